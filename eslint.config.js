@@ -45,4 +45,8 @@ export default tseslint.config(
     files: ['scripts/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

@@ -1,12 +1,18 @@
 // Shared set-up of every unit and page test: each test starts from the default
-// services, and a Vue warning fails the test that caused it.
+// services and an empty router, and a Vue warning or an error thrown by a page
+// hook fails the test that caused it.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { resetServices } from '@/platform/service'
+import { onHookError } from '@/platform/router/router'
+import { cleanupHarness } from './harness'
 
 let vueWarnings: string[] = []
+let hookErrors: unknown[] = []
 
 beforeEach(() => {
   vueWarnings = []
+  hookErrors = []
+  onHookError((err) => { hookErrors.push(err) })
   const original = console.warn
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     const text = args.map(String).join(' ')
@@ -16,8 +22,12 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  cleanupHarness()
   resetServices()
-  const found = vueWarnings
+  const warnings = vueWarnings
+  const errors = hookErrors
   vueWarnings = []
-  if (found.length) throw new Error(`Vue warned during the test:\n${found.join('\n')}`)
+  hookErrors = []
+  if (warnings.length) throw new Error(`Vue warned during the test:\n${warnings.join('\n')}`)
+  if (errors.length) throw new Error(`A page hook threw during the test:\n${errors.map(String).join('\n')}`)
 })

@@ -1,0 +1,64 @@
+import type { HistoryAdapter } from './router'
+
+const BASE = 'lanxi-base'
+const GUARD = 'lanxi-guard'
+
+/**
+ * The browser's address bar and back button as the phone's: the address always shows the
+ * top page, and the back button is the back key. One guard entry sits above the app's base
+ * entry; pressing back lands on the base, which we report and then guard again.
+ */
+export function createBrowserHistory(base = '/'): HistoryAdapter {
+  const prefix = base.replace(/\/$/, '')
+  let quitting = false
+  return {
+    show(url) {
+      const state = window.history.state as { lanxi?: string } | null
+      if (state?.lanxi === GUARD) window.history.replaceState({ lanxi: GUARD }, '', prefix + url)
+      else {
+        window.history.replaceState({ lanxi: BASE }, '', prefix + url)
+        window.history.pushState({ lanxi: GUARD }, '', prefix + url)
+      }
+    },
+    quit() {
+      quitting = true
+      window.history.back()
+    },
+    listen(onBack) {
+      const handler = (e: PopStateEvent): void => {
+        const state = e.state as { lanxi?: string } | null
+        if (quitting || state?.lanxi !== BASE) return
+        window.history.pushState({ lanxi: GUARD }, '', window.location.href)
+        onBack()
+      }
+      window.addEventListener('popstate', handler)
+      return () => window.removeEventListener('popstate', handler)
+    },
+  }
+}
+
+/** An address bar in memory, for tests: records every address and lets a test press back. */
+export interface MemoryHistory extends HistoryAdapter {
+  readonly urls: string[]
+  readonly current: string
+  readonly quitted: boolean
+  pressBack(): void
+}
+
+export function createMemoryHistory(): MemoryHistory {
+  const urls: string[] = []
+  let onBack: (() => void) | null = null
+  let quitted = false
+  return {
+    urls,
+    get current() { return urls[urls.length - 1] ?? '' },
+    get quitted() { return quitted },
+    show(url) { urls.push(url) },
+    quit() { quitted = true },
+    listen(cb) {
+      onBack = cb
+      return () => { onBack = null }
+    },
+    pressBack() { onBack?.() },
+  }
+}

@@ -1,0 +1,10 @@
+// The page router: page table, stack, lifecycle hooks, measuring and scrolling.
+export * from './router'
+export * from './hooks'
+export * from './measure'
+export { registerPage, builtRoutes } from './routes'
+export { pageTable, findPage, isTabPage, titleOf } from './pageTable'
+export type { PageEntry } from './pageTable'
+export { hideTabBar, showTabBar, setTabBarBadge, removeTabBarBadge } from '@/platform/shell/tabBarState'
+export { createBrowserHistory, createMemoryHistory } from './history'
+export type { MemoryHistory } from './history'

@@ -1,0 +1,213 @@
+import { nextTick } from 'vue'
+import { topPage, type PageStackEntry } from './router'
+
+/** Position and size of an element, relative to the viewport. */
+export interface NodeRect {
+  id: string
+  dataset: Record<string, string | undefined>
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface ScrollOffset {
+  id: string
+  dataset: Record<string, string | undefined>
+  scrollLeft: number
+  scrollTop: number
+  scrollWidth: number
+  scrollHeight: number
+}
+
+type Field = 'rect' | 'scroll'
+interface Step { selector: string | null; all: boolean; field: Field; cb?: (r: unknown) => void }
+
+function rootOf(entry: PageStackEntry | undefined): HTMLElement | null {
+  return entry?.el ?? null
+}
+
+function rectOf(el: Element): NodeRect {
+  const r = el.getBoundingClientRect()
+  const html = el as HTMLElement
+  return { id: html.id ?? '', dataset: { ...(html.dataset ?? {}) }, left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+}
+
+function scrollOf(el: Element): ScrollOffset {
+  const html = el as HTMLElement
+  return { id: html.id ?? '', dataset: { ...(html.dataset ?? {}) }, scrollLeft: html.scrollLeft, scrollTop: html.scrollTop, scrollWidth: html.scrollWidth, scrollHeight: html.scrollHeight }
+}
+
+function viewportRect(root: HTMLElement | null): NodeRect {
+  const r = root?.getBoundingClientRect()
+  const width = r?.width || root?.clientWidth || 0
+  const height = r?.height || root?.clientHeight || 0
+  return { id: '', dataset: {}, left: 0, top: 0, right: width, bottom: height, width, height }
+}
+
+export interface NodesRef {
+  boundingClientRect(cb?: (r: unknown) => void): SelectorQuery
+  scrollOffset(cb?: (r: unknown) => void): SelectorQuery
+}
+
+export interface SelectorQuery {
+  /** Limits the query to one page (by default the top page). */
+  in(entry: PageStackEntry | undefined): SelectorQuery
+  select(selector: string): NodesRef
+  selectAll(selector: string): NodesRef
+  selectViewport(): NodesRef
+  /** Measures after the next render; each result is null where nothing matched. */
+  exec(cb?: (results: unknown[]) => void): Promise<unknown[]>
+}
+
+/** Element measuring within a page, as the phone's renderer offers it. */
+export function createSelectorQuery(): SelectorQuery {
+  let scope: PageStackEntry | undefined
+  const steps: Step[] = []
+  const query: SelectorQuery = {
+    in(entry) {
+      scope = entry
+      return query
+    },
+    select: (selector) => nodes(selector, false),
+    selectAll: (selector) => nodes(selector, true),
+    selectViewport: () => nodes(null, false),
+    async exec(cb) {
+      await nextTick()
+      const root = rootOf(scope ?? topPage())
+      const results = steps.map((step) => {
+        if (step.selector === null) return step.field === 'rect' ? viewportRect(root) : (root ? scrollOf(root) : null)
+        const measure = (el: Element): NodeRect | ScrollOffset => (step.field === 'rect' ? rectOf(el) : scrollOf(el))
+        if (!root) return step.all ? [] : null
+        if (step.all) return [...root.querySelectorAll(step.selector)].map(measure)
+        const el = root.querySelector(step.selector)
+        return el ? measure(el) : null
+      })
+      results.forEach((r, i) => steps[i].cb?.(r))
+      cb?.(results)
+      return results
+    },
+  }
+  function nodes(selector: string | null, all: boolean): NodesRef {
+    return {
+      boundingClientRect(cb) {
+        steps.push({ selector, all, field: 'rect', cb })
+        return query
+      },
+      scrollOffset(cb) {
+        steps.push({ selector, all, field: 'scroll', cb })
+        return query
+      },
+    }
+  }
+  return query
+}
+
+export interface Margins { top?: number; bottom?: number; left?: number; right?: number }
+export interface IntersectionResult {
+  id: string
+  dataset: Record<string, string | undefined>
+  intersectionRatio: number
+  intersectionRect: NodeRect
+  boundingClientRect: NodeRect
+  time: number
+}
+
+export interface PageIntersectionObserver {
+  relativeTo(selector: string, margins?: Margins): PageIntersectionObserver
+  relativeToViewport(margins?: Margins): PageIntersectionObserver
+  observe(selector: string, cb: (r: IntersectionResult) => void): void
+  disconnect(): void
+}
+
+function marginText(m: Margins = {}): string {
+  return `${m.top ?? 0}px ${m.right ?? 0}px ${m.bottom ?? 0}px ${m.left ?? 0}px`
+}
+
+/** Intersection observing of elements within a page. */
+export function createIntersectionObserver(
+  entry: PageStackEntry | undefined = topPage(),
+  options: { thresholds?: number[]; observeAll?: boolean } = {},
+): PageIntersectionObserver {
+  let rootSelector: string | null = null
+  let margins: Margins | undefined
+  const observers: IntersectionObserver[] = []
+  const api: PageIntersectionObserver = {
+    relativeTo(selector, m) {
+      rootSelector = selector
+      margins = m
+      return api
+    },
+    relativeToViewport(m) {
+      rootSelector = null
+      margins = m
+      return api
+    },
+    observe(selector, cb) {
+      void nextTick(() => {
+        const page = rootOf(entry)
+        if (!page || typeof IntersectionObserver === 'undefined') return
+        const root = rootSelector ? page.querySelector(rootSelector) : page
+        const observer = new IntersectionObserver((records) => {
+          for (const rec of records) {
+            const el = rec.target as HTMLElement
+            cb({
+              id: el.id,
+              dataset: { ...el.dataset },
+              intersectionRatio: rec.intersectionRatio,
+              intersectionRect: { ...rectOf(el), ...pick(rec.intersectionRect) },
+              boundingClientRect: { ...rectOf(el), ...pick(rec.boundingClientRect) },
+              time: rec.time,
+            })
+          }
+        }, { root, rootMargin: marginText(margins), threshold: options.thresholds ?? [0] })
+        const targets = options.observeAll ? [...page.querySelectorAll(selector)] : [page.querySelector(selector)].filter((x): x is Element => !!x)
+        targets.forEach((t) => observer.observe(t))
+        observers.push(observer)
+      })
+    },
+    disconnect() {
+      observers.splice(0).forEach((o) => o.disconnect())
+    },
+  }
+  return api
+}
+
+function pick(r: DOMRectReadOnly): Omit<NodeRect, 'id' | 'dataset'> {
+  return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+}
+
+const frame = (cb: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(cb)
+  else setTimeout(cb, 16)
+}
+
+/** Scrolls the top page to an offset, or to an element, over `duration` ms (300 by default). */
+export function pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<{ ok: boolean; errMsg: string }> {
+  const el = rootOf(topPage())
+  if (!el) return Promise.resolve({ ok: false, errMsg: 'pageScrollTo:fail no page' })
+  let target = o.scrollTop ?? 0
+  if (o.selector) {
+    const node = el.querySelector(o.selector)
+    if (!node) return Promise.resolve({ ok: false, errMsg: `pageScrollTo:fail no element ${o.selector}` })
+    target = el.scrollTop + node.getBoundingClientRect().top - el.getBoundingClientRect().top
+  }
+  const duration = o.duration ?? 300
+  const from = el.scrollTop
+  if (duration <= 0 || from === target) {
+    el.scrollTop = target
+    return Promise.resolve({ ok: true, errMsg: 'pageScrollTo:ok' })
+  }
+  const start = Date.now()
+  return new Promise((resolve) => {
+    const step = (): void => {
+      const t = Math.min(1, (Date.now() - start) / duration)
+      el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3)
+      if (t < 1) frame(step)
+      else resolve({ ok: true, errMsg: 'pageScrollTo:ok' })
+    }
+    frame(step)
+  })
+}

@@ -1,0 +1,319 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, openPage } from '@/platform/testing/harness'
+import { setLogSink } from '@/platform/log/logger'
+import {
+  definePageData, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh,
+  onReachBottom, onReady, onShow, onUnload,
+} from './hooks'
+import {
+  getCurrentPages, getSubNVueById, navigateBack, navigateTo, pressBackKey, redirectTo, reLaunch,
+  setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
+} from './router'
+import { builtRoutes } from './routes'
+import { pageTable } from './pageTable'
+
+const events: string[] = []
+
+/** A page that writes its hooks to `events` and shows its live data field `tip`. */
+function testPage(name: string) {
+  return defineComponent({
+    setup() {
+      const data = definePageData({ tip: '' })
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: 'body' }, `${name} ${data.tip}`)
+    },
+  })
+}
+
+const HOME = 'pages/index/index'
+const CATEGORY = 'pages/category/category'
+const MINE = 'pages/user/user'
+const CART = 'pages/cart/cart'
+const SEARCH = 'pages/subpack/search/search'
+const LIST = 'pages/subpack/search/search-list'
+const DETAIL = 'pages/subpack/goods/detail'
+const LOGIN = 'pages/login/login'
+
+const pages = {
+  [HOME]: testPage('home'),
+  [CATEGORY]: testPage('category'),
+  [MINE]: testPage('mine'),
+  [CART]: testPage('cart'),
+  [SEARCH]: testPage('search'),
+  [LIST]: testPage('list'),
+  [DETAIL]: testPage('detail'),
+  [LOGIN]: testPage('login'),
+}
+
+async function app() {
+  events.length = 0
+  const harness = await mountApp({ pages })
+  await harness.start(`/${HOME}`)
+  events.length = 0
+  return harness
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes on navigate, replaces on redirect and empties on relaunch, firing hooks in order', async () => {
+    const harness = await app()
+    await navigateTo({ url: `/${SEARCH}?keyword=tea&page=2` })
+    await harness.flush()
+    expect(routes()).toEqual([HOME, SEARCH])
+    expect(harness.top().options).toEqual({ keyword: 'tea', page: '2' })
+    expect(events).toEqual(['home:hide', 'search:load:{"keyword":"tea","page":"2"}', 'search:show', 'search:ready'])
+
+    events.length = 0
+    await redirectTo({ url: `/${LIST}` })
+    await harness.flush()
+    expect(routes()).toEqual([HOME, LIST])
+    expect(events.slice(0, 2)).toEqual(['search:hide', 'search:unload'])
+
+    events.length = 0
+    await reLaunch({ url: `/${DETAIL}?id=9` })
+    await harness.flush()
+    expect(routes()).toEqual([DETAIL])
+    expect(events).toContain('home:unload')
+    expect(events).toContain('list:unload')
+    expect(harness.history.current).toBe(`/${DETAIL}?id=9`)
+  })
+
+  it('never pushes a tab page and keeps opened tab pages alive across tab switches', async () => {
+    const harness = await app()
+    const refused = await navigateTo({ url: `/${CATEGORY}` })
+    expect(refused).toEqual({ ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
+    expect((await redirectTo({ url: `/${MINE}` })).ok).toBe(false)
+    expect((await switchTab({ url: `/${SEARCH}` })).ok).toBe(false)
+
+    await navigateTo({ url: `/${SEARCH}` })
+    await switchTab({ url: `/${CATEGORY}` })
+    await harness.flush()
+    expect(routes()).toEqual([CATEGORY])
+    expect(events).toContain('search:unload')
+
+    events.length = 0
+    await switchTab({ url: `/${HOME}` })
+    await harness.flush()
+    expect(events).toEqual(['category:hide', 'home:show'])
+    expect(harness.wrapper.findAll('[data-route]').map((w) => w.attributes('data-route'))).toEqual(expect.arrayContaining([HOME, CATEGORY]))
+  })
+
+  it('goes back n pages and stops at the bottom page when fewer lie below', async () => {
+    const harness = await app()
+    await navigateTo({ url: `/${SEARCH}` })
+    await navigateTo({ url: `/${LIST}` })
+    await navigateTo({ url: `/${DETAIL}` })
+    events.length = 0
+    const result = await navigateBack({ delta: 10 })
+    await harness.flush()
+    expect(result.ok).toBe(true)
+    expect(routes()).toEqual([HOME])
+    expect(events).toEqual(['detail:hide', 'detail:unload', 'list:unload', 'search:unload', 'home:show'])
+    expect(harness.history.current).toBe(`/${HOME}`)
+    expect((await navigateBack()).ok).toBe(false)
+  })
+
+  it('shows data written into the page below when going back to it', async () => {
+    const harness = await app()
+    await navigateTo({ url: `/${SEARCH}` })
+    await harness.flush()
+    const [below] = getCurrentPages()
+    below.data.tip = '设置成功'
+    await navigateBack()
+    await harness.flush()
+    expect(harness.topElement().textContent).toContain('home 设置成功')
+  })
+
+  it.each([
+    ['an unknown path', '/pages/nowhere/page'],
+    ['a listed route whose page is not built', '/pages/subpack/order/refund'],
+  ])('refuses %s with a fail result and a console error', async (_label, url) => {
+    await app()
+    const lines: unknown[][] = []
+    const restore = setLogSink((level, line) => { if (level === 'error') lines.push(line) })
+    try {
+      const result = await navigateTo({ url })
+      expect(result.ok).toBe(false)
+      expect(result.errMsg).toMatch(/^navigateTo:fail page ".*" is not found$/)
+    } finally {
+      restore()
+    }
+    expect(lines).toHaveLength(1)
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('back key', () => {
+  it('leaves the app on a quit page and goes back one page elsewhere', async () => {
+    const harness = await app()
+    await navigateTo({ url: `/${SEARCH}` })
+    expect(await pressBackKey()).toBe('back')
+    expect(routes()).toEqual([HOME])
+    expect(harness.history.quitted).toBe(false)
+    expect(await pressBackKey()).toBe('quit')
+    expect(harness.history.quitted).toBe(true)
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('lets the page keep itself open by answering true', async () => {
+    const Guarded = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', 'guarded')
+      },
+    })
+    const harness = await mountApp({ pages: { ...pages, [DETAIL]: Guarded } })
+    await harness.start(`/${HOME}`)
+    await navigateTo({ url: `/${DETAIL}` })
+    await harness.flush()
+    harness.history.pressBack()
+    await harness.flush()
+    expect(routes()).toEqual([HOME, DETAIL])
+  })
+})
+
+describe('title bar and tab bar', () => {
+  it('shows the table title, or the default, or the one a page sets', async () => {
+    const harness = await mountApp({ pages: { 'pages/login/login_success': testPage('ok'), 'pages/subpack1/set/set': testPage('set') } })
+    await harness.start('/pages/login/login_success')
+    expect(harness.topElement().querySelector('[data-testid="title-bar-title"]')?.textContent).toBe('岚汐优选')
+    await navigateTo({ url: '/pages/subpack1/set/set' })
+    await harness.flush()
+    const title = () => harness.topElement().querySelector('[data-testid="title-bar-title"]')?.textContent
+    expect(title()).toBe('更多设置')
+    setNavigationBarTitle({ title: '设置' })
+    await harness.flush()
+    expect(title()).toBe('设置')
+  })
+
+  it('draws no title bar for custom navigation', async () => {
+    const harness = await openPage(LOGIN, {}, { pages })
+    expect(harness.topElement().querySelector('[data-testid="title-bar"]')).toBeNull()
+  })
+
+  it('hands title-bar taps to the page with the button index', async () => {
+    const taps: unknown[] = []
+    const Orders = defineComponent({
+      setup() {
+        onNavigationBarButtonTap((e) => { taps.push(e.index) })
+        return () => h('div', 'orders')
+      },
+    })
+    const harness = await openPage('pages/guishang/order/order', {}, { pages: { 'pages/guishang/order/order': Orders } })
+    const bar = harness.wrapper.find('[data-testid="title-bar"]')
+    expect(bar.find('[data-testid="title-bar-button-1"]').text()).toBe('添加+')
+    await bar.find('[data-testid="title-bar-button-1"]').trigger('click')
+    await bar.find('[data-testid="title-bar-button-0"]').trigger('click')
+    expect(taps).toEqual([1, 0])
+  })
+
+  it.each(pageTable.tabBar.list.map((tab, index) => [tab.pagePath, index]))(
+    'marks %s as the selected tab in #FF4A38 and the others in #333333', async (path, index) => {
+      const harness = await app()
+      await switchTab({ url: `/${path}` })
+      await harness.flush()
+      const labels = harness.wrapper.findAll('[data-testid^="tab-label-"]')
+      expect(labels).toHaveLength(4)
+      labels.forEach((label, i) => {
+        expect((label.element as HTMLElement).style.color.toLowerCase()).toBe(i === index ? '#ff4a38' : '#333333')
+      })
+      expect(harness.wrapper.find(`[data-testid="tab-${index}"]`).attributes('aria-current')).toBe('page')
+    })
+
+  it('hides the tab bar on pages that are not tab pages', async () => {
+    const harness = await app()
+    expect(harness.wrapper.find('[data-testid="tab-bar"]').exists()).toBe(true)
+    await navigateTo({ url: `/${SEARCH}` })
+    await harness.flush()
+    expect(harness.wrapper.find('[data-testid="tab-bar"]').exists()).toBe(false)
+  })
+})
+
+describe('pull-down refresh and scrolling', () => {
+  const refreshing = vi.fn()
+  const Refreshable = defineComponent({
+    setup() {
+      onPullDownRefresh(refreshing)
+      return () => h('div', 'refreshable')
+    },
+  })
+
+  async function pullDown(harness: Awaited<ReturnType<typeof mountApp>>) {
+    const scroller = harness.wrapper.find(`[data-route="${harness.top().route}"] [data-testid="page-scroll"]`)
+    await scroller.trigger('touchstart', { touches: [{ clientY: 10 }] })
+    await scroller.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    await scroller.trigger('touchend')
+  }
+
+  it('refreshes on a pull where the table enables it, until the page stops it', async () => {
+    refreshing.mockClear()
+    const harness = await openPage(HOME, {}, { pages: { [HOME]: Refreshable } })
+    await pullDown(harness)
+    expect(refreshing).toHaveBeenCalledTimes(1)
+    expect(harness.top().refreshing).toBe(true)
+    stopPullDownRefresh()
+    await harness.flush()
+    expect(harness.wrapper.find('[data-testid="pull-refresh"]').attributes('data-refreshing')).toBe('false')
+  })
+
+  it('never refreshes a page whose table entry leaves it off, even with a handler', async () => {
+    refreshing.mockClear()
+    const harness = await openPage('pages/guishang/index/index', {}, { pages: { 'pages/guishang/index/index': Refreshable } })
+    await pullDown(harness)
+    expect(startPullDownRefresh().ok).toBe(false)
+    expect(refreshing).not.toHaveBeenCalled()
+    expect(harness.wrapper.find('[data-testid="pull-refresh"]').exists()).toBe(false)
+  })
+
+  it('reports reaching the bottom once per arrival', async () => {
+    const reached = vi.fn()
+    const Long = defineComponent({
+      setup() {
+        onReachBottom(reached)
+        return () => h('div', 'long')
+      },
+    })
+    const harness = await openPage(SEARCH, {}, { pages: { [SEARCH]: Long } })
+    const el = harness.top().el!
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await harness.wrapper.find('[data-testid="page-scroll"]').trigger('scroll')
+    }
+    await scrollTo(1190)
+    await scrollTo(1200)
+    expect(reached).toHaveBeenCalledTimes(1)
+    await scrollTo(100)
+    await scrollTo(1200)
+    expect(reached).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('popup layers', () => {
+  it('keeps the page popup hidden until the page shows it by id', async () => {
+    const Popup = defineComponent({ setup: () => () => h('p', { class: 'first-order' }, '首单') })
+    const harness = await openPage(HOME, {}, { pages: { [HOME]: testPage('home'), 'pages/index/subnvue/Timelimit': Popup } })
+    const layer = () => harness.wrapper.find('[data-testid="popup-layer-Timelimit"]')
+    expect(layer().isVisible()).toBe(false)
+    expect(layer().attributes('style')).toContain('z-index: 9')
+    getSubNVueById('Timelimit')!.show('zoom-fade-out', 100)
+    await harness.flush()
+    expect(layer().isVisible()).toBe(true)
+    expect(layer().find('.first-order').exists()).toBe(true)
+  })
+})
+
+describe('built pages', () => {
+  it('counts how many routes of the page table have a page', () => {
+    const built = builtRoutes()
+    console.info(`pages built: ${built.length} of ${pageTable.pages.length} routes`)
+    expect(built.every((r) => pageTable.pages.some((p) => p.path === r))).toBe(true)
+  })
+})
