@@ -8,5 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
     testTimeout: 10000,
+    // Vant's components import their own CSS; let Vite handle those imports in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

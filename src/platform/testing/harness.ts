@@ -4,6 +4,13 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { resetTabBar } from '@/platform/shell/tabBarState'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/router/history'
 import { clearRegisteredPages, registerPage } from '@/platform/router/routes'
+import { installMemoryStorage, type MemoryBackend } from '@/platform/storage'
+import { installFakeTransport, type FakeTransport } from '@/platform/http'
+import { installFakeSocketServer, type FakeSocketServer } from '@/platform/socket'
+import { installService } from '@/platform/service'
+import { push, createPushDouble } from '@/platform/native/push'
+import { fileRegistry } from '@/platform/native/files'
+import { installFeedbackRecorder, type FeedbackRecorder, type FeedbackRecorderOptions } from '@/platform/feedback'
 import {
   getCurrentPages, navigateTo, reLaunch, resetRouter, routerCalls, startRouter, topPage,
   type PageStackEntry, type RouterCall,
@@ -15,12 +22,30 @@ export interface HarnessOptions {
   pages?: Record<string, Component>
   /** Vue plugins (the store) to install on the app. */
   plugins?: Plugin[]
-  /** Runs after the doubles are installed and before the first page opens. */
-  before?: () => void | Promise<void>
+  /** Values in storage before the app starts (stored as the app would store them). */
+  storage?: Record<string, unknown>
+  /** Answers of the modals and action sheets the test expects, in order. */
+  feedback?: FeedbackRecorderOptions
+  /** Runs after the doubles are installed and before the first page opens (script replies here). */
+  before?: (doubles: Doubles) => void | Promise<void>
+}
+
+/** The test doubles behind the platform services while a harness is mounted. */
+export interface Doubles {
+  /** The scripted HTTP transport: answer with `http.on(...)`, read `http.requests`. */
+  http: FakeTransport
+  /** Storage in memory: `storage.raw` holds what the app stored. */
+  storage: MemoryBackend
+  /** Every toast, modal, loading and action sheet, in order. */
+  feedback: FeedbackRecorder
+  /** Websocket connections the app opened. */
+  sockets: FakeSocketServer
+  /** The push client: deliver messages with `push.deliver(...)` where the double offers it. */
+  push: ReturnType<typeof createPushDouble>
 }
 
 /** A mounted app shell with the router driven from memory. */
-export interface Harness {
+export interface Harness extends Doubles {
   wrapper: VueWrapper
   history: MemoryHistory
   /** Every router call made so far. */
@@ -43,10 +68,19 @@ const mounted: Harness[] = []
 /** Mounts the app shell without opening a page (the test drives the router itself). */
 export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
   for (const [route, component] of Object.entries(options.pages ?? {})) registerPage(route, component)
-  await options.before?.()
+  const doubles: Doubles = {
+    http: installFakeTransport(),
+    storage: installMemoryStorage({ values: options.storage }),
+    feedback: installFeedbackRecorder(options.feedback),
+    sockets: installFakeSocketServer(),
+    push: createPushDouble(),
+  }
+  installService(push, doubles.push)
+  await options.before?.(doubles)
   const history = createMemoryHistory()
   const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: options.plugins ?? [] } })
   const harness: Harness = {
+    ...doubles,
     wrapper,
     history,
     get routerCalls() { return routerCalls() },
@@ -118,4 +152,6 @@ export function cleanupHarness(): void {
   resetRouter()
   clearRegisteredPages()
   resetTabBar()
+  // A test may have replaced the registry with a partial mock.
+  ;(fileRegistry as Partial<typeof fileRegistry>).clear?.()
 }

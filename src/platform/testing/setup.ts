@@ -1,18 +1,21 @@
 // Shared set-up of every unit and page test: each test starts from the default
 // services and an empty router, and a Vue warning or an error thrown by a page
 // hook fails the test that caused it.
+//
+// The platform modules are imported inside the hooks, not at the top: a module this
+// file imported first would be loaded before a test file's vi.mock could replace
+// what it depends on.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { resetServices } from '@/platform/service'
-import { onHookError } from '@/platform/router/router'
-import { cleanupHarness } from './harness'
 
 let vueWarnings: string[] = []
 let hookErrors: unknown[] = []
+let restoreHookErrors: (() => void) | undefined
 
-beforeEach(() => {
+beforeEach(async () => {
   vueWarnings = []
   hookErrors = []
-  onHookError((err) => { hookErrors.push(err) })
+  const { onHookError } = await import('@/platform/router/router')
+  restoreHookErrors = onHookError((err) => { hookErrors.push(err) })
   const original = console.warn
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     const text = args.map(String).join(' ')
@@ -21,9 +24,19 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  const [{ cleanupHarness }, { resetServices }, { resetFeedback }, { clearEvents }] = await Promise.all([
+    import('./harness'),
+    import('@/platform/service'),
+    import('@/platform/feedback/state'),
+    import('@/platform/events'),
+  ])
   cleanupHarness()
   resetServices()
+  resetFeedback()
+  clearEvents()
+  restoreHookErrors?.()
+  globalThis.localStorage?.clear()
   const warnings = vueWarnings
   const errors = hookErrors
   vueWarnings = []

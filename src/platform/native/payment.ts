@@ -1,0 +1,215 @@
+// Payment: the phone's payment providers, and WeChat's in-browser bridge.
+// A browser holds neither WeChat Pay nor Alipay, so the default provider is a
+// sandbox: a sheet titled as a sandbox payment where the person pays, cancels
+// or makes the payment fail. Nothing is charged and the order data is never logged.
+import { defineService } from '@/platform/service'
+import { feedback } from '@/platform/feedback'
+import { createLogger } from '@/platform/log/logger'
+import { CANCEL, NOT_AVAILABLE, fail, succeed, type DoubleCall, type NativeFail, type NativeOk, type NativeResult } from './result'
+
+const log = createLogger(import.meta.url)
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export const PAYMENT_PROVIDERS: readonly PaymentProvider[] = ['wxpay', 'alipay']
+
+const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+
+export interface PaymentRequest {
+  provider: string
+  /** WeChat: the seven app-payment fields; Alipay: the server's order data, opaque. */
+  orderInfo: unknown
+}
+
+export type ProviderResult = NativeResult<{ service: 'payment'; provider: PaymentProvider[] }>
+
+/** Success carries `rawdata`, the provider's own result text (Alipay: JSON with `resultStatus` "9000"). */
+export type PaymentResult = NativeResult<{ provider: PaymentProvider; rawdata: string }>
+
+export interface PaymentService {
+  getProvider(service: 'payment'): Promise<ProviderResult>
+  requestPayment(request: PaymentRequest): Promise<PaymentResult>
+}
+
+export const SANDBOX_PAYMENT_ITEMS = ['确认支付', '模拟支付失败'] as const
+
+function isProvider(id: string): id is PaymentProvider {
+  return (PAYMENT_PROVIDERS as readonly string[]).includes(id)
+}
+
+function isEmptyOrder(orderInfo: unknown): boolean {
+  return orderInfo === undefined || orderInfo === null || orderInfo === ''
+}
+
+function rawdataFor(provider: PaymentProvider): string {
+  return provider === 'alipay'
+    ? JSON.stringify({ resultStatus: '9000', memo: '沙箱支付', result: '' })
+    : JSON.stringify({ errCode: 0, errStr: '沙箱支付' })
+}
+
+/** The sandbox provider of the browser. */
+export function createSandboxPayment(): PaymentService {
+  let busy = false
+  return {
+    async getProvider(service) {
+      if (service !== 'payment') return fail('getProvider', NOT_AVAILABLE)
+      return succeed('getProvider', { service, provider: [...PAYMENT_PROVIDERS] })
+    },
+    async requestPayment({ provider, orderInfo }) {
+      if (!isProvider(provider)) return fail('requestPayment', 'provider not supported')
+      if (isEmptyOrder(orderInfo)) return fail('requestPayment', 'invalid orderInfo')
+      if (busy) return fail('requestPayment', 'a payment is already in progress')
+      busy = true
+      try {
+        const answer = await feedback.showActionSheet({
+          title: `沙箱支付 · ${PROVIDER_NAMES[provider]}（不会真实扣款）`,
+          itemList: [...SANDBOX_PAYMENT_ITEMS],
+        })
+        if (answer.cancel || answer.tapIndex < 0) {
+          log.info('sandbox payment cancelled', provider)
+          return fail('requestPayment', CANCEL)
+        }
+        if (answer.tapIndex !== 0) {
+          log.info('sandbox payment failed on request', provider)
+          return fail('requestPayment', 'sandbox payment declined')
+        }
+        log.info('sandbox payment paid', provider)
+        return succeed('requestPayment', { provider, rawdata: rawdataFor(provider) })
+      } catch (error) {
+        log.error('sandbox payment sheet failed', error)
+        return fail('requestPayment', 'sandbox sheet failed')
+      } finally {
+        busy = false
+      }
+    },
+  }
+}
+
+export const payment = defineService<PaymentService>('payment', createSandboxPayment)
+
+export type PaymentOutcome = 'ok' | 'cancel' | 'fail'
+
+export interface PaymentDouble extends PaymentService {
+  calls: DoubleCall[]
+  /** Outcome of the next payments; may be changed between steps of a test. */
+  outcome: PaymentOutcome
+  /** Provider ids the phone reports; `undefined` makes the provider list fail. */
+  providers: PaymentProvider[] | undefined
+}
+
+/** Test double: records calls and answers with the scripted outcome. */
+export function createPaymentDouble(opts: { outcome?: PaymentOutcome; providers?: PaymentProvider[] | null } = {}): PaymentDouble {
+  const double: PaymentDouble = {
+    calls: [],
+    outcome: opts.outcome ?? 'ok',
+    providers: opts.providers === null ? undefined : (opts.providers ?? [...PAYMENT_PROVIDERS]),
+    async getProvider(service) {
+      double.calls.push({ method: 'getProvider', args: [service] })
+      if (!double.providers) return fail('getProvider', NOT_AVAILABLE)
+      return succeed('getProvider', { service, provider: [...double.providers] })
+    },
+    async requestPayment(request) {
+      double.calls.push({ method: 'requestPayment', args: [request] })
+      if (!isProvider(request.provider)) return fail('requestPayment', 'provider not supported')
+      if (double.outcome === 'cancel') return fail('requestPayment', CANCEL)
+      if (double.outcome === 'fail') return fail('requestPayment', 'scripted failure')
+      return succeed('requestPayment', { provider: request.provider, rawdata: rawdataFor(request.provider) })
+    },
+  }
+  return double
+}
+
+// --- WeChat's in-browser bridge -------------------------------------------------
+
+/** Success and failure both carry the bridge's own `err_msg` text. */
+export type WeixinBridgeResult = NativeOk<{ err_msg: string }> | (NativeFail & { err_msg: string })
+
+export interface WeixinBridgeService {
+  /** True only inside WeChat's browser once its bridge is injected. */
+  available(): boolean
+  /** Runs `cb` when the bridge announces itself ("WeixinJSBridgeReady"); returns a remover. */
+  onReady(cb: () => void): () => void
+  /** Sends a bridge command, e.g. "getBrandWCPayRequest" with the JS-API pay parameters. */
+  invoke(command: string, params: Record<string, unknown>): Promise<WeixinBridgeResult>
+}
+
+interface WeixinJsBridge {
+  invoke(command: string, params: Record<string, unknown>, cb: (res: { err_msg?: string }) => void): void
+}
+
+function bridgeOfWindow(): WeixinJsBridge | undefined {
+  const bridge = (window as unknown as { WeixinJSBridge?: WeixinJsBridge }).WeixinJSBridge
+  return bridge && typeof bridge.invoke === 'function' ? bridge : undefined
+}
+
+function bridgeResult(command: string, errMsg: string): WeixinBridgeResult {
+  return errMsg.endsWith(':ok')
+    ? { ok: true, errMsg, err_msg: errMsg }
+    : { ok: false, errMsg: errMsg || `${command}:fail`, err_msg: errMsg }
+}
+
+/** The bridge as WeChat's browser injects it; elsewhere it is simply not available. */
+export function createBrowserWeixinBridge(): WeixinBridgeService {
+  return {
+    available: () => bridgeOfWindow() !== undefined,
+    onReady(cb) {
+      const handler = () => cb()
+      document.addEventListener('WeixinJSBridgeReady', handler, false)
+      return () => document.removeEventListener('WeixinJSBridgeReady', handler, false)
+    },
+    invoke(command, params) {
+      const bridge = bridgeOfWindow()
+      if (!bridge) {
+        const errMsg = `${command}:fail ${NOT_AVAILABLE}`
+        return Promise.resolve({ ok: false, errMsg, err_msg: errMsg })
+      }
+      return new Promise((resolve) => {
+        try {
+          bridge.invoke(command, params, (res) => resolve(bridgeResult(command, String(res?.err_msg ?? ''))))
+        } catch (error) {
+          log.error('WeChat bridge call failed', command, error)
+          const errMsg = `${command}:fail bridge error`
+          resolve({ ok: false, errMsg, err_msg: errMsg })
+        }
+      })
+    },
+  }
+}
+
+export const weixinBridge = defineService<WeixinBridgeService>('weixinBridge', createBrowserWeixinBridge)
+
+export interface WeixinBridgeDouble extends WeixinBridgeService {
+  calls: DoubleCall[]
+  /** The `err_msg` every command answers with. */
+  answer: string
+  /** Makes the bridge present and fires the ready callbacks. */
+  becomeReady(): void
+}
+
+/** Test double of the in-browser bridge (absent unless `available`). */
+export function createWeixinBridgeDouble(opts: { available?: boolean; answer?: string } = {}): WeixinBridgeDouble {
+  let present = opts.available ?? false
+  const ready = new Set<() => void>()
+  const double: WeixinBridgeDouble = {
+    calls: [],
+    answer: opts.answer ?? 'get_brand_wcpay_request:ok',
+    available: () => present,
+    onReady(cb) {
+      ready.add(cb)
+      return () => ready.delete(cb)
+    },
+    async invoke(command, params) {
+      double.calls.push({ method: 'invoke', args: [command, params] })
+      if (!present) {
+        const errMsg = `${command}:fail ${NOT_AVAILABLE}`
+        return { ok: false, errMsg, err_msg: errMsg }
+      }
+      return bridgeResult(command, double.answer)
+    },
+    becomeReady() {
+      present = true
+      for (const cb of [...ready]) cb()
+    },
+  }
+  return double
+}

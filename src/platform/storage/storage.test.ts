@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { setLogSink, type LogLevel } from '@/platform/log/logger'
+import {
+  createMemoryBackend, createStorage, getStorage, getStorageInfoSync, getStorageSync, installMemoryStorage,
+  localStorageBackend, removeStorageSync, setStorage, setStorageSync, storage,
+} from './index'
+
+describe('the synchronous storage calls', () => {
+  it.each([
+    ['a string', 'abc', '"abc"'],
+    ['a numeric string', '42', '"42"'],
+    ['a number', 42, '42'],
+    ['a boolean', false, 'false'],
+    ['null', null, 'null'],
+    ['an object', { id: 7, name: '张三', tags: ['a'] }, '{"id":7,"name":"张三","tags":["a"]}'],
+    ['an array', [1, 'b'], '[1,"b"]'],
+  ])('keep %s as JSON and give it back with its type', (_name, value, text) => {
+    const backend = installMemoryStorage()
+    expect(setStorageSync('k', value)).toBe(true)
+    expect(backend.raw.get('k')).toBe(text)
+    expect(getStorageSync('k')).toEqual(value)
+  })
+
+  it.each([
+    ['a missing key', undefined],
+    ['a key stored as undefined', 'stored'],
+  ])('read %s as an empty string', (_name, preset) => {
+    installMemoryStorage()
+    if (preset) setStorageSync('k', undefined)
+    expect(getStorageSync('k')).toBe('')
+  })
+
+  it('returns an entry that is not JSON as its raw text', () => {
+    installMemoryStorage({ raw: { legacy: 'plain token text', half: '{"a":' } })
+    expect(getStorageSync('legacy')).toBe('plain token text')
+    expect(getStorageSync('half')).toBe('{"a":')
+  })
+
+  it('removes a key and clears everything', () => {
+    const backend = installMemoryStorage({ values: { a: 1, b: 2 } })
+    removeStorageSync('a')
+    expect([...backend.raw.keys()]).toEqual(['b'])
+    storage.clearStorageSync()
+    expect(backend.raw.size).toBe(0)
+  })
+
+  it('reports the keys and the size in kB, rounded up', () => {
+    // 'k' + 511 characters = 512 UTF-16 units = 1024 bytes: exactly 1 kB, and one more unit makes 2.
+    installMemoryStorage({ raw: { k: 'x'.repeat(511) } })
+    expect(getStorageInfoSync()).toEqual({ keys: ['k'], currentSize: 1, limitSize: 10240 })
+    installMemoryStorage({ raw: { k: 'x'.repeat(512) } })
+    expect(getStorageInfoSync().currentSize).toBe(2)
+    installMemoryStorage()
+    expect(getStorageInfoSync().currentSize).toBe(0)
+  })
+})
+
+describe('a storage that cannot take a value', () => {
+  let lines: { level: LogLevel; text: string }[] = []
+  let restore = () => {}
+  afterEach(() => restore())
+  const capture = () => {
+    lines = []
+    restore = setLogSink((level, line) => lines.push({ level, text: line.map(String).join(' ') }))
+  }
+
+  it('reports a full quota as a failure, logs it and keeps the old value', async () => {
+    capture()
+    const backend = createMemoryBackend({ values: { token: 'old' }, limitBytes: 100 })
+    const store = createStorage(backend)
+    expect(store.setStorageSync('token', 'x'.repeat(100))).toBe(false)
+    expect(await store.setStorage({ key: 'token', data: 'y'.repeat(100) })).toEqual({ ok: false, errMsg: 'setStorage:fail quota exceeded' })
+    expect(store.getStorageSync('token')).toBe('old')
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(2)
+    expect(lines.every((l) => !l.text.includes('xxxx') && !l.text.includes('yyyy'))).toBe(true)
+  })
+
+  it('reports a value with cycles as a failure instead of throwing', () => {
+    capture()
+    const store = createStorage(createMemoryBackend())
+    const loop: Record<string, unknown> = {}
+    loop.self = loop
+    expect(store.setStorageSync('loop', loop)).toBe(false)
+    expect(store.getStorageSync('loop')).toBe('')
+  })
+})
+
+describe('the asynchronous storage calls', () => {
+  it('store, read and remove through records', async () => {
+    installMemoryStorage()
+    expect(await setStorage({ key: 'user', data: { id: 1 } })).toEqual({ ok: true, errMsg: 'setStorage:ok' })
+    expect(await getStorage({ key: 'user' })).toEqual({ ok: true, errMsg: 'getStorage:ok', data: { id: 1 } })
+    expect(await storage.removeStorage({ key: 'user' })).toEqual({ ok: true, errMsg: 'removeStorage:ok' })
+    expect(await getStorage({ key: 'user' })).toEqual({ ok: false, errMsg: 'getStorage:fail data not found' })
+  })
+
+  it('clear and report the storage as records', async () => {
+    installMemoryStorage({ values: { a: 'b' } })
+    expect(await storage.getStorageInfo()).toMatchObject({ ok: true, errMsg: 'getStorageInfo:ok', keys: ['a'], currentSize: 1 })
+    expect(await storage.clearStorage()).toEqual({ ok: true, errMsg: 'clearStorage:ok' })
+    expect(getStorageInfoSync().keys).toEqual([])
+  })
+})
+
+describe('the browser backend', () => {
+  afterEach(() => localStorage.clear())
+
+  it('writes JSON into localStorage', () => {
+    const backend = localStorageBackend()
+    expect(backend).toBeDefined()
+    const store = createStorage(backend!)
+    store.setStorageSync('userInfo', { nickname: 'n' })
+    expect(localStorage.getItem('userInfo')).toBe('{"nickname":"n"}')
+    localStorage.setItem('foreign', 'not json')
+    expect(store.getStorageSync('foreign')).toBe('not json')
+  })
+})

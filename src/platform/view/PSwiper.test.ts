@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PSwiper from './PSwiper.vue'
+import PSwiperItem from './PSwiperItem.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+type SwiperProps = InstanceType<typeof PSwiper>['$props']
+
+function swiper(props: SwiperProps, slides = ['a', 'b', 'c']) {
+  const Host = defineComponent({
+    props: { current: { type: Number, default: props.current ?? 0 } },
+    emits: ['change'],
+    setup(p, { emit }) {
+      return () => h(PSwiper, {
+        ...props,
+        current: p.current,
+        onChange: (e: unknown) => emit('change', e),
+      }, () => slides.map((name) => h(PSwiperItem, { key: name }, () => h('button', { class: name }, name))))
+    },
+  })
+  return mount(Host, { attachTo: document.body })
+}
+
+const track = (w: ReturnType<typeof swiper>) => w.find('.p-swiper__track').element as HTMLElement
+const changes = (w: ReturnType<typeof swiper>) => w.emitted('change')?.map(([e]) => e) ?? []
+
+describe('PSwiper', () => {
+  it('turns by itself every interval and goes back to the first slide after the last', async () => {
+    const w = swiper({ autoplay: true, interval: 3000, duration: 500 })
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(3000 + 500)
+    expect(track(w).style.transform).toBe('translateX(-100%)')
+    await vi.advanceTimersByTimeAsync(2 * 3500)
+    expect(changes(w)).toEqual([
+      { current: 1, source: 'autoplay' },
+      { current: 2, source: 'autoplay' },
+      { current: 0, source: 'autoplay' },
+    ])
+    w.unmount()
+  })
+
+  it('wraps forward past the last slide when circular, then stands at the first', async () => {
+    const w = swiper({ autoplay: true, circular: true, interval: 1000, duration: 300, current: 2 })
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(1000)
+    // Mid-turn the track runs on to a fourth place, where the first slide has been moved.
+    expect(track(w).style.transform).toBe('translateX(-300%)')
+    expect((w.find('.a').element.parentElement as HTMLElement).style.transform).toBe('translateX(300%)')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(track(w).style.transform).toBe('translateX(0%)')
+    expect(track(w).style.transition).toBe('none')
+    expect(changes(w)).toEqual([{ current: 0, source: 'autoplay' }])
+    w.unmount()
+  })
+
+  it('stops its timers when it is unmounted', async () => {
+    const w = swiper({ autoplay: true, interval: 1000 })
+    await nextTick()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows several slides side by side, with one dot per place', async () => {
+    const w = swiper({ displayMultipleItems: 2, indicatorDots: true }, ['a', 'b', 'c'])
+    await nextTick()
+    expect((w.find('.a').element.parentElement as HTMLElement).style.width).toBe('50%')
+    expect(w.findAll('.p-swiper__dot')).toHaveLength(2)
+    await w.setProps({ current: 5 })
+    await vi.advanceTimersByTimeAsync(500)
+    // Two side by side leave one place past the first: the track stops there.
+    expect(track(w).style.transform).toBe('translateX(-50%)')
+    expect(w.find('.p-swiper__dot--active').element).toBe(w.findAll('.p-swiper__dot')[1].element)
+    w.unmount()
+  })
+
+  it('follows the page\'s current without turning by itself', async () => {
+    const w = swiper({})
+    await nextTick()
+    await w.setProps({ current: 2 })
+    expect(track(w).style.transform).toBe('translateX(-200%)')
+    expect(changes(w)).toEqual([{ current: 2, source: '' }])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(changes(w)).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('turns one slide on a swipe and keeps the swipe from tapping the slide', async () => {
+    const w = swiper({ autoplay: true, interval: 5000 })
+    await nextTick()
+    const root = w.find('.p-swiper').element as HTMLElement
+    Object.defineProperty(root, 'clientWidth', { value: 300 })
+    const tapped = vi.fn()
+    w.find('.a').element.addEventListener('click', tapped)
+    const pointer = (type: string, clientX: number) => new PointerEvent(type, { pointerId: 1, clientX, clientY: 10, bubbles: true, cancelable: true })
+    w.find('.a').element.dispatchEvent(pointer('pointerdown', 250))
+    window.dispatchEvent(pointer('pointermove', 150))
+    await nextTick()
+    expect(track(w).style.transform).toMatch(/^translateX\(-33\.33+\d*%\)$/)
+    window.dispatchEvent(pointer('pointermove', 80))
+    window.dispatchEvent(pointer('pointerup', 80))
+    w.find('.a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(changes(w)).toEqual([{ current: 1, source: 'touch' }])
+    expect(tapped).not.toHaveBeenCalled()
+    w.unmount()
+  })
+})
