@@ -29,7 +29,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        manualChunks: (id: string) => chunkFor(id),
+        // One chunk per sub-package; shared code stays out of them, so the entry never
+        // pulls a sub-package chunk in.
+        codeSplitting: {
+          groups: [{ name: (id: string) => chunkFor(id) ?? null, includeDependenciesRecursively: false }],
+        },
       },
     },
   },

@@ -453,17 +453,16 @@ export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTa
   history = adapter
   stopListening?.()
   stopListening = adapter.listen(() => { void pressBackKey() })
-  const result = await reLaunch({ url: entryUrl })
-  if (!result.ok) {
+  const { route, query, queryText } = parseUrl(entryUrl)
+  const meta = findPage(route)
+  if (meta && !pageLoader(route)) {
     // The entry page is always shown, if only as an empty frame, so the app never stays blank.
-    const meta = findPage(parseUrl(entryUrl).route)
-    if (meta) {
-      const { route, query, queryText } = parseUrl(entryUrl)
-      stack.push(createEntry(route, query, queryText, meta, { render: () => null }))
-      syncAddress()
-    }
+    log.warn(`the entry page "${route}" is not built; showing an empty frame`)
+    stack.push(createEntry(route, query, queryText, meta, { render: () => null }))
+    syncAddress()
+    return { ok: true, errMsg: 'reLaunch:ok' }
   }
-  return result
+  return reLaunch({ url: entryUrl })
 }
 
 /** The shell tells the router it renders the stack, so calls wait for pages to mount. */

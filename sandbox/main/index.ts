@@ -1,0 +1,7 @@
+import type { RouteArea } from '../context'
+import * as platform from './platform'
+
+/** Route modules of the main server, registered at the root in this order. */
+export const mainAreas: RouteArea[] = [
+  platform,
+]

@@ -1,0 +1,7 @@
+import type { RouteArea } from '../context'
+import * as platform from './platform'
+
+/** Route modules of the second server; their paths are relative to its address (`/second`). */
+export const secondAreas: RouteArea[] = [
+  platform,
+]

@@ -1,0 +1,133 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { createNodeWebSocket } from '@hono/node-ws'
+import { EventEmitter } from 'node:events'
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { fileURLToPath } from 'node:url'
+import type { RouteArea, SandboxContext } from './context'
+import { mainAreas } from './main/index'
+import { secondAreas } from './second/index'
+import * as stats from './stats'
+import * as cloud from './cloud'
+import { notFoundReply } from './reply'
+import { emptyState, loadSeed, resetState, type SandboxState } from './state'
+import { registerBuiltApp, registerStaticPictures } from './web'
+
+export type { SandboxState } from './state'
+export type { SandboxContext, RouteArea } from './context'
+
+export interface SandboxOptions {
+  /** Folder of the seed files; default `sandbox/seed`. */
+  seedDir?: string
+  /** Where lines for a person go (SMS codes and the like); default the console. */
+  log?: (line: string) => void
+  /** The built app to serve, or false to serve none (the dev server serves the app itself); default `dist`. */
+  distDir?: string | false
+}
+
+export interface Sandbox {
+  app: Hono
+  state: SandboxState
+  /** Puts the seeded state back. */
+  reset(): void
+  /** Routes websocket upgrades under `/ws/` of `server` to the sandbox; other upgrades are left alone. */
+  attachWebSockets(server: Server): void
+  /** Closes every open websocket (before stopping the server). */
+  closeSockets(): void
+}
+
+/** Path prefixes the sandbox answers; everything else is the app itself. */
+export const SANDBOX_PREFIXES = ['/api/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/'] as const
+
+/** True when `url` (a path with optional query) belongs to the sandbox rather than the app. */
+export function isSandboxPath(url: string): boolean {
+  const path = url.split('?')[0]
+  return SANDBOX_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1))
+}
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+function registerAll(app: Hono, areas: RouteArea[], ctx: SandboxContext): void {
+  for (const area of areas) area.register(app, ctx)
+}
+
+/**
+ * Builds the stand-in servers in memory: the main server at the root (`/api/...`), the second
+ * server under `/second`, the statistics host under `/stats`, cloud functions under `/cloud`,
+ * websockets under `/ws`, and (unless `distDir` is false) the built app.
+ */
+export function createSandbox(opts: SandboxOptions = {}): Sandbox {
+  const seed = loadSeed(opts.seedDir ?? here('./seed'))
+  const state = emptyState()
+  resetState(state, seed)
+  const log = opts.log ?? ((line: string) => console.log(`[sandbox] ${line}`))
+
+  const app = new Hono()
+  const nodeWs = createNodeWebSocket({ app })
+  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket }
+
+  // The app may be served from another origin; its clients send these headers themselves.
+  const apiCors = cors({
+    origin: '*',
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'token', 'b', 'Content-Type'],
+    exposeHeaders: ['Content-Length', 'Content-Disposition'],
+    maxAge: 600,
+  })
+  for (const prefix of ['/api/*', '/second/*', '/stats/*', '/cloud/*']) app.use(prefix, apiCors)
+
+  app.post('/__sandbox/reset', (c) => {
+    resetState(state, seed)
+    return c.json({ ok: true })
+  })
+
+  registerAll(app, mainAreas, ctx)
+
+  const second = new Hono()
+  registerAll(second, secondAreas, ctx)
+  second.all('/*', (c) => c.json({ code: 404, msg: `no second-server endpoint for ${c.req.method} ${c.req.path}`, data: null }, 404))
+  app.route('/second', second)
+
+  const statsHost = new Hono()
+  stats.register(statsHost, ctx)
+  app.route('/stats', statsHost)
+
+  cloud.register(app, ctx)
+
+  for (const prefix of ['/api/*', '/stats/*', '/cloud/*', '/ws/*', '/__sandbox/*']) {
+    app.all(prefix, (c) => notFoundReply(c))
+  }
+
+  registerStaticPictures(app, here('./static'))
+  if (opts.distDir !== false) registerBuiltApp(app, opts.distDir ?? here('../dist'))
+
+  app.notFound((c) => c.text('not found', 404))
+  app.onError((err, c) => {
+    log(`${c.req.method} ${c.req.path} failed: ${err.stack ?? err.message}`)
+    return c.json({ code: 500, message: 'sandbox error', data: null }, 500)
+  })
+
+  // node-ws answers every upgrade it sees; the relay hands it only ours, so a dev server's
+  // own upgrades (hot reload) stay with their owner.
+  const relay = new EventEmitter()
+  nodeWs.injectWebSocket(relay as unknown as Server)
+
+  return {
+    app,
+    state,
+    reset: () => resetState(state, seed),
+    attachWebSockets(server: Server) {
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if ((req.url ?? '').startsWith('/ws/')) {
+          relay.emit('upgrade', req, socket, head)
+        } else if (server.listenerCount('upgrade') === 1) {
+          socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+        }
+      })
+    },
+    closeSockets() {
+      for (const client of nodeWs.wss.clients) client.terminate()
+    },
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+
+// The platform layer in a real browser: real localStorage, fetch and WebSocket against the sandbox.
+
+let app: RunningApp
+let phone: Phone
+
+beforeAll(async () => {
+  app = await startApp()
+  phone = await openPhone(app.url)
+  await phone.page.waitForFunction(() => '__platform' in window)
+})
+
+afterAll(async () => {
+  await phone?.close()
+  await app?.stop()
+})
+
+describe('the app in a phone-sized browser', () => {
+  it('opens the entry page under its route address with the app title in the title bar', async () => {
+    const { page } = phone
+    await page.waitForURL((u) => u.pathname === '/pages/index/init')
+    await expect.poll(() => page.locator('[data-testid="title-bar"]:visible').first().textContent()).toContain('岚汐优选')
+    await shot(page, 'foundation-entry')
+  })
+
+  it('keeps storage values in the real localStorage as JSON', async () => {
+    const stored = await phone.page.evaluate(() => {
+      const { storage } = (window as unknown as { __platform: PlatformHandle }).__platform
+      storage.setStorageSync('k', { a: 1 })
+      return { back: storage.getStorageSync('k'), raw: window.localStorage.getItem('k') }
+    })
+    expect(stored).toEqual({ back: { a: 1 }, raw: '{"a":1}' })
+  })
+
+  it('reaches the sandbox over real HTTP', async () => {
+    const reply = await phone.page.evaluate(() => {
+      const { http } = (window as unknown as { __platform: PlatformHandle }).__platform
+      return http.request<{ code: number; data: { time: number } }>({ url: '/api/sandbox/ping' })
+    })
+    expect(reply).toMatchObject({ ok: true, statusCode: 200, data: { code: 200, data: { time: expect.any(Number) } } })
+  })
+
+  it('sends and receives over a real websocket and reports the close code', async () => {
+    const wsUrl = `${app.url.replace(/^http/, 'ws')}ws/echo`
+    const result = await phone.page.evaluate(async (url) => {
+      const { socket } = (window as unknown as { __platform: PlatformHandle }).__platform
+      const task = socket.connectSocket({ url })
+      const opened = new Promise<void>((resolve) => task.onOpen(() => resolve()))
+      const received = new Promise<unknown>((resolve) => task.onMessage(({ data }) => resolve(data)))
+      const closed = new Promise<{ code: number; reason: string }>((resolve) => task.onClose(resolve))
+      await opened
+      const sent = await task.send({ data: '岚汐 echo' })
+      const echoed = await received
+      await task.close({ code: 1000 })
+      return { sent: sent.ok, echoed, close: await closed }
+    }, wsUrl)
+    expect(result).toMatchObject({ sent: true, echoed: '岚汐 echo', close: { code: 1000 } })
+  })
+
+  it('shows no page error or console error on the way', () => {
+    expect(phone.errors).toEqual([])
+  })
+})

@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { listenSandbox } from '../../../sandbox/listen'
+import type { Sandbox } from '../../../sandbox/server'
+
+const root = fileURLToPath(new URL('../../..', import.meta.url))
+const distDir = join(root, 'dist')
+
+/** What the e2e build puts on `window.__platform` (see src/main.ts). */
+export interface PlatformHandle {
+  storage: typeof import('../../../src/platform/storage')
+  http: typeof import('../../../src/platform/http')
+  socket: typeof import('../../../src/platform/socket')
+  router: typeof import('../../../src/platform/router')
+}
+
+export interface RunningApp {
+  /** The app's address, ending in "/". */
+  url: string
+  sandbox: Sandbox
+  stop(): Promise<void>
+}
+
+/** Serves the e2e build in dist/ with a fresh sandbox on a free local port. */
+export async function startApp(): Promise<RunningApp> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('dist/ holds no build: run `vite build --mode e2e` first (npm run test:e2e does)')
+  }
+  const running = await listenSandbox({ port: 0, distDir, log: () => {} })
+  return { url: `http://127.0.0.1:${running.port}/`, sandbox: running.sandbox, stop: running.close }
+}
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`)
+    return fromEnv
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('no Chromium found: put `chromium` on PATH or set CHROMIUM_PATH')
+}
+
+export interface PhoneOptions {
+  /** Values put into localStorage (as the app's storage writes them: JSON text) before the app first starts. */
+  storage?: Record<string, unknown>
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Page errors and console errors seen so far; a test asserts this stays empty. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+/** Opens `url` in headless Chromium sized and behaving like a phone. */
+export async function openPhone(url: string, opts: PhoneOptions = {}): Promise<Phone> {
+  // Chromium's own sandbox cannot start as root (containers, CI); everyone else keeps it.
+  const asRoot = process.getuid?.() === 0
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: asRoot ? ['--no-sandbox'] : [],
+  })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    if (opts.storage) {
+      const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])
+      // Once per tab, so a reload keeps what the app stored since.
+      await context.addInitScript((items: string[][]) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return
+        for (const [k, v] of items) localStorage.setItem(k, v)
+        sessionStorage.setItem('__e2e_seeded', '1')
+      }, entries)
+    }
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      // A failed load names no address in its text; the location does.
+      if (msg.type() === 'error') errors.push(`console error: ${msg.text()} (at ${msg.location().url})`)
+    })
+    await page.goto(url)
+    let closed = false
+    return {
+      browser,
+      context,
+      page,
+      errors,
+      async close() {
+        if (closed) return
+        closed = true
+        await context.close()
+        await browser.close()
+      },
+    }
+  } catch (err) {
+    await browser.close()
+    throw err
+  }
+}
+
+/** Saves a screenshot of the page to test-results/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const dir = join(root, 'test-results')
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`)
+  await page.screenshot({ path })
+  return path
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
+import {
+  entryChunks, entryKey, firstScreenChunks, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
+  readManifest, sizeReport, vantControlsInEntry,
+} from '../../scripts/sizeReport'
+
+// Checks on the real build in dist/: the first screen stays small.
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const manifest = readManifest()
+
+function vueFilesUnder(dir: string): string[] {
+  try {
+    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => relative(root, join(dir, f)).replace(/\\/g, '/'))
+  } catch {
+    return []
+  }
+}
+
+const subPackagePages = SUB_PACKAGE_ROOTS.flatMap((r) => vueFilesUnder(join(root, 'src', r)))
+  .filter((f) => manifest[f])
+
+describe('the first screen of the build', () => {
+  it('measures the entry, its imports and its CSS', () => {
+    const report = sizeReport()
+    expect(report.firstScreenFiles).toContain(manifest[entryKey(manifest)].file)
+    expect(report.firstScreenJsGzip).toBeGreaterThan(0)
+    expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
+  })
+
+  it('loads no chunk of a sub-package', () => {
+    const offending = firstScreenChunks(manifest)
+      .filter((key) => isSubPackageChunk(key, manifest[key], SUB_PACKAGE_ROOTS))
+      .map((key) => `${key} (${manifest[key].file})`)
+    expect(offending).toEqual([])
+  })
+
+  it.runIf(subPackagePages.length > 0)('puts every built sub-package page into its own package chunk, outside the entry', () => {
+    const entryFiles = new Set(entryChunks(manifest).map((k) => manifest[k].file))
+    const misplaced = subPackagePages.filter((page) => {
+      const chunk = manifest[page]
+      return !chunk.name?.startsWith('pkg-') || entryFiles.has(chunk.file)
+    })
+    expect(misplaced).toEqual([])
+  })
+
+  it('carries only the Vant controls the shell uses', () => {
+    const found = vantControlsInEntry()
+    expect(found.filter((name) => (NOT_IN_ENTRY as readonly string[]).includes(name))).toEqual([])
+    expect(found.length).toBeLessThanOrEqual(MAX_VANT_CONTROLS_IN_ENTRY)
+  })
+})
