@@ -4,6 +4,84 @@ import { basename, join } from 'node:path'
 /** One page-view record as the app posts it to the statistics host. */
 export type PageViewPost = Record<string, unknown>
 
+/** A shopper account: the `UserInfo` the sign-in replies carry, plus what only the server knows. */
+export interface SandboxUser {
+  user_id: number
+  token: string
+  username: string
+  yonghuming: string
+  password: string
+  avatar: string
+  sex: number
+  created_at: string
+  set_pay_password: number
+  bind_mobile: string
+  bind_id_card: number
+  bind_third_account: number
+  user_integral_num: number
+  user_new_coupons_num: number
+}
+
+/** A cabinet merchant of the second server. */
+export interface SandboxMerchant {
+  token: string
+  username: string
+  mobile: string
+  password: string
+  avatar: string
+  shops: { id: number; name: string; province: string; city: string; area: string; address: string }[]
+}
+
+/** A goods record, as far as the cart and favourites need one. */
+export interface SandboxGoods {
+  goods_id: number
+  goods_name: string
+  price: string
+  integral: string
+  stock: number
+  /** 0 for goods without SKUs. */
+  sku_ids: number[]
+  goods_subregion: number
+}
+
+/** One line of a user's cart. */
+export interface SandboxCartLine {
+  cart_id: number
+  user_id: number
+  goods_id: number
+  sku_id: number
+  nums: number
+  goods_subregion: number
+  all: number
+  full_id: number
+}
+
+/** One goods in a user's favourites. */
+export interface SandboxFavourite {
+  user_id: number
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  activity_goods_id: number
+  type: number
+}
+
+/** What the app shell loads at start and show; `img_domain` empty means the sandbox's own pictures. */
+export interface SandboxAppSettings {
+  config: { img_domain: string; msg_tip: string; zx1: string; zx2: string; zx3: string; filter: number; com_exp_msg: string; com_exp_time: number }
+  kf: { on: number; all_name: string; offset_name: string; yysd: number }
+  full_discount: number
+  /** The whole body of the service-phone reply. */
+  server_phone: { code: number; msg: string; data: { phone: string; one: string[]; content: string[] } }
+}
+
+/** A push client id as the app reported it. */
+export interface PushClientReport {
+  cid: string
+  uid: string
+  all_data: string
+}
+
 /**
  * Everything the sandbox servers remember. Each field starts from its value in
  * `emptyState()`, replaced by the seed file of the same name (`seed/<field>.json`)
@@ -12,12 +90,32 @@ export type PageViewPost = Record<string, unknown>
 export interface SandboxState {
   /** Page views posted to the statistics host, oldest first. */
   pageViews: PageViewPost[]
+  users: SandboxUser[]
+  merchants: SandboxMerchant[]
+  goods: SandboxGoods[]
+  carts: SandboxCartLine[]
+  favourites: SandboxFavourite[]
+  appSettings: SandboxAppSettings
+  /** Push client ids reported by the app, oldest first. */
+  pushClients: PushClientReport[]
 }
 
 /** The state before any seed file is applied. */
 export function emptyState(): SandboxState {
   return {
     pageViews: [],
+    users: [],
+    merchants: [],
+    goods: [],
+    carts: [],
+    favourites: [],
+    appSettings: {
+      config: { img_domain: '', msg_tip: '', zx1: '', zx2: '', zx3: '', filter: 0, com_exp_msg: '', com_exp_time: 0 },
+      kf: { on: 1, all_name: '', offset_name: '', yysd: 0 },
+      full_discount: 0,
+      server_phone: { code: 0, msg: '', data: { phone: '', one: [], content: [] } },
+    },
+    pushClients: [],
   }
 }
 

@@ -1,14 +1,17 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startPlatform } from '@/platform/start'
 import { launchArgs } from '@/platform/native/launch'
+import { installServices } from './startup'
+import { createAppObject, runAppObject } from './app'
 
 // The launch argument rides on the address (?launch=...); take it before the router rewrites it.
 launchArgs.capture()
 
 const app = createApp(App)
-app.use(createPinia())
+// The store first, then the services; the base addresses were fixed when the request layer loaded.
+installServices(app)
+const appObject = createAppObject()
 app.mount('#app')
 
 if (import.meta.env.MODE === 'e2e') {
@@ -24,4 +27,7 @@ if (import.meta.env.MODE === 'e2e') {
   })
 }
 
+// The router queues the entry page before launch and show run, so a relaunch asked for by a
+// launch argument replaces the entry page instead of being replaced by it.
 void startPlatform()
+runAppObject(appObject)

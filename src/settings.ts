@@ -15,3 +15,35 @@ function trimSlash(url: string): string {
 export function staticImageHost(): string {
   return trimSlash(env.VITE_STATIC_HOST || `${origin()}/sandbox-static`)
 }
+
+/** Default main-server address (no trailing "/"), used when storage holds no `baseUrl`. */
+export function mainServerDefault(): string {
+  return trimSlash(env.VITE_MAIN_SERVER || origin())
+}
+
+/** The second server (cabinet merchants, local-shop orders), without a trailing "/". */
+export function secondServer(): string {
+  return trimSlash(env.VITE_SECOND_SERVER || `${origin()}/second`)
+}
+
+/** Scheme and host of the page-view statistics endpoint, without a trailing "/". */
+export function statisticsHost(): string {
+  return trimSlash(env.VITE_STATISTICS_HOST || `${origin()}/stats`)
+}
+
+/**
+ * The customer-service chat websocket. By default it sits on the page's own host and port,
+ * and the scheme follows the page's (wss under https), so the token never goes out in clear
+ * from a secure page.
+ */
+export function chatWebSocket(): string {
+  if (env.VITE_CHAT_WS) return trimSlash(env.VITE_CHAT_WS)
+  const page = typeof globalThis.location === 'object' ? globalThis.location : undefined
+  const scheme = page?.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${page?.host || 'localhost'}/ws/chat`
+}
+
+/** Image host of the cabinet-merchant sub-app (`_imgDomain`), always ending in "/". */
+export function merchantImageHost(): string {
+  return `${trimSlash(env.VITE_MERCHANT_IMG_HOST || `${origin()}/sandbox-static`)}/`
+}

@@ -1,14 +1,6 @@
-import { defineStore } from 'pinia'
-
-/** The app-wide store. */
-export const useStore = defineStore('app', {
-  state: () => ({
-    /** The checkout now on the road to payment began in the cart tab. */
-    isCartToPay: false,
-  }),
-  actions: {
-    updatePayEntrance(value: boolean) {
-      this.isCartToPay = value
-    },
-  },
-})
+// The global store, the login guard and the state mapping of every page and widget.
+export * from './store'
+export { requireLogin, GlobalStateMixin, useGlobalState, guishangTabChange } from './globalState'
+export type { GlobalStateFields, GlobalStateRefs } from './globalState'
+export { goodsDetailUrl, readCounters } from './goodsRouter'
+export type { GoodsModal, GoodsRoute, RouterCounters } from './goodsRouter'

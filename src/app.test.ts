@@ -1,0 +1,469 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { setLogSink, type LogLevel } from '@/platform/log/logger'
+import { installService } from '@/platform/service'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { mountApp, type Harness } from '@/platform/testing/harness'
+import type { FakeTransport } from '@/platform/http'
+import { launchArgs, createLaunchArgsDouble } from '@/platform/native/launch'
+import { system, createSystemDouble } from '@/platform/native/system'
+import { useStore } from '@/store'
+import { createAppObject, getCallback, launchJump, queryValue, runAppObject, type AppObject } from './app'
+
+const HOME = 'pages/index/index'
+const DETAIL = 'pages/subpack/goods/detail'
+const NEWS = 'pages/news/detail'
+const WEB = 'pages/subpack1/web_view/web_view'
+const PAY_TEST = 'pages/subpack1/trashy/pay/pay'
+const blank = defineComponent({ render: () => h('div') })
+const pages = { [HOME]: blank, [DETAIL]: blank, [NEWS]: blank, [WEB]: blank, [PAY_TEST]: blank }
+// Local noon, so the day text does not depend on the time zone of the machine.
+const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
+const USER = { user_id: 57, token: 'tok-57', username: '小岚' }
+const STATS = '/stats/api/statistics'
+
+const stops: (() => void)[] = []
+let logs: { level: LogLevel; text: string }[] = []
+let restoreLog = () => {}
+
+beforeEach(() => {
+  logs = []
+  restoreLog = setLogSink((level, line) => { logs.push({ level, text: line.map(String).join(' ') }) })
+})
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop()
+  vi.clearAllTimers()
+  vi.useRealTimers()
+  restoreLog()
+})
+
+function defaults(http: FakeTransport): void {
+  http
+    .on('GET', '/api/v3/config', { body: { code: 0, data: { img_domain: 'https://img.test/', com_exp_msg: '' } } })
+    .on('GET', '/api/v3/activity_config', { body: { code: 1, data: { full_discount: 2 } } })
+    .on('GET', '/api/v3/get_server_phone', { body: { code: 1, data: { phone: '400-1', one: ['a', 'b', 'c', 'd'], content: [] } } })
+    .on('GET', '/api/v3/kf', { body: { code: 0, data: { on: { on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 } } } })
+    .on('GET', '/api/user/get_user_collection_integral_coupon_num', { body: { code: 200, message: 'ok', data: { user_integral_num: 88 } } })
+    .on('GET', '/api/getPhoneCId', { body: { code: 200 } })
+    .on('POST', STATS, { body: { code: 200 } })
+    .on('GET', '/second/api/admin/info', { body: { code: 1, data: { token: 'gs-new', username: '柜商', shops: [] } } })
+}
+
+interface BootOptions {
+  storage?: Record<string, unknown>
+  launch?: string
+  replies?: (http: FakeTransport) => void
+  /** Stop before the app object runs (to script timers or pushes first). */
+  start?: boolean
+}
+
+interface Booted {
+  harness: Harness
+  app: AppObject
+  store: ReturnType<typeof useStore>
+  launch: ReturnType<typeof createLaunchArgsDouble>
+}
+
+/** Opens the home tab, takes over the timers, then launches and shows a fresh app object. */
+async function boot(o: BootOptions = {}): Promise<Booted> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const harness = await mountApp({
+    pages,
+    storage: o.storage,
+    plugins: [pinia],
+    before: ({ http }) => {
+      defaults(http)
+      o.replies?.(http)
+    },
+  })
+  const launch = createLaunchArgsDouble(o.launch)
+  installService(launchArgs, launch)
+  installService(system, createSystemDouble())
+  await harness.start(`/${HOME}`)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(NOW)
+  const app = createAppObject()
+  if (o.start !== false) {
+    stops.push(runAppObject(app))
+    await harness.flush()
+  }
+  return { harness, app, store: useStore(pinia), launch }
+}
+
+async function later(harness: Harness, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await harness.flush()
+}
+
+async function go(harness: Harness, url: string): Promise<void> {
+  await navigateTo({ url })
+  await harness.flush()
+}
+
+function posted(harness: Harness): Record<string, unknown>[] {
+  return harness.http.requestsTo(STATS).map((r) => r.body as Record<string, unknown>)
+}
+
+function opened(harness: Harness, op: 'navigateTo' | 'reLaunch') {
+  return harness.routerCalls.filter((c) => c.op === op && c.result.ok).map((c) => c.url)
+}
+
+describe('launch: the three loads', () => {
+  it('sends the configuration, activity and service-phone requests side by side, in this order', async () => {
+    const { harness } = await boot({
+      replies: (http) => {
+        for (const path of ['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone']) {
+          http.on('GET', path, { body: { code: 0 }, delay: 1000 })
+        }
+      },
+    })
+    const paths = harness.http.requests.map((r) => r.path)
+    expect(paths.slice(0, 3)).toEqual(['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone'])
+    expect(harness.http.requests[0].headers.token).toBe('')
+  })
+
+  it('keeps the configuration, the full-reduction mode and the whole service-phone reply', async () => {
+    const { harness, store } = await boot()
+    expect(store.config).toEqual({ img_domain: 'https://img.test/', com_exp_msg: '' })
+    expect(harness.storage.raw.get('full_discount')).toBe('2')
+    expect(JSON.parse(harness.storage.raw.get('server_phone') ?? '')).toMatchObject({ code: 1, data: { phone: '400-1' } })
+    expect(harness.feedback.toasts()).toEqual([])
+  })
+
+  it('shows the launch notice of the configuration once, masked, for its own time', async () => {
+    const { harness } = await boot({
+      replies: (http) => http.on('GET', '/api/v3/config', { body: { code: 0, data: { com_exp_msg: '系统维护中', com_exp_time: 4000 } } }),
+    })
+    expect(harness.feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.options))
+      .toEqual([{ title: '系统维护中', icon: 'none', mask: true, duration: 4000 }])
+  })
+
+  it('overwrites the stored service phone even when its code is 0, so the strip is no longer shown', async () => {
+    const { harness } = await boot({
+      storage: { server_phone: { code: 1, data: { phone: 'old' } } },
+      replies: (http) => http.on('GET', '/api/v3/get_server_phone', { body: { code: 0, data: { phone: '' } } }),
+    })
+    expect(JSON.parse(harness.storage.raw.get('server_phone') ?? '')).toEqual({ code: 0, data: { phone: '' } })
+  })
+
+  it('fails quietly: earlier values stay when a load fails or answers another code', async () => {
+    const { harness, store } = await boot({
+      storage: { full_discount: 1, server_phone: { code: 1 } },
+      replies: (http) => http
+        .on('GET', '/api/v3/config', { body: { code: 1, data: { img_domain: 'x' } } })
+        .on('GET', '/api/v3/activity_config', { status: 500, body: { code: 1, data: { full_discount: 2 } } })
+        .on('GET', '/api/v3/get_server_phone', { fail: 'network' }),
+    })
+    expect(store.config).toEqual({})
+    expect(harness.storage.raw.get('full_discount')).toBe('1')
+    expect(harness.storage.raw.get('server_phone')).toBe('{"code":1}')
+    expect(harness.feedback.calls).toEqual([])
+  })
+})
+
+describe('launch: stored sign-ins', () => {
+  it.each([
+    ['a record with a user id signs the user in', USER, true],
+    ['a record without a user id restores nothing', { token: 'tok', username: 'x' }, false],
+    ['a record with an empty user id restores nothing', { user_id: '', token: 'tok' }, false],
+  ])('%s', async (_what, stored, signedIn) => {
+    const { store } = await boot({ storage: { userInfo: stored } })
+    expect(store.hasLogin).toBe(signedIn)
+    expect(store.userInfo).toEqual(signedIn ? stored : {})
+  })
+
+  it('restores the merchant account when the second server confirms the stored token', async () => {
+    const { harness, store } = await boot({ storage: { gs_token: 'gs-old' } })
+    const [check] = harness.http.requestsTo('/second/api/admin/info')
+    expect(check.query).toEqual({ token: 'gs-old', device_name: 'android 12' })
+    expect(check.headers.authorization).toBe('Bearer gs-old')
+    expect(store._user_info).toMatchObject({ token: 'gs-new', username: '柜商' })
+    expect(harness.storage.raw.get('gs_token')).toBe('"gs-new"')
+  })
+
+  it('leaves a refused merchant token stored and the merchant account empty', async () => {
+    const { harness, store } = await boot({
+      storage: { gs_token: 'gs-old' },
+      replies: (http) => http.on('GET', '/second/api/admin/info', { body: { code: 0, message: '登录信息已失效', data: null } }),
+    })
+    expect(store._user_info).toEqual({})
+    expect(harness.storage.raw.get('gs_token')).toBe('"gs-old"')
+  })
+
+  it('asks the second server nothing without a stored merchant token', async () => {
+    const { harness } = await boot()
+    expect(harness.http.requestsTo('/second/api/admin/info')).toEqual([])
+  })
+})
+
+describe('show', () => {
+  it('writes get_news false and loads the service switches, and the points only with a stored token', async () => {
+    const signedOut = await boot({ storage: { get_news: true } })
+    expect(signedOut.harness.storage.raw.get('get_news')).toBe('false')
+    expect(signedOut.store.service).toEqual({ on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 })
+    expect(signedOut.harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')).toEqual([])
+    expect(signedOut.store.integration).toBeUndefined()
+  })
+
+  it('loads the points balance on every show while a token is stored', async () => {
+    const { harness, store, app } = await boot({ storage: { token: 'tok-57' } })
+    expect(store.integration).toBe(88)
+    const [req] = harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')
+    expect(req.headers.token).toBe('tok-57')
+    app.onHide()
+    app.onShow()
+    await harness.flush()
+    expect(harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')).toHaveLength(2)
+    expect(harness.http.requestsTo('/api/v3/kf')).toHaveLength(2)
+  })
+})
+
+describe('launch arguments', () => {
+  const jump = '/pages/subpack/goods/detail?goods_id=5&sku_id=0'
+  const encoded = encodeURIComponent(jump)
+  it.each([
+    ['a JSON record with type "1" relaunches at its jump', JSON.stringify({ type: '1', jump }), jump],
+    ['the same record with type the number 1 does nothing', JSON.stringify({ type: 1, jump }), undefined],
+    ['a JSON record with type "1" and no jump does nothing', JSON.stringify({ type: '1' }), undefined],
+    ['a query after "?" with type 1 relaunches at the decoded jump', `?type=1&jump=${encoded}`, jump],
+    ['the same query without "?" does nothing, its first character being dropped', `type=1&jump=${encoded}`, undefined],
+    ['upper-case keys match as well', `?TYPE=1&Jump=${encoded}`, jump],
+    ['a query with another type does nothing', `?type=2&jump=${encoded}`, undefined],
+    ['a jump to an address outside the app is dropped', `?type=1&jump=${encodeURIComponent('https://evil.test/x')}`, undefined],
+    ['a jump to a route the app does not have is dropped', JSON.stringify({ type: '1', jump: '/pages/nowhere/page' }), undefined],
+    ['a jump to the payment test page is dropped', JSON.stringify({ type: '1', jump: `/${PAY_TEST}` }), undefined],
+  ])('%s, and the text is cleared', async (_what, text, expected) => {
+    const { harness, launch } = await boot({ launch: text })
+    expect(opened(harness, 'reLaunch').slice(1)).toEqual(expected ? [expected] : [])
+    if (expected) expect(harness.top()).toMatchObject({ route: DETAIL, options: { goods_id: '5', sku_id: '0' } })
+    expect(launch.text).toBeUndefined()
+  })
+
+  it('acts on a launch argument only once', async () => {
+    const { harness, app } = await boot({ launch: JSON.stringify({ type: '1', jump: `/${NEWS}` }) })
+    app.onHide()
+    app.onShow()
+    await harness.flush()
+    expect(opened(harness, 'reLaunch')).toEqual([`/${HOME}`, `/${NEWS}`])
+    app.onHide()
+  })
+
+  it.each([
+    ['the value up to the next "&"', 'type=1&jump=x', 'type', '1'],
+    ['a key in any case', 'TyPe=1', 'type', '1'],
+    ['a key only at the start or after "&"', 'subtype=1', 'type', ''],
+    ['two-digit escapes', 'jump=%2Fpages%2Fa', 'jump', '/pages/a'],
+    ['four-digit u escapes', 'name=%u5C9A%u6C50', 'name', '岚汐'],
+  ])('queryValue reads %s', (_what, query, key, value) => {
+    expect(queryValue(query, key)).toBe(value)
+  })
+
+  it('launchJump ignores JSON that is no record with a type', () => {
+    expect(launchJump('[1]')).toBeUndefined()
+    expect(launchJump('"?type=1&jump=/pages/a"')).toBeUndefined()
+    expect(launchJump(JSON.stringify({ type: '', jump: '/pages/a' }))).toBeUndefined()
+  })
+})
+
+describe('push messages', () => {
+  it('offers the messages received within 2000 ms in one modal and opens only the first on confirm', async () => {
+    const { harness, app, store } = await boot({ start: false })
+    harness.feedback.answerModals('confirm')
+    stops.push(runAppObject(app))
+    harness.push.deliver({ payload: `/${NEWS}?id=1` })
+    await later(harness, 800)
+    harness.push.deliver({ payload: `/${DETAIL}?goods_id=2` })
+    expect(store.pushMessage).toEqual({ payload: `/${DETAIL}?goods_id=2` })
+    await later(harness, 1200)
+    expect(harness.feedback.modals()).toEqual([{ title: '提示', content: '收到新消息，是否查看' }])
+    expect(opened(harness, 'navigateTo')).toEqual([`/${NEWS}?id=1`])
+    expect(app.globalData.pushmessages).toEqual([])
+  })
+
+  it('drops the messages when the prompt is cancelled', async () => {
+    const { harness, app } = await boot({ start: false })
+    harness.feedback.answerModals('cancel')
+    stops.push(runAppObject(app))
+    harness.push.deliver({ payload: `/${NEWS}` })
+    await later(harness, 2000)
+    expect(harness.feedback.modals()).toHaveLength(1)
+    expect(opened(harness, 'navigateTo')).toEqual([])
+    expect(app.globalData.pushmessages).toEqual([])
+  })
+
+  it('keeps a message received after the prompt time in the list without offering it', async () => {
+    const { harness, app } = await boot()
+    await later(harness, 3000)
+    harness.push.deliver({ payload: `/${NEWS}` })
+    await later(harness, 3000)
+    expect(harness.feedback.modals()).toEqual([])
+    expect(app.globalData.pushmessages).toEqual([{ payload: `/${NEWS}` }])
+  })
+
+  it('opens a tapped notification 1 ms later, after writing get_news and keeping the message', async () => {
+    const { harness, store } = await boot()
+    harness.push.deliver({ payload: `/${NEWS}?id=9`, title: '新消息' }, 'click')
+    expect(harness.storage.raw.get('get_news')).toBe('true')
+    expect(store.pushMessage).toEqual({ payload: `/${NEWS}?id=9`, title: '新消息' })
+    await harness.flush()
+    expect(opened(harness, 'navigateTo')).toEqual([])
+    await later(harness, 1)
+    expect(opened(harness, 'navigateTo')).toEqual([`/${NEWS}?id=9`])
+    expect(harness.top().options).toEqual({ id: '9' })
+  })
+
+  it.each([
+    ['a record payload (its JSON text opens nothing)', { url: `/${NEWS}` }],
+    ['an address outside the app', 'https://evil.test/pages/news/detail'],
+    ['a protocol-relative address', `//evil.test/${NEWS}`],
+    ['the payment test page', `/${PAY_TEST}`],
+  ])('drops a tapped notification with %s and logs a warning', async (_what, payload) => {
+    const { harness, store } = await boot()
+    harness.push.deliver({ payload }, 'click')
+    await later(harness, 5)
+    expect(opened(harness, 'navigateTo')).toEqual([])
+    expect(store.pushMessage.payload).toBe(typeof payload === 'string' ? payload : JSON.stringify(payload))
+    expect(logs.some((l) => l.level === 'warn' && l.text.includes('push message'))).toBe(true)
+  })
+
+  it('reports the push client id on hide once the client information has been read', async () => {
+    const { harness, app } = await boot({ storage: { userInfo: USER } })
+    app.onHide()
+    await harness.flush()
+    await later(harness, 500)
+    app.onShow()
+    app.onHide()
+    await harness.flush()
+    const [before, after] = harness.http.requestsTo('/api/getPhoneCId').map((r) => r.query)
+    expect(before).toEqual({ uid: '57', all_data: '{}' })
+    expect(after).toEqual({ cid: 'test-client-id', uid: '57', all_data: JSON.stringify({ clientid: 'test-client-id', appid: 'lanxi-shop' }) })
+  })
+
+  it('reports uid 0 when no user is stored', async () => {
+    const { harness, app } = await boot()
+    app.onHide()
+    await harness.flush()
+    expect(harness.http.requestsTo('/api/getPhoneCId')[0].query).toMatchObject({ uid: '0' })
+  })
+})
+
+describe('page-view records', () => {
+  it('reports each change of the top route, the first record without p_url_params', async () => {
+    const { harness } = await boot()
+    await later(harness, 300)
+    await go(harness, `/${DETAIL}?goods_id=1`)
+    await later(harness, 300)
+    await go(harness, `/${DETAIL}?goods_id=2`)
+    await later(harness, 900)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    const [first, second, ...rest] = posted(harness)
+    expect(first).toEqual({ url: HOME, p_url: '', time: 600, terminal: 'app-plus', url_params: {} })
+    expect(second).toEqual({
+      url: DETAIL, p_url: HOME, time: 1200, terminal: 'app-plus', url_params: { goods_id: '1' }, p_url_params: {},
+    })
+    expect(rest).toEqual([])
+  })
+
+  it('posts plain JSON to the statistics host without any token header', async () => {
+    const { harness } = await boot({ storage: { token: 'tok-57', userInfo: USER } })
+    await later(harness, 300)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    const [req] = harness.http.requestsTo(STATS)
+    expect(req.method).toBe('POST')
+    expect(req.headers['content-type']).toBe('application/json')
+    expect(req.headers).not.toHaveProperty('token')
+    expect(req.headers).not.toHaveProperty('authorization')
+  })
+
+  it('reports the page on hide and again, with the time since the show, when the user leaves it', async () => {
+    const { harness, app } = await boot()
+    await later(harness, 300)
+    await later(harness, 700)
+    app.onHide()
+    await later(harness, 5000)
+    app.onShow()
+    await later(harness, 300)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    const records = posted(harness)
+    expect(records.map((r) => [r.url, r.p_url, r.time])).toEqual([[HOME, '', 1000], [HOME, '', 600]])
+    // Only the record of the page change moves the cursor on.
+    await go(harness, `/${DETAIL}`)
+    await later(harness, 300)
+    expect(posted(harness)[2]).toMatchObject({ url: NEWS, p_url: HOME })
+  })
+
+  it('stops posting while hidden', async () => {
+    const { harness, app } = await boot()
+    await later(harness, 300)
+    app.onHide()
+    await go(harness, `/${NEWS}`)
+    await later(harness, 3000)
+    expect(posted(harness)).toHaveLength(1)
+  })
+
+  it('leaves user_id out and the day key alone while signed out', async () => {
+    const { harness } = await boot({ storage: { ttKey_time_57: '2024-4-30', ttKey_57: ['x'] } })
+    await later(harness, 300)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    expect(posted(harness)[0]).not.toHaveProperty('user_id')
+    expect(harness.storage.raw.get('ttKey_57')).toBe('["x"]')
+    expect(harness.storage.raw.get('ttKey_time_57')).toBe('"2024-4-30"')
+  })
+
+  it.each([
+    ['on a new day empties the list of rewarded pages', '2024-4-30', undefined],
+    ['the first time on this phone empties the list', undefined, undefined],
+    ['on the same day keeps the list', '2024-5-1', '["x"]'],
+  ])('signed in, the first page change %s', async (_what, day, list) => {
+    const storage: Record<string, unknown> = { userInfo: USER, ttKey_57: ['x'] }
+    if (day) storage.ttKey_time_57 = day
+    const { harness } = await boot({ storage })
+    await later(harness, 300)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    expect(posted(harness)[0]).toMatchObject({ user_id: 57 })
+    expect(harness.storage.raw.get('ttKey_57')).toBe(list)
+    expect(harness.storage.raw.get('ttKey_time_57')).toBe('"2024-5-1"')
+  })
+
+  it('leaves tokens and the web-page host address out of the recorded queries', async () => {
+    const { harness } = await boot()
+    await later(harness, 300)
+    await go(harness, `/${WEB}?url=${encodeURIComponent('"https://main.test/p?token=t"')}&title=x&token=t`)
+    await later(harness, 300)
+    await go(harness, `/${DETAIL}?goods_id=3&token=t`)
+    await later(harness, 300)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    const [, fromWeb, fromDetail] = posted(harness)
+    expect([fromWeb.url, fromWeb.url_params]).toEqual([WEB, { title: 'x' }])
+    expect([fromDetail.url, fromDetail.url_params, fromDetail.p_url_params]).toEqual([DETAIL, { goods_id: '3' }, { title: 'x' }])
+  })
+
+  it('does nothing while no page is open', async () => {
+    const { harness, app } = await boot()
+    await later(harness, 300)
+    harness.unmount()
+    app.postStatistics(true)
+    await harness.flush()
+    expect(posted(harness)).toEqual([])
+  })
+})
+
+describe('$getCallback', () => {
+  it('gives the encoded PageKey of the top page', async () => {
+    const { harness } = await boot()
+    expect(getCallback()).toBe(encodeURIComponent(`/${HOME}`))
+    await go(harness, `/${DETAIL}?goods_id=3&sku_id=0`)
+    expect(getCallback()).toBe(encodeURIComponent(`/${DETAIL}?goods_id=3&sku_id=0`))
+    await navigateBack()
+    expect(getCallback()).toBe(encodeURIComponent(`/${HOME}`))
+  })
+})

@@ -1,0 +1,404 @@
+// The app object: what runs when the app launches, comes to the foreground and goes to the
+// background. It loads the server configuration and switches, restores stored sign-ins, listens
+// for push messages, acts on launch arguments and reports page views to the statistics host.
+import { createLogger } from '@/platform/log/logger'
+import { feedback } from '@/platform/feedback'
+import { http } from '@/platform/http'
+import { findPage, navigateTo, reLaunch, topPage, type PageQuery } from '@/platform/router'
+import { safeRoutePath } from '@/platform/safety/addressPolicy'
+import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { onAppVisibility } from '@/platform/start'
+import { push, type PushClientInfo } from '@/platform/native/push'
+import { launchArgs } from '@/platform/native/launch'
+import { system } from '@/platform/native/system'
+import { getYear, today } from '@/common/js/dates'
+import { pageKeyOf, refreshRewardDay } from '@/common/js/reward'
+import { ajax, ajax2, type Client } from '@/request/http'
+import { useStore } from '@/store'
+import { statisticsHost } from '@/settings'
+import type { CodeReply, StatusReply } from '@/types/replies'
+import type { AppConfig, AssetCounts, MerchantAccount, PageViewRecord, PushMessage, ServiceSwitches, UserInfo } from '@/types/records'
+
+const log = createLogger(import.meta.url)
+
+/** Time between two looks at the top page for the page-view records. */
+export const STATISTICS_PERIOD_MS = 300
+/** Delay of the push client information read after launch. */
+export const PUSH_INFO_DELAY_MS = 500
+/** When the one prompt for messages received since launch comes. */
+export const PUSH_PROMPT_DELAY_MS = 2000
+
+/** The web-page host: its `url` query may carry a token, so page views leave it out. */
+const WEB_PAGE_HOST = 'pages/subpack1/web_view/web_view'
+/** The payment test page is never opened by outside input. */
+const PAYMENT_TEST_PAGE = 'pages/subpack1/trashy/pay/pay'
+
+/** What the app object uses of the store. */
+export interface AppObjectStore {
+  userInfo: Partial<UserInfo>
+  login(user: UserInfo): void
+  guishangLogin(account: MerchantAccount): void
+  setConfig(config: AppConfig): void
+  setService(service: ServiceSwitches): void
+  setIntegration(points: number): void
+  updatePushMessage(message?: PushMessage): void
+}
+
+/** What the app object talks to; tests may replace any of it. */
+export interface AppDeps {
+  /** The main-server client (`$ajax`). */
+  ajax: Pick<Client, 'get'>
+  /** The second-server client (`$ajax2`). */
+  ajax2: Pick<Client, 'get'>
+  /** The store, read when it is needed (it exists before the app object runs). */
+  store: () => AppObjectStore
+}
+
+/** The app object of the process. */
+export interface AppObject {
+  globalData: { pushmessages: PushMessage[] }
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  getConfig(): Promise<void>
+  getActivityConfig(): Promise<void>
+  getServerPhone(): Promise<void>
+  getService(): Promise<void>
+  getIntegration(): Promise<void>
+  getPushCid(): Promise<void>
+  /** The page-view step; `final` when the app goes to the background. */
+  postStatistics(final?: boolean): void
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** Route and query of a page path that outside input may open, as a router address. */
+function openableUrl(text: string): string | undefined {
+  const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !!findPage(route))
+  if (!target) return undefined
+  return `/${target.route}${target.query ? `?${target.query}` : ''}`
+}
+
+/** A push payload as text: a record the client delivered becomes its JSON text. */
+function payloadText(payload: unknown): string {
+  return typeof payload === 'string' ? payload : JSON.stringify(payload) ?? ''
+}
+
+function decodeEscapes(text: string): string {
+  return text.replace(/%u([0-9a-f]{4})|%([0-9a-f]{2})/gi, (_all, wide: string | undefined, byte: string | undefined) =>
+    String.fromCharCode(Number.parseInt(wide ?? byte ?? '0', 16)))
+}
+
+/**
+ * The value of `key` in a query text: the key matches at the start or after "&" in any letter
+ * case, the value runs to the next "&", percent escapes (%XX and %uXXXX) decoded; '' when absent.
+ */
+export function queryValue(query: string, key: string): string {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const found = new RegExp(`(?:^|&)${escaped}=([^&]*)(?:&|$)`, 'i').exec(query)
+  return found ? decodeEscapes(found[1]) : ''
+}
+
+/**
+ * The page a launch argument asks to relaunch at: a JSON record with `type` the text "1" and a
+ * `jump`, or a query text (its first character skipped) with `type` 1 and a `jump`; otherwise
+ * undefined.
+ */
+export function launchJump(text: string): string | undefined {
+  let parsed: unknown
+  let isJson = true
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    isJson = false
+  }
+  if (isJson) {
+    if (!isRecord(parsed) || isEmpty(parsed.type)) return undefined
+    if (parsed.type !== '1' || isEmpty(parsed.jump)) return undefined
+    return String(parsed.jump)
+  }
+  const query = text.slice(1)
+  if (queryValue(query, 'type') !== '1') return undefined
+  return queryValue(query, 'jump') || undefined
+}
+
+/** A page's query as a page-view record carries it: no token, and no address of the web-page host. */
+export function recordedQuery(route: string, query: PageQuery): Record<string, string> {
+  const kept: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query)) {
+    if (/token/i.test(key)) continue
+    if (route === WEB_PAGE_HOST && key === 'url') continue
+    kept[key] = value
+  }
+  return kept
+}
+
+function defaultDeps(): AppDeps {
+  return { ajax, ajax2, store: () => useStore() }
+}
+
+let current: AppObject | undefined
+
+/** Creates the app object; the last one created is what `getApp()` returns. */
+export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
+  const deps: AppDeps = { ...defaultDeps(), ...given }
+  let pushInfo: PushClientInfo | Record<string, never> = {}
+  // The page-view cursor.
+  let curUrl = ''
+  let inUrl = ''
+  let urlParams: Record<string, string> = {}
+  let pUrlParams: Record<string, string> | undefined
+  let viewStart = Date.now()
+  let statisticsTimer: ReturnType<typeof setInterval> | undefined
+
+  const openPushed = (message: PushMessage) => {
+    const url = openableUrl(payloadText(message.payload))
+    if (!url) {
+      log.warn('dropped a push message whose payload is no page of the app')
+      return
+    }
+    void navigateTo({ url })
+  }
+
+  const registerPush = () => {
+    setTimeout(() => {
+      push.getClientInfo().then((info) => {
+        if (info.ok) {
+          const { ok: _ok, errMsg: _errMsg, ...record } = info
+          pushInfo = record
+        } else log.warn('push client information could not be read', info.errMsg)
+      }, (error: unknown) => log.warn('push client information could not be read', error))
+    }, PUSH_INFO_DELAY_MS)
+    push.onClick((message) => {
+      // The entry page reads this flag to leave the opened page in front.
+      setStorageSync('get_news', true)
+      setTimeout(() => openPushed(message), 1)
+      deps.store().updatePushMessage(message)
+    })
+    push.onReceive((message) => {
+      app.globalData.pushmessages.push(message)
+      log.debug('push message received', app.globalData)
+      deps.store().updatePushMessage(message)
+    })
+    setTimeout(() => {
+      const list = app.globalData.pushmessages
+      if (!list.length) return
+      feedback.showModal({ title: '提示', content: '收到新消息，是否查看' }).then((answer) => {
+        const first = list[0]
+        list.splice(0)
+        if (answer.confirm && first) openPushed(first)
+      }, (error: unknown) => log.warn('the message prompt could not be shown', error))
+    }, PUSH_PROMPT_DELAY_MS)
+  }
+
+  const restoreSignIns = () => {
+    const stored: unknown = getStorageSync('userInfo')
+    if (isRecord(stored) && !isEmpty(stored.user_id)) {
+      void getStorage<UserInfo>({ key: 'userInfo' }).then((res) => {
+        if (res.ok && isRecord(res.data)) deps.store().login(res.data)
+      })
+    }
+    const gsToken: unknown = getStorageSync('gs_token')
+    if (!isEmpty(gsToken)) {
+      const info = system.getSystemInfoSync()
+      deps.ajax2.get<CodeReply<MerchantAccount>>('/api/admin/info', {
+        params: { token: gsToken, device_name: `${info.osName} ${info.osVersion}`.trim() },
+      }).then((res) => {
+        if (res.data?.code === 1) deps.store().guishangLogin(res.data.data)
+      }, (error: unknown) => log.warn('merchant sign-in check failed', error))
+    }
+  }
+
+  const actOnLaunchArguments = () => {
+    const text = launchArgs.get()
+    if (!text) return
+    const jump = launchJump(text)
+    if (jump !== undefined) {
+      const url = openableUrl(jump)
+      if (url) void reLaunch({ url })
+      else log.warn('dropped a launch argument whose jump is no page of the app')
+    }
+    launchArgs.clear()
+  }
+
+  const startStatistics = () => {
+    viewStart = Date.now()
+    // Shows and hides alternate; an older timer is stopped all the same so none is ever lost.
+    if (statisticsTimer !== undefined) clearInterval(statisticsTimer)
+    statisticsTimer = setInterval(() => app.postStatistics(), STATISTICS_PERIOD_MS)
+  }
+
+  const stopStatistics = () => {
+    if (statisticsTimer !== undefined) clearInterval(statisticsTimer)
+    statisticsTimer = undefined
+  }
+
+  const app: AppObject = {
+    globalData: { pushmessages: [] },
+
+    onLaunch() {
+      void app.getConfig()
+      void app.getActivityConfig()
+      void app.getServerPhone()
+      restoreSignIns()
+      registerPush()
+    },
+
+    onShow() {
+      setStorageSync('get_news', false)
+      startStatistics()
+      void app.getService()
+      if (!isEmpty(getStorageSync('token'))) void app.getIntegration()
+      actOnLaunchArguments()
+    },
+
+    onHide() {
+      stopStatistics()
+      app.postStatistics(true)
+      void app.getPushCid()
+    },
+
+    async getConfig() {
+      try {
+        const res = await deps.ajax.get<CodeReply<AppConfig>>('api/v3/config')
+        if (res.data?.code !== 0) {
+          log.warn('configuration answered', res.data)
+          return
+        }
+        const config = res.data.data
+        deps.store().setConfig(config)
+        if (config?.com_exp_msg) {
+          feedback.showToast({ title: config.com_exp_msg, icon: 'none', mask: true, duration: Number(config.com_exp_time) || undefined })
+        }
+      } catch (error) {
+        log.warn('configuration failed', error)
+      }
+    },
+
+    async getActivityConfig() {
+      try {
+        const res = await deps.ajax.get<CodeReply<{ full_discount: unknown }>>('api/v3/activity_config', { params: {} })
+        if (res.data?.code === 1) setStorageSync('full_discount', res.data.data?.full_discount)
+        else log.warn('activity configuration answered', res.data)
+      } catch (error) {
+        log.warn('activity configuration failed', error)
+      }
+    },
+
+    async getServerPhone() {
+      try {
+        const res = await deps.ajax.get('api/v3/get_server_phone', { params: {} })
+        setStorageSync('server_phone', res.data)
+      } catch (error) {
+        log.warn('service phone failed', error)
+      }
+    },
+
+    async getService() {
+      try {
+        const res = await deps.ajax.get<CodeReply<{ on: ServiceSwitches }>>('api/v3/kf')
+        if (res.data?.code === 0) deps.store().setService(res.data.data?.on ?? {})
+        else log.warn('customer-service switches answered', res.data)
+      } catch (error) {
+        log.warn('customer-service switches failed', error)
+      }
+    },
+
+    async getIntegration() {
+      try {
+        const res = await deps.ajax.get<StatusReply<AssetCounts | null>>('api/user/get_user_collection_integral_coupon_num')
+        const points = res.data?.data?.user_integral_num
+        if (res.data?.code === 200 && points !== undefined) deps.store().setIntegration(points)
+        else log.warn('points balance answered', res.data)
+      } catch (error) {
+        log.warn('points balance failed', error)
+      }
+    },
+
+    async getPushCid() {
+      const stored: unknown = getStorageSync('userInfo')
+      const uid = isRecord(stored) && !isEmpty(stored.user_id) ? stored.user_id : 0
+      try {
+        await deps.ajax.get('api/getPhoneCId', {
+          params: { cid: 'clientid' in pushInfo ? pushInfo.clientid : undefined, uid, all_data: JSON.stringify(pushInfo) },
+        })
+      } catch (error) {
+        log.debug('push client id report failed', error)
+      }
+    },
+
+    postStatistics(final = false) {
+      const page = topPage()
+      if (!page) return
+      const route = page.route
+      const query = recordedQuery(route, page.options)
+      if (!curUrl) {
+        inUrl = ''
+        curUrl = route
+        urlParams = query
+        return
+      }
+      if (route === curUrl && !final) return
+      const userId = deps.store().userInfo?.user_id
+      if (!isEmpty(userId)) {
+        refreshRewardDay({ getStorageSync, setStorageSync, removeStorageSync }, userId as number, getYear(today()))
+      }
+      const now = Date.now()
+      const record: PageViewRecord = {
+        url: curUrl,
+        p_url: inUrl,
+        time: now - viewStart,
+        terminal: 'app-plus',
+        url_params: urlParams,
+      }
+      if (!isEmpty(userId)) record.user_id = userId as number
+      if (pUrlParams) record.p_url_params = pUrlParams
+      // Fire and forget: the reply and any failure are ignored.
+      void http.request({
+        url: `${statisticsHost()}/api/statistics`,
+        method: 'POST',
+        data: record,
+        header: { 'content-type': 'application/json' },
+      })
+      viewStart = now
+      if (!final) {
+        inUrl = curUrl
+        pUrlParams = urlParams
+        curUrl = route
+        urlParams = query
+      }
+    },
+  }
+  current = app
+  return app
+}
+
+/** The app object of the process (one is created on first use when the start-up made none). */
+export function getApp(): AppObject {
+  return current ?? createAppObject()
+}
+
+/**
+ * Runs the app object's life cycle: launch, then show at once, then show and hide whenever the
+ * app comes to the foreground or goes to the background. Returns a function that stops listening.
+ */
+export function runAppObject(app: AppObject): () => void {
+  app.onLaunch()
+  app.onShow()
+  return onAppVisibility((visible) => {
+    if (visible) app.onShow()
+    else app.onHide()
+  })
+}
+
+/** `$getCallback`: the `PageKey` of the page on top of the page stack; '' when no page is open. */
+export function getCallback(): string {
+  const page = topPage()
+  return page ? pageKeyOf(page) : ''
+}

@@ -1,0 +1,235 @@
+// The main server's request wrappers: `request` (`$http`), which every page uses and which
+// treats the reply codes centrally, and its lighter twin `fetch` (`$request`).
+import { feedback } from '@/platform/feedback'
+import { request as platformRequest, type HttpMethod, type RequestResult } from '@/platform/http'
+import { createLogger } from '@/platform/log/logger'
+import { navigateTo, switchTab, topPage, usePageEntry, type PageStackEntry } from '@/platform/router'
+import { getStorage } from '@/platform/storage'
+import type { StatusReply } from '@/types/replies'
+import { baseUrl } from './addresses'
+import { asReply, codeOf, isRecord, messageOf, type ResponseRecord } from './response'
+import { hideLoading, showToast } from './utils'
+
+const log = createLogger(import.meta.url)
+
+/** One call of a wrapper; the wrappers fill in the defaults on this very record. */
+export interface RequestOptions {
+  /** Endpoint path, normally a value of the endpoint-key table. */
+  url: string
+  /** Any case; "POST" when left out. */
+  method?: string
+  data?: Record<string, unknown>
+  /** Send the signed-in user's token. */
+  isLogin?: boolean
+  /** Hide the loading mask when the call ends (true when left out). The caller shows it. */
+  loading?: boolean
+}
+
+const LOGIN_ROUTE = 'pages/login/login'
+const LOGIN_URL = '/pages/login/login'
+const HOME_URL = '/pages/index/index'
+const AGENT_ZONE_ROUTE = 'pages/subpack/agency/agency'
+const EXPIRED_TEXT = '登录过期请重新登录'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+
+/** What the expiry rule keeps on a page object. */
+interface ExpiryFields {
+  /** The route for which the sign-out already ran. */
+  oldRoute?: string
+  /** The pending sign-out. */
+  oldTimeOut?: ReturnType<typeof setTimeout>
+}
+
+// Kept beside the page entry rather than on it, so the fields die with the page object.
+const expiryFields = new WeakMap<object, ExpiryFields>()
+// Calls made while no page is open share one stand-in page object.
+const NO_PAGE = {}
+
+/** The page on whose behalf a call is made: the page of the calling component, else the top one. */
+function callingPage(): PageStackEntry | undefined {
+  return usePageEntry() ?? topPage()
+}
+
+/** Fills in the defaults of `o` in place; returns the method to send. */
+function prepare(o: RequestOptions): HttpMethod {
+  o.url = baseUrl + o.url
+  o.loading ??= true
+  o.data ??= {}
+  o.isLogin ??= false
+  o.method = (o.method ?? 'POST').toUpperCase()
+  return o.method as HttpMethod
+}
+
+function contentType(method: string): string {
+  return method === 'POST' ? FORM_TYPE : JSON_TYPE
+}
+
+async function storedToken(): Promise<{ found: false } | { found: true; token: unknown }> {
+  const read = await getStorage<unknown>({ key: 'userInfo' })
+  if (!read.ok) return { found: false }
+  return { found: true, token: isRecord(read.data) ? read.data.token : undefined }
+}
+
+function tipModal(content: string, then?: () => void): void {
+  feedback.showModal({ content, showCancel: false }).then((res) => {
+    if (res.confirm) then?.()
+  }, (error: unknown) => log.warn('modal could not be shown', error))
+}
+
+function backToHome(): void {
+  void switchTab({ url: HOME_URL })
+}
+
+async function signOutAndOpenLogin(): Promise<void> {
+  try {
+    // Imported here: the store itself calls this layer.
+    const { useStore } = await import('@/store')
+    useStore().logout()
+  } catch (error) {
+    log.error('could not sign out', error)
+  }
+  await navigateTo({ url: LOGIN_URL })
+}
+
+/**
+ * The end of a sign-in: a toast per reply, and one sign-out with the sign-in page opened
+ * 1000 ms after the last expiry reply on the page; silent on that page afterwards.
+ */
+function expire(page: PageStackEntry | undefined, text: string): void {
+  const key: object = page ?? NO_PAGE
+  const route = page?.route ?? ''
+  let fields = expiryFields.get(key)
+  if (!fields) {
+    fields = {}
+    expiryFields.set(key, fields)
+  }
+  if (route === LOGIN_ROUTE || route === fields.oldRoute) return
+  void showToast(text, 'none')
+  if (fields.oldTimeOut !== undefined) clearTimeout(fields.oldTimeOut)
+  const own = fields
+  own.oldTimeOut = setTimeout(() => {
+    own.oldTimeOut = undefined
+    own.oldRoute = route
+    void signOutAndOpenLogin()
+  }, 1000)
+}
+
+/**
+ * Calls a main-server endpoint and acts on the `code` of its `StatusReply`: 200 resolves with
+ * the reply; 202, 401 and 406 end the sign-in and never settle; 403 and 422 show the message
+ * and reject with the response record; 423 and 237 show it and never settle; any other code
+ * shows the message and resolves with its text. A transport failure rejects with its record.
+ */
+export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> | string> {
+  const page = callingPage()
+  const method = prepare(o)
+  const data = o.data as Record<string, unknown>
+  data.timestamp = Date.now()
+  const header = { 'content-type': contentType(method) }
+
+  return new Promise<StatusReply<T> | string>((resolve, reject) => {
+    const act = (reply: ResponseRecord) => {
+      const body = reply.data
+      switch (codeOf(body)) {
+        case 200:
+          resolve(body as StatusReply<T>)
+          return
+        case 202:
+          expire(page, EXPIRED_TEXT)
+          return
+        case 401:
+        case 406:
+          expire(page, messageOf(body))
+          return
+        case 403:
+        case 422:
+          void showToast(messageOf(body), 'none')
+          reject(reply)
+          return
+        case 423:
+          void showToast(messageOf(body))
+          return
+        case 237:
+          tipModal(messageOf(body), backToHome)
+          return
+        default: {
+          const message = messageOf(body)
+          void showToast(message, 'none')
+          resolve(message)
+        }
+      }
+    }
+
+    const arrived = (result: RequestResult) => {
+      const reply = asReply(result)
+      if (o.loading) {
+        if (!o.isLogin) setTimeout(() => void hideLoading(), 1000)
+        // A signed-in call that got no reply leaves the mask to the caller.
+        else if (reply) void hideLoading()
+      }
+      if (reply) act(reply)
+      else reject(result)
+    }
+
+    const send = () => {
+      void platformRequest({ url: o.url, method, data, header }).then(arrived)
+    }
+
+    if (!o.isLogin) {
+      send()
+      return
+    }
+    void storedToken().then((stored) => {
+      if (stored.found) {
+        data.token = stored.token
+        send()
+        return
+      }
+      // No stored user: nothing is sent and the call never settles.
+      if (o.loading) void hideLoading()
+      if (topPage()?.route === AGENT_ZONE_ROUTE) tipModal('权限不足', backToHome)
+    })
+  })
+}
+
+/**
+ * The lighter twin of `request`: resolves with the reply's `data` for every code but 403 and
+ * 423 (which show the message and never settle); no expiry rule, no timestamp. With `isLogin`
+ * the stored token goes as the `token` header.
+ */
+export function fetchData<T = unknown>(o: RequestOptions): Promise<T> {
+  const method = prepare(o)
+  const header: Record<string, string> = { 'content-type': contentType(method) }
+
+  return new Promise<T>((resolve, reject) => {
+    const arrived = (result: RequestResult) => {
+      if (o.loading) void hideLoading()
+      const reply = asReply(result)
+      if (!reply) {
+        reject(result)
+        return
+      }
+      const body = reply.data
+      const code = codeOf(body)
+      if (code === 403) void showToast(messageOf(body), 'none')
+      else if (code === 423) void showToast(messageOf(body))
+      else resolve((isRecord(body) ? body.data : undefined) as T)
+    }
+
+    const send = () => {
+      void platformRequest({ url: o.url, method, data: o.data, header }).then(arrived)
+    }
+
+    if (!o.isLogin) {
+      send()
+      return
+    }
+    void storedToken().then((stored) => {
+      if (stored.found && stored.token !== undefined && stored.token !== null) header.token = String(stored.token)
+      send()
+    })
+  })
+}
+
+export { fetchData as fetch }

@@ -1,0 +1,97 @@
+// `$utils`: toasts, dialogs and the loading mask as promises, and the two server addresses.
+import { feedback, type ModalOptions, type ToastIcon } from '@/platform/feedback'
+import { createLogger } from '@/platform/log/logger'
+import { baseUrl, wsBaseUrl } from './addresses'
+
+const log = createLogger(import.meta.url)
+
+/** Runs a feedback call; false when the platform refused it. */
+function attempt(what: string, work: () => void): Promise<boolean> {
+  try {
+    work()
+    return Promise.resolve(true)
+  } catch (error) {
+    log.warn(`${what} could not be shown`, error)
+    return Promise.resolve(false)
+  }
+}
+
+/** Shows a toast; resolves true when it was shown. Pass the icon 'none' for plain text. */
+export function showToast(title = '', icon: ToastIcon = 'success', duration = 1500, mask = false): Promise<boolean> {
+  return attempt('toast', () => feedback.showToast({ title: String(title), icon, duration, mask }))
+}
+
+/** Hides the toast. */
+export function hideToast(): Promise<boolean> {
+  return attempt('hiding the toast', () => feedback.hideToast())
+}
+
+/** Shows the loading mask; `mask` true blocks touches beneath it. */
+export function showLoading(title = '加载中', mask = false): Promise<boolean> {
+  return attempt('loading', () => feedback.showLoading({ title, mask }))
+}
+
+/** Hides the loading mask. */
+export function hideLoading(): Promise<boolean> {
+  return attempt('hiding the loading', () => feedback.hideLoading())
+}
+
+/**
+ * A dialog: resolves true when confirmed, false when cancelled, and rejects with false when
+ * it cannot be shown. The cancel button shows unless `showCancel` is false.
+ */
+export function showModal(
+  title?: string,
+  content?: string,
+  showCancel?: boolean,
+  cancelText = '取消',
+  cancelColor = '#000000',
+  confirmText = '确定',
+  confirmColor = '#576B95',
+): Promise<boolean> {
+  const options: ModalOptions = { cancelText, cancelColor, confirmText, confirmColor }
+  if (title !== undefined) options.title = title
+  if (content !== undefined) options.content = content
+  // An absent argument leaves the platform's default, which shows the cancel button.
+  if (showCancel !== undefined) options.showCancel = showCancel
+  return new Promise<boolean>((resolve, reject) => {
+    let shown: Promise<{ confirm: boolean }>
+    try {
+      shown = feedback.showModal(options)
+    } catch (error) {
+      log.warn('modal could not be shown', error)
+      reject(false)
+      return
+    }
+    shown.then((res) => resolve(res.confirm), (error: unknown) => {
+      log.warn('modal could not be shown', error)
+      reject(false)
+    })
+  })
+}
+
+/** A dialog with a green confirm button; never rejects (a dialog that cannot be shown stays pending). */
+export function alert(showCancel = false, title = '', content = '', confirmColor = '#3CC51F'): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let shown: Promise<{ confirm: boolean }>
+    try {
+      shown = feedback.showModal({ showCancel, title, content, confirmColor })
+    } catch (error) {
+      log.warn('alert could not be shown', error)
+      return
+    }
+    shown.then((res) => resolve(res.confirm), (error: unknown) => log.warn('alert could not be shown', error))
+  })
+}
+
+/** The feedback functions and the two addresses, installed on every page as `$utils`. */
+export const utils = {
+  baseUrl,
+  wsBaseUrl,
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  alert,
+}

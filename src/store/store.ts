@@ -1,0 +1,296 @@
+// The one app-wide store. Pages change it only through the named mutations, which set
+// the state and, for the sign-in data, the matching storage keys; the goods actions
+// call the server through the request wrapper.
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { createLogger } from '@/platform/log/logger'
+import { removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import type { SocketTask } from '@/platform/socket'
+import type { TabbarEntry } from '@/kit'
+import { staticImageHost } from '@/settings'
+import { api } from '@/request/api'
+import { request } from '@/request/request'
+import { showToast } from '@/request/utils'
+import type {
+  AddCartRequest, AppConfig, FavouriteRequest, GoodsCard, MerchantAccount, PushMessage, ServiceSwitches, UserInfo,
+} from '@/types/records'
+import { openGoodsDetail } from './goodsRouter'
+
+const log = createLogger(import.meta.url)
+
+/** The activity switch record that `setActivitySwitch` would replace. */
+export interface ActivitySwitch {
+  ox_on?: unknown
+  ox_url?: string
+}
+
+/** The last push message, its `payload` as text. */
+export interface StoredPushMessage {
+  title?: string
+  content?: string
+  payload?: string
+}
+
+/** Every field of the store, with the meaning its writers give it. */
+export interface StoreState {
+  /** A user is signed in. */
+  hasLogin: boolean
+  userInfo: Partial<UserInfo>
+  /** The WeChat profile of a WeChat sign-in without a linked account. */
+  thirdUserInfo: Record<string, unknown>
+  /** The cart badge of the detail pages. */
+  shopCarNumber: number
+  /** Set by sign-in, sign-out and the cart; nothing decides on it. */
+  reqFlag: boolean
+  /** The checkout now on the road to payment began in the cart tab. */
+  isCartToPay: boolean
+  /** The open auction-bid socket of a detail page. */
+  socketTask: SocketTask | null
+  config: AppConfig
+  service: ServiceSwitches
+  /** The points balance; undefined until the first load, so it is neither above 0 nor at most 0. */
+  integration: number | undefined
+  activitySwitch: ActivitySwitch
+  /** Splash-video themes. */
+  video: Record<string, unknown>
+  /** The user may put goods into live rooms (set directly by the live-room page). */
+  live: boolean
+  pushMessage: StoredPushMessage
+  isShow: boolean
+  /** Image host prefix of the cabinet-merchant sub-app, ending in "/". */
+  _imgDomain: string
+  _appname: string
+  /** The signed-in cabinet merchant. */
+  _user_info: Partial<MerchantAccount>
+  /** The tab bar of the cabinet-merchant sub-app. */
+  guishang_tabbar: TabbarEntry[]
+}
+
+/** The state every process starts with. */
+export function initialState(): StoreState {
+  return {
+    hasLogin: false,
+    userInfo: {},
+    thirdUserInfo: {},
+    shopCarNumber: 0,
+    reqFlag: true,
+    isCartToPay: false,
+    socketTask: null,
+    config: {},
+    service: {},
+    integration: undefined,
+    activitySwitch: {},
+    video: {},
+    live: false,
+    pushMessage: {},
+    isShow: true,
+    _imgDomain: `${staticImageHost()}/`,
+    _appname: '岚汐柜商',
+    _user_info: {},
+    guishang_tabbar: [
+      { text: '首页', iconPath: 'home-fill', selectedIconPath: 'home-fill', count: 0, isDot: false, customIcon: false },
+      { text: '柜商', iconPath: 'photo', selectedIconPath: 'photo-fill', customIcon: false },
+      { text: '我的', iconPath: 'account', selectedIconPath: 'account-fill', count: 0, isDot: false, customIcon: false },
+    ],
+  }
+}
+
+/** The names of the state fields, in the order of the state. */
+export const STATE_KEYS = Object.keys(initialState()) as (keyof StoreState)[]
+
+export const MUTATIONS = [
+  'login', 'logout', 'saveThirdUserInfo', 'setUserInfo', 'setCarNum', 'updateReqFlag', 'updateReqFlagTwo',
+  'setSocketTask', 'updatePayEntrance', 'setConfig', 'setService', 'setIntegration', 'setActivitySwitch',
+  'setVideo', 'guishangLogin', 'guishangLogout', 'updatePushMessage',
+] as const
+export type MutationName = (typeof MUTATIONS)[number]
+
+export const ACTIONS = ['toGoodsDetail', 'commitGoods', 'commitCollect'] as const
+export type ActionName = (typeof ACTIONS)[number]
+
+// Removed at sign-out: the sign-in data (async, as the platform stores it) ...
+const SIGN_IN_KEYS = ['token', 'userInfo', 'thirdUserInfo', 'timerSecond', 'timerSecondIndex', 'openid']
+// ... then the order counters and the bundle-cart selection (sync).
+const COUNTER_KEYS = ['first_order', 'limitorder_count', 'order_count', 'no_pay_count', 'new_people_count', 'clickedArr', 'a']
+
+function isOneOf<T extends string>(names: readonly T[], name: string): name is T {
+  return (names as readonly string[]).includes(name)
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? ''
+  } catch {
+    return String(value)
+  }
+}
+
+/** The app-wide store. */
+export const useStore = defineStore('app', {
+  state: initialState,
+  actions: {
+    /** Signs the user in: state now, storage `userInfo` and `token` asynchronously. */
+    login(info: UserInfo) {
+      this.reqFlag = true
+      this.hasLogin = true
+      this.userInfo = info
+      void setStorage({ key: 'userInfo', data: info })
+      void setStorage({ key: 'token', data: info?.token })
+    },
+
+    /** Signs the user out; the cabinet-merchant sign-in, the points balance and the rest stay. */
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      this.thirdUserInfo = {}
+      this.reqFlag = true
+      this.pushMessage = {}
+      for (const key of SIGN_IN_KEYS) void removeStorage({ key })
+      for (const key of COUNTER_KEYS) removeStorageSync(key)
+    },
+
+    saveThirdUserInfo(profile: Record<string, unknown>) {
+      this.thirdUserInfo = profile
+      void setStorage({ key: 'thirdUserInfo', data: profile })
+    },
+
+    setUserInfo(info: Partial<UserInfo>) {
+      this.userInfo = info
+    },
+
+    setCarNum(count: number) {
+      this.shopCarNumber = count
+    },
+
+    updateReqFlag() {
+      this.reqFlag = false
+    },
+
+    updateReqFlagTwo() {
+      this.reqFlag = true
+    },
+
+    setSocketTask(task: SocketTask | null) {
+      // A socket is a handle, not state: keep it out of the reactivity system.
+      this.socketTask = task && typeof task === 'object' ? markRaw(task) : null
+    },
+
+    /** No argument counts as false. */
+    updatePayEntrance(value?: boolean) {
+      this.isCartToPay = !!value
+    },
+
+    setConfig(config: AppConfig) {
+      this.config = config
+    },
+
+    setService(service: ServiceSwitches) {
+      this.service = service
+    },
+
+    setIntegration(points: number) {
+      this.integration = points
+    },
+
+    setActivitySwitch(record: ActivitySwitch) {
+      this.activitySwitch = record
+    },
+
+    setVideo(record: Record<string, unknown>) {
+      this.video = record
+    },
+
+    /** Signs the cabinet merchant in; `gs_token` is stored at once. */
+    guishangLogin(account: MerchantAccount) {
+      this._user_info = account
+      setStorageSync('gs_token', account?.token)
+    },
+
+    guishangLogout() {
+      this._user_info = {}
+      removeStorageSync('gs_token')
+    },
+
+    /** Keeps the last push message; a payload that is not text becomes its JSON text in the message itself. */
+    updatePushMessage(message?: PushMessage | null) {
+      if (!message || typeof message !== 'object') {
+        this.pushMessage = {}
+        return
+      }
+      // The caller navigates to the payload afterwards, so it must read the text too.
+      if (typeof message.payload !== 'string') message.payload = jsonText(message.payload)
+      this.pushMessage = message as StoredPushMessage
+    },
+
+    /** Runs the mutation `name` with `arg`; a name the store does not have changes nothing. */
+    commit(name: MutationName | (string & {}), arg?: unknown): void {
+      if (!isOneOf(MUTATIONS, name)) {
+        log.warn(`no mutation named "${name}"`)
+        return
+      }
+      ;(this[name] as (arg?: unknown) => void)(arg)
+    },
+
+    /** Runs the action `name` with `arg`; resolves when it is done, at once for an unknown name. */
+    dispatch(name: ActionName | (string & {}), arg?: unknown): Promise<void> {
+      if (!isOneOf(ACTIONS, name)) {
+        log.warn(`no action named "${name}"`)
+        return Promise.resolve()
+      }
+      return (this[name] as (arg?: unknown) => Promise<void>)(arg)
+    },
+
+    /** The goods router: opens the detail page of `row` or shows why it cannot. */
+    async toGoodsDetail(row: GoodsCard): Promise<void> {
+      try {
+        await openGoodsDetail(row)
+      } catch (error) {
+        log.error('goods router failed', error)
+      }
+    },
+
+    /** Adds one unit to the cart; on success shows the toast and updates the badge. */
+    async commitGoods(body: AddCartRequest): Promise<void> {
+      let reply: Awaited<ReturnType<typeof request<{ cart_count?: number }>>>
+      try {
+        reply = await request<{ cart_count?: number }>({ url: api.changeCart, method: 'POST', data: { ...body }, isLogin: true })
+      } catch (failure) {
+        // The wrapper has shown the server's message already.
+        log.warn('add to cart failed', failure)
+        return
+      }
+      if (typeof reply === 'string' || reply.code !== 200) return
+      void showToast('加入购物车成功', 'success', 1500)
+      const count = Number(reply.data?.cart_count)
+      if (Number.isFinite(count)) this.shopCarNumber = count
+      else log.warn('add to cart: the reply has no cart count')
+      this.reqFlag = true
+    },
+
+    /** Toggles the favourite state of the listed goods; `success` runs on success only. */
+    async commitCollect(favourite: FavouriteRequest): Promise<void> {
+      const { goods_id, sku_id, activity_id, activity_goods_id, type, isShowToast, success } = favourite
+      let reply: Awaited<ReturnType<typeof request>>
+      try {
+        reply = await request({
+          url: api.editCollection,
+          method: 'POST',
+          data: { goods_id, sku_id, activity_id, activity_goods_id, type },
+          isLogin: true,
+        })
+      } catch (failure) {
+        log.warn('favourite toggle failed', failure)
+        return
+      }
+      if (typeof reply === 'string' || reply.code !== 200) return
+      if (isShowToast !== true) void showToast(reply.message, 'none')
+      try {
+        success?.(reply)
+      } catch (error) {
+        log.error('favourite success handler failed', error)
+      }
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
