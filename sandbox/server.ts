@@ -76,6 +76,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     maxAge: 600,
   })
   for (const prefix of ['/api/*', '/second/*', '/stats/*', '/cloud/*']) app.use(prefix, apiCors)
+  // Every server call in arrival order, so tests can check what the app asked and when.
+  for (const prefix of ['/api/*', '/second/*', '/stats/*', '/cloud/*']) {
+    app.use(prefix, async (c, next) => {
+      if (c.req.method !== 'OPTIONS') state.requestLog.push(`${c.req.method} ${c.req.path}`)
+      await next()
+    })
+  }
 
   app.post('/__sandbox/reset', (c) => {
     resetState(state, seed)

@@ -88,6 +88,8 @@ export interface PushClientReport {
  * when there is one. Add a field here before adding its seed file.
  */
 export interface SandboxState {
+  /** "METHOD /path" of every server call, in arrival order. */
+  requestLog: string[]
   /** Page views posted to the statistics host, oldest first. */
   pageViews: PageViewPost[]
   users: SandboxUser[]
@@ -103,6 +105,7 @@ export interface SandboxState {
 /** The state before any seed file is applied. */
 export function emptyState(): SandboxState {
   return {
+    requestLog: [],
     pageViews: [],
     users: [],
     merchants: [],

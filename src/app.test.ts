@@ -467,3 +467,44 @@ describe('$getCallback', () => {
     expect(getCallback()).toBe(encodeURIComponent(`/${HOME}`))
   })
 })
+
+describe('bad replies to the launch and show loads', () => {
+  const LOADS = ['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone', '/api/v3/kf', '/api/user/get_user_collection_integral_coupon_num']
+  it.each([
+    ['a dead network', { fail: 'network' as const }],
+    ['an HTTP 500', { status: 500, body: { code: 0, data: { img_domain: 'x', full_discount: 9, on: { on: 1 }, user_integral_num: 5 } } }],
+    ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>', headers: { 'content-type': 'text/html' } }],
+  ])('leave every field as it was after %s, with nothing shown', async (_label, reply) => {
+    const { harness, store } = await boot({
+      storage: { full_discount: 1, server_phone: { code: 1 }, token: 'tok-57', userInfo: USER },
+      replies: (http) => { for (const path of LOADS) http.on('GET', path, reply) },
+    })
+    await later(harness, 2500)
+    expect(harness.http.requests.map((r) => r.path)).toEqual(expect.arrayContaining(LOADS))
+    expect(store.config).toEqual({})
+    expect(store.service).toEqual({})
+    expect(store.integration).toBeUndefined()
+    expect(harness.storage.raw.get('full_discount')).toBe('1')
+    expect(harness.storage.raw.get('server_phone')).toBe('{"code":1}')
+    expect(harness.feedback.calls).toEqual([])
+  })
+})
+
+describe('the statistics tick', () => {
+  it('does no storage and no network work over 100 ticks while the top route stays the same', async () => {
+    const { harness } = await boot({ storage: { token: 'tok-57', userInfo: USER } })
+    await later(harness, 2500)
+    const sent = harness.http.requests.length
+    const reads = vi.spyOn(harness.storage, 'getItem')
+    const writes = vi.spyOn(harness.storage, 'setItem')
+    const removals = vi.spyOn(harness.storage, 'removeItem')
+    await later(harness, 300 * 100)
+    expect(harness.http.requests.length).toBe(sent)
+    expect(reads).not.toHaveBeenCalled()
+    expect(writes).not.toHaveBeenCalled()
+    expect(removals).not.toHaveBeenCalled()
+    await go(harness, `/${DETAIL}?goods_id=3`)
+    await later(harness, 300)
+    expect(posted(harness)).toHaveLength(1)
+  })
+})

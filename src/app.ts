@@ -294,7 +294,10 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     async getServerPhone() {
       try {
         const res = await deps.ajax.get('api/v3/get_server_phone', { params: {} })
-        setStorageSync('server_phone', res.data)
+        // Whatever its code the reply is kept, but only a reply body: a page of text from a
+        // broken proxy would leave every service-phone strip unreadable.
+        if (isRecord(res.data)) setStorageSync('server_phone', res.data)
+        else log.warn('service phone: the reply is no record')
       } catch (error) {
         log.warn('service phone failed', error)
       }

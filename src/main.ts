@@ -10,7 +10,7 @@ launchArgs.capture()
 
 const app = createApp(App)
 // The store first, then the services; the base addresses were fixed when the request layer loaded.
-installServices(app)
+const store = installServices(app)
 const appObject = createAppObject()
 app.mount('#app')
 
@@ -23,7 +23,7 @@ if (import.meta.env.MODE === 'e2e') {
     import('@/platform/router'),
     import('@/platform/native/push'),
   ]).then(([storage, http, socket, router, pushModule]) => {
-    Object.assign(window, { __platform: { storage, http, socket, router, deliverPush: pushModule.deliverPush } })
+    Object.assign(window, { __platform: { storage, http, socket, router, store, deliverPush: pushModule.deliverPush } })
   })
 }
 

@@ -15,6 +15,7 @@ export interface PlatformHandle {
   http: typeof import('../../../src/platform/http')
   socket: typeof import('../../../src/platform/socket')
   router: typeof import('../../../src/platform/router')
+  store: ReturnType<typeof import('../../../src/store').useStore>
 }
 
 export interface RunningApp {
