@@ -11,7 +11,7 @@ export function kitResolver(): ComponentResolver {
   return {
     type: 'component',
     resolve(name: string) {
-      const kebab = name.includes('-') ? name : name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      const kebab = name.includes('-') ? name : name.replace(/(?!^)([A-Z])/g, '-$1').toLowerCase()
       const m = /^u-(.*)$/.exec(kebab)
       if (!m) return undefined
       const file = `${kitDir}u-${m[1]}/u-${m[1]}.vue`

@@ -297,11 +297,12 @@ describe('pull-down refresh and scrolling', () => {
 })
 
 describe('popup layers', () => {
-  it('keeps the page popup hidden until the page shows it by id', async () => {
+  it('mounts the page popup hidden with its page and shows it only when asked by id', async () => {
     const Popup = defineComponent({ setup: () => () => h('p', { class: 'first-order' }, '首单') })
     const harness = await openPage(HOME, {}, { pages: { [HOME]: testPage('home'), 'pages/index/subnvue/Timelimit': Popup } })
     const layer = () => harness.wrapper.find('[data-testid="popup-layer-Timelimit"]')
     expect(layer().isVisible()).toBe(false)
+    expect(layer().find('.first-order').exists()).toBe(true)
     expect(layer().attributes('style')).toContain('z-index: 9')
     getSubNVueById('Timelimit')!.show('zoom-fade-out', 100)
     await harness.flush()
