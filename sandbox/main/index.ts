@@ -1,9 +1,15 @@
 import type { RouteArea } from '../context'
 import * as platform from './platform'
 import * as shell from './shell'
+import * as goods from './goods'
+import * as home from './home'
+import * as pictures from './pictures'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
   platform,
   shell,
+  goods,
+  home,
+  pictures,
 ]

@@ -18,10 +18,14 @@ afterAll(async () => {
 })
 
 describe('the app in a phone-sized browser', () => {
-  it('opens the entry page under its route address with the app title in the title bar', async () => {
+  it('opens the entry route first and keeps the address on the top page', async () => {
     const { page } = phone
-    await page.waitForURL((u) => u.pathname === '/pages/index/init')
-    await expect.poll(() => page.locator('[data-testid="title-bar"]:visible').first().textContent()).toContain('岚汐优选')
+    const first = await page.evaluate(() => (window as unknown as { __platform: PlatformHandle }).__platform.router.routerCalls()[0])
+    expect(first).toMatchObject({ op: 'reLaunch', url: '/pages/index/init', result: { ok: true } })
+    await expect.poll(() => page.evaluate(() => {
+      const top = (window as unknown as { __platform: PlatformHandle }).__platform.router.topPage()
+      return top ? window.location.pathname + window.location.search === top.fullPath : false
+    })).toBe(true)
     await shot(page, 'foundation-entry')
   })
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
+import { getStorageSync } from '@/platform/storage'
+import { getDate } from '@/common/js/dates'
+import { utils } from '@/request'
+import { mainServerDefault } from '@/settings'
+import { NEWCOMER_SINCE } from './launchRouter'
+
+const Stub = defineComponent({ render: () => h('div', 'target') })
+const TARGETS = [
+  'pages/activity/activity/activity',
+  'pages/subpack1/web_view/web_view',
+  'pages/activityList/newbie/newperson',
+  'pages/subpack1/guide/guide',
+  'pages/index/index',
+]
+const ACTIVITY = 'pages/activity/activity/activity'
+const GUIDE = 'pages/subpack1/guide/guide'
+const NEWCOMER = 'pages/activityList/newbie/newperson'
+const WEB_VIEW = 'pages/subpack1/web_view/web_view'
+
+const atThreshold = getDate(NEWCOMER_SINCE)
+const secondBefore = getDate(NEWCOMER_SINCE - 1)
+
+function switchesOff(http: Doubles['http']): void {
+  http.on('GET', '/common/queryDomainType', { body: { data: { domain_type: 'vrko' } } })
+  http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 0 } } })
+  http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 0, url: '' }, msg: '' } })
+}
+
+async function launch(storage: Record<string, unknown> = {}, script?: (http: Doubles['http']) => void): Promise<Harness> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const pages = Object.fromEntries(TARGETS.map((route) => [route, Stub]))
+  const harness = await openPage('pages/index/init', {}, {
+    plugins: [pinia],
+    pages,
+    storage,
+    before: ({ http }) => {
+      switchesOff(http)
+      script?.(http)
+    },
+  })
+  for (let i = 0; i < 10; i++) {
+    await vi.advanceTimersByTimeAsync(1)
+    await harness.flush()
+  }
+  return harness
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
+
+describe('launch decision', () => {
+  const user = (created_at?: string) => ({ user_id: 7, token: 'tk', ...(created_at === undefined ? {} : { created_at }) })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the very first start of a new customer opens the guide', { userInfo: user(atThreshold) }, GUIDE],
+    ['a later start of a customer registered on 2019-10-17 with no order count opens the newcomer zone', { launchFlag: true, userInfo: user(atThreshold) }, NEWCOMER],
+    ['a customer registered a second earlier sees the guide', { launchFlag: true, userInfo: user(secondBefore) }, GUIDE],
+    ['an empty stored order count counts as none', { launchFlag: true, userInfo: user(atThreshold), order_count: '' }, NEWCOMER],
+    ['a stored order count of 1 opens the guide', { launchFlag: true, userInfo: user(atThreshold), order_count: 1 }, GUIDE],
+    ['a user record without a registration time opens the guide', { launchFlag: true, userInfo: user() }, GUIDE],
+    ['a signed-out later start opens the guide', { launchFlag: true }, GUIDE],
+  ])('%s', async (_label, storage, target) => {
+    const harness = await launch(storage)
+    expect(harness.top().route).toBe(target)
+    expect(harness.routerCalls.filter((c) => c.op === 'redirectTo').map((c) => c.url)).toEqual([`/${target}`])
+    expect(getStorageSync('launchFlag')).toBe(true)
+  })
+})
+
+describe('switches', () => {
+  it('hands the start to the big-sale page when switch 20 is on 1, and nothing else runs', async () => {
+    const harness = await launch({}, (http) => {
+      http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 1 } } })
+    })
+    expect(harness.top().route).toBe(ACTIVITY)
+    expect(harness.http.requestsTo('/api/v3/activity/switch')[0].query).toEqual({ id: '20' })
+    expect(harness.http.requestsTo('/api/v3/week/index')).toHaveLength(0)
+    expect(getStorageSync('launchFlag')).toBe('')
+  })
+
+  it.each<[string, (http: Doubles['http']) => void]>([
+    ['switch 20 answers on 2', (http) => { http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 2 } } }) }],
+    ['switch 20 answers code 0', (http) => { http.on('GET', '/api/v3/activity/switch', { body: { code: 0, data: { on: 1 } } }) }],
+    ['switch 20 fails with HTTP 500', (http) => { http.on('GET', '/api/v3/activity/switch', { status: 500, body: {} }) }],
+    ['the weekly switch has no network', (http) => { http.on('GET', '/api/v3/week/index', { fail: 'network' }) }],
+    ['the weekly switch answers null', (http) => { http.on('GET', '/api/v3/week/index', { body: { error: 0, result: null } }) }],
+  ])('goes on to the launch decision when %s', async (_label, script) => {
+    const harness = await launch({ launchFlag: true }, script)
+    expect(harness.top().route).toBe(GUIDE)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['signed out, with nothing after "token="', {}, ''],
+    ['signed in, with the stored token', { token: 'abc123' }, 'abc123'],
+  ])('opens the weekly web page when the weekly switch is on, %s', async (_label, storage, token) => {
+    const harness = await launch(storage, (http) => {
+      http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 1, url: '/h5/week?id=3&' }, msg: '' } })
+    })
+    expect(harness.top().route).toBe(WEB_VIEW)
+    const address = JSON.parse(decodeURIComponent(harness.top().options.url)) as string
+    expect(address).toBe(`${utils.baseUrl}/h5/week?id=3&linkType=app&token=${token}`)
+  })
+
+  it('keeps the token from a weekly path that leads away from the main server', async () => {
+    const harness = await launch({ token: 'abc123' }, (http) => {
+      http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 1, url: '@evil.example/week?' }, msg: '' } })
+    })
+    const address = JSON.parse(decodeURIComponent(harness.top().options.url)) as string
+    expect(address).toBe(`${utils.baseUrl}@evil.example/week?linkType=app&token=`)
+  })
+})
+
+describe('push guard', () => {
+  it('leaves the page a tapped push opened in front and clears the flag', async () => {
+    const harness = await launch({ launchFlag: true, get_news: true })
+    expect(harness.top().route).toBe('pages/index/init')
+    expect(harness.routerCalls.filter((c) => c.op === 'redirectTo')).toHaveLength(0)
+    expect(getStorageSync('get_news')).toBe(false)
+  })
+})
+
+describe('host choice', () => {
+  it('stores the host the domain-type key names, for the next start only', async () => {
+    vi.stubEnv('VITE_HOST_LANXI', 'https://lanxi.example/')
+    const before = utils.baseUrl
+    const harness = await launch({}, (http) => {
+      http.on('GET', '/common/queryDomainType', { body: { data: { domain_type: 'lanxi' } } })
+    })
+    expect(getStorageSync('baseUrl')).toBe('https://lanxi.example')
+    expect(utils.baseUrl).toBe(before)
+    const query = harness.http.requestsTo('/common/queryDomainType')[0]
+    expect(query.query).toEqual({ terminal: 'app' })
+    expect(query.headers.token).toBeUndefined()
+    expect(query.headers.authorization).toBeUndefined()
+  })
+
+  it('stores the default host when the query fails', async () => {
+    await launch({ baseUrl: 'https://old.example' }, (http) => {
+      http.on('GET', '/common/queryDomainType', { fail: 'network' })
+    })
+    expect(getStorageSync('baseUrl')).toBe(mainServerDefault())
+  })
+
+  it.each([['an unknown key', { data: { domain_type: 'other' } }], ['no data', { data: null }], ['a key of the object prototype', { data: { domain_type: 'constructor' } }]])(
+    'keeps the previous host for %s',
+    async (_label, body) => {
+      await launch({ baseUrl: 'https://old.example' }, (http) => {
+        http.on('GET', '/common/queryDomainType', { body })
+      })
+      expect(getStorageSync('baseUrl')).toBe('https://old.example')
+    },
+  )
+})

@@ -1,0 +1,159 @@
+// What the entry page decides: the main-server host of the next start, and where this start
+// goes (big-sale event, weekly web event, the page a tapped push opened, the newcomer zone or
+// the guide). Each step either hands the start over by redirect or lets the next one run.
+import { request as platformRequest } from '@/platform/http'
+import { createLogger } from '@/platform/log/logger'
+import { redirectTo, switchTab } from '@/platform/router'
+import { isMainServerUrl } from '@/platform/safety/addressPolicy'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { common } from '@/common'
+import { ajax, utils } from '@/request'
+import type { CodeReply, ResultReply } from '@/types/replies'
+import type { DomainTypeReply, UserInfo, WeekSwitch } from '@/types/records'
+import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainTypeKey } from './launchHosts'
+
+const log = createLogger(import.meta.url)
+
+export const ACTIVITY_PAGE = '/pages/activity/activity/activity'
+export const WEB_VIEW_PAGE = '/pages/subpack1/web_view/web_view'
+export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
+export const GUIDE_PAGE = '/pages/subpack1/guide/guide'
+export const HOME_PAGE = '/pages/index/index'
+
+/** 2019-10-17 00:00:00 in UTC+8: customers registered from then on count as new. */
+export const NEWCOMER_SINCE = 1571241600
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Servers send flags as numbers or numeric texts.
+const isOne = (value: unknown): boolean => value === 1 || value === '1'
+const isZero = (value: unknown): boolean => value === 0 || value === '0'
+
+function isDomainTypeKey(key: unknown): key is DomainTypeKey {
+  return typeof key === 'string' && (DOMAIN_TYPE_KEYS as readonly string[]).includes(key)
+}
+
+/**
+ * `getBaseUrl`: asks the domain-type endpoint which main-server host to use and stores it as
+ * `baseUrl` for the next start. A failed query stores the default host; an unknown key
+ * stores nothing. Never rejects.
+ */
+export async function getBaseUrl(): Promise<void> {
+  const hosts = domainTypeHosts()
+  // A plain request outside both clients: no token goes to this host.
+  const res = await platformRequest<DomainTypeReply>({ url: `${domainTypeEndpointHost()}/common/queryDomainType?terminal=app`, method: 'GET' })
+  if (!res.ok) {
+    log.warn('domain-type query failed', res.errMsg)
+    setStorageSync('baseUrl', hosts.vrko)
+    return
+  }
+  const key = isRecord(res.data) && isRecord(res.data.data) ? res.data.data.domain_type : undefined
+  if (isDomainTypeKey(key)) setStorageSync('baseUrl', hosts[key])
+  else log.info('域名', key)
+}
+
+/**
+ * The `AppWebLink` address of a main-server web page: `baseUrl` + the server's path +
+ * "linkType=app&token=" + the stored token. The token goes only to the main server's own
+ * origin; a path that leads elsewhere gets the address without it.
+ */
+export function appWebLinkAddress(path: unknown): string {
+  const address = `${utils.baseUrl}${typeof path === 'string' ? path : ''}`
+  const stored: unknown = getStorageSync('token')
+  const token = isMainServerUrl(address, utils.baseUrl) && stored !== null && stored !== undefined ? String(stored) : ''
+  return `${address}linkType=app&token=${token}`
+}
+
+/** The web-page host's address for `address` (its query `url` is the encoded JSON text). */
+export function webViewUrl(address: string): string {
+  return `${WEB_VIEW_PAGE}?url=${encodeURIComponent(JSON.stringify(address))}`
+}
+
+/** Redirects to `url`; false when the router refused (the page is not there). */
+async function handOver(url: string): Promise<boolean> {
+  const result = await redirectTo({ url })
+  if (!result.ok) log.warn('could not open', url, result.errMsg)
+  return result.ok
+}
+
+/** `getActivitySwitch`: switch 20 on 1 hands the start to the big-sale page; true when it did. */
+export async function getActivitySwitch(): Promise<boolean> {
+  try {
+    const res = await ajax.get<CodeReply<{ on?: unknown }>>('api/v3/activity/switch', { params: { id: 20 } })
+    const body: unknown = res.data
+    if (!isRecord(body) || !isOne(body.code) || !isRecord(body.data) || !isOne(body.data.on)) return false
+  } catch (failure) {
+    log.warn('switch 20 failed', failure)
+    return false
+  }
+  return handOver(ACTIVITY_PAGE)
+}
+
+/** `getWeekSwitch`: the weekly event, when on, hands the start to its web page; true when it did. */
+export async function getWeekSwitch(): Promise<boolean> {
+  let week: WeekSwitch
+  try {
+    const res = await ajax.get<ResultReply<WeekSwitch>>('api/v3/week/index')
+    const body: unknown = res.data
+    if (!isRecord(body) || !isZero(body.error) || !isRecord(body.result) || !isOne(body.result.flag)) return false
+    week = body.result as unknown as WeekSwitch
+  } catch (failure) {
+    log.warn('weekly switch failed', failure)
+    return false
+  }
+  return handOver(webViewUrl(appWebLinkAddress(week.url)))
+}
+
+/** The push guard: a page opened by a tapped push stays in front; true when it did. */
+export function pushGuard(): boolean {
+  if (getStorageSync('get_news') !== true) return false
+  setStorageSync('get_news', false)
+  return true
+}
+
+function storedUser(): Partial<UserInfo> | undefined {
+  let value: unknown = getStorageSync('userInfo')
+  if (typeof value === 'string' && value.trim().startsWith('{')) value = JSON.parse(value)
+  return isRecord(value) ? (value as Partial<UserInfo>) : undefined
+}
+
+/**
+ * The launch decision: the guide on the very first start (the launch flag is set then), the
+ * newcomer zone for a signed-in customer without orders registered from 2019-10-17 on, the
+ * guide for everybody else and whenever something cannot be read.
+ */
+export function launchTarget(): string {
+  try {
+    if (!getStorageSync('launchFlag')) {
+      setStorageSync('launchFlag', true)
+      return GUIDE_PAGE
+    }
+    const user = storedUser()
+    if (!user) return GUIDE_PAGE
+    if (typeof user.created_at !== 'string') throw new Error('the stored user has no registration time')
+    const registered = common.strToTimestamp(user.created_at)
+    const stored: unknown = getStorageSync('order_count')
+    const orders = stored === '' || stored === null || stored === undefined ? 0 : Number(stored)
+    return orders === 0 && registered >= NEWCOMER_SINCE ? NEWCOMER_PAGE : GUIDE_PAGE
+  } catch (error) {
+    log.warn('launch decision failed', error)
+    setStorageSync('launchFlag', true)
+    return GUIDE_PAGE
+  }
+}
+
+/**
+ * The routing of the entry page, each step awaited before the next. A target the router
+ * refuses does not leave the blank entry page in front: the guide, then the home tab, follow.
+ */
+export async function routeLaunch(): Promise<void> {
+  if (await getActivitySwitch()) return
+  if (await getWeekSwitch()) return
+  if (pushGuard()) return
+  const target = launchTarget()
+  if (await handOver(target)) return
+  if (target !== GUIDE_PAGE && await handOver(GUIDE_PAGE)) return
+  await switchTab({ url: HOME_PAGE })
+}

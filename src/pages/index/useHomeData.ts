@@ -1,0 +1,359 @@
+// The home tab's server data: top categories, banners, the home index with the daily flash
+// sale, the order counters (kept in storage for the goods and launch routers), the newcomer
+// and second-order goods, the agent zone, the theme capsules, the special area, the
+// promotional video, the unread-message count and the live-room link. A failed call is only
+// logged: the block it feeds keeps what it showed.
+import { markRaw, onScopeDispose } from 'vue'
+import { createLogger } from '@/platform/log/logger'
+import { feedback } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { common } from '@/common'
+import { ajax, api, request } from '@/request'
+import { useStore } from '@/store'
+import { openFirstOrderPopup } from '@/components/firstOrderPopup/firstOrderPopup'
+import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
+import type {
+  AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, LiveLink, NumLike, OrderCounts,
+  PromoVideo, ServerPhoneReply, ThemeBlock, TopCategory,
+} from '@/types/records'
+
+const log = createLogger(import.meta.url)
+
+/** The home data's part of the page state. */
+export interface HomeDataState {
+  /** The last `OrderCounts`; `order_count` is the empty text while signed out. */
+  order_count: number | ''
+  first_order: string
+  new_people_count: number | ''
+  no_pay_count: number | ''
+  /** The first-order popup flag: false when the page loads, true from its first hide on. */
+  ttOrdercount: boolean
+  /** True during the first second after load. */
+  firstLoad: boolean
+  topCats: TopCategory[]
+  bannerList: Banner[]
+  indexCate: HomeIcon[]
+  /** The server's page design; null until the home index has answered. */
+  design: HomeDesign | null
+  /** Goods of the self-operated block. */
+  propList: GoodsCard[]
+  notice: { name: string; content: string }
+  limitedList: FlashSlot[]
+  /** Goods of the current flash-sale slot. */
+  flashGoods: GoodsCard[]
+  /** The flash-sale countdown "HH:MM:SS". */
+  formatTime: string
+  newcomerGoods: GoodsCard[]
+  secondGoods: GoodsCard[]
+  agentList: AgentRow[]
+  agentFlag: boolean
+  themeList: ThemeBlock[]
+  otherBanner: Banner[]
+  video: PromoVideo
+  /** Unread messages. */
+  msgNum: number
+  liveJump: string
+  liveType: NumLike
+  /** The last search word (storage `oldkey`). */
+  oldkey: string
+  /** Storage `server_phone`; the strip shows when its `code` is 1. */
+  serverPhone: ServerPhoneReply | null
+}
+
+/** The home data's state when the page opens. */
+export function homeDataState(): HomeDataState {
+  return {
+    order_count: '',
+    first_order: '',
+    new_people_count: '',
+    no_pay_count: '',
+    ttOrdercount: false,
+    firstLoad: true,
+    topCats: [],
+    bannerList: [],
+    indexCate: [],
+    design: null,
+    propList: [],
+    notice: { name: '', content: '' },
+    limitedList: [],
+    flashGoods: [],
+    formatTime: '00:00:00',
+    newcomerGoods: [],
+    secondGoods: [],
+    agentList: [],
+    agentFlag: false,
+    themeList: [],
+    otherBanner: [],
+    video: {},
+    msgNum: 0,
+    liveJump: '',
+    liveType: 1,
+    oldkey: '',
+    serverPhone: null,
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** A count as the server sends it (number or numeric text); '' when it is none. */
+function countOf(value: unknown): number | '' {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return ''
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** Rows that are only shown: no deep proxies. */
+function shown<T extends object>(rows: T[]): T[] {
+  return rows.map((row) => markRaw(row))
+}
+
+/** A price as a two-decimal text; a value that is not a number is kept as sent. */
+export function twoDecimals(price: unknown): NumLike | undefined {
+  if (price === undefined || price === null || price === '') return undefined
+  const n = Number(price)
+  return Number.isFinite(n) ? n.toFixed(2) : (price as NumLike)
+}
+
+/** The flash-sale slot running at `now`: start < now < end; of several, the last one in the list. */
+export function currentFlashSlot(slots: FlashSlot[], now: number): FlashSlot | undefined {
+  let current: FlashSlot | undefined
+  for (const slot of slots) if (Number(slot.start_time) < now && now < Number(slot.end_time)) current = slot
+  return current
+}
+
+function storedText(key: string): string {
+  const value: unknown = getStorageSync(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** `data` of a wrapper reply that resolved with code 200; undefined for the message text of any other code. */
+function dataOf<T>(reply: StatusReply<T> | string): T | undefined {
+  return typeof reply === 'string' || reply.code !== 200 ? undefined : reply.data
+}
+
+/** The home data of `state`, and the calls that fill it. */
+export function useHomeData(state: HomeDataState) {
+  const store = useStore()
+  let flashTimer: ReturnType<typeof setInterval> | undefined
+
+  function stopFlashCount(): void {
+    if (flashTimer !== undefined) clearInterval(flashTimer)
+    flashTimer = undefined
+  }
+  onScopeDispose(stopFlashCount)
+
+  /** A main-server call through the request wrapper; undefined when it failed or did not succeed. */
+  async function wrapped<T>(what: string, url: string, data?: Record<string, unknown>, isLogin = false): Promise<T | undefined> {
+    try {
+      return dataOf(await request<T>({ url, method: 'GET', data, isLogin }))
+    } catch (failure) {
+      log.warn(`${what} failed`, failure)
+      return undefined
+    }
+  }
+
+  /** The body of a main-server client call; undefined when it failed. */
+  async function client(what: string, send: () => Promise<{ data: unknown }>): Promise<unknown> {
+    try {
+      return (await send()).data
+    } catch (failure) {
+      log.warn(`${what} failed`, failure)
+      return undefined
+    }
+  }
+
+  async function getTopCats(): Promise<void> {
+    const data = await wrapped<TopCategory[]>('top categories', api.getTopCatList)
+    if (Array.isArray(data)) state.topCats = listOf<TopCategory>(data)
+  }
+
+  async function getBanners(): Promise<void> {
+    const data = await wrapped<Banner[]>('banners', api.getBannerList)
+    if (Array.isArray(data)) state.bannerList = shown(listOf<Banner>(data))
+  }
+
+  /** The flash sale of a home index reply, with its countdown restarted. */
+  function applyFlashSale(slots: FlashSlot[]): void {
+    state.limitedList = slots
+    stopFlashCount()
+    if (!slots.length) {
+      state.flashGoods = []
+      state.formatTime = '00:00:00'
+      return
+    }
+    const now = common.today()
+    const current = currentFlashSlot(slots, now)
+    let end = 0
+    if (current) {
+      end = Number(current.end_time) || 0
+      if (Array.isArray(current.goods_list)) state.flashGoods = shown(listOf<GoodsCard>(current.goods_list))
+      else {
+        state.flashGoods = []
+        state.formatTime = '00:00:00'
+      }
+    }
+    // Without a running slot the end is 0: the count stops at its first tick, and the strip
+    // keeps the time and goods it showed before.
+    let left = end - now
+    flashTimer = setInterval(() => {
+      if (left > 0) {
+        left -= 1
+        state.formatTime = common.countdownTime1(left)
+      } else stopFlashCount()
+    }, 1000)
+  }
+
+  async function getIndex(): Promise<void> {
+    const data = await wrapped<HomeIndex>('home index', api.index, { token: storedText('token') })
+    if (!isRecord(data)) return
+    const index = data as HomeIndex
+    state.indexCate = listOf<HomeIcon>(index.index_cate)
+    const design = index.diyPageList?.content
+    state.design = isRecord(design) ? design : {}
+    state.propList = shown(listOf<GoodsCard>(index.propList?.list).map((row) => ({ ...row, price: twoDecimals(row.price) })))
+    state.notice = { name: textOf(index.express_info?.name), content: textOf(index.express_info?.content) }
+    applyFlashSale(listOf<FlashSlot>(index.limitedList))
+  }
+
+  /** Newcomer (11) or second-order (12) goods, six of them. */
+  async function getActivityGoods(type: 11 | 12): Promise<void> {
+    const data = await wrapped<{ list?: GoodsCard[] }>('activity goods', api.goodsActivityList, {
+      type, order_column: 'created_at', sort: '', page: 1, page_size: 6, group_id: 0,
+    })
+    if (!isRecord(data) || !Array.isArray(data.list)) return
+    const rows = shown(listOf<GoodsCard>(data.list))
+    if (type === 11) state.newcomerGoods = rows
+    else state.secondGoods = rows
+  }
+
+  /**
+   * `getOrdercount`: signed out the count becomes the empty text; signed in a reply with code
+   * 200 keeps the counters, writes the four storage keys, loads the newcomer or second-order
+   * goods, and runs the first-order popup check once the popup flag is up.
+   */
+  async function getOrdercount(): Promise<void> {
+    if (!store.hasLogin) {
+      state.order_count = ''
+      return
+    }
+    const data = await wrapped<Partial<OrderCounts>>('order counts', api.getOrdercount, undefined, true)
+    if (!isRecord(data)) return
+    state.order_count = countOf(data.order_count)
+    if (state.order_count === 0) void getActivityGoods(11)
+    else if (state.order_count === 1) void getActivityGoods(12)
+    state.first_order = textOf(data.first_order)
+    state.new_people_count = countOf(data.new_people_count)
+    state.no_pay_count = countOf(data.no_pay_count)
+    setStorageSync('no_pay_count', data.no_pay_count ?? '')
+    setStorageSync('new_people_count', data.new_people_count ?? '')
+    setStorageSync('first_order', data.first_order ?? '')
+    setStorageSync('order_count', data.order_count ?? '')
+    if (state.first_order && state.ttOrdercount) openFirstOrderPopup({ order_count: state.order_count, first_order: state.first_order })
+  }
+
+  /** The counters are kept while both storage and the page know the first order; otherwise fetched. */
+  function refreshCountsOnShow(): void {
+    if (storedText('first_order') && state.first_order) return
+    void getOrdercount()
+  }
+
+  /** The agent zone: stored on code 200; the last row's `error` decides the flag (an empty list leaves it). */
+  async function getAgent(): Promise<void> {
+    const data = await wrapped<AgentRow[]>('agent zone', api.indexAgentZoneGoodsList, undefined, true)
+    if (!Array.isArray(data)) return
+    const rows = listOf<AgentRow>(data)
+    state.agentList = shown(rows)
+    for (const row of rows) state.agentFlag = !row.error
+  }
+
+  function clearAgent(): void {
+    state.agentList = []
+    state.agentFlag = false
+  }
+
+  /** Theme 2, the capsules; a reply with a falsy `code` shows its `msg` in a modal. */
+  async function getThemes(): Promise<void> {
+    const body = await client('capsules', () => ajax.get<CodeReply<ThemeBlock[]>>('api/v3/theme/getThemeContents', { params: { id: 2 } }))
+    if (!isRecord(body)) return
+    if (body.code) {
+      state.themeList = shown(listOf<ThemeBlock>(body.data))
+      return
+    }
+    feedback.showModal({ content: textOf(body.msg), showCancel: false })
+      .catch((error: unknown) => log.warn('modal could not be shown', error))
+  }
+
+  /** The special area of four banners. */
+  async function getOtherBanner(): Promise<void> {
+    const body = await client('special area', () => ajax.get<CodeReply<{ banner?: Banner[] }>>('api/v3/activity/otherBanner', { params: { type: 35, group: 11 } }))
+    if (!isRecord(body) || Number(body.code) !== 1 || !isRecord(body.data)) return
+    state.otherBanner = shown(listOf<Banner>(body.data.banner))
+  }
+
+  async function getVideo(): Promise<void> {
+    const body = await client('promotional video', () => ajax.get<CodeReply<PromoVideo>>('api/v3/zb/config', { params: { type: 1 } }))
+    if (!isRecord(body) || Number(body.code) !== 1 || !isRecord(body.data)) return
+    state.video = { video_path: textOf(body.data.video_path), img_path: textOf(body.data.img_path) }
+  }
+
+  /** The unread-message count, only for a user with a `user_id`. */
+  async function getUnread(): Promise<void> {
+    if (!store.userInfo?.user_id) return
+    const body = await client('unread messages', () => ajax.post<ResultReply<{ total?: number }>>('api/v3/getUserMsgNum'))
+    if (!isRecord(body) || !isRecord(body.result)) return
+    const total = Number(body.result.total)
+    if (Number.isFinite(total)) state.msgNum = total
+  }
+
+  /** `getLive`: keeps the room's `jump` and `type` while one is promoted. */
+  async function getLive(): Promise<void> {
+    const body = await client('live room', () => ajax.get<CodeReply<LiveLink>>('api/v3/live'))
+    if (!isRecord(body) || Number(body.code) !== 0 || !isRecord(body.data) || !body.data.live) return
+    state.liveJump = textOf(body.data.jump)
+    state.liveType = (body.data.type as NumLike | undefined) ?? ''
+  }
+
+  function readPlaceholder(): void {
+    state.oldkey = storedText('oldkey')
+  }
+
+  function readServerPhone(): void {
+    let stored: unknown = getStorageSync('server_phone')
+    if (typeof stored === 'string' && stored.trim().startsWith('{')) {
+      try {
+        stored = JSON.parse(stored)
+      } catch {
+        stored = undefined
+      }
+    }
+    state.serverPhone = isRecord(stored) ? (stored as unknown as ServerPhoneReply) : null
+  }
+
+  return {
+    getTopCats,
+    getBanners,
+    getIndex,
+    getOrdercount,
+    refreshCountsOnShow,
+    getAgent,
+    clearAgent,
+    getThemes,
+    getOtherBanner,
+    getVideo,
+    getUnread,
+    getLive,
+    readPlaceholder,
+    readServerPhone,
+    stopFlashCount,
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { placeRows, useWaterfall, waterfallState, type Column } from './useWaterfall'
+
+const L: Column = 'left'
+const R: Column = 'right'
+
+describe('column rule', () => {
+  it.each<[string, number, Column[]]>([
+    ['equal columns alternate from the left', 0, [L, R, L, R, L]],
+    ['a left column 100 px taller alternates from the right', 100, [R, L, R, L, R]],
+    ['a left column 700 px taller gives the right four rows, then alternates from the left', 700, [R, R, R, R, L, R]],
+    ['a left column 400 px taller gives the right two rows, then alternates from the left', 400, [R, R, L, R, L]],
+    ['a right column 400 px taller gives the left two rows, then alternates from the right', -400, [L, L, R, L, R]],
+    ['a right column 700 px taller gives the left four rows, then alternates from the right', -700, [L, L, L, L, R, L]],
+    ['exactly 600 px counts as 600', 600, [R, R, R, R, L]],
+    ['exactly 350 px counts as 350', 350, [R, R, L, R]],
+  ])('%s', (_label, d, expected) => {
+    expect(placeRows(expected.length, d)).toEqual(expected)
+  })
+})
+
+describe('height reports', () => {
+  it('adds whole pixels to the column the tag names and balances the next batch by them', () => {
+    const state = reactive(waterfallState())
+    const { addList, onHeight } = useWaterfall(state)
+    onHeight(420.9, 'left')
+    onHeight(20, 'middle')
+    onHeight(Number.NaN, 'right')
+    expect([state.leftHeight, state.rightHeight]).toEqual([420, 0])
+    addList([{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }], false)
+    expect(state.rightList.map((r) => r.goods_id)).toEqual([1, 2])
+    expect(state.leftList.map((r) => r.goods_id)).toEqual([3])
+  })
+})

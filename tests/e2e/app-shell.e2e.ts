@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+
+// The app object against the sandbox: what it loads at launch and show, the restored
+// sign-in, and the page-view record of a page change.
+
+const USER = { user_id: 10001, token: 'sandbox-token-10001', username: '岚汐会员' }
+
+let app: RunningApp
+let phone: Phone
+
+beforeAll(async () => {
+  app = await startApp()
+  phone = await openPhone(app.url, { storage: { userInfo: USER, token: USER.token } })
+  await phone.page.waitForFunction(() => '__platform' in window)
+})
+
+afterAll(async () => {
+  await phone?.close()
+  await app?.stop()
+})
+
+const LAUNCH = ['GET /api/v3/config', 'GET /api/v3/activity_config', 'GET /api/v3/get_server_phone']
+const SHOW = ['GET /api/v3/kf', 'GET /api/user/get_user_collection_integral_coupon_num']
+
+describe('the app object in the browser', () => {
+  it('sends the launch loads, then the show loads', async () => {
+    await expect.poll(() => SHOW.every((r) => app.sandbox.state.requestLog.includes(r))).toBe(true)
+    const log = app.sandbox.state.requestLog
+    const at = (r: string) => log.indexOf(r)
+    for (const r of LAUNCH) expect(at(r)).toBeGreaterThanOrEqual(0)
+    expect(Math.max(...LAUNCH.map(at))).toBeLessThan(Math.min(...SHOW.map(at)))
+    expect(at(LAUNCH[0])).toBeLessThan(at(LAUNCH[1]))
+    expect(at(LAUNCH[1])).toBeLessThan(at(LAUNCH[2]))
+  })
+
+  it('is signed in after launch with the stored user, and has loaded the points balance', async () => {
+    const state = await phone.page.evaluate(async () => {
+      const { store } = (window as unknown as { __platform: PlatformHandle }).__platform
+      for (let i = 0; i < 50 && store.integration === undefined; i++) await new Promise((r) => setTimeout(r, 50))
+      return { hasLogin: store.hasLogin, userId: store.userInfo.user_id, integration: store.integration }
+    })
+    expect(state).toMatchObject({ hasLogin: true, userId: USER.user_id, integration: expect.any(Number) })
+  })
+
+  it('posts one page-view record with the fields of a record for a page change', async () => {
+    // Wait until the launch pages have settled, then open another page.
+    const settle = () => phone.page.evaluate(async () => {
+      const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+      let route = router.topPage()?.route
+      for (let still = 0; still < 8;) {
+        await new Promise((r) => setTimeout(r, 100))
+        const now = router.topPage()?.route
+        still = now === route ? still + 1 : 0
+        route = now
+      }
+      return route
+    })
+    const from = await settle()
+    await phone.page.waitForTimeout(400)
+    const before = app.sandbox.state.pageViews.length
+    await phone.page.evaluate(async (current) => {
+      const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+      const guide = 'pages/subpack1/guide/guide'
+      if (current === guide) await router.reLaunch({ url: '/pages/index/init?from=test' })
+      else await router.navigateTo({ url: `/${guide}?from=test` })
+    }, from)
+    await expect.poll(() => app.sandbox.state.pageViews.length, { timeout: 5000 }).toBeGreaterThan(before)
+    const record = app.sandbox.state.pageViews[before] as Record<string, unknown>
+    expect(record).toMatchObject({
+      url: from,
+      time: expect.any(Number),
+      user_id: USER.user_id,
+      terminal: 'app-plus',
+      url_params: expect.any(Object),
+    })
+    expect(typeof record.p_url).toBe('string')
+    expect(JSON.stringify(record)).not.toContain(USER.token)
+  })
+})
