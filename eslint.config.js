@@ -38,6 +38,9 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
+      // Each native service sets itself up when loaded: import the one you use, so the others
+      // stay out of the page's chunk.
+      'no-restricted-imports': ['error', { paths: [{ name: '@/platform/native', message: 'Import the capability\'s own module, e.g. @/platform/native/system.' }] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'],
     },
   },

@@ -1,15 +1,34 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver'
 import { chunkFor } from './src/platform/router/chunks'
 
+/**
+ * Vant's icon stylesheet carries its 25 kB icon font inline and a second copy on an outside
+ * host. Point it at our own copy of the font instead: the browser then fetches it only when an
+ * icon is drawn, and never from elsewhere.
+ */
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return undefined
+      return code
+        .replace(/url\(data:font\/woff2;[^)]*\)\s*format\("woff2"\)/, 'url("@/static/fonts/vant-icon.woff2") format("woff2")')
+        .replace(/,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/, '')
+    },
+  }
+}
+
 // Pages of one sub-package share one chunk; the kit's u-* controls and
 // Vant controls are imported where they are used, never globally.
 export default defineConfig({
   plugins: [
+    vantIconFontAsFile(),
     vue(),
     Components({
       dirs: [],

@@ -19,7 +19,7 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>
 
 /** The entry route page and the home tab: what the first screen shows besides the shell. */
-export const FIRST_SCREEN_PAGES = ['src/pages/index/init.vue', 'src/pages/index/index.vue'] as const
+export const FIRST_SCREEN_PAGES = ['src/pages/index/init.vue', 'src/pages/subpack1/guide/guide.vue', 'src/pages/index/index.vue'] as const
 
 export interface SizeReport {
   firstScreenJsGzip: number

@@ -4,8 +4,8 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
 import {
-  entryChunks, entryKey, firstScreenChunks, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
-  readManifest, sizeReport, vantControlsInEntry,
+  entryChunks, entryKey, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
+  readManifest, sizeReport, staticClosure, vantControlsInEntry,
 } from '../../scripts/sizeReport'
 
 // Checks on the real build in dist/: the first screen stays small.
@@ -34,8 +34,15 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('loads no chunk of a sub-package', () => {
-    const offending = firstScreenChunks(manifest)
+  it('keeps the first screen (entry, guide and home tab) under 120 kB of gzip JavaScript and CSS', () => {
+    const report = sizeReport()
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThan(120_000)
+  })
+
+  it('loads no chunk of a sub-package with the entry and the home tab', () => {
+    // The guide is a sub-package page itself; what the entry and the home tab pull in must not be.
+    const pages = ['src/pages/index/init.vue', 'src/pages/index/index.vue'].filter((p) => manifest[p])
+    const offending = staticClosure(manifest, [entryKey(manifest), ...pages])
       .filter((key) => isSubPackageChunk(key, manifest[key], SUB_PACKAGE_ROOTS))
       .map((key) => `${key} (${manifest[key].file})`)
     expect(offending).toEqual([])

@@ -7,7 +7,6 @@ import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { appendQuery } from '@/platform/safety/addressPolicy'
 import { external } from '@/platform/native/external'
-import { media } from '@/platform/native/media'
 import { runtime } from '@/platform/native/runtime'
 import { share } from '@/platform/native/share'
 import { system } from '@/platform/native/system'
@@ -205,9 +204,12 @@ export async function followLink(link: HomeLink, ctx: LinkContext): Promise<void
       if (!result.ok) log.warn('web page did not open', result.errMsg)
       return
     }
-    case 'preview':
+    case 'preview': {
+      // The viewer is loaded on the first tap: it is no part of the first screen.
+      const { media } = await import('@/platform/native/media')
       await media.previewImage({ urls: [link.url] })
       return
+    }
     case 'goods':
       await ctx.toGoodsDetail(link.row)
       return

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
@@ -55,6 +55,11 @@ interface HomeOptions {
   index?: HomeIndex
   script?: (http: Doubles['http']) => void
 }
+
+// The page loads its popups on first use; have the modules ready so that takes a tick, not I/O.
+beforeAll(async () => {
+  await Promise.all([import('@/kit/u-popup/u-popup.vue'), import('@/kit/u-auth-popup/u-auth-popup.vue')])
+})
 
 async function settle(harness: Harness, ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) {
