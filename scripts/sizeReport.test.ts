@@ -31,9 +31,9 @@ describe('the first-screen computation', () => {
     expect(entryChunks(manifest)).toEqual(['index.html', '_vendor-1.js', '_pkg-subpack-1.js'])
   })
 
-  it('adds the entry page and the home tab with their static imports and all their CSS', () => {
+  it('adds the entry page, the guide and the home tab with their static imports and all their CSS', () => {
     const keys = firstScreenChunks(manifest)
-    expect(keys).toEqual(['index.html', '_vendor-1.js', '_pkg-subpack-1.js', 'src/pages/index/init.vue', 'src/pages/index/index.vue', '_goodsList-1.js'])
+    expect(keys).toEqual(['index.html', '_vendor-1.js', '_pkg-subpack-1.js', 'src/pages/index/init.vue', 'src/pages/subpack1/guide/guide.vue', 'src/pages/index/index.vue', '_goodsList-1.js'])
     expect(filesOf(manifest, keys).css).toEqual(['assets/index-1.css', 'assets/pkg-subpack-1.css', 'assets/index-2.css'])
   })
 
