@@ -25,13 +25,20 @@ const SHOW = ['GET /api/v3/kf', 'GET /api/user/get_user_collection_integral_coup
 
 describe('the app object in the browser', () => {
   it('sends the launch loads, then the show loads', async () => {
-    await expect.poll(() => SHOW.every((r) => app.sandbox.state.requestLog.includes(r))).toBe(true)
-    const log = app.sandbox.state.requestLog
-    const at = (r: string) => log.indexOf(r)
+    // The order the app sends them in, as the browser issues them (replies may arrive in any order).
+    const sent: string[] = []
+    const record = (r: import('playwright-core').Request) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`)
+    phone.page.on('request', record)
+    await phone.page.reload()
+    await expect.poll(() => SHOW.every((r) => sent.includes(r))).toBe(true)
+    phone.page.off('request', record)
+    const at = (r: string) => sent.indexOf(r)
     for (const r of LAUNCH) expect(at(r)).toBeGreaterThanOrEqual(0)
     expect(Math.max(...LAUNCH.map(at))).toBeLessThan(Math.min(...SHOW.map(at)))
     expect(at(LAUNCH[0])).toBeLessThan(at(LAUNCH[1]))
     expect(at(LAUNCH[1])).toBeLessThan(at(LAUNCH[2]))
+    for (const r of [...LAUNCH, ...SHOW]) expect(app.sandbox.state.requestLog).toContain(r)
+    await phone.page.waitForFunction(() => '__platform' in window)
   })
 
   it('is signed in after launch with the stored user, and has loaded the points balance', async () => {
