@@ -110,8 +110,10 @@ describe('guide', () => {
   it('goes home when a picture links to no page of the app', async () => {
     const harness = await openGuide({ body: { code: 1, data: [block(1, 'https://elsewhere.example/')] } })
     slides(harness)[0].dispatchEvent(new Event('click'))
-    await harness.flush()
-    expect(harness.top().route).toBe(HOME)
+    await vi.waitFor(async () => {
+      await harness.flush()
+      expect(harness.top().route).toBe(HOME)
+    })
   })
 
   it.each([[{ img_domain: IMG, filter: 1 }, true], [{ img_domain: IMG }, false]])('with config %o greys the page: %s', async (config, grey) => {
