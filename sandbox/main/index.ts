@@ -4,6 +4,8 @@ import * as shell from './shell'
 import * as goods from './goods'
 import * as home from './home'
 import * as pictures from './pictures'
+import * as auth from './auth'
+import * as mine from './mine'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -12,4 +14,6 @@ export const mainAreas: RouteArea[] = [
   goods,
   home,
   pictures,
+  auth,
+  mine,
 ]

@@ -1,0 +1,347 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSandbox } from '../server'
+import { sandboxCarrierAuth } from '../../src/platform/native/sandboxIdentities'
+import { SANDBOX_WECHAT_IDENTITIES } from '../../src/platform/native/sandboxIdentities'
+import { checkPassword, hashPassword } from './auth'
+
+const PASSWORD = 'lanxi123'
+const [REGISTERED_WECHAT, NEW_WECHAT] = SANDBOX_WECHAT_IDENTITIES.map((i) => i.profile)
+
+function sandbox() {
+  const lines: string[] = []
+  const box = createSandbox({ log: (line) => lines.push(line), distDir: false })
+  return { ...box, lines }
+}
+
+type App = ReturnType<typeof sandbox>['app']
+
+/** A form POST, as the request wrappers send it. */
+async function post(app: App, path: string, fields: Record<string, unknown>, headers: Record<string, string> = {}) {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body })
+  return res.json()
+}
+
+/** A JSON POST, as the two clients send it. */
+async function postJson(app: App, path: string, json: unknown) {
+  const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) })
+  return res.json()
+}
+
+/** The last SMS code the sandbox printed. */
+function lastCode(lines: string[]): string {
+  const code = /SMS code (\d{6})/.exec(lines.at(-1) ?? '')?.[1]
+  if (!code) throw new Error(`no SMS code in the log: ${lines.at(-1)}`)
+  return code
+}
+
+/** Solves a puzzle the way a person does: by where the darkened gap is in the picture. */
+async function solveCaptcha(app: App, capMobile: string): Promise<string> {
+  const puzzle = await postJson(app, '/api/captcha/puzzle', { captchaType: 'blockPuzzle', capMobile, width: 320, height: 185 })
+  const svg = Buffer.from(puzzle.data.background.split(',')[1], 'base64').toString()
+  const gapX = Number(/<rect x="(\d+)"[^>]*fill-opacity="0.45"/.exec(svg)?.[1])
+  const pass = await postJson(app, '/api/captcha/check', { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: gapX + 2.5, capMobile })
+  expect(pass.code).toBe(200)
+  return pass.data.captchaToken
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('stored passwords', () => {
+  it('are scrypt hashes in the seed, never the password itself', () => {
+    const { state } = sandbox()
+    for (const user of state.users) {
+      expect(user.password).toMatch(/^scrypt\$/)
+      expect(user.password).not.toContain(PASSWORD)
+      expect(checkPassword(PASSWORD, user.password)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['a wrong password', 'lanxi124', hashPassword(PASSWORD)],
+    ['a password kept in plain text', PASSWORD, PASSWORD],
+    ['a damaged hash', PASSWORD, 'scrypt$16384$00$ff'],
+  ])('refuse %s', (_case, typed, stored) => {
+    expect(checkPassword(typed, stored)).toBe(false)
+  })
+})
+
+describe('password sign-in', () => {
+  it.each([
+    ['phone number', '13800000001'],
+    ['account name', 'lanxi01'],
+  ])('signs in by %s and answers the UserInfo without secrets', async (_by, account) => {
+    const { app } = sandbox()
+    const body = await post(app, 'http://shop.test/api/login', { mobile: account, password: PASSWORD })
+    expect(body.code).toBe(200)
+    expect(body.data).toMatchObject({ user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝', created_at: '2019-08-12 09:30:00' })
+    expect(body.data.avatar).toMatch(/^http:\/\/shop\.test\/sandbox-static\/gen\/avatar\//)
+    expect(Object.keys(body.data)).not.toEqual(expect.arrayContaining(['password']))
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|cabinet_merchant|wechat_/)
+  })
+
+  it.each([
+    ['a wrong password', { mobile: '13800000001', password: 'wrong-pass' }, '账号或密码错误'],
+    ['an unknown account', { mobile: '13899999999', password: PASSWORD }, '账号或密码错误'],
+    ['empty fields', { mobile: '', password: '' }, '账号和密码不能为空'],
+  ])('refuses %s with 422 and the reason', async (_case, fields, message) => {
+    const { app } = sandbox()
+    await expect(post(app, '/api/login', fields)).resolves.toEqual({ code: 422, message, data: null })
+  })
+})
+
+describe('password recovery behind the slider puzzle', () => {
+  const MOBILE = '13800000002'
+  const send = (app: App, captchaToken = '') =>
+    post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: 86, mobile: MOBILE, cid: '', icode: '', login_or_register: 3, captchaToken })
+
+  it('sends a code only with a fresh captcha pass and prints it for the person at the console', async () => {
+    const { app, lines } = sandbox()
+    expect((await send(app)).code).toBe(422)
+    expect(lines).toEqual([])
+    const token = await solveCaptcha(app, MOBILE)
+    expect(await send(app, token)).toMatchObject({ code: 200 })
+    expect(lines.at(-1)).toMatch(new RegExp(`^SMS code \\d{6} for \\+86 ${MOBILE}`))
+    // A pass is good for one code: the page reopens the puzzle on this 422.
+    expect((await send(app, token)).code).toBe(422)
+  })
+
+  it('refuses a wrong answer and lets each puzzle be answered once', async () => {
+    const { app } = sandbox()
+    const puzzle = await postJson(app, '/api/captcha/puzzle', { captchaType: 'blockPuzzle', capMobile: MOBILE, width: 320, height: 185 })
+    expect(puzzle.data).toMatchObject({ width: 320, height: 185, puzzleId: expect.any(String) })
+    expect(puzzle.data.piece).toMatch(/^data:image\/svg\+xml;base64,/)
+    const answer = { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: -50, capMobile: MOBILE }
+    expect(await postJson(app, '/api/captcha/check', answer)).toMatchObject({ code: 400, message: '验证失败，请重试' })
+    expect(await postJson(app, '/api/captcha/check', answer)).toMatchObject({ code: 400, message: '验证已过期，请重试' })
+  })
+
+  it('refuses a pass earned for another phone number', async () => {
+    const { app } = sandbox()
+    const token = await solveCaptcha(app, '13800000001')
+    expect((await send(app, token)).code).toBe(422)
+  })
+
+  it('checks the code without using it up, then sets the new password with it once', async () => {
+    const { app, lines } = sandbox()
+    await send(app, await solveCaptcha(app, MOBILE))
+    const code = lastCode(lines)
+    const check = (typed: string) => post(app, '/api/code/validate_of_mobile_and_code', { cid: '', mobile: MOBILE, code: typed, login_or_register: 3 })
+    expect(await check('000000' === code ? '111111' : '000000')).toMatchObject({ code: 422, message: '验证码错误' })
+    expect((await check(code)).code).toBe(200)
+    const retrieve = { mobile: MOBILE, password: 'new-pass-1', repeat_pwd: 'new-pass-1', code, login_or_register: 3 }
+    expect(await post(app, '/api/retrieve_password', retrieve)).toMatchObject({ code: 200, message: '密码修改成功' })
+    expect((await post(app, '/api/login', { mobile: MOBILE, password: 'new-pass-1' })).code).toBe(200)
+    expect((await post(app, '/api/login', { mobile: MOBILE, password: PASSWORD })).code).toBe(422)
+    expect((await post(app, '/api/retrieve_password', retrieve)).code).toBe(422)
+  })
+
+  it('voids a code after five wrong tries and after ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { app, lines } = sandbox()
+    const check = (typed: string) => post(app, '/api/code/validate_of_mobile_and_code', { mobile: MOBILE, code: typed, login_or_register: 3 })
+    await send(app, await solveCaptcha(app, MOBILE))
+    const code = lastCode(lines)
+    const wrong = code === '999999' ? '888888' : '999999'
+    for (let i = 0; i < 4; i++) await check(wrong)
+    expect(await check(wrong)).toMatchObject({ message: '验证码错误次数过多，请重新获取' })
+    expect(await check(code)).toMatchObject({ code: 422, message: '验证码已失效，请重新获取' })
+
+    vi.advanceTimersByTime(61_000)
+    await send(app, await solveCaptcha(app, MOBILE))
+    const second = lastCode(lines)
+    vi.advanceTimersByTime(10 * 60_000 + 1)
+    expect(await check(second)).toMatchObject({ code: 422, message: '验证码已失效，请重新获取' })
+  })
+
+  it('asks for a minute between two codes to one number', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { app } = sandbox()
+    await send(app, await solveCaptcha(app, MOBILE))
+    vi.advanceTimersByTime(30_000)
+    expect(await send(app, await solveCaptcha(app, MOBILE))).toMatchObject({ code: 400, message: '验证码已发送，请30秒后再试' })
+    vi.advanceTimersByTime(30_000)
+    expect((await send(app, await solveCaptcha(app, MOBILE))).code).toBe(200)
+  })
+})
+
+describe('the other SMS purposes', () => {
+  const token = 'sandbox-token-10001'
+  it.each([
+    ['an unknown purpose', { mobile: '13800000009', login_or_register: 9 }, {}, 400, '验证码用途不正确'],
+    ['a malformed mainland number', { mobile: '1380000', login_or_register: 2 }, {}, 400, '手机号格式不正确'],
+    ['registration of a number that has an account', { mobile: '13800000001', login_or_register: 2 }, {}, 400, '该手机号已注册，请直接登录'],
+    ['a phone check while signed out', { mobile: '13800000001', login_or_register: 6 }, {}, 401, '登录已过期，请重新登录'],
+    ['a phone check of a number not the user\'s', { mobile: '13800000002', login_or_register: 6 }, { token }, 400, '请输入本账号绑定的手机号'],
+    ['binding a number another account holds', { mobile: '13800000002', login_or_register: '' }, { token }, 400, '该手机号已被其他账号绑定'],
+  ])('refuse %s', async (_case, fields, headers, code, message) => {
+    const { app, lines } = sandbox()
+    expect(await post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: 86, ...fields }, headers)).toMatchObject({ code, message })
+    expect(lines).toEqual([])
+  })
+
+  it.each([
+    ['the own phone check', '13800000001', 6, '86'],
+    ['a new number to bind', '13800000077', '', '86'],
+    ['a Taiwan number, unchanged', '912345678', 5, '886'],
+  ])('send %s without a captcha for a signed-in user', async (_case, mobile, purpose, area) => {
+    const { app, lines } = sandbox()
+    const body = await post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: area, mobile, login_or_register: purpose }, { token })
+    expect(body.code).toBe(200)
+    expect(lines.at(-1)).toContain(`+${area} ${mobile}`)
+  })
+})
+
+describe('registration', () => {
+  const PHONE = '13800000000'
+
+  async function carrierCode(app: App): Promise<{ code: number; mobile: string; mcode: string }> {
+    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sandboxCarrierAuth(PHONE)) })
+    return (await res.json()).result
+  }
+
+  const body = (mcode: string, extra: Record<string, unknown> = {}) => ({
+    mobile: PHONE, password: 'abc123', repeat_pwd: 'abc123', code: mcode, login_or_register: 2, invite_code: '', captchaToken: '', ...extra,
+  })
+
+  it('turns a one-click result into the number and a code the registration accepts once', async () => {
+    const { app, state } = sandbox()
+    const cloud = await carrierCode(app)
+    expect(cloud).toMatchObject({ code: 0, mobile: PHONE, mcode: expect.stringMatching(/^\d{6}$/) })
+    const check = await post(app, '/api/code/validate_of_mobile_and_code', { cid: '', mobile: PHONE, code: cloud.mcode, login_or_register: 2 })
+    expect(check.code).toBe(200)
+    const reply = await post(app, '/api/register', body(cloud.mcode, { invite_code: 'lx10001' }))
+    expect(reply).toMatchObject({ code: 200, data: { bind_mobile: PHONE, username: '岚汐用户0000', token: expect.stringMatching(/^sandbox-token-/) } })
+    expect(reply.data.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(state.users.at(-1)?.password).toMatch(/^scrypt\$/)
+    expect((await post(app, '/api/login', { mobile: PHONE, password: 'abc123' })).data.user_id).toBe(reply.data.user_id)
+    expect(await post(app, '/api/register', body(cloud.mcode))).toMatchObject({ code: 422, message: '该手机号已注册，请直接登录' })
+  })
+
+  it('answers a result that names no confirmed number with an error text', async () => {
+    const { app } = sandbox()
+    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ access_token: 'forged' }) })
+    expect((await res.json()).result).toMatchObject({ code: 1, msg: expect.any(String) })
+  })
+
+  it.each([
+    ['an unknown invite code', { invite_code: 'NOPE' }, '邀请码不存在'],
+    ['different passwords', { repeat_pwd: 'abc124' }, '两次密码不一致'],
+    ['a password of five characters', { password: 'abc12', repeat_pwd: 'abc12' }, '密码长度为6-16位'],
+    ['a password of seventeen characters', { password: 'a'.repeat(17), repeat_pwd: 'a'.repeat(17) }, '密码长度为6-16位'],
+    ['a wrong code', { code: 'x' }, '验证码错误'],
+  ])('refuses %s and keeps the code for the next try', async (_case, extra, message) => {
+    const { app } = sandbox()
+    const { mcode } = await carrierCode(app)
+    expect(await post(app, '/api/register', body(mcode, extra))).toMatchObject({ code: 422, message })
+    expect((await post(app, '/api/register', body(mcode))).code).toBe(200)
+  })
+
+  it('accepts an empty invite code and an account\'s own, in any case, and refuses others', async () => {
+    const { app } = sandbox()
+    for (const [invite_code, code] of [['', 0], ['LX10002', 0], ['lx10002', 0], ['LX99999', 1]] as const) {
+      expect((await (await app.request(`/api/v3/user/invite_code?invite_code=${invite_code}`)).json()).code).toBe(code)
+    }
+  })
+
+  it('registers by account name on the older page, once per name', async () => {
+    const { app } = sandbox()
+    const older = { username: '小岚', password: 'abcdef', repeat_pwd: 'abcdef' }
+    expect(await post(app, '/api/register', older)).toMatchObject({ code: 200, data: { yonghuming: '小岚', bind_mobile: '' } })
+    expect((await post(app, '/api/login', { mobile: '小岚', password: 'abcdef' })).code).toBe(200)
+    expect(await post(app, '/api/register', older)).toMatchObject({ code: 422, message: '账户名称已存在' })
+    expect(await post(app, '/api/register', { ...older, username: 'lanxi01' })).toMatchObject({ code: 422 })
+  })
+
+  it('forgets accounts and codes made since on a reset', async () => {
+    const { app, state, reset } = sandbox()
+    const { mcode } = await carrierCode(app)
+    reset()
+    expect(await post(app, '/api/register', body(mcode))).toMatchObject({ code: 422, message: '验证码已失效，请重新获取' })
+    await post(app, '/api/register', body((await carrierCode(app)).mcode))
+    reset()
+    expect(state.users.map((u) => u.user_id)).toEqual([10001, 10002, 10003, 10004])
+  })
+})
+
+describe('the older password change', () => {
+  it.each([
+    ['two empty texts', '', '', 422, '密码不能为空'],
+    ['two different texts', 'abcdef', 'abcdeg', 422, '两次密码不一致'],
+    ['two equal texts', 'abcdef', 'abcdef', 200, '修改成功'],
+  ])('answers %s', async (_case, password, repeat_pwd, code, message) => {
+    const { app } = sandbox()
+    expect(await post(app, '/api/user/edit_pwd', { password, repeat_pwd, token: 'sandbox-token-10002' })).toMatchObject({ code, message })
+    expect((await post(app, '/api/login', { mobile: 'lanxi02', password: 'abcdef' })).code).toBe(code === 200 ? 200 : 422)
+  })
+
+  it('ends the sign-in of a request without a known token', async () => {
+    const { app } = sandbox()
+    expect((await post(app, '/api/user/edit_pwd', { password: 'abcdef', repeat_pwd: 'abcdef' })).code).toBe(401)
+  })
+})
+
+describe('WeChat sign-in and linking', () => {
+  const profile = (p: typeof NEW_WECHAT) => ({ ...p, type: 'weixin' })
+
+  it('signs in the identity an account owns and gives an empty token to one nobody owns', async () => {
+    const { app } = sandbox()
+    expect(await postJson(app, '/api/socials/login', profile(REGISTERED_WECHAT))).toMatchObject({ code: 200, data: { user_id: 10004, token: 'sandbox-token-10004' } })
+    expect(await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).toMatchObject({ code: 200, data: { token: '' } })
+    expect((await postJson(app, '/api/socials/login', { nickName: 'x', type: 'weixin' })).code).toBe(422)
+  })
+
+  it('links the identity to the old customer\'s account, which then signs in by WeChat', async () => {
+    const { app } = sandbox()
+    const reply = await post(app, '/api/socials/bind_old_user', { ...profile(NEW_WECHAT), mobile: 'lanxi02', password: PASSWORD })
+    expect(reply).toMatchObject({ code: 200, data: { user_id: 10002, bind_third_account: 1 } })
+    expect((await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).data.user_id).toBe(10002)
+  })
+
+  it.each([
+    ['a wrong password', NEW_WECHAT, '13800000002', 'nope', '账号或密码错误'],
+    ['an identity another account owns', REGISTERED_WECHAT, '13800000002', PASSWORD, '该微信已绑定其他账号'],
+    ['an account that has another identity', NEW_WECHAT, '13800000004', PASSWORD, '该账号已绑定其他微信'],
+  ])('refuses to link with %s', async (_case, wechat, mobile, password, message) => {
+    const { app } = sandbox()
+    expect(await post(app, '/api/socials/bind_old_user', { ...profile(wechat), mobile, password })).toMatchObject({ code: 422, message })
+  })
+
+  it('registers a new account for the identity under its WeChat nickname', async () => {
+    const { app } = sandbox()
+    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sandboxCarrierAuth('13800000055')) })
+    const { mcode } = (await res.json()).result
+    const fields = { ...profile(NEW_WECHAT), mobile: '13800000055', password: 'abc123', repeat_pwd: 'abc123', code: mcode, login_or_register: 2, invite_code: '' }
+    const reply = await post(app, '/api/socials/register', fields)
+    expect(reply).toMatchObject({ code: 200, data: { username: NEW_WECHAT.nickName, bind_mobile: '13800000055', bind_third_account: 1 } })
+    expect((await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).data.user_id).toBe(reply.data.user_id)
+    expect(await post(app, '/api/socials/register', { ...fields, mobile: '13800000056' })).toMatchObject({ code: 422, message: '该微信已绑定账号，请直接登录' })
+  })
+})
+
+describe('the partner check and the gift switch', () => {
+  it.each([
+    ['the right account', { mobile: 'lanxi01', password: PASSWORD, type: 'xy_qiaomu' }, 0],
+    ['a wrong password', { mobile: 'lanxi01', password: 'nope', type: 'xy_qiaomu' }, 1],
+    ['another partner', { mobile: 'lanxi01', password: PASSWORD, type: 'other' }, 1],
+  ])('answers the partner check of %s', async (_case, fields, code) => {
+    const { app } = sandbox()
+    const body = await postJson(app, '/api/v3/thirdPartyCheckRedirect', fields)
+    expect(body.code).toBe(code)
+    if (code === 0) expect(body.result).toMatchObject({ data: { user_id: 10001, username: '岚汐小蓝' }, info: { yonghuming: 'lanxi01' } })
+    else expect(body.msg).not.toBe('')
+  })
+
+  it.each([
+    ['sandbox-token-10003', 1],
+    ['sandbox-token-10001', 0],
+    ['', 0],
+  ])('offers the join-group gift to %s: %i', async (token, isShow) => {
+    const { app } = sandbox()
+    const body = await (await app.request('/api/v3/showGift', { headers: token ? { token } : {} })).json()
+    expect(body).toMatchObject({ error: 0, result: { is_show: isShow } })
+  })
+})

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
+
+const CUSTOMER = 'sandbox-token-10001'
+const NEWCOMER = 'sandbox-token-10002'
+
+function sandbox() {
+  return createSandbox({ log: () => {}, distDir: false })
+}
+
+type App = ReturnType<typeof sandbox>['app']
+
+async function get(app: App, path: string, token?: string) {
+  return (await app.request(path, { headers: token ? { token } : {} })).json()
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
+
+function upload(app: App, file: Blob | undefined, token?: string) {
+  const form = new FormData()
+  if (file) form.append('image', file, 'avatar')
+  return app.request('http://shop.test/api/upload/upload_img', { method: 'POST', body: form, headers: token ? { token } : {} })
+}
+
+describe('what the mine tab loads', () => {
+  it('answers the wine price beside code 0', async () => {
+    const body = await get(sandbox().app, '/api/v3/jiu/get_price')
+    expect(body.code).toBe(0)
+    expect(Number(body.price)).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a shopper who is also a cabinet merchant', CUSTOMER, 1],
+    ['a shopper who is not', NEWCOMER, 0],
+    ['a signed-out caller', undefined, 0],
+  ])('answers the cabinet check of %s with code %i', async (_case, token, code) => {
+    const res = await sandbox().app.request('/api/v3/cabinet/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify({ device_name: 'Android 14' }),
+    })
+    const body = await res.json()
+    expect(body.code).toBe(code)
+    if (code === 1) {
+      expect(body.data).toMatchObject({ token: 'sandbox-gs-token-1', username: '岚汐便利柜', shops: [{ id: 1 }, { id: 2 }] })
+      expect(body.data).not.toHaveProperty('password')
+    } else {
+      expect(body.msg).not.toBe('')
+    }
+  })
+
+  it.each([
+    [CUSTOMER, { setJifen: true, showContract: true }],
+    [NEWCOMER, { setJifen: false, showContract: false }],
+    [undefined, { setJifen: false, showContract: false }],
+  ])('grants the tiles of %s at the top level of the body', async (token, flags) => {
+    expect(await get(sandbox().app, '/api/v3/quanxian?device_name=Android%2014', token)).toEqual(flags)
+  })
+
+  it('shows the shopping-points tile with its title and knows no other navigation key', async () => {
+    const { app } = sandbox()
+    expect(await get(app, '/api/v3/oxYearNav?key=shopping_points')).toMatchObject({ error: 0, result: { flag: 1, title: '购物赠分' } })
+    expect((await get(app, '/api/v3/oxYearNav?key=unknown')).error).not.toBe(0)
+  })
+
+  it('lists a server web-page tile ending in "?" and in-app tiles, with pictures on the sandbox origin', async () => {
+    const body = await (await sandbox().app.request('http://shop.test/api/v3/my_server_icon')).json()
+    expect(body.error).toBe(0)
+    const [web, ...inApp] = body.result
+    expect(web).toMatchObject({ type: 1, url: expect.stringMatching(/\?$/) })
+    for (const tile of inApp) expect(tile).toMatchObject({ type: 2, url: expect.stringMatching(/^\/pages\//) })
+    for (const tile of body.result) expect(tile.img).toMatch(/^http:\/\/shop\.test\/sandbox-static\/gen\/icon\//)
+  })
+
+  it.each([
+    [CUSTOMER, 0, '/h5/contract/index'],
+    [NEWCOMER, 1, undefined],
+    [undefined, 1, undefined],
+  ])('answers the contract link of %s', async (token, error, url) => {
+    const body = await get(sandbox().app, '/api/v3/is_party', token)
+    expect(body.error).toBe(error)
+    if (url) expect(body.result.url).toBe(url)
+    else expect(body.msg).not.toBe('')
+  })
+})
+
+describe('the avatar upload', () => {
+  it('stores a picture, serves it from the address it answers, and takes it as the avatar', async () => {
+    const { app, state } = sandbox()
+    const res = await upload(app, new Blob([PNG], { type: 'image/png' }), CUSTOMER)
+    const body = JSON.parse(await res.text())
+    expect(body).toMatchObject({ code: 200, data: { url: expect.stringMatching(/^http:\/\/shop\.test\/api\/upload\/files\/10001-\w+\.png$/) } })
+    const served = await app.request(body.data.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+
+    const edit = await app.request('/api/user/edit_avatar', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ avatar: body.data.url, token: CUSTOMER }).toString(),
+    })
+    expect((await edit.json()).code).toBe(200)
+    expect(state.users.find((u) => u.user_id === 10001)?.avatar).toBe(body.data.url)
+  })
+
+  it.each([
+    ['an SVG picture, which can carry script', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' }), CUSTOMER, 422],
+    ['a text file named as a picture', new Blob(['hello'], { type: 'image/png' }), CUSTOMER, 422],
+    ['a form without the picture', undefined, CUSTOMER, 422],
+    ['a caller without a token', new Blob([PNG], { type: 'image/png' }), undefined, 401],
+  ])('refuses %s', async (_case, file, token, code) => {
+    const res = await upload(sandbox().app, file, token)
+    expect(JSON.parse(await res.text()).code).toBe(code)
+  })
+
+  it.each(['javascript:alert(1)', '', '../../etc/passwd'])('refuses the avatar address %j', async (avatar) => {
+    const { app, state } = sandbox()
+    const res = await app.request('/api/user/edit_avatar', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ avatar, token: CUSTOMER }).toString(),
+    })
+    expect((await res.json()).code).toBe(422)
+    expect(state.users.find((u) => u.user_id === 10001)?.avatar).toMatch(/^gen\/avatar\//)
+  })
+})
+
+describe('the fixed pictures of the tab and the sign-in pages', () => {
+  it.each([
+    'static1/user/header-bgi-login-vip.png', 'static1/user/banner-one.png', 'static1/user/fukuan.png',
+    'jiu/jiu2.png', 'static1/phone-close.png', 'static1/temp/share_wechat.png', 'xy_qmsclogo.png',
+  ])('draws %s', async (path) => {
+    const res = await sandbox().app.request(`/sandbox-static/${path}`)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toMatch(/^<svg [^>]*>.+<\/svg>$/)
+  })
+
+  it('leaves other pictures to the grey placeholder', async () => {
+    const res = await sandbox().app.request('/sandbox-static/static1/user/unknown.png')
+    expect(await res.text()).toContain('fill="#eeeeee"')
+  })
+})

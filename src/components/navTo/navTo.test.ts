@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { mountApp } from '@/platform/testing/harness'
+import { useStore } from '@/store'
+import { LOGIN_PAGE, navTarget, navTo } from './navTo'
+
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+describe('navTarget', () => {
+  it.each<[boolean, boolean, string]>([
+    [true, false, '/pages/subpack1/user/my-coupon'],
+    [true, true, '/pages/subpack1/user/my-coupon'],
+    [false, true, '/pages/subpack1/user/my-coupon'],
+    [false, false, LOGIN_PAGE],
+  ])('signed in %j, open to signed-out users %j: leads to %s', (signedIn, open, target) => {
+    expect(navTarget('/pages/subpack1/user/my-coupon', signedIn, open)).toBe(target)
+  })
+})
+
+describe('navTo', () => {
+  async function start(signedIn: boolean) {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useStore(pinia).$patch({ hasLogin: signedIn })
+    const harness = await mountApp({
+      plugins: [pinia],
+      pages: { 'pages/index/index': Stub, 'pages/login/login': Stub, 'pages/subpack1/set/set': Stub },
+    })
+    await harness.start('/pages/index/index')
+    return harness
+  }
+
+  it('opens the sign-in page above the current page while signed out', async () => {
+    const harness = await start(false)
+    const result = await navTo('/pages/subpack1/set/set?alert=1')
+    expect(result.ok).toBe(true)
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(harness.top().options).toEqual({})
+  })
+
+  it('opens the target itself when signed in or when it is open to everybody', async () => {
+    const harness = await start(false)
+    await navTo('/pages/subpack1/set/set?alert=1', true)
+    expect(harness.top()).toMatchObject({ route: 'pages/subpack1/set/set', options: { alert: '1' } })
+    useStore().$patch({ hasLogin: true })
+    await navTo('/pages/subpack1/set/set')
+    expect(harness.pages()).toHaveLength(3)
+  })
+
+  it('resolves with the router failure for a page that is not built', async () => {
+    await start(true)
+    expect(await navTo('/pages/no/such')).toMatchObject({ ok: false })
+  })
+})

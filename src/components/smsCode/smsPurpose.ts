@@ -1,0 +1,65 @@
+// What the SMS-code endpoints are told about a code: its purpose (`login_or_register`),
+// the area the number belongs to, and the hint shown before a code is sent.
+import { feedback } from '@/platform/feedback'
+import { rules } from '@/common/rules'
+
+/** The field `login_or_register` of the SMS endpoints and of the bodies that use a code. */
+export const SmsPurpose = Object.freeze({
+  /** Register a new account. */
+  register: 2,
+  /** Retrieve the sign-in password. */
+  retrievePassword: 3,
+  /** Change the bound phone number. */
+  changePhone: 5,
+  /** Verify the user's own phone before a new payment password is set. */
+  verifyOwnPhone: 6,
+  /** Bind a phone number. */
+  bindPhone: '',
+} as const)
+
+export type SmsPurposeValue = (typeof SmsPurpose)[keyof typeof SmsPurpose]
+
+/** One row of the area picker. */
+export interface AreaCode {
+  name: string
+  number: number
+}
+
+/** The areas a code can be sent to, in picker order. */
+export const AREA_CODES: readonly AreaCode[] = Object.freeze([
+  { name: '大陆', number: 86 },
+  { name: '香港', number: 852 },
+  { name: '澳门', number: 853 },
+  { name: '台湾', number: 886 },
+])
+
+/** The hint shown before a code is sent when the configuration has none. */
+export const DEFAULT_SMS_TIP = '短信发送后，如果未收到，请查看短信垃圾箱～'
+
+/** Seconds before another code may be asked for. */
+export const SMS_RESEND_SECONDS = 60
+
+/**
+ * Shows the modal "提示" with `msgTip` (the configuration's `msg_tip`), or the default hint when
+ * that is empty; resolves true when the user confirms.
+ */
+export async function confirmSmsTip(msgTip: unknown): Promise<boolean> {
+  const content = typeof msgTip === 'string' && msgTip.trim() ? msgTip : DEFAULT_SMS_TIP
+  try {
+    const answer = await feedback.showModal({ title: '提示', content })
+    return answer.confirm
+  } catch {
+    return false
+  }
+}
+
+// Numbers outside the mainland differ in length (8 digits in Hong Kong and Macao, 9 or 10 in Taiwan).
+const OTHER_AREA_NUMBER = /^\d{6,11}$/
+
+/**
+ * Whether `phone` can be a mobile number of the area `areaNumber`: the `mobile` rule for the
+ * mainland, plain digits of a plausible length elsewhere.
+ */
+export function isPhoneOfArea(phone: string, areaNumber: number = AREA_CODES[0].number): boolean {
+  return areaNumber === AREA_CODES[0].number ? rules.mobile.test(phone) : OTHER_AREA_NUMBER.test(phone)
+}

@@ -1,0 +1,158 @@
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { createLogger } from '@/platform/log/logger'
+import { myRequest } from '@/request/http'
+import {
+  CAPTCHA_CHECK_PATH, CAPTCHA_PUZZLE_PATH, CAPTCHA_TYPE,
+  type CaptchaCheckRequest, type CaptchaPass, type CaptchaPuzzle, type CaptchaPuzzleRequest,
+} from './protocol'
+
+const log = createLogger(import.meta.url)
+
+export type CaptchaStatus = 'loading' | 'ready' | 'checking' | 'passed' | 'failed' | 'error'
+
+export interface UseCaptchaOptions {
+  /** The phone number the code is for, read at each call. */
+  capMobile: () => string
+  /** Size the puzzle is asked for, in CSS pixels. */
+  width: number
+  height: number
+  /** Called once per solved puzzle with the captcha token. */
+  onPass: (captchaToken: string) => void
+  /** How long a refused answer stays on screen before the next puzzle (1000 ms). */
+  retryDelay?: number
+}
+
+export interface UseCaptchaReturn {
+  status: Ref<CaptchaStatus>
+  puzzle: ShallowRef<CaptchaPuzzle | undefined>
+  /** What the widget tells the user about the last outcome. */
+  message: Ref<string>
+  /** Fetches a new puzzle. */
+  load(): Promise<void>
+  /** Reports the piece let go at `x` (pixels of the puzzle's width). */
+  check(x: number): Promise<void>
+}
+
+const FAILED_TEXT = '验证失败，请重试'
+const LOAD_FAILED_TEXT = '加载失败，点击重试'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// The server draws both pictures; only inline pictures are taken, so a reply cannot make the
+// widget load anything from elsewhere.
+const PICTURE = /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/
+
+function readPuzzle(body: unknown): CaptchaPuzzle | undefined {
+  if (!isRecord(body) || Number(body.code) !== 200 || !isRecord(body.data)) return undefined
+  const d = body.data
+  const width = Number(d.width)
+  const height = Number(d.height)
+  const pieceWidth = Number(d.pieceWidth)
+  if (typeof d.puzzleId !== 'string' || !d.puzzleId) return undefined
+  if (!(width > 0 && height > 0 && pieceWidth > 0 && pieceWidth < width)) return undefined
+  if (typeof d.background !== 'string' || !PICTURE.test(d.background)) return undefined
+  if (typeof d.piece !== 'string' || !PICTURE.test(d.piece)) return undefined
+  return { puzzleId: d.puzzleId, width, height, pieceWidth, background: d.background, piece: d.piece }
+}
+
+function readPass(body: unknown): CaptchaPass | undefined {
+  if (!isRecord(body) || Number(body.code) !== 200 || !isRecord(body.data)) return undefined
+  const token = body.data.captchaToken
+  return typeof token === 'string' && token ? { captchaToken: token } : undefined
+}
+
+function messageOf(body: unknown): string {
+  if (isRecord(body) && typeof body.message === 'string' && body.message) return body.message
+  return FAILED_TEXT
+}
+
+/**
+ * The slider puzzle's conversation with the main server (through `myRequest`, without token):
+ * fetch a puzzle, report an answer, and after a refused answer fetch the next puzzle.
+ */
+export function useCaptcha(options: UseCaptchaOptions): UseCaptchaReturn {
+  const status = ref<CaptchaStatus>('loading')
+  const puzzle = shallowRef<CaptchaPuzzle>()
+  const message = ref('')
+  const retryDelay = options.retryDelay ?? 1000
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+  // Replies of a puzzle that was replaced meanwhile are dropped.
+  let generation = 0
+
+  function clearRetry(): void {
+    if (retryTimer !== undefined) clearTimeout(retryTimer)
+    retryTimer = undefined
+  }
+
+  async function load(): Promise<void> {
+    clearRetry()
+    const mine = ++generation
+    status.value = 'loading'
+    message.value = ''
+    const body: CaptchaPuzzleRequest = {
+      captchaType: CAPTCHA_TYPE,
+      capMobile: options.capMobile(),
+      width: options.width,
+      height: options.height,
+    }
+    let next: CaptchaPuzzle | undefined
+    try {
+      const reply = await myRequest({ url: CAPTCHA_PUZZLE_PATH, method: 'POST', data: { ...body } })
+      next = reply.statusCode === 200 ? readPuzzle(reply.data) : undefined
+    } catch (failure) {
+      log.warn('captcha puzzle not loaded', failure)
+    }
+    if (disposed || mine !== generation) return
+    puzzle.value = next
+    status.value = next ? 'ready' : 'error'
+    if (!next) message.value = LOAD_FAILED_TEXT
+  }
+
+  async function check(x: number): Promise<void> {
+    const current = puzzle.value
+    if (status.value !== 'ready' || !current) return
+    const mine = generation
+    status.value = 'checking'
+    const body: CaptchaCheckRequest = {
+      captchaType: CAPTCHA_TYPE,
+      puzzleId: current.puzzleId,
+      x: Math.round(x * 10) / 10,
+      capMobile: options.capMobile(),
+    }
+    let pass: CaptchaPass | undefined
+    let text = FAILED_TEXT
+    try {
+      const reply = await myRequest({ url: CAPTCHA_CHECK_PATH, method: 'POST', data: { ...body } })
+      pass = reply.statusCode === 200 ? readPass(reply.data) : undefined
+      if (!pass) text = messageOf(reply.data)
+    } catch (failure) {
+      log.warn('captcha answer not checked', failure)
+    }
+    if (disposed || mine !== generation) return
+    if (pass) {
+      status.value = 'passed'
+      message.value = '验证成功'
+      options.onPass(pass.captchaToken)
+      return
+    }
+    // A puzzle is good for one answer: show why, then the next one.
+    status.value = 'failed'
+    message.value = text
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      void load()
+    }, retryDelay)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      clearRetry()
+    })
+  }
+
+  return { status, puzzle, message, load, check }
+}

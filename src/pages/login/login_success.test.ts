@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import type { FakeReply } from '@/platform/http'
+import { openPage, type Harness } from '@/platform/testing/harness'
+import { useStore } from '@/store'
+
+const ROUTE = 'pages/login/login_success'
+const HOME = 'pages/index/index'
+const NEWCOMER = 'pages/activityList/newbie/newperson'
+const CHOICE = 'pages/subpack/login/choiceIdentity'
+
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+async function land(data: string | undefined, orderReply: FakeReply = { body: { code: 200, message: 'ok', data: { order_count: 0 } } }): Promise<Harness> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return openPage(ROUTE, data === undefined ? {} : `data=${data}`, {
+    plugins: [pinia],
+    pages: { [HOME]: Stub, [NEWCOMER]: Stub, [CHOICE]: Stub },
+    before: ({ http }) => {
+      http.on('GET', '/api/user/get_order_count', orderReply)
+    },
+  })
+}
+
+const encoded = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+const user = (created_at: string) => ({ user_id: 7, token: 'tok-web', created_at })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('web sign-in landing', () => {
+  it.each<[string, string, number, string]>([
+    // Times a day away from the threshold, so the clock's own time zone cannot tip them.
+    ['a new account without orders from 17 October 2019', '2019-10-17 16:00:00', 0, NEWCOMER],
+    ['an account without orders from before that day', '2019-10-15 12:00:00', 0, HOME],
+    ['a new account with orders', '2024-05-01 10:00:00', 3, HOME],
+  ])('signs in %s and routes it', async (_label, createdAt, orders, target) => {
+    const harness = await land(encoded(user(createdAt)), { body: { code: 200, message: 'ok', data: { order_count: orders } } })
+    const store = useStore()
+    expect([store.hasLogin, store.userInfo.token]).toEqual([true, 'tok-web'])
+    expect(harness.storage.raw.get('token')).toBe('"tok-web"')
+    const [req] = harness.http.requestsTo('/api/user/get_order_count')
+    expect(req.query.token).toBe('tok-web')
+    expect(harness.top().route).toBe(target)
+    expect(harness.routerCalls.at(-1)?.op).toBe(target === HOME ? 'reLaunch' : 'redirectTo')
+  })
+
+  it('writes the registration second into created_time', async () => {
+    const createdAt = '2019-10-17 00:00:00'
+    const harness = await land(encoded(user(createdAt)))
+    const expected = Math.floor(new Date(2019, 9, 17, 0, 0, 0).getTime() / 1000)
+    expect(JSON.parse(harness.storage.raw.get('created_time') ?? '')).toBe(expected)
+  })
+
+  it('stays on "登录中..." signed in when the order count is refused', async () => {
+    const harness = await land(encoded(user('2024-01-01 00:00:00')), { body: { code: 500, message: '服务繁忙', data: null } })
+    expect(harness.top().route).toBe(ROUTE)
+    expect(harness.topElement().querySelector('[data-testid="login-success"]')?.textContent).toBe('登录中...')
+    expect(useStore().hasLogin).toBe(true)
+  })
+
+  it('keeps a record without token as the WeChat profile and opens the identity choice', async () => {
+    const profile = { openId: 'wx-open', nickName: '微信用户', token: '' }
+    const harness = await land(encoded(profile))
+    const store = useStore()
+    expect([store.hasLogin, store.thirdUserInfo]).toEqual([false, profile])
+    expect(harness.top().route).toBe(CHOICE)
+    expect(harness.http.requestsTo('/api/user/get_order_count')).toHaveLength(0)
+  })
+
+  it('reads a record that the address left unencoded', async () => {
+    const harness = await land(JSON.stringify({ openId: 'wx' }))
+    expect(harness.top().route).toBe(CHOICE)
+  })
+
+  it.each<[string, string | undefined]>([
+    ['no data', undefined],
+    ['text that is not JSON', 'alert(1)'],
+    ['broken encoding', '%E0%A4%A'],
+    ['JSON that is no record', encodeURIComponent('[1,2]')],
+  ])('stays on "登录中..." and changes nothing for %s', async (_label, data) => {
+    const harness = await land(data)
+    expect([harness.top().route, harness.topElement().querySelector('[data-testid="login-success"]')?.textContent]).toEqual([ROUTE, '登录中...'])
+    expect([useStore().hasLogin, useStore().thirdUserInfo]).toEqual([false, {}])
+    expect(harness.http.requests).toHaveLength(0)
+  })
+})

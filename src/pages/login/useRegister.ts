@@ -1,0 +1,401 @@
+// The registration and password-recovery page's logic: the mode fixed at load, the SMS code
+// behind the slider captcha (recovery), the one-click phone number (registration), the code
+// check of step 1 and the password step.
+import { computed, getCurrentScope, onScopeDispose, type ComputedRef } from 'vue'
+import { _empty } from '@/common/js/empty'
+import { feedback } from '@/platform/feedback'
+import { createLogger } from '@/platform/log/logger'
+import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
+import { definePageData, navigateBack, navigateTo, onLoad, redirectTo, type PageQuery } from '@/platform/router'
+import { ajax, api, request } from '@/request'
+import { codeOf, isRecord } from '@/request/response'
+import { useStore } from '@/store'
+import type { StatusReply } from '@/types/replies'
+import type { UserInfo } from '@/types/records'
+import {
+  AREA_CODES, SmsPurpose, confirmSmsTip, isPhoneOfArea, type AreaCode,
+} from '@/components/smsCode/smsPurpose'
+import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
+import { passwordLengthMessage } from './passwordLength'
+
+const log = createLogger(import.meta.url)
+
+export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
+export const AGREEMENT_PAGE = '/pages/subpack/agreement/agreement'
+/** Delay before a refused registration returns to step 1, and before recovery goes back. */
+export const STEP_DELAY = 1500
+const CLOUD_FAILED = '请求失败，请重试～'
+
+/** The cloud function's answer to a one-click authorisation. */
+export interface OneClickRegistration {
+  code: number
+  mobile?: string
+  mcode?: string
+  msg?: string
+}
+
+function isOk<T>(reply: StatusReply<T> | string): reply is StatusReply<T> {
+  return typeof reply === 'object' && reply !== null && Number(reply.code) === 200
+}
+
+function toast(title: string): void {
+  feedback.showToast({ title, icon: 'none' })
+}
+
+async function errorModal(content: string): Promise<void> {
+  try {
+    await feedback.showModal({ title: '错误', content, showCancel: false })
+  } catch (error) {
+    log.warn('modal could not be shown', error)
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/**
+ * The record the cloud function returned. The call's `result` is that record; a sandbox that
+ * wraps it once more in `{ result }` is read through.
+ */
+export function cloudResultOf(result: unknown): OneClickRegistration | undefined {
+  const outer = isRecord(result) && !('code' in result) && isRecord(result.result) ? result.result : result
+  if (!isRecord(outer) || outer.code === undefined || outer.code === null) return undefined
+  return {
+    code: Number(outer.code),
+    mobile: outer.mobile === undefined || outer.mobile === null ? undefined : String(outer.mobile),
+    mcode: outer.mcode === undefined || outer.mcode === null ? undefined : String(outer.mcode),
+    msg: typeof outer.msg === 'string' ? outer.msg : undefined,
+  }
+}
+
+/** The message of a failed step-2 password pair, or '' when the pair is fine. */
+export function validateStep2All(password: string, confirmPassword: string): string {
+  if (!password || !confirmPassword) return '密码不能为空'
+  if (password !== confirmPassword) return '两次密码不一致'
+  return passwordLengthMessage(password)
+}
+
+export type RegisterState = ReturnType<typeof useRegister>['state']
+
+/** The page's state and actions; call it once in the page's setup. */
+export function useRegister() {
+  const store = useStore()
+  const countdown = useSmsCountdown()
+
+  const state = definePageData({
+    step: 1,
+    allStep: 2,
+    /** Opened with a query: password recovery. */
+    isRetrieve: false,
+    /** The store holds a WeChat profile without account. */
+    isWechat: false,
+    mobile: '',
+    verificationCode: '',
+    /** The invite code. */
+    code: '',
+    password: '',
+    confirmPassword: '',
+    showPassword: true,
+    isCheck: false,
+    areaIndex: 0,
+    areaNumber: AREA_CODES[0].number,
+    isIntervaling: countdown.isIntervaling,
+    countingDownSeconds: countdown.countingDownSeconds,
+    /** The captcha overlay and the widget inside it. */
+    showMask: false,
+    showCaptcha: false,
+    captchaToken: '',
+    /** A code request is between its tap and its reply. */
+    sending: false,
+    /** A step's requests are under way: a second tap sends nothing. */
+    submitting: false,
+  })
+
+  const title: ComputedRef<string> = computed(() => {
+    if (state.isWechat) return '绑定手机号'
+    return state.isRetrieve ? '找回密码' : '欢迎来到岚汐优选'
+  })
+
+  let stepTimer: ReturnType<typeof setTimeout> | undefined
+  const later = (work: () => void) => {
+    if (stepTimer !== undefined) clearTimeout(stepTimer)
+    stepTimer = setTimeout(() => {
+      stepTimer = undefined
+      work()
+    }, STEP_DELAY)
+  }
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (stepTimer !== undefined) clearTimeout(stepTimer)
+    })
+  }
+
+  onLoad((query: PageQuery) => {
+    state.isRetrieve = Object.keys(query ?? {}).length > 0
+    state.isWechat = !_empty(store.thirdUserInfo)
+  })
+
+  function chooseArea(index: number): void {
+    const area: AreaCode | undefined = AREA_CODES[index]
+    if (!area) return
+    state.areaIndex = index
+    state.areaNumber = area.number
+  }
+
+  /** The message of a phone text that cannot be sent, or ''. */
+  function phoneProblem(): string {
+    if (!state.mobile) return '手机号不能为空'
+    if (!isPhoneOfArea(state.mobile, state.areaNumber)) return '请输入正确的手机号'
+    return ''
+  }
+
+  function openCaptcha(): void {
+    state.showMask = true
+    state.showCaptcha = true
+  }
+
+  function closeCaptcha(): void {
+    state.showMask = false
+    state.showCaptcha = false
+  }
+
+  /** The SMS code request of recovery ("获取验证码"). */
+  async function getCode(): Promise<void> {
+    if (state.sending || state.isIntervaling) return
+    const problem = phoneProblem()
+    if (problem) {
+      toast(problem)
+      return
+    }
+    if (!state.captchaToken) {
+      openCaptcha()
+      return
+    }
+    state.sending = true
+    try {
+      if (!(await confirmSmsTip(store.config?.msg_tip))) return
+      let reply: StatusReply | string
+      try {
+        reply = await request({
+          url: api.sendVerificationCodes,
+          loading: false,
+          data: {
+            plateform: 'android',
+            area_code: state.areaNumber,
+            mobile: state.mobile,
+            cid: '',
+            icode: '',
+            login_or_register: SmsPurpose.retrievePassword,
+            captchaToken: state.captchaToken,
+          },
+        })
+      } catch (failure) {
+        // 422: the token was refused; the next code request goes through a new puzzle.
+        if (isRecord(failure) && codeOf(failure.data) === 422) {
+          state.captchaToken = ''
+          openCaptcha()
+        }
+        return
+      }
+      if (isOk(reply)) countdown.start()
+    } finally {
+      state.sending = false
+    }
+  }
+
+  function onCaptchaSuccess(): void {
+    closeCaptcha()
+  }
+
+  function onCaptchaToken(token: string): void {
+    state.captchaToken = token
+    void getCode()
+  }
+
+  /** Code validation (`aa`): step 2 on success; a refused code stops the countdown. */
+  async function aa(): Promise<boolean> {
+    let reply: StatusReply | string
+    try {
+      reply = await request({
+        url: api.validateOfMobileAndCode,
+        data: {
+          cid: '',
+          mobile: state.mobile,
+          code: state.verificationCode,
+          login_or_register: state.isRetrieve ? SmsPurpose.retrievePassword : SmsPurpose.register,
+        },
+      })
+    } catch {
+      countdown.closeInterval()
+      return false
+    }
+    if (!isOk(reply)) return false
+    state.step = 2
+    return true
+  }
+
+  async function checkInviteCode(): Promise<boolean> {
+    let body: unknown
+    try {
+      body = (await ajax.get('api/v3/user/invite_code', { params: { invite_code: state.code } })).data
+    } catch (failure) {
+      feedback.hideLoading()
+      try {
+        await feedback.showModal({ title: '提示', content: jsonText(failure), showCancel: false })
+      } catch (error) {
+        log.warn('modal could not be shown', error)
+      }
+      return false
+    }
+    if (isRecord(body) && Number(body.code) === 0) return true
+    feedback.hideLoading()
+    const msg = isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : '邀请码校验失败'
+    toast(msg)
+    return false
+  }
+
+  /** The carrier confirms the number, the cloud function turns it into a number and a code. */
+  async function oneClickNumber(): Promise<void> {
+    const signIn = await oneClick.oneClickLogin({ buttonTitle: '本机号码一键注册' })
+    feedback.hideLoading()
+    if (!signIn.ok) {
+      if (signIn.code === ONE_CLICK_NO_DATA) await errorModal('请开启数据流量后重试')
+      else if (signIn.code !== ONE_CLICK_CLOSED) await errorModal(signIn.errMsg)
+      return
+    }
+    const cloud = await oneClick.callCloudFunction('lxyx', signIn.authResult)
+    const result = cloud.ok ? cloudResultOf(cloud.result) : undefined
+    if (!result) {
+      await errorModal(CLOUD_FAILED)
+      oneClick.closeAuthView()
+      return
+    }
+    if (result.code !== 0 || !result.mobile) {
+      await errorModal(result.msg || CLOUD_FAILED)
+      oneClick.closeAuthView()
+      return
+    }
+    oneClick.closeAuthView()
+    state.mobile = result.mobile
+    state.verificationCode = result.mcode ?? ''
+    await aa()
+  }
+
+  async function stepOne(): Promise<void> {
+    if (!state.isRetrieve && !state.isCheck) {
+      toast('请勾选同意用户协议')
+      return
+    }
+    if (state.isRetrieve) {
+      const problem = phoneProblem() || (state.verificationCode ? '' : '验证码不能为空')
+      if (problem) {
+        toast(problem)
+        return
+      }
+      feedback.showLoading({ title: '请等待' })
+      await aa()
+      return
+    }
+    feedback.showLoading({ title: '请等待' })
+    if (!(await checkInviteCode())) return
+    await oneClickNumber()
+  }
+
+  /** Signs the new account in with its new password; the newcomer zone on success. */
+  async function signInNewAccount(): Promise<void> {
+    let reply: StatusReply<UserInfo> | string
+    try {
+      reply = await request<UserInfo>({ url: api.login, data: { mobile: state.mobile, password: state.password } })
+    } catch {
+      // Still signed in with the registration reply's record.
+      return
+    }
+    if (!isOk(reply)) return
+    store.login(reply.data)
+    await redirectTo({ url: NEWCOMER_PAGE })
+  }
+
+  async function stepTwo(): Promise<boolean> {
+    const problem = validateStep2All(state.password, state.confirmPassword)
+    if (problem) {
+      toast(problem)
+      return false
+    }
+    const common = {
+      mobile: state.mobile,
+      password: state.password,
+      repeat_pwd: state.confirmPassword,
+      code: state.verificationCode,
+    }
+    if (state.isRetrieve) {
+      let reply: StatusReply | string
+      try {
+        reply = await request({ url: api.retrievePassword, data: { ...common, login_or_register: SmsPurpose.retrievePassword } })
+      } catch {
+        return false
+      }
+      if (!isOk(reply)) return false
+      feedback.showToast({ title: '密码修改成功!', icon: 'none', duration: STEP_DELAY })
+      later(() => void navigateBack())
+      return true
+    }
+    const body: Record<string, unknown> = state.isWechat
+      ? { ...store.thirdUserInfo, ...common, login_or_register: SmsPurpose.register, invite_code: state.code, type: 'weixin' }
+      : { ...common, login_or_register: SmsPurpose.register, invite_code: state.code, captchaToken: '' }
+    let reply: StatusReply<UserInfo> | string
+    try {
+      reply = await request<UserInfo>({ url: state.isWechat ? api.thirdRegister : api.register, data: body })
+    } catch {
+      // Refused: back to step 1 a moment later, with the code gone.
+      later(() => {
+        state.step = 1
+        state.verificationCode = ''
+        countdown.closeInterval()
+        state.submitting = false
+      })
+      return true
+    }
+    if (!isOk(reply)) return false
+    store.login(reply.data)
+    await signInNewAccount()
+    return false
+  }
+
+  /** The main button: "下一步" on step 1, "完成" on step 2. */
+  async function nextStep(): Promise<void> {
+    if (state.submitting) return
+    state.submitting = true
+    let keepBusy = false
+    try {
+      if (state.step === 1) await stepOne()
+      else keepBusy = await stepTwo()
+    } catch (error) {
+      log.error('registration step failed', error)
+    } finally {
+      if (!keepBusy) state.submitting = false
+    }
+  }
+
+  function openAgreement(id: 9 | 10): void {
+    void navigateTo({ url: `${AGREEMENT_PAGE}?id=${id}` })
+  }
+
+  return {
+    state,
+    title,
+    areas: AREA_CODES,
+    chooseArea,
+    getCode,
+    onCaptchaSuccess,
+    onCaptchaToken,
+    closeCaptcha,
+    nextStep,
+    openAgreement,
+    closeInterval: countdown.closeInterval,
+  }
+}

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { FakeResponder } from '@/platform/http'
+import { createPartnerBridgeDouble, partnerBridge, type PartnerBridgeDouble } from '@/platform/native/partnerBridge'
+import { installService } from '@/platform/service'
+import { getStorageSync } from '@/platform/storage'
+import { openPage, type Harness } from '@/platform/testing/harness'
+import { useStore } from '@/store'
+
+const SIGN_IN = 'pages/subpack2/thirdLogin/thirdLogin'
+const EXCHANGE = 'pages/subpack2/thirdLogin/exchange'
+const CHECK = '/api/v3/thirdPartyCheckRedirect'
+const INFO = { yonghuming: '岚汐 & 友', level: 1 }
+const accepted: FakeResponder = { body: { code: 0, msg: '', result: { data: { user_id: 42, username: '小岚 a&b' }, info: INFO } } }
+
+function pinia() {
+  const p = createPinia()
+  setActivePinia(p)
+  useStore(p).$patch({ config: { img_domain: 'https://img.example/' } })
+  return p
+}
+
+async function openSignIn(reply: FakeResponder = accepted, bridge?: PartnerBridgeDouble): Promise<Harness> {
+  const harness = await openPage(SIGN_IN, {}, {
+    plugins: [pinia()],
+    before: (d) => {
+      if (bridge) installService(partnerBridge, bridge)
+      d.http.on('POST', CHECK, reply)
+    },
+  })
+  return harness
+}
+
+const el = <T extends HTMLElement = HTMLElement>(harness: Harness, id: string) => harness.topElement().querySelector<T>(`[data-testid="${id}"]`)
+
+async function type(harness: Harness, id: string, value: string): Promise<void> {
+  const input = el<HTMLInputElement>(harness, id)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await harness.flush()
+}
+
+async function submit(harness: Harness): Promise<void> {
+  el(harness, 'third-submit')!.click()
+  await harness.flush()
+}
+
+async function signInAs(harness: Harness, account: string, password: string): Promise<void> {
+  await type(harness, 'third-account', account)
+  await type(harness, 'third-password', password)
+  await submit(harness)
+  await vi.waitFor(() => expect(harness.top().route).toBe(EXCHANGE))
+  await harness.flush()
+}
+
+describe('the partner sign-in page', () => {
+  it('shows the welcome lines and a masked password with an eye that flips it', async () => {
+    const harness = await openSignIn()
+    expect(harness.topElement().querySelector('.third-subtitle')?.textContent).toBe('见面有礼 \u00a0 乐享优惠')
+    const password = el<HTMLInputElement>(harness, 'third-password')!
+    expect(password.type).toBe('password')
+    expect(password.autocomplete).toBe('current-password')
+    el(harness, 'third-eye')!.click()
+    await harness.flush()
+    expect(password.type).toBe('text')
+  })
+
+  it('offers the clear icon only while the account is not empty', async () => {
+    const harness = await openSignIn()
+    expect(el(harness, 'third-clear')).toBeNull()
+    await type(harness, 'third-account', 'lx07')
+    expect(el(harness, 'third-clear')?.getAttribute('src')).toBe('https://img.example/static1/phone-close.png')
+    el(harness, 'third-clear')!.click()
+    await harness.flush()
+    expect(el<HTMLInputElement>(harness, 'third-account')!.value).toBe('')
+  })
+
+  it.each<[string, string, string]>([
+    ['', 'secret1', '账号不能为空'],
+    ['lx07', '', '密码不能为空'],
+    ['', '', '账号不能为空'],
+    ['lx07', '12345', '密码为6-16位'],
+    ['lx07', '12345678901234567', '密码为6-16位'],
+  ])('account %j and password %j: toast %s and no request', async (account, password, toast) => {
+    const harness = await openSignIn()
+    await type(harness, 'third-account', account)
+    await type(harness, 'third-password', password)
+    await submit(harness)
+    expect(harness.feedback.calls).toEqual([{ kind: 'showToast', options: expect.objectContaining({ title: toast, icon: 'none' }) }])
+    expect(harness.http.requests).toHaveLength(0)
+  })
+
+  it('sends the account for the partner and opens the authorisation page with the account, changing no sign-in', async () => {
+    const harness = await openSignIn()
+    await signInAs(harness, '13800000000', 'secret1')
+    expect(harness.http.requestsTo(CHECK)[0].body).toEqual({ mobile: '13800000000', password: 'secret1', type: 'xy_qiaomu' })
+    expect(el(harness, 'exchange-account')?.textContent).toBe(INFO.yonghuming)
+    expect(useStore().hasLogin).toBe(false)
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('token')).toBe('')
+  })
+
+  it.each<[string, FakeResponder, string]>([
+    ['a refused check shows its msg', { body: { code: 1, msg: '账号或密码错误', result: null } }, '账号或密码错误'],
+    ['an HTTP error with a message shows it', { status: 500, body: { msg: '服务异常' } }, '服务异常'],
+    ['a failed transfer shows a clear message', { fail: 'network' }, '网络繁忙，请稍后再试'],
+  ])('%s and keeps what was typed', async (_label, reply, toast) => {
+    const harness = await openSignIn(reply)
+    await type(harness, 'third-account', 'lx07')
+    await type(harness, 'third-password', 'secret1')
+    await submit(harness)
+    expect(harness.feedback.toasts()).toEqual([toast])
+    expect(harness.top().route).toBe(SIGN_IN)
+    expect(el<HTMLInputElement>(harness, 'third-account')!.value).toBe('lx07')
+    expect(el<HTMLInputElement>(harness, 'third-password')!.value).toBe('secret1')
+  })
+
+  it('sends one check while one is running', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => { release = resolve })
+    const harness = await openSignIn(async () => { await gate; return { body: { code: 1, msg: 'no', result: null } } })
+    await type(harness, 'third-account', 'lx07')
+    await type(harness, 'third-password', 'secret1')
+    await submit(harness)
+    await submit(harness)
+    expect(harness.http.requestsTo(CHECK)).toHaveLength(1)
+    release()
+    await harness.flush()
+    await submit(harness)
+    expect(harness.http.requestsTo(CHECK)).toHaveLength(2)
+  })
+
+  it('asks the partner host to close the page from the close picture', async () => {
+    const bridge = createPartnerBridgeDouble('android')
+    const harness = await openSignIn(accepted, bridge)
+    el(harness, 'third-close')!.click()
+    expect(bridge.calls).toEqual([{ method: 'backUp', args: [] }])
+  })
+})
+
+describe('the authorisation page', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15'
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 12; SM-G9910) AppleWebKit/537.36'
+
+  afterEach(() => {
+    delete (window as { webkit?: unknown }).webkit
+    delete (window as { android?: unknown }).android
+  })
+
+  it.each<[string, string]>([['iOS', IPHONE], ['Android', ANDROID]])('hands the id and a percent-encoded name to the %s host', async (_kind, ua) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const finishBind = { postMessage: vi.fn() }
+    const android = { finishBind: vi.fn(), backUp: vi.fn() }
+    Object.assign(window, { webkit: { messageHandlers: { finishBind } }, android })
+    const harness = await openSignIn()
+    await signInAs(harness, 'lx07', 'secret1')
+    el(harness, 'exchange-sure')!.click()
+    const encoded = encodeURIComponent('小岚 a&b')
+    if (ua === IPHONE) {
+      expect(finishBind.postMessage).toHaveBeenCalledWith({ user_id: '42', username: encoded })
+      expect(android.finishBind).not.toHaveBeenCalled()
+    } else {
+      expect(android.finishBind).toHaveBeenCalledWith('42', encoded)
+      expect(finishBind.postMessage).not.toHaveBeenCalled()
+    }
+  })
+
+  it('takes values sent without encoding as they are', async () => {
+    const bridge = createPartnerBridgeDouble('ios')
+    const harness = await openPage(EXCHANGE, 'user_id=9&username=lx_09&info={"yonghuming":"lx09"}', {
+      plugins: [pinia()],
+      before: () => { installService(partnerBridge, bridge) },
+    })
+    expect(el(harness, 'exchange-account')?.textContent).toBe('lx09')
+    el(harness, 'exchange-sure')!.click()
+    expect(bridge.calls).toEqual([{ method: 'finishBind', args: [{ user_id: '9', username: 'lx_09' }] }])
+  })
+
+  it.each([
+    ['a malformed info', 'user_id=9&username=a&info=%7Bbroken'],
+    ['no info', 'user_id=9&username=a'],
+    ['no account id', `username=a&info=${encodeURIComponent(JSON.stringify(INFO))}`],
+  ])('shows its error state for %s and hands nothing over', async (_label, query) => {
+    const bridge = createPartnerBridgeDouble('android')
+    const harness = await openPage(EXCHANGE, query, { plugins: [pinia()], before: () => { installService(partnerBridge, bridge) } })
+    expect(el(harness, 'exchange-error')?.textContent).toBe('授权信息有误，请关闭后重新登录')
+    el(harness, 'exchange-sure')!.click()
+    expect(bridge.calls).toEqual([])
+  })
+
+  it('closes with the toast "11" back to the sign-in page', async () => {
+    const harness = await openSignIn()
+    await signInAs(harness, 'lx07', 'secret1')
+    el(harness, 'exchange-close')!.click()
+    await harness.flush()
+    expect(harness.feedback.calls).toContainEqual({ kind: 'showToast', options: expect.objectContaining({ title: '11', icon: 'success', duration: 1500 }) })
+    expect(harness.top().route).toBe(SIGN_IN)
+  })
+})
