@@ -5,6 +5,7 @@ import { request as platformRequest, type HttpMethod, type RequestResult } from 
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo, switchTab, topPage, usePageEntry, type PageStackEntry } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
+import { useStore } from '@/store'
 import type { StatusReply } from '@/types/replies'
 import { baseUrl } from './addresses'
 import { asReply, codeOf, isRecord, messageOf, type ResponseRecord } from './response'
@@ -83,8 +84,7 @@ function backToHome(): void {
 
 async function signOutAndOpenLogin(): Promise<void> {
   try {
-    // Imported here: the store itself calls this layer.
-    const { useStore } = await import('@/store')
+    // The store calls this layer too; the cycle is fine as both only meet inside functions.
     useStore().logout()
   } catch (error) {
     log.error('could not sign out', error)
