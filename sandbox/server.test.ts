@@ -237,3 +237,12 @@ describe('isSandboxPath', () => {
     expect(isSandboxPath(url)).toBe(expected)
   })
 })
+
+describe('the outside chat page', () => {
+  it('is served as a page of its own', async () => {
+    const { app } = createSandbox({ log: () => {}, distDir: false })
+    const res = await app.request('/sandbox-chat/index.html')
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('在线客服')
+  })
+})

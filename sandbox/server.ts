@@ -12,7 +12,7 @@ import * as stats from './stats'
 import * as cloud from './cloud'
 import { notFoundReply } from './reply'
 import { emptyState, loadSeed, resetState, type SandboxState } from './state'
-import { registerBuiltApp, registerStaticPictures } from './web'
+import { registerBuiltApp, registerChatPage, registerStaticPictures } from './web'
 
 export type { SandboxState } from './state'
 export type { SandboxContext, RouteArea } from './context'
@@ -38,7 +38,7 @@ export interface Sandbox {
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
-export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/'] as const
+export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/', '/sandbox-chat/'] as const
 
 /** True when `url` (a path with optional query) belongs to the sandbox rather than the app. */
 export function isSandboxPath(url: string): boolean {
@@ -107,6 +107,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   }
 
   registerStaticPictures(app, here('./static'))
+  registerChatPage(app)
   if (opts.distDir !== false) registerBuiltApp(app, opts.distDir ?? here('../dist'))
 
   app.notFound((c) => c.text('not found', 404))

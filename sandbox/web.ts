@@ -24,6 +24,17 @@ export function registerStaticPictures(app: Hono, staticDir: string): void {
   })
 }
 
+const CHAT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>在线客服</title><style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}
+header{background:#ff4a38;color:#fff;padding:14px 16px;font-size:17px}p{margin:16px;padding:12px 14px;background:#fff;border-radius:8px}</style>
+</head><body><header>在线客服（沙箱）</header><p>您好，这里是沙箱的在线客服页，真实环境中由客服系统提供。</p></body></html>`
+
+/** The outside customer-service chat page the app opens in its web-page host. */
+export function registerChatPage(app: Hono): void {
+  app.get('/sandbox-chat/index.html', (c) => c.html(CHAT_PAGE))
+}
+
 function wantsHtml(accept: string | undefined): boolean {
   // Navigations always name text/html; pictures and scripts under /pages/ must not get the page.
   return !accept || accept.includes('text/html')
