@@ -38,7 +38,7 @@ export interface Sandbox {
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
-export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/', '/sandbox-chat/'] as const
+export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/', '/sandbox-chat/', '/h5/'] as const
 
 /** True when `url` (a path with optional query) belongs to the sandbox rather than the app. */
 export function isSandboxPath(url: string): boolean {

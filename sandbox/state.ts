@@ -100,6 +100,8 @@ export interface SandboxState {
   appSettings: SandboxAppSettings
   /** Push client ids reported by the app, oldest first. */
   pushClients: PushClientReport[]
+  account: import('./main/account').AccountState
+  browse: import('./main/browse').BrowseState
 }
 
 /** The state before any seed file is applied. */
@@ -119,6 +121,8 @@ export function emptyState(): SandboxState {
       server_phone: { code: 0, msg: '', data: { phone: '', one: [], content: [] } },
     },
     pushClients: [],
+    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {}, articles: {} },
+    browse: { categories: [], brands: [], shops: [], shopBanners: [], articles: {}, webPages: {} },
   }
 }
 

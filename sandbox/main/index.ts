@@ -4,8 +4,10 @@ import * as shell from './shell'
 import * as goods from './goods'
 import * as home from './home'
 import * as pictures from './pictures'
+import * as account from './account'
 import * as auth from './auth'
 import * as mine from './mine'
+import * as browse from './browse'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -14,6 +16,8 @@ export const mainAreas: RouteArea[] = [
   goods,
   home,
   pictures,
+  account,
   auth,
   mine,
+  browse,
 ]

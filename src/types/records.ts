@@ -481,3 +481,82 @@ export interface PartnerCheckReply {
     info: PartnerAccountInfo
   }
 }
+
+/** `data` of the article endpoint `api/v3/article/<id>` (`CodeReply`, code 0). */
+export interface ArticleRecord {
+  title: string
+  /** Date of the last change, shown as the server sends it. */
+  updated_at: string
+  /** The article body: server HTML, shown only through the sanitising rich-text view. */
+  content: string
+}
+
+/** One shop of the featured-shops list (`result` of `api/activity/seller_list`). */
+export interface FeaturedShop {
+  /** The seller id; 1 is the self-operated shop. */
+  id: NumLike
+  store_name: string
+  /** Shop picture, a path under `img_domain`; may be absent. */
+  image?: { path?: string } | null
+  /** Number of goods of the shop, shown as the server sends it. */
+  seller_goods_num?: NumLike
+  /** The shop's strip of goods; `image.path` lies under `img_domain`. */
+  seller_goods: GoodsCard[]
+}
+
+/** `data` of `getIdCard` for a verified account; an account not yet verified gets an empty list. */
+export interface IdCardRecord {
+  name: string
+  /** The identity-card number as text. */
+  number: string
+}
+
+/** The body of `checkIdCard`: server paths of the uploaded photos, 0 for a card side not photographed. */
+export interface IdCardSubmission {
+  name: string
+  number: string
+  front: string | 0
+  verso: string | 0
+  selfie: string
+}
+
+/**
+ * A row of the suggestion request `api/v3/hot_word_search` (`ResultReply`, `error` 0): the
+ * goods' card fields, its full name and the text the search page shows for the row.
+ */
+export interface SearchSuggestion extends GoodsCard {
+  /** The full goods name; a tap on the search page puts it into the box. */
+  goods_name: string
+  /** The text the search page shows for the row. */
+  goods_name_search?: string
+}
+
+/** One node of the goods category tree (`data` of `getGoodsCatList`, a list of first-level nodes). */
+export interface CategoryNode {
+  id: NumLike
+  /** Shown for the node and handed on as the title of its goods list. */
+  name: string
+  /** The next level down; may be empty. */
+  children?: CategoryNode[] | null
+  /** Third level: the absolute address of the tile picture; may be empty. */
+  image_url?: string | null
+}
+
+/** A category of the self-operated store home (`data.category_list` of `sellerIndex`). */
+export interface StoreCategory {
+  id: NumLike
+  name: string
+  /** A full picture address. */
+  image?: { path?: string } | null
+}
+
+/** `data` of `sellerIndex`: the store's categories and its hot goods (`image.path` a full address). */
+export interface SellerIndexData {
+  category_list?: StoreCategory[] | null
+  hot_goods?: GoodsCard[] | null
+}
+
+/** A row of a seller's goods list (`getSellerGoodsList`): a goods card with its units sold. */
+export interface SellerGoodsRow extends GoodsCard {
+  buy_count?: NumLike | null
+}

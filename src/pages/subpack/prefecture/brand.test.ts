@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
+import type { FakeResponder } from '@/platform/http'
+import { firePageHook } from '@/platform/router'
+import { openPage, type Harness } from '@/platform/testing/harness'
+import { goodsDetailUrl, useStore } from '@/store'
+import type { GoodsCard } from '@/types/records'
+
+const BRAND = 'pages/subpack/prefecture/brand'
+const PATH = '/api/zone/getZoneBrandGoodsList'
+const IMG = 'https://img.example/'
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+const DETAIL_PAGES = ['pages/subpack/goods/detail', 'pages/subpack/flashSale/killdetail']
+
+const rows = (count: number, from = 1): GoodsCard[] => Array.from({ length: count }, (_, i) => ({
+  goods_id: from + i, sku_id: 1, goods_name: `商品${from + i}`, image_path: `gen/goods/${from + i}.svg`,
+  price: 10, integral: 5, all_price: 15, goods_subregion: 2, slogan: ['包邮'], sales_volume: 3,
+}))
+const page = (list: GoodsCard[]): FakeResponder => ({ body: { code: 200, message: 'ok', data: { list } } })
+
+/** Opens the zone with replies for pages 1, 2, ... in turn (the last one repeats). */
+async function openBrand(replies: FakeResponder[], query: Record<string, string | number> = { id: 7, type: 2 }): Promise<Harness> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useStore(pinia).$patch({ config: { img_domain: IMG } })
+  return openPage(BRAND, query, {
+    plugins: [pinia],
+    pages: Object.fromEntries(DETAIL_PAGES.map((route) => [route, Stub])),
+    before: ({ http }) => {
+      http.on('GET', PATH, (req) => {
+        const n = Number(req.query.page)
+        const reply = replies[Math.min(n, replies.length) - 1]
+        return typeof reply === 'function' ? reply(req) : reply
+      })
+    },
+  })
+}
+
+const cards = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="list-card"]')]
+const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="brand-footer"]')?.getAttribute('data-state')
+const sentPages = (harness: Harness) => harness.http.requestsTo(PATH).map((r) => r.query.page)
+
+async function reachBottom(harness: Harness): Promise<void> {
+  firePageHook(harness.top(), 'reachBottom')
+  await harness.flush()
+}
+
+describe('the brand zone', () => {
+  it('asks page 1 with the brand id and zone type and no token, then each next page at the end of the page', async () => {
+    const harness = await openBrand([page(rows(20)), page(rows(20, 21)), page(rows(3, 41))])
+    const [first] = harness.http.requestsTo(PATH)
+    expect(first.method).toBe('GET')
+    expect(first.query).toMatchObject({ brand_id: '7', type: '2', page: '1' })
+    expect(first.query.token).toBeUndefined()
+    expect(cards(harness)).toHaveLength(20)
+    expect(footer(harness)).toBe('more')
+    await reachBottom(harness)
+    expect(cards(harness)).toHaveLength(40)
+    expect(footer(harness)).toBe('more')
+    await reachBottom(harness)
+    expect(sentPages(harness)).toEqual(['1', '2', '3'])
+    expect(cards(harness)).toHaveLength(43)
+    expect(footer(harness)).toBe('noMore')
+    await reachBottom(harness)
+    expect(sentPages(harness)).toEqual(['1', '2', '3'])
+  })
+
+  it('ends the list at once on a first page of fewer than 20 rows', async () => {
+    const harness = await openBrand([page(rows(19))])
+    expect(cards(harness)).toHaveLength(19)
+    expect(footer(harness)).toBe('noMore')
+    await reachBottom(harness)
+    expect(sentPages(harness)).toEqual(['1'])
+  })
+
+  it('shows only the no-more footer for a brand without goods', async () => {
+    const harness = await openBrand([page([])])
+    expect(cards(harness)).toHaveLength(0)
+    expect(footer(harness)).toBe('noMore')
+  })
+
+  it('draws each row in the list card with the zone type: picture from image_path, slogan chips and sold count', async () => {
+    const harness = await openBrand([page(rows(1))])
+    const card = cards(harness)[0]
+    expect(card.textContent).toContain('商品1')
+    expect(card.querySelector('[data-testid="slogan"]')?.textContent).toBe('包邮')
+    expect(card.querySelector('[data-testid="sold"]')).not.toBeNull()
+    expect(harness.wrapper.findComponent(ULazyLoad).props('image')).toBe(`${IMG}gen/goods/1.svg`)
+  })
+
+  it.each<[string, FakeResponder]>([
+    ['another code', { body: { code: 500, message: '服务器忙', data: null } }],
+    ['no network', { fail: 'network' }],
+  ])('keeps the list and footer after %s, with the page counter moved on', async (_label, failure) => {
+    const harness = await openBrand([page(rows(20)), failure, page(rows(2, 21))])
+    await reachBottom(harness)
+    expect(cards(harness)).toHaveLength(20)
+    expect(footer(harness)).toBe('more')
+    await reachBottom(harness)
+    expect(sentPages(harness)).toEqual(['1', '2', '3'])
+    expect(cards(harness)).toHaveLength(22)
+  })
+
+  it.each<[string, GoodsCard]>([
+    ['a zone goods', rows(1, 5)[0]],
+    ['a flash-sale goods', { ...rows(1, 6)[0], type: 1, activity_id: 3, id: 30 }],
+  ])('hands %s to the goods router on a tap', async (_label, row) => {
+    const harness = await openBrand([page([row])])
+    const before = harness.routerCalls.length
+    cards(harness)[0].click()
+    await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
+    const route = goodsDetailUrl(row, { order_count: 0, limitorder_count: 0, no_pay_count: 0, new_people_count: 0 })
+    expect(route && 'url' in route ? route.url : '').not.toBe('')
+    expect(harness.routerCalls[harness.routerCalls.length - 1]).toMatchObject({ op: 'navigateTo', url: (route as { url: string }).url })
+  })
+
+  it('shows the back-to-top button only beyond 100 px of scrolling', async () => {
+    const harness = await openBrand([page(rows(3))])
+    const button = () => harness.topElement().querySelector('[data-testid="back-to-top"]')
+    firePageHook(harness.top(), 'pageScroll', { scrollTop: 100 })
+    await harness.flush()
+    expect(button()).toBeNull()
+    firePageHook(harness.top(), 'pageScroll', { scrollTop: 101 })
+    await harness.flush()
+    expect(button()).not.toBeNull()
+    firePageHook(harness.top(), 'pageScroll', { scrollTop: 20 })
+    await harness.flush()
+    expect(button()).toBeNull()
+  })
+})

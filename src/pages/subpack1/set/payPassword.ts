@@ -1,0 +1,83 @@
+// What the payment-password pages share: the digest that is all a payment password ever
+// leaves the app as, the submission guard of a page kind, and the flows of the entry page.
+import { md5Hex } from '@/platform/native/crypto'
+import type { StatusReply } from '@/types/replies'
+
+/** Digits in a payment password. */
+export const PAY_PASSWORD_LENGTH = 6
+
+/** Delay between a success toast and the step it announces, ms. */
+export const STEP_AFTER_TOAST = 2000
+
+export const ENTRY_PAGE = '/pages/subpack1/set/pay-pwd'
+export const VERIFY_PHONE_PAGE = '/pages/subpack1/set/verify-phone-num'
+
+/** `PayPasswordHash`: the lower-case hex MD5 (RFC 1321) of the typed digits. */
+export function payPasswordHash(digits: string): string {
+  return md5Hex(digits)
+}
+
+/** The `type` of the entry page: 1 set, 2 modify (after the current-password check), 3 reset (after phone verification). */
+export type EntryType = 1 | 2 | 3
+
+export interface EntryFlow {
+  title: string
+  /** The query's `code` is sent (else an empty code goes). */
+  readsCode: boolean
+  toast: string
+  /** Pages closed after the success toast. */
+  back: number
+}
+
+export const ENTRY_FLOWS: Readonly<Record<EntryType, EntryFlow>> = Object.freeze({
+  1: { title: '设置支付密码', readsCode: false, toast: '修改成功', back: 1 },
+  2: { title: '修改支付密码', readsCode: true, toast: '修改成功', back: 2 },
+  3: { title: '设置支付密码', readsCode: true, toast: '设置成功', back: 2 },
+})
+
+/** The entry page's `type` from its query; anything unknown sets a first password. */
+export function entryTypeOf(raw: unknown): EntryType {
+  const n = Number(raw)
+  return n === 2 || n === 3 ? n : 1
+}
+
+/** The address of the entry page for `type` with the one-time `code`. */
+export function entryPageUrl(type: EntryType, code: string): string {
+  return `${ENTRY_PAGE}?type=${type}&code=${encodeURIComponent(code)}`
+}
+
+/** A guard shared by every instance of one page: taken by a submission, freed on each show. */
+export interface PageGuard {
+  /** Takes the guard; false when it is already taken. */
+  take(): boolean
+  free(): void
+  readonly taken: boolean
+}
+
+/** Creates a guard; create it at module level so that every instance of the page shares it. */
+export function createPageGuard(): PageGuard {
+  let taken = false
+  return {
+    take() {
+      if (taken) return false
+      taken = true
+      return true
+    },
+    free() {
+      taken = false
+    },
+    get taken() {
+      return taken
+    },
+  }
+}
+
+/** What a page holds of a six-cell input (`u-code-input`). */
+export interface CodeInputHandle {
+  clear(): void
+}
+
+/** Whether the request wrapper's answer is a success reply (code 200). */
+export function isSuccess<T>(reply: StatusReply<T> | string): reply is StatusReply<T> {
+  return typeof reply === 'object' && reply !== null && Number(reply.code) === 200
+}

@@ -1,0 +1,188 @@
+// WeChat binding: through the phone's WeChat sign-in from the settings page, or finishing a
+// web authorisation that reached the app as a page address. A bound account cannot bind again
+// for 90 days; the server keeps the rule and the app tells it.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { feedback } from '@/platform/feedback'
+import { createLogger } from '@/platform/log/logger'
+import { wechat } from '@/platform/native/wechat'
+import { definePageData, navigateBack, onLoad, onShow, redirectTo, type PageQuery } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { ajax, api, request } from '@/request'
+import { codeOf, isRecord } from '@/request/response'
+import type { StatusReply } from '@/types/replies'
+import { patchStoredUserInfo, queryValue, readStoredUserInfo } from './handBack'
+import { isSuccess } from './payPassword'
+
+const log = createLogger(import.meta.url)
+
+export const SETTINGS_PAGE = '/pages/subpack1/set/set'
+/** The refusal of a second binding inside the 90 days. */
+export const ALREADY_BOUND = '已绑定，90天内不可再次绑定'
+/** Delay before a page that is done leaves, ms. */
+export const LEAVE_AFTER = 2000
+
+/** The bind fields of the bind-state query; this page reads only `bind_third_account`. */
+export interface BindState {
+  bind_mobile?: string
+  bind_id_card?: number
+  bind_third_account?: number
+  bind_third_account_mini?: number
+  bind_third_account_h5?: number
+}
+
+const BIND_FIELDS = ['bind_mobile', 'bind_id_card', 'bind_third_account', 'bind_third_account_mini', 'bind_third_account_h5'] as const
+
+/** The web authorisation's result carried by the second page's query `data`. */
+export interface WebAuthorisation {
+  openid: string
+  unionid: string
+  nickname: string
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function parseJsonRecord(raw: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(raw)
+    return isRecord(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The authorisation in the query value `data` (JSON text, percent-encoded or not), or
+ * undefined when it is absent, empty or not a JSON record.
+ */
+export function parseAuthorisation(raw: unknown): WebAuthorisation | undefined {
+  const given = text(raw)
+  if (given.trim() === '') return undefined
+  const record = parseJsonRecord(given) ?? parseJsonRecord(queryValue(given))
+  if (!record) return undefined
+  return { openid: text(record.openid), unionid: text(record.unionid), nickname: text(record.nickname) }
+}
+
+function useLeaveTimer() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return (work: () => void) => {
+    stop()
+    timer = setTimeout(() => {
+      timer = undefined
+      work()
+    }, LEAVE_AFTER)
+  }
+}
+
+/** The binding page's state and handlers; call it once in the page's setup. */
+export function useBindingWechat() {
+  const state = definePageData({
+    bindState: {} as BindState,
+    /** A binding runs or the page is leaving: further taps on "是" do nothing. */
+    binding: false,
+  })
+  const later = useLeaveTimer()
+
+  async function loadBindState(): Promise<void> {
+    let body: unknown
+    try {
+      body = (await ajax.get('api/user/get_user_info', { params: { token: text(getStorageSync('token')) } })).data
+    } catch (failure) {
+      // The account counts as unbound; the server decides on the binding.
+      log.warn('bind state could not be read', failure)
+      return
+    }
+    if (codeOf(body) !== 200 || !isRecord(body) || !isRecord(body.data)) return
+    const data = body.data
+    const next: BindState = {}
+    for (const field of BIND_FIELDS) {
+      if (data[field] !== undefined) (next as Record<string, unknown>)[field] = data[field]
+    }
+    state.bindState = next
+  }
+
+  onLoad(() => {
+    state.bindState = {}
+  })
+  onShow(() => {
+    void loadBindState()
+  })
+
+  /** "否". */
+  function no(): void {
+    void navigateBack()
+  }
+
+  /** "是": refuses an account already bound, else binds the identity of a WeChat sign-in. */
+  async function yes(): Promise<void> {
+    if (state.binding) return
+    state.binding = true
+    if (Number(state.bindState.bind_third_account) === 1) {
+      feedback.showToast({ title: ALREADY_BOUND, icon: 'none' })
+      later(() => void navigateBack())
+      return
+    }
+    const signIn = await wechat.login()
+    if (!signIn.ok) {
+      feedback.showToast({ title: '微信登录授权失败', icon: 'none', duration: 1500 })
+      state.binding = false
+      return
+    }
+    let reply: StatusReply | string
+    try {
+      reply = await request({
+        url: api.bindWechat,
+        isLogin: true,
+        loading: false,
+        data: { openId: signIn.authResult.openid, unionId: signIn.authResult.unionid },
+      })
+    } catch {
+      // Refused: the wrapper showed the message; nothing is stored.
+      state.binding = false
+      return
+    }
+    if (!isSuccess(reply)) {
+      state.binding = false
+      return
+    }
+    patchStoredUserInfo({ bind_third_account: 1 })
+    state.bindState = { ...state.bindState, bind_third_account: 1 }
+    feedback.showToast({ title: '绑定成功', icon: 'success', duration: 1500 })
+    later(() => void navigateBack())
+  }
+
+  return { state, yes, no }
+}
+
+/** The page that finishes a web authorisation; call it once in the page's setup. */
+export function useBindingWechatSuccess() {
+  const later = useLeaveTimer()
+  const toSettings = () => void redirectTo({ url: SETTINGS_PAGE })
+
+  onLoad(async (query: PageQuery) => {
+    const identity = parseAuthorisation(query.data)
+    if (!identity) return
+    let reply: StatusReply | string
+    try {
+      reply = await request({
+        url: api.BindWx,
+        loading: false,
+        data: { ...identity, token: text(readStoredUserInfo()?.token) },
+      })
+    } catch {
+      feedback.showToast({ title: '绑定失败', icon: 'none', duration: LEAVE_AFTER })
+      later(toSettings)
+      return
+    }
+    // Other codes were shown by the wrapper; the page keeps its text.
+    if (!isSuccess(reply)) return
+    feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
+    later(toSettings)
+  })
+}

@@ -1,0 +1,127 @@
+// The entry page of a new payment password: two six-digit inputs that must agree, sent as
+// digests with the code that allows the change, then a toast and the step back of the flow.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { feedback } from '@/platform/feedback'
+import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
+import { api, request } from '@/request'
+import type { StatusReply } from '@/types/replies'
+import { patchStoredUserInfo, queryValue } from './handBack'
+import {
+  ENTRY_FLOWS, PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, createPageGuard, entryTypeOf, isSuccess, payPasswordHash,
+  type EntryType,
+} from './payPassword'
+
+// One guard for every entry page open at a time.
+const guard = createPageGuard()
+
+export interface UsePayPwdOptions {
+  /** Empties the two inputs and closes the keyboard (the page hides). */
+  clearInputs?: () => void
+}
+
+/** The entry page's state and handlers; call it once in the page's setup. */
+export function usePayPwd(options: UsePayPwdOptions = {}) {
+  const state = definePageData({
+    type: 1 as EntryType,
+    /** The code that allows the change; empty for a first password. */
+    code: '',
+    /** The second input has finished at least once (only the button's look). */
+    pwdComplete: false,
+    /** false: the first input has the focus; true: the second. */
+    isFocus: false,
+  })
+  // The typed digits stay out of the page data, which other pages can read.
+  let first = ''
+  let second = ''
+
+  let stepTimer: ReturnType<typeof setTimeout> | undefined
+  const stopStepTimer = () => {
+    if (stepTimer !== undefined) clearTimeout(stepTimer)
+    stepTimer = undefined
+  }
+  if (getCurrentScope()) onScopeDispose(stopStepTimer)
+
+  onLoad((query: PageQuery) => {
+    state.type = entryTypeOf(query.type)
+    const flow = ENTRY_FLOWS[state.type]
+    state.code = flow.readsCode ? queryValue(query.code) : ''
+    setNavigationBarTitle({ title: flow.title })
+  })
+
+  onShow(() => guard.free())
+
+  function forgetTyped(): void {
+    first = ''
+    second = ''
+    state.pwdComplete = false
+    state.isFocus = false
+    options.clearInputs?.()
+  }
+  onHide(forgetTyped)
+  onUnload(forgetTyped)
+
+  function onFirstFinish(value: string): void {
+    first = value
+    state.isFocus = true
+  }
+
+  function onSecondFinish(value: string): void {
+    second = value
+    state.pwdComplete = true
+  }
+
+  // A value is taken only when all six digits are in; taking one back drops it, so what is
+  // sent is always what the cells show.
+  function onFirstChange(value: string): void {
+    if (value.length < PAY_PASSWORD_LENGTH) first = ''
+  }
+
+  function onSecondChange(value: string): void {
+    if (value.length < PAY_PASSWORD_LENGTH) second = ''
+  }
+
+  function focusFirst(): void {
+    state.isFocus = false
+  }
+
+  function focusSecond(): void {
+    state.isFocus = true
+  }
+
+  /** "确认": sends the pair when it agrees. */
+  async function confirm(): Promise<void> {
+    if (!guard.take()) return
+    if (!first || first !== second) {
+      feedback.showToast({ title: '两次密码输入不一致', icon: 'none' })
+      guard.free()
+      return
+    }
+    const flow = ENTRY_FLOWS[state.type]
+    let reply: StatusReply | string
+    try {
+      reply = await request({
+        url: api.setPayPassword,
+        isLogin: true,
+        loading: false,
+        data: { password: payPasswordHash(first), repeat_password: payPasswordHash(second), code: state.code },
+      })
+    } catch {
+      // Refused: the wrapper showed the server's message; the user may correct and send again.
+      guard.free()
+      return
+    }
+    if (!isSuccess(reply)) {
+      guard.free()
+      return
+    }
+    patchStoredUserInfo({ set_pay_password: 1 })
+    feedback.showToast({ title: flow.toast, icon: 'none' })
+    stopStepTimer()
+    stepTimer = setTimeout(() => {
+      stepTimer = undefined
+      void navigateBack({ delta: flow.back })
+    }, STEP_AFTER_TOAST)
+  }
+
+  return { state, confirm, onFirstFinish, onSecondFinish, onFirstChange, onSecondChange, focusFirst, focusSecond }
+}
