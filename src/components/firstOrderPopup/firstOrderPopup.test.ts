@@ -5,6 +5,11 @@ import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import HomeLayer from '@/pages/index/subnvue/Timelimit.vue'
+import PaySuccessLayer from '@/pages/subpack/paltform/subNVue/Timelimit.vue'
+
+// The two popup-layer pages under test (the harness puts empty stand-ins behind them otherwise).
+const LAYERS = { 'pages/index/subnvue/Timelimit': HomeLayer, 'pages/subpack/paltform/subNVue/Timelimit': PaySuccessLayer }
 import { getDate } from '@/common/js/dates'
 import { useStore } from '@/store'
 import { FIRST_ORDER_WINDOW, openFirstOrderPopup, shouldOpen } from './firstOrderPopup'
@@ -25,7 +30,7 @@ async function openHome(storage: Record<string, unknown> = {}): Promise<Harness>
   const pinia = createPinia()
   setActivePinia(pinia)
   useStore().$patch({ config: { img_domain: 'https://img.example/' } })
-  return openPage(HOME, {}, { plugins: [pinia], pages: { [HOME]: Stub, [PAY_SUCCESS]: Stub, [ZONE]: Stub, 'pages/user/user': Stub }, storage })
+  return openPage(HOME, {}, { plugins: [pinia], pages: { [HOME]: Stub, [PAY_SUCCESS]: Stub, [ZONE]: Stub, 'pages/user/user': Stub, ...LAYERS }, storage })
 }
 
 async function tick(harness: Harness, ms: number): Promise<void> {

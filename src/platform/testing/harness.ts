@@ -1,5 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component, Plugin } from 'vue'
+import { defineComponent, type Component, type Plugin } from 'vue'
+import { pageTable } from '@/platform/router/pageTable'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { resetTabBar } from '@/platform/shell/tabBarState'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/router/history'
@@ -65,8 +66,17 @@ export interface Harness extends Doubles {
 
 const mounted: Harness[] = []
 
+const EmptyLayer = defineComponent({ name: 'EmptyLayer', render: () => null })
+
+function popupLayerPaths(): string[] {
+  return pageTable.pages.flatMap((p) => (p.subNVues ?? []).map((layer) => layer.path))
+}
+
 /** Mounts the app shell without opening a page (the test drives the router itself). */
 export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
+  // Popup layers mount with their page; unless a test brings its own, an empty stand-in keeps the
+  // real layer (and all it imports) from loading after the test has ended.
+  for (const path of popupLayerPaths()) if (!options.pages?.[path]) registerPage(path, EmptyLayer)
   for (const [route, component] of Object.entries(options.pages ?? {})) registerPage(route, component)
   const doubles: Doubles = {
     http: installFakeTransport(),
