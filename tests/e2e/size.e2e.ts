@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
+import { chunkFor, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
 import {
   entryChunks, entryKey, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
   readManifest, sizeReport, staticClosure, vantControlsInEntry,
@@ -52,7 +52,10 @@ describe('the first screen of the build', () => {
     const entryFiles = new Set(entryChunks(manifest).map((k) => manifest[k].file))
     const misplaced = subPackagePages.filter((page) => {
       const chunk = manifest[page]
-      return !chunk.name?.startsWith('pkg-') || entryFiles.has(chunk.file)
+      const pkg = chunkFor(`/${page}`)
+      // A page imported in more than one way gets a small facade that re-exports it from its package.
+      const inPackage = chunk.name === pkg || (chunk.imports ?? []).some((i) => manifest[i]?.name === pkg)
+      return !inPackage || entryFiles.has(chunk.file)
     })
     expect(misplaced).toEqual([])
   })
