@@ -1,22 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
 import ibItem from './ibItem.vue'
+import { cardStore } from '../goodsPrice/cardTesting'
 
 function setup(listData: GoodsCard, signedInPoints?: number) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.setConfig({ img_domain: 'https://img.test/' })
-  store.setService({ all_name: '零售价', offset_name: '会员价' })
+  const { pinia, store, route } = cardStore()
   if (signedInPoints !== undefined) {
     store.login({ user_id: 1, token: 't' })
     store.setIntegration(signedInPoints)
   }
-  const route = vi.spyOn(store, 'toGoodsDetail').mockResolvedValue()
   return { wrapper: mount(ibItem, { props: { listData }, global: { plugins: [pinia] } }), route }
 }
 

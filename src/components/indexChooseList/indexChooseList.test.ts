@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
 import indexChooseList from './indexChooseList.vue'
+import { cardStore } from '../goodsPrice/cardTesting'
 
 function setup(listData: GoodsCard, props: Record<string, unknown> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.setConfig({ img_domain: 'https://img.test/' })
-  store.setService({ all_name: '零售价', offset_name: '会员价' })
-  const route = vi.spyOn(store, 'toGoodsDetail').mockResolvedValue()
+  const { pinia, store, route } = cardStore()
   const wrapper = mount(indexChooseList, { props: { listData, ...props }, global: { plugins: [pinia] } })
   return { wrapper, store, route }
 }
