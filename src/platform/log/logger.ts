@@ -2,7 +2,8 @@
  * The app's one logger. It writes to the console only, each line headed by the
  * source file, and never lets a secret through: values under keys such as
  * token, Authorization, password, pay_pwd or openid are replaced, and so are
- * such parameters inside URLs and query strings.
+ * such fields inside URLs and query strings (also percent-encoded ones carried
+ * in another address) and inside JSON text.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
@@ -17,7 +18,13 @@ export const REDACTED = '[redacted]'
 
 const SECRET_KEY = /^(token|gs_token|access_token|authorization|password|passwd|pwd|pay_pwd|paypwd|pay_password|new_password|old_password|repassword|re_password|confirm_password|openid|unionid|secret|mcode)$/i
 const SECRET_KEY_LOOSE = /(token|authorization|password|pwd|openid)/i
-const SECRET_PARAM = /([?&;]|^|\s)(token|gs_token|access_token|password|pwd|pay_pwd|openid|unionid)=([^&#\s"']*)/gi
+// key=value pairs of a query or form text.
+const TEXT_PARAM = /([?&;]|^|\s)([\w.[\]-]+)=([^&#\s"']*)/g
+// The same pairs percent-encoded once or twice, as in an address carried inside another
+// address's query (the web-page host's `url`): "%26token%3D..." up to the next encoded separator.
+const ENCODED_PARAM = /(%(?:25)?(?:3F|26|3B))([\w.-]+)(%(?:25)?3D)((?:(?!%(?:25)?(?:26|22|23|20|27|3B))[^&#\s"'])*)/gi
+// "key": "value" (or a number) in JSON text, such as a reply body that could not be parsed.
+const JSON_FIELD = /"([\w.-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/g
 
 /** True when a field of this name holds a secret. */
@@ -26,7 +33,11 @@ export function isSecretKey(key: string): boolean {
 }
 
 function redactText(text: string): string {
-  return text.replace(SECRET_PARAM, (_m, lead: string, key: string) => `${lead}${key}=${REDACTED}`).replace(BEARER, `$1 ${REDACTED}`)
+  return text
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(ENCODED_PARAM, (all, lead: string, key: string, equals: string) => (isSecretKey(key) ? `${lead}${key}${equals}${REDACTED}` : all))
+    .replace(TEXT_PARAM, (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${REDACTED}` : all))
+    .replace(JSON_FIELD, (all, key: string, colon: string) => (isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : all))
 }
 
 /** A copy of `value` with every secret replaced; safe to print. */

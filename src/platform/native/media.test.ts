@@ -149,6 +149,19 @@ describe('saving a picture', () => {
     await expect(media.saveImageToPhotosAlbum({ filePath: 'javascript:alert(1)' })).resolves.toMatchObject({ ok: false })
     expect(clicked).toEqual([{ href: path, download: 'qr.jpg' }])
   })
+
+  it.each([
+    ['https://img.example/poster.png', true],
+    ['/static/poster.png', true],
+    ['https://img.example@evil.example/poster.png', false],
+    ['//evil.example/poster.png', false],
+    ['/\\evil.example/poster.png', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('saves from %s only when the address may be opened: %s', async (filePath, ok) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await expect(media.saveImageToPhotosAlbum({ filePath })).resolves.toMatchObject({ ok })
+    expect(click).toHaveBeenCalledTimes(ok ? 1 : 0)
+  })
 })
 
 describe('the media double', () => {

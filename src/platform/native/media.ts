@@ -3,6 +3,7 @@
 import { defineService } from '@/platform/service'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
+import { isSafeExternalUrl } from '@/platform/safety/addressPolicy'
 import { fileRegistry, type TempFile } from './files'
 import { isPreviewable, openImagePreview, type PreviewOptions } from './imagePreview'
 import type { Overlay } from './overlay'
@@ -95,10 +96,17 @@ function boundedCount(count: number | undefined): number {
   return Number.isInteger(count) && (count as number) > 0 ? (count as number) : 9
 }
 
-const SAVE_SCHEME = /^(https?:|blob:)/i
-
+// A picture may be saved from a temporary file, an address the policy lets open outside the
+// app, or a path of the app's own origin ("//host" and "/\host" name other hosts and would
+// take the app's own window there).
 function savable(filePath: string): boolean {
-  return fileRegistry.has(filePath) || SAVE_SCHEME.test(filePath) || (filePath.startsWith('/') && !filePath.startsWith('//'))
+  if (fileRegistry.has(filePath) || /^blob:/i.test(filePath) || isSafeExternalUrl(filePath)) return true
+  if (!filePath.startsWith('/')) return false
+  try {
+    return new URL(filePath, window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
 }
 
 function download(filePath: string): void {
