@@ -1,13 +1,14 @@
 import type { Context, Hono, Next } from 'hono'
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams, statusReply } from '../reply'
-import type { SandboxState, SandboxUser } from '../state'
+import { keptPerUsers, type SandboxState, type SandboxUser } from '../state'
 import type { ArticleRecord, IdCardRecord, UserInfo } from '../../src/types/records'
 import { userOf } from './accounts'
 import { checkPassword, hashPassword, textOf, userInfoOf, type SandboxAccount } from './auth'
 import { generatedPicture } from './pictures'
 import { caption, drawing, registerDrawings, UPLOAD_FILES } from './mine'
+import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, smsKey, type SmsCodes } from './smsCodes'
 
 // The account pages: the invite code and the invited users, the bind states, the profile,
 // real-name verification, the payment password (set, check, reset), phone binding with the SMS
@@ -83,9 +84,6 @@ const DAY_MS = 24 * 60 * 60_000
 export const WECHAT_BIND_LOCK_MS = 90 * DAY_MS
 const WECHAT_LOCKED = '已绑定，90天内不可再次绑定'
 
-const SMS_CODE_TTL_MS = 10 * 60_000
-const SMS_RESEND_GAP_MS = 60_000
-const SMS_MAX_FAILURES = 5
 const CHECK_CODE_TTL_MS = 10 * 60_000
 /** Wrong payment passwords in a row before checks stop for a while. */
 export const PAY_MAX_FAILURES = 5
@@ -104,13 +102,6 @@ const ACCOUNT_SMS_PURPOSES: Record<string, string> = {
 // ---------------------------------------------------------------------------------------------
 // What the sandbox remembers between calls, per users list: a reset forgets it with the accounts.
 
-interface SmsEntry {
-  code: string
-  sentAt: number
-  expiresAt: number
-  failures: number
-}
-
 interface CheckCode {
   code: string
   expiresAt: number
@@ -122,44 +113,21 @@ interface PayFailures {
 }
 
 interface AccountMemory {
-  sms: Map<string, SmsEntry>
+  sms: SmsCodes
   /** The one-time code of the last right current-password check, by user id. */
   checkCodes: Map<number, CheckCode>
   payFailures: Map<number, PayFailures>
 }
 
-const memories = new WeakMap<SandboxUser[], AccountMemory>()
+const keptMemory = keptPerUsers<AccountMemory>(() => ({ sms: new Map(), checkCodes: new Map(), payFailures: new Map() }))
 
 function memoryOf(state: SandboxState): AccountMemory {
-  let memory = memories.get(state.users)
-  if (!memory) {
-    memory = { sms: new Map(), checkCodes: new Map(), payFailures: new Map() }
-    memories.set(state.users, memory)
-  }
+  const memory = keptMemory(state)
   const now = Date.now()
   for (const map of [memory.sms, memory.checkCodes] as Map<unknown, { expiresAt: number }>[]) {
     for (const [key, entry] of map) if (entry.expiresAt <= now) map.delete(key)
   }
   return memory
-}
-
-const smsKey = (purpose: string, mobile: string) => `${purpose}|${mobile}`
-
-/** Undefined when `code` is the right one for `purpose` and `mobile`, else the message. A right code stays until consumed. */
-function smsCodeProblem(memory: AccountMemory, purpose: string, mobile: string, code: string): string | undefined {
-  if (!code.trim()) return '验证码不能为空'
-  const key = smsKey(purpose, mobile)
-  const entry = memory.sms.get(key)
-  if (!entry) return '验证码已失效，请重新获取'
-  if (entry.code !== code.trim()) {
-    entry.failures += 1
-    if (entry.failures >= SMS_MAX_FAILURES) {
-      memory.sms.delete(key)
-      return '验证码错误次数过多，请重新获取'
-    }
-    return '验证码错误'
-  }
-  return undefined
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -390,9 +358,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (check && sameText(check.code, code)) {
         consume = () => m.checkCodes.delete(user.user_id)
       } else {
-        const problem = smsCodeProblem(m, '6', user.bind_mobile, code)
+        const problem = smsCodeProblem(m.sms, '6', user.bind_mobile, code, Date.now())
         if (problem) return refused(c, problem)
-        consume = () => m.sms.delete(smsKey('6', user.bind_mobile))
+        consume = () => consumeSmsCode(m.sms, '6', user.bind_mobile)
       }
     } else if (hasPayPassword(user)) {
       return refused(c, '请先验证当前支付密码')
@@ -423,12 +391,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (purpose !== '6' && owner) return refused(c, '该手机号已被其他账号绑定', 400)
     const m = memory()
     const now = Date.now()
-    const previous = m.sms.get(smsKey(purpose, mobile))
-    if (previous && now - previous.sentAt < SMS_RESEND_GAP_MS) {
-      return refused(c, `验证码已发送，请${Math.ceil((SMS_RESEND_GAP_MS - (now - previous.sentAt)) / 1000)}秒后再试`, 400)
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    m.sms.set(smsKey(purpose, mobile), { code, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, failures: 0 })
+    const wait = resendWait(m.sms, purpose, mobile, now)
+    if (wait) return refused(c, `验证码已发送，请${wait}秒后再试`, 400)
+    const code = issueSmsCode(m.sms, purpose, mobile, now)
     ctx.log(`SMS code ${code} for +${areaCode} ${mobile} (${ACCOUNT_SMS_PURPOSES[purpose]}), valid for 10 minutes`)
     return statusReply(c, null, 200, '验证码已发送')
   })
@@ -443,7 +408,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const mobile = textOf(params.mobile).trim()
     if (!mobile) return refused(c, '手机号不能为空')
     if (purpose === '6' && mobile !== caller.bind_mobile) return refused(c, '请输入本账号绑定的手机号')
-    const problem = smsCodeProblem(memory(), purpose, mobile, textOf(params.code))
+    const problem = smsCodeProblem(memory().sms, purpose, mobile, textOf(params.code), Date.now())
     if (problem) return refused(c, problem)
     return statusReply(c, null, 200, '验证成功')
   })
@@ -462,9 +427,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const m = memory()
     const sent = ['5', ''].filter((p) => m.sms.has(smsKey(p, mobile)))
     const purpose = sent.find((p) => m.sms.get(smsKey(p, mobile))?.code === code) ?? sent[0] ?? '5'
-    const problem = smsCodeProblem(m, purpose, mobile, code)
+    const problem = smsCodeProblem(m.sms, purpose, mobile, code, Date.now())
     if (problem) return refused(c, problem)
-    m.sms.delete(smsKey(purpose, mobile))
+    consumeSmsCode(m.sms, purpose, mobile)
     user.bind_mobile = mobile
     return statusReply(c, null, 200, purpose === '5' ? '修改成功' : '绑定成功')
   })
@@ -490,31 +455,25 @@ export function register(app: Hono, ctx: SandboxContext): void {
     account().wechatBoundAt[String(user.user_id)] = new Date().toISOString()
   }
 
-  // From the app's own WeChat sign-in: the ids in camel case.
-  app.post('/api/user/bind_wechat', async (c) => {
-    const params = await readParams(c)
-    const user = userOf(ctx.state, c, params) as SandboxAccount | undefined
-    if (!user) return refused(c, SIGNED_OUT, 401)
-    const openid = textOf(params.openId).trim()
-    const unionid = textOf(params.unionId).trim()
-    const problem = wechatProblem(user, openid, unionid)
-    if (problem) return refused(c, problem)
-    bindWechat(user, openid, unionid)
-    return statusReply(c, null, 200, '绑定成功')
-  })
+  /** The binding endpoint that reads the ids from the fields `openidField` and `unionidField`. */
+  function bindWechatBy(openidField: string, unionidField: string) {
+    return async (c: Context) => {
+      const params = await readParams(c)
+      const user = userOf(ctx.state, c, params) as SandboxAccount | undefined
+      if (!user) return refused(c, SIGNED_OUT, 401)
+      const openid = textOf(params[openidField]).trim()
+      const unionid = textOf(params[unionidField]).trim()
+      const problem = wechatProblem(user, openid, unionid)
+      if (problem) return refused(c, problem)
+      bindWechat(user, openid, unionid)
+      return statusReply(c, null, 200, '绑定成功')
+    }
+  }
 
+  // From the app's own WeChat sign-in: the ids in camel case.
+  app.post('/api/user/bind_wechat', bindWechatBy('openId', 'unionId'))
   // From a web authorisation outside the app: the ids in lower case and the token as a field.
-  app.post('/api/user/BindWx', async (c) => {
-    const params = await readParams(c)
-    const user = userOf(ctx.state, c, params) as SandboxAccount | undefined
-    if (!user) return refused(c, SIGNED_OUT, 401)
-    const openid = textOf(params.openid).trim()
-    const unionid = textOf(params.unionid).trim()
-    const problem = wechatProblem(user, openid, unionid)
-    if (problem) return refused(c, problem)
-    bindWechat(user, openid, unionid)
-    return statusReply(c, null, 200, '绑定成功')
-  })
+  app.post('/api/user/BindWx', bindWechatBy('openid', 'unionid'))
 
   // ---- Account deletion and its notice
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams, resultReply, statusReply } from '../reply'
-import type { SandboxState, SandboxUser } from '../state'
+import { keptPerUsers, type SandboxState, type SandboxUser } from '../state'
 import { cloudFunctions } from '../cloud'
 import type { UserInfo } from '../../src/types/records'
 import { sandboxPhoneOf } from '../../src/platform/native/sandboxIdentities'
@@ -12,6 +12,7 @@ import {
 import { userOf } from './accounts'
 import { generatedPicture } from './pictures'
 import { caption, drawing, registerDrawings } from './mine'
+import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, type SmsCodes } from './smsCodes'
 
 // Sign-in and everything around it: password sign-in, registration (by SMS code or by account
 // name), password recovery and change, WeChat sign-in, linking and registration, the SMS codes
@@ -47,9 +48,6 @@ const MAINLAND_MOBILE = /^1[3456789]\d{9}$/
 const OTHER_MOBILE = /^\d{6,11}$/
 const PASSWORD_LENGTH = { min: 6, max: 16 }
 
-const SMS_CODE_TTL_MS = 10 * 60_000
-const SMS_RESEND_GAP_MS = 60_000
-const SMS_MAX_FAILURES = 5
 const PUZZLE_TTL_MS = 2 * 60_000
 const CAPTCHA_PASS_TTL_MS = 5 * 60_000
 /** How far, in puzzle pixels, the slider may be let go from the gap. */
@@ -96,13 +94,6 @@ export function checkPassword(password: string, stored: string): boolean {
 // What the sandbox remembers between calls. Kept per users list: a reset puts a fresh list in
 // place, so codes, puzzles and captcha passes are forgotten with the accounts made since.
 
-interface SmsEntry {
-  code: string
-  sentAt: number
-  expiresAt: number
-  failures: number
-}
-
 interface Puzzle {
   gapX: number
   capMobile: string
@@ -115,25 +106,12 @@ interface Pass {
 }
 
 interface AuthMemory {
-  sms: Map<string, SmsEntry>
+  sms: SmsCodes
   puzzles: Map<string, Puzzle>
   passes: Map<string, Pass>
 }
 
-const memories = new WeakMap<SandboxUser[], AuthMemory>()
-
-function memoryOf(state: SandboxState): AuthMemory {
-  let memory = memories.get(state.users)
-  if (!memory) {
-    memory = { sms: new Map(), puzzles: new Map(), passes: new Map() }
-    memories.set(state.users, memory)
-  }
-  return memory
-}
-
-function smsKey(purpose: string, mobile: string): string {
-  return `${purpose}|${mobile}`
-}
+const memoryOf = keptPerUsers<AuthMemory>(() => ({ sms: new Map(), puzzles: new Map(), passes: new Map() }))
 
 /** Drops what has run out, so the maps stay small however long the sandbox runs. */
 function sweep(memory: AuthMemory, now: number): void {
@@ -278,40 +256,6 @@ function link(user: SandboxAccount, ids: WechatIds): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// SMS codes
-
-function newSmsCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0')
-}
-
-/** Puts a fresh code for `purpose` and `mobile` in place and returns it. */
-function issueSmsCode(memory: AuthMemory, purpose: string, mobile: string, now: number): string {
-  const code = newSmsCode()
-  memory.sms.set(smsKey(purpose, mobile), { code, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, failures: 0 })
-  return code
-}
-
-/** Checks a typed code; undefined when it is right, else the message to show. A right code stays valid until consumed. */
-function smsCodeProblem(memory: AuthMemory, purpose: string, mobile: string, code: string, now: number): string | undefined {
-  const key = smsKey(purpose, mobile)
-  const entry = memory.sms.get(key)
-  if (!code) return '验证码不能为空'
-  if (!entry || entry.expiresAt <= now) {
-    memory.sms.delete(key)
-    return '验证码已失效，请重新获取'
-  }
-  if (entry.code !== code.trim()) {
-    entry.failures += 1
-    if (entry.failures >= SMS_MAX_FAILURES) {
-      memory.sms.delete(key)
-      return '验证码错误次数过多，请重新获取'
-    }
-    return '验证码错误'
-  }
-  return undefined
-}
-
-// ---------------------------------------------------------------------------------------------
 // The slider puzzle
 
 function clamp(n: number, min: number, max: number, fallback: number): number {
@@ -402,7 +346,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     // The carrier confirmed a number: hand back the number and a registration code for it.
     const mobile = sandboxPhoneOf(data.access_token)
     if (!mobile) return { code: 1, msg: '本机号码认证失败，请重试' }
-    const mcode = issueSmsCode(memoryOf(cloudCtx.state), '2', mobile, Date.now())
+    const mcode = issueSmsCode(memoryOf(cloudCtx.state).sms, '2', mobile, Date.now())
     return { code: 0, mobile, mcode, msg: 'ok' }
   }
 
@@ -447,11 +391,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const user = ctx.state.users.find((u) => u.bind_mobile === mobile)
     if (!user) return refused(c, '该手机号未注册')
     const m = memory()
-    const codeProblem = smsCodeProblem(m, '3', mobile, code, Date.now())
+    const codeProblem = smsCodeProblem(m.sms, '3', mobile, code, Date.now())
     if (codeProblem) return refused(c, codeProblem)
     const problem = passwordProblem(password, textOf(params.repeat_pwd))
     if (problem) return refused(c, problem)
-    m.sms.delete(smsKey('3', mobile))
+    consumeSmsCode(m.sms, '3', mobile)
     user.password = hashPassword(password)
     return statusReply(c, null, 200, '密码修改成功')
   })
@@ -499,12 +443,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (purpose !== '6' && owner && owner !== caller) return statusReply(c, null, 400, '该手机号已被其他账号绑定')
     }
 
-    const previous = m.sms.get(smsKey(purpose, mobile))
-    if (previous && now - previous.sentAt < SMS_RESEND_GAP_MS) {
-      const wait = Math.ceil((SMS_RESEND_GAP_MS - (now - previous.sentAt)) / 1000)
-      return statusReply(c, null, 400, `验证码已发送，请${wait}秒后再试`)
-    }
-    const code = issueSmsCode(m, purpose, mobile, now)
+    const wait = resendWait(m.sms, purpose, mobile, now)
+    if (wait) return statusReply(c, null, 400, `验证码已发送，请${wait}秒后再试`)
+    const code = issueSmsCode(m.sms, purpose, mobile, now)
     ctx.log(`SMS code ${code} for +${areaCode} ${mobile} (${SMS_PURPOSES[purpose]}), valid for 10 minutes`)
     return statusReply(c, null, 200, '验证码已发送')
   })
@@ -516,7 +457,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const mobile = mobileOf(params.mobile)
     if (purpose === undefined) return refused(c, '验证码用途不正确')
     if (!mobile) return refused(c, '手机号不能为空')
-    const problem = smsCodeProblem(memory(), purpose, mobile, textOf(params.code), Date.now())
+    const problem = smsCodeProblem(memory().sms, purpose, mobile, textOf(params.code), Date.now())
     if (problem) return refused(c, problem)
     return statusReply(c, null, 200, '验证成功')
   })
@@ -629,12 +570,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (purposeOf(params.login_or_register) !== '2') return refused(c, '验证码用途不正确')
     if (ctx.state.users.some((u) => u.bind_mobile === mobile)) return refused(c, '该手机号已注册，请直接登录')
     const m = memory()
-    const codeProblem = smsCodeProblem(m, '2', mobile, textOf(params.code), Date.now())
+    const codeProblem = smsCodeProblem(m.sms, '2', mobile, textOf(params.code), Date.now())
     if (codeProblem) return refused(c, codeProblem)
     const problem = passwordProblem(password, textOf(params.repeat_pwd))
     if (problem) return refused(c, problem)
     if (!inviteCodeKnown(ctx.state, textOf(params.invite_code))) return refused(c, '邀请码不存在')
-    m.sms.delete(smsKey('2', mobile))
+    consumeSmsCode(m.sms, '2', mobile)
     return createAccount(ctx.state, {
       mobile,
       yonghuming: mobile,

@@ -7,7 +7,7 @@ import type {
   StoreCategory,
 } from '../../src/types/records'
 import { numberOf, userOf } from './accounts'
-import { activityGoods, type SeedGoods } from './goods'
+import { activityGoods, seedRow, type SeedGoods } from './goods'
 import { escapeXml, picturePath, pictureUrl } from './pictures'
 
 // Browsing: the category tree and its goods lists, the self-operated store and the seller
@@ -140,26 +140,15 @@ export function goodsOfSeller(state: SandboxState, sellerId: number): SeedGoods[
  */
 export function goodsRow(c: Context, state: SandboxState, g: SeedGoods): GoodsCard {
   const picture = pictureUrl(c, 'goods', g.goods_id)
-  const sku = g.sku_ids[0] ?? 0
   const seller = sellerOf(state, g)
   const row: GoodsCard = {
-    id: g.goods_id,
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    type: 0,
-    price: g.price,
-    integral: g.integral,
-    all_price: g.all_price ?? g.price,
-    sales_volume: g.sales_volume ?? 0,
+    ...seedRow(g),
     slogan: [...(g.slogan ?? [])],
     image: { path: picture },
     image_path: picture,
     image_list_url: [picture],
     goods_image: picture,
     seller_id: seller,
-    goods_subregion: g.goods_subregion,
-    sku_id: sku,
-    sku_list: { id: sku, price: g.price, integral: g.integral, all_price: g.all_price ?? g.price },
   }
   if (seller === PARTNER_SELLER) row.hc_image_url = picture
   if (g.activity) row.activity_goods = { ...activityGoods(g, g.activity), seller_id: seller }

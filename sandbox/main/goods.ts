@@ -75,10 +75,10 @@ export function activityGoods(g: SeedGoods, a: SeedActivity): GoodsCard {
   return row
 }
 
-/** A waterfall row (`indexChooseList`): the goods with its default SKU and, when it has one, its activity row. */
-export function waterfallRow(c: Context, g: SeedGoods): GoodsCard {
+/** What every plain goods row says alike, whichever list it is in: ids, name, prices, sales and the default SKU. */
+export function seedRow(g: SeedGoods): GoodsCard {
   const sku = firstSku(g)
-  const row: GoodsCard = {
+  return {
     id: g.goods_id,
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -87,13 +87,20 @@ export function waterfallRow(c: Context, g: SeedGoods): GoodsCard {
     integral: g.integral,
     all_price: g.all_price ?? g.price,
     sales_volume: g.sales_volume ?? 0,
+    goods_subregion: g.goods_subregion,
+    sku_id: sku,
+    sku_list: { id: sku, price: g.price, integral: g.integral, all_price: g.all_price ?? g.price },
+  }
+}
+
+/** A waterfall row (`indexChooseList`): the goods with its default SKU and, when it has one, its activity row. */
+export function waterfallRow(c: Context, g: SeedGoods): GoodsCard {
+  const row: GoodsCard = {
+    ...seedRow(g),
     // The waterfall card shows its selling words as one grey line.
     slogan: (g.slogan ?? []).join(' '),
     image: { path: picturePath('goods', g.goods_id) },
     seller_id: g.seller_id ?? 1,
-    goods_subregion: g.goods_subregion,
-    sku_id: sku,
-    sku_list: { id: sku, price: g.price, integral: g.integral, all_price: g.all_price ?? g.price },
   }
   if (row.seller_id === 200) row.hc_image_url = pictureUrl(c, 'goods', g.goods_id)
   if (g.activity) row.activity_goods = activityGoods(g, g.activity)

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams, resultReply, statusReply } from '../reply'
-import type { SandboxMerchant, SandboxState, SandboxUser } from '../state'
+import { keptPerUsers, type SandboxMerchant, type SandboxState, type SandboxUser } from '../state'
 import type {
   ContractLink, MerchantAccount, MinePermissions, ServiceTile, ShoppingPointsNav, UploadedImage, WinePriceReply,
 } from '../../src/types/records'
@@ -67,16 +67,7 @@ const PICTURE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => bool
   },
 ]
 
-const uploads = new WeakMap<SandboxUser[], Map<string, StoredPicture>>()
-
-function uploadsOf(state: SandboxState): Map<string, StoredPicture> {
-  let kept = uploads.get(state.users)
-  if (!kept) {
-    kept = new Map()
-    uploads.set(state.users, kept)
-  }
-  return kept
-}
+const uploadsOf = keptPerUsers(() => new Map<string, StoredPicture>())
 
 export const UPLOAD_FILES = '/api/upload/files/'
 

@@ -5,6 +5,7 @@ import type { FakeResponder, RecordedRequest } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
+import { all, lastCall, one, tap } from '../pageTesting'
 
 const AGENCY = 'pages/subpack/agency/agency'
 const HOME = 'pages/index/index'
@@ -50,11 +51,8 @@ async function openZone(o: Options = {}): Promise<Harness> {
   })
 }
 
-const all = (harness: Harness, id: string) => [...harness.topElement().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const one = (harness: Harness, id: string) => all(harness, id)[0]
 const footer = (harness: Harness) => one(harness, 'agency-footer')?.getAttribute('data-state')
 const sent = (harness: Harness) => harness.http.requestsTo(PATH).map((r) => `${String(r.query.kw)}#${String(r.query.page)}`)
-const lastCall = (harness: Harness) => harness.routerCalls[harness.routerCalls.length - 1]
 
 /** Scrolls the list to `top` in a 2000 px high list shown 600 px at a time. */
 async function scrollList(harness: Harness, top: number): Promise<void> {
@@ -77,14 +75,6 @@ async function searchFor(harness: Harness, kw: string): Promise<void> {
   input.value = kw
   input.dispatchEvent(new Event('input'))
   input.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
-  await harness.flush()
-}
-
-async function tap(harness: Harness, node: HTMLElement | undefined): Promise<void> {
-  if (!node) throw new Error('nothing to tap')
-  const before = harness.routerCalls.length
-  node.click()
-  await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
   await harness.flush()
 }
 

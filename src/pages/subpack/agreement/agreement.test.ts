@@ -5,6 +5,7 @@ import type { FakeResponder } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
+import { lastCall, tap } from '../pageTesting'
 
 const ARTICLE = 'pages/subpack/agreement/agreement'
 const HOME = 'pages/index/index'
@@ -39,16 +40,6 @@ async function openArticle(o: Options = {}): Promise<Harness> {
 
 const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const text = (harness: Harness, id: string) => el(harness, id)?.textContent?.trim() ?? ''
-const lastCall = (harness: Harness) => harness.routerCalls[harness.routerCalls.length - 1]
-
-async function tap(harness: Harness, node: HTMLElement | null | undefined): Promise<void> {
-  if (!node) throw new Error('nothing to tap')
-  const before = harness.routerCalls.length
-  node.click()
-  await harness.flush()
-  await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
-  await harness.flush()
-}
 
 describe('the article page', () => {
   it.each([9, 10, 15, 16])('asks article %i by its path alone and shows its title, date and body', async (id) => {

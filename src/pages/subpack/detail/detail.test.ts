@@ -5,6 +5,7 @@ import { pressBackKey } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { DEMO_DELAY } from './demoData'
+import { all, one } from '../pageTesting'
 
 const DETAIL = 'pages/subpack/detail/detail'
 const BELOW = 'pages/subpack1/set/set'
@@ -30,8 +31,6 @@ async function openLoaded(): Promise<Harness> {
   return harness
 }
 
-const all = (harness: Harness, id: string) => [...harness.topElement().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const one = (harness: Harness, id: string) => all(harness, id)[0]
 const current = (harness: Harness) => all(harness, 'demo-episode').filter((n) => n.classList.contains('demo-strip__entry--current')).map((n) => n.textContent)
 
 async function tap(harness: Harness, node: HTMLElement | undefined): Promise<void> {

@@ -8,6 +8,7 @@ import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { Banner, FeaturedShop, GoodsCard } from '@/types/records'
+import { all, lastCall, one, reachBottom, tap } from '../pageTesting'
 import { barOpacity, shopUrl } from './merchantLinks'
 
 const MERCHANT = 'pages/subpack/merchant/merchant'
@@ -57,27 +58,11 @@ async function openShops(o: Options = {}): Promise<Harness> {
   })
 }
 
-const all = (harness: Harness, id: string) => [...harness.topElement().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const one = (harness: Harness, id: string) => all(harness, id)[0]
 const footer = (harness: Harness) => one(harness, 'merchant-footer')?.getAttribute('data-state')
 const sentPages = (harness: Harness) => harness.http.requestsTo(SHOPS_PATH).map((r) => r.query.page)
-const lastCall = (harness: Harness) => harness.routerCalls[harness.routerCalls.length - 1]
-
-async function reachBottom(harness: Harness): Promise<void> {
-  firePageHook(harness.top(), 'reachBottom')
-  await harness.flush()
-}
 
 async function scrollTo(harness: Harness, scrollTop: number): Promise<void> {
   firePageHook(harness.top(), 'pageScroll', { scrollTop })
-  await harness.flush()
-}
-
-async function tap(harness: Harness, node: HTMLElement | undefined): Promise<void> {
-  if (!node) throw new Error('nothing to tap')
-  const before = harness.routerCalls.length
-  node.click()
-  await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
   await harness.flush()
 }
 

@@ -7,6 +7,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
+import { reachBottom } from '../pageTesting'
 
 const BRAND = 'pages/subpack/prefecture/brand'
 const PATH = '/api/zone/getZoneBrandGoodsList'
@@ -41,11 +42,6 @@ async function openBrand(replies: FakeResponder[], query: Record<string, string 
 const cards = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="list-card"]')]
 const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="brand-footer"]')?.getAttribute('data-state')
 const sentPages = (harness: Harness) => harness.http.requestsTo(PATH).map((r) => r.query.page)
-
-async function reachBottom(harness: Harness): Promise<void> {
-  firePageHook(harness.top(), 'reachBottom')
-  await harness.flush()
-}
 
 describe('the brand zone', () => {
   it('asks page 1 with the brand id and zone type and no token, then each next page at the end of the page', async () => {

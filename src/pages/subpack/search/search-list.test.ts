@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { FakeReply, RecordedRequest } from '@/platform/http'
-import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
+import { reachBottom } from '../pageTesting'
 
 const LIST = 'pages/subpack/search/search-list'
 const SEARCH = 'pages/subpack/search/search'
@@ -36,11 +36,6 @@ async function openList(query: Record<string, string>, pages: (FakeReply | ((req
 const asked = (h: Harness) => h.http.requestsTo('/api/goods/search').map((r) => ({ q: r.query.q, page: r.query.page, page_size: r.query.page_size }))
 const cards = (h: Harness) => h.topElement().querySelectorAll('[data-testid="search-card"]').length
 const footer = (h: Harness) => h.topElement().querySelector<HTMLElement>('[data-testid="result-footer"]')
-
-async function reachBottom(h: Harness): Promise<void> {
-  firePageHook(h.top(), 'reachBottom')
-  await h.flush()
-}
 
 afterEach(() => {
   vi.useRealTimers()

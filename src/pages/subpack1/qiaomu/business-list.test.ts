@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { FakeReply } from '@/platform/http'
-import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { SellerGoodsRow } from '@/types/records'
+import { reachBottom } from '@/pages/subpack/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/business-list'
 const PATH = '/api/seller/getSellerGoodsList'
@@ -40,11 +40,6 @@ async function openList(replies: FakeReply[], o: Options = {}): Promise<Harness>
 const rowEls = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="seller-row"]')]
 const inRow = (row: HTMLElement, id: string) => row.querySelector(`[data-testid="${id}"]`)
 const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="business-list-footer"]')?.getAttribute('data-state')
-
-async function reachBottom(harness: Harness): Promise<void> {
-  firePageHook(harness.top(), 'reachBottom')
-  await harness.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

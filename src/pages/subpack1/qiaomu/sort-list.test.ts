@@ -6,6 +6,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
+import { reachBottom } from '@/pages/subpack/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/sort-list'
 const PLAIN = '/api/goods/get_goods_list'
@@ -36,11 +37,6 @@ const cards = (harness: Harness) => harness.topElement().querySelectorAll('[data
 const names = (harness: Harness) => [...cards(harness)].map((c) => c.querySelector('.list-card__name')?.textContent)
 const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="sort-list-footer"]')?.getAttribute('data-state')
 const sentPages = (harness: Harness) => harness.http.requests.map((r) => r.query.page)
-
-async function reachBottom(harness: Harness): Promise<void> {
-  firePageHook(harness.top(), 'reachBottom')
-  await harness.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -1,7 +1,11 @@
 // What the store's list pages share: reading their query, the source of the category list,
-// and clearing the category tab's reload flag when a list leaves.
+// paging through a goods list, the placeholder for a broken picture, and clearing the category
+// tab's reload flag when a list leaves.
+import type { ShallowRef } from 'vue'
+import type { LoadState } from '@/kit/u-loadmore/status'
 import { getCurrentPages } from '@/platform/router'
 import { api } from '@/request'
+import type { StatusReply } from '@/types/replies'
 
 /**
  * A query value as text: percent-encoded values are decoded (the category tab encodes its
@@ -44,4 +48,68 @@ export function spareTabReload(): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top) top.data.isInit = false
+}
+
+/** The paging fields a store list keeps in its page data. */
+export interface ListPaging {
+  /** The next page to ask. */
+  page: number
+  isHasMore: boolean
+  loadingType: LoadState
+}
+
+export interface PageLoaderOptions<T> {
+  /** A page shorter than this ends the list. */
+  pageSize: number
+  /** Asks page `page` of the list. */
+  ask: (page: number) => Promise<StatusReply<{ list?: T[] }> | string>
+  /** Told of a request that failed outright. */
+  onFailure: (failure: unknown) => void
+  /** Runs after a full page was added, so more may follow. */
+  onFullPage?: () => void
+}
+
+/**
+ * The next-page call of a store list. One page at a time, so every page's rows appear once
+ * and in page order; a refused or failed page is asked again at the next call; a page shorter
+ * than `pageSize` ends the list.
+ */
+export function pageLoader<T>(state: ListPaging, rows: ShallowRef<T[]>, options: PageLoaderOptions<T>): () => Promise<void> {
+  let inFlight = false
+  return async () => {
+    if (!state.isHasMore || inFlight) return
+    inFlight = true
+    const page = state.page
+    state.page += 1
+    try {
+      const reply = await options.ask(page)
+      if (typeof reply === 'string' || reply.code !== 200) {
+        // Dropped; the next reaching of the bottom asks this page again.
+        state.page = page
+        return
+      }
+      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+      rows.value = [...rows.value, ...list]
+      if (list.length < options.pageSize) {
+        state.isHasMore = false
+        state.loadingType = 'noMore'
+        return
+      }
+      options.onFullPage?.()
+    } catch (failure) {
+      // The wrapper has shown what there is to show; the list keeps what it had.
+      options.onFailure(failure)
+      state.page = page
+    } finally {
+      inFlight = false
+    }
+  }
+}
+
+/** An `error` handler for pictures: a broken one shows `placeholder()` instead, once. */
+export function placeholderOnError(placeholder: () => string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement
+    if (img.getAttribute('src') !== placeholder()) img.setAttribute('src', placeholder())
+  }
 }
