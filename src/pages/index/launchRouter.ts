@@ -60,10 +60,12 @@ export async function getBaseUrl(): Promise<void> {
  * origin; a path that leads elsewhere gets the address without it.
  */
 export function appWebLinkAddress(path: unknown): string {
-  const address = `${utils.baseUrl}${typeof path === 'string' ? path : ''}`
+  // The origin is judged on the finished address: an empty path would otherwise glue
+  // "linkType=…&token=…" onto the host name and send the token to another host.
+  const bare = `${utils.baseUrl}${typeof path === 'string' ? path : ''}linkType=app&token=`
   const stored: unknown = getStorageSync('token')
-  const token = isMainServerUrl(address, utils.baseUrl) && stored !== null && stored !== undefined ? String(stored) : ''
-  return `${address}linkType=app&token=${token}`
+  const token = isMainServerUrl(bare, utils.baseUrl) && stored !== null && stored !== undefined ? encodeURIComponent(String(stored)) : ''
+  return bare + token
 }
 
 /** The web-page host's address for `address` (its query `url` is the encoded JSON text). */
