@@ -1,7 +1,7 @@
 // The registration and password-recovery page's logic: the mode fixed at load, the SMS code
 // behind the slider captcha (recovery), the one-click phone number (registration), the code
 // check of step 1 and the password step.
-import { computed, getCurrentScope, onScopeDispose, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { _empty } from '@/common/js/empty'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
@@ -17,11 +17,12 @@ import {
 } from '@/components/smsCode/smsPurpose'
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
 import { passwordLengthMessage } from './passwordLength'
+import { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
+import { useLater } from './useLater'
 
 const log = createLogger(import.meta.url)
 
-export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
-export const AGREEMENT_PAGE = '/pages/subpack/agreement/agreement'
+export { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
 /** Delay before a refused registration returns to step 1, and before recovery goes back. */
 export const STEP_DELAY = 1500
 const CLOUD_FAILED = '请求失败，请重试～'
@@ -121,19 +122,7 @@ export function useRegister() {
     return state.isRetrieve ? '找回密码' : '欢迎来到岚汐优选'
   })
 
-  let stepTimer: ReturnType<typeof setTimeout> | undefined
-  const later = (work: () => void) => {
-    if (stepTimer !== undefined) clearTimeout(stepTimer)
-    stepTimer = setTimeout(() => {
-      stepTimer = undefined
-      work()
-    }, STEP_DELAY)
-  }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (stepTimer !== undefined) clearTimeout(stepTimer)
-    })
-  }
+  const later = useLater(STEP_DELAY)
 
   onLoad((query: PageQuery) => {
     state.isRetrieve = Object.keys(query ?? {}).length > 0

@@ -17,22 +17,19 @@ import { useStore } from '@/store'
 import type { ResultReply, StatusReply } from '@/types/replies'
 import type { OrderCounts, UserInfo } from '@/types/records'
 import { passwordLengthMessage } from './passwordLength'
+import { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
 import { useSubmitGuard } from './useSubmitGuard'
 
 const log = createLogger(import.meta.url)
 
-/** 17 October 2019, 00:00 at UTC+8: accounts created from then on without orders are newcomers. */
-export const NEWCOMER_SINCE = 1571241600
+export { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+
 /** Delay of the points refresh after a sign-in, ms (the commit has stored the token by then). */
 export const POINTS_DELAY = 100
 
-export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
 export const GIFT_PAGE = '/pages/activityList/groupGift/group_gift?from=login'
-export const HOME_PAGE = '/pages/index/index'
-export const IDENTITY_PAGE = '/pages/subpack/login/choiceIdentity'
 export const REGISTER_PAGE = '/pages/login/register'
 export const RETRIEVE_PAGE = '/pages/login/register?loginOrRegister=3'
-export const AGREEMENT_PAGE = '/pages/subpack/agreement/agreement'
 /** Articles of the agreement page: the privacy policy and the user agreement. */
 export const PRIVACY_ARTICLE = 9
 export const TERMS_ARTICLE = 10

@@ -82,10 +82,11 @@ export async function type(harness: Harness, id: string, value: string): Promise
   await harness.flush()
 }
 
-export async function tap(harness: Harness, id: string): Promise<void> {
-  const target = el(harness, id)
-  if (!target) throw new Error(`nothing to tap: ${id}`)
-  target.click()
+/** Taps the element with the test id `target`, or the element itself. */
+export async function tap(harness: Harness, target: string | HTMLElement): Promise<void> {
+  const node = typeof target === 'string' ? el(harness, target) : target
+  if (!node) throw new Error(`nothing to tap: ${String(target)}`)
+  node.click()
   await harness.flush()
 }
 

@@ -1,8 +1,8 @@
 // The hand-back tip: a child page leaves a text on the page under it before going back, and
 // that page shows it for 1500 ms on its next show. Receivers keep the three fields in their
 // page data; senders write them through the page stack.
-import { onScopeDispose } from 'vue'
-import { getCurrentPages } from '@/platform/router'
+import { useLater } from '@/pages/login/useLater'
+import { getCurrentPages, type PageStackEntry } from '@/platform/router'
 
 /** How long a waiting tip stays up on the receiving page. */
 export const RETURN_TIP_MS = 1500
@@ -25,12 +25,14 @@ function holdsReturnTip(data: Record<string, unknown> | undefined): data is Reco
 }
 
 /**
- * Leaves a tip on the page directly under the current one: `isReturn` 2 and, when given, `tips`.
- * A page there without the fields is left alone. True when a receiver took it.
+ * Leaves a tip on the page directly under `from` (the top page when left out): `isReturn` 2
+ * and, when given, `tips`. A page there without the fields is left alone. True when a
+ * receiver took it.
  */
-export function leaveReturnTip(tips?: string): boolean {
+export function leaveReturnTip(tips?: string, from?: PageStackEntry): boolean {
   const pages = getCurrentPages()
-  const below = pages.length > 1 ? pages[pages.length - 2].data : undefined
+  const at = from ? pages.findIndex((p) => p.id === from.id) : pages.length - 1
+  const below = at > 0 ? pages[at - 1].data : undefined
   if (!holdsReturnTip(below)) return false
   below.isReturn = 2
   if (tips !== undefined) below.tips = tips
@@ -43,22 +45,15 @@ export function leaveReturnTip(tips?: string): boolean {
  * the timer ends with the page.
  */
 export function useReturnTip(fields: ReturnTipFields): { waiting: () => boolean; show: () => void; settle: () => void } {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onScopeDispose(stop)
+  const later = useLater(RETURN_TIP_MS)
   return {
     waiting: () => Number(fields.isReturn) === 2,
     show: () => { fields.isTipsShow = true },
     settle() {
-      stop()
-      timer = setTimeout(() => {
-        timer = undefined
+      later(() => {
         fields.isTipsShow = false
         fields.isReturn = 1
-      }, RETURN_TIP_MS)
+      })
     },
   }
 }

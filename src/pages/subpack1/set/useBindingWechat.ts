@@ -1,7 +1,8 @@
 // WeChat binding: through the phone's WeChat sign-in from the settings page, or finishing a
 // web authorisation that reached the app as a page address. A bound account cannot bind again
 // for 90 days; the server keeps the rule and the app tells it.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { parseQueryRecord } from '@/pages/login/queryRecord'
+import { useLater } from '@/pages/login/useLater'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { wechat } from '@/platform/native/wechat'
@@ -10,7 +11,7 @@ import { getStorageSync } from '@/platform/storage'
 import { ajax, api, request } from '@/request'
 import { codeOf, isRecord } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
-import { patchStoredUserInfo, queryValue, readStoredUserInfo } from './handBack'
+import { patchStoredUserInfo, readStoredUserInfo } from './handBack'
 import { isSuccess } from './payPassword'
 
 const log = createLogger(import.meta.url)
@@ -43,41 +44,14 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function parseJsonRecord(raw: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(raw)
-    return isRecord(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * The authorisation in the query value `data` (JSON text, percent-encoded or not), or
  * undefined when it is absent, empty or not a JSON record.
  */
 export function parseAuthorisation(raw: unknown): WebAuthorisation | undefined {
-  const given = text(raw)
-  if (given.trim() === '') return undefined
-  const record = parseJsonRecord(given) ?? parseJsonRecord(queryValue(given))
+  const record = parseQueryRecord(raw)
   if (!record) return undefined
   return { openid: text(record.openid), unionid: text(record.unionid), nickname: text(record.nickname) }
-}
-
-function useLeaveTimer() {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(stop)
-  return (work: () => void) => {
-    stop()
-    timer = setTimeout(() => {
-      timer = undefined
-      work()
-    }, LEAVE_AFTER)
-  }
 }
 
 /** The binding page's state and handlers; call it once in the page's setup. */
@@ -87,7 +61,7 @@ export function useBindingWechat() {
     /** A binding runs or the page is leaving: further taps on "是" do nothing. */
     binding: false,
   })
-  const later = useLeaveTimer()
+  const later = useLater(LEAVE_AFTER)
 
   async function loadBindState(): Promise<void> {
     let body: unknown
@@ -162,7 +136,7 @@ export function useBindingWechat() {
 
 /** The page that finishes a web authorisation; call it once in the page's setup. */
 export function useBindingWechatSuccess() {
-  const later = useLeaveTimer()
+  const later = useLater(LEAVE_AFTER)
   const toSettings = () => void redirectTo({ url: SETTINGS_PAGE })
 
   onLoad(async (query: PageQuery) => {

@@ -1,6 +1,6 @@
 // The entry page of a new payment password: two six-digit inputs that must agree, sent as
 // digests with the code that allows the change, then a toast and the step back of the flow.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { useLater } from '@/pages/login/useLater'
 import { feedback } from '@/platform/feedback'
 import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
 import { api, request } from '@/request'
@@ -34,12 +34,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
   let first = ''
   let second = ''
 
-  let stepTimer: ReturnType<typeof setTimeout> | undefined
-  const stopStepTimer = () => {
-    if (stepTimer !== undefined) clearTimeout(stepTimer)
-    stepTimer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(stopStepTimer)
+  const later = useLater(STEP_AFTER_TOAST)
 
   onLoad((query: PageQuery) => {
     state.type = entryTypeOf(query.type)
@@ -116,11 +111,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
     }
     patchStoredUserInfo({ set_pay_password: 1 })
     feedback.showToast({ title: flow.toast, icon: 'none' })
-    stopStepTimer()
-    stepTimer = setTimeout(() => {
-      stepTimer = undefined
-      void navigateBack({ delta: flow.back })
-    }, STEP_AFTER_TOAST)
+    later(() => void navigateBack({ delta: flow.back }))
   }
 
   return { state, confirm, onFirstFinish, onSecondFinish, onFirstChange, onSecondChange, focusFirst, focusSecond }

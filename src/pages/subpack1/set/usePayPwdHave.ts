@@ -1,6 +1,6 @@
 // The choice page of an existing payment password: modify (check the current one first, whose
 // one-time code lets the entry page set a new one) or forget (verify the phone instead).
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { useLater } from '@/pages/login/useLater'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'
@@ -38,12 +38,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
   // The typed digits stay out of the page data, which other pages can read.
   let typed = ''
 
-  let stepTimer: ReturnType<typeof setTimeout> | undefined
-  const stopStepTimer = () => {
-    if (stepTimer !== undefined) clearTimeout(stepTimer)
-    stepTimer = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(stopStepTimer)
+  const later = useLater(STEP_AFTER_TOAST)
 
   onShow(() => guard.free())
 
@@ -109,11 +104,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
     }
     const code = reply.data?.code
     feedback.showToast({ title: '验证成功', icon: 'success', duration: STEP_AFTER_TOAST })
-    stopStepTimer()
-    stepTimer = setTimeout(() => {
-      stepTimer = undefined
-      void navigateTo({ url: entryPageUrl(2, code === undefined || code === null ? '' : String(code)) })
-    }, STEP_AFTER_TOAST)
+    later(() => void navigateTo({ url: entryPageUrl(2, code === undefined || code === null ? '' : String(code)) }))
   }
 
   return { state, modify, forget, onFinish, onChange, confirm }

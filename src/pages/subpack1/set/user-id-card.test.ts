@@ -9,6 +9,7 @@ import { openPage, type Doubles, type Harness } from '@/platform/testing/harness
 import { baseUrl } from '@/request'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/records'
+import { el, tap, type as typeInto } from './accountTesting'
 import { idCardProblem } from './userIdCardCheck'
 import { readUploadReply } from './userImageUpload'
 
@@ -34,22 +35,7 @@ async function open(route: string, query: Record<string, string> = {}, o: { belo
   return openPage(route, query, { plugins: [pinia], storage: { token: USER.token, userInfo: USER }, below: o.below, before: o.before })
 }
 
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const src = (harness: Harness, id: string) => el(harness, id)?.getAttribute('src')
-
-async function tap(harness: Harness, id: string): Promise<void> {
-  const node = el(harness, id)
-  if (!node) throw new Error(`nothing to tap: ${id}`)
-  node.click()
-  await harness.flush()
-}
-
-async function typeInto(harness: Harness, id: string, value: string): Promise<void> {
-  const input = el(harness, id) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await harness.flush()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -11,6 +11,7 @@ import { openPage, type Doubles, type Harness } from '@/platform/testing/harness
 import { baseUrl } from '@/request'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/records'
+import { el, tap, textOf as text, type as typeInto } from './accountTesting'
 
 const INFO = 'pages/subpack1/set/user-info'
 const NAME = 'pages/subpack1/set/user-name'
@@ -41,26 +42,10 @@ async function open(route: string, o: OpenOptions = {}): Promise<Harness> {
   })
 }
 
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (harness: Harness, id: string) => el(harness, id)?.textContent?.trim()
 const sheetRows = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="sheet-row"]')]
 const sheetOpen = (harness: Harness) => {
   const sheet = el(harness, 'sheet')
   return !!sheet && sheet.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
-}
-
-async function tap(harness: Harness, target: string | HTMLElement): Promise<void> {
-  const node = typeof target === 'string' ? el(harness, target) : target
-  if (!node) throw new Error(`nothing to tap: ${String(target)}`)
-  node.click()
-  await harness.flush()
-}
-
-async function typeInto(harness: Harness, id: string, value: string): Promise<void> {
-  const input = el(harness, id) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await harness.flush()
 }
 
 beforeEach(() => {
