@@ -275,6 +275,18 @@ describe('account deletion', () => {
     expect(harness.http.requestsTo('/api/v3/user/zx')[0].body).toEqual({ pay_pwd: md5Hex('') })
   })
 
+  it('forgets the typed password when the popup is cancelled', async () => {
+    const harness = await openSettings({ modal: [left, left, left, left, left, left] })
+    await tapRow(harness, '注销账号')
+    const input = el(harness, 'set-zx-input') as HTMLInputElement
+    input.value = '135790'
+    input.dispatchEvent(new Event('input'))
+    el(harness, 'set-zx-cancel')?.click()
+    await harness.flush()
+    await tapRow(harness, '注销账号')
+    expect((el(harness, 'set-zx-input') as HTMLInputElement).value).toBe('')
+  })
+
   it('sends one request for two quick taps', async () => {
     const harness = await openSettings({ modal: [left, left, left], zx: { body: { code: 1, msg: '稍后再试' }, delay: 100 } })
     await tapRow(harness, '注销账号')
