@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { kitResolver } from './src/kit/resolver'
-import { chunkFor } from './src/platform/router/chunks'
+import { kitResolver } from './src/kit/resolver.ts'
+import { chunkFor } from './src/platform/router/chunks.ts'
 
 /**
  * Vant's icon stylesheet carries its 25 kB icon font inline and a second copy on an outside
