@@ -8,7 +8,7 @@ import { createLogger } from '@/platform/log/logger'
 import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
 import { definePageData, navigateBack, navigateTo, onLoad, redirectTo, type PageQuery } from '@/platform/router'
 import { ajax, api, request } from '@/request'
-import { codeOf, isRecord } from '@/request/response'
+import { codeOf, isRecord, isStatusSuccess } from '@/request/response'
 import { useStore } from '@/store'
 import type { StatusReply } from '@/types/replies'
 import type { UserInfo } from '@/types/records'
@@ -33,10 +33,6 @@ export interface OneClickRegistration {
   mobile?: string
   mcode?: string
   msg?: string
-}
-
-function isOk<T>(reply: StatusReply<T> | string): reply is StatusReply<T> {
-  return typeof reply === 'object' && reply !== null && Number(reply.code) === 200
 }
 
 function toast(title: string): void {
@@ -191,7 +187,7 @@ export function useRegister() {
         }
         return
       }
-      if (isOk(reply)) countdown.start()
+      if (isStatusSuccess(reply)) countdown.start()
     } finally {
       state.sending = false
     }
@@ -223,7 +219,7 @@ export function useRegister() {
       countdown.closeInterval()
       return false
     }
-    if (!isOk(reply)) return false
+    if (!isStatusSuccess(reply)) return false
     state.step = 2
     return true
   }
@@ -304,7 +300,7 @@ export function useRegister() {
       // Still signed in with the registration reply's record.
       return
     }
-    if (!isOk(reply)) return
+    if (!isStatusSuccess(reply)) return
     store.login(reply.data)
     await redirectTo({ url: NEWCOMER_PAGE })
   }
@@ -328,7 +324,7 @@ export function useRegister() {
       } catch {
         return false
       }
-      if (!isOk(reply)) return false
+      if (!isStatusSuccess(reply)) return false
       feedback.showToast({ title: '密码修改成功!', icon: 'none', duration: STEP_DELAY })
       later(() => void navigateBack())
       return true
@@ -349,7 +345,7 @@ export function useRegister() {
       })
       return true
     }
-    if (!isOk(reply)) return false
+    if (!isStatusSuccess(reply)) return false
     store.login(reply.data)
     await signInNewAccount()
     return false

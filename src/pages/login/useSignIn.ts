@@ -12,7 +12,7 @@ import {
 } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { ajax, api, baseUrl, request } from '@/request'
-import { codeOf, isRecord } from '@/request/response'
+import { isRecord, isStatusSuccess } from '@/request/response'
 import { useStore } from '@/store'
 import type { ResultReply, StatusReply } from '@/types/replies'
 import type { OrderCounts, UserInfo } from '@/types/records'
@@ -84,7 +84,7 @@ export function creationSecond(createdAt: unknown): number {
 export async function getIntegration(): Promise<void> {
   try {
     const res = await ajax.get<{ code?: unknown; data?: { user_integral_num?: unknown } }>(POINTS_PATH)
-    if (codeOf(res.data) !== 200) {
+    if (!isStatusSuccess(res.data)) {
       log.warn('points refresh: reply without success code')
       return
     }
@@ -131,7 +131,7 @@ export async function jumWhere(info: Partial<UserInfo>): Promise<JumpResult> {
     log.warn('order count failed', failure)
     return { target: 'none' }
   }
-  if (typeof reply === 'string' || Number(reply.code) !== 200) return { target: 'none' }
+  if (!isStatusSuccess(reply)) return { target: 'none' }
 
   const orderCount = Number(reply.data?.order_count)
   if (orderCount === 0 && created >= NEWCOMER_SINCE) {
@@ -146,10 +146,6 @@ export async function jumWhere(info: Partial<UserInfo>): Promise<JumpResult> {
   }
   reportNav('home tab', await switchTab({ url: HOME_PAGE }))
   return { target: 'home', order_count: orderCount }
-}
-
-function isSignedInReply(reply: StatusReply<UserInfo> | string): reply is StatusReply<UserInfo> {
-  return typeof reply === 'object' && reply !== null && Number(reply.code) === 200
 }
 
 async function remember(on: boolean, mobile: string, password: string): Promise<void> {
@@ -222,7 +218,7 @@ export function useSignIn() {
       return
     }
     guard.end()
-    if (!isSignedInReply(reply)) return
+    if (!isStatusSuccess(reply)) return
     schedulePointsRefresh()
     remember(state.isRememb, mobile, password).catch((error: unknown) => log.warn('remembered account not updated', error))
     store.login(reply.data)
@@ -264,7 +260,7 @@ export function useSignIn() {
       return
     }
     const reply = result.data
-    if (codeOf(reply) !== 200 || !isRecord(reply)) return
+    if (!isStatusSuccess(reply) || !isRecord(reply)) return
     const data = isRecord(reply.data) ? reply.data : {}
     if (_empty(data.token)) {
       store.saveThirdUserInfo(body)

@@ -7,6 +7,7 @@ import { feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log/logger'
 import { navigateBack } from '@/platform/router'
 import { request, type RequestOptions } from '@/request'
+import { isStatusSuccess } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
 
 export interface UseOldFormOptions {
@@ -46,7 +47,7 @@ export function useOldForm<K extends string>(
       guard.end()
       return undefined
     }
-    if (typeof reply === 'string' || Number(reply.code) !== 200) {
+    if (!isStatusSuccess(reply)) {
       guard.end()
       return undefined
     }

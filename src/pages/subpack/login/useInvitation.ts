@@ -6,7 +6,7 @@ import { qrcodeDataUrl } from '@/platform/native/crypto'
 import { fileRegistry } from '@/platform/native/files'
 import { media } from '@/platform/native/media'
 import { api, request } from '@/request'
-import { isRecord } from '@/request/response'
+import { isRecord, isStatusSuccess } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
 import type { NumLike } from '@/types/records'
 
@@ -82,7 +82,7 @@ async function get<T>(url: string, data: Record<string, unknown> = {}): Promise<
     log.warn('invitation request failed', url, failure)
     return undefined
   }
-  return typeof reply === 'object' && Number(reply.code) === 200 ? reply.data : undefined
+  return isStatusSuccess(reply) ? reply.data : undefined
 }
 
 /**

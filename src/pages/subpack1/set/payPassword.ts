@@ -1,7 +1,6 @@
 // What the payment-password pages share: the digest that is all a payment password ever
 // leaves the app as, the submission guard of a page kind, and the flows of the entry page.
 import { md5Hex } from '@/platform/native/crypto'
-import type { StatusReply } from '@/types/replies'
 
 /** Digits in a payment password. */
 export const PAY_PASSWORD_LENGTH = 6
@@ -75,9 +74,4 @@ export function createPageGuard(): PageGuard {
 /** What a page holds of a six-cell input (`u-code-input`). */
 export interface CodeInputHandle {
   clear(): void
-}
-
-/** Whether the request wrapper's answer is a success reply (code 200). */
-export function isSuccess<T>(reply: StatusReply<T> | string): reply is StatusReply<T> {
-  return typeof reply === 'object' && reply !== null && Number(reply.code) === 200
 }

@@ -9,10 +9,9 @@ import { wechat } from '@/platform/native/wechat'
 import { definePageData, navigateBack, onLoad, onShow, redirectTo, type PageQuery } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { ajax, api, request } from '@/request'
-import { codeOf, isRecord } from '@/request/response'
+import { isRecord, isStatusSuccess } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
 import { patchStoredUserInfo, readStoredUserInfo } from './handBack'
-import { isSuccess } from './payPassword'
 
 const log = createLogger(import.meta.url)
 
@@ -72,7 +71,7 @@ export function useBindingWechat() {
       log.warn('bind state could not be read', failure)
       return
     }
-    if (codeOf(body) !== 200 || !isRecord(body) || !isRecord(body.data)) return
+    if (!isStatusSuccess(body) || !isRecord(body) || !isRecord(body.data)) return
     const data = body.data
     const next: BindState = {}
     for (const field of BIND_FIELDS) {
@@ -121,7 +120,7 @@ export function useBindingWechat() {
       state.binding = false
       return
     }
-    if (!isSuccess(reply)) {
+    if (!isStatusSuccess(reply)) {
       state.binding = false
       return
     }
@@ -155,7 +154,7 @@ export function useBindingWechatSuccess() {
       return
     }
     // Other codes were shown by the wrapper; the page keeps its text.
-    if (!isSuccess(reply)) return
+    if (!isStatusSuccess(reply)) return
     feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
     later(toSettings)
   })

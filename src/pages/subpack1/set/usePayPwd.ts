@@ -4,10 +4,11 @@ import { useLater } from '@/pages/login/useLater'
 import { feedback } from '@/platform/feedback'
 import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
 import { api, request } from '@/request'
+import { isStatusSuccess } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
 import { patchStoredUserInfo, queryValue } from './handBack'
 import {
-  ENTRY_FLOWS, PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, createPageGuard, entryTypeOf, isSuccess, payPasswordHash,
+  ENTRY_FLOWS, PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, createPageGuard, entryTypeOf, payPasswordHash,
   type EntryType,
 } from './payPassword'
 
@@ -105,7 +106,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
       guard.free()
       return
     }
-    if (!isSuccess(reply)) {
+    if (!isStatusSuccess(reply)) {
       guard.free()
       return
     }

@@ -5,10 +5,10 @@ import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'
 import { api, request } from '@/request'
-import { codeOf, isRecord, messageOf } from '@/request/response'
+import { codeOf, isRecord, isStatusSuccess, messageOf } from '@/request/response'
 import type { StatusReply } from '@/types/replies'
 import {
-  PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, VERIFY_PHONE_PAGE, createPageGuard, entryPageUrl, isSuccess, payPasswordHash,
+  PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, VERIFY_PHONE_PAGE, createPageGuard, entryPageUrl, payPasswordHash,
 } from './payPassword'
 
 const log = createLogger(import.meta.url)
@@ -98,7 +98,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
       await showRefusal(failure)
       return
     }
-    if (!isSuccess(reply)) {
+    if (!isStatusSuccess(reply)) {
       guard.free()
       return
     }

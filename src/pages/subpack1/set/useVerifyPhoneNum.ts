@@ -10,10 +10,11 @@ import {
   definePageData, navigateBack, navigateTo, onLoad, setNavigationBarTitle, usePageEntry, type PageQuery,
 } from '@/platform/router'
 import { api, request } from '@/request'
+import { isStatusSuccess } from '@/request/response'
 import { useStore } from '@/store'
 import type { StatusReply } from '@/types/replies'
 import { leaveReturnTip, patchStoredUserInfo, readStoredUserInfo } from './handBack'
-import { entryPageUrl, isSuccess } from './payPassword'
+import { entryPageUrl } from './payPassword'
 
 /** The page's `type`: 1 change the number, 2 bind one, 3 verify the bound one. */
 export type VerifyType = 1 | 2 | 3
@@ -134,7 +135,7 @@ export function useVerifyPhoneNum() {
     } catch {
       return
     }
-    if (isSuccess(reply)) await navigateTo({ url: entryPageUrl(3, code) })
+    if (isStatusSuccess(reply)) await navigateTo({ url: entryPageUrl(3, code) })
   }
 
   async function bindNumber(): Promise<void> {
@@ -158,7 +159,7 @@ export function useVerifyPhoneNum() {
     } catch {
       return
     }
-    if (!isSuccess(reply)) return
+    if (!isStatusSuccess(reply)) return
     patchStoredUserInfo({ bind_mobile: mobile })
     leaveReturnTip(purpose.value.tip, entry)
     await navigateBack()

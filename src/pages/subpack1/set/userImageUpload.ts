@@ -4,7 +4,7 @@
 import { uploadFile } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { baseUrl } from '@/request'
-import { isRecord } from '@/request/response'
+import { isRecord, isStatusSuccess } from '@/request/response'
 import type { UploadedImage } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -38,7 +38,7 @@ export function readUploadReply(text: unknown): UploadOutcome {
     }
   }
   if (!isRecord(body)) return { ok: false, message: UPLOAD_FAILED }
-  if (Number(body.code) !== 200) return { ok: false, message: textOf(body.message) || UPLOAD_FAILED }
+  if (!isStatusSuccess(body)) return { ok: false, message: textOf(body.message) || UPLOAD_FAILED }
   const data: Partial<Record<keyof UploadedImage, unknown>> = isRecord(body.data) ? body.data : {}
   return { ok: true, url: textOf(data.url), path: textOf(data.path) }
 }

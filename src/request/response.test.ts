@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { isStatusSuccess } from './response'
+
+describe('isStatusSuccess', () => {
+  it.each([
+    [{ code: 200, message: '', data: null }, true],
+    [{ code: '200', message: '', data: null }, true],
+    [{ code: 201 }, false],
+    [{ code: 0 }, false],
+    [{ code: 1 }, false],
+    [{ code: '' }, false],
+    [{ code: null }, false],
+    [{ message: 'ok' }, false],
+    ['<html>200</html>', false],
+    [null, false],
+    [[200], false],
+  ])('tells whether %j is a success reply (%s)', (reply, expected) => {
+    expect(isStatusSuccess(reply)).toBe(expected)
+  })
+})
