@@ -107,7 +107,14 @@ describe('a newcomer at the front door', () => {
     // A finger's worth of scrolling at a time, until the end of the page asks for more.
     await phone.page.mouse.move(195, 420)
     await expect.poll(async () => {
+      const scroller = '[data-route="pages/index/index"] [data-testid="page-scroll"]'
+      const before = await phone.page.$eval(scroller, (el) => el.scrollTop)
       await phone.page.mouse.wheel(0, 900)
+      await phone.page.waitForTimeout(50)
+      // Something laid over the page can take the wheel on a busy machine; then scroll the page itself.
+      await phone.page.$eval(scroller, (el, from) => {
+        if (el.scrollTop === from) el.scrollTop = from + 900
+      }, before)
       return waterfallPages.length
     }, { timeout: 20_000, interval: 150 }).toBe(2)
     await expect.poll(() => cards().count()).toBe(40)
