@@ -16,6 +16,8 @@ export function createBrowserHistory(base = '/'): HistoryAdapter {
       const state = window.history.state as { lanxi?: string } | null
       if (state?.lanxi === GUARD) window.history.replaceState({ lanxi: GUARD }, '', prefix + url)
       else {
+        // Back on the base entry (a quit that had nowhere to go): guard it again.
+        quitting = false
         window.history.replaceState({ lanxi: BASE }, '', prefix + url)
         window.history.pushState({ lanxi: GUARD }, '', prefix + url)
       }
