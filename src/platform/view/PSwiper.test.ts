@@ -114,3 +114,28 @@ describe('PSwiper', () => {
     w.unmount()
   })
 })
+
+describe('PSwiper on a page', () => {
+  it('stops turning while another page covers its page, and turns again when it shows', async () => {
+    const { mountApp } = await import('@/platform/testing/harness')
+    const { navigateBack, navigateTo } = await import('@/platform/router')
+    const turns: unknown[] = []
+    const Carousel = defineComponent({
+      setup: () => () => h(PSwiper, { autoplay: true, interval: 1000, duration: 0, onChange: (e: unknown) => turns.push(e) },
+        () => ['a', 'b', 'c'].map((name) => h(PSwiperItem, { key: name }, () => name))),
+    })
+    const Other = defineComponent({ setup: () => () => h('div', 'other') })
+    const harness = await mountApp({ pages: { 'pages/subpack/search/search': Carousel, 'pages/subpack/search/search-list': Other } })
+    await harness.start('/pages/subpack/search/search')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(turns).toHaveLength(1)
+    await navigateTo({ url: '/pages/subpack/search/search-list' })
+    await harness.flush()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(turns).toHaveLength(1)
+    await navigateBack()
+    await harness.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(turns).toHaveLength(2)
+  })
+})
