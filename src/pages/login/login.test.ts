@@ -8,7 +8,7 @@ import { createWechatDouble, wechat, type WechatDouble } from '@/platform/native
 import { SANDBOX_WECHAT_IDENTITIES } from '@/platform/native/sandboxIdentities'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { GUARD_RELEASE_MS } from './useSubmitGuard'
+import { GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { NEWCOMER_SINCE, POINTS_DELAY } from './useSignIn'
 
 const LOGIN = 'pages/login/login'

@@ -18,7 +18,7 @@ import {
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
 import { passwordLengthMessage } from './passwordLength'
 import { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
-import { useLater } from './useLater'
+import { useLater } from '@/composables/useLater'
 
 const log = createLogger(import.meta.url)
 

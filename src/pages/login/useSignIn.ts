@@ -18,7 +18,7 @@ import type { ResultReply, StatusReply } from '@/types/replies'
 import type { OrderCounts, UserInfo } from '@/types/records'
 import { passwordLengthMessage } from './passwordLength'
 import { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 const log = createLogger(import.meta.url)
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
-import { GUARD_RELEASE_MS } from '@/pages/login/useSubmitGuard'
+import { GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { checkNewPassword, checkOldRegister, checkOldSignIn } from './oldForms'
 
 const OLD_LOGIN = 'pages/public/login'

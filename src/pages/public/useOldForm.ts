@@ -1,8 +1,8 @@
 // The submission of the three older account pages: one request at a time; a refusal leaves the
 // server's message to the request wrapper and the form as typed; a success may say so and go
 // back a moment later.
-import { useLater } from '@/pages/login/useLater'
-import { useSubmitGuard } from '@/pages/login/useSubmitGuard'
+import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log/logger'
 import { navigateBack } from '@/platform/router'

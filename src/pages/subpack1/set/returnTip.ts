@@ -1,7 +1,7 @@
 // The hand-back tip: a child page leaves a text on the page under it before going back, and
 // that page shows it for 1500 ms on its next show. Receivers keep the three fields in their
 // page data; senders write them through the page stack.
-import { useLater } from '@/pages/login/useLater'
+import { useLater } from '@/composables/useLater'
 import { getCurrentPages, type PageStackEntry } from '@/platform/router'
 
 /** How long a waiting tip stays up on the receiving page. */

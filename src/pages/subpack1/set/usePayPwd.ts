@@ -1,6 +1,6 @@
 // The entry page of a new payment password: two six-digit inputs that must agree, sent as
 // digests with the code that allows the change, then a toast and the step back of the flow.
-import { useLater } from '@/pages/login/useLater'
+import { useLater } from '@/composables/useLater'
 import { feedback } from '@/platform/feedback'
 import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
 import { api, request } from '@/request'

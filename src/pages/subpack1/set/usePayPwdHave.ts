@@ -1,6 +1,6 @@
 // The choice page of an existing payment password: modify (check the current one first, whose
 // one-time code lets the entry page set a new one) or forget (verify the phone instead).
-import { useLater } from '@/pages/login/useLater'
+import { useLater } from '@/composables/useLater'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'

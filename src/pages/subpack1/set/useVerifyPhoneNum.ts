@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { _empty } from '@/common/js/empty'
 import { AREA_CODES, SmsPurpose, confirmSmsTip, type SmsPurposeValue } from '@/components/smsCode/smsPurpose'
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
-import { useSubmitGuard } from '@/pages/login/useSubmitGuard'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import {
   definePageData, navigateBack, navigateTo, onLoad, setNavigationBarTitle, usePageEntry, type PageQuery,
