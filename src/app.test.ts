@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setLogSink, type LogLevel } from '@/platform/log/logger'
 import { installService } from '@/platform/service'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, linkUrl } from '@/platform/router'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import type { FakeTransport } from '@/platform/http'
 import { launchArgs, createLaunchArgsDouble } from '@/platform/native/launch'
@@ -99,7 +99,7 @@ async function later(harness: Harness, ms: number): Promise<void> {
 }
 
 async function go(harness: Harness, url: string): Promise<void> {
-  await navigateTo({ url })
+  await navigateTo({ url: linkUrl(url) })
   await harness.flush()
 }
 

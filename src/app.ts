@@ -4,7 +4,7 @@
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
-import { findPage, navigateTo, reLaunch, topPage, type PageQuery } from '@/platform/router'
+import { findPage, navigateTo, reLaunch, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
 import { safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { onAppVisibility } from '@/platform/start'
@@ -79,10 +79,10 @@ function isEmpty(value: unknown): boolean {
 }
 
 /** Route and query of a page path that outside input may open, as a router address. */
-function openableUrl(text: string): string | undefined {
+function openableUrl(text: string): LinkUrl | undefined {
   const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !!findPage(route))
   if (!target) return undefined
-  return `/${target.route}${target.query ? `?${target.query}` : ''}`
+  return linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`)
 }
 
 /** A push payload as text: a record the client delivered becomes its JSON text. */

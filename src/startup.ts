@@ -8,6 +8,7 @@ import { fetchData, request } from '@/request/request'
 import { api } from '@/request/api'
 import { utils } from '@/request/utils'
 import { baseUrl, wsBaseUrl } from '@/request/addresses'
+import { whenSessionEnds } from '@/request/session'
 import { appImg, common, rules, wireCommon } from '@/common'
 import { GlobalStateMixin, useStore } from '@/store'
 import { getCallback } from '@/app'
@@ -24,6 +25,8 @@ export function isWx(): boolean {
 export function installServices(app: App, pinia: Pinia = createPinia()): ReturnType<typeof useStore> {
   app.use(pinia)
   const store = useStore(pinia)
+  // The request layer ends a session; the store forgets it.
+  whenSessionEnds(() => store.logout())
   // `$common` reaches the main server through the same client as the pages.
   wireCommon({ ajax })
   const globals = app.config.globalProperties

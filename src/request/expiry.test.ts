@@ -5,6 +5,7 @@ import { setLogSink } from '@/platform/log/logger'
 import { openPage } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import { request } from './request'
+import { whenSessionEnds } from './session'
 
 afterEach(() => vi.useRealTimers())
 
@@ -19,6 +20,7 @@ it('signs the user out of the real store 1000 ms after an expiry reply and opens
     storage: { userInfo: { user_id: 3, token: 'tok' }, token: 'tok' },
   })
   const store = useStore()
+  whenSessionEnds(() => store.logout())
   store.login({ user_id: 3, token: 'tok' })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   harness.http.on('POST', '/api/user/order_list', { body: { code: 401, message: '登录已失效' } })
@@ -30,5 +32,6 @@ it('signs the user out of the real store 1000 ms after an expiry reply and opens
   expect(store.hasLogin).toBe(false)
   expect(harness.storage.raw.has('userInfo')).toBe(false)
   expect(harness.pages().map((p) => p.route)).toEqual(['pages/subpack/goods/detail', 'pages/login/login'])
+  whenSessionEnds(undefined)
   restoreLog()
 })

@@ -4,7 +4,7 @@
 import { feedback } from '@/platform/feedback'
 import { request as platformRequest, type HttpMethod } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { secondServer } from '@/settings'
 import { baseUrl } from './addresses'
@@ -16,8 +16,8 @@ export type { Client, ClientConfig, ClientFailure, ClientKind, ClientRequest, Cl
 
 const log = createLogger(import.meta.url)
 
-const MAIN_LOGIN_URL = '/pages/login/login'
-const MERCHANT_LOGIN_URL = '/pages/guishang/login/login'
+const MAIN_LOGIN_URL: PageUrl = '/pages/login/login'
+const MERCHANT_LOGIN_URL: PageUrl = '/pages/guishang/login/login'
 
 function storedText(key: string): string {
   const value: unknown = getStorageSync(key)
@@ -43,7 +43,7 @@ function dataOf(failure: ClientFailure): unknown {
 }
 
 /** Sign-in page on every 401 (by reply code or HTTP status); `modalOn422` for the second server. */
-function interceptReplies(client: ClientKind, loginUrl: string, modalOn422: boolean): void {
+function interceptReplies(client: ClientKind, loginUrl: PageUrl, modalOn422: boolean): void {
   const openLogin = () => void navigateTo({ url: loginUrl })
   client.interceptors.response.use(
     (res: ClientResponse) => {

@@ -6,10 +6,10 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { baseUrl } from './addresses'
 import { fetchData, request, type RequestOptions } from './request'
 import { NO_MESSAGE } from './response'
+import { whenSessionEnds } from './session'
 import { showLoading } from './utils'
 
 const { logout } = vi.hoisted(() => ({ logout: vi.fn() }))
-vi.mock('@/store', () => ({ useStore: () => ({ logout }) }))
 
 const DETAIL = 'pages/subpack/goods/detail'
 const LOGIN = 'pages/login/login'
@@ -23,10 +23,12 @@ let restoreLog = () => {}
 
 beforeEach(() => {
   logout.mockClear()
+  whenSessionEnds(logout)
   restoreLog = setLogSink(() => {})
 })
 
 afterEach(() => {
+  whenSessionEnds(undefined)
   restoreLog()
   vi.useRealTimers()
 })

@@ -5,10 +5,10 @@ import { request as platformRequest, type HttpMethod, type RequestResult } from 
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo, switchTab, topPage, usePageEntry, type PageStackEntry } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { useStore } from '@/store'
 import type { StatusReply } from '@/types/replies'
 import { baseUrl } from './addresses'
 import { asReply, codeOf, isRecord, messageOf, type ResponseRecord } from './response'
+import { endSession } from './session'
 import { hideLoading, showToast } from './utils'
 
 const log = createLogger(import.meta.url)
@@ -83,12 +83,7 @@ function backToHome(): void {
 }
 
 async function signOutAndOpenLogin(): Promise<void> {
-  try {
-    // The store calls this layer too; the cycle is fine as both only meet inside functions.
-    useStore().logout()
-  } catch (error) {
-    log.error('could not sign out', error)
-  }
+  endSession()
   await navigateTo({ url: LOGIN_URL })
 }
 
@@ -116,47 +111,61 @@ function expire(page: PageStackEntry | undefined, text: string): void {
 }
 
 /**
- * Calls a main-server endpoint and acts on the `code` of its `StatusReply`: 200 resolves with
- * the reply; 202, 401 and 406 end the sign-in and never settle; 403 and 422 show the message
- * and reject with the response record; 423 and 237 show it and never settle; any other code
- * shows the message and resolves with its text. A transport failure rejects with its record.
+ * How a call of the request wrapper ended: a success (`code` 200), another code whose message was
+ * shown, a refusal that rejects (403, 422), no usable reply, or a code the wrapper handled itself
+ * (the end of a sign-in, 423, 237; nothing is sent at all without a stored user).
  */
-export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> | string> {
+export type WrapperOutcome<T = unknown> =
+  | { kind: 'success'; reply: StatusReply<T> }
+  | { kind: 'message'; message: string; body: unknown }
+  | { kind: 'rejected'; record: ResponseRecord }
+  | { kind: 'failed'; failure: RequestResult }
+  | { kind: 'handled'; body?: unknown }
+
+/**
+ * The request wrapper's work, settling on every outcome: `request` keeps the callers' contract
+ * (some outcomes never settle), while the typed `call` needs to know that a call is over.
+ */
+export function sendRequest<T = unknown>(o: RequestOptions): Promise<WrapperOutcome<T>> {
   const page = callingPage()
   const method = prepare(o)
   const data = o.data as Record<string, unknown>
   data.timestamp = Date.now()
   const header = { 'content-type': contentType(method) }
 
-  return new Promise<StatusReply<T> | string>((resolve, reject) => {
+  return new Promise<WrapperOutcome<T>>((resolve) => {
     const act = (reply: ResponseRecord) => {
       const body = reply.data
       switch (codeOf(body)) {
         case 200:
-          resolve(body as StatusReply<T>)
+          resolve({ kind: 'success', reply: body as StatusReply<T> })
           return
         case 202:
           expire(page, EXPIRED_TEXT)
+          resolve({ kind: 'handled', body })
           return
         case 401:
         case 406:
           expire(page, messageOf(body))
+          resolve({ kind: 'handled', body })
           return
         case 403:
         case 422:
           void showToast(messageOf(body), 'none')
-          reject(reply)
+          resolve({ kind: 'rejected', record: reply })
           return
         case 423:
           void showToast(messageOf(body))
+          resolve({ kind: 'handled', body })
           return
         case 237:
           tipModal(messageOf(body), backToHome)
+          resolve({ kind: 'handled', body })
           return
         default: {
           const message = messageOf(body)
           void showToast(message, 'none')
-          resolve(message)
+          resolve({ kind: 'message', message, body })
         }
       }
     }
@@ -169,7 +178,7 @@ export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> 
         else if (reply) void hideLoading()
       }
       if (reply) act(reply)
-      else reject(result)
+      else resolve({ kind: 'failed', failure: result })
     }
 
     const send = () => {
@@ -186,9 +195,31 @@ export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> 
         send()
         return
       }
-      // No stored user: nothing is sent and the call never settles.
+      // No stored user: nothing is sent.
       if (o.loading) void hideLoading()
       if (topPage()?.route === AGENT_ZONE_ROUTE) tipModal('权限不足', backToHome)
+      resolve({ kind: 'handled' })
+    })
+  })
+}
+
+/**
+ * Calls a main-server endpoint and acts on the `code` of its `StatusReply`: 200 resolves with
+ * the reply; 202, 401 and 406 end the sign-in and never settle; 403 and 422 show the message
+ * and reject with the response record; 423 and 237 show it and never settle; any other code
+ * shows the message and resolves with its text. A transport failure rejects with its record.
+ * Without a stored user a signed-in call sends nothing and never settles.
+ */
+export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> | string> {
+  return new Promise<StatusReply<T> | string>((resolve, reject) => {
+    void sendRequest<T>(o).then((outcome) => {
+      switch (outcome.kind) {
+        case 'success': resolve(outcome.reply); return
+        case 'message': resolve(outcome.message); return
+        case 'rejected': reject(outcome.record); return
+        case 'failed': reject(outcome.failure); return
+        case 'handled': return
+      }
     })
   })
 }

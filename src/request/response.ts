@@ -1,6 +1,7 @@
 // The response record every part of the request layer hands to its callers.
 import type { RequestResult, UploadResult } from '@/platform/http'
 import type { StatusReply } from '@/types/replies'
+import { isRecord } from '@/common/js/guards'
 
 /** A reply of a server: HTTP status, body (parsed JSON, or the text) and headers. */
 export interface ResponseRecord<T = unknown> {
@@ -24,9 +25,7 @@ export function asReply(result: RequestResult | UploadResult): ResponseRecord | 
   return { statusCode: result.statusCode, data: result.rawData ?? '', header: result.header ?? {}, errMsg: result.errMsg }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The `code` of a reply body as a number; NaN when the body has none. */
 export function codeOf(body: unknown): number {

@@ -1,7 +1,7 @@
 // Every store field readable under its own name in every page and widget, the
 // cabinet-merchant tab handler, and the login guard.
 import { computed, type ComponentOptions, type ComponentPublicInstance, type ComputedRef, type WritableComputedRef } from 'vue'
-import { navigateTo, switchTab } from '@/platform/router'
+import { linkUrl, navigateTo, switchTab } from '@/platform/router'
 import { createLogger } from '@/platform/log/logger'
 import { STATE_KEYS, useStore, type AppStore, type StoreState } from './store'
 
@@ -50,7 +50,7 @@ export async function guishangTabChange(index: number | string): Promise<void> {
   const i = Number(index)
   const url = GUISHANG_TABS[i]
   if (!url) return
-  const result = i === 0 ? await switchTab({ url }) : await navigateTo({ url })
+  const result = i === 0 ? await switchTab({ url: linkUrl(url) }) : await navigateTo({ url: linkUrl(url) })
   if (!result.ok) log.warn('cabinet-merchant tab did not open:', result.errMsg)
 }
 

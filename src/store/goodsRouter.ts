@@ -1,7 +1,7 @@
 // The goods router: which detail page a goods row opens, and with which query.
 // The decision is a pure function of the row and the order counters, so every road
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
-import { navigateTo } from '@/platform/router'
+import { navigateTo, linkUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
@@ -241,11 +241,11 @@ export async function openGoodsDetail(row: GoodsCard): Promise<void> {
   const route = goodsDetailUrl(row ?? {}, readCounters())
   if (!route) return
   if ('url' in route) {
-    const result = await navigateTo({ url: route.url })
+    const result = await navigateTo({ url: linkUrl(route.url) })
     if (!result.ok) log.warn('goods detail did not open:', result.errMsg)
     return
   }
   const { content, showCancel, confirmUrl } = route.modal
   const answer = await feedback.showModal({ content, showCancel })
-  if (answer.confirm && confirmUrl) await navigateTo({ url: confirmUrl })
+  if (answer.confirm && confirmUrl) await navigateTo({ url: linkUrl(confirmUrl) })
 }

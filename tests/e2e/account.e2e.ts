@@ -60,7 +60,7 @@ function topRoute(): Promise<string | undefined> {
 }
 
 async function switchTab(url: string): Promise<void> {
-  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u }), url)
+  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), url)
   await expect.poll(topRoute).toBe(url.slice(1))
 }
 

@@ -63,7 +63,7 @@ function visible(testId: string): Locator {
 }
 
 async function navigateTo(url: string): Promise<void> {
-  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.navigateTo({ url: u }), url)
+  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.navigateTo({ url: u as never }), url)
 }
 
 function goods(): SeedGoods[] {

@@ -1,8 +1,9 @@
+import type { PageUrl } from '@/platform/router'
 /** What a tap on the header's back arrow does. */
 export type BackAction =
   | { kind: 'back'; delta: number }
-  | { kind: 'switchTab'; url: string; clearCartFlag: boolean }
-  | { kind: 'reLaunch'; url: string }
+  | { kind: 'switchTab'; url: PageUrl; clearCartFlag: boolean }
+  | { kind: 'reLaunch'; url: PageUrl }
 
 export interface BackContext {
   /** Pages on the stack, the current one included. */
@@ -14,8 +15,8 @@ export interface BackContext {
   isCartToPay: boolean
 }
 
-const HOME = '/pages/index/index'
-const CART = '/pages/cart/cart'
+const HOME: PageUrl = '/pages/index/index'
+const CART: PageUrl = '/pages/cart/cart'
 const PAY_SUCCESS = 'pages/subpack/order/paySuccess'
 const ORDER_DETAIL = 'pages/subpack/order/orderStatus'
 

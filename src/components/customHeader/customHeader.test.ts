@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateTo, linkUrl } from '@/platform/router'
 import { useStore } from '@/store'
 import { backAction, type BackContext } from './backRule'
 import customHeader from './customHeader.vue'
@@ -61,7 +61,7 @@ describe('customHeader', () => {
     setActivePinia(pinia)
     const harness = await mountApp({ pages, plugins: [pinia] })
     await harness.start(`/${routes[0]}`)
-    for (const r of routes.slice(1)) await navigateTo({ url: `/${r}` })
+    for (const r of routes.slice(1)) await navigateTo({ url: linkUrl(`/${r}`) })
     await harness.flush()
     return harness
   }

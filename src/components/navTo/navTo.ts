@@ -1,7 +1,7 @@
 // The one rule for taps that lead to pages meant for signed-in users: while signed out
 // they lead to the sign-in page instead, unless the target is open to everybody.
 import { createLogger } from '@/platform/log/logger'
-import { navigateTo, type NavResult } from '@/platform/router'
+import { navigateTo, type NavResult, linkUrl } from '@/platform/router'
 import { useStore } from '@/store'
 
 const log = createLogger(import.meta.url)
@@ -23,7 +23,7 @@ export function navTarget(url: string, signedIn: boolean, openSignedOut = false)
  */
 export async function navTo(url: string, openSignedOut = false): Promise<NavResult> {
   const target = navTarget(url, useStore().hasLogin, openSignedOut)
-  const result = await navigateTo({ url: target })
+  const result = await navigateTo({ url: linkUrl(target) })
   if (!result.ok) log.warn('could not open', target, result.errMsg)
   return result
 }

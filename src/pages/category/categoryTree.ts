@@ -1,4 +1,5 @@
 // Reading the category tree as the tab shows it, and the address a tile opens.
+import type { PageUrl } from '@/platform/router'
 import type { CategoryNode, NumLike } from '@/types/records'
 
 /** One heading of the right side with the tiles beneath it. */
@@ -36,7 +37,7 @@ export function findFirstLevel(tree: readonly CategoryNode[], id: NumLike | null
  * so the list asks the plain category goods endpoint. Both values are URI-encoded, so a name
  * holding "&" or "=" reaches the list whole; the list decodes them.
  */
-export function sortListUrl(tile: Pick<CategoryNode, 'id' | 'name'>): string {
+export function sortListUrl(tile: Pick<CategoryNode, 'id' | 'name'>): PageUrl {
   const id = encodeURIComponent(String(tile.id ?? ''))
   const title = encodeURIComponent(String(tile.name ?? ''))
   return `/pages/subpack1/qiaomu/sort-list?id=${id}&title=${title}`

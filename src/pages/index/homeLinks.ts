@@ -4,7 +4,7 @@
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo, redirectTo, linkUrl } from '@/platform/router'
 import { appendQuery } from '@/platform/safety/addressPolicy'
 import { external } from '@/platform/native/external'
 import { runtime } from '@/platform/native/runtime'
@@ -182,7 +182,7 @@ async function navigate(url: string): Promise<void> {
     log.info('link without a page')
     return
   }
-  const result = await navigateTo({ url })
+  const result = await navigateTo({ url: linkUrl(url) })
   if (!result.ok) log.warn('link did not open', url, result.errMsg)
 }
 
@@ -200,7 +200,7 @@ export async function followLink(link: HomeLink, ctx: LinkContext): Promise<void
       return
     case 'web': {
       const url = webViewUrl(webPageAddress(link.path, link.token))
-      const result = await redirectTo({ url })
+      const result = await redirectTo({ url: linkUrl(url) })
       if (!result.ok) log.warn('web page did not open', result.errMsg)
       return
     }

@@ -3,7 +3,7 @@
 // the guide). Each step either hands the start over by redirect or lets the next one run.
 import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
-import { redirectTo, switchTab } from '@/platform/router'
+import { redirectTo, switchTab, linkUrl } from '@/platform/router'
 import { isMainServerUrl } from '@/platform/safety/addressPolicy'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { common } from '@/common'
@@ -75,7 +75,7 @@ export function webViewUrl(address: string): string {
 
 /** Redirects to `url`; false when the router refused (the page is not there). */
 async function handOver(url: string): Promise<boolean> {
-  const result = await redirectTo({ url })
+  const result = await redirectTo({ url: linkUrl(url) })
   if (!result.ok) log.warn('could not open', url, result.errMsg)
   return result.ok
 }

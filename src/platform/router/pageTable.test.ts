@@ -304,3 +304,13 @@ describe('look-ups', () => {
     expect(titleOf(page(path))).toBe(title)
   })
 })
+
+describe('typed page addresses', () => {
+  it('builds an address of a table route with its query encoded, and refuses a misspelt route at type-check', async () => {
+    const { pageUrl } = await import('./pageTable')
+    expect(pageUrl('pages/subpack/search/search-list', { keywords: '茶&杯', page: 2 })).toBe('/pages/subpack/search/search-list?keywords=%E8%8C%B6%26%E6%9D%AF&page=2')
+    expect(pageUrl('pages/index/index')).toBe('/pages/index/index')
+    // @ts-expect-error a route the page table does not have
+    expect(pageUrl('pages/subpack/search/serch-list')).toBe('/pages/subpack/search/serch-list')
+  })
+})

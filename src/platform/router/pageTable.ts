@@ -68,7 +68,7 @@ const tabBar: TabBar = {
 const entryPagePath = 'pages/index/init'
 
 // The pages in table order: the main group directly under pages/, then the sub-packages.
-const mainGroup: Row[] = [
+const mainGroup = [
   ['index/init', '岚汐优选'],
   ['index/index', '岚汐优选'],
   ['cart/cart', '岚汐优选'],
@@ -81,9 +81,9 @@ const mainGroup: Row[] = [
   ['login/login_success'],
   ['user/user', '岚汐优选'],
   ['user/jiu', '收藏酒'],
-]
+] as const satisfies readonly Row[]
 
-const subPackageRows: ReadonlyArray<readonly [root: string, rows: Row[]]> = [
+const subPackageRows = [
   ['pages/subpack', [
     ['goods/liveRecommendDetail', '岚汐优选'],
     ['goods/userCoupon_detail', '岚汐优选'],
@@ -291,7 +291,7 @@ const subPackageRows: ReadonlyArray<readonly [root: string, rows: Row[]]> = [
     ['shop/class/add', '分类添加'],
     ['bh/list', '快递员补货记录'],
   ]],
-]
+] as const satisfies ReadonlyArray<readonly [root: string, rows: readonly Row[]]>
 
 // No native title bar: these pages draw their own header.
 const customNavigation: PathsByRoot = {
@@ -418,7 +418,7 @@ const popupLayers: Record<string, SubNVue[]> = {
 }
 
 function buildPages(): PageEntry[] {
-  const groups: ReadonlyArray<readonly [root: string, rows: Row[]]> = [['pages', mainGroup], ...subPackageRows]
+  const groups: ReadonlyArray<readonly [root: string, rows: readonly Row[]]> = [['pages', mainGroup], ...subPackageRows]
   const pages = groups.flatMap(([root, rows]) => rows.map(([rel, title]): PageEntry => (
     title === undefined ? { path: `${root}/${rel}` } : { path: `${root}/${rel}`, navigationBarTitleText: title }
   )))
@@ -469,6 +469,37 @@ export const pageTable: PageTable = deepFreeze({
   splashscreen: { autoclose: true, alwaysShowBeforeRender: false },
   darkmode: false,
 })
+
+type SubPackageRoute<G> = G extends readonly [infer Root extends string, infer Rows extends readonly Row[]]
+  ? `${Root}/${Rows[number][0]}`
+  : never
+
+/** Every route of the page table, e.g. 'pages/subpack/goods/detail'. */
+export type RoutePath = `pages/${(typeof mainGroup)[number][0]}` | SubPackageRoute<(typeof subPackageRows)[number]>
+
+/** A page address as the router takes it: "/" + route, optionally followed by "?" and its query. */
+export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/**
+ * An address that came from outside the code (server data, a push message, a stored link): the
+ * router checks it against the page table when it opens it. Made only by `linkUrl`, so every
+ * such address is visible where it enters.
+ */
+export type LinkUrl = string & { readonly linkUrl: true }
+
+/** Marks a text from outside as an address for the router to check. */
+export function linkUrl(text: string): LinkUrl {
+  return text as LinkUrl
+}
+
+/** What the router opens: a page address of the table, or a link from outside. */
+export type RouterUrl = PageUrl | LinkUrl
+
+/** The address of `route` with `query`, each value URI-encoded. */
+export function pageUrl(route: RoutePath, query: Record<string, string | number | boolean> = {}): PageUrl {
+  const text = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+  return text ? `/${route}?${text}` : `/${route}`
+}
 
 const pagesByPath = new Map(pageTable.pages.map((p) => [p.path, p]))
 

@@ -11,7 +11,7 @@ import {
   setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
 } from './router'
 import { builtRoutes } from './routes'
-import { pageTable } from './pageTable'
+import { linkUrl, pageTable } from './pageTable'
 
 const events: string[] = []
 
@@ -138,7 +138,7 @@ describe('page stack', () => {
     const lines: unknown[][] = []
     const restore = setLogSink((level, line) => { if (level === 'error') lines.push(line) })
     try {
-      const result = await navigateTo({ url })
+      const result = await navigateTo({ url: linkUrl(url) })
       expect(result.ok).toBe(false)
       expect(result.errMsg).toMatch(/^navigateTo:fail page ".*" is not found$/)
     } finally {
@@ -216,7 +216,7 @@ describe('title bar and tab bar', () => {
   it.each(pageTable.tabBar.list.map((tab, index) => [tab.pagePath, index]))(
     'marks %s as the selected tab in #FF4A38 and the others in #333333', async (path, index) => {
       const harness = await app()
-      await switchTab({ url: `/${path}` })
+      await switchTab({ url: linkUrl(`/${path}`) })
       await harness.flush()
       const labels = harness.wrapper.findAll('[data-testid^="tab-label-"]')
       expect(labels).toHaveLength(4)

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/platform/log/logger'
-import { findPage, pageTable, type PageEntry } from './pageTable'
+import { findPage, pageTable, type PageEntry, type RouterUrl, linkUrl } from './pageTable'
 import { pageLoader } from './routes'
 
 const log = createLogger(import.meta.url)
@@ -210,7 +210,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** Opens a page above the current one. Tab pages cannot be opened this way. */
-export function navigateTo(o: { url: string }): Promise<NavResult> {
+export function navigateTo(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
     const page = await resolvePage('navigateTo', o.url)
     if ('errMsg' in page) return page
@@ -229,7 +229,7 @@ export function navigateTo(o: { url: string }): Promise<NavResult> {
 }
 
 /** Closes the current page and opens another in its place. */
-export function redirectTo(o: { url: string }): Promise<NavResult> {
+export function redirectTo(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
     const page = await resolvePage('redirectTo', o.url)
     if ('errMsg' in page) return page
@@ -248,7 +248,7 @@ export function redirectTo(o: { url: string }): Promise<NavResult> {
 }
 
 /** Closes every page, tab pages included, and opens `url` alone. */
-export function reLaunch(o: { url: string }): Promise<NavResult> {
+export function reLaunch(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
     const page = await resolvePage('reLaunch', o.url)
     if ('errMsg' in page) return page
@@ -264,7 +264,7 @@ export function reLaunch(o: { url: string }): Promise<NavResult> {
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
-export function switchTab(o: { url: string }): Promise<NavResult> {
+export function switchTab(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
     const { route } = parseUrl(o.url)
     const meta = findPage(route)
@@ -462,7 +462,7 @@ export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTa
     syncAddress()
     return { ok: true, errMsg: 'reLaunch:ok' }
   }
-  return reLaunch({ url: entryUrl })
+  return reLaunch({ url: linkUrl(entryUrl) })
 }
 
 /** The shell tells the router it renders the stack, so calls wait for pages to mount. */

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, type Component, type Plugin } from 'vue'
-import { pageTable } from '@/platform/router/pageTable'
+import { linkUrl, pageTable } from '@/platform/router/pageTable'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { resetTabBar } from '@/platform/shell/tabBarState'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/router/history'
@@ -139,8 +139,8 @@ export async function openPage(
   const below = options.below ?? []
   if (below.length) {
     await startRouter(harness.history, below[0])
-    for (const b of below.slice(1)) await navigateTo({ url: b })
-    const result = await navigateTo({ url })
+    for (const b of below.slice(1)) await navigateTo({ url: linkUrl(b) })
+    const result = await navigateTo({ url: linkUrl(url) })
     if (!result.ok) throw new Error(`could not open ${url}: ${result.errMsg}`)
   } else {
     await startRouter(harness.history, url)
@@ -152,7 +152,7 @@ export async function openPage(
 
 /** Relaunches at `url` inside an already mounted harness. */
 export async function relaunchAt(harness: Harness, url: string): Promise<void> {
-  await reLaunch({ url })
+  await reLaunch({ url: linkUrl(url) })
   await harness.flush()
 }
 

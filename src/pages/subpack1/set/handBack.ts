@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/request/response'
 import type { UserInfo } from '@/types/records'
 
-export { queryValue } from '@/composables/queryRecord'
+export { queryValue } from '@/composables/query'
 export { leaveReturnTip } from './returnTip'
 
 /** The stored `userInfo`, or undefined when none is stored. */

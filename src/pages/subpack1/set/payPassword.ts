@@ -1,5 +1,6 @@
 // What the payment-password pages share: the digest that is all a payment password ever
 // leaves the app as, the submission guard of a page kind, and the flows of the entry page.
+import type { PageUrl } from '@/platform/router'
 import { md5Hex } from '@/platform/native/crypto'
 
 /** Digits in a payment password. */
@@ -41,7 +42,7 @@ export function entryTypeOf(raw: unknown): EntryType {
 }
 
 /** The address of the entry page for `type` with the one-time `code`. */
-export function entryPageUrl(type: EntryType, code: string): string {
+export function entryPageUrl(type: EntryType, code: string): PageUrl {
   return `${ENTRY_PAGE}?type=${type}&code=${encodeURIComponent(code)}`
 }
 

@@ -1,7 +1,7 @@
 // WeChat binding: through the phone's WeChat sign-in from the settings page, or finishing a
 // web authorisation that reached the app as a page address. A bound account cannot bind again
 // for 90 days; the server keeps the rule and the app tells it.
-import { parseQueryRecord } from '@/composables/queryRecord'
+import { parseQueryRecord } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'

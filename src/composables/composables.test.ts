@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { GIVE_UP_AFTER_MS, usePagedList, type PageAnswer } from './usePagedList'
+import { GUARD_RELEASE_MS, useSubmitGuard } from './useSubmitGuard'
+import { serverPicture, useServerPicture } from './useServerPicture'
+
+afterEach(() => vi.useRealTimers())
+
+/** A fetch whose pages the test answers by hand, in any order. */
+function manualPages<T>() {
+  const waiting: { page: number; answer: (a: PageAnswer<T>) => void }[] = []
+  const fetch = vi.fn((page: number) => new Promise<PageAnswer<T>>((resolve) => waiting.push({ page, answer: resolve })))
+  return { fetch, waiting }
+}
+
+const full = (from: number, n = 3) => ({ ok: true as const, data: Array.from({ length: n }, (_, i) => from + i) })
+
+describe('the paged list', () => {
+  it('asks one page at a time, appends in order and ends at a short page', async () => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3 })
+    const first = list.loadMore()
+    void list.loadMore()
+    expect(pages.fetch).toHaveBeenCalledTimes(1)
+    expect(list.status.value).toBe('loading')
+    pages.waiting[0].answer(full(0))
+    await first
+    const second = list.loadMore()
+    pages.waiting[1].answer({ ok: true, data: [3] })
+    await second
+    expect(list.status.value).toBe('noMore')
+    expect(list.rows.value).toEqual([0, 1, 2, 3])
+    await list.loadMore()
+    expect(pages.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it('drops a page that arrives after a refresh', async () => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3 })
+    void list.loadMore()
+    void list.refresh()
+    pages.waiting[1].answer(full(10))
+    pages.waiting[0].answer(full(0))
+    await vi.waitFor(() => expect(list.status.value).toBe('more'))
+    await Promise.resolve()
+    expect(list.rows.value).toEqual([10, 11, 12])
+    expect(list.page.value).toBe(1)
+  })
+
+  it.each([
+    ['retry', [1, 1]],
+    ['skip', [1, 2]],
+  ] as const)('on a failed page, %s', async (onFailure, asked) => {
+    const fetch = vi.fn().mockResolvedValueOnce({ ok: false }).mockResolvedValue(full(0))
+    const list = usePagedList<number>({ fetch, pageSize: 3, onFailure })
+    await list.loadMore()
+    expect(list.status.value).toBe('more')
+    expect(list.rows.value).toEqual([])
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(list.rows.value).toEqual([0, 1, 2])
+  })
+
+  it('takes a fetch that throws as a failed page', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue({ ok: true, data: [] })
+    const list = usePagedList<number>({ fetch, pageSize: 3 })
+    await list.loadMore()
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it('gives up a page that never answers, stays usable and ignores the late reply', async () => {
+    vi.useFakeTimers()
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3 })
+    void list.loadMore()
+    await vi.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS)
+    expect(list.status.value).toBe('more')
+    void list.loadMore()
+    expect(pages.fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    pages.waiting[0].answer(full(100))
+    pages.waiting[1].answer(full(0))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.rows.value).toEqual([0, 1, 2])
+  })
+
+  it('ends where the server says so, whatever the length', async () => {
+    const list = usePagedList<number>({ fetch: async () => ({ ok: true, data: [1, 2, 3], ended: true }), pageSize: 3 })
+    await list.loadMore()
+    expect(list.ended.value).toBe(true)
+  })
+
+  it('stops its give-up timer with its scope', async () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const pages = manualPages<number>()
+    const list = scope.run(() => usePagedList({ fetch: pages.fetch, pageSize: 3 }))!
+    void list.loadMore()
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+    pages.waiting[0].answer(full(0))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.rows.value).toEqual([])
+  })
+})
+
+describe('the submit guard', () => {
+  it('runs one submission at a time and lets go when it settles, also when it fails', async () => {
+    const guard = useSubmitGuard()
+    let finish = () => {}
+    const work = vi.fn(() => new Promise<string>((resolve) => { finish = () => resolve('done') }))
+    const first = guard.run(work)
+    expect(await guard.run(work)).toBeUndefined()
+    expect(work).toHaveBeenCalledTimes(1)
+    expect(guard.busy.value).toBe(true)
+    finish()
+    expect(await first).toBe('done')
+    expect(guard.busy.value).toBe(false)
+    await expect(guard.run(() => Promise.reject(new Error('no')))).rejects.toThrow('no')
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it('is never locked for good by work that never settles', async () => {
+    vi.useFakeTimers()
+    const state = { sending: false }
+    const guard = useSubmitGuard(state, 'sending')
+    void guard.run(() => new Promise(() => {}))
+    expect(state.sending).toBe(true)
+    expect(guard.begin()).toBe(false)
+    await vi.advanceTimersByTimeAsync(GUARD_RELEASE_MS)
+    expect(state.sending).toBe(false)
+    expect(guard.begin()).toBe(true)
+  })
+})
+
+describe('server pictures', () => {
+  it.each([
+    ['a path', 'goods/1.png', 'https://img.test/goods/1.png'],
+    ['a picture record', { path: 'a/b.jpg' }, 'https://img.test/a/b.jpg'],
+    ['a full address', 'https://cdn.test/x.png', 'https://cdn.test/x.png'],
+    ['a protocol-relative address', '//cdn.test/x.png', '//cdn.test/x.png'],
+    ['nothing', '', 'https://img.test/static1/errorImage.jpg'],
+    ['no text at all', 42, 'https://img.test/static1/errorImage.jpg'],
+  ])('puts %s where it belongs', (_, value, address) => {
+    expect(serverPicture(value, 'https://img.test/')).toBe(address)
+  })
+
+  it('follows the configuration of the store as it loads', () => {
+    setActivePinia(createPinia())
+    const { picture, placeholder } = useServerPicture()
+    expect(picture('a.png')).toBe('a.png')
+    useStore().$patch({ config: { img_domain: 'https://img.test/' } })
+    expect(picture('a.png')).toBe('https://img.test/a.png')
+    expect(picture('', '')).toBe('')
+    expect(placeholder.value).toBe('https://img.test/static1/errorImage.jpg')
+  })
+})

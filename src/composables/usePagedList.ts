@@ -1,0 +1,129 @@
+// The one paged list of the app: pages are asked one at a time and appended in order, a reply
+// that arrives after a refresh (or after its page was given up) is dropped, a page shorter
+// than the page size ends the list, and a failed page is asked again or skipped as the list
+// chooses. Rows sit in a shallowRef: a list is replaced or appended, never changed in place.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { LoadState } from '@/kit/u-loadmore/status'
+
+/** What one page's request gave: its rows, or that it failed. An `Outcome<T[]>` is one. */
+export type PageAnswer<T> =
+  | { ok: true; data: readonly T[]; /** The server says no page follows, whatever the length. */ ended?: boolean }
+  | { ok: false }
+
+export interface UsePagedListOptions<T> {
+  /** Asks page `page` (counted from `firstPage`). */
+  fetch: (page: number) => Promise<PageAnswer<T>>
+  /** A page shorter than this ends the list. */
+  pageSize: number
+  /** The number of the first page (1). */
+  firstPage?: number
+  /** A failed page is asked again at the next load (`retry`, the default) or passed over (`skip`). */
+  onFailure?: 'retry' | 'skip'
+  /**
+   * ms after which a page that has not answered is given up, so a reply that never comes
+   * cannot hold the list for good (65000: beyond the network's own 60 s time-out).
+   */
+  giveUpAfter?: number
+  /** Told of every page that arrived, with its rows (after they were added). */
+  onPage?: (rows: readonly T[], page: number) => void
+}
+
+export interface UsePagedListReturn<T> {
+  rows: ShallowRef<readonly T[]>
+  /** The footer's state: more to ask, a page on its way, or the end. */
+  status: Ref<LoadState>
+  /** The last page added (firstPage - 1 before the first). */
+  page: Ref<number>
+  /** A page is on its way. */
+  loading: ComputedRef<boolean>
+  ended: ComputedRef<boolean>
+  /** Asks the next page; nothing while one is on its way or the list has ended. Resolves when it is in. */
+  loadMore(): Promise<void>
+  /** Forgets every row and asks the first page again; a page still on its way is dropped. */
+  refresh(): Promise<void>
+  /** Forgets every row without asking (a new keyword not yet searched). */
+  reset(): void
+}
+
+export const GIVE_UP_AFTER_MS = 65000
+
+/** A paged list fed by `options.fetch`; its timer stops with the calling scope. */
+export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
+  const firstPage = options.firstPage ?? 1
+  const giveUpAfter = options.giveUpAfter ?? GIVE_UP_AFTER_MS
+  const rows = shallowRef<readonly T[]>([])
+  const status = ref<LoadState>('more')
+  const page = ref(firstPage - 1)
+  // Each request carries the generation it was asked in; a refresh or a give-up starts a new one.
+  let generation = 0
+  let inFlight: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  // A list whose page has closed takes no more replies.
+  if (getCurrentScope()) onScopeDispose(() => {
+    stopTimer()
+    inFlight = undefined
+  })
+
+  const settle = (asked: number, answer: PageAnswer<T>) => {
+    if (inFlight !== asked) return
+    inFlight = undefined
+    stopTimer()
+    if (!answer.ok) {
+      if (options.onFailure === 'skip') page.value += 1
+      status.value = 'more'
+      return
+    }
+    const next = answer.data
+    page.value += 1
+    rows.value = next.length ? [...rows.value, ...next] : rows.value
+    status.value = answer.ended || next.length < options.pageSize ? 'noMore' : 'more'
+    options.onPage?.(next, page.value)
+  }
+
+  async function loadMore(): Promise<void> {
+    if (inFlight !== undefined || status.value === 'noMore') return
+    generation += 1
+    const asked = generation
+    inFlight = asked
+    status.value = 'loading'
+    stopTimer()
+    timer = setTimeout(() => settle(asked, { ok: false }), giveUpAfter)
+    let answer: PageAnswer<T>
+    try {
+      answer = await options.fetch(page.value + 1)
+    } catch {
+      answer = { ok: false }
+    }
+    settle(asked, answer)
+  }
+
+  function reset(): void {
+    generation += 1
+    inFlight = undefined
+    stopTimer()
+    rows.value = []
+    page.value = firstPage - 1
+    status.value = 'more'
+  }
+
+  function refresh(): Promise<void> {
+    reset()
+    return loadMore()
+  }
+
+  return {
+    rows,
+    status,
+    page,
+    loading: computed(() => status.value === 'loading'),
+    ended: computed(() => status.value === 'noMore'),
+    loadMore,
+    refresh,
+    reset,
+  }
+}

@@ -1,0 +1,50 @@
+// Pictures of the main server: a path the server gives is put under its picture host
+// (`img_domain` of the server configuration), a full address stays as it is, and a missing
+// picture shows the server's own placeholder.
+import { computed, type ComputedRef } from 'vue'
+import { useStore } from '@/store'
+
+/** The server's placeholder picture, under `img_domain`. */
+export const MISSING_PICTURE = 'static1/errorImage.jpg'
+
+const ABSOLUTE = /^(?:https?:)?\/\/|^data:image\/|^blob:/i
+
+/** The path of a picture field: the text itself, or the `path` of a picture record. */
+export function picturePathOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (value && typeof value === 'object' && 'path' in value) {
+    const path = (value as { path?: unknown }).path
+    return typeof path === 'string' ? path.trim() : ''
+  }
+  return ''
+}
+
+/**
+ * The address of a server picture: a full address as it is, a path under `imgDomain`, and the
+ * placeholder when there is no picture (or `fallback` when given, '' for none).
+ */
+export function serverPicture(value: unknown, imgDomain: string, fallback?: string): string {
+  const path = picturePathOf(value)
+  if (!path) return fallback ?? `${imgDomain}${MISSING_PICTURE}`
+  return ABSOLUTE.test(path) ? path : `${imgDomain}${path}`
+}
+
+export interface UseServerPictureReturn {
+  /** `img_domain` of the server configuration ('' until it has loaded). */
+  imgDomain: ComputedRef<string>
+  /** The placeholder's address. */
+  placeholder: ComputedRef<string>
+  /** The address of a picture field, kept current with the configuration. */
+  picture: (value: unknown, fallback?: string) => string
+}
+
+/** Server pictures under the picture host the store's configuration names. */
+export function useServerPicture(): UseServerPictureReturn {
+  const store = useStore()
+  const imgDomain = computed(() => store.config?.img_domain ?? '')
+  return {
+    imgDomain,
+    placeholder: computed(() => `${imgDomain.value}${MISSING_PICTURE}`),
+    picture: (value, fallback) => serverPicture(value, imgDomain.value, fallback),
+  }
+}

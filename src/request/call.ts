@@ -1,0 +1,174 @@
+// The one way a page calls a server endpoint: `call(entry, params)` sends through the client the
+// entry names, tests the reply by the entry's envelope and settles with a typed outcome, always:
+// also where the request wrapper's own promise would never settle, so that guards and lists
+// around a call are never left waiting.
+import { uploadFile } from '@/platform/http'
+import { createLogger } from '@/platform/log/logger'
+import { isRecord } from '@/common/js/guards'
+import { baseUrl } from './addresses'
+import type { ClientFailure, ClientKind, ClientResponse } from './client'
+import {
+  fillPath, isSuccess, payloadOf, replyText,
+  type Endpoint, type EndpointBase, type Params,
+} from './endpoint'
+import { ajax, ajax2, myRequest } from './http'
+import { sendRequest } from './request'
+import { NO_MESSAGE, asReply, messageOf } from './response'
+import { showToast } from './utils'
+
+const log = createLogger(import.meta.url)
+
+/** A call that did not succeed. */
+export interface Refusal {
+  ok: false
+  /**
+   * `refused`: the server answered and said no; `failed`: no usable reply (no connection, time-out,
+   * an HTTP error, a body that is not JSON); `handled`: the request layer has dealt with it
+   * already (the end of a sign-in, a sign-in page opened, a dialog, a call not sent for want of
+   * a signed-in user).
+   */
+  reason: 'refused' | 'failed' | 'handled'
+  /** The server's text, else a clear one of ours. */
+  message: string
+  /** Whether the request layer has shown `message` (or its own feedback) already. */
+  shown: boolean
+  /** The reply body, when a reply came. */
+  body?: unknown
+  /** What the platform or client handed back for a call without a usable reply. */
+  failure?: unknown
+}
+
+export type Outcome<D> = { ok: true; data: D; body: unknown } | Refusal
+
+export interface CallOptions {
+  /** Request wrapper: send the signed-in user's token (the call is not sent without one). */
+  isLogin?: boolean
+  /** Request wrapper: hide the loading mask when the call ends (default true). */
+  loading?: boolean
+}
+
+type CallArgs<P> = Record<string, never> extends P
+  ? [params?: P, options?: CallOptions]
+  : [params: P, options?: CallOptions]
+
+function refusal(reason: Refusal['reason'], message: string, shown: boolean, extra: Partial<Refusal> = {}): Refusal {
+  return { ok: false, reason, message: message || NO_MESSAGE, shown, ...extra }
+}
+
+function isClientResponse(value: unknown): value is ClientResponse {
+  return isRecord(value) && typeof value.statusCode === 'number' && 'data' in value && isRecord(value.header)
+}
+
+/** The outcome of a reply body by the entry's envelope. */
+function judge<D>(entry: EndpointBase, body: unknown): Outcome<D> {
+  if (!isRecord(body)) return refusal('failed', NO_MESSAGE, false, { body })
+  if (isSuccess(entry.envelope, body)) return { ok: true, data: payloadOf(entry.envelope, body) as D, body }
+  return refusal('refused', replyText(body), false, { body })
+}
+
+async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>, options: CallOptions): Promise<Outcome<D>> {
+  const outcome = await sendRequest<D>({ url: path, method: entry.method, data: fields, isLogin: options.isLogin, loading: options.loading })
+  switch (outcome.kind) {
+    case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
+    case 'message': return refusal('refused', outcome.message, true, { body: outcome.body })
+    case 'rejected': return refusal('refused', messageOf(outcome.record.data), true, { body: outcome.record.data })
+    case 'failed': return refusal('failed', NO_MESSAGE, false, { failure: outcome.failure })
+    case 'handled': return refusal('handled', messageOf(outcome.body), true, { body: outcome.body })
+  }
+}
+
+/** What a client's failure path handed back, as an outcome. */
+function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown): Refusal {
+  if (!isClientResponse(failure)) return refusal('failed', NO_MESSAGE, false, { failure })
+  const body = failure.data
+  // The clients open their sign-in page on every 401, by reply code or by HTTP status.
+  if (failure.statusCode === 401 || (isRecord(body) && Number(body.code) === 401)) {
+    return refusal('handled', replyText(body), true, { body, failure })
+  }
+  // The second server's 422 is shown in a dialog by its client.
+  if (entry.client === 'ajax2' && failure.statusCode === 422) return refusal('refused', replyText(body), true, { body, failure })
+  return refusal('failed', replyText(body), false, { body, failure })
+}
+
+async function viaClient<D>(entry: EndpointBase, client: ClientKind, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+  let res: ClientResponse
+  try {
+    if (entry.method === 'GET') res = await client.get(path, { params: fields })
+    else if (entry.method === 'PUT') res = await client.put(path, fields)
+    else res = await client.post(path, fields)
+  } catch (failure) {
+    return clientFailure(entry, failure)
+  }
+  return judge<D>(entry, res.data)
+}
+
+async function viaCaptcha<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+  let res: ClientResponse
+  try {
+    res = await myRequest({ url: path, method: entry.method, data: fields })
+  } catch (failure) {
+    return refusal('failed', NO_MESSAGE, false, { failure })
+  }
+  return judge<D>(entry, res.data)
+}
+
+/**
+ * Calls `entry` with `params` and settles with its outcome: `{ ok: true, data }` when the reply
+ * passes the entry's envelope, else a `Refusal` saying why. Feedback is the client's own: the
+ * request wrapper shows the server's refusals (`shown`), the clients show nothing.
+ */
+export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: CallArgs<P>): Promise<Outcome<D>> {
+  const [params, options = {}] = args
+  const { path, rest } = fillPath(entry.path, { ...(params ?? {}) })
+  switch (entry.client) {
+    case 'request': return viaWrapper<D>(entry, path, rest, options)
+    case 'ajax': return viaClient<D>(entry, ajax, path, rest)
+    case 'ajax2': return viaClient<D>(entry, ajax2, path, rest)
+    case 'myRequest': return viaCaptcha<D>(entry, path, rest)
+    case 'upload': throw new Error(`${entry.key} is an upload: use upload()`)
+  }
+}
+
+/** A picked file to send and the form field it goes in. */
+export interface UploadFile {
+  filePath: string
+  /** The multipart field of the file. */
+  name: string
+}
+
+/**
+ * Uploads a file to an upload entry of the main server, with `fields` as further form fields
+ * and `header` as extra headers. The reply text is parsed and judged by the entry's envelope;
+ * a reply that is not JSON is a failure.
+ */
+export async function upload<P extends Params, D>(
+  entry: Endpoint<P, D>,
+  file: UploadFile,
+  fields: P,
+  header: Record<string, string> = {},
+): Promise<Outcome<D>> {
+  if (entry.client !== 'upload') throw new Error(`${entry.key} is no upload`)
+  const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
+  const formData: Record<string, string> = {}
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
+  const result = await uploadFile({ url: baseUrl + path, filePath: file.filePath, name: file.name, formData, header })
+  const reply = asReply(result)
+  if (!result.ok || !reply) {
+    log.warn(`upload to ${entry.key} failed`, result.errMsg)
+    return refusal('failed', NO_MESSAGE, false, { failure: result })
+  }
+  let body: unknown = reply.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return refusal('failed', NO_MESSAGE, false, { failure: result })
+    }
+  }
+  return judge<D>(entry, body)
+}
+
+/** Shows a refusal's text as a plain toast unless the request layer has shown it already. */
+export function showRefusal(outcome: Refusal): void {
+  if (!outcome.shown) void showToast(outcome.message, 'none')
+}
