@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { Endpoint, Envelope, Params } from '../src/request/endpoint'
-import type { CodeReply, ResultReply, StatusReply } from '../src/types/replies'
+import { envelopeBody, type Endpoint, type EnvelopeAnswer, type Params } from '../src/request/endpoint'
 import { readParams } from './reply'
 
 // Endpoints are answered by their entry of the app's endpoint table: the entry gives the path,
@@ -14,37 +13,9 @@ export type Input<P> = { [K in keyof P]?: unknown } & { token?: unknown; timesta
  * What a handler answers: the entry's data (`ok`), a refusal in the entry's envelope with its
  * text and, optionally, its code and data, or a whole response of its own (an HTTP error, a file).
  */
-export type Answer<D> =
-  | { ok: D }
-  | { refuse: string; code?: number; data?: unknown }
-  | Response
+export type Answer<D> = EnvelopeAnswer<D> | Response
 
 export type Handler<P, D> = (c: Context, params: Input<P>) => Answer<D> | Promise<Answer<D>>
-
-/** The success code and the usual refusal code of an envelope. */
-function codes(envelope: Envelope): { success: number; refusal: number } {
-  switch (envelope.kind) {
-    case 'status': return { success: 200, refusal: 400 }
-    case 'code': return { success: envelope.success, refusal: envelope.success === 1 ? 0 : 1 }
-    case 'result': return { success: 0, refusal: 1 }
-    case 'plain': return { success: 0, refusal: 1 }
-  }
-}
-
-/** The reply body of an answer in the entry's envelope. */
-export function envelopeBody<D>(envelope: Envelope, answer: { ok: D } | { refuse: string; code?: number; data?: unknown }): unknown {
-  const { success, refusal } = codes(envelope)
-  const ok = 'ok' in answer
-  const code = ok ? success : answer.code ?? refusal
-  const data = ok ? answer.ok : answer.data ?? null
-  const text = ok ? 'ok' : answer.refuse
-  switch (envelope.kind) {
-    case 'status': return { code, message: text, data } satisfies StatusReply<unknown>
-    case 'code': return { code, data, [envelope.text]: text } satisfies CodeReply<unknown>
-    case 'result': return { error: code, result: data, msg: text } satisfies ResultReply<unknown>
-    case 'plain': return ok ? data : { code, msg: text }
-  }
-}
 
 /** The paths a request for `entry` may arrive at on its server's own app. */
 export function routePaths(entry: Pick<Endpoint, 'path' | 'client'>): string[] {

@@ -87,6 +87,16 @@ describe('the paged list', () => {
     expect(list.rows.value).toEqual([0, 1, 2])
   })
 
+  it('keeps the spinner after a full page when asked to, and still asks the next page', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? full(0) : { ok: true as const, data: [9] }))
+    const list = usePagedList<number>({ fetch, pageSize: 3, afterFullPage: 'loading' })
+    await list.loadMore()
+    expect(list.status.value).toBe('loading')
+    await list.loadMore()
+    expect(list.status.value).toBe('noMore')
+    expect(list.rows.value).toEqual([0, 1, 2, 9])
+  })
+
   it('ends where the server says so, whatever the length', async () => {
     const list = usePagedList<number>({ fetch: async () => ({ ok: true, data: [1, 2, 3], ended: true }), pageSize: 3 })
     await list.loadMore()

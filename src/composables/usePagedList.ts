@@ -24,6 +24,12 @@ export interface UsePagedListOptions<T> {
    * cannot hold the list for good (65000: beyond the network's own 60 s time-out).
    */
   giveUpAfter?: number
+  /**
+   * The footer's state after a full page, while more may follow: 'more' (the default), or
+   * 'loading' for lists whose footer keeps its spinner until the end. A failed page always
+   * leaves 'more', so a tap on the footer asks again.
+   */
+  afterFullPage?: 'more' | 'loading'
   /** Told of every page that arrived, with its rows (after they were added). */
   onPage?: (rows: readonly T[], page: number) => void
 }
@@ -81,7 +87,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     const next = answer.data
     page.value += 1
     rows.value = next.length ? [...rows.value, ...next] : rows.value
-    status.value = answer.ended || next.length < options.pageSize ? 'noMore' : 'more'
+    status.value = answer.ended || next.length < options.pageSize ? 'noMore' : options.afterFullPage ?? 'more'
     options.onPage?.(next, page.value)
   }
 

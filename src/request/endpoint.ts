@@ -3,6 +3,7 @@
 // through `call` (./call.ts) and the sandbox answers them through `serve` (sandbox/serve.ts), so
 // both sides read one declaration and a field misspelt on either side fails the type-check.
 import { isRecord } from '@/common/js/guards'
+import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
 
 /**
  * Who sends the call:
@@ -138,4 +139,32 @@ export function fillPath(path: string, params: Record<string, unknown>): { path:
     return encodeURIComponent(String(value))
   })
   return { path: filled, rest }
+}
+
+/** An answer to put into an envelope: the data of a success, or a refusal's text (and code, data). */
+export type EnvelopeAnswer<D> = { ok: D } | { refuse: string; code?: number; data?: unknown }
+
+/** The success code and the usual refusal code of an envelope. */
+function codes(envelope: Envelope): { success: number; refusal: number } {
+  switch (envelope.kind) {
+    case 'status': return { success: 200, refusal: 400 }
+    case 'code': return { success: envelope.success, refusal: envelope.success === 1 ? 0 : 1 }
+    case 'result':
+    case 'plain': return { success: 0, refusal: 1 }
+  }
+}
+
+/** The reply body a server sends for `answer` in `envelope` (the sandbox and the test kit build replies so). */
+export function envelopeBody<D>(envelope: Envelope, answer: EnvelopeAnswer<D>): unknown {
+  const { success, refusal } = codes(envelope)
+  const ok = 'ok' in answer
+  const code = ok ? success : answer.code ?? refusal
+  const data = ok ? answer.ok : answer.data ?? null
+  const text = ok ? 'ok' : answer.refuse
+  switch (envelope.kind) {
+    case 'status': return { code, message: text, data } satisfies StatusReply<unknown>
+    case 'code': return { code, data, [envelope.text]: text } satisfies CodeReply<unknown>
+    case 'result': return { error: code, result: data, msg: text } satisfies ResultReply<unknown>
+    case 'plain': return ok ? data : { code, msg: text }
+  }
 }

@@ -1,5 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, type Component, type Plugin } from 'vue'
+import { whenSessionEnds } from '@/request/session'
+import { useStore, type StoreState } from '@/store/store'
+import type { UserInfo } from '@/types/records'
+import { installReplies, pageKit, type PageKit, type ReplyRule } from './kit'
 import { linkUrl, pageTable } from '@/platform/router/pageTable'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { resetTabBar } from '@/platform/shell/tabBarState'
@@ -29,7 +34,23 @@ export interface HarnessOptions {
   feedback?: FeedbackRecorderOptions
   /** Runs after the doubles are installed and before the first page opens (script replies here). */
   before?: (doubles: Doubles) => void | Promise<void>
+  /**
+   * Signed in before the app starts (`true`: as `TEST_USER`): the user is stored as a sign-in
+   * stores it and the store knows it. Implies a fresh store unless `plugins` bring one.
+   */
+  signedIn?: boolean | Partial<UserInfo>
+  /** Store fields set before the app starts (the configuration, the service switches ...). Implies a fresh store. */
+  store?: Partial<StoreState>
+  /** Routes to put a blank page behind (pages a tap opens, pages below). */
+  stubs?: string[]
+  /** Endpoints answered in their envelopes, built with `reply(entry, ...)`. */
+  replies?: readonly ReplyRule[]
 }
+
+/** The user a signed-in test runs as, a shopper of the sandbox. */
+export const TEST_USER: UserInfo = {
+  user_id: 10001, token: 'sandbox-token-10001', username: '岚汐', bind_mobile: '13800000001',
+} as UserInfo
 
 /** The test doubles behind the platform services while a harness is mounted. */
 export interface Doubles {
@@ -45,8 +66,10 @@ export interface Doubles {
   push: ReturnType<typeof createPushDouble>
 }
 
-/** A mounted app shell with the router driven from memory. */
-export interface Harness extends Doubles {
+/** A mounted app shell with the router driven from memory, and the kit to act on its pages. */
+export interface Harness extends Doubles, PageKit {
+  /** The store of a test that asked for one (`signedIn`, `store`), else undefined. */
+  pinia?: Pinia
   wrapper: VueWrapper
   history: MemoryHistory
   /** Every router call made so far. */
@@ -66,7 +89,26 @@ export interface Harness extends Doubles {
 
 const mounted: Harness[] = []
 
+// A page or popup layer that draws nothing.
 const EmptyLayer = defineComponent({ name: 'EmptyLayer', render: () => null })
+
+/** A fresh store for a test that asked for one, with the signed-in user and the fields given. */
+function testStore(options: HarnessOptions): { pinia?: Pinia; storage: Record<string, unknown> } {
+  const storage = { ...options.storage }
+  if (options.signedIn === undefined && options.store === undefined) return { storage }
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useStore(pinia)
+  if (options.store) store.$patch((state) => Object.assign(state, options.store))
+  if (options.signedIn) {
+    const user = { ...TEST_USER, ...(options.signedIn === true ? {} : options.signedIn) } as UserInfo
+    storage.userInfo ??= user
+    storage.token ??= user.token
+    store.$patch({ hasLogin: true, userInfo: user })
+  }
+  whenSessionEnds(() => store.logout())
+  return { pinia, storage }
+}
 
 function popupLayerPaths(): string[] {
   return pageTable.pages.flatMap((p) => (p.subNVues ?? []).map((layer) => layer.path))
@@ -77,20 +119,25 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
   // Popup layers mount with their page; unless a test brings its own, an empty stand-in keeps the
   // real layer (and all it imports) from loading after the test has ended.
   for (const path of popupLayerPaths()) if (!options.pages?.[path]) registerPage(path, EmptyLayer)
+  for (const route of options.stubs ?? []) registerPage(route, EmptyLayer)
   for (const [route, component] of Object.entries(options.pages ?? {})) registerPage(route, component)
+  const { pinia, storage } = testStore(options)
   const doubles: Doubles = {
     http: installFakeTransport(),
-    storage: installMemoryStorage({ values: options.storage }),
+    storage: installMemoryStorage({ values: storage }),
     feedback: installFeedbackRecorder(options.feedback),
     sockets: installFakeSocketServer(),
     push: createPushDouble(),
   }
   installService(push, doubles.push)
+  installReplies(doubles.http, options.replies ?? [])
   await options.before?.(doubles)
   const history = createMemoryHistory()
-  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: options.plugins ?? [] } })
-  const harness: Harness = {
+  const plugins = options.plugins ?? (pinia ? [pinia] : [])
+  const wrapper = mount(AppShell, { attachTo: document.body, global: { plugins } })
+  const harness = {
     ...doubles,
+    pinia,
     wrapper,
     history,
     get routerCalls() { return routerCalls() },
@@ -119,7 +166,8 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
       resetRouter()
       wrapper.unmount()
     },
-  }
+  } as Harness
+  Object.assign(harness, pageKit(harness))
   mounted.push(harness)
   return harness
 }
@@ -159,6 +207,7 @@ export async function relaunchAt(harness: Harness, url: string): Promise<void> {
 /** Unmounts every harness a test left open and forgets registered pages (run after each test). */
 export function cleanupHarness(): void {
   for (const h of [...mounted]) h.unmount()
+  whenSessionEnds(undefined)
   resetRouter()
   clearRegisteredPages()
   resetTabBar()

@@ -1,6 +1,7 @@
 // Goods, the catalogue, the home data, zones, sellers and the agent zone.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
+import type { GoodsCard } from '@/types/records'
 import { STATUS, endpointTable, keyed } from '../endpoint'
 
 export const catalogueEndpoints = endpointTable({
@@ -13,7 +14,7 @@ export const catalogueEndpoints = endpointTable({
   getGoodsList: keyed({ path: '/api/goods/get_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
   getGoodsTopList: keyed({ path: '/api/goods/get_goods_top_list', method: 'POST', client: 'request', envelope: STATUS }),
   prop_list: keyed({ path: '/api/goods/prop_list', method: 'POST', client: 'request', envelope: STATUS }),
-  search: keyed({ path: '/api/goods/search', method: 'GET', client: 'request', envelope: STATUS }),
+  search: keyed<{ q: string; page: number; page_size: number }, { list?: GoodsCard[] }>({ path: '/api/goods/search', method: 'GET', client: 'request', envelope: STATUS }),
   goods_detail: keyed({ path: '/api/goods/goods_detail', method: 'POST', client: 'request', envelope: STATUS }),
   goodsShppingGift_detail: keyed({ path: '/api/shopping_points/goods/detail', method: 'POST', client: 'request', envelope: STATUS }),
   sku_list: keyed({ path: '/api/goods/sku_list', method: 'POST', client: 'request', envelope: STATUS }),

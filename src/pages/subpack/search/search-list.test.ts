@@ -1,41 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeReply, RecordedRequest } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '../pageTesting'
 
 const LIST = 'pages/subpack/search/search-list'
 const SEARCH = 'pages/subpack/search/search'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+type Page = ReplyOf<{ list?: GoodsCard[] }>
 
 const rows = (n: number, from = 0): GoodsCard[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, goods_name: `商品${from + i}`, price: 10, sales_volume: 1 }))
-const ok = (list: GoodsCard[]): FakeReply => ({ body: { code: 200, message: 'ok', data: { list } } })
+const ok = (list: GoodsCard[]): Page => ({ ok: { list } })
 
 /** Answers page n (1-based) from `pages[n - 1]`, and an empty page after them. */
-async function openList(query: Record<string, string>, pages: (FakeReply | ((req: RecordedRequest) => FakeReply))[]): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: 'https://img.test/' } })
+function openList(query: Record<string, string>, pages: (Page | (() => Page))[]): Promise<Harness> {
   return openPage(LIST, query, {
-    plugins: [pinia],
-    pages: { [SEARCH]: Stub },
+    store: { config: { img_domain: 'https://img.test/' } },
+    stubs: [SEARCH],
     below: [`/${SEARCH}`],
-    before: (d) => {
-      d.http.on('GET', '/api/goods/search', (req) => {
-        const reply = pages[Number(req.query.page) - 1] ?? ok([])
-        return typeof reply === 'function' ? reply(req) : reply
-      })
-    },
+    replies: [reply(endpoints.search, (req) => {
+      const answer = pages[Number(req.fields.page) - 1] ?? ok([])
+      return typeof answer === 'function' ? answer() : answer
+    })],
   })
 }
 
-const asked = (h: Harness) => h.http.requestsTo('/api/goods/search').map((r) => ({ q: r.query.q, page: r.query.page, page_size: r.query.page_size }))
-const cards = (h: Harness) => h.topElement().querySelectorAll('[data-testid="search-card"]').length
-const footer = (h: Harness) => h.topElement().querySelector<HTMLElement>('[data-testid="result-footer"]')
+const asked = (h: Harness) => h.sentFields(endpoints.search).map(({ q, page, page_size }) => ({ q, page, page_size }))
+const cards = (h: Harness) => h.all('search-card').length
+const footer = (h: Harness) => h.el('result-footer')
+const reachBottom = (h: Harness) => h.reachBottom()
 
 afterEach(() => {
   vi.useRealTimers()
@@ -84,7 +78,7 @@ describe('the search result page', () => {
 
   it('asks nothing more while a page is on its way', async () => {
     vi.useFakeTimers()
-    const h = await openList({ keywords: '茶' }, [ok(rows(20)), { ...ok(rows(20, 20)), delay: 1000 }])
+    const h = await openList({ keywords: '茶' }, [ok(rows(20)), { body: { code: 200, message: 'ok', data: { list: rows(20, 20) } }, delay: 1000 }])
     await reachBottom(h)
     await reachBottom(h)
     expect(asked(h).map((r) => r.page)).toEqual(['1', '2'])
@@ -94,9 +88,9 @@ describe('the search result page', () => {
   })
 
   it.each([
-    ['a reply with another code', { body: { code: 500, message: '服务繁忙' } }, ['服务繁忙']],
-    ['a failed request', { fail: 'network' as const }, []],
-  ])('keeps its rows after %s and asks the same page again', async (_, failure, toasts) => {
+    ['a reply with another code', { refuse: '服务繁忙', code: 500 }, ['服务繁忙']],
+    ['a failed request', { fail: 'network' }, []],
+  ] as [string, Page, string[]][])('keeps its rows after %s and asks the same page again', async (_, failure, toasts) => {
     vi.useFakeTimers()
     let tries = 0
     const h = await openList({ keywords: '茶' }, [ok(rows(20)), () => (++tries === 1 ? failure : ok(rows(5, 20)))])
@@ -114,16 +108,14 @@ describe('the search result page', () => {
     let tries = 0
     const h = await openList({ keywords: '茶' }, [() => (++tries === 1 ? { fail: 'network' } : ok(rows(2)))])
     expect(cards(h)).toBe(0)
-    footer(h)?.click()
-    await h.flush()
+    await h.tap('result-footer')
     expect(cards(h)).toBe(2)
     expect(asked(h).map((r) => r.page)).toEqual(['1', '1'])
   })
 
   it.each(['result-keyword', 'result-cancel'])('goes back to the search page from %s', async (id) => {
     const h = await openList({ keywords: '茶' }, [ok([])])
-    h.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click()
-    await h.flush()
+    await h.tap(id)
     expect(h.top().route).toBe(SEARCH)
   })
 })
