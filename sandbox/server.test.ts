@@ -246,3 +246,13 @@ describe('the outside chat page', () => {
     expect(await res.text()).toContain('在线客服')
   })
 })
+
+describe('the seed', () => {
+  it('types every seed file: each one is read through the typed seed module', async () => {
+    const { readdirSync } = await import('node:fs')
+    const { fileURLToPath } = await import('node:url')
+    const { seed } = await import('./seed/index')
+    const files = readdirSync(fileURLToPath(new URL('./seed', import.meta.url))).filter((f) => f.endsWith('.json')).map((f) => f.replace(/\.json$/, ''))
+    expect(Object.keys(seed).sort()).toEqual(files.sort())
+  })
+})

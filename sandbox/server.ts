@@ -12,13 +12,14 @@ import * as stats from './stats'
 import * as cloud from './cloud'
 import { notFoundReply } from './reply'
 import { emptyState, loadSeed, resetState, type SandboxState } from './state'
+import { seed as typedSeed } from './seed/index'
 import { registerBuiltApp, registerChatPage, registerStaticPictures } from './web'
 
 export type { SandboxState } from './state'
 export type { SandboxContext, RouteArea } from './context'
 
 export interface SandboxOptions {
-  /** Folder of the seed files; default `sandbox/seed`. */
+  /** Folder of other seed files (tests); default the typed seed of `sandbox/seed`. */
   seedDir?: string
   /** Where lines for a person go (SMS codes and the like); default the console. */
   log?: (line: string) => void
@@ -58,7 +59,7 @@ function registerAll(app: Hono, areas: RouteArea[], ctx: SandboxContext): void {
  * websockets under `/ws`, and (unless `distDir` is false) the built app.
  */
 export function createSandbox(opts: SandboxOptions = {}): Sandbox {
-  const seed = loadSeed(opts.seedDir ?? here('./seed'))
+  const seed = opts.seedDir ? loadSeed(opts.seedDir) : typedSeed
   const state = emptyState()
   resetState(state, seed)
   const log = opts.log ?? ((line: string) => console.log(`[sandbox] ${line}`))

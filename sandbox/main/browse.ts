@@ -6,9 +6,11 @@ import type {
   ArticleRecord, Banner, CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion, SellerGoodsRow, SellerIndexData,
   StoreCategory,
 } from '../../src/types/records'
-import { numberOf, userOf } from './accounts'
+import { userOf } from '../shared/users'
+import { pageOf, sizeOf, slicePage } from '../shared/paging'
+import { numberOf, textOf as text } from '../shared/params'
 import { activityGoods, seedRow, type SeedGoods } from './goods'
-import { escapeXml, picturePath, pictureUrl } from './pictures'
+import { escapeXml, picturePath, pictureUrl } from '../shared/drawings'
 
 // Browsing: the category tree and its goods lists, the self-operated store and the seller
 // lists, search with its suggestions, the brand zone, the featured shops, the agent zone, the
@@ -20,8 +22,10 @@ export interface SeedCategory {
   id: number
   name: string
   children?: SeedCategory[]
-  /** Leaves: the goods ids of the category, or 'all' for every goods of its first-level category. */
-  goods?: number[] | 'all'
+  /** Leaves: the goods ids of the category. */
+  goods?: number[]
+  /** Leaves: every goods of the first-level category instead. */
+  allOfTop?: boolean
   /** False: the tile has no picture (the page shows its fallback). */
   picture?: boolean
 }
@@ -89,22 +93,6 @@ function browse(state: SandboxState): BrowseState {
 
 function allGoods(state: SandboxState): readonly SeedGoods[] {
   return state.goods
-}
-
-function pageOf(params: Record<string, unknown>): number {
-  return Math.max(1, Math.floor(numberOf(params.page, 1)))
-}
-
-function sizeOf(params: Record<string, unknown>, fallback: number): number {
-  return Math.min(50, Math.max(1, Math.floor(numberOf(params.page_size, fallback))))
-}
-
-function slicePage<T>(rows: readonly T[], page: number, size: number): T[] {
-  return rows.slice((page - 1) * size, page * size)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -193,7 +181,7 @@ export function goodsOfCategory(state: SandboxState, catId: number): SeedGoods[]
     }
   }
   const collect = (node: SeedCategory) => {
-    if (node.goods === 'all') allGoods(state).filter((g) => g.category === found.top.name).forEach(add)
+    if (node.allOfTop) allGoods(state).filter((g) => g.category === found.top.name).forEach(add)
     else if (node.goods) node.goods.forEach((id) => add(byId.get(id)))
     for (const child of node.children ?? []) collect(child)
   }

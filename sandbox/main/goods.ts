@@ -3,8 +3,8 @@ import type { SandboxContext } from '../context'
 import { codeReply, readParams, statusReply } from '../reply'
 import type { SandboxGoods } from '../state'
 import type { ActivityInfo, GoodsCard } from '../../src/types/records'
-import { numberOf } from './accounts'
-import { picturePath, pictureUrl } from './pictures'
+import { numberOf } from '../shared/params'
+import { picturePath, pictureUrl } from '../shared/drawings'
 
 // The goods lists of the front door: the home waterfall (`api/v3/activity/jptj`) and the
 // activity goods list (`/api/activity/goods_activity_list`, newcomer and second-order blocks).

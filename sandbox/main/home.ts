@@ -7,9 +7,10 @@ import type {
   HomeAlert, HomeDesign, HomeIcon, HomeIndex, LiveLink, OrderCounts, PromoVideo, ThemeBlock, ThemeContent,
   TopCategory, VersionData, WeekSwitch,
 } from '../../src/types/records'
-import { numberOf, userOf } from './accounts'
+import { userOf } from '../shared/users'
+import { numberOf } from '../shared/params'
 import { activityGoods, activityListRow, goodsOfType, type SeedActivity, type SeedGoods } from './goods'
-import { picturePath, pictureUrl } from './pictures'
+import { picturePath, pictureUrl } from '../shared/drawings'
 
 // The front door of the main server: the launch router's switches and host choice, the guide's
 // pictures, everything the home tab loads (index, banners, capsules, special area, order counts,

@@ -4,13 +4,14 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams, resultReply, statusReply } from '../reply'
-import { keptPerUsers, type SandboxMerchant, type SandboxState, type SandboxUser } from '../state'
+import { keptPerUsers } from '../shared/memory'
+import { type SandboxMerchant, type SandboxState, type SandboxUser } from '../state'
 import type {
   ContractLink, MerchantAccount, MinePermissions, ServiceTile, ShoppingPointsNav, UploadedImage, WinePriceReply,
 } from '../../src/types/records'
-import { userOf } from './accounts'
+import { userOf } from '../shared/users'
 import type { SandboxAccount } from './auth'
-import { escapeXml, generatedPicture, pictureUrl, PICTURE_ROOT } from './pictures'
+import { escapeXml, generatedPicture, pictureUrl, PICTURE_ROOT } from '../shared/drawings'
 
 // What the mine tab loads besides the asset counts (answered with the shell's loads): the wine
 // price, the cabinet-merchant check, the tile permissions, the shopping-points tile, the

@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams, statusReply } from '../reply'
 import type { AppConfig, AssetCounts, ServerPhoneReply, ServiceSwitches } from '../../src/types/records'
-import { numberList, numberOf, userOf } from './accounts'
+import { userOf } from '../shared/users'
+import { numberList, numberOf } from '../shared/params'
 
 // What the app shell calls at start and show (configuration, switches, service phone, points),
 // the push client id report, and the two goods actions of the store: add to cart and favourites.

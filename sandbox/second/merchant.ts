@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../context'
 import { codeReply, readParams } from '../reply'
-import { merchantOf } from '../main/accounts'
+import { merchantOf } from '../shared/users'
 import type { MerchantAccount } from '../../src/types/records'
 
 // The cabinet-merchant token check the app runs at launch.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
-import { escapeXml } from './pictures'
+import { escapeXml } from './drawings'
 
 const ORIGIN = 'http://shop.test:4173'
 

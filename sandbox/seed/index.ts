@@ -1,0 +1,22 @@
+// The seed data, typed: every file is read as the state field it fills, so a seed entry of the
+// wrong shape fails the type-check, not a test or a person walking the app.
+import type { SandboxState } from '../state'
+import account from './account.json'
+import appSettings from './appSettings.json'
+import browse from './browse.json'
+import carts from './carts.json'
+import favourites from './favourites.json'
+import goods from './goods.json'
+import merchants from './merchants.json'
+import users from './users.json'
+
+export const seed: Partial<SandboxState> = {
+  account,
+  appSettings,
+  browse,
+  carts,
+  favourites,
+  goods,
+  merchants,
+  users,
+}
