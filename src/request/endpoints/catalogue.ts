@@ -6,10 +6,7 @@ import { STATUS, endpointTable, keyed } from '../endpoint'
 
 export const catalogueEndpoints = endpointTable({
   // Goods, catalogue and home
-  index: keyed({ path: '/api/index', method: 'POST', client: 'request', envelope: STATUS }),
-  getBannerList: keyed({ path: '/api/getBannerList', method: 'POST', client: 'request', envelope: STATUS }),
   getActivityBanner: keyed({ path: '/api/v3/activity/banner', method: 'POST', client: 'request', envelope: STATUS }),
-  getTopCatList: keyed({ path: '/api/goods/get_top_cat_list', method: 'POST', client: 'request', envelope: STATUS }),
   getGoodsCatList: keyed({ path: '/api/goods/get_goods_cat_list', method: 'POST', client: 'request', envelope: STATUS }),
   getGoodsList: keyed({ path: '/api/goods/get_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
   getGoodsTopList: keyed({ path: '/api/goods/get_goods_top_list', method: 'POST', client: 'request', envelope: STATUS }),
@@ -22,15 +19,11 @@ export const catalogueEndpoints = endpointTable({
   recommend_goods_list: keyed({ path: '/api/goods/recommend_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
   comment_list: keyed({ path: '/api/comment/comment_list', method: 'POST', client: 'request', envelope: STATUS }),
   commentList: keyed({ path: '/api/comment/comment_list', method: 'POST', client: 'request', envelope: STATUS }),
-  goodsActivityList: keyed({ path: '/api/activity/goods_activity_list', method: 'POST', client: 'request', envelope: STATUS }),
   goodsActivityInfo: keyed({ path: '/api/activity/goods_activity_info', method: 'POST', client: 'request', envelope: STATUS }),
   random_goods: keyed({ path: '/api/activity/random_goods', method: 'POST', client: 'request', envelope: STATUS }),
   limited_sale_time: keyed({ path: '/api/activity/limited_sale_time', method: 'POST', client: 'request', envelope: STATUS }),
   spell_group_user_list: keyed({ path: '/api/activity/spell_group_user_list', method: 'POST', client: 'request', envelope: STATUS }),
   minus_price_info: keyed({ path: '/api/activity/minus_price_info', method: 'POST', client: 'request', envelope: STATUS }),
-  checkVersion: keyed({ path: '/api/version/check_version', method: 'POST', client: 'request', envelope: STATUS }),
-  noticeClause: keyed({ path: '/api/notice_clause', method: 'POST', client: 'request', envelope: STATUS }),
-  downloadKadu: keyed({ path: '/api/download/kadu', method: 'POST', client: 'request', envelope: STATUS }),
   // Zones, sellers and the agent zone
   zoneIndex: keyed({ path: '/api/zone/index', method: 'POST', client: 'request', envelope: STATUS }),
   getZoneCatGoodsList: keyed({ path: '/api/zone/getZoneCatGoodsList', method: 'POST', client: 'request', envelope: STATUS }),
@@ -42,5 +35,4 @@ export const catalogueEndpoints = endpointTable({
   getSellerGoodsList: keyed({ path: '/api/seller/getSellerGoodsList', method: 'POST', client: 'request', envelope: STATUS }),
   agentZoneCat: keyed({ path: '/api/agent_zone/agent_zone_cat', method: 'POST', client: 'request', envelope: STATUS }),
   agentZoneGoodsList: keyed({ path: '/api/agent_zone/agent_zone_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
-  indexAgentZoneGoodsList: keyed({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
 })

@@ -7,6 +7,9 @@ import { activityEndpoints } from './activity'
 import { appEndpoints } from './app'
 import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
+import { homeEndpoints } from './home'
+import { signInEndpoints } from './signIn'
+import { userEndpoints } from './user'
 import { contentEndpoints } from './content'
 import { merchantEndpoints } from './merchant'
 import { messagesEndpoints } from './messages'
@@ -15,6 +18,9 @@ import { walletEndpoints } from './wallet'
 
 export const endpoints = Object.freeze({
   ...catalogueEndpoints,
+  ...homeEndpoints,
+  ...signInEndpoints,
+  ...userEndpoints,
   ...accountEndpoints,
   ...cartEndpoints,
   ...ordersEndpoints,
@@ -30,6 +36,6 @@ export type EndpointKey = keyof typeof endpoints
 
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
-  catalogueEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
+  catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
   appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints,
 }
