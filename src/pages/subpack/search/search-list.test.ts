@@ -5,7 +5,7 @@ import type { FakeReply, RecordedRequest } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '../pageTesting'
+import { reachBottom } from '@/platform/testing/pageTesting'
 
 const LIST = 'pages/subpack/search/search-list'
 const SEARCH = 'pages/subpack/search/search'
