@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
+import routeFolders from './eslint/rules/route-folders.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
@@ -43,6 +44,12 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [{ name: '@/platform/native', message: 'Import the capability\'s own module, e.g. @/platform/native/system.' }] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'],
     },
+  },
+  {
+    // Each route folder keeps its files to itself; see the rule for what a test may cross.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local: { rules: { 'route-folders': routeFolders } } },
+    rules: { 'local/route-folders': 'error' },
   },
   {
     files: ['scripts/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
