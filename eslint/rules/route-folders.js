@@ -25,7 +25,7 @@ function isUnder(file, folder) {
 function resolveSpecifier(specifier, importer) {
   const bare = specifier.split('?')[0]
   if (bare.startsWith('@/')) return path.posix.normalize(`src/${bare.slice(2)}`)
-  if (bare.startsWith('./') || bare.startsWith('../')) return path.posix.join(path.posix.dirname(importer), bare)
+  if (/^\.\.?(\/|$)/.test(bare)) return path.posix.join(path.posix.dirname(importer), bare)
   return undefined
 }
 

@@ -24,6 +24,7 @@ tester.run('route-folders', routeFolders, {
     // Its own folder and below it, by alias or by relative path.
     { filename: PAGE_TS, code: "import { a } from './agencyRows'" },
     { filename: PAGE_TS, code: "import { a } from '@/pages/subpack/agency/rows/one'" },
+    { filename: PAGE_TS, code: "import { a } from '.'" },
     { filename: 'src/pages/index/homeLinks.ts', code: "import P from './subnvue/Timelimit.vue'" },
     // Everything outside src/pages, and packages.
     { filename: PAGE_TS, code: "import { a } from '@/components/ownTopBar/ownTopBar'" },
@@ -42,6 +43,7 @@ tester.run('route-folders', routeFolders, {
     { filename: PAGE_TS, code: "import { a } from '@/pages/login/passwordLength'", errors: errorOf('otherRoute') },
     { filename: PAGE_TS, code: "import { a } from '../../login/passwordLength'", errors: errorOf('otherRoute') },
     { filename: PAGE_TS, code: "import { a } from '../ownTopBar'", errors: errorOf('otherRoute') },
+    { filename: PAGE_TS, code: "import { a } from '..'", errors: errorOf('otherRoute') },
     { filename: PAGE_TS, code: "import { a } from '../agencyTwin/rows'", errors: errorOf('otherRoute') },
     { filename: PAGE_TS, code: "import type { A } from '@/pages/index/launchRouter'", errors: errorOf('otherRoute') },
     { filename: PAGE_TS, code: "export { a } from '@/pages/index/launchRouter'", errors: errorOf('otherRoute') },
