@@ -74,7 +74,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [nativeByCapability], patterns: [platformHttp] }] },
   },
   {
-    // Each route folder keeps its files to itself; see the rule for what a test may cross.
+    // A file under src/pages/<folder>/ imports from src/pages only its own folder and below;
+    // the rest of src imports no page file. A test may also import another route's page
+    // component (.vue) to register it, and nothing else of that route.
     files: ['src/**/*.{ts,vue}'],
     plugins: { local: { rules: { 'route-folders': routeFolders } } },
     rules: { 'local/route-folders': 'error' },
