@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
+import routeFolders from './eslint/rules/route-folders.js'
+
+// Each native service sets itself up when loaded: import the one you use, so the others stay
+// out of the page's chunk.
+const nativeByCapability = { name: '@/platform/native', message: 'Import the capability\'s own module, e.g. @/platform/native/system.' }
+
+// The platform's HTTP by alias or by relative path, the folder or any file of it.
+const platformHttp = {
+  group: ['**/platform/http', '**/platform/http/**'],
+  message: 'Only the request layer talks to the platform\'s HTTP: go through @/request.',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
@@ -38,11 +49,37 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
-      // Each native service sets itself up when loaded: import the one you use, so the others
-      // stay out of the page's chunk.
-      'no-restricted-imports': ['error', { paths: [{ name: '@/platform/native', message: 'Import the capability\'s own module, e.g. @/platform/native/system.' }] }],
+      'no-restricted-imports': ['error', { paths: [nativeByCapability] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'],
     },
+  },
+  {
+    // Only src/request reaches the platform's HTTP, so every call gets the request layer's reply
+    // reading, sign-out and feedback. Tests and their helpers (*Testing.ts) use the fake
+    // transport and its types. This block's options replace those of the block above, so it
+    // repeats the native rule.
+    files: ['src/{pages,components,kit,common,composables,store}/**/*.{ts,vue}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*Testing.ts',
+      // Until they move onto the request layer's upload.
+      'src/pages/login/useSignIn.ts',
+      'src/pages/user/useAvatarUpload.ts',
+      'src/pages/subpack1/set/userImageUpload.ts',
+      // Until the request layer offers a plain request outside both clients (the domain-type
+      // query, which must carry no token) and a download (the update package).
+      'src/pages/index/launchRouter.ts',
+      'src/components/appUpdate/useAppUpdate.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [nativeByCapability], patterns: [platformHttp] }] },
+  },
+  {
+    // A file under src/pages/<folder>/ imports from src/pages only its own folder and below;
+    // the rest of src imports no page file. A test may also import another route's page
+    // component (.vue) to register it, and nothing else of that route.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local: { rules: { 'route-folders': routeFolders } } },
+    rules: { 'local/route-folders': 'error' },
   },
   {
     files: ['scripts/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],

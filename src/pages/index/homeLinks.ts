@@ -13,7 +13,7 @@ import { system } from '@/platform/native/system'
 import { utils } from '@/request'
 import { requireLogin } from '@/store'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ServiceSwitches, ThemeBlock, ThemeContent, UserInfo } from '@/types/records'
-import { appWebLinkAddress, webViewUrl } from './launchRouter'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { liveMiniProgramId, outsideChatPage, outsideChatSign } from './homeSettings'
 
 const log = createLogger(import.meta.url)

@@ -44,18 +44,3 @@ describe('routing when the router refuses a page', () => {
     expect(vi.mocked(switchTab).mock.calls.map(([o]) => o.url)).toEqual(home ? [HOME_PAGE] : [])
   })
 })
-
-describe('server web-page addresses', () => {
-  it.each([
-    ['a page path of the main server', '/h5/exchange?', true],
-    ['an empty path, which would glue the token onto the host name', '', false],
-    ['a path that turns the address into another host', '@evil.example/x?', false],
-  ])('carry the token only on the main server: %s', async (_label, path, withToken) => {
-    const { utils } = await import('@/request/utils')
-    const { appWebLinkAddress } = await import('./launchRouter')
-    installMemoryStorage({ values: { token: 'tok-1' } })
-    const address = appWebLinkAddress(path)
-    expect(address.startsWith(`${utils.baseUrl}${path}linkType=app&token=`)).toBe(true)
-    expect(address.endsWith('token=tok-1')).toBe(withToken)
-  })
-})

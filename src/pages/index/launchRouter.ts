@@ -4,10 +4,10 @@
 import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { redirectTo, switchTab, linkUrl } from '@/platform/router'
-import { isMainServerUrl } from '@/platform/safety/addressPolicy'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { common } from '@/common'
-import { ajax, utils } from '@/request'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
+import { ajax } from '@/request'
 import type { CodeReply, ResultReply } from '@/types/replies'
 import type { DomainTypeReply, UserInfo, WeekSwitch } from '@/types/records'
 import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainTypeKey } from './launchHosts'
@@ -15,7 +15,6 @@ import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainT
 const log = createLogger(import.meta.url)
 
 export const ACTIVITY_PAGE = '/pages/activity/activity/activity'
-export const WEB_VIEW_PAGE = '/pages/subpack1/web_view/web_view'
 export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
 export const GUIDE_PAGE = '/pages/subpack1/guide/guide'
 export const HOME_PAGE = '/pages/index/index'
@@ -52,25 +51,6 @@ export async function getBaseUrl(): Promise<void> {
   const key = isRecord(res.data) && isRecord(res.data.data) ? res.data.data.domain_type : undefined
   if (isDomainTypeKey(key)) setStorageSync('baseUrl', hosts[key])
   else log.info('域名', key)
-}
-
-/**
- * The `AppWebLink` address of a main-server web page: `baseUrl` + the server's path +
- * "linkType=app&token=" + the stored token. The token goes only to the main server's own
- * origin; a path that leads elsewhere gets the address without it.
- */
-export function appWebLinkAddress(path: unknown): string {
-  // The origin is judged on the finished address: an empty path would otherwise glue
-  // "linkType=…&token=…" onto the host name and send the token to another host.
-  const bare = `${utils.baseUrl}${typeof path === 'string' ? path : ''}linkType=app&token=`
-  const stored: unknown = getStorageSync('token')
-  const token = isMainServerUrl(bare, utils.baseUrl) && stored !== null && stored !== undefined ? encodeURIComponent(String(stored)) : ''
-  return bare + token
-}
-
-/** The web-page host's address for `address` (its query `url` is the encoded JSON text). */
-export function webViewUrl(address: string): string {
-  return `${WEB_VIEW_PAGE}?url=${encodeURIComponent(JSON.stringify(address))}`
 }
 
 /** Redirects to `url`; false when the router refused (the page is not there). */

@@ -16,7 +16,7 @@ import {
   AREA_CODES, SmsPurpose, confirmSmsTip, isPhoneOfArea, type AreaCode,
 } from '@/components/smsCode/smsPurpose'
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
-import { passwordLengthMessage } from './passwordLength'
+import { passwordLengthMessage } from '@/common/passwordLength'
 import { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
 import { useLater } from '@/composables/useLater'
 

@@ -16,7 +16,7 @@ import { isRecord, isStatusSuccess } from '@/request/response'
 import { useStore } from '@/store'
 import type { ResultReply, StatusReply } from '@/types/replies'
 import type { OrderCounts, UserInfo } from '@/types/records'
-import { passwordLengthMessage } from './passwordLength'
+import { passwordLengthMessage } from '@/common/passwordLength'
 import { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 

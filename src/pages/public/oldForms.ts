@@ -1,7 +1,7 @@
 // The checks of the three older account pages. The pages as first described sent whatever was
 // typed; a form that cannot succeed now gets a message and sends nothing.
 import { rules } from '@/common/rules'
-import { passwordLengthMessage } from '@/pages/login/passwordLength'
+import { passwordLengthMessage } from '@/common/passwordLength'
 
 /** The first failure of the older sign-in form, or '' when it may be sent. */
 export function checkOldSignIn(mobile: string, password: string): string {

@@ -7,7 +7,7 @@ import { getStorageSync } from '@/platform/storage'
 import { ajax, showModal, utils } from '@/request'
 import type { ResultReply } from '@/types/replies'
 import type { ContractLink, ServiceTile } from '@/types/records'
-import { appWebLinkAddress, webViewUrl } from '@/pages/index/launchRouter'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { isRecord, isZero } from './flags'
 
 const log = createLogger(import.meta.url)

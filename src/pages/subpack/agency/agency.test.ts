@@ -5,7 +5,7 @@ import type { FakeResponder, RecordedRequest } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { all, lastCall, one, tap } from '../pageTesting'
+import { all, lastCall, one, tap } from '@/platform/testing/pageTesting'
 
 const AGENCY = 'pages/subpack/agency/agency'
 const HOME = 'pages/index/index'

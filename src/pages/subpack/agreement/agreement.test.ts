@@ -5,7 +5,7 @@ import type { FakeResponder } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
-import { lastCall, tap } from '../pageTesting'
+import { lastCall, tap } from '@/platform/testing/pageTesting'
 
 const ARTICLE = 'pages/subpack/agreement/agreement'
 const HOME = 'pages/index/index'

@@ -5,7 +5,7 @@ import { pressBackKey } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { DEMO_DELAY } from './demoData'
-import { all, one } from '../pageTesting'
+import { all, one } from '@/platform/testing/pageTesting'
 
 const DETAIL = 'pages/subpack/detail/detail'
 const BELOW = 'pages/subpack1/set/set'

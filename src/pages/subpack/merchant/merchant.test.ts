@@ -8,7 +8,7 @@ import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { Banner, FeaturedShop, GoodsCard } from '@/types/records'
-import { all, lastCall, one, reachBottom, tap } from '../pageTesting'
+import { all, lastCall, one, reachBottom, tap } from '@/platform/testing/pageTesting'
 import { barOpacity, shopUrl } from './merchantLinks'
 
 const MERCHANT = 'pages/subpack/merchant/merchant'

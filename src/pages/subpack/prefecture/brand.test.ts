@@ -7,7 +7,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { goodsDetailUrl, useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '../pageTesting'
+import { reachBottom } from '@/platform/testing/pageTesting'
 
 const BRAND = 'pages/subpack/prefecture/brand'
 const PATH = '/api/zone/getZoneBrandGoodsList'

@@ -5,7 +5,7 @@ import type { FakeReply } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { SellerGoodsRow } from '@/types/records'
-import { reachBottom } from '@/pages/subpack/pageTesting'
+import { reachBottom } from '@/platform/testing/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/business-list'
 const PATH = '/api/seller/getSellerGoodsList'

@@ -6,7 +6,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '@/pages/subpack/pageTesting'
+import { reachBottom } from '@/platform/testing/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/sort-list'
 const PLAIN = '/api/goods/get_goods_list'

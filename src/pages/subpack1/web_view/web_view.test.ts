@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { appWebLinkAddress, webViewUrl } from '@/pages/index/launchRouter'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { setLogSink } from '@/platform/log/logger'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { baseUrl } from '@/request'

@@ -1,4 +1,4 @@
-// Helpers of the sub-package pages' tests: finding by test id, a tap that leads somewhere,
+// Helpers of the page tests of every route: finding by test id, a tap that leads somewhere,
 // and the end of a page's list.
 import { expect, vi } from 'vitest'
 import { firePageHook } from '@/platform/router'

@@ -1,0 +1,149 @@
+// The home tab: its index, banners, capsules, flash-sale slots, live links and popups.
+
+import type { NumLike } from './common'
+import type { GoodsCard } from './goods'
+
+/** One item of a theme block: a picture with an app page path (guide), or goods (home capsules). */
+export interface ThemeContent {
+  id?: NumLike | null
+  /** Path under `img_domain`. */
+  image?: string
+  /** A page path of the app, or a server path for type 5; may be empty. */
+  link?: string
+  /** 4 live room, 5 server web page, 6 the main server itself; else by `activity_goods2` and `link`. */
+  type?: NumLike | null
+  goods?: (GoodsCard & { image?: { path?: string } | string }) | null
+  activity_goods2?: GoodsCard | null
+}
+
+/** A block of `api/v3/theme/getThemeContents`: theme 2 the home capsules, theme 3 the guide pictures. */
+export interface ThemeBlock extends Omit<ThemeContent, 'goods'> {
+  /** Seconds between capsule turns; 0 or absent means 30. */
+  lift_time?: NumLike
+  theme_contents?: ThemeContent[]
+}
+
+/** A banner of the home tab: `image.path` (absolute) in the carousel, `images.path` (under `img_domain`) in the special area. */
+export interface Banner extends Omit<GoodsCard, 'image'> {
+  /** `BannerType`: which page a tap opens. */
+  type?: NumLike | null
+  /** An app page path, a server web-page path, an outside address, or empty. */
+  url?: string
+  image?: { path?: string } | null
+  images?: { path?: string } | null
+}
+
+/** An icon of the home tab's grid (`index_cate` of the home index). */
+export interface HomeIcon {
+  /** 3: `new_jump` is a server web-page path. */
+  type?: NumLike | null
+  /** An app page path; for type 3 a server web-page path without its leading "/". */
+  new_jump?: string
+  /** 0: the icon carries the "new" badge. */
+  read?: NumLike | null
+  /** Path under `img_domain`. */
+  icon?: string
+  title?: string
+}
+
+/** A picture record of the home design. */
+export interface DesignPicture {
+  image_url?: string
+}
+
+/** The server's design of the home tab (`diyPageList.content` of the home index). */
+export interface HomeDesign {
+  header_bg?: DesignPicture | null
+  header_input_bg?: DesignPicture | null
+  /** Default text of the search box. */
+  placeholder_content?: string
+  /** The customer-service icon, then the messages icon. */
+  top_icon_list?: DesignPicture[] | null
+  /** Background of the self-operated block. */
+  qm_self_bg?: DesignPicture | null
+}
+
+/** A daily flash-sale slot; `flag` 1 upcoming, 2 and 3 running, 4 ended. */
+export interface FlashSlot {
+  id?: NumLike
+  type?: NumLike
+  status?: NumLike
+  /** Unix seconds. */
+  start_time: NumLike
+  end_time: NumLike
+  flag: NumLike
+  goods_list?: GoodsCard[] | null
+}
+
+/** `data` of the home index endpoint. */
+export interface HomeIndex {
+  index_cate?: HomeIcon[] | null
+  diyPageList?: { content?: HomeDesign | null } | null
+  /** Goods of the self-operated block; `image` is a path under `img_domain`. */
+  propList?: { list?: GoodsCard[] | null } | null
+  /** The notice line. */
+  express_info?: { name?: string; content?: string } | null
+  limitedList?: FlashSlot[] | null
+}
+
+/** A top category of the home tab's category bar. */
+export interface TopCategory {
+  id: NumLike
+  name: string
+}
+
+/** A row of the home tab's agent zone; a truthy `error` hides the zone. */
+export interface AgentRow extends GoodsCard {
+  error?: unknown
+}
+
+/** `data` of `api/v3/live`: the promoted live room. */
+export interface LiveLink {
+  /** Truthy while a live room is promoted. */
+  live?: unknown
+  /** An app page path (type 2) or a mini-program page path. */
+  jump?: string
+  type?: NumLike
+}
+
+/** `data` of `api/v3/zb/config`: the promotional video of the home carousel. */
+export interface PromoVideo {
+  video_path?: string
+  /** Still picture shown while the page is scrolled. */
+  img_path?: string
+}
+
+/** `data` of `api/v3/activity/switch`: an activity switch and what it carries. */
+export interface ActivitySwitchData {
+  on?: NumLike
+  content?: {
+    /** Switch 29: the picture popup's picture. */
+    image?: string
+    /** Switch 24: 1 turns the browse coupon on for the home tab. */
+    flag_home?: NumLike
+    /** Switch 24: pictures of the coupon block while counting, when not, and of the dialog. */
+    images?: { alert?: string; already?: string; show?: string } | null
+  } | null
+}
+
+/** `data` of `api/v3/activity/alert`: whether to show the popup of an alert key. */
+export interface ActivityAlert {
+  flag?: NumLike
+  /** Key 21: the number of the day-count popup. */
+  day?: NumLike
+  image?: string
+  message?: string
+}
+
+/** `data` of `api/v3/activity/alert/home`: the live-window popup. */
+export interface HomeAlert {
+  flag?: NumLike
+  /** Seconds left to count down. */
+  time?: NumLike
+  image?: string
+}
+
+/** `data` of the browse-coupon status: `flag` 1 lets the count run. */
+export interface CouponStatus {
+  flag?: NumLike
+}
