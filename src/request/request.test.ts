@@ -294,3 +294,16 @@ describe('fetch', () => {
     expect(count(harness, 'hideLoading')).toBe(1)
   })
 })
+
+describe('the caller\'s options', () => {
+  it('stay as the caller wrote them, so one record sent twice goes to the same address twice', async () => {
+    const harness = await openPage(DETAIL, {}, { pages })
+    harness.http.on('POST', '/t/x', { body: { code: 200, data: null } })
+    const o: RequestOptions = { url: '/t/x', data: { id: 1 } }
+    await request(o)
+    await request(o)
+    await fetchData(o)
+    expect(o).toEqual({ url: '/t/x', data: { id: 1 } })
+    expect(harness.http.requests.map((r) => r.url.split('?')[0])).toEqual(Array(3).fill(`${baseUrl}/t/x`))
+  })
+})
