@@ -67,9 +67,8 @@ export default tseslint.config(
       'src/pages/user/useAvatarUpload.ts',
       'src/pages/subpack1/set/userImageUpload.ts',
       // Until the request layer offers a plain request outside both clients (the domain-type
-      // query, which must carry no token) and a download (the update package).
+      // query, which must carry no token).
       'src/pages/index/launchRouter.ts',
-      'src/components/appUpdate/useAppUpdate.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { paths: [nativeByCapability], patterns: [platformHttp] }] },
   },

@@ -9,7 +9,7 @@ import { api } from '@/request/api'
 import { utils } from '@/request/utils'
 import { baseUrl, wsBaseUrl } from '@/request/addresses'
 import { whenSessionEnds } from '@/request/session'
-import { appImg, common, rules, wireCommon } from '@/common'
+import { appImg, common, rules } from '@/common'
 import { GlobalStateMixin, useStore } from '@/store'
 import { getCallback } from '@/app'
 
@@ -27,8 +27,6 @@ export function installServices(app: App, pinia: Pinia = createPinia()): ReturnT
   const store = useStore(pinia)
   // The request layer ends a session; the store forgets it.
   whenSessionEnds(() => store.logout())
-  // `$common` reaches the main server through the same client as the pages.
-  wireCommon({ ajax })
   const globals = app.config.globalProperties
   globals.$ajax = ajax
   globals.$ajax2 = ajax2

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installService } from '@/platform/service'
-import { installFeedbackRecorder, createFeedbackRecorder } from '@/platform/feedback'
+import { createFeedbackRecorder } from '@/platform/feedback'
 import { createSystemDouble, system } from '@/platform/native/system'
 import { openPage } from '@/platform/testing/harness'
-import { common, createCommon, wireCommon, type CommonDeps } from './common'
-import type { MainClient, PageLike } from './reward'
+import { reply } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import { common, createCommon, type CommonDeps } from './common'
+import type { PageLike } from './reward'
 
 const Stub = defineComponent({ render: () => h('div') })
 
@@ -13,7 +15,6 @@ type Overrides = { [K in keyof CommonDeps<PageLike>]?: CommonDeps<PageLike>[K] }
 
 function deps(overrides: Overrides = {}): CommonDeps<PageLike> {
   return {
-    ajax: { get: () => Promise.reject(new Error('not used')) },
     storage: { getStorageSync: () => '', setStorageSync: () => true, removeStorageSync: () => undefined },
     feedback: createFeedbackRecorder(),
     pages: () => [],
@@ -74,10 +75,11 @@ describe('getBase64Image', () => {
 })
 
 describe('the installed $common', () => {
-  it('pays a browse task for the open page through the wired client and the app storage', async () => {
-    const get = vi.fn<MainClient['get']>(async () => ({ data: { code: 1 } }))
-    wireCommon({ ajax: { get } })
-    const harness = await openPage('pages/activityList/sysj/sysj', { task_id: 5 }, { pages: { 'pages/activityList/sysj/sysj': Stub } })
+  it('pays a browse task for the open page and records it in the app storage', async () => {
+    const harness = await openPage('pages/activityList/sysj/sysj', { task_id: 5 }, {
+      pages: { 'pages/activityList/sysj/sysj': Stub },
+      replies: [reply(endpoints.browseReward, { body: { code: 1 } })],
+    })
     // The pause after a payment is a timer; a fake one is dropped with the test.
     vi.useFakeTimers()
     try {
@@ -85,14 +87,17 @@ describe('the installed $common', () => {
     } finally {
       vi.useRealTimers()
     }
-    expect(get).toHaveBeenCalledWith('api/task/reward_add', { params: { task_id: 5, user_id: 57, type: 17, activity_id: 9 } })
+    expect(harness.sentFields(endpoints.browseReward)).toEqual([{ task_id: '5', user_id: '57', type: '17', activity_id: '9' }])
     expect(JSON.parse(harness.storage.raw.get('ttKey_57') ?? 'null')).toEqual(['%2Fpages%2FactivityList%2Fsysj%2Fsysj%3Ftask_id%3D5'])
   })
 
   it('shows picture refusals through the platform modal and reads the system agent', async () => {
-    const feedback = installFeedbackRecorder()
+    const harness = await openPage('pages/activityList/sysj/sysj', {}, {
+      pages: { 'pages/activityList/sysj/sysj': Stub },
+      replies: [reply(endpoints.detailPictures, { refuse: '暂无图片', code: 2 })],
+    })
+    const feedback = harness.feedback
     installService(system, createSystemDouble({ userAgent: 'x MicroMessenger/8' }))
-    wireCommon({ ajax: { get: async () => ({ data: { error: 2, result: [], msg: '暂无图片' } }) } })
     void common.getXqytimage()
     await vi.waitFor(() => expect(feedback.modals()).toEqual([{ content: '暂无图片', showCancel: false }]))
     expect(common.isWx()).toBe(true)

@@ -1,6 +1,5 @@
 // `$common`: the app's small shared functions, installed on every page and widget. Most are
-// pure; `getReward` and the picture loaders reach the main server through the client that the
-// start-up wires in (`wireCommon`), so this folder does not depend on the request layer.
+// pure; `getReward` and the picture loaders call their main-server endpoints through `call`.
 import { defineService } from '@/platform/service'
 import { storage } from '@/platform/storage'
 import { getCurrentPages, type PageStackEntry } from '@/platform/router'
@@ -11,7 +10,7 @@ import { countdownTime, countdownTime1, countdownTime2 } from './countdown'
 import { getDate, getDateHM, getDay, getYear, strToTimestamp, today } from './dates'
 import { getFull, getMoney, getMoney1 } from './prices'
 import { createPictureLoaders, type DetailPicture, type PictureFeedback } from './pictures'
-import { createRewarder, type BrowseTask, type MainClient, type PageLike, type RewardStorage } from './reward'
+import { createRewarder, type BrowseTask, type PageLike, type RewardStorage } from './reward'
 import { createMsg, getBase64Image, getGoods, isWeChatAgent, pageBeneath, type ToastFeedback, type ToastIcon } from './host'
 
 /** The feedback calls `$common` uses: the toast of `msg` and the modal of the picture loaders. */
@@ -19,8 +18,6 @@ export type CommonFeedback = ToastFeedback & PictureFeedback
 
 /** Everything `$common` needs from outside. */
 export interface CommonDeps<P extends PageLike = PageStackEntry> {
-  /** The main-server client (`$ajax`). */
-  ajax: MainClient
   storage: RewardStorage
   feedback: CommonFeedback
   /** The open pages, bottom first. */
@@ -85,27 +82,8 @@ export function createCommon<P extends PageLike = PageStackEntry>(deps: CommonDe
   }
 }
 
-/** What the start-up hands in once the request layer exists. */
-export interface CommonWiring {
-  ajax?: MainClient
-}
-
-// Held outside the service, so that a reset of the services in tests keeps the wiring.
-const wiring: CommonWiring = {}
-
-/** Wires the main-server client (`$ajax`) into `common`. */
-export function wireCommon(given: CommonWiring): void {
-  Object.assign(wiring, given)
-}
-
 function defaultDeps(): CommonDeps {
   return {
-    ajax: {
-      get(path, options) {
-        if (!wiring.ajax) return Promise.reject(new Error(`no main-server client wired into $common for ${path}`))
-        return wiring.ajax.get(path, options)
-      },
-    },
     storage,
     feedback,
     pages: getCurrentPages,

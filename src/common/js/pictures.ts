@@ -1,17 +1,12 @@
 // The pictures above and below the rich-text description of every goods detail page.
 import { createLogger } from '@/platform/log/logger'
-import type { ResultReply } from '@/types/replies'
-import type { MainClient } from './reward'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { DetailPicture } from '@/types/records'
+
+export type { DetailPicture }
 
 const log = createLogger(import.meta.url)
-
-/** One picture above or below a goods description. */
-export interface DetailPicture {
-  /** `path` lies under the image host `img_domain`; a picture without `image` is not drawn. */
-  image?: { path: string } | null
-  /** A page address that a tap opens (pushed onto the page stack). */
-  url?: string
-}
 
 /** The modal the picture loaders show a refusal in. */
 export interface PictureFeedback {
@@ -19,7 +14,6 @@ export interface PictureFeedback {
 }
 
 export interface PictureDeps {
-  ajax: MainClient
   feedback: PictureFeedback
 }
 
@@ -27,39 +21,28 @@ export interface PictureDeps {
 export const PICTURES_ABOVE = 30
 export const PICTURES_BELOW = 31
 
-function isResultReply(body: unknown): body is ResultReply<unknown> {
-  return typeof body === 'object' && body !== null && 'error' in body
-}
-
 /**
- * Makes `getXqytimage` and `getXqybimage`. Each resolves with the server's list of pictures on
- * `error` 0; a refusal shows its `msg` in a modal with only a confirm button. On a refusal or a
- * failed call the promise stays pending, so a detail page waiting for it goes no further; it
- * never rejects.
+ * Makes `getXqytimage` and `getXqybimage`. Each resolves with the server's list of pictures when
+ * the call succeeds; a refusal shows its text in a modal with only a confirm button. On a
+ * refusal or a failed call the promise stays pending, so a detail page waiting for it goes no
+ * further; it never rejects.
  */
 export function createPictureLoaders(deps: PictureDeps): {
   getXqytimage: () => Promise<DetailPicture[]>
   getXqybimage: () => Promise<DetailPicture[]>
 } {
   const load = (type: number) => new Promise<DetailPicture[]>((resolve) => {
-    let call: Promise<{ data: unknown }>
-    try {
-      call = deps.ajax.get('api/v3/activity/pub_goods_img', { params: { type } })
-    } catch (error) {
-      call = Promise.reject(error)
-    }
-    call.then((reply) => {
-      const body = reply?.data
-      if (!isResultReply(body)) {
-        log.warn(`detail pictures ${type}: reply without an error field`, body)
-        return
-      }
-      if (body.error === 0) {
+    call(endpoints.detailPictures, { type }).then((outcome) => {
+      if (outcome.ok) {
         // A list is what the pages iterate; anything else shows no pictures.
-        resolve(Array.isArray(body.result) ? body.result as DetailPicture[] : [])
+        resolve(Array.isArray(outcome.data) ? outcome.data : [])
         return
       }
-      deps.feedback.showModal({ content: String(body.msg ?? ''), showCancel: false })
+      if (outcome.reason !== 'refused') {
+        log.warn(`detail pictures ${type} failed`, outcome.reason, outcome.message)
+        return
+      }
+      deps.feedback.showModal({ content: outcome.message, showCancel: false })
         .catch((error: unknown) => log.warn('modal failed', error))
     }, (error: unknown) => {
       log.warn(`detail pictures ${type} failed`, error)

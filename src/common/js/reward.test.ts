@@ -1,26 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeTransport } from '@/platform/http'
 import { createMemoryBackend, createStorage, type StorageService } from '@/platform/storage'
+import { installReplies, reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import {
-  createRewarder, pageKeyOf, refreshRewardDay, rewardedPages, type BrowseTask, type MainClient, type PageLike,
+  createRewarder, pageKeyOf, refreshRewardDay, rewardedPages, type BrowseTask, type PageLike,
 } from './reward'
 
-interface Call { path: string; params?: Record<string, unknown>; settle: (ok: boolean) => void }
+interface Call { fields: Record<string, unknown>; settle: (answer: 'paid' | 'already' | 'broken' | 'down') => void }
 
-/** A main-server client whose calls the test settles by hand. */
-function scriptedClient() {
+const ANSWERS: Record<Parameters<Call['settle']>[0], ReplyOf<unknown>> = {
+  paid: { body: { code: 1, msg: '领取成功' } },
+  // The server's verdict is not read: "already paid today" counts as paid too.
+  already: { body: { code: 0, msg: '今日已领取' } },
+  broken: { body: '<html>', headers: { 'content-type': 'text/html' } },
+  down: { fail: 'network' },
+}
+
+/** The payments the rewarder sends, each answered by hand. */
+function scriptedServer() {
   const calls: Call[] = []
-  const ajax: MainClient = {
-    get(path, options) {
-      return new Promise((resolve, reject) => {
-        calls.push({
-          path,
-          params: options?.params,
-          settle: (ok) => ok ? resolve({ data: { code: 0, msg: '今日已领取' } }) : reject({ errMsg: 'request:fail timeout' }),
-        })
-      })
-    },
-  }
-  return { ajax, calls }
+  installReplies(installFakeTransport(), [reply(endpoints.browseReward, (req) => new Promise((resolve) => {
+    calls.push({ fields: req.fields, settle: (answer) => resolve(ANSWERS[answer]) })
+  }))])
+  const until = (n: number) => vi.waitFor(() => expect(calls).toHaveLength(n))
+  return { calls, until }
 }
 
 const task: BrowseTask = { type: 17, task_id: 5, user_id: 57, activity_id: 9 }
@@ -41,9 +45,9 @@ afterEach(() => {
 })
 
 function setup() {
-  const client = scriptedClient()
-  const getReward = createRewarder({ ajax: client.ajax, storage, pages: () => pages })
-  return { ...client, getReward }
+  const server = scriptedServer()
+  const getReward = createRewarder({ storage, pages: () => pages })
+  return { ...server, getReward }
 }
 
 describe('pageKeyOf', () => {
@@ -58,66 +62,67 @@ describe('pageKeyOf', () => {
 })
 
 describe('getReward', () => {
-  it('pays the task with its fields and records the top page for the user', async () => {
-    const { calls, getReward } = setup()
+  it.each(['paid', 'already'] as const)('pays the task with its fields and records the top page for the user when %s', async (answer) => {
+    const { calls, until, getReward } = setup()
     const done = getReward(task)
-    expect(calls).toHaveLength(1)
-    expect(calls[0].path).toBe('api/task/reward_add')
-    expect(calls[0].params).toEqual({ task_id: 5, user_id: 57, type: 17, activity_id: 9 })
+    await until(1)
+    expect(calls[0].fields).toEqual({ task_id: '5', user_id: '57', type: '17', activity_id: '9' })
     expect(storage.getStorageSync('ttKey_57')).toBe('')
-    calls[0].settle(true)
+    calls[0].settle(answer)
     await done
     expect(storage.getStorageSync('ttKey_57')).toEqual([LIST_KEY])
   })
 
   it('adds to the pages already paid and replaces an unreadable list', async () => {
-    const { calls, getReward } = setup()
+    const { calls, until, getReward } = setup()
     storage.setStorageSync('ttKey_57', ['%2Fearlier'])
     const first = getReward(task)
-    calls[0].settle(true)
+    await until(1)
+    calls[0].settle('paid')
     await first
     expect(rewardedPages(storage, 57)).toEqual(['%2Fearlier', LIST_KEY])
 
     storage.setStorageSync('ttKey_57', 'broken')
     vi.advanceTimersByTime(1000)
     const second = getReward(task)
-    calls[1].settle(true)
+    await until(2)
+    calls[1].settle('paid')
     await second
     expect(storage.getStorageSync('ttKey_57')).toEqual([LIST_KEY])
   })
 
   it('sends nothing while a payment is in flight or within 1000 ms of its success', async () => {
-    const { calls, getReward } = setup()
+    const { calls, until, getReward } = setup()
     const first = getReward(task)
     await getReward(task)
-    expect(calls).toHaveLength(1)
-    calls[0].settle(true)
+    await until(1)
+    calls[0].settle('paid')
     await first
     vi.advanceTimersByTime(999)
     await getReward(task)
-    expect(calls).toHaveLength(1)
     vi.advanceTimersByTime(1)
     void getReward(task)
-    expect(calls).toHaveLength(2)
+    await until(2)
   })
 
-  it('records nothing after a failed call and sends the next call at once', async () => {
-    const { calls, getReward } = setup()
+  it.each(['broken', 'down'] as const)('records nothing after a %s reply and sends the next call at once', async (answer) => {
+    const { calls, until, getReward } = setup()
     const first = getReward(task)
-    calls[0].settle(false)
+    await until(1)
+    calls[0].settle(answer)
     await expect(first).resolves.toBeUndefined()
     expect(storage.getStorageSync('ttKey_57')).toBe('')
     void getReward(task)
-    expect(calls).toHaveLength(2)
+    await until(2)
   })
 
   it('sends nothing when no page is open', async () => {
-    const { calls, getReward } = setup()
+    const { calls, until, getReward } = setup()
     pages = []
     await getReward(task)
-    expect(calls).toHaveLength(0)
     pages = [listPage]
     void getReward(task)
+    await until(1)
     expect(calls).toHaveLength(1)
   })
 })

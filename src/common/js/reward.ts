@@ -1,13 +1,10 @@
 // Payment of a browse task: the browse-reward widget calls it once its countdown has run, and
 // reads the list of pages already paid today; the start-up empties that list once a day.
 import { createLogger } from '@/platform/log/logger'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 
 const log = createLogger(import.meta.url)
-
-/** What a browse task needs of the main-server client: a GET that resolves with the response record. */
-export interface MainClient {
-  get(path: string, options?: { params?: Record<string, unknown> }): Promise<{ data: unknown }>
-}
 
 /** The storage calls used here. */
 export interface RewardStorage {
@@ -34,7 +31,6 @@ export interface BrowseTask {
 }
 
 export interface RewardDeps {
-  ajax: MainClient
   storage: RewardStorage
   /** The open pages, bottom first. */
   pages: () => readonly PageLike[]
@@ -83,10 +79,12 @@ export function refreshRewardDay(storage: RewardStorage, userId: number | string
  * Makes `getReward`: pays the browse task of the page on top of the stack and adds its `PageKey`
  * to the user's paid list. While a payment is in flight, or for 1000 ms after one went through,
  * further calls send nothing; after a failed call the next one is sent. The server's verdict is
- * not read: any reply the client lets through marks the page as paid. The returned promise
+ * not read: any reply that is a JSON record marks the page as paid. The returned promise
  * settles when the call is done and never rejects.
  */
 export function createRewarder(deps: RewardDeps): (task: BrowseTask) => Promise<void> {
+  // Not the submit guard of the forms: a payment that went through also pauses the next one,
+  // and a payment still on its way keeps the lock however long it takes.
   let busy = false
 
   return async function getReward(task: BrowseTask): Promise<void> {
@@ -99,12 +97,11 @@ export function createRewarder(deps: RewardDeps): (task: BrowseTask) => Promise<
     }
     busy = true
     const key = pageKeyOf(page)
-    try {
-      await deps.ajax.get('api/task/reward_add', {
-        params: { task_id: task.task_id, user_id: task.user_id, type: task.type, activity_id: task.activity_id },
-      })
-    } catch (error) {
-      log.warn('browse reward failed', error)
+    const outcome = await call(endpoints.browseReward, {
+      task_id: task.task_id, user_id: task.user_id, type: task.type, activity_id: task.activity_id,
+    })
+    if (!outcome.ok) {
+      log.warn('browse reward failed', outcome.reason, outcome.message)
       busy = false
       return
     }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { FakeReply } from '@/platform/http'
 import { createRuntimeDouble, runtime, type RuntimeDouble } from '@/platform/native/runtime'
@@ -7,6 +6,9 @@ import { createSystemDouble, system } from '@/platform/native/system'
 import { installService } from '@/platform/service'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { VersionData } from '@/types/records'
 import appUpdate from './appUpdate.vue'
 // Loaded ahead, so the dialog's lazy import resolves within a flush.
 import './appUpdateDialog.vue'
@@ -19,7 +21,7 @@ const WGT = 'https://cdn.example/patch.wgt'
 const Home = defineComponent({ setup: () => () => h('div', [h('p', 'home'), h(appUpdate)]) })
 
 interface Setup {
-  version?: FakeReply
+  version?: ReplyOf<VersionData | null>
   download?: FakeReply
   install?: 'ok' | 'fail'
   modal?: boolean[]
@@ -28,26 +30,24 @@ interface Setup {
 let phone: RuntimeDouble
 
 async function openHome(o: Setup): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   phone = createRuntimeDouble({ version: '2.3.0', installOutcome: o.install ?? 'ok' })
   return openPage(HOME, {}, {
-    plugins: [pinia],
+    store: {},
     pages: { [HOME]: Home },
     storage: { launchFlag: true },
     feedback: { modal: o.modal },
+    replies: o.version ? [reply(endpoints.checkVersion, o.version)] : [],
     before: ({ http }) => {
       installService(runtime, phone)
       installService(system, createSystemDouble({ platform: 'ios' }))
-      if (o.version) http.on('GET', '/api/version/check_version', o.version)
       http.on('GET', APK, o.download ?? { body: 'apk-bytes' })
       http.on('GET', WGT, o.download ?? { body: 'wgt-bytes' })
     },
   })
 }
 
-function offer(status: number, package_type: string, content = '修复问题\r\n提升速度', url = package_type === 'apk' ? APK : WGT): FakeReply {
-  return { body: { code: 200, message: 'ok', data: { status, package_type, url, content } } }
+function offer(status: number, package_type: string, content = '修复问题\r\n提升速度', url = package_type === 'apk' ? APK : WGT): ReplyOf<VersionData> {
+  return { ok: { status, package_type, url, content } }
 }
 
 async function settle(harness: Harness, ms = 200): Promise<void> {
@@ -71,16 +71,14 @@ describe('version check', () => {
   it('reports the resource version, platform, runtime version and channel once per load', async () => {
     const harness = await openHome({ version: offer(1, 'apk') })
     await settle(harness)
-    const sent = harness.http.requestsTo('/api/version/check_version')
-    expect(sent).toHaveLength(1)
-    expect(sent[0].query).toMatchObject({ version: '2.3.0', platform: 'ios', appVer: '2.3.0', channel: '' })
+    expect(harness.sentFields(endpoints.checkVersion)).toEqual([{ version: '2.3.0', platform: 'ios', appVer: '2.3.0', channel: '' }])
   })
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, ReplyOf<VersionData | null>]>([
     ['status 1', offer(1, 'apk')],
     ['a patch with status 5', offer(5, 'wgt')],
-    ['a reply without code 200', { body: { code: 500, message: '服务器错误', data: { status: 3, package_type: 'apk', url: APK } } }],
-    ['a reply with null data', { body: { code: 200, message: 'ok', data: null } }],
+    ['a refusal', { refuse: '服务器错误', code: 500, data: { status: 3, package_type: 'apk', url: APK } }],
+    ['a reply with null data', { ok: null }],
     ['no network', { fail: 'network' }],
     ['HTTP 500', { status: 500, body: 'down' }],
   ])('does nothing for %s', async (_label, version) => {

@@ -3,12 +3,15 @@
 // dialog, optional (status 2) or forced (status 3), and downloads under a progress ring.
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { downloadFile, type DownloadResult, type HttpTask } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { runtime } from '@/platform/native/runtime'
 import { system } from '@/platform/native/system'
 import { removeStorageSync } from '@/platform/storage'
-import { api, request, showToast } from '@/request'
+import { isRecord } from '@/common/js/guards'
+import { call } from '@/request/call'
+import { download as downloadPackage, type DownloadResult, type HttpTask } from '@/request/download'
+import { endpoints } from '@/request/endpoints'
+import { showToast } from '@/request/utils'
 import type { VersionData } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -45,10 +48,6 @@ export function noteLines(content: unknown): string[] {
   return typeof content === 'string' ? content.split('\r\n') : []
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 async function tell(content: string): Promise<boolean> {
   try {
     return (await feedback.showModal({ content, showCancel: false })).confirm
@@ -83,20 +82,17 @@ export function useAppUpdate() {
     const channel = runtime.channel
     const property = await runtime.getProperty()
     versionNumber.value = property.version
-    let reply: unknown
-    try {
-      reply = await request<VersionData>({
-        url: api.checkVersion,
-        method: 'GET',
-        data: { version: versionNumber.value, platform: platForm.value, appVer: runtime.version, channel },
-        loading: false,
-      })
-    } catch (failure) {
-      log.debug('version check failed', failure)
+    const outcome = await call(
+      endpoints.checkVersion,
+      { version: versionNumber.value, platform: platForm.value, appVer: runtime.version, channel },
+      { loading: false },
+    )
+    if (!outcome.ok) {
+      log.debug('version check failed', outcome.reason, outcome.message)
       return
     }
-    if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data) || disposed) return
-    const data = reply.data as unknown as VersionData
+    if (!isRecord(outcome.data) || disposed) return
+    const data = outcome.data
     versionData.value = data
     lines.value = noteLines(data.content)
     if (data.package_type === 'wgt') {
@@ -129,7 +125,7 @@ export function useAppUpdate() {
       log.warn('refused an update package address', url)
       return undefined
     }
-    download = downloadFile({ url, onProgress: onProgress && ((p) => onProgress(p.progress)) })
+    download = downloadPackage({ url, onProgress: onProgress && ((p) => onProgress(p.progress)) })
     const res = await download
     download = undefined
     return res

@@ -2,6 +2,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { rewardListKey, rewardedPages, type BrowseTask } from '@/common'
+import { textOf } from '@/common/js/guards'
 
 const log = createLogger(import.meta.url)
 
@@ -41,8 +42,6 @@ export interface BrowseReward {
   /** Pauses the count (on hide and unload of the host). */
   cleartimeReward: () => void
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The payment type: the list's `type` when given, else the task's `types`. */
 export function paymentType(query: Readonly<Record<string, unknown>>): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardStore } from '@/components/goodsPrice/cardTesting'
+import { cardStore } from '@/platform/testing/kit'
 import HomeAgentZone from './HomeAgentZone.vue'
 
 describe('HomeAgentZone', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { cardStore } from '@/components/goodsPrice/cardTesting'
+import { cardStore } from '@/platform/testing/kit'
 import PSwiper from '@/platform/view/PSwiper.vue'
 import type { Banner, PromoVideo } from '@/types/records'
 import HomeCarousel from './HomeCarousel.vue'

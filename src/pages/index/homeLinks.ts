@@ -63,7 +63,8 @@ function typeOf(value: unknown): number {
   return Number.NaN
 }
 
-function textOf(value: unknown): string {
+/** A text field of the server's data; anything that is not text reads as none. */
+function stringOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
@@ -75,12 +76,12 @@ export function formatBannerUrl(type: unknown): string | undefined {
 /** `toUrl`: what a tap on a carousel banner opens. */
 export function bannerLink(banner: Banner): HomeLink {
   const type = typeOf(banner.type)
-  const url = textOf(banner.url)
+  const url = stringOf(banner.url)
   if (type === 41) return { kind: 'live' }
   if (type === 42) return { kind: 'web', path: url, token: true }
   if (type === 43) return { kind: 'web', path: url, token: false }
   if (type === 0) {
-    const picture = textOf(banner.image?.path)
+    const picture = stringOf(banner.image?.path)
     return picture ? { kind: 'preview', url: picture } : { kind: 'none' }
   }
   if (url !== '' && !url.includes('http')) {
@@ -101,7 +102,7 @@ function brandIdOf(value: NumLike | null | undefined): number {
 export function capsuleLink(item: ThemeBlock | ThemeContent): HomeLink {
   const type = typeOf(item.type)
   if (type === 4) return { kind: 'live' }
-  if (type === 5) return { kind: 'web', path: textOf(item.link), token: true }
+  if (type === 5) return { kind: 'web', path: stringOf(item.link), token: true }
   if (type === 6) return { kind: 'web', path: '', token: false }
   const activity = item.activity_goods2
   if (activity && typeof activity === 'object') {
@@ -111,12 +112,12 @@ export function capsuleLink(item: ThemeBlock | ThemeContent): HomeLink {
     }
     return { kind: 'goods', row: item as GoodsCard }
   }
-  return { kind: 'navigate', url: textOf(item.link) }
+  return { kind: 'navigate', url: stringOf(item.link) }
 }
 
 /** `navgo`: what a tap on a grid icon opens. */
 export function iconLink(icon: HomeIcon): HomeLink {
-  const jump = textOf(icon.new_jump)
+  const jump = stringOf(icon.new_jump)
   if (typeOf(icon.type) === 3) return { kind: 'web', path: `/${jump}`, token: true }
   return { kind: 'navigate', url: jump === OLD_POINTS_ICON ? POINTS_PAGE : jump }
 }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
+import { reply, type ReplyRule } from '@/platform/testing/kit'
 import { getStorageSync } from '@/platform/storage'
 import { getDate } from '@/common/js/dates'
 import { utils } from '@/request'
+import { endpoints } from '@/request/endpoints'
 import { mainServerDefault } from '@/settings'
 import { NEWCOMER_SINCE } from './launchRouter'
 
-const Stub = defineComponent({ render: () => h('div', 'target') })
 const TARGETS = [
   'pages/activity/activity/activity',
   'pages/subpack1/web_view/web_view',
@@ -24,23 +23,23 @@ const WEB_VIEW = 'pages/subpack1/web_view/web_view'
 const atThreshold = getDate(NEWCOMER_SINCE)
 const secondBefore = getDate(NEWCOMER_SINCE - 1)
 
-function switchesOff(http: Doubles['http']): void {
-  http.on('GET', '/common/queryDomainType', { body: { data: { domain_type: 'vrko' } } })
-  http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 0 } } })
-  http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 0, url: '' }, msg: '' } })
-}
+// The domain-type query goes to a host of its own outside the endpoint table, so it is answered by its path.
+const DOMAIN_TYPE = '/common/queryDomainType'
 
-async function launch(storage: Record<string, unknown> = {}, script?: (http: Doubles['http']) => void): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const pages = Object.fromEntries(TARGETS.map((route) => [route, Stub]))
+const SWITCHES_OFF: ReplyRule[] = [
+  reply(endpoints.activitySwitch, { ok: { on: 0 } }),
+  reply(endpoints.weekSwitch, { ok: { flag: 0, url: '' } }),
+]
+
+async function launch(storage: Record<string, unknown> = {}, replies: ReplyRule[] = [], domainType?: (http: Doubles['http']) => void): Promise<Harness> {
   const harness = await openPage('pages/index/init', {}, {
-    plugins: [pinia],
-    pages,
+    store: {},
+    stubs: TARGETS,
     storage,
+    replies: [...SWITCHES_OFF, ...replies],
     before: ({ http }) => {
-      switchesOff(http)
-      script?.(http)
+      http.on('GET', DOMAIN_TYPE, { body: { data: { domain_type: 'vrko' } } })
+      domainType?.(http)
     },
   })
   for (let i = 0; i < 10; i++) {
@@ -79,23 +78,22 @@ describe('launch decision', () => {
 
 describe('switches', () => {
   it('hands the start to the big-sale page when switch 20 is on 1, and nothing else runs', async () => {
-    const harness = await launch({}, (http) => {
-      http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 1 } } })
-    })
+    const harness = await launch({}, [reply(endpoints.activitySwitch, { ok: { on: 1 } })])
     expect(harness.top().route).toBe(ACTIVITY)
-    expect(harness.http.requestsTo('/api/v3/activity/switch')[0].query).toEqual({ id: '20' })
-    expect(harness.http.requestsTo('/api/v3/week/index')).toHaveLength(0)
+    expect(harness.sentFields(endpoints.activitySwitch)).toEqual([{ id: '20' }])
+    expect(harness.sent(endpoints.weekSwitch)).toHaveLength(0)
     expect(getStorageSync('launchFlag')).toBe('')
   })
 
-  it.each<[string, (http: Doubles['http']) => void]>([
-    ['switch 20 answers on 2', (http) => { http.on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: 2 } } }) }],
-    ['switch 20 answers code 0', (http) => { http.on('GET', '/api/v3/activity/switch', { body: { code: 0, data: { on: 1 } } }) }],
-    ['switch 20 fails with HTTP 500', (http) => { http.on('GET', '/api/v3/activity/switch', { status: 500, body: {} }) }],
-    ['the weekly switch has no network', (http) => { http.on('GET', '/api/v3/week/index', { fail: 'network' }) }],
-    ['the weekly switch answers null', (http) => { http.on('GET', '/api/v3/week/index', { body: { error: 0, result: null } }) }],
-  ])('goes on to the launch decision when %s', async (_label, script) => {
-    const harness = await launch({ launchFlag: true }, script)
+  it.each<[string, ReplyRule]>([
+    ['switch 20 answers on 2', reply(endpoints.activitySwitch, { ok: { on: 2 } })],
+    ['switch 20 is refused', reply(endpoints.activitySwitch, { refuse: '活动不存在', data: { on: 1 } })],
+    ['switch 20 fails with HTTP 500', reply(endpoints.activitySwitch, { status: 500, body: {} })],
+    ['the weekly switch has no network', reply(endpoints.weekSwitch, { fail: 'network' })],
+    ['the weekly switch answers null', reply(endpoints.weekSwitch, { ok: null })],
+    ['the weekly switch is refused', reply(endpoints.weekSwitch, { refuse: '活动未开始', data: { flag: 1, url: '/h5/week?' } })],
+  ])('goes on to the launch decision when %s', async (_label, answer) => {
+    const harness = await launch({ launchFlag: true }, [answer])
     expect(harness.top().route).toBe(GUIDE)
   })
 
@@ -103,18 +101,14 @@ describe('switches', () => {
     ['signed out, with nothing after "token="', {}, ''],
     ['signed in, with the stored token', { token: 'abc123' }, 'abc123'],
   ])('opens the weekly web page when the weekly switch is on, %s', async (_label, storage, token) => {
-    const harness = await launch(storage, (http) => {
-      http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 1, url: '/h5/week?id=3&' }, msg: '' } })
-    })
+    const harness = await launch(storage, [reply(endpoints.weekSwitch, { ok: { flag: 1, url: '/h5/week?id=3&' } })])
     expect(harness.top().route).toBe(WEB_VIEW)
     const address = JSON.parse(decodeURIComponent(harness.top().options.url)) as string
     expect(address).toBe(`${utils.baseUrl}/h5/week?id=3&linkType=app&token=${token}`)
   })
 
   it('keeps the token from a weekly path that leads away from the main server', async () => {
-    const harness = await launch({ token: 'abc123' }, (http) => {
-      http.on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 1, url: '@evil.example/week?' }, msg: '' } })
-    })
+    const harness = await launch({ token: 'abc123' }, [reply(endpoints.weekSwitch, { ok: { flag: 1, url: '@evil.example/week?' } })])
     const address = JSON.parse(decodeURIComponent(harness.top().options.url)) as string
     expect(address).toBe(`${utils.baseUrl}@evil.example/week?linkType=app&token=`)
   })
@@ -133,20 +127,20 @@ describe('host choice', () => {
   it('stores the host the domain-type key names, for the next start only', async () => {
     vi.stubEnv('VITE_HOST_LANXI', 'https://lanxi.example/')
     const before = utils.baseUrl
-    const harness = await launch({}, (http) => {
-      http.on('GET', '/common/queryDomainType', { body: { data: { domain_type: 'lanxi' } } })
+    const harness = await launch({}, [], (http) => {
+      http.on('GET', DOMAIN_TYPE, { body: { data: { domain_type: 'lanxi' } } })
     })
     expect(getStorageSync('baseUrl')).toBe('https://lanxi.example')
     expect(utils.baseUrl).toBe(before)
-    const query = harness.http.requestsTo('/common/queryDomainType')[0]
+    const query = harness.http.requestsTo(DOMAIN_TYPE)[0]
     expect(query.query).toEqual({ terminal: 'app' })
     expect(query.headers.token).toBeUndefined()
     expect(query.headers.authorization).toBeUndefined()
   })
 
   it('stores the default host when the query fails', async () => {
-    await launch({ baseUrl: 'https://old.example' }, (http) => {
-      http.on('GET', '/common/queryDomainType', { fail: 'network' })
+    await launch({ baseUrl: 'https://old.example' }, [], (http) => {
+      http.on('GET', DOMAIN_TYPE, { fail: 'network' })
     })
     expect(getStorageSync('baseUrl')).toBe(mainServerDefault())
   })
@@ -154,8 +148,8 @@ describe('host choice', () => {
   it.each([['an unknown key', { data: { domain_type: 'other' } }], ['no data', { data: null }], ['a key of the object prototype', { data: { domain_type: 'constructor' } }]])(
     'keeps the previous host for %s',
     async (_label, body) => {
-      await launch({ baseUrl: 'https://old.example' }, (http) => {
-        http.on('GET', '/common/queryDomainType', { body })
+      await launch({ baseUrl: 'https://old.example' }, [], (http) => {
+        http.on('GET', DOMAIN_TYPE, { body })
       })
       expect(getStorageSync('baseUrl')).toBe('https://old.example')
     },

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeTransport } from '@/platform/http'
 import { installMemoryStorage } from '@/platform/storage'
 import { redirectTo, switchTab } from '@/platform/router'
+import { installReplies, reply } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import { ACTIVITY_PAGE, GUIDE_PAGE, HOME_PAGE, NEWCOMER_PAGE, routeLaunch } from './launchRouter'
 
 vi.mock('@/platform/router', async (original) => ({
@@ -23,9 +25,10 @@ beforeEach(() => {
 
 function serve(activityOn: boolean, storage: Record<string, unknown>) {
   installMemoryStorage({ values: storage })
-  installFakeTransport()
-    .on('GET', '/api/v3/activity/switch', { body: { code: 1, data: { on: activityOn ? 1 : 0 } } })
-    .on('GET', '/api/v3/week/index', { body: { error: 0, result: { flag: 0 } } })
+  installReplies(installFakeTransport(), [
+    reply(endpoints.activitySwitch, { ok: { on: activityOn ? 1 : 0 } }),
+    reply(endpoints.weekSwitch, { ok: { flag: 0, url: '' } }),
+  ])
 }
 
 const newcomer = { launchFlag: true, userInfo: { user_id: 1, token: 't', created_at: '2030-01-01 00:00:00' } }

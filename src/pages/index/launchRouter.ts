@@ -6,10 +6,11 @@ import { createLogger } from '@/platform/log/logger'
 import { redirectTo, switchTab, linkUrl } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { common } from '@/common'
+import { isRecord } from '@/common/js/guards'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
-import { ajax } from '@/request'
-import type { CodeReply, ResultReply } from '@/types/replies'
-import type { DomainTypeReply, UserInfo, WeekSwitch } from '@/types/records'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { DomainTypeReply, UserInfo } from '@/types/records'
 import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainTypeKey } from './launchHosts'
 
 const log = createLogger(import.meta.url)
@@ -22,13 +23,8 @@ export const HOME_PAGE = '/pages/index/index'
 /** 2019-10-17 00:00:00 in UTC+8: customers registered from then on count as new. */
 export const NEWCOMER_SINCE = 1571241600
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // Servers send flags as numbers or numeric texts.
 const isOne = (value: unknown): boolean => value === 1 || value === '1'
-const isZero = (value: unknown): boolean => value === 0 || value === '0'
 
 function isDomainTypeKey(key: unknown): key is DomainTypeKey {
   return typeof key === 'string' && (DOMAIN_TYPE_KEYS as readonly string[]).includes(key)
@@ -62,29 +58,24 @@ async function handOver(url: string): Promise<boolean> {
 
 /** `getActivitySwitch`: switch 20 on 1 hands the start to the big-sale page; true when it did. */
 export async function getActivitySwitch(): Promise<boolean> {
-  try {
-    const res = await ajax.get<CodeReply<{ on?: unknown }>>('api/v3/activity/switch', { params: { id: 20 } })
-    const body: unknown = res.data
-    if (!isRecord(body) || !isOne(body.code) || !isRecord(body.data) || !isOne(body.data.on)) return false
-  } catch (failure) {
-    log.warn('switch 20 failed', failure)
+  const outcome = await call(endpoints.activitySwitch, { id: 20 })
+  if (!outcome.ok) {
+    log.warn('switch 20 failed', outcome.reason, outcome.message)
     return false
   }
+  if (!isRecord(outcome.data) || !isOne(outcome.data.on)) return false
   return handOver(ACTIVITY_PAGE)
 }
 
 /** `getWeekSwitch`: the weekly event, when on, hands the start to its web page; true when it did. */
 export async function getWeekSwitch(): Promise<boolean> {
-  let week: WeekSwitch
-  try {
-    const res = await ajax.get<ResultReply<WeekSwitch>>('api/v3/week/index')
-    const body: unknown = res.data
-    if (!isRecord(body) || !isZero(body.error) || !isRecord(body.result) || !isOne(body.result.flag)) return false
-    week = body.result as unknown as WeekSwitch
-  } catch (failure) {
-    log.warn('weekly switch failed', failure)
+  const outcome = await call(endpoints.weekSwitch)
+  if (!outcome.ok) {
+    log.warn('weekly switch failed', outcome.reason, outcome.message)
     return false
   }
+  const week = outcome.data
+  if (!isRecord(week) || !isOne(week.flag)) return false
   return handOver(webViewUrl(appWebLinkAddress(week.url)))
 }
 

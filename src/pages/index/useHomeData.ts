@@ -8,13 +8,14 @@ import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { common } from '@/common'
-import { ajax, api, request } from '@/request'
+import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
+import { call, type Outcome } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import { openFirstOrderPopup } from '@/components/firstOrderPopup/firstOrderPopup'
-import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
 import type {
-  AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, LiveLink, NumLike, OrderCounts,
-  PromoVideo, ServerPhoneReply, ThemeBlock, TopCategory,
+  AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, NumLike, PromoVideo, ServerPhoneReply, ThemeBlock,
+  TopCategory,
 } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -93,23 +94,15 @@ export function homeDataState(): HomeDataState {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** A count as the server sends it (number or numeric text); '' when it is none. */
 function countOf(value: unknown): number | '' {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
-  return ''
+  const n = numberOf(value, Number.NaN)
+  return Number.isNaN(n) ? '' : n
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+/** The records of a list the server sent; anything else in it is left out. */
+function records<T>(value: unknown): T[] {
+  return listOf(value).filter(isRecord) as T[]
 }
 
 /** Rows that are only shown: no deep proxies. */
@@ -136,9 +129,11 @@ function storedText(key: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** `data` of a wrapper reply that resolved with code 200; undefined for the message text of any other code. */
-function dataOf<T>(reply: StatusReply<T> | string): T | undefined {
-  return typeof reply === 'string' || reply.code !== 200 ? undefined : reply.data
+/** The data of a call that succeeded; undefined otherwise (a failed call is logged). */
+function dataOf<D>(what: string, outcome: Outcome<D>): D | undefined {
+  if (outcome.ok) return outcome.data
+  if (outcome.reason === 'failed') log.warn(`${what} failed`, outcome.failure ?? outcome.body)
+  return undefined
 }
 
 /** The home data of `state`, and the calls that fill it. */
@@ -152,34 +147,14 @@ export function useHomeData(state: HomeDataState) {
   }
   onScopeDispose(stopFlashCount)
 
-  /** A main-server call through the request wrapper; undefined when it failed or did not succeed. */
-  async function wrapped<T>(what: string, url: string, data?: Record<string, unknown>, isLogin = false): Promise<T | undefined> {
-    try {
-      return dataOf(await request<T>({ url, method: 'GET', data, isLogin }))
-    } catch (failure) {
-      log.warn(`${what} failed`, failure)
-      return undefined
-    }
-  }
-
-  /** The body of a main-server client call; undefined when it failed. */
-  async function client(what: string, send: () => Promise<{ data: unknown }>): Promise<unknown> {
-    try {
-      return (await send()).data
-    } catch (failure) {
-      log.warn(`${what} failed`, failure)
-      return undefined
-    }
-  }
-
   async function getTopCats(): Promise<void> {
-    const data = await wrapped<TopCategory[]>('top categories', api.getTopCatList)
-    if (Array.isArray(data)) state.topCats = listOf<TopCategory>(data)
+    const data = dataOf('top categories', await call(endpoints.getTopCatList))
+    if (Array.isArray(data)) state.topCats = records<TopCategory>(data)
   }
 
   async function getBanners(): Promise<void> {
-    const data = await wrapped<Banner[]>('banners', api.getBannerList)
-    if (Array.isArray(data)) state.bannerList = shown(listOf<Banner>(data))
+    const data = dataOf('banners', await call(endpoints.getBannerList))
+    if (Array.isArray(data)) state.bannerList = shown(records<Banner>(data))
   }
 
   /** The flash sale of a home index reply, with its countdown restarted. */
@@ -196,7 +171,7 @@ export function useHomeData(state: HomeDataState) {
     let end = 0
     if (current) {
       end = Number(current.end_time) || 0
-      if (Array.isArray(current.goods_list)) state.flashGoods = shown(listOf<GoodsCard>(current.goods_list))
+      if (Array.isArray(current.goods_list)) state.flashGoods = shown(records<GoodsCard>(current.goods_list))
       else {
         state.flashGoods = []
         state.formatTime = '00:00:00'
@@ -214,24 +189,24 @@ export function useHomeData(state: HomeDataState) {
   }
 
   async function getIndex(): Promise<void> {
-    const data = await wrapped<HomeIndex>('home index', api.index, { token: storedText('token') })
+    const data = dataOf('home index', await call(endpoints.index, { token: storedText('token') }))
     if (!isRecord(data)) return
-    const index = data as HomeIndex
-    state.indexCate = listOf<HomeIcon>(index.index_cate)
+    const index: HomeIndex = data
+    state.indexCate = records<HomeIcon>(index.index_cate)
     const design = index.diyPageList?.content
     state.design = isRecord(design) ? design : {}
-    state.propList = shown(listOf<GoodsCard>(index.propList?.list).map((row) => ({ ...row, price: twoDecimals(row.price) })))
+    state.propList = shown(records<GoodsCard>(index.propList?.list).map((row) => ({ ...row, price: twoDecimals(row.price) })))
     state.notice = { name: textOf(index.express_info?.name), content: textOf(index.express_info?.content) }
-    applyFlashSale(listOf<FlashSlot>(index.limitedList))
+    applyFlashSale(records<FlashSlot>(index.limitedList))
   }
 
   /** Newcomer (11) or second-order (12) goods, six of them. */
   async function getActivityGoods(type: 11 | 12): Promise<void> {
-    const data = await wrapped<{ list?: GoodsCard[] }>('activity goods', api.goodsActivityList, {
+    const data = dataOf('activity goods', await call(endpoints.goodsActivityList, {
       type, order_column: 'created_at', sort: '', page: 1, page_size: 6, group_id: 0,
-    })
+    }))
     if (!isRecord(data) || !Array.isArray(data.list)) return
-    const rows = shown(listOf<GoodsCard>(data.list))
+    const rows = shown(records<GoodsCard>(data.list))
     if (type === 11) state.newcomerGoods = rows
     else state.secondGoods = rows
   }
@@ -246,7 +221,7 @@ export function useHomeData(state: HomeDataState) {
       state.order_count = ''
       return
     }
-    const data = await wrapped<Partial<OrderCounts>>('order counts', api.getOrdercount, undefined, true)
+    const data = dataOf('order counts', await call(endpoints.getOrdercount, {}, { isLogin: true }))
     if (!isRecord(data)) return
     state.order_count = countOf(data.order_count)
     if (state.order_count === 0) void getActivityGoods(11)
@@ -269,9 +244,9 @@ export function useHomeData(state: HomeDataState) {
 
   /** The agent zone: stored on code 200; the last row's `error` decides the flag (an empty list leaves it). */
   async function getAgent(): Promise<void> {
-    const data = await wrapped<AgentRow[]>('agent zone', api.indexAgentZoneGoodsList, undefined, true)
+    const data = dataOf('agent zone', await call(endpoints.indexAgentZoneGoodsList, {}, { isLogin: true }))
     if (!Array.isArray(data)) return
-    const rows = listOf<AgentRow>(data)
+    const rows = records<AgentRow>(data)
     state.agentList = shown(rows)
     for (const row of rows) state.agentFlag = !row.error
   }
@@ -281,46 +256,47 @@ export function useHomeData(state: HomeDataState) {
     state.agentFlag = false
   }
 
-  /** Theme 2, the capsules; a reply with a falsy `code` shows its `msg` in a modal. */
+  /** Theme 2, the capsules; a refusal shows its text in a modal. */
   async function getThemes(): Promise<void> {
-    const body = await client('capsules', () => ajax.get<CodeReply<ThemeBlock[]>>('api/v3/theme/getThemeContents', { params: { id: 2 } }))
-    if (!isRecord(body)) return
-    if (body.code) {
-      state.themeList = shown(listOf<ThemeBlock>(body.data))
+    const outcome = await call(endpoints.themeContents, { id: 2 })
+    if (outcome.ok) {
+      state.themeList = shown(records<ThemeBlock>(outcome.data))
       return
     }
-    feedback.showModal({ content: textOf(body.msg), showCancel: false })
+    if (outcome.reason !== 'refused') {
+      if (outcome.reason === 'failed') log.warn('capsules failed', outcome.failure ?? outcome.body)
+      return
+    }
+    feedback.showModal({ content: outcome.message, showCancel: false })
       .catch((error: unknown) => log.warn('modal could not be shown', error))
   }
 
   /** The special area of four banners. */
   async function getOtherBanner(): Promise<void> {
-    const body = await client('special area', () => ajax.get<CodeReply<{ banner?: Banner[] }>>('api/v3/activity/otherBanner', { params: { type: 35, group: 11 } }))
-    if (!isRecord(body) || Number(body.code) !== 1 || !isRecord(body.data)) return
-    state.otherBanner = shown(listOf<Banner>(body.data.banner))
+    const data = dataOf('special area', await call(endpoints.otherBanner, { type: 35, group: 11 }))
+    if (isRecord(data)) state.otherBanner = shown(records<Banner>(data.banner))
   }
 
   async function getVideo(): Promise<void> {
-    const body = await client('promotional video', () => ajax.get<CodeReply<PromoVideo>>('api/v3/zb/config', { params: { type: 1 } }))
-    if (!isRecord(body) || Number(body.code) !== 1 || !isRecord(body.data)) return
-    state.video = { video_path: textOf(body.data.video_path), img_path: textOf(body.data.img_path) }
+    const data = dataOf('promotional video', await call(endpoints.promoVideo, { type: 1 }))
+    if (isRecord(data)) state.video = { video_path: textOf(data.video_path), img_path: textOf(data.img_path) }
   }
 
   /** The unread-message count, only for a user with a `user_id`. */
   async function getUnread(): Promise<void> {
     if (!store.userInfo?.user_id) return
-    const body = await client('unread messages', () => ajax.post<ResultReply<{ total?: number }>>('api/v3/getUserMsgNum'))
-    if (!isRecord(body) || !isRecord(body.result)) return
-    const total = Number(body.result.total)
+    const data = dataOf('unread messages', await call(endpoints.unreadCount))
+    if (!isRecord(data)) return
+    const total = Number(data.total)
     if (Number.isFinite(total)) state.msgNum = total
   }
 
   /** `getLive`: keeps the room's `jump` and `type` while one is promoted. */
   async function getLive(): Promise<void> {
-    const body = await client('live room', () => ajax.get<CodeReply<LiveLink>>('api/v3/live'))
-    if (!isRecord(body) || Number(body.code) !== 0 || !isRecord(body.data) || !body.data.live) return
-    state.liveJump = textOf(body.data.jump)
-    state.liveType = (body.data.type as NumLike | undefined) ?? ''
+    const data = dataOf('live room', await call(endpoints.liveRoom))
+    if (!isRecord(data) || !data.live) return
+    state.liveJump = textOf(data.jump)
+    state.liveType = (data.type as NumLike | undefined) ?? ''
   }
 
   function readPlaceholder(): void {

@@ -6,15 +6,14 @@ import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { common } from '@/common'
-import { ajax } from '@/request'
-import type { CodeReply } from '@/types/replies'
-import type { ActivityAlert, ActivitySwitchData, CouponStatus, HomeAlert } from '@/types/records'
+import { isRecord, numberOf, textOf } from '@/common/js/guards'
+import { call, type Outcome } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 
 const log = createLogger(import.meta.url)
 
 export const COUPON_ZONE = '/pages/activityList/userCoupon/userCoupon'
-const COUPON_ID = 52
-const COUPON_FORM = 'home'
+const COUPON = { coupon_id: 52, form: 'home' } as const
 const COUNT_FROM = 30
 const COUNTER_KEY = 'timerSecondIndex'
 
@@ -56,31 +55,24 @@ export function popupState(): PopupState {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A flag as the server sends it (number or numeric text); '' when it is none. */
+function flagOf(value: unknown): number | '' {
+  const n = numberOf(value, Number.NaN)
+  return Number.isNaN(n) ? '' : n
 }
 
-function numberOf(value: unknown): number | '' {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
-  return ''
-}
-
-const isOne = (value: unknown): boolean => numberOf(value) === 1
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
+const isOne = (value: unknown): boolean => flagOf(value) === 1
 
 function storedToken(): string {
   const token: unknown = getStorageSync('token')
   return token === undefined || token === null ? '' : String(token)
 }
 
-/** The `data` of a `CodeReply` with the success code 1; undefined for any other reply. */
-function dataOnCode1<T>(body: unknown): Partial<T> | undefined {
-  if (!isRecord(body) || !isOne(body.code)) return undefined
-  return isRecord(body.data) ? (body.data as Partial<T>) : {}
+/** The data of a call that succeeded (an empty record for none); undefined otherwise, a failure logged. */
+function dataOf<D>(what: string, outcome: Outcome<D>): Partial<NonNullable<D>> | undefined {
+  if (outcome.ok) return isRecord(outcome.data) ? (outcome.data as Partial<NonNullable<D>>) : {}
+  if (outcome.reason === 'failed') log.warn(`${what} failed`, outcome.failure ?? outcome.body)
+  return undefined
 }
 
 /** What the coupon block shows. */
@@ -119,31 +111,13 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
     stopLiveCount()
   })
 
-  async function getJson(path: string, params?: Record<string, unknown>): Promise<unknown> {
-    try {
-      return (await ajax.get<CodeReply<unknown>>(path, params ? { params } : undefined)).data
-    } catch (failure) {
-      log.warn(`${path} failed`, failure)
-      return undefined
-    }
-  }
-
-  async function postJson(path: string, body: Record<string, unknown>): Promise<unknown> {
-    try {
-      return (await ajax.post<CodeReply<unknown>>(path, body)).data
-    } catch (failure) {
-      log.warn(`${path} failed`, failure)
-      return undefined
-    }
-  }
-
-  const activitySwitch = async (id: number) => dataOnCode1<ActivitySwitchData>(await getJson('api/v3/activity/switch', { id }))
-  const alert = async (key: number) => dataOnCode1<ActivityAlert>(await getJson('api/v3/activity/alert', { key, token: storedToken() }))
+  const activitySwitch = async (id: number) => dataOf(`switch ${id}`, await call(endpoints.activitySwitch, { id }))
+  const alert = async (key: number) => dataOf(`alert ${key}`, await call(endpoints.activityAlert, { key, token: storedToken() }))
 
   /** Switch 20: `on` 2 asks alert key 21, whose `flag` 1 opens the day-count popup. */
   async function switch20(): Promise<void> {
     const data = await activitySwitch(20)
-    if (!data || numberOf(data.on) !== 2) return
+    if (!data || flagOf(data.on) !== 2) return
     const shown = await alert(21)
     if (!shown || !isOne(shown.flag)) return
     state.dayPopup = { show: true, day: textOf(shown.day), image: textOf(shown.image) }
@@ -161,7 +135,7 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
 
   /** The home alert: keeps its time and picture; `flag` 1 opens the live window and its countdown. */
   async function homeAlert(): Promise<void> {
-    const data = dataOnCode1<HomeAlert>(await getJson('api/v3/activity/alert/home'))
+    const data = dataOf('home alert', await call(endpoints.homeAlert))
     if (!data) return
     const seconds = Math.floor(Number(data.time))
     state.livePopup.time = Number.isFinite(seconds) ? seconds : 0
@@ -193,8 +167,7 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
   }
 
   async function claimCoupon(): Promise<void> {
-    const body = await postJson('api/coupon/receive_coupon_new', { coupon_id: COUPON_ID, form: COUPON_FORM })
-    if (isRecord(body) && numberOf(body.code) === 200) state.Coupon = true
+    if (dataOf('coupon claim', await call(endpoints.claimCoupon, COUPON))) state.Coupon = true
   }
 
   function startCounter(): void {
@@ -209,11 +182,10 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
   }
 
   async function couponStatus(): Promise<void> {
-    const body = await postJson('api/coupon/receive_coupon_new_status', { coupon_id: COUPON_ID, form: COUPON_FORM })
-    if (!isRecord(body) || numberOf(body.code) !== 200) return
-    const data = isRecord(body.data) ? (body.data as CouponStatus) : {}
+    const data = dataOf('coupon status', await call(endpoints.couponStatus, COUPON))
+    if (!data) return
     state.couponShow = true
-    state.status = numberOf(data.flag)
+    state.status = flagOf(data.flag)
     // A reply that arrives after the page was left must not count in the background.
     if (state.status === 1 && isShown()) startCounter()
   }
@@ -228,8 +200,8 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
       already: textOf(images?.already),
       show: textOf(images?.show),
     }
-    state.on_home = numberOf(data.on)
-    state.flag_home = numberOf(data.content?.flag_home)
+    state.on_home = flagOf(data.on)
+    state.flag_home = flagOf(data.content?.flag_home)
     if (state.on_home === 1 && state.flag_home === 1 && storedToken()) await couponStatus()
   }
 

@@ -1,10 +1,13 @@
 // The home tab's endless two-column waterfall of recommended goods (`getList`, `addList`):
-// pages from 1, each batch spread over the columns so that their heights stay close.
+// pages from 1, each batch spread over the columns so that their heights stay close. Only an
+// empty page ends it; a failed page stops the paging (the footer keeps "加载中") until a
+// pull-down refresh starts again at page 1.
 import { markRaw } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { stopPullDownRefresh } from '@/platform/router'
-import { ajax } from '@/request'
-import type { CodeReply } from '@/types/replies'
+import { isRecord } from '@/common/js/guards'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import type { GoodsCard } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -77,10 +80,6 @@ export function placeRows(count: number, d: number): Column[] {
   return out
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The waterfall of `state`: paging, the column rule and the cards' height reports. */
 export function useWaterfall(state: WaterfallState) {
   // A restart makes every reply still on its way stale.
@@ -106,7 +105,11 @@ export function useWaterfall(state: WaterfallState) {
     if (right.length) state.rightList.push(...right)
   }
 
-  /** `getList`: asks the next page while paging may go on. */
+  /**
+   * `getList`: asks the next page while paging may go on. Not the shared paged list: only an
+   * empty page ends this one, and a failed page stops it (the footer keeps "加载中") rather than
+   * being asked again, until `restart`.
+   */
   async function getList(): Promise<void> {
     const { pager } = state
     if (!pager.load) return
@@ -114,22 +117,18 @@ export function useWaterfall(state: WaterfallState) {
     pager.loadTxt = LOAD_TEXT.loading
     const page = pager.page
     const mine = generation
-    let body: unknown
-    try {
-      body = (await ajax.get<CodeReply<{ data?: GoodsCard[] }>>('api/v3/activity/jptj', { params: { page } })).data
-    } catch (failure) {
-      // Paging stays stopped (footer "加载中") until a pull-down refresh.
-      log.warn('waterfall page failed', page, failure)
+    const outcome = await call(endpoints.waterfall, { page })
+    if (mine !== generation) return
+    if (!outcome.ok) {
+      log.warn('waterfall page failed', page, outcome.reason, outcome.message)
       return
     }
-    if (mine !== generation) return
-    if (!isRecord(body) || !body.code) return
-    const list = isRecord(body.data) ? body.data.data : undefined
+    const list = isRecord(outcome.data) ? outcome.data.data : undefined
     if (!Array.isArray(list) || list.length === 0) {
       pager.loadTxt = LOAD_TEXT.end
       return
     }
-    addList(list as GoodsCard[], page === 1)
+    addList(list, page === 1)
     if (page === 1) stopPullDownRefresh()
     pager.load = true
     pager.loadTxt = LOAD_TEXT.more

@@ -163,3 +163,23 @@ export function pageKit(host: KitHost): PageKit {
   }
   return kit
 }
+
+// ---------------------------------------------------------------------------------------------
+// Widgets mounted alone: the store a goods card or a home section reads once the app has loaded.
+
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+
+/**
+ * A fresh store as a card sees it once the app has loaded: the picture host and the price names
+ * are set, and the goods router is spied so that a tap is recorded and opens nothing.
+ */
+export function cardStore() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useStore()
+  store.setConfig({ img_domain: 'https://img.test/' })
+  store.setService({ all_name: '零售价', offset_name: '会员价' })
+  const route = vi.spyOn(store, 'toGoodsDetail').mockResolvedValue()
+  return { pinia, store, route }
+}

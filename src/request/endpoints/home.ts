@@ -1,14 +1,51 @@
-// The home tab and the app front door: home data, top categories, banners, activity lists, the agent zone strip, the update check and notices.
+// The home tab and the app front door: home data, top categories, banners, theme blocks (home
+// capsules, guide pictures), the promotional video, activity lists, the agent zone strip, the
+// unread count, the live room, the weekly event, the update check and notices.
 // Keyed entries are the paths of `$api` (see ./account.ts).
-import { STATUS, endpointTable, keyed } from '../endpoint'
+import type {
+  ActivityGoodsPage, AgentRow, Banner, HomeIndex, LiveLink, PromoVideo, ThemeBlock, TopCategory, UnreadCount,
+  VersionData, WeekSwitch,
+} from '@/types/records'
+import { CODE_0, CODE_1, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+
+/** What the update check reports of this app. */
+export interface VersionQuery {
+  /** The resource version. */
+  version: string
+  platform: string
+  /** The runtime's own version. */
+  appVer: string
+  channel: string
+}
+
+/** A page of an activity's goods, newest first for the home blocks. */
+export interface ActivityGoodsQuery {
+  /** `ActivityType`: 11 newcomer, 12 second order. */
+  type: number
+  order_column: string
+  sort: string
+  page: number
+  page_size: number
+  group_id: number
+}
 
 export const homeEndpoints = endpointTable({
-  index: keyed({ path: '/api/index', method: 'POST', client: 'request', envelope: STATUS }),
-  getBannerList: keyed({ path: '/api/getBannerList', method: 'POST', client: 'request', envelope: STATUS }),
-  getTopCatList: keyed({ path: '/api/goods/get_top_cat_list', method: 'POST', client: 'request', envelope: STATUS }),
-  goodsActivityList: keyed({ path: '/api/activity/goods_activity_list', method: 'POST', client: 'request', envelope: STATUS }),
-  checkVersion: keyed({ path: '/api/version/check_version', method: 'POST', client: 'request', envelope: STATUS }),
+  index: keyed<{ token: string }, HomeIndex | null>({ path: '/api/index', method: 'GET', client: 'request', envelope: STATUS }),
+  getBannerList: keyed<Record<string, never>, Banner[] | null>({ path: '/api/getBannerList', method: 'GET', client: 'request', envelope: STATUS }),
+  getTopCatList: keyed<Record<string, never>, TopCategory[] | null>({ path: '/api/goods/get_top_cat_list', method: 'GET', client: 'request', envelope: STATUS }),
+  goodsActivityList: keyed<ActivityGoodsQuery, ActivityGoodsPage | null>({ path: '/api/activity/goods_activity_list', method: 'GET', client: 'request', envelope: STATUS }),
+  checkVersion: keyed<VersionQuery, VersionData | null>({ path: '/api/version/check_version', method: 'GET', client: 'request', envelope: STATUS }),
   noticeClause: keyed({ path: '/api/notice_clause', method: 'POST', client: 'request', envelope: STATUS }),
   downloadKadu: keyed({ path: '/api/download/kadu', method: 'POST', client: 'request', envelope: STATUS }),
-  indexAgentZoneGoodsList: keyed({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
+  indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'GET', client: 'request', envelope: STATUS }),
+  /** A theme's blocks: 2 the home capsules, 3 the guide pictures. */
+  themeContents: endpoint<{ id: number }, ThemeBlock[] | null>({ path: 'api/v3/theme/getThemeContents', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** The promotional video of the home carousel (type 1). */
+  promoVideo: endpoint<{ type: number }, PromoVideo | null>({ path: 'api/v3/zb/config', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** The signed-in user's unread messages, as the home header counts them; `getUserMsgNum` is the keyed form of the path. */
+  unreadCount: endpoint<Record<string, never>, UnreadCount | null>({ path: 'api/v3/getUserMsgNum', method: 'POST', client: 'ajax', envelope: RESULT }),
+  /** The promoted live room. */
+  liveRoom: endpoint<Record<string, never>, LiveLink | null>({ path: 'api/v3/live', method: 'GET', client: 'ajax', envelope: CODE_0 }),
+  /** The weekly event's switch, read by the launch router. */
+  weekSwitch: endpoint<Record<string, never>, WeekSwitch | null>({ path: 'api/v3/week/index', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -107,3 +107,11 @@ export interface CategoryNode {
   /** Third level: the absolute address of the tile picture; may be empty. */
   image_url?: string | null
 }
+
+/** One picture above (set 30) or below (set 31) the description of every goods detail page (`detailPictures`). */
+export interface DetailPicture {
+  /** `path` lies under the image host `img_domain`; a picture without `image` is not drawn. */
+  image?: { path: string } | null
+  /** A page address that a tap opens (pushed onto the page stack). */
+  url?: string
+}

@@ -16,7 +16,7 @@ export interface ThemeContent {
   activity_goods2?: GoodsCard | null
 }
 
-/** A block of `api/v3/theme/getThemeContents`: theme 2 the home capsules, theme 3 the guide pictures. */
+/** A block of a theme (`themeContents`): theme 2 the home capsules, theme 3 the guide pictures. */
 export interface ThemeBlock extends Omit<ThemeContent, 'goods'> {
   /** Seconds between capsule turns; 0 or absent means 30. */
   lift_time?: NumLike
@@ -97,7 +97,7 @@ export interface AgentRow extends GoodsCard {
   error?: unknown
 }
 
-/** `data` of `api/v3/live`: the promoted live room. */
+/** `data` of `liveRoom`: the promoted live room. */
 export interface LiveLink {
   /** Truthy while a live room is promoted. */
   live?: unknown
@@ -106,14 +106,14 @@ export interface LiveLink {
   type?: NumLike
 }
 
-/** `data` of `api/v3/zb/config`: the promotional video of the home carousel. */
+/** `data` of `promoVideo`: the promotional video of the home carousel. */
 export interface PromoVideo {
   video_path?: string
   /** Still picture shown while the page is scrolled. */
   img_path?: string
 }
 
-/** `data` of `api/v3/activity/switch`: an activity switch and what it carries. */
+/** `data` of `activitySwitch`: an activity switch and what it carries. */
 export interface ActivitySwitchData {
   on?: NumLike
   content?: {
@@ -126,7 +126,7 @@ export interface ActivitySwitchData {
   } | null
 }
 
-/** `data` of `api/v3/activity/alert`: whether to show the popup of an alert key. */
+/** `data` of `activityAlert`: whether to show the popup of an alert key. */
 export interface ActivityAlert {
   flag?: NumLike
   /** Key 21: the number of the day-count popup. */
@@ -135,7 +135,7 @@ export interface ActivityAlert {
   message?: string
 }
 
-/** `data` of `api/v3/activity/alert/home`: the live-window popup. */
+/** `data` of `homeAlert`: the live-window popup. */
 export interface HomeAlert {
   flag?: NumLike
   /** Seconds left to count down. */
@@ -143,7 +143,40 @@ export interface HomeAlert {
   image?: string
 }
 
-/** `data` of the browse-coupon status: `flag` 1 lets the count run. */
+/** `data` of the browse-coupon status (`couponStatus`): `flag` 1 lets the count run, 2 says it was claimed. */
 export interface CouponStatus {
   flag?: NumLike
+}
+
+/** `data` of a banner group (`otherBanner`): the home tab's special area, the self-operated store's banners. */
+export interface BannerList {
+  banner?: Banner[] | null
+}
+
+/** `data` of a page of the home waterfall (`waterfall`); an empty `data` ends it. */
+export interface WaterfallPage {
+  data?: GoodsCard[] | null
+  current_page?: NumLike
+  per_page?: NumLike
+  total?: NumLike
+  last_page?: NumLike
+}
+
+/** `data` of a page of an activity's goods (`goodsActivityList`): the newcomer and second-order blocks. */
+export interface ActivityGoodsPage {
+  list?: GoodsCard[] | null
+  total?: NumLike
+  page?: NumLike
+  page_size?: NumLike
+}
+
+/** `result` of the unread-message count (`unreadCount`). */
+export interface UnreadCount {
+  total?: NumLike
+}
+
+/** What the coupon calls of the home tab send: the coupon and the place it is handed out. */
+export interface CouponClaim {
+  coupon_id: number
+  form: string
 }

@@ -74,7 +74,7 @@ export interface DomainTypeReply {
   data?: { domain_type?: string }
 }
 
-/** The weekly-event switch (`result` of `api/v3/week/index`); `url` is a main-server path ending in "?" or "&". */
+/** The weekly-event switch (`result` of `weekSwitch`); `url` is a main-server path ending in "?" or "&". */
 export interface WeekSwitch {
   /** 1 = the weekly event is on. */
   flag: NumLike
