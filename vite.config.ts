@@ -53,7 +53,7 @@ export default defineConfig({
         // One chunk per sub-package; shared code stays out of them, so the entry never
         // pulls a sub-package chunk in.
         codeSplitting: {
-          groups: [{ name: (id: string) => chunkFor(id) ?? null, includeDependenciesRecursively: false }],
+          groups: [{ name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false }],
         },
       },
     },
