@@ -14,7 +14,6 @@ import { registerWechat } from './wechat'
 // fixed pictures of those pages. Its state is the field `account` (`seed/account.json`).
 
 export type { AccountState, IdentityRecord, InvitedUser } from './memory'
-export { emptyAccountState } from './memory'
 export type { InviteRecord, InvitedUserPage } from './invitation'
 export { PAY_LOCK_MS, PAY_MAX_FAILURES } from './payment'
 export { validIdNumber } from './profile'

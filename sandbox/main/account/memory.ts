@@ -37,11 +37,6 @@ export interface AccountState {
   notices: Record<string, string>
 }
 
-/** The state field's value before the seed is applied. */
-export function emptyAccountState(): AccountState {
-  return { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} }
-}
-
 export const SIGNED_OUT = '登录已过期，请重新登录'
 
 /** A refusal in the reply's envelope; 422 unless another code is given. */
