@@ -16,7 +16,7 @@ const platformHttp = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'tools/*/node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -81,7 +81,7 @@ export default tseslint.config(
     rules: { 'local/route-folders': 'error' },
   },
   {
-    files: ['scripts/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
+    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
   {
