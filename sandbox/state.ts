@@ -122,7 +122,7 @@ export function emptyState(): SandboxState {
       server_phone: { code: 0, msg: '', data: { phone: '', one: [], content: [] } },
     },
     pushClients: [],
-    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {}, articles: {} },
+    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
     catalogue: { categories: [], brands: [], shops: [], shopBanners: [] },
     content: { articles: {}, webPages: {} },
   }

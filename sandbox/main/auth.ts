@@ -13,7 +13,7 @@ import {
 import { userOf } from '../shared/users'
 import { generatedPicture } from '../shared/drawings'
 import { caption, drawing, registerDrawings } from './mine'
-import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, type SmsCodes } from './smsCodes'
+import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, type SmsCodes } from '../shared/smsCodes'
 
 // Sign-in and everything around it: password sign-in, registration (by SMS code or by account
 // name), password recovery and change, WeChat sign-in, linking and registration, the SMS codes

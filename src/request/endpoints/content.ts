@@ -3,6 +3,6 @@ import type { ArticleRecord } from '@/types/records'
 import { CODE_0, endpoint, endpointTable } from '../endpoint'
 
 export const contentEndpoints = endpointTable({
-  /** One article by its id (privacy policy, user agreement, the deletion notice ...). */
-  article: endpoint<{ id: string | number }, ArticleRecord | null>({ path: 'api/v3/article/:id', method: 'GET', client: 'ajax', envelope: CODE_0 }),
+  /** One article by its id (privacy policy, user agreement, the deletion notice is article 8 ...). */
+  article: endpoint<{ id: number | string }, ArticleRecord>({ path: 'api/v3/article/:id', method: 'GET', client: 'ajax', envelope: CODE_0 }),
 })
