@@ -101,7 +101,8 @@ export interface SandboxState {
   /** Push client ids reported by the app, oldest first. */
   pushClients: PushClientReport[]
   account: import('./main/account').AccountState
-  browse: import('./main/browse').BrowseState
+  catalogue: import('./main/catalogue/state').CatalogueState
+  content: import('./main/content/state').ContentState
 }
 
 /** The state before any seed file is applied. */
@@ -122,7 +123,8 @@ export function emptyState(): SandboxState {
     },
     pushClients: [],
     account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
-    browse: { categories: [], brands: [], shops: [], shopBanners: [], articles: {}, webPages: {} },
+    catalogue: { categories: [], brands: [], shops: [], shopBanners: [] },
+    content: { articles: {}, webPages: {} },
   }
 }
 

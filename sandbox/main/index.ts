@@ -7,7 +7,8 @@ import * as pictures from '../shared/drawings'
 import * as account from './account'
 import * as auth from './auth'
 import * as mine from './mine'
-import * as browse from './browse'
+import * as catalogue from './catalogue'
+import * as content from './content'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -19,5 +20,6 @@ export const mainAreas: RouteArea[] = [
   account,
   auth,
   mine,
-  browse,
+  catalogue,
+  content,
 ]

@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  AccountDeletion, ArticleRecord, BindStates, IdCardRecord, IdCardSubmission, MobileBinding, PayPasswordCheck,
+  AccountDeletion, BindStates, IdCardRecord, IdCardSubmission, MobileBinding, PayPasswordCheck,
   PayPasswordCheckRequest, PayPasswordSetting, ProfileChange, UploadedImage, WebWechatBinding, WechatBinding,
 } from '@/types/records'
 import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
@@ -32,6 +32,4 @@ export const accountEndpoints = endpointTable({
   // The avatar address an upload gave.
   editAvatar: endpoint<{ avatar: string }, null>({ path: '/api/user/edit_avatar', method: 'POST', client: 'request', envelope: STATUS }),
   deleteAccount: endpoint<AccountDeletion, null>({ path: 'api/v3/user/zx', method: 'POST', client: 'ajax', envelope: CODE_0 }),
-  // An article of the server (the deletion notice is article 8).
-  article: endpoint<{ id: number | string }, ArticleRecord>({ path: 'api/v3/article/:id', method: 'GET', client: 'ajax', envelope: CODE_0 }),
 })
