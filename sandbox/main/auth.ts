@@ -5,11 +5,9 @@ import { codeReply, readParams, resultReply, statusReply } from '../reply'
 import { keptPerUsers } from '../shared/memory'
 import { type SandboxState, type SandboxUser } from '../state'
 import { cloudFunctions } from '../cloud'
-import type { UserInfo } from '../../src/types/records'
+import type { CaptchaPass, CaptchaPuzzle, UserInfo } from '../../src/types/records'
 import { sandboxPhoneOf } from '../../src/platform/native/sandboxIdentities'
-import {
-  CAPTCHA_TYPE, type CaptchaPass, type CaptchaPuzzle,
-} from '../../src/components/verify/protocol'
+import { CAPTCHA_TYPE } from '../../src/components/verify/protocol'
 import { userOf } from '../shared/users'
 import { generatedPicture } from '../shared/drawings'
 import { caption, drawing, registerDrawings } from './mine'
