@@ -6,10 +6,11 @@ import { keptPerUsers } from '../shared/memory'
 import { type SandboxState, type SandboxUser } from '../state'
 import type { ArticleRecord, IdCardRecord, UserInfo } from '../../src/types/records'
 import { userOf } from '../shared/users'
-import { checkPassword, hashPassword, textOf, userInfoOf, type SandboxAccount } from './auth'
+import { textOf } from '../shared/params'
+import { checkPassword, hashPassword, userInfoOf, type SandboxAccount } from './signIn/accounts'
 import { generatedPicture } from '../shared/drawings'
 import { caption, drawing, registerDrawings, UPLOAD_FILES } from './mine'
-import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, smsKey, type SmsCodes } from './smsCodes'
+import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, smsKey, type SmsCodes } from '../shared/smsCodes'
 
 // The account pages: the invite code and the invited users, the bind states, the profile,
 // real-name verification, the payment password (set, check, reset), phone binding with the SMS

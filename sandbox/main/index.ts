@@ -5,7 +5,7 @@ import * as goods from './goods'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
-import * as auth from './auth'
+import * as signIn from './signIn'
 import * as mine from './mine'
 import * as browse from './browse'
 
@@ -17,7 +17,7 @@ export const mainAreas: RouteArea[] = [
   home,
   pictures,
   account,
-  auth,
+  signIn,
   mine,
   browse,
 ]
