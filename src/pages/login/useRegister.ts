@@ -40,13 +40,16 @@ function toast(title: string): void {
   feedback.showToast({ title, icon: 'none' })
 }
 
-async function errorModal(content: string): Promise<void> {
+/** A modal with one button, waited for until it is dismissed. */
+async function tell(title: string, content: string): Promise<void> {
   try {
-    await feedback.showModal({ title: '错误', content, showCancel: false })
+    await feedback.showModal({ title, content, showCancel: false })
   } catch (error) {
     log.warn('modal could not be shown', error)
   }
 }
+
+const errorModal = (content: string) => tell('错误', content)
 
 function jsonText(value: unknown): string {
   try {
@@ -235,11 +238,7 @@ export function useRegister() {
       return false
     }
     // No answer of the check: what the client handed back, for the person to report.
-    try {
-      await feedback.showModal({ title: '提示', content: jsonText(outcome.failure ?? outcome.body), showCancel: false })
-    } catch (error) {
-      log.warn('modal could not be shown', error)
-    }
+    await tell('提示', jsonText(outcome.failure ?? outcome.body))
     return false
   }
 

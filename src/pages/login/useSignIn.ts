@@ -16,6 +16,7 @@ import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { UserInfo, WechatSignInBody } from '@/types/records'
 import { AGREEMENT_ROUTE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+import { readQuery } from '@/composables/query'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 const log = createLogger(import.meta.url)
@@ -180,7 +181,8 @@ export function useSignIn() {
   }
 
   onLoad((query: PageQuery) => {
-    state.from = query?.from ?? ''
+    // Handed to the page header as the address carries it.
+    state.from = readQuery(query, { from: 'raw' }).from
     restoreRemembered().catch((error: unknown) => log.warn('remembered account not read', error))
   })
 
