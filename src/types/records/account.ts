@@ -44,7 +44,7 @@ export interface AssetCounts {
   user_collections_num: number
 }
 
-/** `data` of the picture upload `/api/upload/upload_img`. */
+/** `data` of the picture upload (`uploadImage`). */
 export interface UploadedImage {
   /** Absolute address of the stored picture. */
   url: string
