@@ -121,7 +121,7 @@ export function emptyState(): SandboxState {
       server_phone: { code: 0, msg: '', data: { phone: '', one: [], content: [] } },
     },
     pushClients: [],
-    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {}, articles: {} },
+    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
     browse: { categories: [], brands: [], shops: [], shopBanners: [], articles: {}, webPages: {} },
   }
 }
