@@ -5,7 +5,7 @@ import * as goods from './goods'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
-import * as auth from './auth'
+import * as signIn from './signIn'
 import * as mine from './mine'
 import * as catalogue from './catalogue'
 import * as content from './content'
@@ -18,7 +18,7 @@ export const mainAreas: RouteArea[] = [
   home,
   pictures,
   account,
-  auth,
+  signIn,
   mine,
   catalogue,
   content,

@@ -4,7 +4,8 @@ import type { SandboxContext } from '../../context'
 import { readParams, statusReply } from '../../reply'
 import { routePaths } from '../../serve'
 import { userOf } from '../../shared/users'
-import { textOf, type SandboxAccount } from '../auth'
+import { textOf } from '../../shared/params'
+import type { SandboxAccount } from '../signIn/accounts'
 import { SIGNED_OUT, type InvitedUser } from './memory'
 
 // The invitation page: the invite code with its link, the users invited with it, and the rules

@@ -7,7 +7,8 @@ import { serve } from '../../serve'
 import { consumeSmsCode, smsCodeProblem } from '../../shared/smsCodes'
 import { userOf } from '../../shared/users'
 import type { SandboxUser } from '../../state'
-import { checkPassword, hashPassword, textOf } from '../auth'
+import { textOf } from '../../shared/params'
+import { checkPassword, hashPassword } from '../signIn/accounts'
 import { SIGNED_OUT, memoryOf, refuse } from './memory'
 
 // The payment password (set, check, change with the check's code, reset with the own phone's

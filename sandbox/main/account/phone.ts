@@ -6,7 +6,7 @@ import { readParams, statusReply } from '../../reply'
 import { routePaths, serve, type Handler, type Input } from '../../serve'
 import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, smsKey } from '../../shared/smsCodes'
 import { userOf } from '../../shared/users'
-import { textOf } from '../auth'
+import { textOf } from '../../shared/params'
 import { SIGNED_OUT, memoryOf, refuse } from './memory'
 
 // The SMS codes of a signed-in user and phone binding. The code endpoints are one entry each

@@ -4,7 +4,8 @@ import type { SandboxContext } from '../../context'
 import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
-import { textOf, type SandboxAccount } from '../auth'
+import { textOf } from '../../shared/params'
+import type { SandboxAccount } from '../signIn/accounts'
 import { SIGNED_OUT, refuse } from './memory'
 
 // WeChat binding with its 90-day rule: from the app's own WeChat sign-in (the ids in camel
