@@ -5,9 +5,10 @@ import * as goods from './goods'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
-import * as auth from './auth'
+import * as signIn from './signIn'
 import * as mine from './mine'
-import * as browse from './browse'
+import * as catalogue from './catalogue'
+import * as content from './content'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -17,7 +18,8 @@ export const mainAreas: RouteArea[] = [
   home,
   pictures,
   account,
-  auth,
+  signIn,
   mine,
-  browse,
+  catalogue,
+  content,
 ]

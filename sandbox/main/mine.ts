@@ -10,7 +10,7 @@ import type {
   ContractLink, MerchantAccount, MinePermissions, ServiceTile, ShoppingPointsNav, UploadedImage, WinePriceReply,
 } from '../../src/types/records'
 import { userOf } from '../shared/users'
-import type { SandboxAccount } from './auth'
+import type { SandboxAccount } from './signIn/accounts'
 import { escapeXml, generatedPicture, pictureUrl, PICTURE_ROOT } from '../shared/drawings'
 
 // What the mine tab loads besides the asset counts (answered with the shell's loads): the wine

@@ -1,7 +1,7 @@
 // Promotions: activity switches, popups, banners, coupons handed out by the home tab, the waterfall and the newcomer gifts,
 // the pictures around every goods description and the browse tasks of the activity lists.
 import type {
-  ActivityAlert, ActivitySwitchData, BannerList, CouponClaim, CouponStatus, DetailPicture, HomeAlert, NumLike, WaterfallPage,
+  ActivityAlert, ActivitySwitchData, CouponClaim, CouponStatus, DetailPicture, HomeAlert, NumLike, WaterfallPage,
 } from '@/types/records'
 import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable } from '../endpoint'
 
@@ -20,8 +20,6 @@ export const activityEndpoints = endpointTable({
   activityAlert: endpoint<{ key: number; token: string }, ActivityAlert | null>({ path: 'api/v3/activity/alert', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The home tab's live-window popup. */
   homeAlert: endpoint<Record<string, never>, HomeAlert | null>({ path: 'api/v3/activity/alert/home', method: 'GET', client: 'ajax', envelope: CODE_1 }),
-  /** A banner group of the main client: the home tab's special area (type 35, group 11), the self-operated store's (type 36, group 12). */
-  otherBanner: endpoint<{ type: number; group: number }, BannerList | null>({ path: 'api/v3/activity/otherBanner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** A page of the home waterfall, from 1. */
   waterfall: endpoint<{ page: number }, WaterfallPage | null>({ path: 'api/v3/activity/jptj', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** Whether the browse coupon of the home tab may still be counted for. */

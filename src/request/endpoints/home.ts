@@ -35,7 +35,7 @@ export const homeEndpoints = endpointTable({
   getTopCatList: keyed<Record<string, never>, TopCategory[] | null>({ path: '/api/goods/get_top_cat_list', method: 'GET', client: 'request', envelope: STATUS }),
   goodsActivityList: keyed<ActivityGoodsQuery, ActivityGoodsPage | null>({ path: '/api/activity/goods_activity_list', method: 'GET', client: 'request', envelope: STATUS }),
   checkVersion: keyed<VersionQuery, VersionData | null>({ path: '/api/version/check_version', method: 'GET', client: 'request', envelope: STATUS }),
-  noticeClause: keyed({ path: '/api/notice_clause', method: 'POST', client: 'request', envelope: STATUS }),
+  noticeClause: keyed<{ code: string }, { text?: string } | null>({ path: '/api/notice_clause', method: 'GET', client: 'request', envelope: STATUS }),
   downloadKadu: keyed({ path: '/api/download/kadu', method: 'POST', client: 'request', envelope: STATUS }),
   indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'GET', client: 'request', envelope: STATUS }),
   /** A theme's blocks: 2 the home capsules, 3 the guide pictures. */

@@ -148,11 +148,6 @@ export interface CouponStatus {
   flag?: NumLike
 }
 
-/** `data` of a banner group (`otherBanner`): the home tab's special area, the self-operated store's banners. */
-export interface BannerList {
-  banner?: Banner[] | null
-}
-
 /** `data` of a page of the home waterfall (`waterfall`); an empty `data` ends it. */
 export interface WaterfallPage {
   data?: GoodsCard[] | null
