@@ -103,6 +103,8 @@ export interface SandboxState {
   account: import('./main/account').AccountState
   catalogue: import('./main/catalogue/state').CatalogueState
   content: import('./main/content/state').ContentState
+  home: import('./main/home/state').HomeState
+  activity: import('./main/activity/state').ActivityState
 }
 
 /** The state before any seed file is applied. */
@@ -125,6 +127,8 @@ export function emptyState(): SandboxState {
     account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
     catalogue: { categories: [], brands: [], shops: [], shopBanners: [] },
     content: { articles: {}, webPages: {} },
+    home: { orderCounts: {}, unreadMessages: {} },
+    activity: { couponClaims: [] },
   }
 }
 

@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context'
 import * as platform from './platform'
 import * as shell from './shell'
-import * as goods from './goods'
+import * as activity from './activity'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
@@ -14,7 +14,7 @@ import * as content from './content'
 export const mainAreas: RouteArea[] = [
   platform,
   shell,
-  goods,
+  activity,
   home,
   pictures,
   account,

@@ -8,6 +8,7 @@ import catalogue from './catalogue.json'
 import content from './content.json'
 import favourites from './favourites.json'
 import goods from './goods.json'
+import home from './home.json'
 import merchants from './merchants.json'
 import users from './users.json'
 
@@ -19,6 +20,7 @@ export const seed: Partial<SandboxState> = {
   content,
   favourites,
   goods,
+  home,
   merchants,
   users,
 }

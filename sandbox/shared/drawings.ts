@@ -2,7 +2,7 @@ import type { Context, Hono, Next } from 'hono'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from '../context'
-import type { SeedGoods } from '../main/goods'
+import type { SeedGoods } from './goods'
 
 // Pictures drawn on the fly as SVG, so the sandbox shows a shop with real-looking tiles and
 // never fetches anything from outside. Two kinds of address, both under `/sandbox-static/`

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
-import { escapeXml } from './drawings'
+import type { EndpointBase } from '../../../src/request/endpoint'
+import { endpoints } from '../../../src/request/endpoints'
+import { wirePath } from '../../../src/platform/testing/kit'
+import { createSandbox } from '../../server'
+import { escapeXml } from '../../shared/drawings'
+
+// The pictures of the front door: the generator of the shared drawings, and every picture the
+// home tab's and the guide's replies name, drawn by it.
 
 const ORIGIN = 'http://shop.test:4173'
 
@@ -75,13 +81,13 @@ describe('the picture generator', () => {
 
   it('serves every picture the front-door replies name', async () => {
     const { app } = sandbox()
-    const token = 'sandbox-token-10001'
-    const replies = await Promise.all([
-      '/api/index', '/api/getBannerList', '/api/v3/theme/getThemeContents?id=2', '/api/v3/theme/getThemeContents?id=3',
-      '/api/v3/activity/otherBanner?type=35&group=11', '/api/v3/activity/jptj?page=1', '/api/v3/activity/switch?id=24',
-      '/api/v3/activity/switch?id=29', '/api/activity/goods_activity_list?type=12&page=1&page_size=6',
-      `/api/agent_zone/index_agent_zone_goods_list?token=${token}`,
-    ].map(async (p) => (await app.request(`${ORIGIN}${p}`)).json()))
+    const asked: [EndpointBase, string][] = [
+      [endpoints.index, ''], [endpoints.getBannerList, ''], [endpoints.themeContents, 'id=2'], [endpoints.themeContents, 'id=3'],
+      [endpoints.otherBanner, 'type=35&group=11'], [endpoints.waterfall, 'page=1'], [endpoints.activitySwitch, 'id=24'],
+      [endpoints.activitySwitch, 'id=29'], [endpoints.goodsActivityList, 'type=12&page=1&page_size=6'],
+      [endpoints.indexAgentZoneGoodsList, 'token=sandbox-token-10001'],
+    ]
+    const replies = await Promise.all(asked.map(async ([entry, query]) => (await app.request(`${ORIGIN}${wirePath(entry)}?${query}`)).json()))
     const pictures = [...new Set(pictureFields(replies))]
     expect(pictures.length).toBeGreaterThan(40)
     for (const p of pictures) {
