@@ -5,7 +5,7 @@ import { createLogger } from '@/platform/log/logger'
 import { $emit, type AppEventMap } from '@/platform/events'
 import { getCurrentPages, getSubNVueById, type PageStackEntry } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { common } from '@/common'
+import { countdownTime2, strToTimestamp } from '@/common/js/dates'
 
 const log = createLogger(import.meta.url)
 
@@ -28,12 +28,12 @@ export function nowSeconds(): number {
 /** Seconds from `now` to the end of the window of `firstOrder`; NaN when it is no date. */
 export function secondsLeft(firstOrder: unknown, now = nowSeconds()): number {
   if (typeof firstOrder !== 'string' || !firstOrder) return Number.NaN
-  return common.strToTimestamp(firstOrder) + FIRST_ORDER_WINDOW - now
+  return strToTimestamp(firstOrder) + FIRST_ORDER_WINDOW - now
 }
 
 /** The countdown text split into its four boxes: days, hours, minutes, seconds. */
 export function countdownParts(seconds: number): [string, string, string, string] {
-  const [day = '00', hour = '00', minute = '00', second = '00'] = common.countdownTime2(seconds).split(':')
+  const [day = '00', hour = '00', minute = '00', second = '00'] = countdownTime2(seconds).split(':')
   return [day, hour, minute, second]
 }
 

@@ -70,7 +70,9 @@ interface HomeOptions {
 
 // The page loads its popups on first use; have the modules ready so that takes a tick, not I/O.
 beforeAll(async () => {
-  await Promise.all([import('@/kit/u-popup/u-popup.vue'), import('@/kit/u-auth-popup/u-auth-popup.vue')])
+  await Promise.all([
+    import('@/kit/u-popup/u-popup.vue'), import('@/kit/u-auth-popup/u-auth-popup.vue'), import('./HomePopups.vue'), import('./HomeCoupon.vue'),
+  ])
 })
 
 async function settle(harness: Harness, ms = 0): Promise<void> {

@@ -5,7 +5,7 @@ import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { redirectTo, switchTab, linkUrl } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { common } from '@/common'
+import { strToTimestamp } from '@/common/js/dates'
 import { isRecord } from '@/common/js/guards'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { call } from '@/request/call'
@@ -106,7 +106,7 @@ export function launchTarget(): string {
     const user = storedUser()
     if (!user) return GUIDE_PAGE
     if (typeof user.created_at !== 'string') throw new Error('the stored user has no registration time')
-    const registered = common.strToTimestamp(user.created_at)
+    const registered = strToTimestamp(user.created_at)
     const stored: unknown = getStorageSync('order_count')
     const orders = stored === '' || stored === null || stored === undefined ? 0 : Number(stored)
     return orders === 0 && registered >= NEWCOMER_SINCE ? NEWCOMER_PAGE : GUIDE_PAGE

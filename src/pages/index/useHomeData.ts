@@ -7,7 +7,7 @@ import { markRaw, onScopeDispose } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { common } from '@/common'
+import { countdownTime1, today } from '@/common/js/dates'
 import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -166,7 +166,7 @@ export function useHomeData(state: HomeDataState) {
       state.formatTime = '00:00:00'
       return
     }
-    const now = common.today()
+    const now = today()
     const current = currentFlashSlot(slots, now)
     let end = 0
     if (current) {
@@ -183,7 +183,7 @@ export function useHomeData(state: HomeDataState) {
     flashTimer = setInterval(() => {
       if (left > 0) {
         left -= 1
-        state.formatTime = common.countdownTime1(left)
+        state.formatTime = countdownTime1(left)
       } else stopFlashCount()
     }, 1000)
   }

@@ -5,7 +5,7 @@ import { onScopeDispose } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { common } from '@/common'
+import { countdownTime1 } from '@/common/js/dates'
 import { isRecord, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -148,7 +148,7 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
     liveTimer = setInterval(() => {
       if (left > 0) {
         left -= 1
-        state.livePopup.text = common.countdownTime1(left)
+        state.livePopup.text = countdownTime1(left)
       }
       if (left <= 0) stopLiveCount()
     }, 1000)
