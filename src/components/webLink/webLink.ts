@@ -1,10 +1,11 @@
 // The addresses by which the app opens a server web page in its web-page host: the main
 // server's pages carry the stored token, and only they do.
+import { pageUrl, type PageUrl } from '@/platform/router'
 import { isMainServerUrl } from '@/platform/safety/addressPolicy'
 import { getStorageSync } from '@/platform/storage'
 import { utils } from '@/request'
 
-export const WEB_VIEW_PAGE = '/pages/subpack1/web_view/web_view'
+export const WEB_VIEW_PAGE: PageUrl = '/pages/subpack1/web_view/web_view'
 
 /**
  * The `AppWebLink` address of a main-server web page: `baseUrl` + the server's path +
@@ -21,6 +22,6 @@ export function appWebLinkAddress(path: unknown): string {
 }
 
 /** The web-page host's address for `address` (its query `url` is the encoded JSON text). */
-export function webViewUrl(address: string): string {
-  return `${WEB_VIEW_PAGE}?url=${encodeURIComponent(JSON.stringify(address))}`
+export function webViewUrl(address: string): PageUrl {
+  return pageUrl('pages/subpack1/web_view/web_view', { url: JSON.stringify(address) })
 }

@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { installService } from '@/platform/service'
 import { createPhoneDouble, phone } from '@/platform/native/phone'
 import { common } from '@/common'
+import { readQuery } from '@/composables/query'
 import { endpoints } from '@/request/endpoints'
 import type { EndpointBase } from '@/request/endpoint'
 import { useStore } from '@/store'
@@ -258,7 +259,7 @@ describe('blocks', () => {
     await harness.tapToOpen('search')
     await settle(harness)
     expect(harness.top().route).toBe('pages/subpack/search/search')
-    expect(harness.top().options.type).toBe('搜索好物')
+    expect(readQuery(harness.top().options, { type: 'text' })).toEqual({ type: '搜索好物' })
   })
 
   it.each([[0, false], [1, true]])('shows the service-phone strip for server_phone code %s: %s', async (code, shown) => {
@@ -290,11 +291,12 @@ describe('blocks', () => {
     expect(harness.top().fullPath).toBe('/pages/activityList/flashSale/index?b=3')
   })
 
-  it('opens a top category list and switches to the category tab from the menu', async () => {
-    const harness = await openHome()
+  it('opens a top category list, its name intact, and switches to the category tab from the menu', async () => {
+    const harness = await openHome({ replies: [reply(endpoints.getTopCatList, { ok: [{ id: 3, name: '美妆&个护 #1' }] })] })
     await harness.tapToOpen('top-cat')
     await settle(harness)
-    expect(harness.top().fullPath).toBe('/pages/subpack1/qiaomu/sort-list?id=3&type=1&title=美妆')
+    expect(harness.top().route).toBe('pages/subpack1/qiaomu/sort-list')
+    expect(readQuery(harness.top().options, { id: 'text', type: 'text', title: 'text' })).toEqual({ id: '3', type: '1', title: '美妆&个护 #1' })
     await navigateBack()
     await settle(harness)
     await harness.tapToOpen('cat-menu')

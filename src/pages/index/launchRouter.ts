@@ -3,7 +3,7 @@
 // the guide). Each step either hands the start over by redirect or lets the next one run.
 import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
-import { redirectTo, switchTab, linkUrl } from '@/platform/router'
+import { redirectTo, switchTab, type PageUrl } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { strToTimestamp } from '@/common/js/dates'
 import { isRecord } from '@/common/js/guards'
@@ -15,10 +15,10 @@ import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainT
 
 const log = createLogger(import.meta.url)
 
-export const ACTIVITY_PAGE = '/pages/activity/activity/activity'
-export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
-export const GUIDE_PAGE = '/pages/subpack1/guide/guide'
-export const HOME_PAGE = '/pages/index/index'
+export const ACTIVITY_PAGE: PageUrl = '/pages/activity/activity/activity'
+export const NEWCOMER_PAGE: PageUrl = '/pages/activityList/newbie/newperson'
+export const GUIDE_PAGE: PageUrl = '/pages/subpack1/guide/guide'
+export const HOME_PAGE: PageUrl = '/pages/index/index'
 
 /** 2019-10-17 00:00:00 in UTC+8: customers registered from then on count as new. */
 export const NEWCOMER_SINCE = 1571241600
@@ -50,8 +50,8 @@ export async function getBaseUrl(): Promise<void> {
 }
 
 /** Redirects to `url`; false when the router refused (the page is not there). */
-async function handOver(url: string): Promise<boolean> {
-  const result = await redirectTo({ url: linkUrl(url) })
+async function handOver(url: PageUrl): Promise<boolean> {
+  const result = await redirectTo({ url })
   if (!result.ok) log.warn('could not open', url, result.errMsg)
   return result.ok
 }
@@ -97,7 +97,7 @@ function storedUser(): Partial<UserInfo> | undefined {
  * newcomer zone for a signed-in customer without orders registered from 2019-10-17 on, the
  * guide for everybody else and whenever something cannot be read.
  */
-export function launchTarget(): string {
+export function launchTarget(): PageUrl {
   try {
     if (!getStorageSync('launchFlag')) {
       setStorageSync('launchFlag', true)
