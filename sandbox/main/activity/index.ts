@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { SandboxContext } from '../../context'
+import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ActivityAlert, ActivitySwitchData } from '../../../src/types/records'
@@ -94,7 +95,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (claims.includes(user.user_id)) return { refuse: '您已领取过该优惠券' }
     claims.push(user.user_id)
     user.user_new_coupons_num += 1
-    return { ok: { coupon_id: HOME_COUPON_ID } }
+    // With the real server's text, which the app does not show.
+    return statusReply(c, { coupon_id: HOME_COUPON_ID }, 200, '领取成功')
   })
 
   serve(app, endpoints.waterfall, (c, params) => {
