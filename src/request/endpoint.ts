@@ -12,9 +12,10 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `ajax`: the main server's client (`$ajax`), JSON bodies, tokens in headers;
  * - `ajax2`: the second server's client (`$ajax2`);
  * - `myRequest`: the captcha's bare request to the main server (no token, any HTTP status);
- * - `upload`: a multipart file upload to the main server.
+ * - `upload`: a multipart file upload to the main server;
+ * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token.
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'statistics'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 

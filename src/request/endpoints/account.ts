@@ -1,7 +1,8 @@
 // Sign-in, registration and the account.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import { STATUS, endpointTable, keyed } from '../endpoint'
+import type { UploadedImage } from '@/types/records'
+import { STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const accountEndpoints = endpointTable({
   // Sign-in, registration and account
@@ -19,4 +20,7 @@ export const accountEndpoints = endpointTable({
   checkIdCard: keyed({ path: '/api/user/check_id_card', method: 'POST', client: 'request', envelope: STATUS }),
   checkPayPassword: keyed({ path: '/api/user/check_pay_password', method: 'POST', client: 'request', envelope: STATUS }),
   setPayPassword: keyed({ path: '/api/user/set_pay_password', method: 'POST', client: 'request', envelope: STATUS }),
+  // The picture upload (the file under `image`, the token as a header or a form field) and the avatar change.
+  uploadImage: endpoint<{ token?: string }, UploadedImage>({ path: '/api/upload/upload_img', method: 'POST', client: 'upload', envelope: STATUS }),
+  editAvatar: endpoint<{ avatar: string }, unknown>({ path: '/api/user/edit_avatar', method: 'POST', client: 'request', envelope: STATUS }),
 })

@@ -1,12 +1,13 @@
 // Cart, checkout, payment and addresses.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
+import type { AddCartRequest } from '@/types/records'
 import { STATUS, endpointTable, keyed } from '../endpoint'
 
 export const cartEndpoints = endpointTable({
   // Cart, checkout, payment and addresses
   cartList: keyed({ path: '/api/cart/cart_list', method: 'POST', client: 'request', envelope: STATUS }),
-  changeCart: keyed({ path: '/api/cart/add_cart', method: 'POST', client: 'request', envelope: STATUS }),
+  changeCart: keyed<AddCartRequest, { cart_count?: number } | null>({ path: '/api/cart/add_cart', method: 'POST', client: 'request', envelope: STATUS }),
   deleteCart: keyed({ path: '/api/cart/del_cart', method: 'POST', client: 'request', envelope: STATUS }),
   confirmOrder: keyed({ path: '/api/order/confirm_order', method: 'POST', client: 'request', envelope: STATUS }),
   activity_goods_confirm_order: keyed({ path: '/api/order/activity_goods_confirm_order', method: 'POST', client: 'request', envelope: STATUS }),

@@ -1,6 +1,7 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
+import type { FavouriteBody } from '@/types/records'
 import { STATUS, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
@@ -19,7 +20,7 @@ export const ordersEndpoints = endpointTable({
   commentAdd: keyed({ path: '/api/comment/comment_add', method: 'POST', client: 'request', envelope: STATUS }),
   complainAdd: keyed({ path: '/api/complain/add', method: 'POST', client: 'request', envelope: STATUS }),
   getCollectionList: keyed({ path: '/api/user/get_collection_list', method: 'POST', client: 'request', envelope: STATUS }),
-  editCollection: keyed({ path: '/api/user/edit_collection', method: 'POST', client: 'request', envelope: STATUS }),
+  editCollection: keyed<FavouriteBody, unknown>({ path: '/api/user/edit_collection', method: 'POST', client: 'request', envelope: STATUS }),
   auctionAscCount: keyed({ path: '/api/user/auction_asc_count', method: 'POST', client: 'request', envelope: STATUS }),
   // Coupons
   getCouponList: keyed({ path: '/api/coupon/get_list', method: 'POST', client: 'request', envelope: STATUS }),
