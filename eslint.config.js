@@ -64,7 +64,6 @@ export default tseslint.config(
       '**/*Testing.ts',
       // Until they move onto the request layer's upload.
       'src/pages/login/useSignIn.ts',
-      'src/pages/user/useAvatarUpload.ts',
       'src/pages/subpack1/set/userImageUpload.ts',
       // Until the request layer offers a plain request outside both clients (the domain-type
       // query, which must carry no token) and a download (the update package).
