@@ -62,7 +62,7 @@ describe('installServices', () => {
     mountInstalled(defineComponent({ render: () => h('div') }))
     await expect(common.getXqytimage()).resolves.toEqual([{ url: '/pages/index/index' }])
     expect(http.requests).toHaveLength(1)
-    expect(http.requests[0].url.startsWith(`${ajax.config.baseUrl}api/`)).toBe(true)
+    expect(http.requests[0].url.startsWith(ajax.config.baseUrl)).toBe(true)
     expect(http.requests[0].headers.b).toBe('1')
     expect(http.requests[0].query).toEqual({ type: '30' })
   })

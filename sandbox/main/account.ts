@@ -7,8 +7,8 @@ import { type SandboxState, type SandboxUser } from '../state'
 import type { ArticleRecord, IdCardRecord, UserInfo } from '../../src/types/records'
 import { userOf } from '../shared/users'
 import { checkPassword, hashPassword, textOf, userInfoOf, type SandboxAccount } from './auth'
-import { generatedPicture } from '../shared/drawings'
-import { caption, drawing, registerDrawings, UPLOAD_FILES } from './mine'
+import { caption, drawing, generatedPicture, registerDrawings } from '../shared/drawings'
+import { UPLOAD_FILES } from './user/uploads'
 import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, smsKey, type SmsCodes } from './smsCodes'
 
 // The account pages: the invite code and the invited users, the bind states, the profile,

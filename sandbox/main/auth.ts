@@ -11,8 +11,7 @@ import {
   CAPTCHA_TYPE, type CaptchaPass, type CaptchaPuzzle,
 } from '../../src/components/verify/protocol'
 import { userOf } from '../shared/users'
-import { generatedPicture } from '../shared/drawings'
-import { caption, drawing, registerDrawings } from './mine'
+import { caption, drawing, generatedPicture, registerDrawings } from '../shared/drawings'
 import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, type SmsCodes } from './smsCodes'
 
 // Sign-in and everything around it: password sign-in, registration (by SMS code or by account
