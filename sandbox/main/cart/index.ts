@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { endpoints } from '../../../src/request/endpoints'
 import type { SandboxContext } from '../../context'
-import { codeReply, readParams } from '../../reply'
+import type { DataOf } from '../../../src/request/endpoint'
+import { codeReply, readParams, statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -66,6 +67,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         full_id: numberOf(params.full_id),
       })
     }
-    return { ok: { cart_count: cartCount(ctx, user.user_id) } }
+    // With the real server's text, which the app does not show.
+    return statusReply<DataOf<typeof endpoints.changeCart>>(c, { cart_count: cartCount(ctx, user.user_id) }, 200, '加入购物车成功')
   })
 }

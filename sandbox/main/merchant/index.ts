@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { endpoints } from '../../../src/request/endpoints'
 import type { MerchantAccount } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
+import { codeReply } from '../../reply'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
 import type { SandboxMerchant, SandboxState, SandboxUser } from '../../state'
@@ -29,6 +30,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!user) return { refuse: '请先登录', code: 0 }
     const merchant = merchantOfAccount(ctx.state, user)
     if (!merchant) return { refuse: '您还不是岚汐柜商', code: 0 }
-    return { ok: merchantAccountOf(merchant) }
+    return codeReply<MerchantAccount>(c, merchantAccountOf(merchant), 1, '登录成功')
   })
 }

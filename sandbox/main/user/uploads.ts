@@ -1,7 +1,9 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { endpoints } from '../../../src/request/endpoints'
+import type { UploadedImage } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
+import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { keptPerUsers } from '../../shared/memory'
 import { userOf } from '../../shared/users'
@@ -70,7 +72,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       kept.delete(old)
     }
     const path = `${UPLOAD_FILES.slice(1)}${name}`
-    return { ok: { url: `${new URL(c.req.url).origin}/${path}`, path } }
+    return statusReply<UploadedImage>(c, { url: `${new URL(c.req.url).origin}/${path}`, path }, 200, '上传成功')
   })
 
   app.get(`${UPLOAD_FILES}:name`, (c) => {
@@ -89,6 +91,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const avatar = typeof params.avatar === 'string' ? params.avatar.trim() : ''
     if (!isPictureAddress(avatar)) return { refuse: '头像地址不正确', code: 422 }
     user.avatar = avatar
-    return { ok: null }
+    return statusReply(c, null, 200, '修改成功')
   })
 }
