@@ -16,7 +16,7 @@ const platformHttp = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'tools/*/node_modules/**', 'coverage/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -62,9 +62,6 @@ export default tseslint.config(
     ignores: [
       '**/*.test.ts',
       '**/*Testing.ts',
-      // Until they move onto the request layer's upload.
-      'src/pages/login/useSignIn.ts',
-      'src/pages/subpack1/set/userImageUpload.ts',
       // Until the request layer offers a plain request outside both clients (the domain-type
       // query, which must carry no token) and a download (the update package).
       'src/pages/index/launchRouter.ts',
@@ -81,7 +78,7 @@ export default tseslint.config(
     rules: { 'local/route-folders': 'error' },
   },
   {
-    files: ['scripts/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
+    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
   {

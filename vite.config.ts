@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
 import { chunkFor } from './src/platform/router/chunks.ts'
+import { precompress } from './scripts/precompress.ts'
 
 /**
  * Vant's icon stylesheet carries its 25 kB icon font inline and a second copy on an outside
@@ -30,6 +31,7 @@ export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
     vue(),
+    precompress(),
     Components({
       dirs: [],
       dts: false,
@@ -51,7 +53,7 @@ export default defineConfig({
         // One chunk per sub-package; shared code stays out of them, so the entry never
         // pulls a sub-package chunk in.
         codeSplitting: {
-          groups: [{ name: (id: string) => chunkFor(id) ?? null, includeDependenciesRecursively: false }],
+          groups: [{ name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false }],
         },
       },
     },

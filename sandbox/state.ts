@@ -60,7 +60,8 @@ export interface SandboxState {
   /** Push client ids reported by the app, oldest first. */
   pushClients: import('./main/app').PushClientReport[]
   account: import('./main/account').AccountState
-  browse: import('./main/browse').BrowseState
+  catalogue: import('./main/catalogue/state').CatalogueState
+  content: import('./main/content/state').ContentState
 }
 
 /** The state before any seed file is applied. */
@@ -80,8 +81,9 @@ export function emptyState(): SandboxState {
       server_phone: { code: 0, msg: '', data: { phone: '', one: [], content: [] } },
     },
     pushClients: [],
-    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {}, articles: {} },
-    browse: { categories: [], brands: [], shops: [], shopBanners: [], articles: {}, webPages: {} },
+    account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
+    catalogue: { categories: [], brands: [], shops: [], shopBanners: [] },
+    content: { articles: {}, webPages: {} },
   }
 }
 

@@ -1,16 +1,17 @@
 import type { RouteArea } from '../context'
-import * as platform from './platform/index'
-import * as appSettings from './app/index'
-import * as cart from './cart/index'
-import * as favourites from './favourites/index'
+import * as platform from './platform'
+import * as appSettings from './app'
+import * as cart from './cart'
+import * as favourites from './favourites'
 import * as goods from './goods'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
-import * as auth from './auth'
-import * as merchant from './merchant/index'
-import * as user from './user/index'
-import * as browse from './browse'
+import * as signIn from './signIn'
+import * as merchant from './merchant'
+import * as user from './user'
+import * as catalogue from './catalogue'
+import * as content from './content'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -22,9 +23,10 @@ export const mainAreas: RouteArea[] = [
   home,
   pictures,
   account,
-  auth,
+  signIn,
   merchant,
   // After the shared pictures: its fixed pictures are asked only where those have none.
   user,
-  browse,
+  catalogue,
+  content,
 ]

@@ -3,8 +3,9 @@
 import type { SandboxState } from '../state'
 import account from './account.json'
 import appSettings from './appSettings.json'
-import browse from './browse.json'
 import carts from './carts.json'
+import catalogue from './catalogue.json'
+import content from './content.json'
 import favourites from './favourites.json'
 import goods from './goods.json'
 import merchants from './merchants.json'
@@ -13,8 +14,9 @@ import users from './users.json'
 export const seed: Partial<SandboxState> = {
   account,
   appSettings,
-  browse,
   carts,
+  catalogue,
+  content,
   favourites,
   goods,
   merchants,

@@ -29,11 +29,11 @@ describe('baseUrl', () => {
     const { layer, fake, storage } = await startWith(stored)
     // The launch router stores another address: it counts only from the next start.
     storage.setStorageSync('baseUrl', 'https://later.example')
-    await layer.request({ url: '/api/index', loading: false })
-    await layer.ajax.get('api/v3/config')
-    await layer.fetchData({ url: '/api/index', loading: false })
+    await layer.request({ url: '/t/index', loading: false })
+    await layer.ajax.get('t/v3/config')
+    await layer.fetchData({ url: '/t/index', loading: false })
     expect(fake.requests.map((r) => r.url.split('?')[0])).toEqual([
-      `${expected}/api/index`, `${expected}/api/v3/config`, `${expected}/api/index`,
+      `${expected}/t/index`, `${expected}/t/v3/config`, `${expected}/t/index`,
     ])
     expect(layer.utils.baseUrl).toBe(expected)
     expect(layer.ajax.config.baseUrl).toBe(`${expected}/`)

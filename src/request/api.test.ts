@@ -13,21 +13,6 @@ describe('the endpoint-key table', () => {
     for (const key of paths) expect(api[key as keyof typeof api]).toMatch(/^\/api\//)
   })
 
-  it.each([
-    ['join_activity', '/api/order/newConfirmOrder'],
-    ['downloadKadu', '/api/download/kadu'],
-    ['comment_list', '/api/comment/comment_list'],
-    ['commentList', '/api/comment/comment_list'],
-    ['BindWx', '/api/user/BindWx'],
-    ['authorizations', '/api/socials/login'],
-    ['changeCart', '/api/cart/add_cart'],
-    ['getSellerGoodsList', '/api/seller/getSellerGoodsList'],
-    ['getUserMsgNum', '/api/v3/getUserMsgNum'],
-    ['goodsShppingGift_detail', '/api/shopping_points/goods/detail'],
-    ['historyMessage', '/api/service/history_message'],
-  ] as const)('reads %s as %s', (key, path) => {
-    expect(api[key]).toBe(path)
-  })
 })
 
 describe('msg', () => {

@@ -14,11 +14,11 @@ const PAGE = 'pages/subpack/goods/detail'
 const blank = defineComponent({ render: () => h('div') })
 
 const table = endpointTable({
-  wrapped: endpoint<{ id: number }, { name: string }>({ path: '/api/t/wrapped', method: 'POST', client: 'request', envelope: STATUS }),
-  listed: endpoint<{ page: number }, { list: number[] }>({ path: 'api/v3/t/listed', method: 'GET', client: 'ajax', envelope: CODE_1 }),
-  second: endpoint<{ name: string }, { id: number }>({ path: '/api/t/second', method: 'POST', client: 'ajax2', envelope: CODE_0 }),
-  article: endpoint<{ id: string }, { title: string }>({ path: 'api/v3/t/article/:id', method: 'GET', client: 'ajax', envelope: CODE_0 }),
-  picture: endpoint<{ token: string }, { url: string }>({ path: '/api/t/upload', method: 'POST', client: 'upload', envelope: STATUS }),
+  wrapped: endpoint<{ id: number }, { name: string }>({ path: '/t/t/wrapped', method: 'POST', client: 'request', envelope: STATUS }),
+  listed: endpoint<{ page: number }, { list: number[] }>({ path: 't/v3/t/listed', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  second: endpoint<{ name: string }, { id: number }>({ path: '/t/t/second', method: 'POST', client: 'ajax2', envelope: CODE_0 }),
+  article: endpoint<{ id: string }, { title: string }>({ path: 't/v3/t/article/:id', method: 'GET', client: 'ajax', envelope: CODE_0 }),
+  picture: endpoint<{ token: string }, { url: string }>({ path: '/t/t/upload', method: 'POST', client: 'upload', envelope: STATUS }),
 })
 
 let restoreLog = () => {}
@@ -38,10 +38,10 @@ afterEach(() => {
 
 describe('a call through the request wrapper', () => {
   it('sends the fields as the wrapper does and gives the typed data of a success', async () => {
-    harness.http.on('POST', '/api/t/wrapped', { body: { code: 200, message: 'ok', data: { name: '茶' } } })
+    harness.http.on('POST', '/t/t/wrapped', { body: { code: 200, message: 'ok', data: { name: '茶' } } })
     const outcome = await call(table.wrapped, { id: 7 })
     expect(outcome).toMatchObject({ ok: true, data: { name: '茶' } })
-    expect(harness.http.requestsTo('/api/t/wrapped')[0].body).toMatchObject({ id: '7' })
+    expect(harness.http.requestsTo('/t/t/wrapped')[0].body).toMatchObject({ id: '7' })
   })
 
   it.each([
@@ -50,7 +50,7 @@ describe('a call through the request wrapper', () => {
     ['an expiry, which the wrapper never settles', { body: { code: 401, message: '登录失效' } }, 'handled', '登录失效'],
     ['a 423, which the wrapper never settles', { body: { code: 423, message: '操作频繁' } }, 'handled', '操作频繁'],
   ] as [string, FakeReply, string, string][])('settles %s as a refusal the wrapper has shown', async (_, reply, reason, message) => {
-    harness.http.on('POST', '/api/t/wrapped', reply)
+    harness.http.on('POST', '/t/t/wrapped', reply)
     const outcome = await call(table.wrapped, { id: 1 })
     expect(outcome).toMatchObject({ ok: false, reason, message, shown: true })
     expect(harness.feedback.calls.some((c) => JSON.stringify(c).includes(message))).toBe(true)
@@ -66,7 +66,7 @@ describe('a call through the request wrapper', () => {
     ['a broken network', { fail: 'network' }],
     ['an HTTP 500 page that is no JSON', { status: 500, body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
   ] as [string, FakeReply][])('reports %s as a failure nobody has shown yet', async (_, reply) => {
-    harness.http.on('POST', '/api/t/wrapped', reply)
+    harness.http.on('POST', '/t/t/wrapped', reply)
     const outcome = await call(table.wrapped, { id: 1 })
     expect(outcome.ok).toBe(false)
     if (outcome.ok) return
@@ -81,10 +81,10 @@ describe('a call through the request wrapper', () => {
 
 describe('a call through the clients', () => {
   it('tests the reply by the entry\'s envelope, not by any truthy code', async () => {
-    harness.http.on('GET', '/api/v3/t/listed', (req) => ({ body: Number(req.query.page) === 1 ? { code: 1, data: { list: [1, 2] } } : { code: 0, msg: '没有了', data: null } }))
+    harness.http.on('GET', '/t/v3/t/listed', (req) => ({ body: Number(req.query.page) === 1 ? { code: 1, data: { list: [1, 2] } } : { code: 0, msg: '没有了', data: null } }))
     expect(await call(table.listed, { page: 1 })).toMatchObject({ ok: true, data: { list: [1, 2] } })
     expect(await call(table.listed, { page: 2 })).toMatchObject({ ok: false, reason: 'refused', message: '没有了', shown: false })
-    expect(harness.http.requestsTo('/api/v3/t/listed')[0].query).toMatchObject({ page: '1' })
+    expect(harness.http.requestsTo('/t/v3/t/listed')[0].query).toMatchObject({ page: '1' })
   })
 
   it.each([
@@ -93,7 +93,7 @@ describe('a call through the clients', () => {
     ['a broken network', { fail: 'network' }, 'failed'],
     ['a 401 code, after which the client opens the sign-in page', { body: { code: 401, msg: '请登录' } }, 'handled'],
   ] as [string, FakeReply, string][])('settles %s', async (_, reply, reason) => {
-    harness.http.on('GET', '/api/v3/t/listed', reply)
+    harness.http.on('GET', '/t/v3/t/listed', reply)
     const outcome = await call(table.listed, { page: 1 })
     expect(outcome).toMatchObject({ ok: false, reason })
   })
@@ -101,12 +101,12 @@ describe('a call through the clients', () => {
   it('fills path parameters URI-encoded and refuses a call without them', async () => {
     harness.http.on('GET', /\/api\/v3\/t\/article\//, { body: { code: 0, data: { title: 't' } } })
     await call(table.article, { id: 'a/b?c' })
-    expect(harness.http.requests[0].path).toBe('/api/v3/t/article/a%2Fb%3Fc')
+    expect(harness.http.requests[0].path).toBe('/t/v3/t/article/a%2Fb%3Fc')
     await expect(call(table.article, { id: '' })).rejects.toThrow(/path parameter "id"/)
   })
 
   it('shows the second server\'s 422 in its dialog and says it was shown', async () => {
-    harness.http.on('POST', '/second/api/t/second', { status: 422, body: { code: 422, message: '名称已存在' } })
+    harness.http.on('POST', '/second/t/t/second', { status: 422, body: { code: 422, message: '名称已存在' } })
     const outcome = await call(table.second, { name: 'x' })
     expect(outcome).toMatchObject({ ok: false, reason: 'refused', message: '名称已存在', shown: true })
   })
@@ -116,10 +116,10 @@ describe('an upload', () => {
   it('judges the reply text by the envelope and fails on a reply that is no JSON', async () => {
     const { fileRegistry } = await import('@/platform/native/files')
     const file = { filePath: fileRegistry.register(new Blob(['x'], { type: 'image/png' }), 'a.png'), name: 'image' }
-    harness.http.on('POST', '/api/t/upload', { body: JSON.stringify({ code: 200, message: 'ok', data: { url: 'u' } }), headers: { 'content-type': 'text/plain' } })
+    harness.http.on('POST', '/t/t/upload', { body: JSON.stringify({ code: 200, message: 'ok', data: { url: 'u' } }), headers: { 'content-type': 'text/plain' } })
     const good = await upload(table.picture, file, { token: 't' })
     expect(good).toMatchObject({ ok: true, data: { url: 'u' } })
-    harness.http.on('POST', '/api/t/upload', { body: '<html>', headers: { 'content-type': 'text/html' } })
+    harness.http.on('POST', '/t/t/upload', { body: '<html>', headers: { 'content-type': 'text/html' } })
     expect(await upload(table.picture, file, { token: 't' })).toMatchObject({ ok: false, reason: 'failed' })
   })
 })

@@ -46,7 +46,7 @@ export interface EndpointBase {
   /** The name it has in the endpoint table. */
   readonly key: string
   /**
-   * The path as the client puts it after its base address: "/api/..." for the request wrapper,
+   * The path as the client puts it after its base address: a path under the main server's root for the request wrapper,
    * and for the clients as their callers write it ("api/v3/..." normally; a path beginning with
    * "/" gives "//" after the main client's base, which ends in "/").
    */

@@ -37,9 +37,9 @@ function opened(harness: Harness, url: string) {
 describe('the main client', () => {
   it('asks for the base address, the path, "?" and the params of a GET', async () => {
     const harness = await start()
-    harness.http.on('GET', '/api/v3/activity/goods', { body: { code: 1, data: [] } })
-    const res = await ajax.get('api/v3/activity/goods', { params: { type: 17, status: '1', page: 2 } })
-    expect(harness.http.requests[0].url).toBe(`${baseUrl}/api/v3/activity/goods?type=17&status=1&page=2`)
+    harness.http.on('GET', '/t/v3/activity/goods', { body: { code: 1, data: [] } })
+    const res = await ajax.get('t/v3/activity/goods', { params: { type: 17, status: '1', page: 2 } })
+    expect(harness.http.requests[0].url).toBe(`${baseUrl}/t/v3/activity/goods?type=17&status=1&page=2`)
     expect(res).toMatchObject({ statusCode: 200, data: { code: 1, data: [] } })
     expect(ajax.config.baseUrl).toBe(`${baseUrl}/`)
   })
@@ -48,10 +48,10 @@ describe('the main client', () => {
     const harness = await start({ token: 'old' })
     harness.http.on('POST', /./, { body: { code: 0 } })
     setStorageSync('token', 'fresh')
-    await ajax.post('/api/order/activity_goods_confirm_order', { ids: [1, 2] })
+    await ajax.post('/t/order/activity_goods_confirm_order', { ids: [1, 2] })
     const [sent] = harness.http.requests
     // A path with its own "/" gives a doubled one after the host.
-    expect(sent.url).toBe(`${baseUrl}//api/order/activity_goods_confirm_order`)
+    expect(sent.url).toBe(`${baseUrl}//t/order/activity_goods_confirm_order`)
     expect(sent.headers).toMatchObject({
       authorization: 'Bearer fresh', token: 'fresh', b: '1',
       'content-type': 'application/json;charset=UTF-8', accept: 'application/json',
@@ -62,15 +62,15 @@ describe('the main client', () => {
   it('sends "Bearer " and an empty token without a stored token', async () => {
     const harness = await start()
     harness.http.on('GET', /./, { body: {} })
-    await ajax.get('api/v3/kf')
+    await ajax.get('t/v3/kf')
     expect(harness.http.requests[0].headers).toMatchObject({ authorization: 'Bearer ', token: '' })
   })
 
   it('uploads a file as multipart and gives the reply text', async () => {
     const harness = await start({ token: 't' })
-    harness.http.on('POST', '/api/v3/live/add_material', { body: '{"code":0,"path":"a.jpg"}' })
+    harness.http.on('POST', '/t/v3/live/add_material', { body: '{"code":0,"path":"a.jpg"}' })
     const filePath = fileRegistry.register(new Blob(['img'], { type: 'image/jpeg' }), 'a.jpg')
-    const res = await ajax.upload('api/v3/live/add_material', { params: {}, filePath, name: 'file' })
+    const res = await ajax.upload('t/v3/live/add_material', { params: {}, filePath, name: 'file' })
     expect(res.data).toBe('{"code":0,"path":"a.jpg"}')
     const [sent] = harness.http.requests
     expect(sent.files.file).toMatchObject({ name: 'a.jpg', size: 3 })
@@ -82,9 +82,9 @@ describe('the second client', () => {
   it('sends the merchant token and PUTs JSON to the second server', async () => {
     const harness = await start({ token: 'user', gs_token: 'gs-1' })
     harness.http.on('PUT', /./, { body: { code: 1 } })
-    await ajax2.put('/api/enterprise/product/5', { price: 3 })
+    await ajax2.put('/t/enterprise/product/5', { price: 3 })
     const [sent] = harness.http.requests
-    expect(sent.url).toBe(`${secondServer()}/api/enterprise/product/5`)
+    expect(sent.url).toBe(`${secondServer()}/t/enterprise/product/5`)
     expect(sent.method).toBe('PUT')
     expect(sent.headers.authorization).toBe('Bearer gs-1')
     expect(sent.headers.token).toBeUndefined()
@@ -117,7 +117,7 @@ describe('replies of both clients', () => {
   ])('on HTTP 422 %s and fails the call', async (_label, client, modals) => {
     const harness = await start()
     harness.http.on('POST', /./, { status: 422, body: { code: 0, message: '库存不足' } })
-    const seen = await outcome(client.post('/api/x', {}), harness)
+    const seen = await outcome(client.post('/t/x', {}), harness)
     expect(seen).toMatchObject({ ok: false, value: { statusCode: 422, data: { message: '库存不足' } } })
     expect(harness.feedback.modals().map((m) => m.content)).toEqual(modals)
   })
@@ -127,17 +127,17 @@ describe('replies of both clients', () => {
   ])('fails on HTTP %s from the %s client, even with a valid body', async (status, _name, client) => {
     const harness = await start()
     harness.http.on('GET', /./, { status, body: { code: 1, data: {}, msg: 'ok' } })
-    const seen = await outcome(client.get('api/v3/config'), harness)
+    const seen = await outcome(client.get('t/v3/config'), harness)
     expect(seen).toMatchObject({ ok: false, value: { statusCode: status } })
     expect(harness.routerCalls.filter((c) => c.op === 'navigateTo')).toEqual([])
   })
 
   it('succeeds on HTTP 200 whatever the envelope says, and fails a transport failure with its record', async () => {
     const harness = await start()
-    harness.http.on('GET', '/api/ok', { body: { error: 1, msg: 'no' } })
-    harness.http.on('GET', '/api/down', { fail: 'network' })
-    await expect(ajax.get('api/ok')).resolves.toMatchObject({ data: { error: 1 } })
-    await expect(ajax.get('api/down')).rejects.toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
+    harness.http.on('GET', '/t/ok', { body: { error: 1, msg: 'no' } })
+    harness.http.on('GET', '/t/down', { fail: 'network' })
+    await expect(ajax.get('t/ok')).resolves.toMatchObject({ data: { error: 1 } })
+    await expect(ajax.get('t/down')).rejects.toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
   })
 })
 
@@ -158,18 +158,18 @@ describe('the client kind', () => {
 describe('myRequest', () => {
   it('resolves with the whole record whatever the status and sends no token', async () => {
     const harness = await start({ token: 'secret' })
-    harness.http.on('GET', '/api/captcha/get', { status: 500, body: { repCode: '9999' } })
-    const res = await myRequest({ url: '/api/captcha/get', data: { w: 300 } })
+    harness.http.on('GET', '/t/captcha/get', { status: 500, body: { repCode: '9999' } })
+    const res = await myRequest({ url: '/t/captcha/get', data: { w: 300 } })
     expect(res).toMatchObject({ statusCode: 500, data: { repCode: '9999' } })
     const [sent] = harness.http.requests
-    expect(sent.url).toBe(`${baseUrl}/api/captcha/get?w=300`)
+    expect(sent.url).toBe(`${baseUrl}/t/captcha/get?w=300`)
     expect(sent.headers.token).toBeUndefined()
     expect(sent.headers.authorization).toBeUndefined()
   })
 
   it('rejects a transport failure with the failure record', async () => {
     const harness = await start()
-    harness.http.on('POST', '/api/captcha/check', { fail: 'network' })
-    await expect(myRequest({ url: '/api/captcha/check', method: 'post' })).rejects.toMatchObject({ ok: false })
+    harness.http.on('POST', '/t/captcha/check', { fail: 'network' })
+    await expect(myRequest({ url: '/t/captcha/check', method: 'post' })).rejects.toMatchObject({ ok: false })
   })
 })

@@ -64,7 +64,7 @@ async function later(harness: Harness, ms: number) {
   await harness.flush()
 }
 
-const call = (o: Partial<RequestOptions> = {}) => request({ url: '/api/x', ...o })
+const call = (o: Partial<RequestOptions> = {}) => request({ url: '/t/x', ...o })
 
 describe('request: reply codes', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('request: reply codes', () => {
     ['a body without code takes the last row', 'not json at all', [{ title: NO_MESSAGE, icon: 'none' }], 'resolved', NO_MESSAGE],
   ])('%s', async (_label, body, shown, state, value) => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body })
+    harness.http.on('POST', '/t/x', { body })
     const seen = track(call())
     await harness.flush()
     expect(toasts(harness).map(({ title, icon, duration }) => ({ title, icon, duration }))).toEqual(shown.map((t) => ({ ...t, duration: 1500 })))
@@ -88,7 +88,7 @@ describe('request: reply codes', () => {
   it.each([403, 422])('code %s shows the message and rejects with the response record', async (code) => {
     const harness = await at(DETAIL)
     const body = { code, message: '无权操作', data: { id: 9 } }
-    harness.http.on('POST', '/api/x', { body })
+    harness.http.on('POST', '/t/x', { body })
     const seen = track(call())
     await harness.flush()
     expect(toasts(harness).map((t) => [t.title, t.icon])).toEqual([['无权操作', 'none']])
@@ -99,7 +99,7 @@ describe('request: reply codes', () => {
 
   it('code 237 shows the message in a modal with only a confirm button and confirming switches to the home tab', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body: { code: 237, message: '活动已结束' } })
+    harness.http.on('POST', '/t/x', { body: { code: 237, message: '活动已结束' } })
     const seen = track(call())
     await harness.flush()
     expect(harness.feedback.modals()).toEqual([expect.objectContaining({ content: '活动已结束', showCancel: false })])
@@ -109,7 +109,7 @@ describe('request: reply codes', () => {
 
   it('a transport failure rejects with the failure record', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { fail: 'network' })
+    harness.http.on('POST', '/t/x', { fail: 'network' })
     const seen = track(call())
     await harness.flush()
     expect(seen).toEqual({ state: 'rejected', value: { ok: false, errMsg: 'request:fail Failed to fetch' } })
@@ -120,7 +120,7 @@ describe('request: reply codes', () => {
 describe('request: the end of a sign-in', () => {
   it('three 401s within a second show three toasts and sign out once, 1000 ms after the third', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body: { code: 401, message: '请先登录' } })
+    harness.http.on('POST', '/t/x', { body: { code: 401, message: '请先登录' } })
     void call()
     await later(harness, 400)
     void call()
@@ -138,7 +138,7 @@ describe('request: the end of a sign-in', () => {
 
   it('stays silent on the same page object afterwards, and a new visit starts afresh', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body: { code: 202 } })
+    harness.http.on('POST', '/t/x', { body: { code: 202 } })
     void call()
     await later(harness, 1000)
     await navigateBack()
@@ -162,7 +162,7 @@ describe('request: the end of a sign-in', () => {
 
   it('does nothing on the sign-in page itself', async () => {
     const harness = await at(LOGIN)
-    harness.http.on('POST', '/api/x', { body: { code: 202 } })
+    harness.http.on('POST', '/t/x', { body: { code: 202 } })
     const seen = track(call())
     await later(harness, 2000)
     expect(toasts(harness)).toEqual([])
@@ -175,7 +175,7 @@ describe('request: the end of a sign-in', () => {
 describe('request: signed-in calls', () => {
   it('puts the stored token into the fields and hides the mask as soon as the reply comes', async () => {
     const harness = await at(DETAIL, { userInfo: { user_id: 7, token: 'tok-7' } })
-    harness.http.on('POST', '/api/x', { body: { code: 200, data: null } })
+    harness.http.on('POST', '/t/x', { body: { code: 200, data: null } })
     void call({ isLogin: true, data: { id: 3 } })
     await harness.flush()
     expect(harness.http.requests[0].body).toEqual({ id: '3', timestamp: String(NOW), token: 'tok-7' })
@@ -198,7 +198,7 @@ describe('request: signed-in calls', () => {
 
   it('leaves the mask to the caller when a signed-in call gets no reply', async () => {
     const harness = await at(DETAIL, { userInfo: { token: 't' } })
-    harness.http.on('POST', '/api/x', { fail: 'network' })
+    harness.http.on('POST', '/t/x', { fail: 'network' })
     void call({ isLogin: true }).catch(() => {})
     await later(harness, 2000)
     expect(count(harness, 'hideLoading')).toBe(0)
@@ -212,12 +212,12 @@ describe('request: wire form and mask', () => {
     [undefined, 'POST', 'application/x-www-form-urlencoded'],
   ])('method %s goes out as %s with the content type %s', async (method, wire, type) => {
     const harness = await at(DETAIL)
-    harness.http.on('*', '/api/goods/search', { body: { code: 200 } })
-    void request({ url: '/api/goods/search', method, data: { kw: '茶 叶' } })
+    harness.http.on('*', '/t/goods/search', { body: { code: 200 } })
+    void request({ url: '/t/goods/search', method, data: { kw: '茶 叶' } })
     await harness.flush()
     const [sent] = harness.http.requests
     expect(sent.method).toBe(wire)
-    expect(sent.url.startsWith(`${baseUrl}/api/goods/search`)).toBe(true)
+    expect(sent.url.startsWith(`${baseUrl}/t/goods/search`)).toBe(true)
     expect(sent.headers['content-type']).toBe(type)
     expect(Object.keys(sent.headers)).toEqual(['content-type'])
     const fields = { kw: '茶 叶', timestamp: String(NOW) }
@@ -234,7 +234,7 @@ describe('request: wire form and mask', () => {
     ['a transport failure', { fail: 'network' as const }],
   ])('hides the mask 1000 ms after %s of a call without isLogin, also a mask shown again meanwhile', async (_what, reply) => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', reply)
+    harness.http.on('POST', '/t/x', reply)
     void call().catch(() => {})
     await harness.flush()
     void showLoading('再次加载')
@@ -246,7 +246,7 @@ describe('request: wire form and mask', () => {
 
   it('leaves the mask alone with loading false', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body: { code: 200 } })
+    harness.http.on('POST', '/t/x', { body: { code: 200 } })
     void call({ loading: false })
     await later(harness, 2000)
     expect(count(harness, 'hideLoading')).toBe(0)
@@ -262,8 +262,8 @@ describe('fetch', () => {
     [423, 'pending', [['不可购买', 'success']]],
   ])('code %s leaves the call %s with the toasts %j', async (code, state, shown) => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { body: { code, message: '不可购买', data: { n: 1 } } })
-    const seen = track(fetchData({ url: '/api/x' }))
+    harness.http.on('POST', '/t/x', { body: { code, message: '不可购买', data: { n: 1 } } })
+    const seen = track(fetchData({ url: '/t/x' }))
     await later(harness, 2000)
     expect(seen.state).toBe(state)
     if (state === 'resolved') expect(seen.value).toEqual({ n: 1 })
@@ -276,8 +276,8 @@ describe('fetch', () => {
     [{}, undefined],
   ])('with isLogin and the storage %j sends the token header %s and adds no fields', async (storage, token) => {
     const harness = await at(DETAIL, storage)
-    harness.http.on('GET', '/api/x', { body: { code: 200, data: [] } })
-    void fetchData({ url: '/api/x', method: 'get', isLogin: true, data: { p: 1 } })
+    harness.http.on('GET', '/t/x', { body: { code: 200, data: [] } })
+    void fetchData({ url: '/t/x', method: 'get', isLogin: true, data: { p: 1 } })
     await harness.flush()
     const [sent] = harness.http.requests
     expect(sent.headers.token).toBe(token)
@@ -287,10 +287,23 @@ describe('fetch', () => {
 
   it('rejects a transport failure with its record and hides the mask at once', async () => {
     const harness = await at(DETAIL)
-    harness.http.on('POST', '/api/x', { fail: 'network' })
-    const seen = track(fetchData({ url: '/api/x' }))
+    harness.http.on('POST', '/t/x', { fail: 'network' })
+    const seen = track(fetchData({ url: '/t/x' }))
     await harness.flush()
     expect(seen).toEqual({ state: 'rejected', value: { ok: false, errMsg: 'request:fail Failed to fetch' } })
     expect(count(harness, 'hideLoading')).toBe(1)
+  })
+})
+
+describe('the caller\'s options', () => {
+  it('stay as the caller wrote them, so one record sent twice goes to the same address twice', async () => {
+    const harness = await openPage(DETAIL, {}, { pages })
+    harness.http.on('POST', '/t/x', { body: { code: 200, data: null } })
+    const o: RequestOptions = { url: '/t/x', data: { id: 1 } }
+    await request(o)
+    await request(o)
+    await fetchData(o)
+    expect(o).toEqual({ url: '/t/x', data: { id: 1 } })
+    expect(harness.http.requests.map((r) => r.url.split('?')[0])).toEqual(Array(3).fill(`${baseUrl}/t/x`))
   })
 })

@@ -13,7 +13,7 @@ import { hideLoading, showToast } from './utils'
 
 const log = createLogger(import.meta.url)
 
-/** One call of a wrapper; the wrappers fill in the defaults on this very record. */
+/** One call of a wrapper; the wrappers work on a copy with the defaults filled in. */
 export interface RequestOptions {
   /** Endpoint path, normally a value of the endpoint-key table. */
   url: string
@@ -52,14 +52,27 @@ function callingPage(): PageStackEntry | undefined {
   return usePageEntry() ?? topPage()
 }
 
-/** Fills in the defaults of `o` in place; returns the method to send. */
-function prepare(o: RequestOptions): HttpMethod {
-  o.url = baseUrl + o.url
-  o.loading ??= true
-  o.data ??= {}
-  o.isLogin ??= false
-  o.method = (o.method ?? 'POST').toUpperCase()
-  return o.method as HttpMethod
+/** A call with every default filled in. */
+interface PreparedOptions {
+  url: string
+  method: HttpMethod
+  data: Record<string, unknown>
+  isLogin: boolean
+  loading: boolean
+}
+
+/**
+ * A copy of the caller's options with the defaults filled in: the caller's record and its
+ * fields stay as they were, so a record used twice is sent the same way twice.
+ */
+function prepare(given: RequestOptions): PreparedOptions {
+  return {
+    url: baseUrl + given.url,
+    method: (given.method ?? 'POST').toUpperCase() as HttpMethod,
+    data: { ...given.data },
+    isLogin: given.isLogin ?? false,
+    loading: given.loading ?? true,
+  }
 }
 
 function contentType(method: string): string {
@@ -126,10 +139,10 @@ export type WrapperOutcome<T = unknown> =
  * The request wrapper's work, settling on every outcome: `request` keeps the callers' contract
  * (some outcomes never settle), while the typed `call` needs to know that a call is over.
  */
-export function sendRequest<T = unknown>(o: RequestOptions): Promise<WrapperOutcome<T>> {
+export function sendRequest<T = unknown>(given: RequestOptions): Promise<WrapperOutcome<T>> {
   const page = callingPage()
-  const method = prepare(o)
-  const data = o.data as Record<string, unknown>
+  const o = prepare(given)
+  const { method, data } = o
   data.timestamp = Date.now()
   const header = { 'content-type': contentType(method) }
 
@@ -229,8 +242,9 @@ export function request<T = unknown>(o: RequestOptions): Promise<StatusReply<T> 
  * 423 (which show the message and never settle); no expiry rule, no timestamp. With `isLogin`
  * the stored token goes as the `token` header.
  */
-export function fetchData<T = unknown>(o: RequestOptions): Promise<T> {
-  const method = prepare(o)
+export function fetchData<T = unknown>(given: RequestOptions): Promise<T> {
+  const o = prepare(given)
+  const { method } = o
   const header: Record<string, string> = { 'content-type': contentType(method) }
 
   return new Promise<T>((resolve, reject) => {

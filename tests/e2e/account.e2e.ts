@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
-import { checkPassword } from '../../sandbox/main/auth'
+import { checkPassword } from '../../sandbox/main/signIn/accounts'
 import type { UserInfo } from '../../src/types/records'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import type { SeedGoods } from '../../sandbox/main/goods'
-import type { SeedCategory } from '../../sandbox/main/browse'
+import type { SeedCategory } from '../../sandbox/main/catalogue/state'
+import { routePaths } from '../../sandbox/serve'
+import { endpoints } from '../../src/request/endpoints'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // A visitor browses against the sandbox: searches a goods by its name from the home tab, pages
@@ -36,8 +38,8 @@ beforeAll(async () => {
   phone = await openPhone(app.url)
   phone.page.on('request', (req: Request) => {
     const url = new URL(req.url())
-    if (url.pathname === '/api/goods/search') searchPages.push(Number(url.searchParams.get('page')))
-    if (url.pathname === '/api/goods/get_goods_list') categoryCalls.push(url)
+    if (routePaths(endpoints.search).includes(url.pathname)) searchPages.push(Number(url.searchParams.get('page')))
+    if (routePaths(endpoints.getGoodsList).includes(url.pathname)) categoryCalls.push(url)
   })
   await phone.page.waitForFunction(() => '__platform' in window)
   // A first start passes the guide, which ends on the home tab by itself.
@@ -140,7 +142,7 @@ describe('searching from the home tab', () => {
 
 describe('the category tab', () => {
   function firstLevel(): SeedCategory[] {
-    return app.sandbox.state.browse.categories
+    return app.sandbox.state.catalogue.categories
   }
 
   it('shows the first-level categories, the first one chosen with its second level', async () => {
@@ -185,7 +187,7 @@ describe('articles', () => {
   it('shows the privacy policy that the sign-in page links to', async () => {
     await navigateTo(`/${ARTICLE}?id=9`)
     await expect.poll(topRoute).toBe(ARTICLE)
-    await expect.poll(() => visible('agreement-title').innerText()).toBe(app.sandbox.state.browse.articles['9'].title)
+    await expect.poll(() => visible('agreement-title').innerText()).toBe(app.sandbox.state.content.articles['9'].title)
     await expect.poll(() => visible('agreement-content').innerText()).toContain('我们如何收集和使用您的个人信息')
   })
 

@@ -63,6 +63,21 @@ describe('the app in a phone-sized browser', () => {
     expect(result).toMatchObject({ sent: true, echoed: '岚汐 echo', close: { code: 1000 } })
   })
 
+  it('leaves the app when the back button quits from a tab, never showing the entry page\'s address over the tab', async () => {
+    const { page } = phone
+    await page.evaluate(async () => {
+      const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+      await router.reLaunch({ url: '/pages/category/category' as never })
+    })
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/pages/category/category')
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(800)
+    // The page before the app (the phone's blank start page) is shown, as a quit should.
+    expect(page.url().startsWith(app.url)).toBe(false)
+    await page.goForward()
+    await page.waitForFunction(() => '__platform' in window)
+  })
+
   it('shows no page error or console error on the way', () => {
     expect(phone.errors).toEqual([])
   })

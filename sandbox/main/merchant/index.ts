@@ -6,7 +6,7 @@ import { codeReply } from '../../reply'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
 import type { SandboxMerchant, SandboxState, SandboxUser } from '../../state'
-import type { SandboxAccount } from '../auth'
+import type { SandboxAccount } from '../signIn/accounts'
 
 // The main server's side of the cabinet merchants: whether the signed-in shopper is also one,
 // answered with the second server's account (state `merchants`) on the shopper's

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { installFeedbackRecorder } from '@/platform/feedback'
-import { AREA_CODES, DEFAULT_SMS_TIP, SmsPurpose, confirmSmsTip, isPhoneOfArea } from './smsPurpose'
+import { AREA_CODES, DEFAULT_SMS_TIP, SmsPurpose, confirmSmsTip } from './smsPurpose'
 import { useSmsCountdown } from './useSmsCountdown'
 
 describe('useSmsCountdown', () => {
@@ -56,18 +56,5 @@ describe('SMS code helpers', () => {
     const recorder = installFeedbackRecorder({ modal: [answer] })
     await expect(confirmSmsTip(tip)).resolves.toBe(answer)
     expect(recorder.modals()).toEqual([expect.objectContaining({ title: '提示', content })])
-  })
-
-  it.each<[string, number, boolean]>([
-    ['13800000000', 86, true],
-    ['12800000000', 86, false],
-    ['1380000000', 86, false],
-    ['138000000001', 86, false],
-    ['1380000000a', 86, false],
-    ['91234567', 852, true],
-    ['0912345678', 886, true],
-    ['09-1234', 886, false],
-  ])('judges %s in area %i as a phone number: %s', (phone, area, ok) => {
-    expect(isPhoneOfArea(phone, area)).toBe(ok)
   })
 })

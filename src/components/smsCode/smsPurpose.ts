@@ -1,7 +1,6 @@
 // What the SMS-code endpoints are told about a code: its purpose (`login_or_register`),
 // the area the number belongs to, and the hint shown before a code is sent.
 import { feedback } from '@/platform/feedback'
-import { rules } from '@/common/rules'
 
 /** The field `login_or_register` of the SMS endpoints and of the bodies that use a code. */
 export const SmsPurpose = Object.freeze({
@@ -51,15 +50,4 @@ export async function confirmSmsTip(msgTip: unknown): Promise<boolean> {
   } catch {
     return false
   }
-}
-
-// Numbers outside the mainland differ in length (8 digits in Hong Kong and Macao, 9 or 10 in Taiwan).
-const OTHER_AREA_NUMBER = /^\d{6,11}$/
-
-/**
- * Whether `phone` can be a mobile number of the area `areaNumber`: the `mobile` rule for the
- * mainland, plain digits of a plausible length elsewhere.
- */
-export function isPhoneOfArea(phone: string, areaNumber: number = AREA_CODES[0].number): boolean {
-  return areaNumber === AREA_CODES[0].number ? rules.mobile.test(phone) : OTHER_AREA_NUMBER.test(phone)
 }

@@ -1,10 +1,10 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isRecord } from '@/common/js/guards'
 import { createLogger } from '@/platform/log/logger'
-import { myRequest } from '@/request/http'
-import {
-  CAPTCHA_CHECK_PATH, CAPTCHA_PUZZLE_PATH, CAPTCHA_TYPE,
-  type CaptchaCheckRequest, type CaptchaPass, type CaptchaPuzzle, type CaptchaPuzzleRequest,
-} from './protocol'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { CaptchaPuzzle } from '@/types/records'
+import { CAPTCHA_TYPE } from './protocol'
 
 const log = createLogger(import.meta.url)
 
@@ -36,17 +36,13 @@ export interface UseCaptchaReturn {
 const FAILED_TEXT = '验证失败，请重试'
 const LOAD_FAILED_TEXT = '加载失败，点击重试'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // The server draws both pictures; only inline pictures are taken, so a reply cannot make the
 // widget load anything from elsewhere.
 const PICTURE = /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/
 
-function readPuzzle(body: unknown): CaptchaPuzzle | undefined {
-  if (!isRecord(body) || Number(body.code) !== 200 || !isRecord(body.data)) return undefined
-  const d = body.data
+/** The puzzle of a reply, when it is one the widget can show. */
+function readPuzzle(d: unknown): CaptchaPuzzle | undefined {
+  if (!isRecord(d)) return undefined
   const width = Number(d.width)
   const height = Number(d.height)
   const pieceWidth = Number(d.pieceWidth)
@@ -57,13 +53,14 @@ function readPuzzle(body: unknown): CaptchaPuzzle | undefined {
   return { puzzleId: d.puzzleId, width, height, pieceWidth, background: d.background, piece: d.piece }
 }
 
-function readPass(body: unknown): CaptchaPass | undefined {
-  if (!isRecord(body) || Number(body.code) !== 200 || !isRecord(body.data)) return undefined
-  const token = body.data.captchaToken
-  return typeof token === 'string' && token ? { captchaToken: token } : undefined
+/** The captcha token of a passed answer, or '' when the reply carries none. */
+function tokenOf(pass: unknown): string {
+  const token = isRecord(pass) ? pass.captchaToken : undefined
+  return typeof token === 'string' ? token : ''
 }
 
-function messageOf(body: unknown): string {
+/** The server's reason for a refused answer: its `message`, else ours. */
+function reasonOf(body: unknown): string {
   if (isRecord(body) && typeof body.message === 'string' && body.message) return body.message
   return FAILED_TEXT
 }
@@ -92,19 +89,14 @@ export function useCaptcha(options: UseCaptchaOptions): UseCaptchaReturn {
     const mine = ++generation
     status.value = 'loading'
     message.value = ''
-    const body: CaptchaPuzzleRequest = {
+    const outcome = await call(endpoints.captchaPuzzle, {
       captchaType: CAPTCHA_TYPE,
       capMobile: options.capMobile(),
       width: options.width,
       height: options.height,
-    }
-    let next: CaptchaPuzzle | undefined
-    try {
-      const reply = await myRequest({ url: CAPTCHA_PUZZLE_PATH, method: 'POST', data: { ...body } })
-      next = reply.statusCode === 200 ? readPuzzle(reply.data) : undefined
-    } catch (failure) {
-      log.warn('captcha puzzle not loaded', failure)
-    }
+    })
+    const next = outcome.ok ? readPuzzle(outcome.data) : undefined
+    if (!outcome.ok) log.warn('captcha puzzle not loaded:', outcome.reason)
     if (disposed || mine !== generation) return
     puzzle.value = next
     status.value = next ? 'ready' : 'error'
@@ -116,28 +108,22 @@ export function useCaptcha(options: UseCaptchaOptions): UseCaptchaReturn {
     if (status.value !== 'ready' || !current) return
     const mine = generation
     status.value = 'checking'
-    const body: CaptchaCheckRequest = {
+    const outcome = await call(endpoints.captchaCheck, {
       captchaType: CAPTCHA_TYPE,
       puzzleId: current.puzzleId,
       x: Math.round(x * 10) / 10,
       capMobile: options.capMobile(),
-    }
-    let pass: CaptchaPass | undefined
-    let text = FAILED_TEXT
-    try {
-      const reply = await myRequest({ url: CAPTCHA_CHECK_PATH, method: 'POST', data: { ...body } })
-      pass = reply.statusCode === 200 ? readPass(reply.data) : undefined
-      if (!pass) text = messageOf(reply.data)
-    } catch (failure) {
-      log.warn('captcha answer not checked', failure)
-    }
+    })
+    const token = outcome.ok ? tokenOf(outcome.data) : ''
+    if (!outcome.ok && outcome.reason === 'failed') log.warn('captcha answer not checked')
     if (disposed || mine !== generation) return
-    if (pass) {
+    if (token) {
       status.value = 'passed'
       message.value = '验证成功'
-      options.onPass(pass.captchaToken)
+      options.onPass(token)
       return
     }
+    const text = outcome.ok ? FAILED_TEXT : reasonOf(outcome.body)
     // A puzzle is good for one answer: show why, then the next one.
     status.value = 'failed'
     message.value = text

@@ -1,20 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/platform/http'
+import { installFakeTransport, type FakeTransport } from '@/platform/http'
+import { fieldsOf, installReplies, matcherOf, reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { CaptchaPass, CaptchaPuzzle } from '@/types/records'
 import verify from './verify.vue'
-import { CAPTCHA_CHECK_PATH, CAPTCHA_PUZZLE_PATH, type CaptchaPuzzle } from './protocol'
 
 const SVG = 'data:image/svg+xml;base64,PHN2Zy8+'
+const PUZZLE = endpoints.captchaPuzzle
+const CHECK = endpoints.captchaCheck
 
-function puzzle(id: string, over: Partial<CaptchaPuzzle> = {}): FakeReply {
-  return { body: { code: 200, message: 'ok', data: { puzzleId: id, width: 320, height: 185, pieceWidth: 40, background: SVG, piece: SVG, ...over } } }
+function puzzle(id: string, over: Partial<CaptchaPuzzle> = {}): ReplyOf<CaptchaPuzzle> {
+  return { ok: { puzzleId: id, width: 320, height: 185, pieceWidth: 40, background: SVG, piece: SVG, ...over } }
 }
+
+const passed = (captchaToken: string): ReplyOf<CaptchaPass> => ({ ok: { captchaToken } })
+const wrongPlace: ReplyOf<CaptchaPass> = { refuse: '拼图位置不对', code: 422 }
 
 let http: FakeTransport
 let wrapper: VueWrapper | undefined
 
-async function mountVerify(first: FakeReply = puzzle('p1')): Promise<VueWrapper> {
-  http.on('POST', CAPTCHA_PUZZLE_PATH, first)
+const answerPuzzle = (answer: ReplyOf<CaptchaPuzzle>) => installReplies(http, [reply(PUZZLE, answer)])
+const answerCheck = (answer: ReplyOf<CaptchaPass>) => installReplies(http, [reply(CHECK, answer)])
+const sent = (entry: typeof PUZZLE | typeof CHECK) => http.requests.filter(matcherOf(entry))
+
+async function mountVerify(first: ReplyOf<CaptchaPuzzle> = puzzle('p1')): Promise<VueWrapper> {
+  answerPuzzle(first)
   wrapper = mount(verify, { props: { capMobile: '13800000000' }, attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -46,7 +57,7 @@ afterEach(() => {
 describe('the slider captcha', () => {
   it('asks for a blockPuzzle puzzle for the phone number, without a token, and shows it', async () => {
     const w = await mountVerify()
-    const [req] = http.requestsTo(CAPTCHA_PUZZLE_PATH)
+    const [req] = sent(PUZZLE)
     expect(req.body).toEqual({ captchaType: 'blockPuzzle', capMobile: '13800000000', width: 320, height: 185 })
     expect(req.headers.token).toBeUndefined()
     expect(req.headers.authorization).toBeUndefined()
@@ -56,45 +67,45 @@ describe('the slider captcha', () => {
 
   it('reports where the piece was let go and hands the token on once solved', async () => {
     const w = await mountVerify()
-    http.on('POST', CAPTCHA_CHECK_PATH, { body: { code: 200, message: 'ok', data: { captchaToken: 'cap-1' } } })
+    answerCheck(passed('cap-1'))
     await slide(w, 123)
     expect(pieceLeft(w)).toBe('123px')
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)[0].body).toEqual({ captchaType: 'blockPuzzle', puzzleId: 'p1', x: 123, capMobile: '13800000000' })
+    expect(fieldsOf(sent(CHECK)[0])).toEqual({ captchaType: 'blockPuzzle', puzzleId: 'p1', x: 123, capMobile: '13800000000' })
     expect(w.emitted('success')).toHaveLength(1)
     expect(w.emitted('captchaTokenEvent')).toEqual([['cap-1']])
     expect(text(w)).toBe('验证成功')
     await slide(w, 40)
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)).toHaveLength(1)
+    expect(sent(CHECK)).toHaveLength(1)
   })
 
   it('keeps the piece inside the picture and answers in puzzle pixels when the picture is scaled', async () => {
     const w = await mountVerify(puzzle('p1', { width: 640, height: 370, pieceWidth: 80 }))
-    http.on('POST', CAPTCHA_CHECK_PATH, { body: { code: 422, message: '拼图位置不对', data: null } })
+    answerCheck(wrongPlace)
     await slide(w, 500)
     expect(pieceLeft(w)).toBe('280px')
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)[0].body).toMatchObject({ x: 560 })
+    expect(fieldsOf(sent(CHECK)[0])).toMatchObject({ x: 560 })
   })
 
   it('shows why an answer was refused, then a new puzzle with the piece back on the left', async () => {
     const w = await mountVerify()
-    http.on('POST', CAPTCHA_CHECK_PATH, { body: { code: 422, message: '拼图位置不对', data: null } })
+    answerCheck(wrongPlace)
     await slide(w, 80)
     expect(text(w)).toBe('拼图位置不对')
     expect(w.emitted('captchaTokenEvent')).toBeUndefined()
-    http.on('POST', CAPTCHA_PUZZLE_PATH, puzzle('p2'))
+    answerPuzzle(puzzle('p2'))
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    expect(http.requestsTo(CAPTCHA_PUZZLE_PATH)).toHaveLength(2)
+    expect(sent(PUZZLE)).toHaveLength(2)
     expect(pieceLeft(w)).toBe('0px')
-    http.on('POST', CAPTCHA_CHECK_PATH, { body: { code: 200, message: 'ok', data: { captchaToken: 'cap-2' } } })
+    answerCheck(passed('cap-2'))
     await slide(w, 60)
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)[1].body).toMatchObject({ puzzleId: 'p2', x: 60 })
+    expect(fieldsOf(sent(CHECK)[1])).toMatchObject({ puzzleId: 'p2', x: 60 })
     expect(w.emitted('captchaTokenEvent')).toEqual([['cap-2']])
   })
 
   it('can be solved from the keyboard', async () => {
     const w = await mountVerify()
-    http.on('POST', CAPTCHA_CHECK_PATH, { body: { code: 200, message: 'ok', data: { captchaToken: 'cap-k' } } })
+    answerCheck(passed('cap-k'))
     const handle = w.get('[data-testid="captcha-handle"]')
     await handle.trigger('keydown', { key: 'ArrowRight', shiftKey: true })
     await handle.trigger('keydown', { key: 'ArrowRight' })
@@ -102,22 +113,22 @@ describe('the slider captcha', () => {
     await handle.trigger('keydown', { key: 'ArrowRight' })
     await handle.trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)[0].body).toMatchObject({ x: 12 })
+    expect(fieldsOf(sent(CHECK)[0])).toMatchObject({ x: 12 })
     expect(w.emitted('captchaTokenEvent')).toEqual([['cap-k']])
   })
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, ReplyOf<CaptchaPuzzle>]>([
     ['a picture from elsewhere', puzzle('p1', { background: 'https://elsewhere.example/a.png' })],
     ['a script address', puzzle('p1', { piece: 'javascript:alert(1)' })],
-    ['a refused request', { body: { code: 500, message: 'busy', data: null } }],
+    ['a refused request', { refuse: 'busy', code: 500 }],
     ['a server error', { status: 502, body: 'bad gateway' }],
     ['no reply', { fail: 'network' }],
   ])('offers a retry and answers nothing after %s', async (_label, reply) => {
     const w = await mountVerify(reply)
     expect(w.find('img').exists()).toBe(false)
     await slide(w, 100)
-    expect(http.requestsTo(CAPTCHA_CHECK_PATH)).toHaveLength(0)
-    http.on('POST', CAPTCHA_PUZZLE_PATH, puzzle('p9'))
+    expect(sent(CHECK)).toHaveLength(0)
+    answerPuzzle(puzzle('p9'))
     await w.get('[data-testid="captcha-retry"]').trigger('click')
     await flushPromises()
     expect(w.findAll('img')).toHaveLength(2)

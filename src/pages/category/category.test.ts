@@ -1,18 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeReply } from '@/platform/http'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import type { CategoryNode } from '@/types/records'
 import { sortListUrl } from './categoryTree'
 
 const CATEGORY = 'pages/category/category'
-const TREE_PATH = '/api/goods/get_goods_cat_list'
-const LIST_PATH = '/api/goods/get_goods_list'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+type TreeReply = ReplyOf<CategoryNode[] | null>
 
 const tile = (id: number, name: string, image_url = `https://pic.example/${id}.png`): CategoryNode => ({ id, name, image_url, children: [] })
 const TREE: CategoryNode[] = [
@@ -29,7 +26,7 @@ const TREE: CategoryNode[] = [
   { id: 30, name: '空类', children: [] },
 ]
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 200, message: 'ok', data } })
+const ok = (tree: CategoryNode[]): TreeReply => ({ ok: tree })
 
 async function settle(harness: Harness): Promise<void> {
   await harness.flush()
@@ -38,30 +35,28 @@ async function settle(harness: Harness): Promise<void> {
 }
 
 /** Opens the tab with the tree replies given in turn (the last one repeats). */
-async function openTab(replies: FakeReply[] = [ok(TREE)]): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: IMG } })
+async function openTab(replies: TreeReply[] = [ok(TREE)]): Promise<Harness> {
   let asked = 0
   const harness = await openPage(CATEGORY, {}, {
-    plugins: [pinia],
-    pages: { 'pages/user/user': Stub, 'pages/subpack/goods/detail': Stub },
-    before: ({ http }) => {
-      http.on('POST', TREE_PATH, () => replies[Math.min(asked++, replies.length - 1)])
-      http.on('GET', LIST_PATH, ok({ list: [] }))
-    },
+    store: { config: { img_domain: IMG } },
+    stubs: ['pages/user/user', 'pages/subpack/goods/detail'],
+    replies: [
+      reply(endpoints.getGoodsCatList, () => replies[Math.min(asked++, replies.length - 1)]),
+      reply(endpoints.getGoodsList, { ok: { list: [] } }),
+    ],
   })
   await settle(harness)
   return harness
 }
 
+// The tab's element, also while another page covers it.
 const tabEl = (harness: Harness) => harness.wrapper.find(`[data-route="${CATEGORY}"]`)
 const tabs = (harness: Harness) => tabEl(harness).findAll('[data-testid="category-tab"]')
 const activeTabs = (harness: Harness) => tabs(harness).filter((t) => t.attributes('data-active') === 'true').map((t) => t.text())
 const headings = (harness: Harness) => tabEl(harness).findAll('[data-testid="category-heading"]').map((w) => w.text())
 const tileNames = (harness: Harness) => tabEl(harness).findAll('[data-testid="category-tile"]').map((w) => w.text())
 const right = (harness: Harness) => tabEl(harness).find('[data-testid="category-right"]').element as HTMLElement
-const treeAsks = (harness: Harness) => harness.http.requestsTo(TREE_PATH).length
+const treeAsks = (harness: Harness) => harness.sent(endpoints.getGoodsCatList).length
 
 async function tapTab(harness: Harness, name: string): Promise<void> {
   const target = tabs(harness).find((t) => t.text() === name)
@@ -99,9 +94,9 @@ afterEach(() => {
 describe('the category tree', () => {
   it('asks the tree by POST without sign-in and first shows the first category with its children', async () => {
     const harness = await openTab()
-    const [asked] = harness.http.requestsTo(TREE_PATH)
+    const [asked] = harness.sent(endpoints.getGoodsCatList)
     expect(asked.method).toBe('POST')
-    expect(asked.body).not.toHaveProperty('token')
+    expect(harness.sentFields(endpoints.getGoodsCatList)[0]).not.toHaveProperty('token')
     expect(tabs(harness).map((t) => t.text())).toEqual(['食品', '美妆', '空类'])
     expect(activeTabs(harness)).toEqual(['食品'])
     // A second-level node without children has no heading; levels below the third are ignored.
@@ -172,9 +167,9 @@ describe('the category tree', () => {
   })
 
   it.each([
-    ['a code other than 200', { body: { code: 500, message: '服务繁忙', data: [] } }],
+    ['a code other than 200', { refuse: '服务繁忙', code: 500 }],
     ['a failed transfer', { fail: 'network' }],
-  ] as [string, FakeReply][])('keeps what it showed on %s', async (_, failure) => {
+  ] as [string, TreeReply][])('keeps what it showed on %s', async (_, failure) => {
     const harness = await openTab([ok(TREE), failure])
     await tapTab(harness, '美妆')
     await toOtherTabAndBack(harness)
@@ -200,8 +195,7 @@ describe('a tile', () => {
     expect(harness.top().route).toBe('pages/subpack1/qiaomu/sort-list')
     expect(harness.top().options).toEqual({ id: '2012', title: encodeURIComponent('精华') })
     expect(harness.top().title).toBe('精华')
-    const [asked] = harness.http.requestsTo(LIST_PATH)
-    expect(asked.query).toMatchObject({ cat_id: '2012', page: '1', type: '' })
+    expect(harness.sentFields(endpoints.getGoodsList)).toEqual([expect.objectContaining({ cat_id: '2012', page: '1', type: '' })])
   })
 
   it('spares the tab its reload when the list closes', async () => {

@@ -1,5 +1,5 @@
 // Reading the category tree as the tab shows it, and the address a tile opens.
-import type { PageUrl } from '@/platform/router'
+import { pageUrl, type PageUrl } from '@/platform/router'
 import type { CategoryNode, NumLike } from '@/types/records'
 
 /** One heading of the right side with the tiles beneath it. */
@@ -38,7 +38,5 @@ export function findFirstLevel(tree: readonly CategoryNode[], id: NumLike | null
  * holding "&" or "=" reaches the list whole; the list decodes them.
  */
 export function sortListUrl(tile: Pick<CategoryNode, 'id' | 'name'>): PageUrl {
-  const id = encodeURIComponent(String(tile.id ?? ''))
-  const title = encodeURIComponent(String(tile.name ?? ''))
-  return `/pages/subpack1/qiaomu/sort-list?id=${id}&title=${title}`
+  return pageUrl('pages/subpack1/qiaomu/sort-list', { id: String(tile.id ?? ''), title: String(tile.name ?? '') })
 }

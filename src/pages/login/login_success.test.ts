@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeReply } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
+import type { OrderCounts } from '@/types/records'
 
 const ROUTE = 'pages/login/login_success'
 const HOME = 'pages/index/index'
 const NEWCOMER = 'pages/activityList/newbie/newperson'
 const CHOICE = 'pages/subpack/login/choiceIdentity'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-
-async function land(data: string | undefined, orderReply: FakeReply = { body: { code: 200, message: 'ok', data: { order_count: 0 } } }): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
+async function land(data: string | undefined, orders: ReplyOf<Partial<OrderCounts>> = { ok: { order_count: 0 } }): Promise<Harness> {
   return openPage(ROUTE, data === undefined ? {} : `data=${data}`, {
-    plugins: [pinia],
-    pages: { [HOME]: Stub, [NEWCOMER]: Stub, [CHOICE]: Stub },
-    before: ({ http }) => {
-      http.on('GET', '/api/user/get_order_count', orderReply)
-    },
+    store: {},
+    stubs: [HOME, NEWCOMER, CHOICE],
+    replies: [reply(endpoints.getOrdercount, orders)],
   })
 }
+
+const landingText = (h: Harness) => h.el('login-success')?.textContent
 
 const encoded = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 const user = (created_at: string) => ({ user_id: 7, token: 'tok-web', created_at })
@@ -41,14 +37,14 @@ describe('web sign-in landing', () => {
     ['an account without orders from before that day', '2019-10-15 12:00:00', 0, HOME],
     ['a new account with orders', '2024-05-01 10:00:00', 3, HOME],
   ])('signs in %s and routes it', async (_label, createdAt, orders, target) => {
-    const harness = await land(encoded(user(createdAt)), { body: { code: 200, message: 'ok', data: { order_count: orders } } })
+    const harness = await land(encoded(user(createdAt)), { ok: { order_count: orders } })
     const store = useStore()
     expect([store.hasLogin, store.userInfo.token]).toEqual([true, 'tok-web'])
     expect(harness.storage.raw.get('token')).toBe('"tok-web"')
-    const [req] = harness.http.requestsTo('/api/user/get_order_count')
+    const [req] = harness.sent(endpoints.getOrdercount)
     expect(req.query.token).toBe('tok-web')
     expect(harness.top().route).toBe(target)
-    expect(harness.routerCalls.at(-1)?.op).toBe(target === HOME ? 'reLaunch' : 'redirectTo')
+    expect(harness.lastCall()?.op).toBe(target === HOME ? 'reLaunch' : 'redirectTo')
   })
 
   it('writes the registration second into created_time', async () => {
@@ -58,11 +54,12 @@ describe('web sign-in landing', () => {
     expect(JSON.parse(harness.storage.raw.get('created_time') ?? '')).toBe(expected)
   })
 
-  it('stays on "登录中..." signed in when the order count is refused', async () => {
-    const harness = await land(encoded(user('2024-01-01 00:00:00')), { body: { code: 500, message: '服务繁忙', data: null } })
-    expect(harness.top().route).toBe(ROUTE)
-    expect(harness.topElement().querySelector('[data-testid="login-success"]')?.textContent).toBe('登录中...')
-    expect(useStore().hasLogin).toBe(true)
+  it.each<[string, ReplyOf<Partial<OrderCounts>>]>([
+    ['refused', { refuse: '服务繁忙', code: 500 }],
+    ['not answered', { fail: 'network' }],
+  ])('stays on "登录中..." signed in when the order count is %s', async (_label, orders) => {
+    const harness = await land(encoded(user('2024-01-01 00:00:00')), orders)
+    expect([harness.top().route, landingText(harness), useStore().hasLogin]).toEqual([ROUTE, '登录中...', true])
   })
 
   it('keeps a record without token as the WeChat profile and opens the identity choice', async () => {
@@ -71,7 +68,7 @@ describe('web sign-in landing', () => {
     const store = useStore()
     expect([store.hasLogin, store.thirdUserInfo]).toEqual([false, profile])
     expect(harness.top().route).toBe(CHOICE)
-    expect(harness.http.requestsTo('/api/user/get_order_count')).toHaveLength(0)
+    expect(harness.sent(endpoints.getOrdercount)).toHaveLength(0)
   })
 
   it('reads a record that the address left unencoded', async () => {
@@ -86,7 +83,7 @@ describe('web sign-in landing', () => {
     ['JSON that is no record', encodeURIComponent('[1,2]')],
   ])('stays on "登录中..." and changes nothing for %s', async (_label, data) => {
     const harness = await land(data)
-    expect([harness.top().route, harness.topElement().querySelector('[data-testid="login-success"]')?.textContent]).toEqual([ROUTE, '登录中...'])
+    expect([harness.top().route, landingText(harness)]).toEqual([ROUTE, '登录中...'])
     expect([useStore().hasLogin, useStore().thirdUserInfo]).toEqual([false, {}])
     expect(harness.http.requests).toHaveLength(0)
   })

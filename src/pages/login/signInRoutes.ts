@@ -6,4 +6,5 @@ export const NEWCOMER_SINCE = 1571241600
 export const NEWCOMER_PAGE = '/pages/activityList/newbie/newperson'
 export const HOME_PAGE = '/pages/index/index'
 export const IDENTITY_PAGE = '/pages/subpack/login/choiceIdentity'
-export const AGREEMENT_PAGE = '/pages/subpack/agreement/agreement'
+/** The articles of the agreement line (`id` 9 the privacy policy, 10 the user agreement). */
+export const AGREEMENT_ROUTE = 'pages/subpack/agreement/agreement'

@@ -3,26 +3,27 @@
 // check of step 1 and the password step.
 import { computed, type ComputedRef } from 'vue'
 import { _empty } from '@/common/js/empty'
+import { isRecord, textOf } from '@/common/js/guards'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
-import { definePageData, navigateBack, navigateTo, onLoad, redirectTo, type PageQuery } from '@/platform/router'
-import { ajax, api, request } from '@/request'
-import { codeOf, isRecord, isStatusSuccess } from '@/request/response'
+import { definePageData, navigateBack, navigateTo, onLoad, pageUrl, redirectTo, type PageQuery } from '@/platform/router'
+import { call, type Outcome } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { codeOf } from '@/request/response'
 import { useStore } from '@/store'
-import type { StatusReply } from '@/types/replies'
-import type { UserInfo } from '@/types/records'
+import type { CodeRegistration, WechatRegistration } from '@/types/records'
 import {
-  AREA_CODES, SmsPurpose, confirmSmsTip, isPhoneOfArea, type AreaCode,
+  AREA_CODES, SmsPurpose, confirmSmsTip, type AreaCode,
 } from '@/components/smsCode/smsPurpose'
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
-import { passwordLengthMessage } from '@/common/passwordLength'
-import { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
+import { AGREEMENT_ROUTE, NEWCOMER_PAGE } from './signInRoutes'
 import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 const log = createLogger(import.meta.url)
 
-export { AGREEMENT_PAGE, NEWCOMER_PAGE } from './signInRoutes'
+export { NEWCOMER_PAGE } from './signInRoutes'
 /** Delay before a refused registration returns to step 1, and before recovery goes back. */
 export const STEP_DELAY = 1500
 const CLOUD_FAILED = '请求失败，请重试～'
@@ -39,13 +40,16 @@ function toast(title: string): void {
   feedback.showToast({ title, icon: 'none' })
 }
 
-async function errorModal(content: string): Promise<void> {
+/** A modal with one button, waited for until it is dismissed. */
+async function tell(title: string, content: string): Promise<void> {
   try {
-    await feedback.showModal({ title: '错误', content, showCancel: false })
+    await feedback.showModal({ title, content, showCancel: false })
   } catch (error) {
     log.warn('modal could not be shown', error)
   }
 }
+
+const errorModal = (content: string) => tell('错误', content)
 
 function jsonText(value: unknown): string {
   try {
@@ -70,11 +74,26 @@ export function cloudResultOf(result: unknown): OneClickRegistration | undefined
   }
 }
 
+/** The shortest password the registration and recovery accept; there is no longest. */
+export const MIN_PASSWORD = 6
+
 /** The message of a failed step-2 password pair, or '' when the pair is fine. */
 export function validateStep2All(password: string, confirmPassword: string): string {
   if (!password || !confirmPassword) return '密码不能为空'
   if (password !== confirmPassword) return '两次密码不一致'
-  return passwordLengthMessage(password)
+  if (password.length < MIN_PASSWORD || confirmPassword.length < MIN_PASSWORD) return '密码在6位及以上'
+  return ''
+}
+
+/**
+ * Whether the request wrapper refused the call outright (403 and 422, the codes it rejects),
+ * or no reply came: what stops the countdown and sends a registration back to step 1.
+ */
+function rejected(outcome: Outcome<unknown>): boolean {
+  if (outcome.ok) return false
+  if (outcome.reason === 'failed') return true
+  const code = codeOf(outcome.body)
+  return outcome.reason === 'refused' && (code === 403 || code === 422)
 }
 
 export type RegisterState = ReturnType<typeof useRegister>['state']
@@ -107,7 +126,7 @@ export function useRegister() {
     showMask: false,
     showCaptcha: false,
     captchaToken: '',
-    /** A code request is between its tap and its reply. */
+    /** A code request is between its tap and its reply: another tap sends nothing. */
     sending: false,
     /** A step's requests are under way: a second tap sends nothing. */
     submitting: false,
@@ -119,6 +138,8 @@ export function useRegister() {
   })
 
   const later = useLater(STEP_DELAY)
+  const codeGuard = useSubmitGuard(state, 'sending')
+  const stepGuard = useSubmitGuard(state, 'submitting')
 
   onLoad((query: PageQuery) => {
     state.isRetrieve = Object.keys(query ?? {}).length > 0
@@ -132,11 +153,9 @@ export function useRegister() {
     state.areaNumber = area.number
   }
 
-  /** The message of a phone text that cannot be sent, or ''. */
+  /** The message of a phone text that cannot be sent, or ''; what it looks like is the server's to judge. */
   function phoneProblem(): string {
-    if (!state.mobile) return '手机号不能为空'
-    if (!isPhoneOfArea(state.mobile, state.areaNumber)) return '请输入正确的手机号'
-    return ''
+    return state.mobile ? '' : '手机号不能为空'
   }
 
   function openCaptcha(): void {
@@ -161,36 +180,27 @@ export function useRegister() {
       openCaptcha()
       return
     }
-    state.sending = true
-    try {
+    await codeGuard.run(async () => {
       if (!(await confirmSmsTip(store.config?.msg_tip))) return
-      let reply: StatusReply | string
-      try {
-        reply = await request({
-          url: api.sendVerificationCodes,
-          loading: false,
-          data: {
-            plateform: 'android',
-            area_code: state.areaNumber,
-            mobile: state.mobile,
-            cid: '',
-            icode: '',
-            login_or_register: SmsPurpose.retrievePassword,
-            captchaToken: state.captchaToken,
-          },
-        })
-      } catch (failure) {
-        // 422: the token was refused; the next code request goes through a new puzzle.
-        if (isRecord(failure) && codeOf(failure.data) === 422) {
-          state.captchaToken = ''
-          openCaptcha()
-        }
+      const outcome = await call(endpoints.sendVerificationCodes, {
+        plateform: 'android',
+        area_code: state.areaNumber,
+        mobile: state.mobile,
+        cid: '',
+        icode: '',
+        login_or_register: SmsPurpose.retrievePassword,
+        captchaToken: state.captchaToken,
+      }, { loading: false })
+      if (outcome.ok) {
+        countdown.start()
         return
       }
-      if (isStatusSuccess(reply)) countdown.start()
-    } finally {
-      state.sending = false
-    }
+      // 422: the token was refused; the next code request goes through a new puzzle.
+      if (outcome.reason === 'refused' && codeOf(outcome.body) === 422) {
+        state.captchaToken = ''
+        openCaptcha()
+      }
+    })
   }
 
   function onCaptchaSuccess(): void {
@@ -204,43 +214,31 @@ export function useRegister() {
 
   /** Code validation (`aa`): step 2 on success; a refused code stops the countdown. */
   async function aa(): Promise<boolean> {
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.validateOfMobileAndCode,
-        data: {
-          cid: '',
-          mobile: state.mobile,
-          code: state.verificationCode,
-          login_or_register: state.isRetrieve ? SmsPurpose.retrievePassword : SmsPurpose.register,
-        },
-      })
-    } catch {
-      countdown.closeInterval()
+    const outcome = await call(endpoints.validateOfMobileAndCode, {
+      cid: '',
+      mobile: state.mobile,
+      code: state.verificationCode,
+      login_or_register: state.isRetrieve ? SmsPurpose.retrievePassword : SmsPurpose.register,
+    })
+    if (!outcome.ok) {
+      if (rejected(outcome)) countdown.closeInterval()
       return false
     }
-    if (!isStatusSuccess(reply)) return false
     state.step = 2
     return true
   }
 
   async function checkInviteCode(): Promise<boolean> {
-    let body: unknown
-    try {
-      body = (await ajax.get('api/v3/user/invite_code', { params: { invite_code: state.code } })).data
-    } catch (failure) {
-      feedback.hideLoading()
-      try {
-        await feedback.showModal({ title: '提示', content: jsonText(failure), showCancel: false })
-      } catch (error) {
-        log.warn('modal could not be shown', error)
-      }
+    const outcome = await call(endpoints.inviteCodeCheck, { invite_code: state.code })
+    if (outcome.ok) return true
+    feedback.hideLoading()
+    if (outcome.reason === 'refused') {
+      const msg = isRecord(outcome.body) ? textOf(outcome.body.msg) : ''
+      toast(msg || '邀请码校验失败')
       return false
     }
-    if (isRecord(body) && Number(body.code) === 0) return true
-    feedback.hideLoading()
-    const msg = isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : '邀请码校验失败'
-    toast(msg)
+    // No answer of the check: what the client handed back, for the person to report.
+    await tell('提示', jsonText(outcome.failure ?? outcome.body))
     return false
   }
 
@@ -293,18 +291,14 @@ export function useRegister() {
 
   /** Signs the new account in with its new password; the newcomer zone on success. */
   async function signInNewAccount(): Promise<void> {
-    let reply: StatusReply<UserInfo> | string
-    try {
-      reply = await request<UserInfo>({ url: api.login, data: { mobile: state.mobile, password: state.password } })
-    } catch {
-      // Still signed in with the registration reply's record.
-      return
-    }
-    if (!isStatusSuccess(reply)) return
-    store.login(reply.data)
+    const outcome = await call(endpoints.login, { mobile: state.mobile, password: state.password })
+    // Otherwise still signed in with the registration reply's record.
+    if (!outcome.ok) return
+    store.login(outcome.data)
     await redirectTo({ url: NEWCOMER_PAGE })
   }
 
+  /** Step 2; true when the form stays locked (the page is about to go on). */
   async function stepTwo(): Promise<boolean> {
     const problem = validateStep2All(state.password, state.confirmPassword)
     if (problem) {
@@ -318,43 +312,35 @@ export function useRegister() {
       code: state.verificationCode,
     }
     if (state.isRetrieve) {
-      let reply: StatusReply | string
-      try {
-        reply = await request({ url: api.retrievePassword, data: { ...common, login_or_register: SmsPurpose.retrievePassword } })
-      } catch {
-        return false
-      }
-      if (!isStatusSuccess(reply)) return false
+      const outcome = await call(endpoints.retrievePassword, { ...common, login_or_register: SmsPurpose.retrievePassword })
+      if (!outcome.ok) return false
       feedback.showToast({ title: '密码修改成功!', icon: 'none', duration: STEP_DELAY })
       later(() => void navigateBack())
       return true
     }
-    const body: Record<string, unknown> = state.isWechat
-      ? { ...store.thirdUserInfo, ...common, login_or_register: SmsPurpose.register, invite_code: state.code, type: 'weixin' }
-      : { ...common, login_or_register: SmsPurpose.register, invite_code: state.code, captchaToken: '' }
-    let reply: StatusReply<UserInfo> | string
-    try {
-      reply = await request<UserInfo>({ url: state.isWechat ? api.thirdRegister : api.register, data: body })
-    } catch {
+    const fields: Omit<CodeRegistration, 'captchaToken'> = { ...common, login_or_register: SmsPurpose.register, invite_code: state.code }
+    const outcome = state.isWechat
+      ? await call(endpoints.thirdRegister, { ...store.thirdUserInfo, ...fields, type: 'weixin' } satisfies WechatRegistration)
+      : await call(endpoints.register, { ...fields, captchaToken: '' })
+    if (!outcome.ok) {
+      if (!rejected(outcome)) return false
       // Refused: back to step 1 a moment later, with the code gone.
       later(() => {
         state.step = 1
         state.verificationCode = ''
         countdown.closeInterval()
-        state.submitting = false
+        stepGuard.end()
       })
       return true
     }
-    if (!isStatusSuccess(reply)) return false
-    store.login(reply.data)
+    store.login(outcome.data)
     await signInNewAccount()
     return false
   }
 
   /** The main button: "下一步" on step 1, "完成" on step 2. */
   async function nextStep(): Promise<void> {
-    if (state.submitting) return
-    state.submitting = true
+    if (!stepGuard.begin()) return
     let keepBusy = false
     try {
       if (state.step === 1) await stepOne()
@@ -362,12 +348,12 @@ export function useRegister() {
     } catch (error) {
       log.error('registration step failed', error)
     } finally {
-      if (!keepBusy) state.submitting = false
+      if (!keepBusy) stepGuard.end()
     }
   }
 
   function openAgreement(id: 9 | 10): void {
-    void navigateTo({ url: `${AGREEMENT_PAGE}?id=${id}` })
+    void navigateTo({ url: pageUrl(AGREEMENT_ROUTE, { id }) })
   }
 
   return {

@@ -1,28 +1,27 @@
 // The sign-in page's logic: the form checks, the password and WeChat sign-ins, the remembered
 // account, and what follows every sign-in: the points refresh and the post-login routing.
 import { _empty } from '@/common/js/empty'
+import { numberOf } from '@/common/js/guards'
 import { strToTimestamp } from '@/common/js/dates'
 import { feedback } from '@/platform/feedback'
-import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { credentials } from '@/platform/native/credentials'
 import { wechat } from '@/platform/native/wechat'
 import {
-  definePageData, navigateBack, navigateTo, onLoad, redirectTo, switchTab, type NavResult, type PageQuery,
+  definePageData, navigateBack, navigateTo, onLoad, pageUrl, redirectTo, switchTab, type NavResult, type PageQuery,
 } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { ajax, api, baseUrl, request } from '@/request'
-import { isRecord, isStatusSuccess } from '@/request/response'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import type { ResultReply, StatusReply } from '@/types/replies'
-import type { OrderCounts, UserInfo } from '@/types/records'
-import { passwordLengthMessage } from '@/common/passwordLength'
-import { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+import type { UserInfo, WechatSignInBody } from '@/types/records'
+import { AGREEMENT_ROUTE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+import { readQuery } from '@/composables/query'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 const log = createLogger(import.meta.url)
 
-export { AGREEMENT_PAGE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+export { HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
 
 /** Delay of the points refresh after a sign-in, ms (the commit has stored the token by then). */
 export const POINTS_DELAY = 100
@@ -35,8 +34,6 @@ export const PRIVACY_ARTICLE = 9
 export const TERMS_ARTICLE = 10
 
 const PROFILE_FAILED = '获取用户信息失败--'
-const POINTS_PATH = 'api/user/get_user_collection_integral_coupon_num'
-const GIFT_PATH = 'api/v3/showGift'
 
 /** What the sign-in form holds when it is checked. */
 export interface SignInForm {
@@ -63,14 +60,13 @@ function reportNav(what: string, result: NavResult): void {
 }
 
 /**
- * The first failure of the sign-in form, or '' when it may be sent: the account, then the
- * password (empty, then out of length), then the agreement.
+ * The first failure of the sign-in form, or '' when it may be sent: the account, the password,
+ * the agreement. Nothing else is judged here: the account is a phone number or an account
+ * name, and whether the password is right is the server's to say.
  */
 export function validate(form: SignInForm): string {
   if (_empty(form.mobile)) return '账号不能为空'
   if (_empty(form.password)) return '密码不能为空'
-  const length = passwordLengthMessage(form.password)
-  if (length) return length
   if (!form.isCheck) return '请勾选同意用户协议'
   return ''
 }
@@ -82,18 +78,14 @@ export function creationSecond(createdAt: unknown): number {
 
 /** Refreshes the store's points balance; a failure keeps the old balance and is only logged. */
 export async function getIntegration(): Promise<void> {
-  try {
-    const res = await ajax.get<{ code?: unknown; data?: { user_integral_num?: unknown } }>(POINTS_PATH)
-    if (!isStatusSuccess(res.data)) {
-      log.warn('points refresh: reply without success code')
-      return
-    }
-    const points = Number(res.data.data?.user_integral_num)
-    if (Number.isFinite(points)) useStore().setIntegration(points)
-    else log.warn('points refresh: the reply has no balance')
-  } catch (failure) {
-    log.warn('points refresh failed', failure)
+  const outcome = await call(endpoints.assetCounts)
+  if (!outcome.ok) {
+    log.warn('points refresh failed:', outcome.reason, outcome.message)
+    return
   }
+  const points = Number(outcome.data?.user_integral_num)
+  if (Number.isFinite(points)) useStore().setIntegration(points)
+  else log.warn('points refresh: the reply has no balance')
 }
 
 /**
@@ -104,15 +96,16 @@ export function schedulePointsRefresh(): void {
   setTimeout(() => void getIntegration(), POINTS_DELAY)
 }
 
+/**
+ * Whether the server offers the join-group gift; undefined when it could not be asked. A
+ * refusal is an answer: no gift.
+ */
 async function giftOffered(): Promise<boolean | undefined> {
-  try {
-    const res = await ajax.get<ResultReply<{ is_show?: unknown }>>(GIFT_PATH)
-    const result = isRecord(res.data) ? res.data.result : undefined
-    return Number(result?.is_show) === 1
-  } catch (failure) {
-    log.warn('gift check failed', failure)
-    return undefined
-  }
+  const outcome = await call(endpoints.showGift)
+  if (outcome.ok) return numberOf(outcome.data?.is_show) === 1
+  if (outcome.reason === 'refused') return false
+  log.warn('gift check failed:', outcome.reason)
+  return undefined
 }
 
 /**
@@ -124,16 +117,14 @@ export async function jumWhere(info: Partial<UserInfo>): Promise<JumpResult> {
   const created = creationSecond(info?.created_at)
   setStorageSync('created_time', created)
 
-  let reply: StatusReply<Partial<OrderCounts>> | string
-  try {
-    reply = await request<Partial<OrderCounts>>({ url: api.getOrdercount, method: 'GET', isLogin: true, loading: false })
-  } catch (failure) {
-    log.warn('order count failed', failure)
+  // Sent with the token of the user just committed.
+  const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+  if (!outcome.ok) {
+    log.warn('order count failed:', outcome.reason)
     return { target: 'none' }
   }
-  if (!isStatusSuccess(reply)) return { target: 'none' }
 
-  const orderCount = Number(reply.data?.order_count)
+  const orderCount = Number(outcome.data?.order_count)
   if (orderCount === 0 && created >= NEWCOMER_SINCE) {
     reportNav('newcomer zone', await redirectTo({ url: NEWCOMER_PAGE }))
     return { target: 'newcomer', order_count: orderCount }
@@ -190,7 +181,8 @@ export function useSignIn() {
   }
 
   onLoad((query: PageQuery) => {
-    state.from = query?.from ?? ''
+    // Handed to the page header as the address carries it.
+    state.from = readQuery(query, { from: 'raw' }).from
     restoreRemembered().catch((error: unknown) => log.warn('remembered account not read', error))
   })
 
@@ -206,23 +198,19 @@ export function useSignIn() {
       toast(message)
       return
     }
-    if (!guard.begin()) return
     const { mobile, password } = state
-    let reply: StatusReply<UserInfo> | string
-    try {
-      reply = await request<UserInfo>({ url: api.login, method: 'POST', data: { mobile, password }, loading: false })
-    } catch (failure) {
+    // The guard holds while the sign-in is on its way; what follows a success runs after it.
+    const outcome = await guard.run(() => call(endpoints.login, { mobile, password }, { loading: false }))
+    if (!outcome) return
+    if (!outcome.ok) {
       // The wrapper has shown the server's message; the form keeps what was typed.
-      log.warn('sign-in refused', failure)
-      guard.end()
+      log.warn('sign-in refused:', outcome.reason)
       return
     }
-    guard.end()
-    if (!isStatusSuccess(reply)) return
     schedulePointsRefresh()
     remember(state.isRememb, mobile, password).catch((error: unknown) => log.warn('remembered account not updated', error))
-    store.login(reply.data)
-    await route(reply.data)
+    store.login(outcome.data)
+    await route(outcome.data)
   }
 
   /** WeChat sign-in; `provider` is "weixin", the only one the app offers. */
@@ -232,12 +220,7 @@ export function useSignIn() {
       return
     }
     if (provider !== 'weixin') return
-    if (!guard.begin()) return
-    try {
-      await wechatSignIn()
-    } finally {
-      guard.end()
-    }
+    await guard.run(wechatSignIn)
   }
 
   async function wechatSignIn(): Promise<void> {
@@ -248,26 +231,19 @@ export function useSignIn() {
       feedback.showToast({ title: PROFILE_FAILED, duration: 1000 })
       return
     }
-    const body: Record<string, unknown> = { ...profile.userInfo, type: 'weixin' }
-    const result = await platformRequest({
-      url: baseUrl + api.authorizations,
-      method: 'POST',
-      data: body,
-      header: { 'content-type': 'application/json' },
-    })
-    if (!result.ok) {
-      log.warn('WeChat sign-in: no reply', result.errMsg)
+    const body: WechatSignInBody = { ...profile.userInfo, type: 'weixin' }
+    const outcome = await call(endpoints.wechatSignIn, body)
+    if (!outcome.ok) {
+      log.warn('WeChat sign-in failed:', outcome.reason)
       return
     }
-    const reply = result.data
-    if (!isStatusSuccess(reply) || !isRecord(reply)) return
-    const data = isRecord(reply.data) ? reply.data : {}
-    if (_empty(data.token)) {
+    const data = outcome.data
+    if (!data || _empty(data.token)) {
       store.saveThirdUserInfo(body)
       reportNav('identity choice', await navigateTo({ url: IDENTITY_PAGE }))
       return
     }
-    const info = data as unknown as UserInfo
+    const info = data as UserInfo
     store.login(info)
     // The routing's own navigation lands on whichever page is on top when the counts arrive.
     const routing = route(info)
@@ -293,7 +269,7 @@ export function useSignIn() {
   }
 
   function openArticle(id: number): void {
-    void navigateTo({ url: `${AGREEMENT_PAGE}?id=${id}` }).then((r) => reportNav('agreement', r))
+    void navigateTo({ url: pageUrl(AGREEMENT_ROUTE, { id }) }).then((r) => reportNav('agreement', r))
   }
 
   return { state, toLogin, thirdLogin, clearAccount, togglePassword, openRegister, openRetrieve, openArticle }

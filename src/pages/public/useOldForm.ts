@@ -1,14 +1,12 @@
 // The submission of the three older account pages: one request at a time; a refusal leaves the
 // server's message to the request wrapper and the form as typed; a success may say so and go
-// back a moment later.
+// back a moment later. The pages send what was typed: whether it will do is the server's to say.
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log/logger'
 import { navigateBack } from '@/platform/router'
-import { request, type RequestOptions } from '@/request'
-import { isStatusSuccess } from '@/request/response'
-import type { StatusReply } from '@/types/replies'
+import type { Outcome } from '@/request/call'
 
 export interface UseOldFormOptions {
   /** The page's logger, for refusals. */
@@ -17,12 +15,16 @@ export interface UseOldFormOptions {
   backAfter?: number
 }
 
+/** A call that succeeded. */
+export type Success<D> = Extract<Outcome<D>, { ok: true }>
+
 export interface UseOldFormReturn {
   /**
-   * Sends `options` unless a submission runs. The reply when its code is 200; otherwise
-   * undefined, with the guard let go for another try (`refusal` names a failed call in the log).
+   * Runs `work` (one call) unless a submission runs. Its outcome when it succeeded, with the
+   * form kept locked; otherwise undefined, with the guard let go for another try (`refusal`
+   * names a failed call in the log).
    */
-  send<T = unknown>(options: RequestOptions, refusal: string): Promise<StatusReply<T> | undefined>
+  send<D>(work: () => Promise<Outcome<D>>, refusal: string): Promise<Success<D> | undefined>
   /** Shows `title` as a success toast and goes back when it is over; the form stays locked. */
   succeed(title: string): void
 }
@@ -37,21 +39,13 @@ export function useOldForm<K extends string>(
   const backAfter = options.backAfter ?? 1500
   const later = useLater(backAfter)
 
-  async function send<T = unknown>(o: RequestOptions, refusal: string): Promise<StatusReply<T> | undefined> {
+  async function send<D>(work: () => Promise<Outcome<D>>, refusal: string): Promise<Success<D> | undefined> {
     if (!guard.begin()) return undefined
-    let reply: StatusReply<T> | string
-    try {
-      reply = await request<T>(o)
-    } catch (failure) {
-      options.log.warn(refusal, failure)
-      guard.end()
-      return undefined
-    }
-    if (!isStatusSuccess(reply)) {
-      guard.end()
-      return undefined
-    }
-    return reply
+    const outcome = await work()
+    if (outcome.ok) return outcome
+    options.log.warn(refusal, outcome.reason)
+    guard.end()
+    return undefined
   }
 
   function succeed(title: string): void {

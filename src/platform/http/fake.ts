@@ -27,7 +27,7 @@ export interface RecordedFile {
 export interface RecordedRequest {
   method: HttpMethod
   url: string
-  /** Path without query, e.g. '/api/user/info'. */
+  /** Path without query, e.g. '/t/user/info'. */
   path: string
   /** Decoded query; a repeated key gives an array. */
   query: Record<string, string | string[]>

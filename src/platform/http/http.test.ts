@@ -54,10 +54,10 @@ describe('encodeForm and appendQuery', () => {
   })
 
   it.each([
-    ['/api/list', '/api/list?page=2'],
-    ['/api/list?type=1', '/api/list?type=1&page=2'],
-    ['/api/list?', '/api/list?page=2'],
-    ['/api/list?type=1#top', '/api/list?type=1&page=2#top'],
+    ['/t/list', '/t/list?page=2'],
+    ['/t/list?type=1', '/t/list?type=1&page=2'],
+    ['/t/list?', '/t/list?page=2'],
+    ['/t/list?type=1#top', '/t/list?type=1&page=2#top'],
   ])('appends the query to %s', (url, expected) => {
     expect(appendQuery(url, { page: 2 })).toBe(expected)
   })
@@ -65,17 +65,17 @@ describe('encodeForm and appendQuery', () => {
 
 describe('request bodies and queries', () => {
   it.each(['GET', 'DELETE'] as const)('%s puts data in the query after any query already there', async (method) => {
-    fake.on(method, '/api/goods/list', { body: { code: 200 } })
-    await request({ url: 'https://shop.test/api/goods/list?type=1', method, data: { page: 2, keyword: '手机 壳&套' } })
+    fake.on(method, '/t/goods/list', { body: { code: 200 } })
+    await request({ url: 'https://shop.test/t/goods/list?type=1', method, data: { page: 2, keyword: '手机 壳&套' } })
     const [sent] = fake.requests
-    expect(sent.url).toBe('https://shop.test/api/goods/list?type=1&page=2&keyword=%E6%89%8B%E6%9C%BA%20%E5%A3%B3%26%E5%A5%97')
+    expect(sent.url).toBe('https://shop.test/t/goods/list?type=1&page=2&keyword=%E6%89%8B%E6%9C%BA%20%E5%A3%B3%26%E5%A5%97')
     expect(sent.query).toEqual({ type: '1', page: '2', keyword: '手机 壳&套' })
     expect(sent.rawBody).toBeUndefined()
   })
 
   it.each(['POST', 'PUT'] as const)('%s sends JSON by default', async (method) => {
-    fake.on('*', '/api/cart/add', { body: { code: 200 } })
-    await request({ url: '/api/cart/add', method, data: { goods_id: 5, sku: [1, 2] }, header: { Authorization: 'Bearer x' } })
+    fake.on('*', '/t/cart/add', { body: { code: 200 } })
+    await request({ url: '/t/cart/add', method, data: { goods_id: 5, sku: [1, 2] }, header: { Authorization: 'Bearer x' } })
     const [sent] = fake.requests
     expect(sent.method).toBe(method)
     expect(sent.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer x' })
@@ -84,7 +84,7 @@ describe('request bodies and queries', () => {
 
   it('sends a form-encoded body when the content type asks for one', async () => {
     await request({
-      url: '/api/login',
+      url: '/t/login',
       method: 'post',
       data: { mobile: '13800000000', ids: [1, 2], addr: { city: '杭州' } },
       header: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
@@ -96,15 +96,15 @@ describe('request bodies and queries', () => {
   })
 
   it('drops header values that are undefined or null and sends the rest as text', async () => {
-    await request({ url: '/api/x', header: { token: undefined, b: null, n: 3 } })
+    await request({ url: '/t/x', header: { token: undefined, b: null, n: 3 } })
     expect(fake.requests[0].headers).toEqual({ n: '3' })
   })
 })
 
 describe('request replies', () => {
   it.each([200, 401, 500])('resolves status %i as an answer with the parsed body and lower-case headers', async (status) => {
-    fake.on('GET', '/api/user', { status, body: { code: status, data: { id: 1 } }, headers: { 'X-Total': '9' } })
-    const res = await request({ url: '/api/user' })
+    fake.on('GET', '/t/user', { status, body: { code: status, data: { id: 1 } }, headers: { 'X-Total': '9' } })
+    const res = await request({ url: '/t/user' })
     expect(res).toEqual({
       ok: true,
       errMsg: 'request:ok',
@@ -127,15 +127,15 @@ describe('request replies', () => {
   })
 
   it('answers an unscripted request with a 404 and a JSON note', async () => {
-    const res = await request({ url: '/api/nowhere' })
-    expect(res).toMatchObject({ ok: true, statusCode: 404, data: { fake: 'no reply scripted for GET /api/nowhere' } })
+    const res = await request({ url: '/t/nowhere' })
+    expect(res).toMatchObject({ ok: true, statusCode: 404, data: { fake: 'no reply scripted for GET /t/nowhere' } })
   })
 })
 
 describe('request failures', () => {
   it('turns a broken network into a failure record', async () => {
-    fake.on('*', '/api/x', { fail: 'network' })
-    await expect(request({ url: '/api/x', method: 'POST', data: {} })).resolves.toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
+    fake.on('*', '/t/x', { fail: 'network' })
+    await expect(request({ url: '/t/x', method: 'POST', data: {} })).resolves.toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
   })
 
   it('turns a transport that throws at once into a failure record', async () => {
@@ -144,8 +144,8 @@ describe('request failures', () => {
   })
 
   it('turns a body that is not JSON into a failure record that keeps the text', async () => {
-    fake.on('GET', '/api/x', { status: 502, body: '<html>Bad gateway</html>', headers: { 'Content-Type': 'text/html' } })
-    await expect(request({ url: '/api/x' })).resolves.toEqual({
+    fake.on('GET', '/t/x', { status: 502, body: '<html>Bad gateway</html>', headers: { 'Content-Type': 'text/html' } })
+    await expect(request({ url: '/t/x' })).resolves.toEqual({
       ok: false,
       errMsg: 'request:fail invalid json',
       statusCode: 502,
@@ -205,10 +205,10 @@ describe('request failures', () => {
 describe('uploadFile', () => {
   it('posts the picked file and the extra fields as multipart and gives the reply as text', async () => {
     files.picked.set('blob:picked/1', new Blob(['jpeg bytes'], { type: 'image/jpeg' }))
-    fake.on('POST', '/api/upload/image', { body: { code: 200, data: { url: 'a.jpg' } } })
+    fake.on('POST', '/t/upload/image', { body: { code: 200, data: { url: 'a.jpg' } } })
     const progress = vi.fn()
     const res = await uploadFile({
-      url: '/api/upload/image',
+      url: '/t/upload/image',
       filePath: 'blob:picked/1',
       name: 'image',
       formData: { token: 'abc', type: 2 },
@@ -227,7 +227,7 @@ describe('uploadFile', () => {
   it('sends several files, each under its own field', async () => {
     files.picked.set('blob:a', new Blob(['1']))
     files.picked.set('blob:b', new Blob(['22']))
-    await uploadFile({ url: '/api/upload', files: [{ name: 'uploads[0]', uri: 'blob:a' }, { name: 'uploads[1]', uri: 'blob:b' }] })
+    await uploadFile({ url: '/t/upload', files: [{ name: 'uploads[0]', uri: 'blob:a' }, { name: 'uploads[1]', uri: 'blob:b' }] })
     const { files: sent } = fake.requests[0]
     expect(Object.keys(sent)).toEqual(['uploads[0]', 'uploads[1]'])
     expect(sent['uploads[1]'].size).toBe(2)
@@ -236,13 +236,13 @@ describe('uploadFile', () => {
   it('falls back to reading the blob: address itself', async () => {
     const fetchMock = vi.fn(async () => new Response(new Blob(['from url'])))
     vi.stubGlobal('fetch', fetchMock)
-    await uploadFile({ url: '/api/upload', filePath: 'blob:http://app/unknown', name: 'file' })
+    await uploadFile({ url: '/t/upload', filePath: 'blob:http://app/unknown', name: 'file' })
     expect(fetchMock).toHaveBeenCalledWith('blob:http://app/unknown')
     expect(await fake.requests[0].files.file.blob.text()).toBe('from url')
   })
 
   it('fails without sending when the file cannot be read', async () => {
-    const res = await uploadFile({ url: '/api/upload', filePath: '_doc/missing.jpg', name: 'image' })
+    const res = await uploadFile({ url: '/t/upload', filePath: '_doc/missing.jpg', name: 'image' })
     expect(res).toEqual({ ok: false, errMsg: 'uploadFile:fail file not found: _doc/missing.jpg' })
     expect(fake.requests).toHaveLength(0)
   })
@@ -250,8 +250,8 @@ describe('uploadFile', () => {
   it('times out after 60000 ms', async () => {
     vi.useFakeTimers()
     files.picked.set('blob:a', new Blob(['1']))
-    fake.on('POST', '/api/upload', { delay: 61000 })
-    const task = uploadFile({ url: '/api/upload', filePath: 'blob:a', name: 'image' })
+    fake.on('POST', '/t/upload', { delay: 61000 })
+    const task = uploadFile({ url: '/t/upload', filePath: 'blob:a', name: 'image' })
     await vi.advanceTimersByTimeAsync(60000)
     await expect(task).resolves.toEqual({ ok: false, errMsg: 'uploadFile:fail timeout' })
   })
@@ -334,25 +334,25 @@ describe('the fetch transport', () => {
 
 describe('the fake transport', () => {
   it.each([
-    ['a path', '/api/a'],
-    ['a full address', 'https://h.test/api/a'],
-    ['a full address with its query', 'https://h.test/api/a?x=1'],
-    ['a pattern', /\/api\/a\b/],
+    ['a path', '/t/a'],
+    ['a full address', 'https://h.test/t/a'],
+    ['a full address with its query', 'https://h.test/t/a?x=1'],
+    ['a pattern', /\/t\/a\b/],
     ['a function', (req: { query: Record<string, unknown> }) => req.query.x === '1'],
   ])('matches by %s', async (_name, matcher) => {
     fake.on('GET', matcher, { body: { hit: true } })
-    const res = await request({ url: 'https://h.test/api/a?x=1' })
+    const res = await request({ url: 'https://h.test/t/a?x=1' })
     expect(res).toMatchObject({ ok: true, statusCode: 200, data: { hit: true } })
   })
 
   it('answers from the reply added last, per method, and from reply functions', async () => {
-    fake.on('*', '/api/a', { body: 'first' })
-    fake.on('POST', '/api/a', (req) => ({ body: { echo: req.body } }))
-    const get = await request({ url: '/api/a', dataType: 'text' })
-    const post = await request({ url: '/api/a', method: 'POST', data: { n: 1 } })
+    fake.on('*', '/t/a', { body: 'first' })
+    fake.on('POST', '/t/a', (req) => ({ body: { echo: req.body } }))
+    const get = await request({ url: '/t/a', dataType: 'text' })
+    const post = await request({ url: '/t/a', method: 'POST', data: { n: 1 } })
     expect(get).toMatchObject({ data: 'first' })
     expect(post).toMatchObject({ data: { echo: { n: 1 } } })
-    expect(fake.requestsTo('/api/a', 'POST')).toHaveLength(1)
+    expect(fake.requestsTo('/t/a', 'POST')).toHaveLength(1)
     fake.clear()
     expect(fake.requests).toHaveLength(0)
   })

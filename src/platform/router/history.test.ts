@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBrowserHistory } from './history'
+import { QUIT_WAIT_MS, createBrowserHistory } from './history'
 
 describe('the browser address bar', () => {
   it('shows the top page and reports the back button as the back key', () => {
@@ -28,5 +28,30 @@ describe('the browser address bar', () => {
     expect(back).toHaveBeenCalledTimes(1)
     expect(onBack).toHaveBeenCalledTimes(1)
     stop()
+  })
+
+  it('leaves for the page before the app on a quit, with the address of the open page, and stays guarded when there is none', () => {
+    vi.useFakeTimers()
+    const history = createBrowserHistory('/')
+    const onBack = vi.fn()
+    const stop = history.listen(onBack)
+    window.history.replaceState({ lanxi: 'lanxi-base' }, '', '/pages/index/init')
+    history.show('/pages/index/index')
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    history.quit()
+    // The browser went back to the base entry, whose address is still the entry page's.
+    window.history.replaceState({ lanxi: 'lanxi-base' }, '', '/pages/index/init')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { lanxi: 'lanxi-base' } }))
+    expect(window.location.pathname).toBe('/pages/index/index')
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(onBack).not.toHaveBeenCalled()
+    // Nothing came before the app: it is still here, guarded again, and hears the back key.
+    vi.advanceTimersByTime(QUIT_WAIT_MS)
+    expect((window.history.state as { lanxi: string }).lanxi).toBe('lanxi-guard')
+    expect(window.location.pathname).toBe('/pages/index/index')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { lanxi: 'lanxi-base' } }))
+    expect(onBack).toHaveBeenCalledTimes(1)
+    stop()
+    vi.useRealTimers()
   })
 })

@@ -2,6 +2,8 @@ import type { HistoryAdapter } from './router'
 
 const BASE = 'lanxi-base'
 const GUARD = 'lanxi-guard'
+/** How long a quit waits to see the browser leave before it takes the app as still open, ms. */
+export const QUIT_WAIT_MS = 400
 
 /**
  * The browser's address bar and back button as the phone's: the address always shows the
@@ -11,8 +13,14 @@ const GUARD = 'lanxi-guard'
 export function createBrowserHistory(base = '/'): HistoryAdapter {
   const prefix = base.replace(/\/$/, '')
   let quitting = false
+  let shown = ''
+  const guard = () => {
+    quitting = false
+    window.history.pushState({ lanxi: GUARD }, '', shown || window.location.href)
+  }
   return {
     show(url) {
+      shown = prefix + url
       const state = window.history.state as { lanxi?: string } | null
       if (state?.lanxi === GUARD) window.history.replaceState({ lanxi: GUARD }, '', prefix + url)
       else {
@@ -29,7 +37,18 @@ export function createBrowserHistory(base = '/'): HistoryAdapter {
     listen(onBack) {
       const handler = (e: PopStateEvent): void => {
         const state = e.state as { lanxi?: string } | null
-        if (quitting || state?.lanxi !== BASE) return
+        if (state?.lanxi !== BASE) return
+        if (quitting) {
+          // A quit landed on the base entry, which still shows the address of the first page: it
+          // shows the open page again, and the browser leaves for what came before the app.
+          // With nothing before it the app stays open, guarded again so the back key works.
+          window.history.replaceState({ lanxi: BASE }, '', shown || window.location.href)
+          window.history.back()
+          setTimeout(() => {
+            if (quitting) guard()
+          }, QUIT_WAIT_MS)
+          return
+        }
         window.history.pushState({ lanxi: GUARD }, '', window.location.href)
         onBack()
       }

@@ -84,6 +84,20 @@ describe('page stack', () => {
     expect(harness.history.current).toBe(`/${DETAIL}?id=9`)
   })
 
+  it('keeps a tab page below the page a redirect opens from it, so back returns to the tab', async () => {
+    const harness = await app()
+    await redirectTo({ url: `/${SEARCH}` })
+    await harness.flush()
+    expect(routes()).toEqual([HOME, SEARCH])
+    expect(events).toContain('home:hide')
+    expect(events).not.toContain('home:unload')
+    await navigateBack()
+    await harness.flush()
+    expect(routes()).toEqual([HOME])
+    expect(events).toContain('home:show')
+    expect(harness.history.current).toBe(`/${HOME}`)
+  })
+
   it('never pushes a tab page and keeps opened tab pages alive across tab switches', async () => {
     const harness = await app()
     const refused = await navigateTo({ url: `/${CATEGORY}` })

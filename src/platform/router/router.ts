@@ -228,7 +228,11 @@ export function navigateTo(o: { url: RouterUrl }): Promise<NavResult> {
   })
 }
 
-/** Closes the current page and opens another in its place. */
+/**
+ * Closes the current page and opens another in its place. A tab page is never closed this way:
+ * the new page opens above it, so the back key returns to the tab rather than leaving a lone
+ * page whose back key quits the app.
+ */
 export function redirectTo(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
     const page = await resolvePage('redirectTo', o.url)
@@ -237,8 +241,9 @@ export function redirectTo(o: { url: RouterUrl }): Promise<NavResult> {
       log.error(`redirectTo: "${page.route}" is a tab page`)
       return fail('redirectTo', o.url, 'can not redirectTo a tabbar page')
     }
-    const current = stack.pop()
-    if (current) unload(current)
+    const top = stack[stack.length - 1]
+    if (top?.meta.isTabBar) hide(top)
+    else if (top) unload(stack.pop()!)
     const entry = createEntry(page.route, page.query, page.queryText, page.meta, page.component)
     stack.push(entry)
     syncAddress()

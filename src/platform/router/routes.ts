@@ -7,8 +7,13 @@ export type PageLoader = () => Promise<Component>
 type ModuleLoader = () => Promise<unknown>
 
 // Every .vue file under src/pages whose path is a route of the page table is that route's page;
-// other files there (widgets beside a page, popup layers) are not routes.
-const modules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+// other files there (popup layers) are not routes. PascalCase files beside a page are its
+// widgets and are left out, so they are bundled with the page that imports them instead of
+// each becoming a chunk of its own; only a popup layer (in a subNVue folder) may be PascalCase.
+const modules = {
+  ...import.meta.glob<{ default: Component }>('/src/pages/**/[a-z]*.vue'),
+  ...import.meta.glob<{ default: Component }>('/src/pages/**/sub[nN][vV]ue/*.vue'),
+}
 
 const builtPages = new Map<string, ModuleLoader>()
 const popupLayers = new Map<string, ModuleLoader>()

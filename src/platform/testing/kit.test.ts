@@ -7,8 +7,8 @@ import { useStore } from '@/store'
 import { TEST_USER, openPage } from './harness'
 import { reply } from './kit'
 
-const greet = endpoint<{ name: string }, { text: string }>({ path: '/api/t/greet', method: 'POST', client: 'request', envelope: STATUS })
-const count = endpoint<{ id: number }, number>({ path: 'api/v3/t/count/:id', method: 'GET', client: 'ajax', envelope: CODE_1 })
+const greet = endpoint<{ name: string }, { text: string }>({ path: '/t/t/greet', method: 'POST', client: 'request', envelope: STATUS })
+const count = endpoint<{ id: number }, number>({ path: 't/v3/t/count/:id', method: 'GET', client: 'ajax', envelope: CODE_1 })
 
 const PAGE = 'pages/subpack/goods/detail'
 const NEXT = 'pages/subpack/search/search'
@@ -59,7 +59,7 @@ describe('the page kit', () => {
     expect(await call(count, { id: 3 })).toMatchObject({ ok: false, reason: 'failed' })
     page.answer(count, { ok: 4 })
     expect(await call(count, { id: 3 })).toMatchObject({ ok: true, data: 4 })
-    expect(page.sent(count).map((r) => r.path)).toEqual(['/api/v3/t/count/3', '/api/v3/t/count/3'])
+    expect(page.sent(count).map((r) => r.path)).toEqual(['/t/v3/t/count/3', '/t/v3/t/count/3'])
   })
 
   it('ends the session of a signed-in test through the store', async () => {

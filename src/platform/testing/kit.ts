@@ -2,10 +2,12 @@
 // endpoint and what the page showed, and answer endpoints in their own envelopes. The harness
 // hands these out with every page it opens (`openPage`), so every test speaks the same words.
 import { expect, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import type { FakeReply, FakeTransport, RecordedRequest } from '@/platform/http'
+import { definePageData } from '@/platform/router'
 import { firePageHook, type PageStackEntry, type RouterCall } from '@/platform/router/router'
 import { envelopeBody, type Endpoint, type EndpointBase, type EnvelopeAnswer, type Params } from '@/request/endpoint'
-import type { FeedbackRecorder } from '@/platform/feedback'
+import type { FeedbackRecorder, ToastOptions } from '@/platform/feedback'
 
 /**
  * What a test answers for an endpoint: its data (`{ ok }`) or a refusal (`{ refuse, code }`), put
@@ -163,4 +165,42 @@ export function pageKit(host: KitHost): PageKit {
     },
   }
   return kit
+}
+
+// ---------------------------------------------------------------------------------------------
+// Waiting for a page without moving fake timers, and toasts with their look: tests of flows
+// that open lazily loaded pages while timed steps are pending.
+
+/** Waits until `route` is the top page (a page's chunk loads on first use); moves no fake timers. */
+// A page chunk is transformed on its first use, which takes seconds on a busy machine.
+export async function untilTop(host: Pick<KitHost, 'top' | 'flush'>, route: string, giveUpMs = 9000): Promise<void> {
+  const giveUp = Date.now() + giveUpMs
+  while (host.top().route !== route && Date.now() < giveUp) {
+    await new Promise((resolve) => setImmediate(resolve))
+    await host.flush()
+  }
+  if (host.top().route !== route) throw new Error(`${route} did not open; on top: ${host.top().route}`)
+}
+
+/** Every toast shown so far with its icon and duration, in order. */
+export function toastsShown(host: Pick<KitHost, 'feedback'>): Pick<ToastOptions, 'title' | 'icon' | 'duration'>[] {
+  return host.feedback.calls.flatMap((c) => (c.kind === 'showToast' ? [{ title: c.options.title, icon: c.options.icon, duration: c.options.duration }] : []))
+}
+
+/** A stand-in page whose page data starts as `fields` (a page below that others write to). */
+export function dataPage(fields: Record<string, unknown>): Component {
+  return defineComponent({
+    setup() {
+      definePageData({ ...fields })
+      return () => h('div')
+    },
+  })
+}
+
+/** The typing field with the test id, or the one inside the element with it (a six-cell input). */
+export function fieldIn(host: Pick<KitHost, 'topElement'>, id: string): HTMLInputElement {
+  const found = host.topElement().querySelector(`[data-testid="${id}"]`)
+  const input = found instanceof HTMLInputElement ? found : found?.querySelector('input')
+  if (!input) throw new Error(`no field: ${id}`)
+  return input
 }

@@ -8,7 +8,7 @@ export const homeEndpoints = endpointTable({
   getTopCatList: keyed({ path: '/api/goods/get_top_cat_list', method: 'POST', client: 'request', envelope: STATUS }),
   goodsActivityList: keyed({ path: '/api/activity/goods_activity_list', method: 'POST', client: 'request', envelope: STATUS }),
   checkVersion: keyed({ path: '/api/version/check_version', method: 'POST', client: 'request', envelope: STATUS }),
-  noticeClause: keyed({ path: '/api/notice_clause', method: 'POST', client: 'request', envelope: STATUS }),
+  noticeClause: keyed<{ code: string }, { text?: string } | null>({ path: '/api/notice_clause', method: 'GET', client: 'request', envelope: STATUS }),
   downloadKadu: keyed({ path: '/api/download/kadu', method: 'POST', client: 'request', envelope: STATUS }),
   indexAgentZoneGoodsList: keyed({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'POST', client: 'request', envelope: STATUS }),
 })

@@ -1,6 +1,11 @@
-// Sign-in, registration, password recovery, partner and WeChat sign-in, SMS codes and invitations.
-// Keyed entries are the paths of `$api` (see ./account.ts).
+// Sign-in, registration, password recovery, partner and WeChat sign-in, SMS codes, the slider
+// captcha and invitations. Keyed entries are the paths of `$api` (see ./account.ts).
 import type { SmsPurposeValue } from '@/components/smsCode/smsPurpose'
+import type {
+  CaptchaCheckRequest, CaptchaPass, CaptchaPuzzle, CaptchaPuzzleRequest, GiftSwitch, InviteCodeCheck, InviteRecord,
+  InvitedUserPage, InvitedUserQuery, LinkRequest, PartnerCheckRequest, PasswordChangeRequest, RegisterRequest,
+  RetrievePasswordRequest, SignInRequest, UserInfo, WechatSignInBody, WechatRegistration,
+} from '@/types/records'
 
 /** An SMS code request: registration and recovery send `cid` and `icode`, the account pages do not. */
 export interface SmsCodeRequest {
@@ -21,19 +26,42 @@ export interface SmsCheckRequest {
   cid?: string
 }
 
-import { STATUS, endpointTable, keyed } from '../endpoint'
+import { CODE_0, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const signInEndpoints = endpointTable({
-  login: keyed({ path: '/api/login', method: 'POST', client: 'request', envelope: STATUS }),
-  register: keyed({ path: '/api/register', method: 'POST', client: 'request', envelope: STATUS }),
-  retrievePassword: keyed({ path: '/api/retrieve_password', method: 'POST', client: 'request', envelope: STATUS }),
+  login: keyed<SignInRequest, UserInfo>({ path: '/api/login', method: 'POST', client: 'request', envelope: STATUS }),
+  /** The main registration by phone number and code, and the older page's by account name. */
+  register: keyed<RegisterRequest, UserInfo>({ path: '/api/register', method: 'POST', client: 'request', envelope: STATUS }),
+  retrievePassword: keyed<RetrievePasswordRequest, null>({ path: '/api/retrieve_password', method: 'POST', client: 'request', envelope: STATUS }),
   authorizations: keyed({ path: '/api/socials/login', method: 'POST', client: 'request', envelope: STATUS }),
-  bindOldUser: keyed({ path: '/api/socials/bind_old_user', method: 'POST', client: 'request', envelope: STATUS }),
-  thirdRegister: keyed({ path: '/api/socials/register', method: 'POST', client: 'request', envelope: STATUS }),
+  bindOldUser: keyed<LinkRequest, UserInfo>({ path: '/api/socials/bind_old_user', method: 'POST', client: 'request', envelope: STATUS }),
+  thirdRegister: keyed<WechatRegistration, UserInfo>({ path: '/api/socials/register', method: 'POST', client: 'request', envelope: STATUS }),
   thirdParty: keyed({ path: '/api/v3/thirdPartyCheckRedirect', method: 'POST', client: 'request', envelope: STATUS }),
   wxH5Login: keyed({ path: '/api/wxH5Login', method: 'POST', client: 'request', envelope: STATUS }),
-  getInviteCode: keyed({ path: '/api/user/get_invite_code', method: 'POST', client: 'request', envelope: STATUS }),
-  getInviteUserList: keyed({ path: '/api/user/get_invite_user_list', method: 'POST', client: 'request', envelope: STATUS }),
+  getInviteCode: keyed<Record<string, never>, InviteRecord>({ path: '/api/user/get_invite_code', method: 'GET', client: 'request', envelope: STATUS }),
+  getInviteUserList: keyed<InvitedUserQuery, InvitedUserPage>({ path: '/api/user/get_invite_user_list', method: 'GET', client: 'request', envelope: STATUS }),
   sendVerificationCodes: keyed<SmsCodeRequest>({ path: '/api/mobile/send_verification_codes', method: 'POST', client: 'request', envelope: STATUS }),
   validateOfMobileAndCode: keyed<SmsCheckRequest>({ path: '/api/code/validate_of_mobile_and_code', method: 'POST', client: 'request', envelope: STATUS }),
+
+  /**
+   * The WeChat sign-in of the sign-in page: the profile as a JSON body straight to the main
+   * server, without token and without the wrapper's handling. An identity no account owns
+   * comes back with an empty `token`.
+   */
+  wechatSignIn: endpoint<WechatSignInBody, Partial<UserInfo> | null>({ path: '/api/socials/login', method: 'POST', client: 'myRequest', envelope: STATUS }),
+  /** Whether the join-group gift page follows a sign-in. */
+  showGift: endpoint<Record<string, never>, GiftSwitch | null>({ path: 'api/v3/showGift', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The registration page's invite code check. */
+  inviteCodeCheck: endpoint<InviteCodeCheck, unknown>({ path: 'api/v3/user/invite_code', method: 'GET', client: 'ajax', envelope: CODE_0 }),
+  /**
+   * The partner app's check of an account. Its payload is not in `data` but in the body's
+   * `result` (`PartnerCheckReply`): read it from the outcome's body.
+   */
+  partnerCheck: endpoint<PartnerCheckRequest, unknown>({ path: 'api/v3/thirdPartyCheckRedirect', method: 'POST', client: 'ajax', envelope: CODE_0 }),
+  /** The older page's change of the signed-in user's password. */
+  editPassword: endpoint<PasswordChangeRequest, null>({ path: '/api/user/edit_pwd', method: 'POST', client: 'request', envelope: STATUS }),
+  /** A new slider puzzle; the server keeps where its gap is. */
+  captchaPuzzle: endpoint<CaptchaPuzzleRequest, CaptchaPuzzle>({ path: '/api/captcha/puzzle', method: 'POST', client: 'myRequest', envelope: STATUS }),
+  /** The answer to a puzzle; a right one earns the token of one SMS code. */
+  captchaCheck: endpoint<CaptchaCheckRequest, CaptchaPass>({ path: '/api/captcha/check', method: 'POST', client: 'myRequest', envelope: STATUS }),
 })

@@ -10,6 +10,7 @@ import { CODE_0, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '.
 export const userEndpoints = endpointTable({
   getOrdercount: keyed<Record<string, never>, Partial<OrderCounts>>({ path: '/api/user/get_order_count', method: 'GET', client: 'request', envelope: STATUS }),
   getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>({ path: '/api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'request', envelope: STATUS }),
+  // The same counts through the main client, as the sign-in pages and the app object refresh the points balance.
   assetCounts: endpoint<Record<string, never>, AssetCounts | null>({ path: 'api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'ajax', envelope: STATUS }),
   // The price stands beside the code in the body; `data` is read as well for a server that wraps it.
   winePrice: endpoint<Record<string, never>, Pick<WinePriceReply, 'price'> | null | undefined>({ path: 'api/v3/jiu/get_price', method: 'GET', client: 'ajax', envelope: CODE_0 }),

@@ -44,7 +44,7 @@ export interface AssetCounts {
   user_collections_num: number
 }
 
-/** `data` of the picture upload `/api/upload/upload_img`. */
+/** `data` of the picture upload (`uploadImage`). */
 export interface UploadedImage {
   /** Absolute address of the stored picture. */
   url: string
@@ -82,4 +82,65 @@ export interface IdCardSubmission {
   front: string | 0
   verso: string | 0
   selfie: string
+}
+
+/**
+ * `data` of the bind-state query `api/user/get_user_info` (main client): the account, with the
+ * bind fields of the other sign-in channels. The numbers may arrive as text.
+ */
+export type BindStates = Partial<UserInfo> & {
+  bind_third_account_mini?: number
+  bind_third_account_h5?: number
+}
+
+/** A change of the profile (`updateUserInfo`): the sex (1 male, 2 female) or the nickname. */
+export interface ProfileChange {
+  sex?: number
+  nickname?: string
+}
+
+/** The check of the current payment password (`checkPayPassword`): its `PayPasswordHash`. */
+export interface PayPasswordCheckRequest {
+  pay_password: string
+}
+
+/** `data` of `checkPayPassword`. */
+export interface PayPasswordCheck {
+  /** The one-time code that allows setting a new password. */
+  code?: string | number
+}
+
+/**
+ * A new payment password (`setPayPassword`): two `PayPasswordHash`es and the code that allows
+ * the change (the check's one-time code or an SMS code of the own phone; empty for a first one).
+ */
+export interface PayPasswordSetting {
+  password: string
+  repeat_password: string
+  code: string
+}
+
+/** The binding of a phone number (`bindMobile`) with the SMS code sent to it. */
+export interface MobileBinding {
+  mobile: string
+  code: string
+}
+
+/** The binding of the identity a WeChat sign-in gave (`bindWechat`), the ids in camel case. */
+export interface WechatBinding {
+  openId: string
+  unionId: string
+}
+
+/** The binding of a web authorisation (`BindWx`): the ids in lower case and the token as a field. */
+export interface WebWechatBinding {
+  openid: string
+  unionid: string
+  nickname: string
+  token: string
+}
+
+/** The account deletion `api/v3/user/zx`: the `PayPasswordHash` of the typed payment password. */
+export interface AccountDeletion {
+  pay_pwd: string
 }

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeResponder, RecordedRequest } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { goodsDetailUrl, useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { GoodsPage } from '@/request/endpoints/catalogue'
+import { goodsDetailUrl } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { all, lastCall, one, tap } from '@/platform/testing/pageTesting'
 
 const AGENCY = 'pages/subpack/agency/agency'
 const HOME = 'pages/index/index'
 const BELOW = 'pages/subpack1/set/set'
-const PATH = '/api/agent_zone/agent_zone_goods_list'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = [HOME, BELOW, 'pages/subpack/goods/detail']
 const USER = { user_id: 7, token: 'tk7', username: '小岚' }
 
@@ -20,43 +17,35 @@ const rows = (count: number, from = 1, word = '酒'): GoodsCard[] => Array.from(
   goods_id: from + i, sku_id: 1, goods_name: `${word}${from + i}`, image: `https://cdn.example/${from + i}.png`,
   slogan: ['包邮', '正品'], all_price: 99, price: 79, integral: 20, goods_subregion: 1,
 }))
-const ok = (list: GoodsCard[]): FakeResponder => ({ body: { code: 0, data: { list } } })
+type Page = ReplyOf<GoodsPage | null>
+const ok = (list: GoodsCard[]): Page => ({ ok: { list } })
 
 interface Options {
   /** Answers by search text and page number. */
-  answer?: (kw: string, page: number, req: RecordedRequest) => FakeResponder
+  answer?: (kw: string, page: number) => Page
   signedIn?: boolean
   integration?: number
   below?: string[]
 }
 
 async function openZone(o: Options = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore(pinia)
-  store.$patch({ config: { img_domain: IMG }, service: { all_name: '全款', offset_name: '抵扣' } })
-  if (o.signedIn) store.$patch({ hasLogin: true, userInfo: USER, integration: o.integration })
   const answer = o.answer ?? ((_kw, page) => ok(page === 1 ? rows(20) : rows(3, 21)))
   return openPage(AGENCY, {}, {
-    plugins: [pinia],
-    storage: o.signedIn ? { token: USER.token, userInfo: USER } : {},
-    pages: Object.fromEntries(STUBS.map((route) => [route, Stub])),
+    store: { config: { img_domain: IMG }, service: { all_name: '全款', offset_name: '抵扣' }, ...(o.signedIn ? { integration: o.integration } : {}) },
+    signedIn: o.signedIn ? USER : undefined,
+    stubs: STUBS,
     below: o.below,
-    before: ({ http }) => {
-      http.on('GET', PATH, async (req) => {
-        const reply = answer(String(req.query.kw ?? ''), Number(req.query.page), req)
-        return typeof reply === 'function' ? reply(req) : reply
-      })
-    },
+    replies: [reply(endpoints.agentZoneGoods, (req) => answer(req.fields.kw ?? '', Number(req.fields.page)))],
   })
 }
 
-const footer = (harness: Harness) => one(harness, 'agency-footer')?.getAttribute('data-state')
-const sent = (harness: Harness) => harness.http.requestsTo(PATH).map((r) => `${String(r.query.kw)}#${String(r.query.page)}`)
+const footer = (harness: Harness) => harness.el('agency-footer')?.getAttribute('data-state')
+const sent = (harness: Harness) => harness.sentFields(endpoints.agentZoneGoods).map((r) => `${String(r.kw)}#${String(r.page)}`)
+const names = (harness: Harness) => harness.all('agency-name').map((n) => n.textContent)
 
 /** Scrolls the list to `top` in a 2000 px high list shown 600 px at a time. */
 async function scrollList(harness: Harness, top: number): Promise<void> {
-  const list = one(harness, 'agency-list')
+  const list = harness.el('agency-list')!
   Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 })
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
   Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: top })
@@ -71,17 +60,15 @@ async function reachEnd(harness: Harness): Promise<void> {
 }
 
 async function searchFor(harness: Harness, kw: string): Promise<void> {
-  const input = one(harness, 'agency-search') as HTMLInputElement
-  input.value = kw
-  input.dispatchEvent(new Event('input'))
-  input.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  await harness.type('agency-search', kw)
+  harness.el('agency-search')?.closest('form')?.dispatchEvent(new Event('submit', { cancelable: true }))
   await harness.flush()
 }
 
 describe('the agent zone', () => {
   it('asks page 1 of 20 with an empty search text and the stored token', async () => {
     const harness = await openZone({ signedIn: true, integration: 10 })
-    const [first] = harness.http.requestsTo(PATH)
+    const [first] = harness.sent(endpoints.agentZoneGoods)
     expect(first.method).toBe('GET')
     expect(first.query).toEqual({ page: '1', page_size: '20', kw: '' })
     expect(first.headers.token).toBe(USER.token)
@@ -90,10 +77,10 @@ describe('the agent zone', () => {
 
   it('asks the next page at the end of its list and stops at the first short page', async () => {
     const harness = await openZone()
-    expect(all(harness, 'agency-row')).toHaveLength(20)
+    expect(harness.all('agency-row')).toHaveLength(20)
     await scrollList(harness, 1400)
     expect(sent(harness)).toEqual(['#1', '#2'])
-    expect(all(harness, 'agency-row')).toHaveLength(23)
+    expect(harness.all('agency-row')).toHaveLength(23)
     expect(footer(harness)).toBe('noMore')
     await reachEnd(harness)
     expect(sent(harness)).toEqual(['#1', '#2'])
@@ -106,14 +93,18 @@ describe('the agent zone', () => {
     expect(sent(harness)).toEqual(['#1', '#2'])
   })
 
-  it('adds nothing for a code other than 0 and asks the following page at the next end', async () => {
-    const harness = await openZone({ answer: (_kw, page) => (page === 2 ? { body: { code: 1, msg: '稍后再试' } } : ok(rows(20, page * 20))) })
+  it.each<[string, Page]>([
+    ['a code other than 0', { refuse: '稍后再试' }],
+    ['a failed request', { fail: 'network' }],
+  ])('adds nothing for %s, says nothing and asks the following page at the next end', async (_label, failure) => {
+    const harness = await openZone({ answer: (_kw, page) => (page === 2 ? failure : ok(rows(20, page * 20))) })
     await scrollList(harness, 1400)
-    expect(all(harness, 'agency-row')).toHaveLength(20)
-    expect(footer(harness)).toBe('loading')
+    expect(harness.all('agency-row')).toHaveLength(20)
+    expect(footer(harness)).toBe('more')
+    expect(harness.shown()).toEqual([])
     await reachEnd(harness)
     expect(sent(harness)).toEqual(['#1', '#2', '#3'])
-    expect(all(harness, 'agency-row')).toHaveLength(40)
+    expect(harness.all('agency-row')).toHaveLength(40)
   })
 
   it('starts a new list from page 1 on the search key, also after the list had ended', async () => {
@@ -121,20 +112,20 @@ describe('the agent zone', () => {
     expect(footer(harness)).toBe('noMore')
     await searchFor(harness, '茅台')
     expect(sent(harness)).toEqual(['#1', '茅台#1'])
-    expect(all(harness, 'agency-name').map((n) => n.textContent)).toEqual(['茅台1', '茅台2'])
+    expect(names(harness)).toEqual(['茅台1', '茅台2'])
     expect(footer(harness)).toBe('noMore')
   })
 
   it('shows only the no-more footer under the top bar when a search finds nothing', async () => {
     const harness = await openZone({ answer: (kw) => ok(kw ? [] : rows(20)) })
     await searchFor(harness, '没有的东西')
-    expect(all(harness, 'agency-row')).toHaveLength(0)
+    expect(harness.all('agency-row')).toHaveLength(0)
     expect(footer(harness)).toBe('noMore')
   })
 
   it('drops a late reply of an earlier search', async () => {
     const harness = await openZone({
-      answer: (kw) => (kw === '慢' ? { ...(ok(rows(20, 1, '慢')) as object), delay: 30 } : ok(rows(2, 1, kw || '全'))),
+      answer: (kw) => (kw === '慢' ? { delay: 30, body: { code: 0, msg: 'ok', data: { list: rows(20, 1, '慢') } } } : ok(rows(2, 1, kw || '全'))),
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -143,7 +134,7 @@ describe('the agent zone', () => {
       await vi.advanceTimersByTimeAsync(30)
       await harness.flush()
       expect(sent(harness)).toEqual(['#1', '慢#1', '快#1'])
-      expect(all(harness, 'agency-name').map((n) => n.textContent)).toEqual(['快1', '快2'])
+      expect(names(harness)).toEqual(['快1', '快2'])
     } finally {
       vi.useRealTimers()
     }
@@ -152,12 +143,12 @@ describe('the agent zone', () => {
   it('draws each row: picture, name, one chip per slogan text and the all-cash price', async () => {
     const bare = { ...rows(1, 9)[0], image: '' }
     const harness = await openZone({ answer: () => ok([rows(1)[0], bare]) })
-    expect(all(harness, 'agency-picture').map((n) => n.getAttribute('src'))).toEqual(['https://cdn.example/1.png', `${IMG}static1/errorImage.jpg`])
-    expect(one(harness, 'agency-name').textContent).toBe('酒1')
-    expect(all(harness, 'agency-row')[0].querySelectorAll('[data-testid="agency-slogan"]')).toHaveLength(2)
-    expect(one(harness, 'agency-price-cash').textContent).toBe('全款 ￥ 99')
-    expect(one(harness, 'agency-magnifier').getAttribute('src')).toMatch(/\/static1\/serch\/magnifier\.png$/)
-    expect((one(harness, 'agency-search') as HTMLInputElement).placeholder).toBe('搜索')
+    expect(harness.all('agency-picture').map((n) => n.getAttribute('src'))).toEqual(['https://cdn.example/1.png', `${IMG}static1/errorImage.jpg`])
+    expect(harness.text('agency-name')).toBe('酒1')
+    expect(harness.all('agency-row')[0].querySelectorAll('[data-testid="agency-slogan"]')).toHaveLength(2)
+    expect(harness.text('agency-price-cash')).toBe('全款 ￥ 99')
+    expect(harness.el('agency-magnifier')?.getAttribute('src')).toMatch(/\/static1\/serch\/magnifier\.png$/)
+    expect((harness.el('agency-search') as HTMLInputElement).placeholder).toBe('搜索')
   })
 
   it.each<[string, Options, boolean]>([
@@ -166,25 +157,25 @@ describe('the agent zone', () => {
     ['a signed-in user whose balance is 0 sees only the all-cash price', { signedIn: true, integration: 0 }, false],
   ])('%s', async (_label, options, both) => {
     const harness = await openZone({ ...options, answer: () => ok(rows(1)) })
-    expect(one(harness, 'agency-price-cash').textContent).toBe('全款 ￥ 99')
-    expect(one(harness, 'agency-price-points')?.textContent).toBe(both ? '抵扣 ￥ 79 +20积分' : undefined)
+    expect(harness.text('agency-price-cash')).toBe('全款 ￥ 99')
+    expect(harness.el('agency-price-points')?.textContent).toBe(both ? '抵扣 ￥ 79 +20积分' : undefined)
   })
 
   it('hands a tapped row to the goods router', async () => {
     const harness = await openZone({ answer: () => ok(rows(1, 4)) })
-    await tap(harness, one(harness, 'agency-row'))
+    await harness.tapToOpen('agency-row')
     const route = goodsDetailUrl(rows(1, 4)[0], { order_count: 0, limitorder_count: 0, no_pay_count: 0, new_people_count: 0 })
-    expect(lastCall(harness)).toMatchObject({ op: 'navigateTo', url: (route as { url: string }).url })
+    expect(harness.lastCall()).toMatchObject({ op: 'navigateTo', url: (route as { url: string }).url })
   })
 
   it('shows the back-to-top picture beyond 100 px of the list and scrolls the list back up', async () => {
     const harness = await openZone()
     await scrollList(harness, 100)
-    expect(one(harness, 'agency-to-top')).toBeUndefined()
+    expect(harness.el('agency-to-top')).toBeUndefined()
     await scrollList(harness, 101)
-    const picture = one(harness, 'agency-to-top')
+    const picture = harness.el('agency-to-top')!
     expect(picture.getAttribute('src')).toBe(`${IMG}static1/detail-return-top.png`)
-    const list = one(harness, 'agency-list')
+    const list = harness.el('agency-list')!
     const scrollTo = vi.fn()
     list.scrollTo = scrollTo as typeof list.scrollTo
     picture.click()
@@ -196,15 +187,15 @@ describe('the agent zone', () => {
     ['relaunches at the home tab when alone', undefined, 'reLaunch'],
   ])('the back arrow %s', async (_label, below, op) => {
     const harness = await openZone({ below })
-    await tap(harness, one(harness, 'agency-back'))
-    expect(lastCall(harness).op).toBe(op)
-    if (op === 'reLaunch') expect(lastCall(harness).url).toBe(`/${HOME}`)
+    await harness.tapToOpen('agency-back')
+    expect(harness.lastCall()?.op).toBe(op)
+    if (op === 'reLaunch') expect(harness.lastCall()?.url).toBe(`/${HOME}`)
   })
 
   it('the home picture switches to the home tab and the bar is titled "代理专区"', async () => {
     const harness = await openZone({ below: [`/${BELOW}`] })
-    expect(one(harness, 'agency-bar').textContent).toContain('代理专区')
-    await tap(harness, one(harness, 'agency-home'))
-    expect(lastCall(harness)).toMatchObject({ op: 'switchTab', url: `/${HOME}` })
+    expect(harness.text('agency-bar')).toContain('代理专区')
+    await harness.tapToOpen('agency-home')
+    expect(harness.lastCall()).toMatchObject({ op: 'switchTab', url: `/${HOME}` })
   })
 })

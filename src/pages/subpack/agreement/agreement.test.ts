@@ -1,50 +1,43 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeResponder } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
-import { lastCall, tap } from '@/platform/testing/pageTesting'
+import { reply, wirePath, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { ArticleRecord } from '@/types/records'
 
 const ARTICLE = 'pages/subpack/agreement/agreement'
 const HOME = 'pages/index/index'
 const SETTINGS = 'pages/subpack1/set/set'
 const WEB_VIEW = 'pages/subpack1/web_view/web_view'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
-const article = (id: number | string) => ({
-  body: { code: 0, msg: 'ok', data: { title: `条款${id}`, updated_at: '2024-05-01', content: `<p>第<b>${id}</b>篇</p>` } },
-})
+type Article = ReplyOf<ArticleRecord | null>
+const article = (id: number | string): Article => ({ ok: { title: `条款${id}`, updated_at: '2024-05-01', content: `<p>第<b>${id}</b>篇</p>` } })
+const withContent = (content: string): Article => ({ ok: { title: 'T', updated_at: '', content } })
 
 interface Options {
   query?: Record<string, string | number>
-  reply?: FakeResponder
+  reply?: Article
   below?: string[]
 }
 
 async function openArticle(o: Options = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: IMG } })
   return openPage(ARTICLE, o.query ?? { id: 9 }, {
-    plugins: [pinia],
-    pages: { [HOME]: Stub, [SETTINGS]: Stub, [WEB_VIEW]: Stub },
+    store: { config: { img_domain: IMG } },
+    stubs: [HOME, SETTINGS, WEB_VIEW],
     below: o.below,
-    before: ({ http }) => {
-      http.on('GET', /\/api\/v3\/article\//, o.reply ?? ((req) => article(req.path.split('/').pop() ?? '')))
-    },
+    replies: [reply(endpoints.article, o.reply ?? ((req) => article(req.path.split('/').pop() ?? '')))],
   })
 }
 
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (harness: Harness, id: string) => el(harness, id)?.textContent?.trim() ?? ''
+const el = (harness: Harness, id: string) => harness.el(id)
+const text = (harness: Harness, id: string) => harness.text(id)
+const articlePath = (id: string | number) => wirePath(endpoints.article).replace(':id', String(id))
 
 describe('the article page', () => {
   it.each([9, 10, 15, 16])('asks article %i by its path alone and shows its title, date and body', async (id) => {
     const harness = await openArticle({ query: { id } })
-    const sent = harness.http.requestsTo(`/api/v3/article/${id}`)
+    const sent = harness.http.requestsTo(articlePath(id))
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('GET')
     expect(sent[0].query).toEqual({})
@@ -56,12 +49,12 @@ describe('the article page', () => {
 
   it('keeps an id that is no plain number inside one path segment', async () => {
     const harness = await openArticle({ query: { id: '..%2F..%2Fuser%2Fdelete' } })
-    expect(harness.http.requests.map((r) => r.path)).toEqual(['/api/v3/article/..%252F..%252Fuser%252Fdelete'])
+    expect(harness.http.requests.map((r) => r.path)).toEqual([articlePath('..%252F..%252Fuser%252Fdelete')])
   })
 
   it('cleans the body: no script, no handler, and a script link leads nowhere', async () => {
     const content = '<p>正文</p><script>window.hit = 1</script><img src="x.png" onerror="window.hit = 2"><a href="javascript:window.hit = 3">点我</a>'
-    const harness = await openArticle({ reply: { body: { code: 0, data: { title: 'T', updated_at: '', content } } } })
+    const harness = await openArticle({ reply: withContent(content) })
     const body = el(harness, 'agreement-content')!
     expect(body.querySelector('script')).toBeNull()
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull()
@@ -75,26 +68,32 @@ describe('the article page', () => {
 
   it('opens an http(s) link of the body in the web-page host', async () => {
     const content = '<a href="https://partner.example/p?a=1&b=2">看看</a>'
-    const harness = await openArticle({ reply: { body: { code: 0, data: { title: 'T', updated_at: '', content } } } })
-    await tap(harness, el(harness, 'agreement-content')?.querySelector('a'))
-    expect(lastCall(harness)).toMatchObject({
+    const harness = await openArticle({ reply: withContent(content) })
+    await harness.tapToOpen(el(harness, 'agreement-content')?.querySelector('a'))
+    expect(harness.lastCall()).toMatchObject({
       op: 'navigateTo',
       url: `/${WEB_VIEW}?url=${encodeURIComponent(JSON.stringify('https://partner.example/p?a=1&b=2'))}`,
     })
   })
 
   it('shows the reply\'s msg in a modal without cancel for another code and stays empty', async () => {
-    const harness = await openArticle({ reply: { body: { code: 1, msg: '文章不存在', data: null } } })
+    const harness = await openArticle({ reply: { refuse: '文章不存在' } })
     expect(harness.feedback.modals()).toEqual([expect.objectContaining({ content: '文章不存在', showCancel: false })])
     expect(text(harness, 'agreement-title')).toBe('')
     expect(text(harness, 'agreement-bar-title')).toBe('')
   })
 
-  it.each<[string, FakeResponder]>([
+  it.each<[string, Article]>([
     ['no network', { fail: 'network' }],
     ['a rejected reply', { status: 500, body: 'down' }],
   ])('shows "请检查您的网络链接" without cancel for %s', async (_label, reply) => {
     const harness = await openArticle({ reply })
+    expect(harness.feedback.modals()).toEqual([expect.objectContaining({ content: '请检查您的网络链接', showCancel: false })])
+  })
+
+  it('asks nothing without an id and says that the article could not be loaded', async () => {
+    const harness = await openArticle({ query: {} })
+    expect(harness.http.requests).toEqual([])
     expect(harness.feedback.modals()).toEqual([expect.objectContaining({ content: '请检查您的网络链接', showCancel: false })])
   })
 })
@@ -102,21 +101,21 @@ describe('the article page', () => {
 describe('the article page\'s back arrow', () => {
   it('switches to the home tab when opened with index, even with a page below', async () => {
     const harness = await openArticle({ query: { id: 9, index: 1 }, below: [`/${SETTINGS}`] })
-    await tap(harness, el(harness, 'agreement-back'))
-    expect(lastCall(harness)).toMatchObject({ op: 'switchTab', url: `/${HOME}` })
+    await harness.tapToOpen(el(harness, 'agreement-back'))
+    expect(harness.lastCall()).toMatchObject({ op: 'switchTab', url: `/${HOME}` })
   })
 
   it('goes back one page when there is a page below', async () => {
     const harness = await openArticle({ below: [`/${SETTINGS}`] })
-    await tap(harness, el(harness, 'agreement-back'))
-    expect(lastCall(harness)).toMatchObject({ op: 'navigateBack' })
+    await harness.tapToOpen(el(harness, 'agreement-back'))
+    expect(harness.lastCall()).toMatchObject({ op: 'navigateBack' })
     expect(harness.top().route).toBe(SETTINGS)
   })
 
   it('relaunches at the home tab when the page is alone on the stack', async () => {
     const harness = await openArticle()
-    await tap(harness, el(harness, 'agreement-back'))
-    expect(lastCall(harness)).toMatchObject({ op: 'reLaunch', url: `/${HOME}` })
+    await harness.tapToOpen(el(harness, 'agreement-back'))
+    expect(harness.lastCall()).toMatchObject({ op: 'reLaunch', url: `/${HOME}` })
   })
 })
 
@@ -126,7 +125,7 @@ describe('the article page\'s back-to-top picture', () => {
     const entry = harness.top()
     firePageHook(entry, 'pageScroll', { scrollTop: 100 })
     await harness.flush()
-    expect(el(harness, 'agreement-to-top')).toBeNull()
+    expect(el(harness, 'agreement-to-top')).toBeUndefined()
     firePageHook(entry, 'pageScroll', { scrollTop: 101 })
     await harness.flush()
     const picture = el(harness, 'agreement-to-top')

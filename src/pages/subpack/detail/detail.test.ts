@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createSystemDouble, system } from '@/platform/native/system'
 import { pressBackKey } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { DEMO_DELAY } from './demoData'
-import { all, one } from '@/platform/testing/pageTesting'
 
 const DETAIL = 'pages/subpack/detail/detail'
 const BELOW = 'pages/subpack1/set/set'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 async function openDemo(): Promise<Harness> {
   return openPage(DETAIL, {}, {
-    pages: { [BELOW]: Stub },
+    stubs: [BELOW],
     below: [`/${BELOW}`],
     before: () => { installService(system, createSystemDouble({ windowWidth: 375 })) },
   })
@@ -31,13 +28,7 @@ async function openLoaded(): Promise<Harness> {
   return harness
 }
 
-const current = (harness: Harness) => all(harness, 'demo-episode').filter((n) => n.classList.contains('demo-strip__entry--current')).map((n) => n.textContent)
-
-async function tap(harness: Harness, node: HTMLElement | undefined): Promise<void> {
-  if (!node) throw new Error('nothing to tap')
-  node.click()
-  await harness.flush()
-}
+const current = (harness: Harness) => harness.all('demo-episode').filter((n) => n.classList.contains('demo-strip__entry--current')).map((n) => n.textContent)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -50,30 +41,30 @@ describe('the demo detail page', () => {
   it('shows its skeleton with four empty tiles and an empty share sheet until both sets arrive', async () => {
     const harness = await openDemo()
     await pass(harness, DEMO_DELAY)
-    for (const id of ['demo-title', 'demo-title2', 'demo-strip', 'demo-comments']) expect(one(harness, id).classList).toContain('skeleton')
-    const tiles = all(harness, 'demo-guess')
+    for (const id of ['demo-title', 'demo-title2', 'demo-strip', 'demo-comments']) expect(harness.el(id)?.classList).toContain('skeleton')
+    const tiles = harness.all('demo-guess')
     expect(tiles).toHaveLength(4)
     expect(tiles.every((t) => !t.querySelector('img') && t.textContent?.trim() === '')).toBe(true)
-    await tap(harness, one(harness, 'demo-share'))
-    expect(harness.topElement().querySelector('[data-testid="share-mask"]')).not.toBeNull()
-    expect(all(harness, 'share-entry')).toHaveLength(0)
+    await harness.tap('demo-share')
+    expect(harness.el('share-mask')).toBeDefined()
+    expect(harness.all('share-entry')).toHaveLength(0)
   })
 
   it('fills itself from the two sample sets without asking any server, and titles the bar', async () => {
     const harness = await openLoaded()
     expect(harness.http.requests).toHaveLength(0)
-    expect(one(harness, 'demo-title').classList).not.toContain('skeleton')
-    expect(one(harness, 'demo-title').textContent).not.toBe('')
-    expect(harness.top().title).toBe(one(harness, 'demo-title').textContent)
-    expect(all(harness, 'demo-slide').length).toBeGreaterThan(0)
-    expect(all(harness, 'demo-comment').length).toBeGreaterThan(0)
-    expect(all(harness, 'demo-guess').every((t) => t.querySelector('img') && t.textContent?.trim())).toBe(true)
+    expect(harness.el('demo-title')?.classList).not.toContain('skeleton')
+    expect(harness.el('demo-title')?.textContent).not.toBe('')
+    expect(harness.top().title).toBe(harness.el('demo-title')?.textContent)
+    expect(harness.all('demo-slide').length).toBeGreaterThan(0)
+    expect(harness.all('demo-comment').length).toBeGreaterThan(0)
+    expect(harness.all('demo-guess').every((t) => t.querySelector('img') && t.textContent?.trim())).toBe(true)
   })
 
   it('highlights the entry equal to the current one, the first at first, and a tap moves it with a toast', async () => {
     const harness = await openLoaded()
     expect(current(harness)).toEqual(['1'])
-    await tap(harness, all(harness, 'demo-episode')[2])
+    await harness.tap(harness.all('demo-episode')[2])
     expect(harness.feedback.toasts()).toEqual(['切换到第3项'])
     expect(harness.feedback.calls[0]).toMatchObject({ options: { duration: 1500, icon: 'none' } })
     expect(current(harness)).toEqual(['3'])
@@ -81,7 +72,7 @@ describe('the demo detail page', () => {
 
   it('marks a picture "loaded" once it has loaded, as its style class', async () => {
     const harness = await openLoaded()
-    const slide = one(harness, 'demo-slide')
+    const slide = harness.el('demo-slide')!
     expect(slide.classList).not.toContain('loaded')
     slide.dispatchEvent(new Event('load'))
     await harness.flush()
@@ -90,11 +81,11 @@ describe('the demo detail page', () => {
 
   it('flips the favourite state and highlights it while on, sending nothing', async () => {
     const harness = await openLoaded()
-    const favourite = () => one(harness, 'demo-favorite')
+    const favourite = () => harness.el('demo-favorite')!
     expect(favourite().classList).not.toContain('demo-actions__favorite--on')
-    await tap(harness, favourite())
+    await harness.tap(favourite())
     expect(favourite().classList).toContain('demo-actions__favorite--on')
-    await tap(harness, favourite())
+    await harness.tap(favourite())
     expect(favourite().classList).not.toContain('demo-actions__favorite--on')
     expect(harness.http.requests).toHaveLength(0)
     expect(harness.storage.raw.size).toBe(0)
@@ -102,20 +93,20 @@ describe('the demo detail page', () => {
 
   it('opens the share sheet with the sample entries from the share icon', async () => {
     const harness = await openLoaded()
-    await tap(harness, one(harness, 'demo-share'))
+    await harness.tap('demo-share')
     await pass(harness, 10)
-    expect(all(harness, 'share-entry').length).toBeGreaterThan(0)
-    expect(one(harness, 'share-sheet').style.height).toBe('290px')
+    expect(harness.all('share-entry').length).toBeGreaterThan(0)
+    expect(harness.el('share-sheet')?.style.height).toBe('290px')
   })
 
   it('closes only the share sheet on the back key while it is open, then goes back as usual', async () => {
     const harness = await openLoaded()
-    await tap(harness, one(harness, 'demo-share'))
+    await harness.tap('demo-share')
     await pass(harness, 500)
     expect(await pressBackKey()).toBe('consumed')
     await pass(harness, 200)
     expect(harness.top().route).toBe(DETAIL)
-    expect(harness.topElement().querySelector('[data-testid="share-mask"]')).toBeNull()
+    expect(harness.el('share-mask')).toBeUndefined()
     expect(await pressBackKey()).toBe('back')
     await harness.flush()
     expect(harness.top().route).toBe(BELOW)

@@ -1,65 +1,65 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeReply, FakeResponder, RecordedRequest } from '@/platform/http'
 import { clipboard, createClipboardDouble, type ClipboardDouble } from '@/platform/native/clipboard'
 import { createMediaDouble, media, type MediaDouble } from '@/platform/native/media'
 import { createShareDouble, share, type ShareDouble } from '@/platform/native/share'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type Responder } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { InviteRecord, InvitedUser, InvitedUserPage, InvitedUserQuery, UserInfo } from '@/types/records'
 import { atEnd, blobOfDataUrl, tagsOf } from './useInvitation'
 
 const INVITE = 'pages/subpack/login/invitation'
+const MINE = 'pages/user/user'
 const IMG = 'https://img.example/'
-const USER = { user_id: 7, token: 'tk7' }
+const USER: UserInfo = { user_id: 7, token: 'tk7' }
 const LINK = 'https://shop.example/register?invite=LX7788'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
+const CODE = endpoints.getInviteCode
+const RULES = endpoints.noticeClause
+const LIST = endpoints.getInviteUserList
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 200, message: 'ok', data } })
-const row = (mobile: string, flags: { is_new_people?: number; is_time_special?: number } = {}) => ({ mobile, created_at: '2024-05-01 10:00:00', ...flags })
-const listPage = (rows: unknown[], total = 3): FakeReply => ok({ page: { total_count: total }, list: rows })
+const row = (mobile: string, flags: { is_new_people?: number; is_time_special?: number } = {}): InvitedUser => ({ mobile, created_at: '2024-05-01 10:00:00', ...flags })
+const listPage = (rows: InvitedUser[], total = 3) => ({ ok: { page: { total_count: total }, list: rows } })
 
-interface Replies { code?: FakeResponder; rules?: FakeResponder; list?: FakeResponder }
+interface Replies {
+  code?: Responder<Record<string, never>, InviteRecord>
+  rules?: Responder<{ code: string }, { text?: string } | null>
+  list?: Responder<InvitedUserQuery, InvitedUserPage>
+}
 
 let clip: ClipboardDouble
 let sharer: ShareDouble
 let album: MediaDouble
 
-async function openInvitation(replies: Replies = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ hasLogin: true, userInfo: USER, config: { img_domain: IMG } })
+async function openInvitation(replies: Replies = {}, wait = true): Promise<Harness> {
   clip = createClipboardDouble()
   sharer = createShareDouble()
   album = createMediaDouble()
   const harness = await openPage(INVITE, {}, {
-    plugins: [pinia],
-    below: ['/pages/user/user'],
-    pages: { 'pages/user/user': Stub },
-    storage: { token: USER.token, userInfo: USER },
-    before: ({ http }) => {
+    signedIn: USER,
+    store: { config: { img_domain: IMG } },
+    below: [`/${MINE}`],
+    stubs: [MINE],
+    replies: [
+      reply(CODE, replies.code ?? { ok: { invite_code: 'LX7788', url: LINK, invite_integral: 100, wx_url: '' } }),
+      reply(RULES, replies.rules ?? { ok: { text: '<p>每邀请一位好友得 <b>100</b> 积分</p>' } }),
+      reply(LIST, replies.list ?? listPage([row('138****0001', { is_new_people: 1, is_time_special: 1 }), row('138****0002')])),
+    ],
+    before: () => {
       installService(clipboard, clip)
       installService(share, sharer)
       installService(media, album)
-      http.on('GET', '/api/user/get_invite_code', replies.code ?? ok({ invite_code: 'LX7788', url: LINK, invite_integral: 100, wx_url: '' }))
-      http.on('GET', '/api/notice_clause', replies.rules ?? ok({ text: '<p>每邀请一位好友得 <b>100</b> 积分</p>' }))
-      http.on('GET', '/api/user/get_invite_user_list', replies.list ?? listPage([row('138****0001', { is_new_people: 1, is_time_special: 1 }), row('138****0002')]))
     },
   })
-  await vi.waitFor(() => expect(harness.feedback.calls.some((c) => c.kind === 'hideLoading')).toBe(true))
+  if (wait) await vi.waitFor(() => expect(harness.feedback.calls.some((c) => c.kind === 'hideLoading')).toBe(true))
   await harness.flush()
   return harness
 }
 
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const all = (harness: Harness, id: string) => [...harness.topElement().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const listPages = (harness: Harness) => harness.http.requestsTo('/api/user/get_invite_user_list').map((r: RecordedRequest) => r.query.page)
-
-async function tap(harness: Harness, id: string): Promise<void> {
-  el(harness, id)?.click()
-  await harness.flush()
-}
+const el = (harness: Harness, id: string) => harness.el(id)
+const all = (harness: Harness, id: string) => harness.all(id)
+const listPages = (harness: Harness) => harness.sent(LIST).map((r) => r.query.page)
+const tap = (harness: Harness, id: string) => harness.tap(id)
 
 /** Scrolls the list box to `top` of a box 300 high holding 600 pixels. */
 async function scrollList(harness: Harness, top: number): Promise<void> {
@@ -76,15 +76,12 @@ async function scrollList(harness: Harness, top: number): Promise<void> {
 describe('the invitation page', () => {
   it('loads the code, the rules and the first page in that order, all signed in and without the mask', async () => {
     const harness = await openInvitation()
-    const calls = harness.http.requests.map((r) => [r.method, r.path])
-    expect(calls).toEqual([
-      ['GET', '/api/user/get_invite_code'],
-      ['GET', '/api/notice_clause'],
-      ['GET', '/api/user/get_invite_user_list'],
-    ])
-    for (const req of harness.http.requests) expect(req.query.token).toBe('tk7')
-    expect(harness.http.requests[1].query.code).toBe('invite_notice')
-    expect(harness.http.requests[2].query).toMatchObject({ invite_code: '', page: '1' })
+    const [code, rules, list] = harness.http.requests
+    expect([harness.sent(CODE)[0], harness.sent(RULES)[0], harness.sent(LIST)[0]]).toEqual([code, rules, list])
+    expect(harness.http.requests).toHaveLength(3)
+    for (const req of harness.http.requests) expect([req.method, req.query.token]).toEqual(['GET', 'tk7'])
+    expect(harness.sentFields(RULES)).toEqual([{ code: 'invite_notice', token: 'tk7' }])
+    expect(harness.sentFields(LIST)).toEqual([{ invite_code: '', page: '1', token: 'tk7' }])
     expect(el(harness, 'invite-code')?.textContent).toBe('LX7788')
     expect(el(harness, 'invite-header-bg')?.getAttribute('src')).toBe(`${IMG}static1/login/header-background.png`)
   })
@@ -115,7 +112,7 @@ describe('the invitation page', () => {
 
   it('asks for pages 2 and 3 on two scrolls to the end, even when page 2 came back empty', async () => {
     const harness = await openInvitation()
-    harness.http.on('GET', '/api/user/get_invite_user_list', (req) => (req.query.page === '3' ? listPage([row('138****0003')]) : listPage([])))
+    harness.answer(LIST, (req) => (req.fields.page === '3' ? listPage([row('138****0003')]) : listPage([])))
     await scrollList(harness, 300)
     await scrollList(harness, 100)
     await scrollList(harness, 300)
@@ -134,7 +131,7 @@ describe('the invitation page', () => {
     const harness = await openInvitation({ list: listPage([], 0) })
     await tap(harness, 'invite-records-head')
     expect(listPages(harness)).toEqual(['1', '1'])
-    harness.http.on('GET', '/api/user/get_invite_user_list', listPage([row('138****0009')], 1))
+    harness.answer(LIST, listPage([row('138****0009')], 1))
     await tap(harness, 'invite-records-head')
     await tap(harness, 'invite-records-head')
     expect(listPages(harness)).toEqual(['1', '1', '1'])
@@ -161,35 +158,33 @@ describe('the invitation page', () => {
     expect(harness.feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.options)).toEqual([{ title: toast, icon: 'none' }])
   })
 
-  it('leaves code, QR code and rows empty when the replies are not 200, and saves nothing', async () => {
-    const refused: FakeReply = { body: { code: 500, message: '服务繁忙', data: null } }
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useStore(pinia).$patch({ hasLogin: true, userInfo: USER })
-    album = createMediaDouble()
-    const harness = await openPage(INVITE, {}, {
-      plugins: [pinia],
-      storage: { token: USER.token, userInfo: USER },
-      before: ({ http }) => {
-        installService(media, album)
-        for (const path of ['/api/user/get_invite_code', '/api/notice_clause', '/api/user/get_invite_user_list']) http.on('GET', path, refused)
-      },
-    })
-    await harness.flush()
+  it.each<[string, { refuse: string; code: number } | { fail: 'network' }]>([
+    ['not 200', { refuse: '服务繁忙', code: 500 }],
+    ['not answered', { fail: 'network' }],
+  ])('leaves code, QR code and rows empty when the replies are %s, and saves nothing', async (_label, failure) => {
+    const harness = await openInvitation({ code: failure, rules: failure, list: failure }, false)
     expect(el(harness, 'invite-code')?.textContent).toBe('')
-    expect(el(harness, 'invite-qr-img')).toBeNull()
+    expect(el(harness, 'invite-qr-img')).toBeUndefined()
     expect(all(harness, 'invite-row')).toHaveLength(0)
-    expect(el(harness, 'invite-rules-link')).toBeNull()
+    expect(el(harness, 'invite-rules-link')).toBeUndefined()
     expect(harness.feedback.loadings()).toEqual([])
     await tap(harness, 'invite-save')
     expect(album.calls).toHaveLength(0)
     expect(harness.feedback.toasts()).toContain('保存失败，请稍后重试')
   })
 
+  it('asks the next page after a failed one', async () => {
+    const harness = await openInvitation({ list: { fail: 'network' } })
+    harness.answer(LIST, listPage([row('138****0002')]))
+    await scrollList(harness, 300)
+    expect(listPages(harness)).toEqual(['1', '2'])
+    expect(all(harness, 'invite-mobile').map((m) => m.textContent)).toEqual(['138****0002'])
+  })
+
   it('only ends the mask when the QR code cannot be drawn', async () => {
-    const harness = await openInvitation({ code: ok({ invite_code: 'LX7788', url: `https://shop.example/${'q'.repeat(8000)}` }) })
+    const harness = await openInvitation({ code: { ok: { invite_code: 'LX7788', url: `https://shop.example/${'q'.repeat(8000)}` } } })
     expect(harness.feedback.calls.filter((c) => c.kind.endsWith('Loading')).map((c) => c.kind)).toEqual(['showLoading', 'hideLoading'])
-    expect(el(harness, 'invite-qr-img')).toBeNull()
+    expect(el(harness, 'invite-qr-img')).toBeUndefined()
     expect(el(harness, 'invite-code')?.textContent).toBe('LX7788')
     expect(harness.feedback.toasts()).toEqual([])
   })

@@ -1,44 +1,23 @@
 // What the invitation page loads and does: the invite code and link with its QR picture, the
 // rules text, the paged list of invited users, and saving the QR picture to the album.
+import { isRecord, listOf, textOf } from '@/common/js/guards'
+import { usePagedList } from '@/composables/usePagedList'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { qrcodeDataUrl } from '@/platform/native/crypto'
 import { fileRegistry } from '@/platform/native/files'
 import { media } from '@/platform/native/media'
-import { api, request } from '@/request'
-import { isRecord, isStatusSuccess } from '@/request/response'
-import type { StatusReply } from '@/types/replies'
-import type { NumLike } from '@/types/records'
+import { definePageData } from '@/platform/router'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { InvitedUser, NumLike } from '@/types/records'
 
 const log = createLogger(import.meta.url)
 
-/** `data` of `getInviteCode`. */
-export interface InviteRecord {
-  invite_code: string
-  /** The invitation link: the content of the QR code and the text shared. */
-  url: string
-  invite_integral?: NumLike
-  wx_url?: string
-}
+// The invitation calls go with the token and without the loading mask.
+const SIGNED_IN = { isLogin: true, loading: false } as const
 
-/** One element of `data.list` of `getInviteUserList`. */
-export interface InvitedUser {
-  mobile: string
-  /** Not 0: the tag "新". */
-  is_new_people?: NumLike | null
-  /** Not 0: the tag "惠". */
-  is_time_special?: NumLike | null
-  /** Shown as sent. */
-  created_at: string
-}
-
-/** `data` of `getInviteUserList`. */
-export interface InvitedUserPage {
-  page: { total_count: NumLike }
-  list: InvitedUser[]
-}
-
-/** The page state of the invitation page. */
+/** The page state of the invitation page (the invited users are the list's rows). */
 export interface InvitationState {
   inviteCode: string
   url: string
@@ -46,16 +25,13 @@ export interface InvitationState {
   size: number
   /** The drawn QR code as a PNG data address; '' until drawn. */
   qrcode: string
-  list: InvitedUser[]
-  /** The next page of the list to ask for. */
-  page: number
   total: NumLike
   rules: string
 }
 
 /** The state of a freshly loaded page. */
 export function initialInvitationState(): InvitationState {
-  return { inviteCode: '', url: '', size: 170, qrcode: '', list: [], page: 1, total: 0, rules: '' }
+  return { inviteCode: '', url: '', size: 170, qrcode: '', total: 0, rules: '' }
 }
 
 /** A tag flag counts only when it is set to something other than 0. */
@@ -69,20 +45,6 @@ export function tagsOf(row: InvitedUser): string[] {
   if (flagSet(row.is_new_people)) tags.push('新')
   if (flagSet(row.is_time_special)) tags.push('惠')
   return tags
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** A signed-in GET through `request` without the loading mask; undefined unless the reply's code was 200. */
-async function get<T>(url: string, data: Record<string, unknown> = {}): Promise<T | undefined> {
-  let reply: StatusReply<T> | string
-  try {
-    reply = await request<T>({ url, method: 'GET', data, isLogin: true, loading: false })
-  } catch (failure) {
-    log.warn('invitation request failed', url, failure)
-    return undefined
-  }
-  return isStatusSuccess(reply) ? reply.data : undefined
 }
 
 /**
@@ -102,37 +64,45 @@ export async function drawQrcode(state: InvitationState): Promise<void> {
 
 /** `getInviteCode`: the code and the link, then the QR code of the link. */
 export async function getInviteCode(state: InvitationState): Promise<void> {
-  const data = await get<InviteRecord>(api.getInviteCode)
-  if (!isRecord(data)) return
-  state.inviteCode = textOf(data.invite_code)
-  state.url = textOf(data.url)
+  const outcome = await call(endpoints.getInviteCode, {}, SIGNED_IN)
+  if (!outcome.ok || !isRecord(outcome.data)) return
+  state.inviteCode = textOf(outcome.data.invite_code)
+  state.url = textOf(outcome.data.url)
   if (state.url) await drawQrcode(state)
 }
 
 /** The rules text of `noticeClause` "invite_notice". */
 export async function getRules(state: InvitationState): Promise<void> {
-  const data = await get<{ text?: string }>(api.noticeClause, { code: 'invite_notice' })
-  if (isRecord(data)) state.rules = textOf(data.text)
+  const outcome = await call(endpoints.noticeClause, { code: 'invite_notice' }, SIGNED_IN)
+  if (outcome.ok && isRecord(outcome.data)) state.rules = textOf(outcome.data.text)
 }
 
 /**
- * Asks for the list's next page and raises the number at once; the reply sets the count and
- * appends its rows in order. There is no end: an empty page simply adds nothing.
+ * The invitation page's state and its list of invited users. Each arrival at the end of the
+ * list asks the next page, and the list has no end: an empty page simply adds nothing (so its
+ * page size ends nothing). A failed page is passed over; every reply sets the count.
  */
-export async function getInviteList(state: InvitationState): Promise<void> {
-  const page = state.page
-  state.page += 1
-  const data = await get<InvitedUserPage>(api.getInviteUserList, { invite_code: '', page })
-  if (!isRecord(data)) return
-  if (isRecord(data.page) && data.page.total_count !== undefined && data.page.total_count !== null) state.total = data.page.total_count
-  if (Array.isArray(data.list)) state.list.push(...data.list.filter(isRecord) as unknown as InvitedUser[])
-}
+export function useInvitation() {
+  const state = definePageData(initialInvitationState())
+  const invited = usePagedList<InvitedUser>({
+    pageSize: 0,
+    onFailure: 'skip',
+    fetch: async (page) => {
+      const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page }, SIGNED_IN)
+      if (!outcome.ok) return outcome
+      const data = outcome.data
+      const total = isRecord(data) && isRecord(data.page) ? data.page.total_count : undefined
+      if (total !== undefined && total !== null) state.total = total
+      return { ok: true, data: listOf<InvitedUser>(isRecord(data) ? data.list : undefined).filter(isRecord) }
+    },
+  })
 
-/** The heading of the records box: loads the first page while the list is still empty. */
-export function reloadWhenEmpty(state: InvitationState): Promise<void> | undefined {
-  if (state.list.length) return undefined
-  state.page = 1
-  return getInviteList(state)
+  /** The heading of the records box: loads the first page while the list is still empty. */
+  function reloadWhenEmpty(): void {
+    if (!invited.rows.value.length) void invited.refresh()
+  }
+
+  return { state, invited, reloadWhenEmpty }
 }
 
 /** The bytes of a base64 data address as a Blob; undefined for anything else. */

@@ -1,8 +1,6 @@
 // The featured-shops page's pure rules: the top bar's opacity and the page a shop opens.
+import type { PageUrl } from '@/platform/router'
 import type { FeaturedShop } from '@/types/records'
-
-export const SELF_STORE_PAGE = '/pages/subpack1/qiaomu/index'
-export const SELLER_LIST_PAGE = '/pages/subpack1/qiaomu/business-list'
 
 /**
  * The top bar's opacity at the scroll offset `scrollTop` on a window `windowWidth` px wide:
@@ -17,13 +15,13 @@ export function barOpacity(scrollTop: number, windowWidth: number): number {
 }
 
 // Only what would change the query's shape is escaped, so ordinary names arrive as they are.
-function queryValue(value: unknown): string {
+function queryPart(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
   return text.replace(/[%&#?=+]/g, (ch) => encodeURIComponent(ch))
 }
 
 /** The page a shop opens: seller 1 its store home, any other seller its goods list titled with its name. */
-export function shopUrl(shop: Pick<FeaturedShop, 'id' | 'store_name'>): string {
-  if (Number(shop.id) === 1) return SELF_STORE_PAGE
-  return `${SELLER_LIST_PAGE}?businessId=${queryValue(shop.id)}&businessName=${queryValue(shop.store_name)}`
+export function shopUrl(shop: Pick<FeaturedShop, 'id' | 'store_name'>): PageUrl {
+  if (Number(shop.id) === 1) return '/pages/subpack1/qiaomu/index'
+  return `/pages/subpack1/qiaomu/business-list?businessId=${queryPart(shop.id)}&businessName=${queryPart(shop.store_name)}`
 }

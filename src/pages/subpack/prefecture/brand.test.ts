@@ -1,55 +1,44 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import type { FakeResponder } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { goodsDetailUrl, useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { GoodsPage } from '@/request/endpoints/catalogue'
+import { goodsDetailUrl } from '@/store'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '@/platform/testing/pageTesting'
 
 const BRAND = 'pages/subpack/prefecture/brand'
-const PATH = '/api/zone/getZoneBrandGoodsList'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const DETAIL_PAGES = ['pages/subpack/goods/detail', 'pages/subpack/flashSale/killdetail']
 
 const rows = (count: number, from = 1): GoodsCard[] => Array.from({ length: count }, (_, i) => ({
   goods_id: from + i, sku_id: 1, goods_name: `商品${from + i}`, image_path: `gen/goods/${from + i}.svg`,
   price: 10, integral: 5, all_price: 15, goods_subregion: 2, slogan: ['包邮'], sales_volume: 3,
 }))
-const page = (list: GoodsCard[]): FakeResponder => ({ body: { code: 200, message: 'ok', data: { list } } })
+type Page = ReplyOf<GoodsPage>
+const page = (list: GoodsCard[]): Page => ({ ok: { list } })
 
 /** Opens the zone with replies for pages 1, 2, ... in turn (the last one repeats). */
-async function openBrand(replies: FakeResponder[], query: Record<string, string | number> = { id: 7, type: 2 }): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: IMG } })
+async function openBrand(replies: Page[], query: Record<string, string | number> = { id: 7, type: 2 }): Promise<Harness> {
   return openPage(BRAND, query, {
-    plugins: [pinia],
-    pages: Object.fromEntries(DETAIL_PAGES.map((route) => [route, Stub])),
-    before: ({ http }) => {
-      http.on('GET', PATH, (req) => {
-        const n = Number(req.query.page)
-        const reply = replies[Math.min(n, replies.length) - 1]
-        return typeof reply === 'function' ? reply(req) : reply
-      })
-    },
+    store: { config: { img_domain: IMG } },
+    stubs: DETAIL_PAGES,
+    replies: [reply(endpoints.getZoneBrandGoodsList, (req) => replies[Math.min(Number(req.fields.page), replies.length) - 1])],
   })
 }
 
-const cards = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="list-card"]')]
-const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="brand-footer"]')?.getAttribute('data-state')
-const sentPages = (harness: Harness) => harness.http.requestsTo(PATH).map((r) => r.query.page)
+const cards = (harness: Harness) => harness.all('list-card')
+const footer = (harness: Harness) => harness.el('brand-footer')?.getAttribute('data-state')
+const sentPages = (harness: Harness) => harness.sentFields(endpoints.getZoneBrandGoodsList).map((r) => r.page)
+const reachBottom = (harness: Harness) => harness.reachBottom()
 
 describe('the brand zone', () => {
   it('asks page 1 with the brand id and zone type and no token, then each next page at the end of the page', async () => {
     const harness = await openBrand([page(rows(20)), page(rows(20, 21)), page(rows(3, 41))])
-    const [first] = harness.http.requestsTo(PATH)
+    const [first] = harness.sent(endpoints.getZoneBrandGoodsList)
     expect(first.method).toBe('GET')
-    expect(first.query).toMatchObject({ brand_id: '7', type: '2', page: '1' })
-    expect(first.query.token).toBeUndefined()
+    expect(first.query).toEqual({ brand_id: '7', type: '2', page: '1', timestamp: expect.any(String) })
     expect(cards(harness)).toHaveLength(20)
     expect(footer(harness)).toBe('more')
     await reachBottom(harness)
@@ -86,8 +75,8 @@ describe('the brand zone', () => {
     expect(harness.wrapper.findComponent(ULazyLoad).props('image')).toBe(`${IMG}gen/goods/1.svg`)
   })
 
-  it.each<[string, FakeResponder]>([
-    ['another code', { body: { code: 500, message: '服务器忙', data: null } }],
+  it.each<[string, Page]>([
+    ['another code', { refuse: '服务器忙', code: 500 }],
     ['no network', { fail: 'network' }],
   ])('keeps the list and footer after %s, with the page counter moved on', async (_label, failure) => {
     const harness = await openBrand([page(rows(20)), failure, page(rows(2, 21))])
@@ -104,25 +93,23 @@ describe('the brand zone', () => {
     ['a flash-sale goods', { ...rows(1, 6)[0], type: 1, activity_id: 3, id: 30 }],
   ])('hands %s to the goods router on a tap', async (_label, row) => {
     const harness = await openBrand([page([row])])
-    const before = harness.routerCalls.length
-    cards(harness)[0].click()
-    await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
+    await harness.tapToOpen(cards(harness)[0])
     const route = goodsDetailUrl(row, { order_count: 0, limitorder_count: 0, no_pay_count: 0, new_people_count: 0 })
     expect(route && 'url' in route ? route.url : '').not.toBe('')
-    expect(harness.routerCalls[harness.routerCalls.length - 1]).toMatchObject({ op: 'navigateTo', url: (route as { url: string }).url })
+    expect(harness.lastCall()).toMatchObject({ op: 'navigateTo', url: (route as { url: string }).url })
   })
 
   it('shows the back-to-top button only beyond 100 px of scrolling', async () => {
     const harness = await openBrand([page(rows(3))])
-    const button = () => harness.topElement().querySelector('[data-testid="back-to-top"]')
+    const button = () => harness.el('back-to-top')
     firePageHook(harness.top(), 'pageScroll', { scrollTop: 100 })
     await harness.flush()
-    expect(button()).toBeNull()
+    expect(button()).toBeUndefined()
     firePageHook(harness.top(), 'pageScroll', { scrollTop: 101 })
     await harness.flush()
-    expect(button()).not.toBeNull()
+    expect(button()).toBeDefined()
     firePageHook(harness.top(), 'pageScroll', { scrollTop: 20 })
     await harness.flush()
-    expect(button()).toBeNull()
+    expect(button()).toBeUndefined()
   })
 })

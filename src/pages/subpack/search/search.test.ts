@@ -1,69 +1,48 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeResponder } from '@/platform/http'
 import type { ModalAnswer } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
-import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply, type Responder } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { SuggestionQuery } from '@/request/endpoints/catalogue'
+import type { SearchSuggestion } from '@/types/records'
 import { HISTORY_LIMIT, withKeyword } from './searchHistory'
 
 const SEARCH = 'pages/subpack/search/search'
 const LIST = 'pages/subpack/search/search-list'
 const HOME = 'pages/index/index'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 interface SearchOptions {
   storage?: Record<string, unknown>
   modal?: ModalAnswer[]
-  suggest?: FakeResponder
-  before?: (d: Doubles) => void
+  suggest?: Responder<SuggestionQuery, SearchSuggestion[] | null>
 }
 
 async function openSearch(query: Record<string, string> = {}, o: SearchOptions = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: 'https://img.test/' } })
   return openPage(SEARCH, query, {
-    plugins: [pinia],
-    pages: { [LIST]: Stub, [HOME]: Stub },
+    store: { config: { img_domain: 'https://img.test/' } },
+    stubs: [LIST, HOME],
     below: [`/${HOME}`],
     storage: o.storage,
     feedback: { modal: o.modal },
-    before: (d) => {
-      d.http.on('POST', '/api/v3/hot_word_search', o.suggest ?? { body: { error: 0, result: [], msg: '' } })
-      o.before?.(d)
-    },
+    replies: [reply(endpoints.hotWordSearch, o.suggest ?? { ok: [] })],
   })
 }
 
-const el = (h: Harness, id: string) => h.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const all = (h: Harness, id: string) => [...h.topElement().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const box = (h: Harness) => el(h, 'search-input') as HTMLInputElement
-const chips = (h: Harness) => all(h, 'history-chip').map((c) => c.textContent?.trim())
+const box = (h: Harness) => h.el('search-input') as HTMLInputElement
+const chips = (h: Harness) => h.all('history-chip').map((c) => c.textContent?.trim())
 const stored = (h: Harness): unknown => {
   const text = h.storage.raw.get('OldKeys')
   return text === undefined ? undefined : JSON.parse(JSON.parse(text) as string)
 }
-
-async function type(h: Harness, text: string): Promise<void> {
-  const input = box(h)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await h.flush()
-}
-
-async function tap(h: Harness, target: HTMLElement | null): Promise<void> {
-  if (!target) throw new Error('nothing to tap')
-  target.click()
-  await h.flush()
-}
+const type = (h: Harness, text: string) => h.type('search-input', text)
+const shownRows = (h: Harness) => h.all('suggestion').map((r) => r.textContent?.trim())
 
 /** Searches `text` from the box, then comes back from the result page. */
 async function searchAndReturn(h: Harness, text: string): Promise<void> {
   await type(h, text)
-  await tap(h, el(h, 'search-go'))
+  await h.tap('search-go')
   expect(h.top().route).toBe(LIST)
   await navigateBack()
   await h.flush()
@@ -89,7 +68,7 @@ describe('the search page', () => {
 
   it('searches "默认关键字" when opened with no type and no last keyword', async () => {
     const h = await openSearch()
-    await tap(h, el(h, 'search-go'))
+    await h.tap('search-go')
     expect(opened(h)).toEqual([`/${LIST}?keywords=${encodeURIComponent('默认关键字')}`])
     expect(h.storage.raw.get('oldkey')).toBe(JSON.stringify('默认关键字'))
   })
@@ -98,8 +77,8 @@ describe('the search page', () => {
     const h = await openSearch({ type: 'undefined' })
     expect(box(h).value).toBe('')
     expect(box(h).placeholder).toBe('')
-    await tap(h, el(h, 'search-go'))
-    el(h, 'search-form')?.dispatchEvent(new Event('submit', { cancelable: true }))
+    await h.tap('search-go')
+    h.el('search-form')?.dispatchEvent(new Event('submit', { cancelable: true }))
     await h.flush()
     const toasts = h.feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.options)
     expect(toasts).toEqual([{ title: '请输入搜索信息', icon: 'none' }, { title: '请输入搜索信息', icon: 'none' }])
@@ -111,7 +90,7 @@ describe('the search page', () => {
   it('searches with the keyboard key and keeps a keyword with "&" whole in the result address', async () => {
     const h = await openSearch({ type: 'undefined' })
     await type(h, '茶&杯 #1')
-    el(h, 'search-form')?.dispatchEvent(new Event('submit', { cancelable: true }))
+    h.el('search-form')?.dispatchEvent(new Event('submit', { cancelable: true }))
     await h.flush()
     expect(h.top().route).toBe(LIST)
     expect(decodeURIComponent(String(h.top().options.keywords))).toBe('茶&杯 #1')
@@ -120,7 +99,7 @@ describe('the search page', () => {
   describe('history', () => {
     it('starts a one-entry history on the first search ever and keeps it newest first without duplicates', async () => {
       const h = await openSearch({ type: 'undefined' })
-      expect(el(h, 'history')).toBeNull()
+      expect(h.el('history')).toBeUndefined()
       await searchAndReturn(h, '茶叶')
       expect(stored(h)).toEqual(['茶叶'])
       await searchAndReturn(h, '口红')
@@ -152,14 +131,14 @@ describe('the search page', () => {
 
     it('searches a chip\'s entry and moves it to the front', async () => {
       const h = await openSearch({}, { storage: { OldKeys: JSON.stringify(['a', 'b', 'c']) } })
-      await tap(h, all(h, 'history-chip')[2])
+      await h.tap(h.all('history-chip')[2])
       expect(opened(h)).toEqual([`/${LIST}?keywords=c`])
       expect(stored(h)).toEqual(['c', 'a', 'b'])
     })
 
     it('removes one entry by its close mark without searching', async () => {
       const h = await openSearch({}, { storage: { OldKeys: JSON.stringify(['a', 'b', 'c']) } })
-      await tap(h, all(h, 'history-remove')[1])
+      await h.tap(h.all('history-remove')[1])
       expect(chips(h)).toEqual(['a', 'c'])
       expect(stored(h)).toEqual(['a', 'c'])
       expect(opened(h)).toEqual([])
@@ -167,107 +146,105 @@ describe('the search page', () => {
 
     it('clears the history on confirm, then starts a new one-entry history', async () => {
       const h = await openSearch({ type: 'undefined' }, { storage: { OldKeys: JSON.stringify(['a', 'b']) }, modal: [true] })
-      await tap(h, el(h, 'history-clear'))
+      await h.tap('history-clear')
       expect(h.feedback.modals().map((m) => m.content)).toEqual(['确定清除历史搜索记录？'])
       expect(h.storage.raw.has('OldKeys')).toBe(false)
-      expect(el(h, 'history')).toBeNull()
+      expect(h.el('history')).toBeUndefined()
       await searchAndReturn(h, 'x')
       expect(stored(h)).toEqual(['x'])
     })
 
     it('keeps the history when the clearing is cancelled', async () => {
       const h = await openSearch({}, { storage: { OldKeys: JSON.stringify(['a', 'b']) }, modal: [false] })
-      await tap(h, el(h, 'history-clear'))
+      await h.tap('history-clear')
       expect(chips(h)).toEqual(['a', 'b'])
       expect(stored(h)).toEqual(['a', 'b'])
     })
 
     it('treats a damaged stored history as none', async () => {
       const h = await openSearch({ type: 'undefined' }, { storage: { OldKeys: '{not json' } })
-      expect(el(h, 'history')).toBeNull()
+      expect(h.el('history')).toBeUndefined()
       await searchAndReturn(h, 'x')
       expect(stored(h)).toEqual(['x'])
     })
   })
 
   describe('suggestions', () => {
-    const ROWS = [
+    const ROWS: SearchSuggestion[] = [
       { goods_name: '西湖龙井绿茶 250g', goods_name_search: '龙井绿茶' },
       { goods_name: '安溪铁观音', goods_name_search: '铁观音' },
     ]
 
     it('asks at every change, shows the rows and puts a tapped row\'s full name into the box', async () => {
-      const h = await openSearch({ type: 'undefined' }, { suggest: { body: { error: 0, result: ROWS, msg: '' } } })
+      const h = await openSearch({ type: 'undefined' }, { suggest: { ok: ROWS } })
       await type(h, '茶')
       await type(h, '茶叶')
-      const sent = h.http.requestsTo('/api/v3/hot_word_search').map((r) => r.body)
-      expect(sent).toEqual([{ type: 'home', keywords: '茶' }, { type: 'home', keywords: '茶叶' }])
-      expect(all(h, 'suggestion').map((r) => r.textContent?.trim())).toEqual(['龙井绿茶', '铁观音'])
-      await tap(h, all(h, 'suggestion')[0])
+      expect(h.sentFields(endpoints.hotWordSearch)).toEqual([{ type: 'home', keywords: '茶' }, { type: 'home', keywords: '茶叶' }])
+      expect(shownRows(h)).toEqual(['龙井绿茶', '铁观音'])
+      await h.tap(h.all('suggestion')[0])
       expect(box(h).value).toBe('西湖龙井绿茶 250g')
-      expect(el(h, 'suggestions')).not.toBeNull()
-      await tap(h, el(h, 'search-go'))
+      expect(h.el('suggestions')).toBeDefined()
+      await h.tap('search-go')
       expect(opened(h)).toEqual([`/${LIST}?keywords=${encodeURIComponent('西湖龙井绿茶 250g')}`])
     })
 
     it('is still open with the last rows after coming back from the results', async () => {
-      const h = await openSearch({ type: 'undefined' }, { suggest: { body: { error: 0, result: ROWS, msg: '' } } })
+      const h = await openSearch({ type: 'undefined' }, { suggest: { ok: ROWS } })
       await searchAndReturn(h, '茶')
-      expect(all(h, 'suggestion')).toHaveLength(2)
+      expect(h.all('suggestion')).toHaveLength(2)
       expect(box(h).value).toBe('茶')
     })
 
     it.each([
       ['typing the box empty', async (h: Harness) => type(h, '')],
-      ['the clear button', async (h: Harness) => tap(h, el(h, 'search-clear'))],
+      ['the clear button', async (h: Harness) => h.tap('search-clear')],
     ])('hides the panel on %s', async (_, empty) => {
-      const h = await openSearch({ type: 'undefined' }, { suggest: { body: { error: 0, result: ROWS, msg: '' } } })
+      const h = await openSearch({ type: 'undefined' }, { suggest: { ok: ROWS } })
       await type(h, '茶')
       await empty(h)
-      expect(el(h, 'suggestions')).toBeNull()
+      expect(h.el('suggestions')).toBeUndefined()
       expect(box(h).value).toBe('')
-      expect(h.http.requestsTo('/api/v3/hot_word_search')).toHaveLength(1)
+      expect(h.sent(endpoints.hotWordSearch)).toHaveLength(1)
     })
 
     it.each([
-      ['an error reply', { body: { error: 1, result: [], msg: '失败' } }],
+      ['an error reply', { refuse: '失败' }],
       ['a failed request', { fail: 'network' as const }],
       ['an HTTP error', { status: 500, body: 'down' }],
-    ])('keeps its rows after %s', async (_, reply) => {
+    ])('keeps its rows after %s', async (_, failure) => {
       let first = true
       const h = await openSearch({ type: 'undefined' }, {
         suggest: () => {
-          if (!first) return reply
+          if (!first) return failure
           first = false
-          return { body: { error: 0, result: ROWS, msg: '' } }
+          return { ok: ROWS }
         },
       })
       await type(h, '茶')
       await type(h, '茶叶')
-      expect(all(h, 'suggestion').map((r) => r.textContent?.trim())).toEqual(['龙井绿茶', '铁观音'])
+      expect(shownRows(h)).toEqual(['龙井绿茶', '铁观音'])
     })
 
     it('fills the panel from the latest request when an earlier reply arrives last', async () => {
       vi.useFakeTimers()
       const h = await openSearch({ type: 'undefined' }, {
         suggest: (req) => {
-          const keywords = (req.body as { keywords: string }).keywords
-          return keywords === '茶'
-            ? { delay: 500, body: { error: 0, result: [{ goods_name: 'old', goods_name_search: 'old' }], msg: '' } }
-            : { delay: 100, body: { error: 0, result: [{ goods_name: 'new', goods_name_search: 'new' }], msg: '' } }
+          const late = req.fields.keywords === '茶'
+          const row = late ? 'old' : 'new'
+          return { delay: late ? 500 : 100, body: { error: 0, result: [{ goods_name: row, goods_name_search: row }], msg: '' } }
         },
       })
       await type(h, '茶')
       await type(h, '茶叶')
       await vi.advanceTimersByTimeAsync(600)
       await h.flush()
-      expect(all(h, 'suggestion').map((r) => r.textContent?.trim())).toEqual(['new'])
+      expect(shownRows(h)).toEqual(['new'])
     })
   })
 
   it('goes back one page from the back arrow', async () => {
     const h = await openSearch()
-    await tap(h, el(h, 'search-back'))
+    await h.tap('search-back')
     expect(h.top().route).toBe(HOME)
   })
 })

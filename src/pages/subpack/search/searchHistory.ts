@@ -59,21 +59,11 @@ export function writeOldKey(keyword: string): void {
  * "undefined" before its placeholder has loaded; only then an empty `oldkey` leaves the box
  * as it was.
  */
-export function defaultsOnShow(type: string | undefined, oldkey: string, input: string): { defaultKeyword: string; input: string } {
+export function defaultsOnShow(type: string, oldkey: string, input: string): { defaultKeyword: string; input: string } {
   if (type !== 'undefined') {
     const defaultKeyword = oldkey || type || FALLBACK_KEYWORD
     return { defaultKeyword, input: defaultKeyword }
   }
   if (oldkey) return { defaultKeyword: oldkey, input: oldkey }
   return { defaultKeyword: '', input }
-}
-
-/** A query value as the user typed it; a value that is not valid percent-encoding is kept as it came. */
-export function queryText(value: string | undefined): string | undefined {
-  if (value === undefined) return undefined
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }

@@ -1,33 +1,20 @@
-// The suggestion request `api/v3/hot_word_search`, used by the search page, the zone pages
-// and the bundle brand page.
+// The suggestions for a keyword being typed.
+import { listOf } from '@/common/js/guards'
 import { createLogger } from '@/platform/log/logger'
-import { ajax } from '@/request'
-import type { NumLike, SearchSuggestion } from '@/types/records'
-import type { ResultReply } from '@/types/replies'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { SuggestionQuery } from '@/request/endpoints/catalogue'
+import type { SearchSuggestion } from '@/types/records'
 
 const log = createLogger(import.meta.url)
 
-/** The body of a suggestion request, by caller. */
-export type SuggestionBody =
-  /** "home" the search page, 50 the special-price zone. */
-  | { type: 'home' | 50; keywords: string }
-  /** The bundle brand page, with its brand id. */
-  | { type: 17; keywords: string; id: NumLike }
-  /** The zone pages: 1 is-superior, 2 nurse-clean, 3 house-ele. */
-  | { type: 'lingzhuanqu'; keywords: string; zone_type: 1 | 2 | 3 }
-
 /**
- * Posts one suggestion request. Resolves with the rows of a reply with `error` 0, and with
- * undefined for any other reply or a failed request, so that callers keep what they show.
+ * Asks the suggestions for one keyword. Resolves with the rows of a successful reply, and with
+ * undefined for a refusal or a failed request, so that callers keep what they show.
  */
-export async function fetchSuggestions(body: SuggestionBody): Promise<SearchSuggestion[] | undefined> {
-  try {
-    const res = await ajax.post<ResultReply<SearchSuggestion[]>>('api/v3/hot_word_search', { ...body })
-    const reply = res.data
-    if (reply?.error !== 0) return undefined
-    return Array.isArray(reply.result) ? reply.result : []
-  } catch (error) {
-    log.warn('suggestion request failed', error)
-    return undefined
-  }
+export async function fetchSuggestions(query: SuggestionQuery): Promise<SearchSuggestion[] | undefined> {
+  const outcome = await call(endpoints.hotWordSearch, query)
+  if (outcome.ok) return listOf<SearchSuggestion>(outcome.data)
+  if (outcome.reason === 'failed') log.warn('suggestion request failed', outcome.failure)
+  return undefined
 }

@@ -1,45 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import type { FakeReply } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { GoodsPage } from '@/request/endpoints/catalogue'
 import type { SellerGoodsRow } from '@/types/records'
-import { reachBottom } from '@/platform/testing/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/business-list'
-const PATH = '/api/seller/getSellerGoodsList'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 const rows = (count: number, from = 1): SellerGoodsRow[] => Array.from({ length: count }, (_, i) => ({
   goods_id: from + i, sku_id: 3, goods_name: `好物${from + i}`, image_path: `https://pic.example/${from + i}.png`,
   price: '9.90', integral: 20, all_price: '29.90', buy_count: 12, slogan: ['包邮', '现货'], goods_subregion: 2,
 }))
-const page = (list: SellerGoodsRow[]): FakeReply => ({ body: { code: 200, message: 'ok', data: { list } } })
+type Page = ReplyOf<GoodsPage<SellerGoodsRow>>
+const page = (list: SellerGoodsRow[]): Page => ({ ok: { list } })
 
 interface Options { signedInWith?: number }
 
-async function openList(replies: FakeReply[], o: Options = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore(pinia)
-  store.$patch({ config: { img_domain: IMG }, service: { all_name: '现金价', offset_name: '积分价' } })
-  if (o.signedInWith !== undefined) store.$patch({ hasLogin: true, integration: o.signedInWith })
+async function openList(replies: Page[], o: Options = {}): Promise<Harness> {
   const harness = await openPage(LIST, { businessId: 55, businessName: encodeURIComponent('岚汐旗舰店') }, {
-    plugins: [pinia],
-    pages: { 'pages/subpack/goods/detail': Stub },
-    before: ({ http }) => {
-      http.on('GET', PATH, (req) => replies[Math.min(Number(req.query.page), replies.length) - 1])
+    store: {
+      config: { img_domain: IMG },
+      service: { all_name: '现金价', offset_name: '积分价' },
+      ...(o.signedInWith === undefined ? {} : { hasLogin: true, integration: o.signedInWith }),
     },
+    stubs: ['pages/subpack/goods/detail'],
+    replies: [reply(endpoints.getSellerGoodsList, (req) => replies[Math.min(Number(req.fields.page), replies.length) - 1])],
   })
   await harness.flush()
   return harness
 }
 
-const rowEls = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="seller-row"]')]
+const rowEls = (harness: Harness) => harness.all('seller-row')
 const inRow = (row: HTMLElement, id: string) => row.querySelector(`[data-testid="${id}"]`)
-const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="business-list-footer"]')?.getAttribute('data-state')
+const footer = (harness: Harness) => harness.el('business-list-footer')?.getAttribute('data-state')
+const asked = (harness: Harness) => harness.sentFields(endpoints.getSellerGoodsList)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -53,13 +48,13 @@ describe('the seller goods list', () => {
   it('takes the shop name as its title and asks the seller\'s pages until one holds fewer than 20 rows', async () => {
     const harness = await openList([page(rows(20)), page(rows(19, 21))])
     expect(harness.top().title).toBe('岚汐旗舰店')
-    expect(harness.http.requestsTo(PATH)[0].query).toMatchObject({ seller_id: '55', page: '1' })
+    expect(asked(harness)[0]).toMatchObject({ seller_id: '55', page: '1' })
     expect(rowEls(harness)).toHaveLength(20)
-    await reachBottom(harness)
+    await harness.reachBottom()
     expect(rowEls(harness)).toHaveLength(39)
     expect(footer(harness)).toBe('noMore')
-    await reachBottom(harness)
-    expect(harness.http.requestsTo(PATH).map((r) => r.query.page)).toEqual(['1', '2'])
+    await harness.reachBottom()
+    expect(asked(harness).map((r) => r.page)).toEqual(['1', '2'])
   })
 
   it('shows a row\'s picture as sent, its tags, both prices and its units sold', async () => {

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import type { FakeReply } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { BannerList, GoodsPage } from '@/request/endpoints/catalogue'
 import type { Banner, GoodsCard, SellerIndexData } from '@/types/records'
 
 const STORE = 'pages/subpack1/qiaomu/index'
-const INDEX_PATH = '/api/seller/index'
-const GOODS_PATH = '/api/seller/getSellerGoodsList'
-const BANNER_PATH = '/api/v3/activity/otherBanner'
 const IMG = 'https://img.example/'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = [
   'pages/index/index', 'pages/subpack1/qiaomu/sort-list', 'pages/subpack/search/search', 'pages/activityList/flashSale/index',
 ]
@@ -22,44 +17,40 @@ const goods = (count: number, from = 1): GoodsCard[] => Array.from({ length: cou
   goods_id: from + i, goods_name: `自营${from + i}`, image_path: `store/${from + i}.png`, image: { path: `https://hot.example/${from + i}.png` },
   price: 8, integral: 2, all_price: 10, sales_volume: 4,
 }))
-const ok = (data: unknown): FakeReply => ({ body: { code: 200, message: 'ok', data } })
+const ok = (list: GoodsCard[]): ReplyOf<GoodsPage> => ({ ok: { list } })
 const INDEX: SellerIndexData = {
   category_list: [{ id: 6, name: '粮油&调味', image: { path: 'https://cat.example/6.png' } }, { id: 7, name: '日化', image: null }],
   hot_goods: goods(3, 100),
 }
 
 interface Options {
-  pages?: FakeReply[]
-  banner?: FakeReply
+  pages?: ReplyOf<GoodsPage>[]
+  banner?: ReplyOf<BannerList | null>
   below?: string[]
 }
 
 async function openStore(o: Options = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: IMG } })
-  const pages = o.pages ?? [ok({ list: goods(8) }), ok({ list: goods(2, 9) })]
+  const pages = o.pages ?? [ok(goods(8)), ok(goods(2, 9))]
   const harness = await openPage(STORE, {}, {
-    plugins: [pinia],
+    store: { config: { img_domain: IMG } },
     below: o.below,
-    pages: Object.fromEntries(STUBS.map((route) => [route, Stub])),
-    before: ({ http }) => {
-      http.on('GET', INDEX_PATH, ok(INDEX))
-      http.on('GET', GOODS_PATH, (req) => pages[Math.min(Number(req.query.page), pages.length) - 1])
-      http.on('GET', BANNER_PATH, o.banner ?? { body: { code: 1, msg: '', data: { banner: [{ url: '/pages/activityList/flashSale/index', images: { path: 'b/1.png' } }] } } })
-    },
+    stubs: STUBS,
+    replies: [
+      reply(endpoints.sellerIndex, { ok: INDEX }),
+      reply(endpoints.getSellerGoodsList, (req) => pages[Math.min(Number(req.fields.page), pages.length) - 1]),
+      reply(endpoints.otherBanner, o.banner ?? { ok: { banner: [{ url: '/pages/activityList/flashSale/index', images: { path: 'b/1.png' } }] } }),
+    ],
   })
   await harness.flush()
   return harness
 }
 
-const el = (harness: Harness) => harness.topElement()
-const q = (harness: Harness, id: string) => el(harness).querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const qa = (harness: Harness, id: string) => [...el(harness).querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
-const cardCount = (harness: Harness) => el(harness).querySelectorAll('.store__more [data-testid="list-card"]').length
-const goodsPages = (harness: Harness) => harness.http.requestsTo(GOODS_PATH).map((r) => r.query.page)
+const q = (harness: Harness, id: string) => harness.el(id)
+const qa = (harness: Harness, id: string) => harness.all(id)
+const cardCount = (harness: Harness) => harness.topElement().querySelectorAll('.store__more [data-testid="list-card"]').length
+const goodsPages = (harness: Harness) => harness.sentFields(endpoints.getSellerGoodsList).map((r) => r.page)
 
-async function tap(harness: Harness, target: HTMLElement | null, route: string): Promise<void> {
+async function tap(harness: Harness, target: HTMLElement | undefined, route: string): Promise<void> {
   target?.click()
   await vi.waitFor(() => expect(harness.top().route).toBe(route))
 }
@@ -75,9 +66,9 @@ afterEach(() => {
 describe('the store home', () => {
   it('asks the store data, its first goods page and its banners at once, without a loading mask', async () => {
     const harness = await openStore()
-    expect(harness.http.requestsTo(INDEX_PATH)[0].query).toMatchObject({ seller_id: '1' })
-    expect(harness.http.requestsTo(GOODS_PATH)[0].query).toMatchObject({ seller_id: '1', page: '1', page_size: '8' })
-    expect(harness.http.requestsTo(BANNER_PATH)[0].query).toMatchObject({ type: '36', group: '12' })
+    expect(harness.sentFields(endpoints.sellerIndex)[0]).toMatchObject({ seller_id: '1' })
+    expect(harness.sentFields(endpoints.getSellerGoodsList)[0]).toMatchObject({ seller_id: '1', page: '1', page_size: '8' })
+    expect(harness.sentFields(endpoints.otherBanner)[0]).toMatchObject({ type: '36', group: '12' })
     expect(harness.feedback.loadings()).toEqual([])
     expect(q(harness, 'store-header')?.textContent).toContain('岚汐自营')
     expect(qa(harness, 'store-category').map((c) => c.textContent?.trim())).toEqual(['粮油&调味', '日化'])
@@ -106,7 +97,7 @@ describe('the store home', () => {
     [7, 'noMore', ['1']],
     [8, 'loading', ['1', '2']],
   ])('with %i goods in the first page the footer reads %s and the bottom asks pages %o', async (count, state, asked) => {
-    const harness = await openStore({ pages: [ok({ list: goods(count) }), ok({ list: goods(3, 9) })] })
+    const harness = await openStore({ pages: [ok(goods(count)), ok(goods(3, 9))] })
     expect(cardCount(harness)).toBe(count)
     expect(q(harness, 'store-footer')?.getAttribute('data-state')).toBe(state)
     firePageHook(harness.top(), 'reachBottom')
@@ -115,7 +106,7 @@ describe('the store home', () => {
   })
 
   it('asks a failed goods page again at the next bottom', async () => {
-    const harness = await openStore({ pages: [ok({ list: goods(8) }), { fail: 'network' }] })
+    const harness = await openStore({ pages: [ok(goods(8)), { fail: 'network' }] })
     firePageHook(harness.top(), 'reachBottom')
     await harness.flush()
     expect(q(harness, 'store-footer')?.getAttribute('data-state')).toBe('more')
@@ -138,7 +129,7 @@ describe('the store home', () => {
 describe('its banners', () => {
   it('shows a banner without a picture as the error picture and still opens its page', async () => {
     const banner: Banner = { url: '/pages/activityList/flashSale/index' }
-    const harness = await openStore({ banner: { body: { code: 1, msg: '', data: { banner: [banner] } } } })
+    const harness = await openStore({ banner: { ok: { banner: [banner] } } })
     const [picture] = qa(harness, 'store-banner')
     expect(picture.getAttribute('src')).toBe(`${IMG}static1/errorImage.jpg`)
     await tap(harness, picture, 'pages/activityList/flashSale/index')
@@ -150,11 +141,11 @@ describe('its banners', () => {
   })
 
   it.each([
-    ['a code other than 1', { body: { code: 0, msg: '无', data: { banner: [{ url: 'x' }] } } }],
+    ['a code other than 1', { refuse: '无', data: { banner: [{ url: 'x' }] } }],
     ['a failed request', { fail: 'network' }],
-  ] as [string, FakeReply][])('shows no carousel on %s', async (_, reply) => {
+  ] as [string, ReplyOf<BannerList | null>][])('shows no carousel on %s', async (_, reply) => {
     const harness = await openStore({ banner: reply })
-    expect(q(harness, 'store-banners')).toBeNull()
+    expect(q(harness, 'store-banners')).toBeUndefined()
     expect(cardCount(harness)).toBe(8)
   })
 })
@@ -178,7 +169,7 @@ describe('its links', () => {
   ])('its back arrow %s', async (_, below, op) => {
     const harness = await openStore({ below })
     await tap(harness, q(harness, 'store-back'), 'pages/index/index')
-    expect(harness.routerCalls[harness.routerCalls.length - 1].op).toBe(op)
+    expect(harness.lastCall()?.op).toBe(op)
     expect(harness.pages()).toHaveLength(1)
   })
 })

@@ -1,42 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import type { FakeReply } from '@/platform/http'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { useStore } from '@/store'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { GoodsPage } from '@/request/endpoints/catalogue'
 import type { GoodsCard } from '@/types/records'
-import { reachBottom } from '@/platform/testing/pageTesting'
 
 const LIST = 'pages/subpack1/qiaomu/sort-list'
-const PLAIN = '/api/goods/get_goods_list'
 const IMG = 'https://img.example/'
+const SOURCES = [endpoints.getGoodsList, endpoints.getGoodsTopList, endpoints.getZoneCatGoodsList, endpoints.categoryGoodsList]
 
 const rows = (count: number, from = 1): GoodsCard[] => Array.from({ length: count }, (_, i) => ({
   goods_id: from + i, goods_name: `商品${from + i}`, image_path: `path/${from + i}.png`,
   image_list_url: [`https://list.example/${from + i}.png`], price: 10, integral: 5, all_price: 15, type: 0,
 }))
-const page = (list: GoodsCard[]): FakeReply => ({ body: { code: 200, message: 'ok', data: { list } } })
+type Page = ReplyOf<GoodsPage>
+const page = (list: GoodsCard[]): Page => ({ ok: { list } })
 
 /** Opens the list; `replies` answer pages 1, 2, ... of any source in turn (the last one repeats). */
-async function openList(query: Record<string, string | number>, replies: FakeReply[] = [page(rows(3))]): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ config: { img_domain: IMG } })
+async function openList(query: Record<string, string | number>, replies: (Page | ((page: string) => Page))[] = [page(rows(3))]): Promise<Harness> {
+  const answer = (n: string) => {
+    const found = replies[Math.min(Number(n), replies.length) - 1]
+    return typeof found === 'function' ? found(n) : found
+  }
   const harness = await openPage(LIST, query, {
-    plugins: [pinia],
-    before: ({ http }) => {
-      http.on('GET', /\/api\//, (req) => replies[Math.min(Number(req.query.page), replies.length) - 1])
-    },
+    store: { config: { img_domain: IMG } },
+    replies: SOURCES.map((entry) => reply(entry, (req) => answer(req.fields.page ?? ''))),
   })
   await harness.flush()
   return harness
 }
 
-const cards = (harness: Harness) => harness.topElement().querySelectorAll('[data-testid="list-card"]')
-const names = (harness: Harness) => [...cards(harness)].map((c) => c.querySelector('.list-card__name')?.textContent)
-const footer = (harness: Harness) => harness.topElement().querySelector('[data-testid="sort-list-footer"]')?.getAttribute('data-state')
+const cards = (harness: Harness) => harness.all('list-card')
+const names = (harness: Harness) => cards(harness).map((c) => c.querySelector('.list-card__name')?.textContent)
+const footer = (harness: Harness) => harness.el('sort-list-footer')?.getAttribute('data-state')
 const sentPages = (harness: Harness) => harness.http.requests.map((r) => r.query.page)
+const reachBottom = (harness: Harness) => harness.reachBottom()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -48,16 +48,16 @@ afterEach(async () => {
 
 describe('the source of the category list', () => {
   it.each([
-    ['absent (the category tab)', {}, PLAIN, '', 'https://list.example/1.png'],
-    ['1 (the home tab\'s top categories)', { type: 1 }, '/api/goods/get_goods_top_list', '', 'https://list.example/1.png'],
-    ['2 (a zone category link)', { type: 2, ajaxType: 7 }, '/api/zone/getZoneCatGoodsList', '7', `${IMG}path/1.png`],
-    ['3 (the store\'s categories)', { type: 3 }, '/api/seller/categoryGoodsList', '', `${IMG}path/1.png`],
-  ])('type %s asks its endpoint, sends its type and gives the cards their picture', async (_, extra, path, sentType, picture) => {
+    ['absent (the category tab)', {}, endpoints.getGoodsList, '', 'https://list.example/1.png'],
+    ['1 (the home tab\'s top categories)', { type: 1 }, endpoints.getGoodsTopList, '', 'https://list.example/1.png'],
+    ['2 (a zone category link)', { type: 2, ajaxType: 7 }, endpoints.getZoneCatGoodsList, '7', `${IMG}path/1.png`],
+    ['3 (the store\'s categories)', { type: 3 }, endpoints.categoryGoodsList, '', `${IMG}path/1.png`],
+  ])('type %s asks its endpoint, sends its type and gives the cards their picture', async (_, extra, entry, sentType, picture) => {
     const harness = await openList({ id: 42, title: 'x', ajaxType: 9, ...extra })
-    const [asked] = harness.http.requests
-    expect(asked.path).toBe(path)
-    expect(asked.method).toBe('GET')
-    expect(asked.query).toMatchObject({ cat_id: '42', page: '1', type: sentType })
+    expect(harness.sent(entry)).toEqual(harness.http.requests)
+    expect(harness.http.requests).toHaveLength(1)
+    expect(harness.http.requests[0].method).toBe('GET')
+    expect(harness.sentFields(entry)[0]).toMatchObject({ cat_id: '42', page: '1', type: sentType })
     expect(harness.wrapper.findComponent(ULazyLoad).props('image')).toBe(picture)
   })
 })
@@ -96,7 +96,7 @@ describe('paging', () => {
   })
 
   it('sends no second request while a page is on its way', async () => {
-    const harness = await openList({ id: 1 }, [page(rows(10)), { ...page(rows(10, 11)), delay: 300 }, page(rows(2, 21))])
+    const harness = await openList({ id: 1 }, [page(rows(10)), { delay: 300, body: { code: 200, message: 'ok', data: { list: rows(10, 11) } } }, page(rows(2, 21))])
     firePageHook(harness.top(), 'reachBottom')
     firePageHook(harness.top(), 'reachBottom')
     await harness.flush()
@@ -109,21 +109,11 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a refused page', { body: { code: 500, message: '系统繁忙', data: null } }],
+    ['a refused page', { refuse: '系统繁忙', code: 500 }],
     ['a failed transfer', { fail: 'network' }],
-  ] as [string, FakeReply][])('keeps its rows on %s and asks that page again at the next bottom', async (_, failure) => {
+  ] as [string, Page][])('keeps its rows on %s and asks that page again at the next bottom', async (_, failure) => {
     let second = 0
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const harness = await openPage(LIST, { id: 1 }, {
-      plugins: [pinia],
-      before: ({ http }) => {
-        http.on('GET', PLAIN, (req) => {
-          if (req.query.page === '1') return page(rows(10))
-          return second++ === 0 ? failure : page(rows(4, 11))
-        })
-      },
-    })
+    const harness = await openList({ id: 1 }, [page(rows(10)), () => (second++ === 0 ? failure : page(rows(4, 11)))])
     await reachBottom(harness)
     expect(cards(harness)).toHaveLength(10)
     expect(footer(harness)).toBe('more')
@@ -150,11 +140,11 @@ describe('the page', () => {
 
   it('shows the back-to-top button only beyond 100 px of scrolling', async () => {
     const harness = await openList({ id: 1 })
-    const button = () => harness.topElement().querySelector('[data-testid="back-to-top"]')
+    const button = () => harness.el('back-to-top')
     for (const [offset, shown] of [[101, true], [100, false]] as const) {
       firePageHook(harness.top(), 'pageScroll', { scrollTop: offset })
       await harness.flush()
-      expect(button() !== null).toBe(shown)
+      expect(button() !== undefined).toBe(shown)
     }
   })
 })

@@ -1,29 +1,20 @@
-// What the store's list pages share: reading their query, the source of the category list,
-// paging through a goods list, the placeholder for a broken picture, and clearing the category
-// tab's reload flag when a list leaves.
-import type { ShallowRef } from 'vue'
-import type { LoadState } from '@/kit/u-loadmore/status'
+// What the store's list pages share: the source of the category list, paging through a goods
+// list, the placeholder for a broken picture, and clearing the category tab's reload flag when
+// a list leaves.
+import { listOf } from '@/common/js/guards'
+import { usePagedList, type UsePagedListOptions, type UsePagedListReturn } from '@/composables/usePagedList'
+import { createLogger } from '@/platform/log/logger'
 import { getCurrentPages } from '@/platform/router'
-import { api } from '@/request'
-import type { StatusReply } from '@/types/replies'
+import type { Outcome } from '@/request/call'
+import type { Endpoint } from '@/request/endpoint'
+import { endpoints } from '@/request/endpoints'
+import type { CategoryGoodsQuery, GoodsPage } from '@/request/endpoints/catalogue'
 
-/**
- * A query value as text: percent-encoded values are decoded (the category tab encodes its
- * titles), a value that is not valid percent-encoding is taken as it stands.
- */
-export function queryText(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+const log = createLogger(import.meta.url)
 
 /** Where the category list takes its goods from, by the query's `type`. */
 export interface CategorySource {
-  /** Endpoint path of the request wrapper. */
-  url: string
+  entry: Endpoint<CategoryGoodsQuery, GoodsPage>
   /** The `type` the goods cards get. */
   cardType: number
   /** Whether the query's `ajaxType` is sent as `type`. */
@@ -31,12 +22,12 @@ export interface CategorySource {
 }
 
 /** The source of the category list: 1 top list, 2 zone category, 3 store category, else the plain list. */
-export function categorySource(type: string | undefined): CategorySource {
+export function categorySource(type: string): CategorySource {
   switch (type) {
-    case '1': return { url: api.getGoodsTopList, cardType: 0, sendsAjaxType: false }
-    case '2': return { url: api.getZoneCatGoodsList, cardType: 2, sendsAjaxType: true }
-    case '3': return { url: api.categoryGoodsList, cardType: 3, sendsAjaxType: false }
-    default: return { url: api.getGoodsList, cardType: 0, sendsAjaxType: false }
+    case '1': return { entry: endpoints.getGoodsTopList, cardType: 0, sendsAjaxType: false }
+    case '2': return { entry: endpoints.getZoneCatGoodsList, cardType: 2, sendsAjaxType: true }
+    case '3': return { entry: endpoints.categoryGoodsList, cardType: 3, sendsAjaxType: false }
+    default: return { entry: endpoints.getGoodsList, cardType: 0, sendsAjaxType: false }
   }
 }
 
@@ -50,60 +41,31 @@ export function spareTabReload(): void {
   if (top) top.data.isInit = false
 }
 
-/** The paging fields a store list keeps in its page data. */
-export interface ListPaging {
-  /** The next page to ask. */
-  page: number
-  isHasMore: boolean
-  loadingType: LoadState
-}
-
-export interface PageLoaderOptions<T> {
-  /** A page shorter than this ends the list. */
-  pageSize: number
+export interface StoreListOptions<T> extends Pick<UsePagedListOptions<T>, 'pageSize' | 'afterFullPage' | 'onPage'> {
+  /** What the list holds, for the log. */
+  name: string
   /** Asks page `page` of the list. */
-  ask: (page: number) => Promise<StatusReply<{ list?: T[] }> | string>
-  /** Told of a request that failed outright. */
-  onFailure: (failure: unknown) => void
-  /** Runs after a full page was added, so more may follow. */
-  onFullPage?: () => void
+  ask: (page: number) => Promise<Outcome<GoodsPage<T> | null>>
 }
 
 /**
- * The next-page call of a store list. One page at a time, so every page's rows appear once
- * and in page order; a refused or failed page is asked again at the next call; a page shorter
- * than `pageSize` ends the list.
+ * A store list: one page at a time, so every page's rows appear once and in page order; a
+ * refused or failed page is asked again at the next call (the request wrapper has shown what
+ * there is to show); a page shorter than `pageSize` ends the list.
  */
-export function pageLoader<T>(state: ListPaging, rows: ShallowRef<T[]>, options: PageLoaderOptions<T>): () => Promise<void> {
-  let inFlight = false
-  return async () => {
-    if (!state.isHasMore || inFlight) return
-    inFlight = true
-    const page = state.page
-    state.page += 1
-    try {
-      const reply = await options.ask(page)
-      if (typeof reply === 'string' || reply.code !== 200) {
-        // Dropped; the next reaching of the bottom asks this page again.
-        state.page = page
-        return
-      }
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-      rows.value = [...rows.value, ...list]
-      if (list.length < options.pageSize) {
-        state.isHasMore = false
-        state.loadingType = 'noMore'
-        return
-      }
-      options.onFullPage?.()
-    } catch (failure) {
-      // The wrapper has shown what there is to show; the list keeps what it had.
-      options.onFailure(failure)
-      state.page = page
-    } finally {
-      inFlight = false
-    }
-  }
+export function useStoreList<T>(options: StoreListOptions<T>): UsePagedListReturn<T> {
+  return usePagedList<T>({
+    pageSize: options.pageSize,
+    afterFullPage: options.afterFullPage,
+    onPage: options.onPage,
+    onFailure: 'retry',
+    fetch: async (page) => {
+      const outcome = await options.ask(page)
+      if (outcome.ok) return { ok: true, data: listOf<T>(outcome.data?.list) }
+      if (outcome.reason === 'failed') log.warn(`${options.name} request failed`, outcome.failure)
+      return outcome
+    },
+  })
 }
 
 /** An `error` handler for pictures: a broken one shows `placeholder()` instead, once. */

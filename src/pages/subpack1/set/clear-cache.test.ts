@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { createRuntimeDouble, runtime } from '@/platform/native/runtime'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { getStorageInfoSync } from '@/platform/storage'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import { RETURN_TIP_MS } from './returnTip'
 
@@ -24,37 +24,25 @@ const KEPT = {
 }
 const CACHED = { next: 'x'.repeat(4000), OldKeys: Array.from({ length: 300 }, (_, i) => `搜索词${i}`) }
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-
-async function openSettings(): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore(pinia).$patch({ hasLogin: true, userInfo: USER })
-  const harness = await openPage(SET, {}, {
-    plugins: [pinia],
+function openSettings(): Promise<Harness> {
+  return openPage(SET, {}, {
+    signedIn: USER,
     below: ['/pages/user/user'],
-    pages: { 'pages/user/user': Stub, 'pages/subpack1/set/user-info': Stub },
+    stubs: ['pages/user/user', 'pages/subpack1/set/user-info'],
     storage: { ...KEPT, ...CACHED },
-    before: ({ http }) => {
-      installService(runtime, createRuntimeDouble())
-      http.on('GET', '/api/user/get_user_info', { body: { code: 200, message: 'ok', data: {} } })
-    },
+    replies: [reply(endpoints.bindStates, { ok: {} })],
+    before: () => { installService(runtime, createRuntimeDouble()) },
   })
-  await harness.flush()
-  return harness
 }
 
-const cacheTip = (harness: Harness) => [...harness.topElement().querySelectorAll('[data-testid="set-row"]')]
-  .find((r) => r.querySelector('.set-row__caption')?.textContent === '清除缓存')?.querySelector('[data-testid="set-row-tip"]')?.textContent
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
+const cacheRow = (harness: Harness) => harness.all('set-row').find((r) => r.querySelector('.set-row__caption')?.textContent === '清除缓存')
+const cacheTip = (harness: Harness) => cacheRow(harness)?.querySelector('[data-testid="set-row-tip"]')?.textContent
 
 async function openCache(harness: Harness): Promise<void> {
-  const row = [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="set-row"]')]
-    .find((r) => r.textContent?.includes('清除缓存'))
-  row?.click()
+  cacheRow(harness)?.click()
   await vi.waitFor(() => expect(harness.top().route).toBe(CACHE))
   await harness.flush()
-  expect(el(harness, 'clear-cache')?.textContent).toContain('确定清除本地缓存')
+  expect(harness.text('clear-cache')).toContain('确定清除本地缓存')
 }
 
 beforeEach(() => {
@@ -72,16 +60,16 @@ describe('the cache page', () => {
     await vi.advanceTimersByTimeAsync(RETURN_TIP_MS)
 
     await openCache(harness)
-    el(harness, 'clear-cache-confirm')?.click()
+    harness.el('clear-cache-confirm')?.click()
     await vi.waitFor(() => expect(harness.top().route).toBe(SET))
     await harness.flush()
 
     expect([...harness.storage.raw.keys()].sort()).toEqual(Object.keys(KEPT).sort())
     expect(useStore().hasLogin).toBe(true)
-    expect(el(harness, 'set-tip')?.textContent).toBe('清除成功')
+    expect(harness.text('set-tip')).toBe('清除成功')
     expect(cacheTip(harness)).toBe('0kb')
     await vi.advanceTimersByTimeAsync(RETURN_TIP_MS)
-    expect(el(harness, 'set-tip')).toBeNull()
+    expect(harness.el('set-tip')).toBeUndefined()
 
     await navigateTo({ url: '/pages/subpack1/set/user-info' })
     await navigateBack()
@@ -94,29 +82,27 @@ describe('the cache page', () => {
   it('goes back without touching the storage on "取消"', async () => {
     const harness = await openSettings()
     await openCache(harness)
-    el(harness, 'clear-cache-cancel')?.click()
+    harness.el('clear-cache-cancel')?.click()
     await vi.waitFor(() => expect(harness.top().route).toBe(SET))
     await harness.flush()
     expect(harness.storage.raw.has('next')).toBe(true)
     expect(harness.storage.raw.has('OldKeys')).toBe(true)
-    expect(el(harness, 'set-tip')).toBeNull()
+    expect(harness.el('set-tip')).toBeUndefined()
   })
 
   it('goes back one page only, however often "确认" is tapped', async () => {
     const harness = await openSettings()
     await openCache(harness)
-    el(harness, 'clear-cache-confirm')?.click()
-    el(harness, 'clear-cache-confirm')?.click()
+    harness.el('clear-cache-confirm')?.click()
+    harness.el('clear-cache-confirm')?.click()
     await vi.waitFor(() => expect(harness.top().route).toBe(SET))
     await harness.flush()
     expect(harness.pages().map((p) => p.route)).toEqual(['pages/user/user', SET])
   })
 
   it('clears even when the cached keys are not there, and leaves nothing on a page without the tip fields', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const harness = await openPage(CACHE, {}, { plugins: [pinia], below: ['/pages/user/user'], pages: { 'pages/user/user': Stub }, storage: KEPT })
-    el(harness, 'clear-cache-confirm')?.click()
+    const harness = await openPage(CACHE, {}, { store: {}, below: ['/pages/user/user'], stubs: ['pages/user/user'], storage: KEPT })
+    harness.el('clear-cache-confirm')?.click()
     await vi.waitFor(() => expect(harness.top().route).toBe('pages/user/user'))
     expect(harness.top().data).not.toHaveProperty('isReturn')
     expect(harness.storage.raw.size).toBe(Object.keys(KEPT).length)

@@ -1,10 +1,9 @@
 // What the account pages hand back to the pages they came from: a tip on the page below
 // (`ReturnTip`) and changes to the stored user record, which the settings page reads.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord } from '@/request/response'
+import { isRecord } from '@/common/js/guards'
 import type { UserInfo } from '@/types/records'
 
-export { queryValue } from '@/composables/query'
 export { leaveReturnTip } from './returnTip'
 
 /** The stored `userInfo`, or undefined when none is stored. */

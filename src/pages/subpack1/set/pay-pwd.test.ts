@@ -1,29 +1,74 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import md5 from 'blueimp-md5'
+import type { ModalAnswer } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/router'
-import type { Harness } from '@/platform/testing/harness'
-import {
-  CHOICE, ENTRY, Plain, SETTINGS, USER, VERIFY, el, fieldOf, ok, openAccountPage, refused, sent, tap, textOf, tick,
-  storedUser, tipOf, toastsOf, type, untilTop, type OpenOptions,
-} from './accountTesting'
+import { getStorageSync } from '@/platform/storage'
+import { TEST_USER, openPage, type Doubles, type Harness } from '@/platform/testing/harness'
+import { dataPage, fieldIn, reply, toastsShown, untilTop, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
+import type { UserInfo } from '@/types/records'
 
-const SET = '/api/user/set_pay_password'
-const CHECK = '/api/user/check_pay_password'
-const SEND = '/api/mobile/send_verification_codes'
-const VALIDATE = '/api/code/validate_of_mobile_and_code'
+const SETTINGS = 'pages/subpack1/set/set'
+const ENTRY = 'pages/subpack1/set/pay-pwd'
+const CHOICE = 'pages/subpack1/set/pay-pwd-have'
+const VERIFY = 'pages/subpack1/set/verify-phone-num'
+const SET = endpoints.setPayPassword
+const CHECK = endpoints.checkPayPassword
+const SEND = endpoints.sendVerificationCodes
+const VALIDATE = endpoints.validateOfMobileAndCode
 const NEW_PWD = '739146'
 const OLD_PWD = '582063'
 const OTHER = 'pages/subpack1/set/user-info'
 
+/** The user of these tests: the sandbox shopper, without a payment password yet. */
+const USER = { ...TEST_USER, bind_mobile: '13800000001', set_pay_password: 0 } satisfies UserInfo
+
+/** A settings page holding the three `ReturnTip` fields, as the real one does. */
+const TipReceiver = dataPage({ isReturn: 1, tips: '绑定成功', isTipsShow: false })
+
+interface OpenOptions {
+  user?: UserInfo
+  /** Routes opened first, bottom first (the settings page by default). */
+  below?: string[]
+  modal?: ModalAnswer[]
+  msgTip?: string
+  stubs?: string[]
+  replies?: ReplyRule[]
+  before?: (doubles: Doubles) => void
+}
+
+/** Opens `route` signed in as `USER`, above the tip-receiving settings page. */
+function openAccountPage(route: string, query: Record<string, string | number> = {}, o: OpenOptions = {}): Promise<Harness> {
+  return openPage(route, query, {
+    signedIn: o.user ?? USER,
+    store: { config: { msg_tip: o.msgTip ?? '' } },
+    below: o.below ?? [`/${SETTINGS}`],
+    pages: { [SETTINGS]: TipReceiver },
+    stubs: o.stubs,
+    feedback: { modal: o.modal },
+    replies: o.replies,
+    before: o.before,
+  })
+}
+
+/** The `ReturnTip` fields of the page at `index` of the stack. */
+function tipOf(harness: Harness, index: number): unknown {
+  const { isReturn, tips } = harness.pages()[index].data
+  return { isReturn, tips }
+}
+
+const storedUser = () => getStorageSync<Record<string, unknown>>('userInfo') as Record<string, unknown>
+const OK: ReplyOf<null> = { ok: null }
+
 const titleOfTop = (harness: Harness) => harness.top().title
 
 async function typeBoth(harness: Harness, first: string, second: string): Promise<void> {
-  await type(harness, 'first-input', first)
-  await type(harness, 'second-input', second)
+  await harness.type('first-input', first)
+  await harness.type('second-input', second)
 }
 
 function openEntry(query: Record<string, string | number>, o: OpenOptions = {}): Promise<Harness> {
-  return openAccountPage(ENTRY, query, { ...o, replies: (http) => { http.on('POST', SET, ok()); o.replies?.(http) } })
+  return openAccountPage(ENTRY, query, { ...o, replies: [reply(SET, OK), ...(o.replies ?? [])] })
 }
 
 /** Fails when a typed password shows up in clear in any request or console line of the test. */
@@ -63,12 +108,12 @@ describe('payment password entry page', () => {
 
   it('gives the first input the focus, then the second once six digits are in, and ungreys 确认 after the second', async () => {
     const harness = await openEntry({ type: 1 })
-    expect(document.activeElement).toBe(fieldOf(harness, 'first-input'))
-    expect(el(harness, 'confirm')?.className).toContain('grey')
-    await type(harness, 'first-input', NEW_PWD)
-    expect(document.activeElement).toBe(fieldOf(harness, 'second-input'))
-    await type(harness, 'second-input', NEW_PWD)
-    expect(el(harness, 'confirm')?.className).not.toContain('grey')
+    expect(document.activeElement).toBe(fieldIn(harness, 'first-input'))
+    expect(harness.el('confirm')?.className).toContain('grey')
+    await harness.type('first-input', NEW_PWD)
+    expect(document.activeElement).toBe(fieldIn(harness, 'second-input'))
+    await harness.type('second-input', NEW_PWD)
+    expect(harness.el('confirm')?.className).not.toContain('grey')
   })
 
   it.each<[string, string, string]>([
@@ -77,23 +122,23 @@ describe('payment password entry page', () => {
     ['a first value with a digit taken back', NEW_PWD.slice(0, 5), NEW_PWD],
   ])('refuses %s with "两次密码输入不一致" and sends nothing', async (_label, first, second) => {
     const harness = await openEntry({ type: 1 })
-    if (first === NEW_PWD.slice(0, 5)) await type(harness, 'first-input', NEW_PWD)
-    if (first) await type(harness, 'first-input', first)
-    await type(harness, 'second-input', second)
-    await tap(harness, 'confirm')
-    expect(toastsOf(harness)).toEqual([{ title: '两次密码输入不一致', icon: 'none', duration: undefined }])
-    expect(harness.http.requestsTo(SET)).toHaveLength(0)
+    if (first === NEW_PWD.slice(0, 5)) await harness.type('first-input', NEW_PWD)
+    if (first) await harness.type('first-input', first)
+    await harness.type('second-input', second)
+    await harness.tap('confirm')
+    expect(toastsShown(harness)).toEqual([{ title: '两次密码输入不一致', icon: 'none', duration: undefined }])
+    expect(harness.sent(SET)).toHaveLength(0)
     // The guard is free again: the corrected pair goes out.
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(harness.http.requestsTo(SET)).toHaveLength(1)
+    await harness.tap('confirm')
+    expect(harness.sent(SET)).toHaveLength(1)
   })
 
   it('sends two equal digests and the query code, lower-case hex, never the digits', async () => {
     const harness = await openEntry({ type: 2, code: 'otc-77' })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(sent(harness, SET)).toEqual([{ password: md5(NEW_PWD), repeat_password: md5(NEW_PWD), code: 'otc-77', token: USER.token }])
+    await harness.tap('confirm')
+    expect(harness.sentFields(SET)).toEqual([{ password: md5(NEW_PWD), repeat_password: md5(NEW_PWD), code: 'otc-77', token: USER.token }])
     expect(md5(NEW_PWD)).toMatch(/^[0-9a-f]{32}$/)
     expectNoClearPassword(harness, NEW_PWD)
   })
@@ -101,114 +146,114 @@ describe('payment password entry page', () => {
   it('sends an empty code for a first password whatever the query says', async () => {
     const harness = await openEntry({ type: 1, code: 'ignored' })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(sent(harness, SET)[0]).toMatchObject({ code: '' })
+    await harness.tap('confirm')
+    expect(harness.sentFields(SET)[0]).toMatchObject({ code: '' })
   })
 
   it('sends once while the setting is under way', async () => {
-    const harness = await openEntry({ type: 1 }, { replies: (http) => http.on('POST', SET, { ...ok(), delay: 500 }) })
+    const harness = await openEntry({ type: 1 }, { replies: [reply(SET, { body: { code: 200, message: 'ok', data: null }, delay: 500 })] })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    await tap(harness, 'confirm')
-    await tick(harness, 500)
-    expect(harness.http.requestsTo(SET)).toHaveLength(1)
+    await harness.tap('confirm')
+    await harness.tap('confirm')
+    await harness.tick(500)
+    expect(harness.sent(SET)).toHaveLength(1)
   })
 
   it.each([403, 422])('lets the user send again after a refusal with code %i, storing nothing', async (code) => {
-    const harness = await openEntry({ type: 3, code: '1234' }, { replies: (http) => http.on('POST', SET, refused(code, '验证码已过期')) })
+    const harness = await openEntry({ type: 3, code: '1234' }, { replies: [reply(SET, { refuse: '验证码已过期', code })] })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
+    await harness.tap('confirm')
     expect(harness.feedback.toasts()).toEqual(['验证码已过期'])
     expect(storedUser().set_pay_password).toBe(0)
-    await tap(harness, 'confirm')
-    expect(harness.http.requestsTo(SET)).toHaveLength(2)
-    await tick(harness, 2000)
+    await harness.tap('confirm')
+    expect(harness.sent(SET)).toHaveLength(2)
+    await harness.tick(2000)
     expect(harness.top().route).toBe(ENTRY)
   })
 
   it('forgets both values and empties the cells when the page hides', async () => {
-    const harness = await openEntry({ type: 1 }, { pages: { [OTHER]: Plain } })
+    const harness = await openEntry({ type: 1 }, { stubs: [OTHER] })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
     await navigateTo({ url: `/${OTHER}` })
     await harness.flush()
     await navigateBack()
     await harness.flush()
-    expect([fieldOf(harness, 'first-input').value, fieldOf(harness, 'second-input').value]).toEqual(['', ''])
+    expect([fieldIn(harness, 'first-input').value, fieldIn(harness, 'second-input').value]).toEqual(['', ''])
     expect(harness.topElement().querySelectorAll('.u-code-input__dot')).toHaveLength(0)
-    expect(el(harness, 'confirm')?.className).toContain('grey')
-    await tap(harness, 'confirm')
+    expect(harness.el('confirm')?.className).toContain('grey')
+    await harness.tap('confirm')
     expect(harness.feedback.toasts()).toEqual(['两次密码输入不一致'])
-    expect(harness.http.requestsTo(SET)).toHaveLength(0)
+    expect(harness.sent(SET)).toHaveLength(0)
   })
 })
 
 describe('payment password choice page', () => {
   function openChoice(o: OpenOptions = {}): Promise<Harness> {
-    return openAccountPage(CHOICE, {}, { ...o, storage: { userInfo: { ...USER, set_pay_password: 1 }, token: USER.token } })
+    return openAccountPage(CHOICE, {}, { ...o, user: { ...USER, set_pay_password: 1 } })
   }
 
   it('offers modify and forget; modify asks for the current password with the input focused', async () => {
     const harness = await openChoice()
-    expect([textOf(harness, 'modify'), textOf(harness, 'forget')]).toEqual(['修改支付密码', '忘记支付密码'])
-    expect(el(harness, 'current-input')).toBeNull()
-    await tap(harness, 'modify')
+    expect([harness.text('modify'), harness.text('forget')]).toEqual(['修改支付密码', '忘记支付密码'])
+    expect(harness.el('current-input')).toBeUndefined()
+    await harness.tap('modify')
     expect(harness.topElement().textContent).toContain('输入当前支付密码，以进行验证')
-    expect(document.activeElement).toBe(fieldOf(harness, 'current-input'))
-    expect(el(harness, 'confirm')?.className).toContain('grey')
+    expect(document.activeElement).toBe(fieldIn(harness, 'current-input'))
+    expect(harness.el('confirm')?.className).toContain('grey')
   })
 
   it('does nothing on 确认 before six digits are in, and checks after the sixth', async () => {
-    const harness = await openChoice({ replies: (http) => http.on('POST', CHECK, ok({ code: 'otc-1' })) })
-    await tap(harness, 'modify')
-    await tap(harness, 'confirm')
-    await type(harness, 'current-input', OLD_PWD.slice(0, 5))
-    await tap(harness, 'confirm')
-    expect(harness.http.requestsTo(CHECK)).toHaveLength(0)
-    await type(harness, 'current-input', OLD_PWD)
-    expect(el(harness, 'confirm')?.className).not.toContain('grey')
-    await tap(harness, 'confirm')
-    expect(sent(harness, CHECK)).toEqual([{ pay_password: md5(OLD_PWD), token: USER.token }])
+    const harness = await openChoice({ replies: [reply(CHECK, { ok: { code: 'otc-1' } })] })
+    await harness.tap('modify')
+    await harness.tap('confirm')
+    await harness.type('current-input', OLD_PWD.slice(0, 5))
+    await harness.tap('confirm')
+    expect(harness.sent(CHECK)).toHaveLength(0)
+    await harness.type('current-input', OLD_PWD)
+    expect(harness.el('confirm')?.className).not.toContain('grey')
+    await harness.tap('confirm')
+    expect(harness.sentFields(CHECK)).toEqual([{ pay_password: md5(OLD_PWD), token: USER.token }])
     expectNoClearPassword(harness, OLD_PWD)
   })
 
   it('refuses a wrong current password with a toast and, for 422, a modal, and works again at once', async () => {
-    const harness = await openChoice({ replies: (http) => http.on('POST', CHECK, refused(422, '支付密码错误')) })
-    await tap(harness, 'modify')
-    await type(harness, 'current-input', OLD_PWD)
-    await tap(harness, 'confirm')
+    const harness = await openChoice({ replies: [reply(CHECK, { refuse: '支付密码错误', code: 422 })] })
+    await harness.tap('modify')
+    await harness.type('current-input', OLD_PWD)
+    await harness.tap('confirm')
     expect(harness.feedback.toasts()).toEqual(['支付密码错误'])
     expect(harness.feedback.modals()).toEqual([expect.objectContaining({ content: '支付密码错误', showCancel: false })])
-    await tick(harness, 2000)
+    await harness.tick(2000)
     expect(harness.top().route).toBe(CHOICE)
-    await tap(harness, 'confirm')
-    expect(harness.http.requestsTo(CHECK)).toHaveLength(2)
+    await harness.tap('confirm')
+    expect(harness.sent(CHECK)).toHaveLength(2)
   })
 
   it('shows no modal for a 403 refusal', async () => {
-    const harness = await openChoice({ replies: (http) => http.on('POST', CHECK, refused(403, '操作太频繁')) })
-    await tap(harness, 'modify')
-    await type(harness, 'current-input', OLD_PWD)
-    await tap(harness, 'confirm')
+    const harness = await openChoice({ replies: [reply(CHECK, { refuse: '操作太频繁', code: 403 })] })
+    await harness.tap('modify')
+    await harness.type('current-input', OLD_PWD)
+    await harness.tap('confirm')
     expect([harness.feedback.toasts(), harness.feedback.modals()]).toEqual([['操作太频繁'], []])
   })
 
   it('opens phone verification for a forgotten password', async () => {
-    const harness = await openChoice({ pages: { [VERIFY]: Plain } })
-    await tap(harness, 'forget')
+    const harness = await openChoice({ stubs: [VERIFY] })
+    await harness.tap('forget')
     expect(harness.top().fullPath).toBe(`/${VERIFY}?type=3`)
   })
 
   it('forgets the typed value when the page hides', async () => {
-    const harness = await openChoice({ pages: { [VERIFY]: Plain } })
-    await tap(harness, 'modify')
-    await type(harness, 'current-input', OLD_PWD)
+    const harness = await openChoice({ stubs: [VERIFY] })
+    await harness.tap('modify')
+    await harness.type('current-input', OLD_PWD)
     await navigateTo({ url: `/${VERIFY}?type=3` })
     await harness.flush()
     await navigateBack()
     await harness.flush()
-    expect(fieldOf(harness, 'current-input').value).toBe('')
-    await tap(harness, 'confirm')
-    expect(harness.http.requestsTo(CHECK)).toHaveLength(0)
+    expect(fieldIn(harness, 'current-input').value).toBe('')
+    await harness.tap('confirm')
+    expect(harness.sent(CHECK)).toHaveLength(0)
   })
 })
 
@@ -216,12 +261,12 @@ describe('the three payment-password flows', () => {
   it('sets a first password from the settings page and lands back on it', async () => {
     const harness = await openEntry({ type: 1 })
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(toastsOf(harness)).toEqual([{ title: '修改成功', icon: 'none', duration: undefined }])
+    await harness.tap('confirm')
+    expect(toastsShown(harness)).toEqual([{ title: '修改成功', icon: 'none', duration: undefined }])
     expect(storedUser()).toEqual({ ...USER, set_pay_password: 1 })
-    await tick(harness, 1999)
+    await harness.tick(1999)
     expect(harness.top().route).toBe(ENTRY)
-    await tick(harness, 1)
+    await harness.tick(1)
     expect(harness.pages().map((p) => p.route)).toEqual([SETTINGS])
     // The entry page shows its own toast and leaves no tip on the settings page.
     expect(tipOf(harness, 0)).toEqual({ isReturn: 1, tips: '绑定成功' })
@@ -230,24 +275,21 @@ describe('the three payment-password flows', () => {
 
   it('modifies after checking the current password, passing its one-time code, and returns two pages', async () => {
     const harness = await openAccountPage(CHOICE, {}, {
-      storage: { userInfo: { ...USER, set_pay_password: 1 }, token: USER.token },
-      replies: (http) => {
-        http.on('POST', CHECK, ok({ code: 'otc-9' }))
-        http.on('POST', SET, ok())
-      },
+      user: { ...USER, set_pay_password: 1 },
+      replies: [reply(CHECK, { ok: { code: 'otc-9' } }), reply(SET, OK)],
     })
-    await tap(harness, 'modify')
-    await type(harness, 'current-input', OLD_PWD)
-    await tap(harness, 'confirm')
-    expect(toastsOf(harness)).toEqual([{ title: '验证成功', icon: 'success', duration: 2000 }])
-    await tick(harness, 2000)
+    await harness.tap('modify')
+    await harness.type('current-input', OLD_PWD)
+    await harness.tap('confirm')
+    expect(toastsShown(harness)).toEqual([{ title: '验证成功', icon: 'success', duration: 2000 }])
+    await harness.tick(2000)
     expect(harness.top().fullPath).toBe(`/${ENTRY}?type=2&code=otc-9`)
     expect(titleOfTop(harness)).toBe('修改支付密码')
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(sent(harness, SET)).toEqual([{ password: md5(NEW_PWD), repeat_password: md5(NEW_PWD), code: 'otc-9', token: USER.token }])
+    await harness.tap('confirm')
+    expect(harness.sentFields(SET)).toEqual([{ password: md5(NEW_PWD), repeat_password: md5(NEW_PWD), code: 'otc-9', token: USER.token }])
     expect(harness.feedback.toasts().at(-1)).toBe('修改成功')
-    await tick(harness, 2000)
+    await harness.tick(2000)
     expect(harness.pages().map((p) => p.route)).toEqual([SETTINGS])
     expect(tipOf(harness, 0)).toEqual({ isReturn: 1, tips: '绑定成功' })
     expectNoClearPassword(harness, NEW_PWD, OLD_PWD)
@@ -255,29 +297,25 @@ describe('the three payment-password flows', () => {
 
   it('resets a forgotten password through phone verification and returns to the choice page', async () => {
     const harness = await openAccountPage(CHOICE, {}, {
-      storage: { userInfo: { ...USER, set_pay_password: 1 }, token: USER.token },
+      user: { ...USER, set_pay_password: 1 },
       modal: [true],
-      replies: (http) => {
-        http.on('POST', SEND, ok())
-        http.on('POST', VALIDATE, ok())
-        http.on('POST', SET, ok())
-      },
+      replies: [reply(SEND, OK), reply(VALIDATE, OK), reply(SET, OK)],
     })
-    await tap(harness, 'forget')
+    await harness.tap('forget')
     await untilTop(harness, VERIFY)
-    expect(fieldOf(harness, 'mobile').value).toBe(USER.bind_mobile)
-    await tap(harness, 'get-code')
-    expect(sent(harness, SEND)).toEqual([{ plateform: 'android', area_code: '86', mobile: USER.bind_mobile, login_or_register: '6', token: USER.token }])
-    await type(harness, 'sms-code', '4321')
-    await tap(harness, 'confirm')
+    expect(fieldIn(harness, 'mobile').value).toBe(USER.bind_mobile)
+    await harness.tap('get-code')
+    expect(harness.sentFields(SEND)).toEqual([{ plateform: 'android', area_code: '86', mobile: USER.bind_mobile, login_or_register: '6', token: USER.token }])
+    await harness.type('sms-code', '4321')
+    await harness.tap('confirm')
     await untilTop(harness, ENTRY)
     expect(harness.top().fullPath).toBe(`/${ENTRY}?type=3&code=4321`)
     expect(titleOfTop(harness)).toBe('设置支付密码')
     await typeBoth(harness, NEW_PWD, NEW_PWD)
-    await tap(harness, 'confirm')
-    expect(sent(harness, SET)[0]).toMatchObject({ code: '4321' })
+    await harness.tap('confirm')
+    expect(harness.sentFields(SET)[0]).toMatchObject({ code: '4321' })
     expect(harness.feedback.toasts().at(-1)).toBe('设置成功')
-    await tick(harness, 2000)
+    await harness.tick(2000)
     expect(harness.pages().map((p) => p.route)).toEqual([SETTINGS, CHOICE])
     expect(tipOf(harness, 0)).toEqual({ isReturn: 1, tips: '绑定成功' })
     expectNoClearPassword(harness, NEW_PWD)
@@ -286,17 +324,17 @@ describe('the three payment-password flows', () => {
 
 describe('payment password field page', () => {
   it('greys 确认 while empty, does nothing on a tap, and empties the field when hidden', async () => {
-    const harness = await openAccountPage('pages/subpack1/set/pay-pwd2', {}, { pages: { [OTHER]: Plain } })
-    const field = fieldOf(harness, 'pay-password')
+    const harness = await openAccountPage('pages/subpack1/set/pay-pwd2', {}, { stubs: [OTHER] })
+    const field = fieldIn(harness, 'pay-password')
     expect([field.type, field.inputMode, document.activeElement === field]).toEqual(['password', 'numeric', true])
-    expect(el(harness, 'confirm')?.className).toContain('grey')
-    await type(harness, 'pay-password', '123456')
-    expect(el(harness, 'confirm')?.className).not.toContain('grey')
-    await tap(harness, 'confirm')
+    expect(harness.el('confirm')?.className).toContain('grey')
+    await harness.type('pay-password', '123456')
+    expect(harness.el('confirm')?.className).not.toContain('grey')
+    await harness.tap('confirm')
     expect([harness.http.requests.length, harness.routerCalls.length]).toEqual([0, 2])
     await navigateTo({ url: `/${OTHER}` })
     await navigateBack()
     await harness.flush()
-    expect(fieldOf(harness, 'pay-password').value).toBe('')
+    expect(fieldIn(harness, 'pay-password').value).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 // What the payment-password pages share: the digest that is all a payment password ever
-// leaves the app as, the submission guard of a page kind, and the flows of the entry page.
-import type { PageUrl } from '@/platform/router'
+// leaves the app as, and the flows of the entry page.
+import { pageUrl, type PageUrl } from '@/platform/router'
 import { md5Hex } from '@/platform/native/crypto'
 
 /** Digits in a payment password. */
@@ -9,8 +9,8 @@ export const PAY_PASSWORD_LENGTH = 6
 /** Delay between a success toast and the step it announces, ms. */
 export const STEP_AFTER_TOAST = 2000
 
-export const ENTRY_PAGE = '/pages/subpack1/set/pay-pwd'
-export const VERIFY_PHONE_PAGE = '/pages/subpack1/set/verify-phone-num'
+/** Phone verification of the bound number, before a forgotten payment password is reset. */
+export const VERIFY_OWN_PHONE_PAGE: PageUrl = '/pages/subpack1/set/verify-phone-num?type=3'
 
 /** `PayPasswordHash`: the lower-case hex MD5 (RFC 1321) of the typed digits. */
 export function payPasswordHash(digits: string): string {
@@ -43,33 +43,7 @@ export function entryTypeOf(raw: unknown): EntryType {
 
 /** The address of the entry page for `type` with the one-time `code`. */
 export function entryPageUrl(type: EntryType, code: string): PageUrl {
-  return `${ENTRY_PAGE}?type=${type}&code=${encodeURIComponent(code)}`
-}
-
-/** A guard shared by every instance of one page: taken by a submission, freed on each show. */
-export interface PageGuard {
-  /** Takes the guard; false when it is already taken. */
-  take(): boolean
-  free(): void
-  readonly taken: boolean
-}
-
-/** Creates a guard; create it at module level so that every instance of the page shares it. */
-export function createPageGuard(): PageGuard {
-  let taken = false
-  return {
-    take() {
-      if (taken) return false
-      taken = true
-      return true
-    },
-    free() {
-      taken = false
-    },
-    get taken() {
-      return taken
-    },
-  }
+  return pageUrl('pages/subpack1/set/pay-pwd', { type, code })
 }
 
 /** What a page holds of a six-cell input (`u-code-input`). */

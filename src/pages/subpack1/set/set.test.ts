@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import type { ModalAnswer } from '@/platform/feedback'
-import type { FakeResponder } from '@/platform/http'
 import { md5Hex } from '@/platform/native/crypto'
 import { createRuntimeDouble, runtime, type RuntimeDouble } from '@/platform/native/runtime'
 import { createSystemDouble, system } from '@/platform/native/system'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
+import type { BindStates, UserInfo } from '@/types/records'
 import { RETURN_TIP_MS, leaveReturnTip } from './returnTip'
 
 const SET = 'pages/subpack1/set/set'
 const MINE = 'pages/user/user'
 const LOGIN = 'pages/login/login'
 const ZX = ['请先处理未完成的订单。', '注销后积分与优惠券将清空。', '注销后无法恢复，请再次确认。']
-const USER = { user_id: 7, token: 'tk7', username: '小岚', bind_mobile: '13800000007', bind_id_card: 1, bind_third_account: 1, set_pay_password: 1 }
-const BIND = { code: 200, message: 'ok', data: { bind_mobile: '13900000007', bind_id_card: 1, bind_third_account: 1, bind_third_account_mini: 0, bind_third_account_h5: 0 } }
+const USER: UserInfo = { user_id: 7, token: 'tk7', username: '小岚', bind_mobile: '13800000007', bind_id_card: 1, bind_third_account: 1, set_pay_password: 1 }
+const BIND: BindStates = { bind_mobile: '13900000007', bind_id_card: 1, bind_third_account: 1, bind_third_account_mini: 0, bind_third_account_h5: 0 }
+const DELETED: ReplyOf<null> = { body: { code: 0, msg: '注销成功', data: null } }
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const TARGETS = [
   MINE, LOGIN, 'pages/index/index', 'pages/subpack1/set/user-info', 'pages/subpack/address/address', 'pages/subpack1/set/user-id-card',
   'pages/subpack1/set/verify-phone-num', 'pages/subpack1/set/binding-wechat', 'pages/subpack1/set/pay-pwd',
@@ -27,9 +27,9 @@ const TARGETS = [
 ]
 
 interface SetOptions {
-  user?: Record<string, unknown> | null
-  bind?: FakeResponder
-  zx?: FakeResponder
+  user?: UserInfo | null
+  bind?: ReplyOf<BindStates>
+  zx?: ReplyOf<null>
   modal?: ModalAnswer[]
   query?: Record<string, string>
   storage?: Record<string, unknown>
@@ -39,35 +39,27 @@ interface SetOptions {
 let rt: RuntimeDouble
 
 async function openSettings(o: SetOptions = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const user = o.user === undefined ? USER : o.user
-  const store = useStore(pinia)
-  store.$patch({ config: { zx1: ZX[0], zx2: ZX[1], zx3: ZX[2] } })
-  if (user) store.$patch({ hasLogin: true, userInfo: user })
   rt = createRuntimeDouble({ version: '2.3.4' })
-  const harness = await openPage(SET, o.query ?? {}, {
-    plugins: [pinia],
+  return openPage(SET, o.query ?? {}, {
+    signedIn: user ?? undefined,
+    store: { config: { zx1: ZX[0], zx2: ZX[1], zx3: ZX[2] } },
     below: [`/${MINE}`],
-    pages: Object.fromEntries(TARGETS.map((route) => [route, Stub])),
-    storage: { ...(user ? { token: user.token, userInfo: user } : {}), ...o.storage },
+    stubs: TARGETS,
+    storage: o.storage,
     feedback: { modal: o.modal },
-    before: ({ http }) => {
+    replies: [reply(endpoints.bindStates, o.bind ?? { ok: BIND }), reply(endpoints.deleteAccount, o.zx ?? DELETED)],
+    before: () => {
       installService(runtime, rt)
       installService(system, createSystemDouble({ osVersion: o.osVersion ?? '12' }))
-      http.on('GET', '/api/user/get_user_info', o.bind ?? { body: BIND })
-      http.on('POST', '/api/v3/user/zx', o.zx ?? { body: { code: 0, msg: '注销成功' } })
     },
   })
-  await harness.flush()
-  return harness
 }
 
 const rowsOf = (harness: Harness) => [...harness.topElement().querySelectorAll<HTMLElement>('[data-testid="set-row"]')]
 const captions = (harness: Harness) => rowsOf(harness).map((r) => r.querySelector('.set-row__caption')?.textContent)
 const tipOf = (harness: Harness, caption: string) =>
   rowsOf(harness).find((r) => r.querySelector('.set-row__caption')?.textContent === caption)?.querySelector('[data-testid="set-row-tip"]')?.textContent
-const el = (harness: Harness, id: string) => harness.topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
 
 async function tapRow(harness: Harness, caption: string): Promise<void> {
   const row = rowsOf(harness).find((r) => r.querySelector('.set-row__caption')?.textContent === caption)
@@ -78,13 +70,11 @@ async function tapRow(harness: Harness, caption: string): Promise<void> {
 
 /** Taps a row that opens a page and returns the address it opened, then goes back. */
 async function openedBy(harness: Harness, caption: string): Promise<string> {
-  const before = harness.routerCalls.length
-  await tapRow(harness, caption)
-  await vi.waitFor(() => expect(harness.routerCalls.length).toBeGreaterThan(before))
-  const call = harness.routerCalls[harness.routerCalls.length - 1]
+  await harness.tapToOpen(rowsOf(harness).find((r) => r.querySelector('.set-row__caption')?.textContent === caption))
+  const url = harness.lastCall()?.url ?? ''
   await navigateBack()
   await harness.flush()
-  return call.url
+  return url
 }
 
 beforeEach(() => {
@@ -105,8 +95,7 @@ describe('the settings rows', () => {
     expect([tipOf(harness, '实名认证'), tipOf(harness, '微信账号'), tipOf(harness, '支付密码')]).toEqual(['已认证', '已绑定', '已设置'])
     expect(tipOf(harness, '当前版本')).toBe('2.3.4')
     expect(tipOf(harness, '清除缓存')).toMatch(/^\d+kb$/)
-    const [query] = harness.http.requestsTo('/api/user/get_user_info')
-    expect(query.query.token).toBe('tk7')
+    expect(harness.sentFields(endpoints.bindStates)).toEqual([{ token: 'tk7' }])
   })
 
   it('shows a signed-out user no deletion or sign-out and sends every row but two to the sign-in page', async () => {
@@ -114,7 +103,7 @@ describe('the settings rows', () => {
     expect(captions(harness)).not.toContain('注销账号')
     expect(captions(harness)).not.toContain('退出登录')
     expect([tipOf(harness, '手机号'), tipOf(harness, '实名认证')]).toEqual(['未绑定', '未认证'])
-    expect(harness.http.requestsTo('/api/user/get_user_info')).toHaveLength(0)
+    expect(harness.sent(endpoints.bindStates)).toHaveLength(0)
     const guarded = ['个人信息', '收货地址', '实名认证', '手机号', '微信账号', '支付密码', '隐私政策', '用户协议', '个人信息收集清单', '第三方信息共享清单']
     for (const caption of guarded) expect(await openedBy(harness, caption), caption).toBe(`/${LOGIN}`)
     expect(await openedBy(harness, '清除缓存')).toBe('/pages/subpack1/set/clear-cache')
@@ -127,7 +116,7 @@ describe('the settings rows', () => {
     ['without WeChat binding', { bind_third_account: 0 }, '微信账号', '未绑定', '/pages/subpack1/set/binding-wechat'],
   ])('shows a user %s the plain state and leads to the page that sets it', async (_label, change, caption, tip, target) => {
     const user = { ...USER, ...change }
-    const harness = await openSettings({ user, bind: { body: { ...BIND, data: { ...BIND.data, ...change } } } })
+    const harness = await openSettings({ user, bind: { ok: { ...BIND, ...change } } })
     expect(tipOf(harness, caption)).toBe(tip)
     expect(await openedBy(harness, caption)).toBe(target)
   })
@@ -140,8 +129,8 @@ describe('the settings rows', () => {
     expect(articles).toEqual([9, 10, 16, 15].map((id) => `/pages/subpack/agreement/agreement?id=${id}`))
   })
 
-  it.each<[string, FakeResponder]>([
-    ['a reply other than 200', { body: { code: 500, message: '服务器繁忙', data: { bind_mobile: '' } } }],
+  it.each<[string, ReplyOf<BindStates>]>([
+    ['a reply other than 200', { refuse: '服务器繁忙', code: 500, data: { bind_mobile: '' } }],
     ['a failed request', { fail: 'network' }],
   ])('keeps the stored bind states after %s', async (_label, bind) => {
     const harness = await openSettings({ bind })
@@ -150,11 +139,9 @@ describe('the settings rows', () => {
   })
 
   it('leaves the version row out while the platform has not told the version', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
     let tell: (v: string) => void = () => undefined
     const harness = await openPage(SET, {}, {
-      plugins: [pinia],
+      store: {},
       before: () => {
         const double = createRuntimeDouble()
         double.getProperty = () => new Promise((resolve) => {
@@ -184,7 +171,7 @@ describe('account deletion', () => {
       ['警告', ZX[2], '再次确认', '取消'],
     ])
     expect(harness.top().data.showZx).toBe(true)
-    expect(el(harness, 'set-zx-input')?.getAttribute('placeholder')).toBe('请输入支付密码')
+    expect(harness.el('set-zx-input')?.getAttribute('placeholder')).toBe('请输入支付密码')
   })
 
   it.each([1, 2, 3])('ends at once when the right-hand button of warning %i is tapped', async (step) => {
@@ -198,17 +185,14 @@ describe('account deletion', () => {
   async function deleteWith(o: SetOptions, typed = '246810'): Promise<Harness> {
     const harness = await openSettings({ ...o, modal: [left, left, left, ...(o.modal ?? [])] })
     await tapRow(harness, '注销账号')
-    const input = el(harness, 'set-zx-input') as HTMLInputElement
-    input.value = typed
-    input.dispatchEvent(new Event('input'))
-    el(harness, 'set-zx-confirm')?.click()
-    await harness.flush()
+    await harness.type('set-zx-input', typed)
+    await harness.tap('set-zx-confirm')
     return harness
   }
 
   it('sends only the digest of the typed password and restarts at home after the message', async () => {
     const harness = await deleteWith({})
-    const [sent] = harness.http.requestsTo('/api/v3/user/zx')
+    const [sent] = harness.sent(endpoints.deleteAccount)
     expect(sent.body).toEqual({ pay_pwd: md5Hex('246810') })
     expect(JSON.stringify([sent.url, sent.rawBody])).not.toContain('246810')
     expect(harness.feedback.modals().at(-1)).toMatchObject({ content: '注销成功', showCancel: false })
@@ -219,18 +203,14 @@ describe('account deletion', () => {
   })
 
   it('signs out only once the message is dismissed', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useStore(pinia).$patch({ hasLogin: true, userInfo: USER, config: { zx1: 'a', zx2: 'b', zx3: 'c' } })
     let dismiss: () => void = () => undefined
     const harness = await openPage(SET, {}, {
-      plugins: [pinia],
-      pages: { 'pages/index/index': Stub },
-      storage: { token: USER.token, userInfo: USER },
-      before: ({ http, feedback }) => {
+      signedIn: USER,
+      store: { config: { zx1: 'a', zx2: 'b', zx3: 'c' } },
+      stubs: ['pages/index/index'],
+      replies: [reply(endpoints.bindStates, { ok: BIND }), reply(endpoints.deleteAccount, DELETED)],
+      before: ({ feedback }) => {
         installService(runtime, createRuntimeDouble())
-        http.on('GET', '/api/user/get_user_info', { body: BIND })
-        http.on('POST', '/api/v3/user/zx', { body: { code: 0, msg: '注销成功' } })
         const answer = feedback.showModal.bind(feedback)
         feedback.showModal = async (options) => {
           if (options.content !== '注销成功') return { confirm: false, cancel: true }
@@ -240,8 +220,7 @@ describe('account deletion', () => {
       },
     })
     await tapRow(harness, '注销账号')
-    el(harness, 'set-zx-confirm')?.click()
-    await harness.flush()
+    await harness.tap('set-zx-confirm')
     expect(useStore().hasLogin).toBe(true)
     expect(harness.top().route).toBe(SET)
     dismiss()
@@ -249,8 +228,8 @@ describe('account deletion', () => {
     expect(useStore().hasLogin).toBe(false)
   })
 
-  it.each<[string, FakeResponder, string]>([
-    ['a refusal', { body: { code: 1, msg: '支付密码错误' } }, '支付密码错误'],
+  it.each<[string, ReplyOf<null>, string]>([
+    ['a refusal', { refuse: '支付密码错误' }, '支付密码错误'],
     ['a failed request', { fail: 'network' }, '注销失败，请联系客服'],
   ])('keeps the user signed in on the page after %s', async (_label, zx, text) => {
     const harness = await deleteWith({ zx })
@@ -263,38 +242,31 @@ describe('account deletion', () => {
   it('forgets the typed password when the page hides', async () => {
     const harness = await openSettings({ modal: [left, left, left, left, left, left] })
     await tapRow(harness, '注销账号')
-    const input = el(harness, 'set-zx-input') as HTMLInputElement
-    input.value = '135790'
-    input.dispatchEvent(new Event('input'))
+    await harness.type('set-zx-input', '135790')
     await navigateTo({ url: '/pages/subpack1/set/user-info' })
     await navigateBack()
     await harness.flush()
     await tapRow(harness, '注销账号')
-    el(harness, 'set-zx-confirm')?.click()
-    await harness.flush()
-    expect(harness.http.requestsTo('/api/v3/user/zx')[0].body).toEqual({ pay_pwd: md5Hex('') })
+    await harness.tap('set-zx-confirm')
+    expect(harness.sent(endpoints.deleteAccount)[0].body).toEqual({ pay_pwd: md5Hex('') })
   })
 
   it('forgets the typed password when the popup is cancelled', async () => {
     const harness = await openSettings({ modal: [left, left, left, left, left, left] })
     await tapRow(harness, '注销账号')
-    const input = el(harness, 'set-zx-input') as HTMLInputElement
-    input.value = '135790'
-    input.dispatchEvent(new Event('input'))
-    el(harness, 'set-zx-cancel')?.click()
-    await harness.flush()
+    await harness.type('set-zx-input', '135790')
+    await harness.tap('set-zx-cancel')
     await tapRow(harness, '注销账号')
-    expect((el(harness, 'set-zx-input') as HTMLInputElement).value).toBe('')
+    expect((harness.el('set-zx-input') as HTMLInputElement).value).toBe('')
   })
 
   it('sends one request for two quick taps', async () => {
     const harness = await openSettings({ modal: [left, left, left], zx: { body: { code: 1, msg: '稍后再试' }, delay: 100 } })
     await tapRow(harness, '注销账号')
-    el(harness, 'set-zx-confirm')?.click()
-    el(harness, 'set-zx-confirm')?.click()
-    await vi.advanceTimersByTimeAsync(100)
-    await harness.flush()
-    expect(harness.http.requestsTo('/api/v3/user/zx')).toHaveLength(1)
+    harness.el('set-zx-confirm')?.click()
+    harness.el('set-zx-confirm')?.click()
+    await harness.tick(100)
+    expect(harness.sent(endpoints.deleteAccount)).toHaveLength(1)
   })
 })
 
@@ -359,19 +331,19 @@ describe('query keys and the return tip', () => {
     harness.http.clear()
     await navigateBack()
     await harness.flush()
-    expect(el(harness, 'set-tip')?.textContent).toBe('修改成功')
+    expect(harness.el('set-tip')?.textContent).toBe('修改成功')
     expect(tipOf(harness, '清除缓存')).toBe('0kb')
-    expect(harness.http.requestsTo('/api/user/get_user_info')).toHaveLength(0)
+    expect(harness.sent(endpoints.bindStates)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(RETURN_TIP_MS - 1)
-    expect(el(harness, 'set-tip')).not.toBeNull()
+    expect(harness.el('set-tip')).toBeDefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(el(harness, 'set-tip')).toBeNull()
+    expect(harness.el('set-tip')).toBeUndefined()
     expect(harness.top().data.isReturn).toBe(1)
     await navigateTo({ url: '/pages/subpack1/set/user-info' })
     await navigateBack()
     await harness.flush()
-    expect(el(harness, 'set-tip')).toBeNull()
-    expect(harness.http.requestsTo('/api/user/get_user_info')).toHaveLength(1)
+    expect(harness.el('set-tip')).toBeUndefined()
+    expect(harness.sent(endpoints.bindStates)).toHaveLength(1)
     expect(tipOf(harness, '清除缓存')).not.toBe('0kb')
   })
 
@@ -381,6 +353,6 @@ describe('query keys and the return tip', () => {
     leaveReturnTip()
     await navigateBack()
     await harness.flush()
-    expect(el(harness, 'set-tip')?.textContent).toBe('绑定成功')
+    expect(harness.el('set-tip')?.textContent).toBe('绑定成功')
   })
 })

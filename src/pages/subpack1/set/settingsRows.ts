@@ -1,5 +1,6 @@
 // The rows of the settings page, in order, with the tip at the right of each and where a tap
 // leads. Kept apart from the page so the signed-in and signed-out lists are plain data.
+import { textOf } from '@/common/js/guards'
 import type { NumLike } from '@/types/records'
 
 /** The bind fields the rows read: the stored `UserInfo` with the bind-state query laid over it. */
@@ -27,11 +28,6 @@ export interface SettingsRow {
 const page = (url: string, openSignedOut = false): RowAction => ({ kind: 'page', url, openSignedOut })
 
 const isOne = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && Number(value) === 1
-
-/** The text of a stored value, '' for none. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /**
  * The settings rows for the user's bind state. Signed out, the deletion and sign-out rows are

@@ -1,21 +1,23 @@
 // WeChat binding: through the phone's WeChat sign-in from the settings page, or finishing a
 // web authorisation that reached the app as a page address. A bound account cannot bind again
 // for 90 days; the server keeps the rule and the app tells it.
+import { isRecord, textOf } from '@/common/js/guards'
 import { parseQueryRecord } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { wechat } from '@/platform/native/wechat'
-import { definePageData, navigateBack, onLoad, onShow, redirectTo, type PageQuery } from '@/platform/router'
+import { definePageData, navigateBack, onLoad, onShow, redirectTo, type PageQuery, type PageUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { ajax, api, request } from '@/request'
-import { isRecord, isStatusSuccess } from '@/request/response'
-import type { StatusReply } from '@/types/replies'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { patchStoredUserInfo, readStoredUserInfo } from './handBack'
+import { endsTheStep } from './refusals'
 
 const log = createLogger(import.meta.url)
 
-export const SETTINGS_PAGE = '/pages/subpack1/set/set'
+export const SETTINGS_PAGE: PageUrl = '/pages/subpack1/set/set'
 /** The refusal of a second binding inside the 90 days. */
 export const ALREADY_BOUND = '已绑定，90天内不可再次绑定'
 /** Delay before a page that is done leaves, ms. */
@@ -39,10 +41,6 @@ export interface WebAuthorisation {
   nickname: string
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
  * The authorisation in the query value `data` (JSON text, percent-encoded or not), or
  * undefined when it is absent, empty or not a JSON record.
@@ -50,7 +48,7 @@ function text(value: unknown): string {
 export function parseAuthorisation(raw: unknown): WebAuthorisation | undefined {
   const record = parseQueryRecord(raw)
   if (!record) return undefined
-  return { openid: text(record.openid), unionid: text(record.unionid), nickname: text(record.nickname) }
+  return { openid: textOf(record.openid), unionid: textOf(record.unionid), nickname: textOf(record.nickname) }
 }
 
 /** The binding page's state and handlers; call it once in the page's setup. */
@@ -60,19 +58,18 @@ export function useBindingWechat() {
     /** A binding runs or the page is leaving: further taps on "是" do nothing. */
     binding: false,
   })
+  const guard = useSubmitGuard(state, 'binding')
   const later = useLater(LEAVE_AFTER)
 
   async function loadBindState(): Promise<void> {
-    let body: unknown
-    try {
-      body = (await ajax.get('api/user/get_user_info', { params: { token: text(getStorageSync('token')) } })).data
-    } catch (failure) {
+    const outcome = await call(endpoints.bindStates, { token: textOf(getStorageSync('token')) })
+    if (!outcome.ok) {
       // The account counts as unbound; the server decides on the binding.
-      log.warn('bind state could not be read', failure)
+      log.warn('bind state could not be read', outcome.reason)
       return
     }
-    if (!isStatusSuccess(body) || !isRecord(body) || !isRecord(body.data)) return
-    const data = body.data
+    const data: unknown = outcome.data
+    if (!isRecord(data)) return
     const next: BindState = {}
     for (const field of BIND_FIELDS) {
       if (data[field] !== undefined) (next as Record<string, unknown>)[field] = data[field]
@@ -94,8 +91,8 @@ export function useBindingWechat() {
 
   /** "是": refuses an account already bound, else binds the identity of a WeChat sign-in. */
   async function yes(): Promise<void> {
-    if (state.binding) return
-    state.binding = true
+    // Taken until the binding fails; a page that is leaving keeps it.
+    if (!guard.begin()) return
     if (Number(state.bindState.bind_third_account) === 1) {
       feedback.showToast({ title: ALREADY_BOUND, icon: 'none' })
       later(() => void navigateBack())
@@ -104,24 +101,16 @@ export function useBindingWechat() {
     const signIn = await wechat.login()
     if (!signIn.ok) {
       feedback.showToast({ title: '微信登录授权失败', icon: 'none', duration: 1500 })
-      state.binding = false
+      guard.end()
       return
     }
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.bindWechat,
-        isLogin: true,
-        loading: false,
-        data: { openId: signIn.authResult.openid, unionId: signIn.authResult.unionid },
-      })
-    } catch {
+    const outcome = await call(endpoints.bindWechat, {
+      openId: signIn.authResult.openid,
+      unionId: signIn.authResult.unionid,
+    }, { isLogin: true, loading: false })
+    if (!outcome.ok) {
       // Refused: the wrapper showed the message; nothing is stored.
-      state.binding = false
-      return
-    }
-    if (!isStatusSuccess(reply)) {
-      state.binding = false
+      guard.end()
       return
     }
     patchStoredUserInfo({ bind_third_account: 1 })
@@ -141,21 +130,14 @@ export function useBindingWechatSuccess() {
   onLoad(async (query: PageQuery) => {
     const identity = parseAuthorisation(query.data)
     if (!identity) return
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.BindWx,
-        loading: false,
-        data: { ...identity, token: text(readStoredUserInfo()?.token) },
-      })
-    } catch {
+    const outcome = await call(endpoints.BindWx, { ...identity, token: textOf(readStoredUserInfo()?.token) }, { loading: false })
+    if (outcome.ok) {
+      feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
+      later(toSettings)
+    } else if (endsTheStep(outcome)) {
       feedback.showToast({ title: '绑定失败', icon: 'none', duration: LEAVE_AFTER })
       later(toSettings)
-      return
     }
     // Other codes were shown by the wrapper; the page keeps its text.
-    if (!isStatusSuccess(reply)) return
-    feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
-    later(toSettings)
   })
 }

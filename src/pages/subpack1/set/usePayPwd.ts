@@ -1,19 +1,16 @@
 // The entry page of a new payment password: two six-digit inputs that must agree, sent as
 // digests with the code that allows the change, then a toast and the step back of the flow.
+import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
-import { api, request } from '@/request'
-import { isStatusSuccess } from '@/request/response'
-import type { StatusReply } from '@/types/replies'
-import { patchStoredUserInfo, queryValue } from './handBack'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { patchStoredUserInfo } from './handBack'
 import {
-  ENTRY_FLOWS, PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, createPageGuard, entryTypeOf, payPasswordHash,
-  type EntryType,
+  ENTRY_FLOWS, PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, entryTypeOf, payPasswordHash, type EntryType,
 } from './payPassword'
-
-// One guard for every entry page open at a time.
-const guard = createPageGuard()
 
 export interface UsePayPwdOptions {
   /** Empties the two inputs and closes the keyboard (the page hides). */
@@ -36,15 +33,17 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
   let second = ''
 
   const later = useLater(STEP_AFTER_TOAST)
+  // Taken by a submission; a success keeps it until the page leaves (or shows again).
+  const guard = useSubmitGuard()
 
   onLoad((query: PageQuery) => {
     state.type = entryTypeOf(query.type)
     const flow = ENTRY_FLOWS[state.type]
-    state.code = flow.readsCode ? queryValue(query.code) : ''
+    state.code = flow.readsCode ? readQuery(query, { code: 'text' }).code : ''
     setNavigationBarTitle({ title: flow.title })
   })
 
-  onShow(() => guard.free())
+  onShow(() => guard.end())
 
   function forgetTyped(): void {
     first = ''
@@ -86,28 +85,21 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
 
   /** "确认": sends the pair when it agrees. */
   async function confirm(): Promise<void> {
-    if (!guard.take()) return
+    if (!guard.begin()) return
     if (!first || first !== second) {
       feedback.showToast({ title: '两次密码输入不一致', icon: 'none' })
-      guard.free()
+      guard.end()
       return
     }
     const flow = ENTRY_FLOWS[state.type]
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.setPayPassword,
-        isLogin: true,
-        loading: false,
-        data: { password: payPasswordHash(first), repeat_password: payPasswordHash(second), code: state.code },
-      })
-    } catch {
+    const outcome = await call(endpoints.setPayPassword, {
+      password: payPasswordHash(first),
+      repeat_password: payPasswordHash(second),
+      code: state.code,
+    }, { isLogin: true, loading: false })
+    if (!outcome.ok) {
       // Refused: the wrapper showed the server's message; the user may correct and send again.
-      guard.free()
-      return
-    }
-    if (!isStatusSuccess(reply)) {
-      guard.free()
+      guard.end()
       return
     }
     patchStoredUserInfo({ set_pay_password: 1 })

@@ -1,26 +1,17 @@
 // The choice page of an existing payment password: modify (check the current one first, whose
 // one-time code lets the entry page set a new one) or forget (verify the phone instead).
+import { isRecord, textOf } from '@/common/js/guards'
 import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'
-import { api, request } from '@/request'
-import { codeOf, isRecord, isStatusSuccess, messageOf } from '@/request/response'
-import type { StatusReply } from '@/types/replies'
-import {
-  PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, VERIFY_PHONE_PAGE, createPageGuard, entryPageUrl, payPasswordHash,
-} from './payPassword'
+import { call, type Refusal } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { PAY_PASSWORD_LENGTH, STEP_AFTER_TOAST, VERIFY_OWN_PHONE_PAGE, entryPageUrl, payPasswordHash } from './payPassword'
+import { refusalCode } from './refusals'
 
 const log = createLogger(import.meta.url)
-
-// One guard for every choice page open at a time.
-const guard = createPageGuard()
-
-/** `data` of `checkPayPassword`. */
-export interface PayPasswordCheck {
-  /** The one-time code that allows setting a new password. */
-  code?: string | number
-}
 
 export interface UsePayPwdHaveOptions {
   /** Empties the input and closes the keyboard (the page hides). */
@@ -39,8 +30,10 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
   let typed = ''
 
   const later = useLater(STEP_AFTER_TOAST)
+  // Taken by a check; a right password keeps it until the page leaves (or shows again).
+  const guard = useSubmitGuard()
 
-  onShow(() => guard.free())
+  onShow(() => guard.end())
 
   function forgetTyped(): void {
     typed = ''
@@ -57,7 +50,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
 
   /** "忘记支付密码". */
   function forget(): void {
-    void navigateTo({ url: `${VERIFY_PHONE_PAGE}?type=3` })
+    void navigateTo({ url: VERIFY_OWN_PHONE_PAGE })
   }
 
   function onFinish(value: string): void {
@@ -72,10 +65,11 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
     state.pwdComplete = false
   }
 
-  async function showRefusal(failure: unknown): Promise<void> {
-    if (!isRecord(failure) || codeOf(failure.data) !== 422) return
+  /** A wrong password (422) is told once more in a modal, over the wrapper's toast. */
+  async function tellRefusal(outcome: Refusal): Promise<void> {
+    if (refusalCode(outcome) !== 422) return
     try {
-      await feedback.showModal({ content: messageOf(failure.data), showCancel: false })
+      await feedback.showModal({ content: outcome.message, showCancel: false })
     } catch (error) {
       log.warn('modal could not be shown', error)
     }
@@ -84,27 +78,17 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
   /** "确认" of step 2: checks the current password. */
   async function confirm(): Promise<void> {
     if (!state.pwdComplete || !typed) return
-    if (!guard.take()) return
-    let reply: StatusReply<PayPasswordCheck> | string
-    try {
-      reply = await request<PayPasswordCheck>({
-        url: api.checkPayPassword,
-        isLogin: true,
-        loading: false,
-        data: { pay_password: payPasswordHash(typed) },
-      })
-    } catch (failure) {
-      guard.free()
-      await showRefusal(failure)
+    if (!guard.begin()) return
+    const outcome = await call(endpoints.checkPayPassword, { pay_password: payPasswordHash(typed) }, { isLogin: true, loading: false })
+    if (!outcome.ok) {
+      guard.end()
+      await tellRefusal(outcome)
       return
     }
-    if (!isStatusSuccess(reply)) {
-      guard.free()
-      return
-    }
-    const code = reply.data?.code
+    const check: unknown = outcome.data
+    const code = isRecord(check) ? textOf(check.code) : ''
     feedback.showToast({ title: '验证成功', icon: 'success', duration: STEP_AFTER_TOAST })
-    later(() => void navigateTo({ url: entryPageUrl(2, code === undefined || code === null ? '' : String(code)) }))
+    later(() => void navigateTo({ url: entryPageUrl(2, code) }))
   }
 
   return { state, modify, forget, onFinish, onChange, confirm }

@@ -9,12 +9,12 @@ import { feedback } from '@/platform/feedback'
 import {
   definePageData, navigateBack, navigateTo, onLoad, setNavigationBarTitle, usePageEntry, type PageQuery,
 } from '@/platform/router'
-import { api, request } from '@/request'
-import { isStatusSuccess } from '@/request/response'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import type { StatusReply } from '@/types/replies'
 import { leaveReturnTip, patchStoredUserInfo, readStoredUserInfo } from './handBack'
 import { entryPageUrl } from './payPassword'
+import { endsTheStep } from './refusals'
 
 /** The page's `type`: 1 change the number, 2 bind one, 3 verify the bound one. */
 export type VerifyType = 1 | 2 | 3
@@ -100,22 +100,15 @@ export function useVerifyPhoneNum() {
     if (!sendGuard.begin()) return
     try {
       if (!(await confirmSmsTip(store.config?.msg_tip))) return
-      try {
-        await request({
-          url: api.sendVerificationCodes,
-          isLogin: true,
-          loading: false,
-          data: {
-            plateform: 'android',
-            area_code: state.areaNumber,
-            mobile: state.mobile,
-            login_or_register: purpose.value.purpose,
-          },
-        })
-      } catch {
-        // Refused: the wrapper showed the message; the user may ask again at once.
-        return
-      }
+      const outcome = await call(endpoints.sendVerificationCodes, {
+        plateform: 'android',
+        area_code: state.areaNumber,
+        mobile: state.mobile,
+        login_or_register: purpose.value.purpose,
+      }, { isLogin: true, loading: false })
+      // A code was sent, or the wrapper only showed the server's text: the countdown runs. A
+      // refusal (the user may ask again at once) or an ended sign-in starts none.
+      if (!outcome.ok && (outcome.reason === 'handled' || endsTheStep(outcome))) return
       countdown.start()
     } finally {
       sendGuard.end()
@@ -124,18 +117,12 @@ export function useVerifyPhoneNum() {
 
   async function verifyOwnNumber(): Promise<void> {
     const code = state.verificationCode
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.validateOfMobileAndCode,
-        isLogin: true,
-        loading: false,
-        data: { mobile: state.mobile, code, login_or_register: SmsPurpose.verifyOwnPhone },
-      })
-    } catch {
-      return
-    }
-    if (isStatusSuccess(reply)) await navigateTo({ url: entryPageUrl(3, code) })
+    const outcome = await call(endpoints.validateOfMobileAndCode, {
+      mobile: state.mobile,
+      code,
+      login_or_register: SmsPurpose.verifyOwnPhone,
+    }, { isLogin: true, loading: false })
+    if (outcome.ok) await navigateTo({ url: entryPageUrl(3, code) })
   }
 
   async function bindNumber(): Promise<void> {
@@ -148,18 +135,8 @@ export function useVerifyPhoneNum() {
       return
     }
     const mobile = state.mobile
-    let reply: StatusReply | string
-    try {
-      reply = await request({
-        url: api.bindMobile,
-        isLogin: true,
-        loading: false,
-        data: { mobile, code: state.verificationCode },
-      })
-    } catch {
-      return
-    }
-    if (!isStatusSuccess(reply)) return
+    const outcome = await call(endpoints.bindMobile, { mobile, code: state.verificationCode }, { isLogin: true, loading: false })
+    if (!outcome.ok) return
     patchStoredUserInfo({ bind_mobile: mobile })
     leaveReturnTip(purpose.value.tip, entry)
     await navigateBack()

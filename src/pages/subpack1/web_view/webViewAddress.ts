@@ -1,22 +1,18 @@
 // What the web-page host reads from its query: the address in `url` is the URI-component
 // encoding of the address's JSON text. Decoded once and parsed; anything malformed, any
 // scheme but http(s), gives no address, and a sign-in token goes only to the main server.
+import { queryValue } from '@/composables/query'
 import { canOpenInWebView, isMainServerUrl } from '@/platform/safety/addressPolicy'
 
 /**
- * The address carried by the query value `raw`: decoded once, parsed as JSON text, and kept
- * only when that gives a string. Undefined for a missing, badly escaped or non-JSON value.
+ * The address carried by the query value `raw`: decoded once (a value that is no valid
+ * percent-encoding is read as it stands, as every query value is), parsed as JSON text, and
+ * kept only when that gives a string. Undefined for a missing or non-JSON value.
  */
 export function decodeWebViewUrl(raw: unknown): string | undefined {
   if (typeof raw !== 'string' || !raw) return undefined
-  let text: string
   try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return undefined
-  }
-  try {
-    const value: unknown = JSON.parse(text)
+    const value: unknown = JSON.parse(queryValue(raw))
     return typeof value === 'string' ? value : undefined
   } catch {
     return undefined

@@ -85,6 +85,8 @@ describe('decodeWebViewUrl', () => {
   it('decodes once and parses the JSON text', () => {
     expect(decodeWebViewUrl(encodeURIComponent('"https://a.example/?x=%2F"'))).toBe('https://a.example/?x=%2F')
     expect(decodeWebViewUrl('%22https%3A%2F%2Fa.example%2F%22')).toBe('https://a.example/')
+    // No valid percent-encoding: the JSON text as it stands.
+    expect(decodeWebViewUrl('"https://a.example/?p=100%"')).toBe('https://a.example/?p=100%')
   })
 })
 

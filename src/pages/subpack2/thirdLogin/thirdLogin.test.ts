@@ -1,49 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import type { FakeResponder } from '@/platform/http'
 import { createPartnerBridgeDouble, partnerBridge, type PartnerBridgeDouble } from '@/platform/native/partnerBridge'
 import { installService } from '@/platform/service'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { reply, type Responder } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
+import type { PartnerCheckRequest } from '@/types/records'
 
 const SIGN_IN = 'pages/subpack2/thirdLogin/thirdLogin'
 const EXCHANGE = 'pages/subpack2/thirdLogin/exchange'
-const CHECK = '/api/v3/thirdPartyCheckRedirect'
+const CHECK = endpoints.partnerCheck
 const INFO = { yonghuming: '岚汐 & 友', level: 1 }
-const accepted: FakeResponder = { body: { code: 0, msg: '', result: { data: { user_id: 42, username: '小岚 a&b' }, info: INFO } } }
+// The check's payload is in `result`, beside the envelope's `data`.
+const accepted: Responder<PartnerCheckRequest, unknown> = { body: { code: 0, msg: '', result: { data: { user_id: 42, username: '小岚 a&b' }, info: INFO } } }
+const STORE = { config: { img_domain: 'https://img.example/' } }
 
-function pinia() {
-  const p = createPinia()
-  setActivePinia(p)
-  useStore(p).$patch({ config: { img_domain: 'https://img.example/' } })
-  return p
-}
-
-async function openSignIn(reply: FakeResponder = accepted, bridge?: PartnerBridgeDouble): Promise<Harness> {
-  const harness = await openPage(SIGN_IN, {}, {
-    plugins: [pinia()],
-    before: (d) => {
+async function openSignIn(answer: Responder<PartnerCheckRequest, unknown> = accepted, bridge?: PartnerBridgeDouble): Promise<Harness> {
+  return openPage(SIGN_IN, {}, {
+    store: STORE,
+    replies: [reply(CHECK, answer)],
+    before: () => {
       if (bridge) installService(partnerBridge, bridge)
-      d.http.on('POST', CHECK, reply)
     },
   })
-  return harness
 }
 
-const el = <T extends HTMLElement = HTMLElement>(harness: Harness, id: string) => harness.topElement().querySelector<T>(`[data-testid="${id}"]`)
-
-async function type(harness: Harness, id: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(harness, id)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await harness.flush()
-}
-
-async function submit(harness: Harness): Promise<void> {
-  el(harness, 'third-submit')!.click()
-  await harness.flush()
-}
+const el = <T extends HTMLElement = HTMLElement>(harness: Harness, id: string) => harness.el(id) as T | undefined
+const type = (harness: Harness, id: string, value: string) => harness.type(id, value)
+const submit = (harness: Harness) => harness.tap('third-submit')
 
 async function signInAs(harness: Harness, account: string, password: string): Promise<void> {
   await type(harness, 'third-account', account)
@@ -67,7 +52,7 @@ describe('the partner sign-in page', () => {
 
   it('offers the clear icon only while the account is not empty', async () => {
     const harness = await openSignIn()
-    expect(el(harness, 'third-clear')).toBeNull()
+    expect(el(harness, 'third-clear')).toBeUndefined()
     await type(harness, 'third-account', 'lx07')
     expect(el(harness, 'third-clear')?.getAttribute('src')).toBe('https://img.example/static1/phone-close.png')
     el(harness, 'third-clear')!.click()
@@ -79,8 +64,6 @@ describe('the partner sign-in page', () => {
     ['', 'secret1', '账号不能为空'],
     ['lx07', '', '密码不能为空'],
     ['', '', '账号不能为空'],
-    ['lx07', '12345', '密码为6-16位'],
-    ['lx07', '12345678901234567', '密码为6-16位'],
   ])('account %j and password %j: toast %s and no request', async (account, password, toast) => {
     const harness = await openSignIn()
     await type(harness, 'third-account', account)
@@ -90,18 +73,29 @@ describe('the partner sign-in page', () => {
     expect(harness.http.requests).toHaveLength(0)
   })
 
+  // No length rule: the server says whether the password is right.
+  it.each(['12345', '12345678901234567'])('sends the password %j as typed', async (password) => {
+    const harness = await openSignIn({ refuse: '账号或密码错误' })
+    await type(harness, 'third-account', 'lx07')
+    await type(harness, 'third-password', password)
+    await submit(harness)
+    expect(harness.sentFields(CHECK)).toEqual([{ mobile: 'lx07', password, type: 'xy_qiaomu' }])
+    expect(harness.shown()).toEqual(['账号或密码错误'])
+  })
+
   it('sends the account for the partner and opens the authorisation page with the account, changing no sign-in', async () => {
     const harness = await openSignIn()
     await signInAs(harness, '13800000000', 'secret1')
-    expect(harness.http.requestsTo(CHECK)[0].body).toEqual({ mobile: '13800000000', password: 'secret1', type: 'xy_qiaomu' })
+    expect(harness.sent(CHECK)[0].body).toEqual({ mobile: '13800000000', password: 'secret1', type: 'xy_qiaomu' })
     expect(el(harness, 'exchange-account')?.textContent).toBe(INFO.yonghuming)
     expect(useStore().hasLogin).toBe(false)
     expect(getStorageSync('userInfo')).toBe('')
     expect(getStorageSync('token')).toBe('')
   })
 
-  it.each<[string, FakeResponder, string]>([
-    ['a refused check shows its msg', { body: { code: 1, msg: '账号或密码错误', result: null } }, '账号或密码错误'],
+  it.each<[string, Responder<PartnerCheckRequest, unknown>, string]>([
+    ['a refused check shows its msg', { refuse: '账号或密码错误' }, '账号或密码错误'],
+    ['a success that names no account shows its msg', { body: { code: 0, msg: '账号异常', result: null } }, '账号异常'],
     ['an HTTP error with a message shows it', { status: 500, body: { msg: '服务异常' } }, '服务异常'],
     ['a failed transfer shows a clear message', { fail: 'network' }, '网络繁忙，请稍后再试'],
   ])('%s and keeps what was typed', async (_label, reply, toast) => {
@@ -109,7 +103,7 @@ describe('the partner sign-in page', () => {
     await type(harness, 'third-account', 'lx07')
     await type(harness, 'third-password', 'secret1')
     await submit(harness)
-    expect(harness.feedback.toasts()).toEqual([toast])
+    expect(harness.shown()).toEqual([toast])
     expect(harness.top().route).toBe(SIGN_IN)
     expect(el<HTMLInputElement>(harness, 'third-account')!.value).toBe('lx07')
     expect(el<HTMLInputElement>(harness, 'third-password')!.value).toBe('secret1')
@@ -118,16 +112,16 @@ describe('the partner sign-in page', () => {
   it('sends one check while one is running', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => { release = resolve })
-    const harness = await openSignIn(async () => { await gate; return { body: { code: 1, msg: 'no', result: null } } })
+    const harness = await openSignIn(async () => { await gate; return { refuse: 'no' } })
     await type(harness, 'third-account', 'lx07')
     await type(harness, 'third-password', 'secret1')
     await submit(harness)
     await submit(harness)
-    expect(harness.http.requestsTo(CHECK)).toHaveLength(1)
+    expect(harness.sent(CHECK)).toHaveLength(1)
     release()
     await harness.flush()
     await submit(harness)
-    expect(harness.http.requestsTo(CHECK)).toHaveLength(2)
+    expect(harness.sent(CHECK)).toHaveLength(2)
   })
 
   it('asks the partner host to close the page from the close picture', async () => {
@@ -168,7 +162,7 @@ describe('the authorisation page', () => {
   it('takes values sent without encoding as they are', async () => {
     const bridge = createPartnerBridgeDouble('ios')
     const harness = await openPage(EXCHANGE, 'user_id=9&username=lx_09&info={"yonghuming":"lx09"}', {
-      plugins: [pinia()],
+      store: STORE,
       before: () => { installService(partnerBridge, bridge) },
     })
     expect(el(harness, 'exchange-account')?.textContent).toBe('lx09')
@@ -182,7 +176,7 @@ describe('the authorisation page', () => {
     ['no account id', `username=a&info=${encodeURIComponent(JSON.stringify(INFO))}`],
   ])('shows its error state for %s and hands nothing over', async (_label, query) => {
     const bridge = createPartnerBridgeDouble('android')
-    const harness = await openPage(EXCHANGE, query, { plugins: [pinia()], before: () => { installService(partnerBridge, bridge) } })
+    const harness = await openPage(EXCHANGE, query, { store: STORE, before: () => { installService(partnerBridge, bridge) } })
     expect(el(harness, 'exchange-error')?.textContent).toBe('授权信息有误，请关闭后重新登录')
     el(harness, 'exchange-sure')!.click()
     expect(bridge.calls).toEqual([])

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion } from '../../src/types/records'
-import { createSandbox } from '../server'
-import { CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, suggestionText, type SeedCategory } from './browse'
-import type { SeedGoods } from './goods'
+import type { Endpoint, Params } from '../../../src/request/endpoint'
+import { endpoints } from '../../../src/request/endpoints'
+import { wirePath } from '../../../src/platform/testing/kit'
+import type { CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion } from '../../../src/types/records'
+import { createSandbox } from '../../server'
+import type { SeedGoods } from '../goods'
+import { suggestionText } from './search'
+import { CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, type SeedCategory } from './state'
 
 const ORIGIN = 'http://shop.test:4173'
 const PICTURES = `${ORIGIN}/sandbox-static/gen/`
@@ -13,21 +17,24 @@ function sandbox() {
 }
 
 type Sandbox = ReturnType<typeof sandbox>
+type Query = Record<string, string | number>
 
-async function get(sb: Sandbox, path: string) {
-  return (await sb.app.request(`${ORIGIN}${path}`)).json()
-}
-
-async function post(sb: Sandbox, path: string, body: Record<string, unknown>) {
-  const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await sb.app.request(`${ORIGIN}${path}`, init)).json()
+/** The reply body of `entry` for `fields`: in the query of a GET, as a JSON body otherwise. */
+async function ask(sb: Sandbox, entry: Endpoint<Params, unknown>, fields: Query = {}) {
+  const path = `${ORIGIN}${wirePath(entry)}`
+  if (entry.method === 'GET') {
+    const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    return (await sb.app.request(query ? `${path}?${query}` : path)).json()
+  }
+  const init = { method: entry.method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) }
+  return (await sb.app.request(path, init)).json()
 }
 
 /** Every page of a list endpoint until the first page shorter than `size`. */
-async function allPages(sb: Sandbox, path: string, size: number, read = (body: { data: { list: GoodsCard[] } }) => body.data.list) {
+async function allPages(sb: Sandbox, entry: Endpoint<Params, unknown>, fields: Query, size: number, read = (body: { data: { list: GoodsCard[] } }) => body.data.list) {
   const pages: GoodsCard[][] = []
   for (let page = 1; page < 50; page++) {
-    const rows = read(await get(sb, `${path}${path.includes('?') ? '&' : '?'}page=${page}`))
+    const rows = read(await ask(sb, entry, { ...fields, page }))
     pages.push(rows)
     if (rows.length < size) break
   }
@@ -39,7 +46,7 @@ function goods(sb: Sandbox): SeedGoods[] {
 }
 
 function seedLeaves(sb: Sandbox): SeedCategory[] {
-  return sb.state.browse.categories.flatMap((top) => (top.children ?? []).flatMap((s) => s.children ?? []))
+  return sb.state.catalogue.categories.flatMap((top) => (top.children ?? []).flatMap((s) => s.children ?? []))
 }
 
 function names(rows: GoodsCard[]): string[] {
@@ -49,7 +56,7 @@ function names(rows: GoodsCard[]): string[] {
 describe('the category tree', () => {
   it('sends at least eight first-level categories, three levels deep, with generated tile pictures', async () => {
     const sb = sandbox()
-    const body = await (await sb.app.request(`${ORIGIN}/api/goods/get_goods_cat_list`, { method: 'POST' })).json()
+    const body = await ask(sb, endpoints.getGoodsCatList)
     expect(body.code).toBe(200)
     const tree: CategoryNode[] = body.data
     expect(tree.length).toBeGreaterThanOrEqual(8)
@@ -72,7 +79,7 @@ describe('the category tree', () => {
     const sb = sandbox()
     const shelf = new Map(goods(sb).map((g) => [g.goods_id, g.category]))
     const filed = new Map<number, number>()
-    for (const top of sb.state.browse.categories) {
+    for (const top of sb.state.catalogue.categories) {
       for (const leaf of (top.children ?? []).flatMap((s) => s.children ?? [])) {
         if (!Array.isArray(leaf.goods)) continue
         for (const id of leaf.goods) {
@@ -87,13 +94,13 @@ describe('the category tree', () => {
 
 describe('the category goods lists', () => {
   it.each([
-    ['the plain list', '/api/goods/get_goods_list'],
-    ['the top-category list', '/api/goods/get_goods_top_list'],
-    ['the zone-category list', '/api/zone/getZoneCatGoodsList'],
-  ])('%s pages a first-level category by ten and ends on a short page', async (_, path) => {
+    ['the plain list', endpoints.getGoodsList],
+    ['the top-category list', endpoints.getGoodsTopList],
+    ['the zone-category list', endpoints.getZoneCatGoodsList],
+  ])('%s pages a first-level category by ten and ends on a short page', async (_, entry) => {
     const sb = sandbox()
     const fruit = goods(sb).filter((g) => g.category === '生鲜水果')
-    const pages = await allPages(sb, `${path}?cat_id=1&type=`, CATEGORY_PAGE_SIZE)
+    const pages = await allPages(sb, entry, { cat_id: 1, type: '' }, CATEGORY_PAGE_SIZE)
     expect(pages.map((p) => p.length)).toEqual([10, 10, fruit.length - 20])
     expect(new Set(pages.flat().map((r) => r.goods_id))).toEqual(new Set(fruit.map((g) => g.goods_id)))
   })
@@ -101,7 +108,7 @@ describe('the category goods lists', () => {
   it('lists a leaf in its seeded order with the picture in every field the cards read', async () => {
     const sb = sandbox()
     const leaf = seedLeaves(sb).find((l) => l.name === '柑橘橙柚')!
-    const body = await get(sb, `/api/goods/get_goods_list?cat_id=${leaf.id}&page=1&type=`)
+    const body = await ask(sb, endpoints.getGoodsList, { cat_id: leaf.id, page: 1, type: '' })
     expect(body.code).toBe(200)
     const rows: GoodsCard[] = body.data.list
     expect(rows.map((r) => r.goods_id)).toEqual(leaf.goods)
@@ -113,7 +120,7 @@ describe('the category goods lists', () => {
 
   it('nests a goods promotion as the row to route, and keeps plain goods flat', async () => {
     const sb = sandbox()
-    const rows: GoodsCard[] = (await get(sb, '/api/goods/get_goods_list?cat_id=1001&page=1')).data.list
+    const rows: GoodsCard[] = (await ask(sb, endpoints.getGoodsList, { cat_id: 1001, page: 1 })).data.list
     const promo = rows.find((r) => r.activity_goods)!
     const seed = goods(sb).find((g) => g.goods_id === promo.goods_id)!
     expect(promo.activity_goods).toMatchObject({ type: seed.activity!.type, id: seed.activity!.id, goods_id: seed.goods_id })
@@ -122,13 +129,13 @@ describe('the category goods lists', () => {
 
   it('answers an unknown category with an empty list and a missing one with a message', async () => {
     const sb = sandbox()
-    expect(await get(sb, '/api/goods/get_goods_list?cat_id=987654&page=1')).toMatchObject({ code: 200, data: { list: [] } })
-    expect(await get(sb, '/api/goods/get_goods_list?page=1')).toMatchObject({ code: 400, message: '请选择分类' })
+    expect(await ask(sb, endpoints.getGoodsList, { cat_id: 987654, page: 1 })).toMatchObject({ code: 200, data: { list: [] } })
+    expect(await ask(sb, endpoints.getGoodsList, { page: 1 })).toMatchObject({ code: 400, message: '请选择分类' })
   })
 
   it('lists only self-operated goods for a category of the store home', async () => {
     const sb = sandbox()
-    const rows = (await allPages(sb, '/api/seller/categoryGoodsList?cat_id=1', CATEGORY_PAGE_SIZE)).flat()
+    const rows = (await allPages(sb, endpoints.categoryGoodsList, { cat_id: 1 }, CATEGORY_PAGE_SIZE)).flat()
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => r.seller_id === 1)).toBe(true)
     const fruit = goods(sb).filter((g) => g.category === '生鲜水果')
@@ -139,31 +146,31 @@ describe('the category goods lists', () => {
 describe('the sellers', () => {
   it('sells every seeded goods through exactly one seller list', async () => {
     const sb = sandbox()
-    const sellers = sb.state.browse.shops.map((s) => s.id)
+    const sellers = sb.state.catalogue.shops.map((s) => s.id)
     const seen: number[] = []
     for (const id of sellers) {
-      const pages = await allPages(sb, `/api/seller/getSellerGoodsList?seller_id=${id}`, LIST_PAGE_SIZE)
+      const pages = await allPages(sb, endpoints.getSellerGoodsList, { seller_id: id }, LIST_PAGE_SIZE)
       const rows = pages.flat()
       expect(rows.every((r) => r.seller_id === id)).toBe(true)
       seen.push(...rows.map((r) => Number(r.goods_id)))
     }
     expect(seen.sort((a, b) => a - b)).toEqual(goods(sb).map((g) => g.goods_id).sort((a, b) => a - b))
     // The partner seller keeps its own goods, which have their own detail page.
-    const partner = (await allPages(sb, '/api/seller/getSellerGoodsList?seller_id=200', LIST_PAGE_SIZE)).flat()
+    const partner = (await allPages(sb, endpoints.getSellerGoodsList, { seller_id: 200 }, LIST_PAGE_SIZE)).flat()
     expect(partner.map((r) => r.goods_id)).toEqual(goods(sb).filter((g) => g.seller_id === 200).map((g) => g.goods_id))
   })
 
   it('pages the store home by the size it asks and gives each row its units sold', async () => {
     const sb = sandbox()
-    const body = await get(sb, '/api/seller/getSellerGoodsList?seller_id=1&page=2&page_size=8')
+    const body = await ask(sb, endpoints.getSellerGoodsList, { seller_id: 1, page: 2, page_size: 8 })
     expect(body.data.list).toHaveLength(8)
     for (const r of body.data.list) expect(r.buy_count).toBe(goods(sb).find((g) => g.goods_id === r.goods_id)!.sales_volume)
-    expect(await get(sb, '/api/seller/getSellerGoodsList?page=1')).toMatchObject({ code: 400 })
+    expect(await ask(sb, endpoints.getSellerGoodsList, { page: 1 })).toMatchObject({ code: 400, message: '请选择店铺' })
   })
 
   it('gives the store home its categories and its best sellers with full picture addresses', async () => {
     const sb = sandbox()
-    const { data } = await get(sb, '/api/seller/index?seller_id=1')
+    const { data } = await ask(sb, endpoints.sellerIndex, { seller_id: 1 })
     expect(data.category_list.length).toBeGreaterThanOrEqual(8)
     for (const cat of data.category_list) expect(cat.image.path).toMatch(new RegExp(`^${PICTURES}icon/cat-${cat.id}\\.svg`))
     const sales = data.hot_goods.map((g: GoodsCard) => g.sales_volume)
@@ -176,8 +183,7 @@ describe('search', () => {
   it('finds a goods by its full name first, then its neighbours, twenty a page', async () => {
     const sb = sandbox()
     const target = goods(sb)[0]
-    const q = encodeURIComponent(target.goods_name)
-    const pages = await allPages(sb, `/api/goods/search?q=${q}&page_size=20`, 20)
+    const pages = await allPages(sb, endpoints.search, { q: target.goods_name, page_size: 20 }, 20)
     expect(pages.length).toBe(2)
     expect(pages[0]).toHaveLength(20)
     expect(pages[0][0].goods_name).toBe(target.goods_name)
@@ -190,18 +196,18 @@ describe('search', () => {
     ['two words in another order', '苹果 烟台', '烟台红富士苹果 10 斤'],
     ['a name with its figures left off', '东鹏特饮', '东鹏特饮 250ml×24 瓶'],
   ])('ranks the goods that %s names first', async (_, q, first) => {
-    const body = await get(sandbox(), `/api/goods/search?q=${encodeURIComponent(q)}&page=1&page_size=20`)
+    const body = await ask(sandbox(), endpoints.search, { q, page: 1, page_size: 20 })
     expect(body.data.list[0].goods_name).toBe(first)
   })
 
   it.each([['an unknown keyword', '不存在的宝贝xyz'], ['an empty keyword', '']])('finds nothing for %s', async (_, q) => {
-    const body = await get(sandbox(), `/api/goods/search?q=${encodeURIComponent(q)}&page=1&page_size=20`)
+    const body = await ask(sandbox(), endpoints.search, { q, page: 1, page_size: 20 })
     expect(body).toMatchObject({ code: 200, data: { list: [] } })
   })
 
   it('suggests goods holding the typed text, best sellers first, at most ten', async () => {
     const sb = sandbox()
-    const body = await post(sb, '/api/v3/hot_word_search', { type: 'home', keywords: '洗' })
+    const body =await ask(sb, endpoints.hotWordSearch, { type: 'home', keywords: '洗' })
     expect(body.error).toBe(0)
     const rows: SearchSuggestion[] = body.result
     expect(rows).toHaveLength(10)
@@ -209,7 +215,7 @@ describe('search', () => {
     const sales = rows.map((r) => r.sales_volume ?? 0)
     expect(sales).toEqual([...sales].sort((a, b) => b - a))
     expect(rows.every((r) => r.goods_name_search === suggestionText(r.goods_name))).toBe(true)
-    expect((await post(sb, '/api/v3/hot_word_search', { type: 'home', keywords: '' })).result).toEqual([])
+    expect(( await ask(sb, endpoints.hotWordSearch, { type: 'home', keywords: '' })).result).toEqual([])
   })
 
   it.each([
@@ -222,120 +228,66 @@ describe('search', () => {
 
   it('suggests within the bundle brand as its promotion rows, for the goods router', async () => {
     const sb = sandbox()
-    const rows: SearchSuggestion[] = (await post(sb, '/api/v3/hot_word_search', { type: 17, id: 0, keywords: '包' })).result
+    const rows: SearchSuggestion[] = ( await ask(sb, endpoints.hotWordSearch, { type: 17, id: 0, keywords: '包' })).result
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => r.type === 17 && r.goods_name.includes('包'))).toBe(true)
-    expect((await post(sb, '/api/v3/hot_word_search', { type: 17, id: 5, keywords: '包' })).result).toEqual([])
+    expect(( await ask(sb, endpoints.hotWordSearch, { type: 17, id: 5, keywords: '包' })).result).toEqual([])
   })
 })
 
 describe('the brand zone, the featured shops and the agent zone', () => {
   it('pages a brand by twenty and sends an empty brand no rows', async () => {
     const sb = sandbox()
-    const brand = sb.state.browse.brands[0]
-    const pages = await allPages(sb, `/api/zone/getZoneBrandGoodsList?brand_id=${brand.id}&type=2`, LIST_PAGE_SIZE)
+    const brand = sb.state.catalogue.brands[0]
+    const pages = await allPages(sb, endpoints.getZoneBrandGoodsList, { brand_id: brand.id, type: 2 }, LIST_PAGE_SIZE)
     expect(pages.map((p) => p.length)).toEqual([20, brand.goods.length - 20])
     expect(pages.flat().map((r) => r.goods_id)).toEqual(brand.goods)
     expect(pages[0].every((r) => r.image_path?.startsWith(PICTURES))).toBe(true)
-    const empty = sb.state.browse.brands.find((b) => b.goods.length === 0)!
-    expect((await get(sb, `/api/zone/getZoneBrandGoodsList?brand_id=${empty.id}&type=3&page=1`)).data.list).toEqual([])
+    const empty = sb.state.catalogue.brands.find((b) => b.goods.length === 0)!
+    expect((await ask(sb, endpoints.getZoneBrandGoodsList, { brand_id: empty.id, type: 3, page: 1 })).data.list).toEqual([])
   })
 
   it('gives the featured shops their carousel of app pages', async () => {
     const sb = sandbox()
-    const body = await get(sb, '/api/v3/activity/banner?type=32')
+    const body = await ask(sb, endpoints.activityBanner, { type: 32 })
     expect(body.code).toBe(1)
     expect(body.data.banner.length).toBeGreaterThan(1)
     for (const b of body.data.banner) {
       expect(b.url).toMatch(/^\/pages\//)
       expect(b.images.path).toMatch(/^gen\/banner\//)
     }
-    expect(await get(sb, '/api/v3/activity/banner?type=99')).toMatchObject({ code: 1, data: { banner: [] } })
+    expect(await ask(sb, endpoints.activityBanner, { type: 99 })).toMatchObject({ code: 1, data: { banner: [] } })
   })
 
   it('lists the shops with their goods counts and strips, pictures under img_domain', async () => {
     const sb = sandbox()
-    const body = await get(sb, '/api/activity/seller_list?page=1')
+    const body = await ask(sb, endpoints.sellerList, { page: 1 })
     expect(body.error).toBe(0)
     const shops: FeaturedShop[] = body.result
-    expect(shops.length).toBe(sb.state.browse.shops.length)
+    expect(shops.length).toBe(sb.state.catalogue.shops.length)
     expect(shops[0]).toMatchObject({ id: 1, store_name: '岚汐自营' })
     for (const shop of shops) {
-      const all = (await allPages(sb, `/api/seller/getSellerGoodsList?seller_id=${shop.id}`, LIST_PAGE_SIZE)).flat()
+      const all = (await allPages(sb, endpoints.getSellerGoodsList, { seller_id: Number(shop.id) }, LIST_PAGE_SIZE)).flat()
       expect(shop.seller_goods_num).toBe(all.length)
       expect(shop.seller_goods.map((g) => g.goods_id)).toEqual(all.slice(0, 6).map((g) => g.goods_id))
       for (const g of shop.seller_goods) expect(g.image).toEqual({ path: `gen/goods/${g.goods_id}.svg` })
     }
     // A shop without goods or picture still comes in the list.
     expect(shops.some((s) => s.seller_goods.length === 0 && !s.image)).toBe(true)
-    expect((await get(sb, '/api/activity/seller_list?page=2')).result).toEqual([])
+    expect((await ask(sb, endpoints.sellerList, { page: 2 })).result).toEqual([])
   })
 
   it('pages the agent zone for visitors and narrows it by the search text', async () => {
     const sb = sandbox()
-    const pages = await allPages(sb, '/api/agent_zone/agent_zone_goods_list?page_size=20&kw=', 20, (b) => {
+    const pages = await allPages(sb, endpoints.agentZoneGoods, { page_size: 20, kw: '' }, 20, (b) => {
       expect(b).toMatchObject({ code: 0 })
       return (b as unknown as { data: { list: GoodsCard[] } }).data.list
     })
     expect(pages.length).toBeGreaterThan(2)
     const rows = pages.flat()
     expect(rows.every((r) => typeof r.image === 'string' && r.image.startsWith(PICTURES) && !r.activity_goods)).toBe(true)
-    const found = (await get(sb, `/api/agent_zone/agent_zone_goods_list?page=1&page_size=20&kw=${encodeURIComponent('苹果')}`)).data.list
+    const found = (await ask(sb, endpoints.agentZoneGoods, { page: 1, page_size: 20, kw: '苹果' })).data.list
     expect(names(found)).toEqual(names(rows).filter((n) => n.includes('苹果')))
     expect(found.length).toBeGreaterThan(0)
-  })
-})
-
-describe('articles and server web pages', () => {
-  it.each([
-    ['9', '隐私政策'], ['10', '用户协议'], ['16', '个人信息收集清单'], ['15', '第三方信息共享清单'],
-  ])('serves article %s, %s', async (id, title) => {
-    const body = await get(sandbox(), `/api/v3/article/${id}`)
-    expect(body.code).toBe(0)
-    expect(body.data.title).toContain(title)
-    expect(body.data.updated_at).toMatch(/^\d{4}-\d\d-\d\d/)
-    expect(body.data.content).toMatch(/^</)
-  })
-
-  it('keeps the deletion notice with the account pages and refuses an unknown article', async () => {
-    const sb = sandbox()
-    expect((await get(sb, '/api/v3/article/8')).data.title).toContain('注销')
-    for (const id of ['77', 'toString', '__proto__']) {
-      expect(await get(sb, `/api/v3/article/${id}`)).toEqual({ code: 1, data: null, msg: '文章不存在' })
-    }
-  })
-
-  it('holds a hostile article with a script, a handler and a javascript: link for the browser test', async () => {
-    const { content } = (await get(sandbox(), '/api/v3/article/900')).data
-    expect(content).toContain('<script>')
-    expect(content).toMatch(/onerror="/)
-    expect(content).toMatch(/href="javascript:/)
-  })
-
-  it('shows a server web page for the user its token names, without the token and without script', async () => {
-    const sb = sandbox()
-    const user = sb.state.users[0]
-    const res = await sb.app.request(`${ORIGIN}/h5/week/index?linkType=app&token=${user.token}&return=1`)
-    expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
-    expect(res.headers.get('referrer-policy')).toBe('no-referrer')
-    const html = await res.text()
-    expect(html).toContain('<title>每周兑换</title>')
-    expect(html).toContain(`当前用户：${user.yonghuming}`)
-    expect(html).toContain('您刚从商品详情返回本页。')
-    expect(html).not.toContain(user.token)
-    expect(html).not.toMatch(/<script/i)
-  })
-
-  it.each([['an empty token', ''], ['a token of nobody', 'forged']])('shows the page signed out for %s', async (_, token) => {
-    const html = await (await sandbox().app.request(`${ORIGIN}/h5/brand/week?linkType=app&token=${token}`)).text()
-    expect(html).toContain('未登录')
-  })
-
-  it('answers an unknown server page with 404', async () => {
-    const res = await sandbox().app.request(`${ORIGIN}/h5/no/such/page?linkType=app&token=`)
-    expect(res.status).toBe(404)
-    expect(await res.text()).toContain('页面不存在')
   })
 })

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox } from '../server'
-import { sandboxCarrierAuth } from '../../src/platform/native/sandboxIdentities'
-import { SANDBOX_WECHAT_IDENTITIES } from '../../src/platform/native/sandboxIdentities'
-import { checkPassword, hashPassword } from './auth'
+import { createSandbox } from '../../server'
+import { SANDBOX_WECHAT_IDENTITIES, sandboxCarrierAuth } from '../../../src/platform/native/sandboxIdentities'
+import type { EndpointBase } from '../../../src/request/endpoint'
+import { endpoints } from '../../../src/request/endpoints'
+import { wirePath } from '../../../src/platform/testing/kit'
+import { checkPassword, hashPassword } from './accounts'
 
 const PASSWORD = 'lanxi123'
 const [REGISTERED_WECHAT, NEW_WECHAT] = SANDBOX_WECHAT_IDENTITIES.map((i) => i.profile)
@@ -17,17 +19,28 @@ function sandbox() {
 type App = ReturnType<typeof sandbox>['app']
 
 /** A form POST, as the request wrappers send it. */
-async function post(app: App, path: string, fields: Record<string, unknown>, headers: Record<string, string> = {}) {
+async function post(app: App, entry: EndpointBase, fields: Record<string, unknown>, headers: Record<string, string> = {}, origin = '') {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body })
+  const res = await app.request(origin + wirePath(entry), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body })
   return res.json()
 }
 
-/** A JSON POST, as the two clients send it. */
-async function postJson(app: App, path: string, json: unknown) {
-  const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) })
+/** A JSON POST, as the two clients and the captcha's request send it. */
+async function postJson(app: App, entry: EndpointBase, json: unknown) {
+  const res = await app.request(wirePath(entry), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) })
   return res.json()
 }
+
+/** A GET with its query, as the main client sends it. */
+async function get(app: App, entry: EndpointBase, query: Record<string, string> = {}, headers: Record<string, string> = {}) {
+  const res = await app.request(`${wirePath(entry)}?${new URLSearchParams(query).toString()}`, { headers })
+  return res.json()
+}
+
+const {
+  login, register, retrievePassword, editPassword, sendVerificationCodes, validateOfMobileAndCode, inviteCodeCheck,
+  captchaPuzzle, captchaCheck, wechatSignIn, bindOldUser, thirdRegister, partnerCheck, showGift,
+} = endpoints
 
 /** The last SMS code the sandbox printed. */
 function lastCode(lines: string[]): string {
@@ -38,10 +51,10 @@ function lastCode(lines: string[]): string {
 
 /** Solves a puzzle the way a person does: by where the darkened gap is in the picture. */
 async function solveCaptcha(app: App, capMobile: string): Promise<string> {
-  const puzzle = await postJson(app, '/api/captcha/puzzle', { captchaType: 'blockPuzzle', capMobile, width: 320, height: 185 })
+  const puzzle = await postJson(app, captchaPuzzle, { captchaType: 'blockPuzzle', capMobile, width: 320, height: 185 })
   const svg = Buffer.from(puzzle.data.background.split(',')[1], 'base64').toString()
   const gapX = Number(/<rect x="(\d+)"[^>]*fill-opacity="0.45"/.exec(svg)?.[1])
-  const pass = await postJson(app, '/api/captcha/check', { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: gapX + 2.5, capMobile })
+  const pass = await postJson(app, captchaCheck, { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: gapX + 2.5, capMobile })
   expect(pass.code).toBe(200)
   return pass.data.captchaToken
 }
@@ -75,7 +88,7 @@ describe('password sign-in', () => {
     ['account name', 'lanxi01'],
   ])('signs in by %s and answers the UserInfo without secrets', async (_by, account) => {
     const { app } = sandbox()
-    const body = await post(app, 'http://shop.test/api/login', { mobile: account, password: PASSWORD })
+    const body = await post(app, login, { mobile: account, password: PASSWORD }, {}, 'http://shop.test')
     expect(body.code).toBe(200)
     expect(body.data).toMatchObject({ user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝', created_at: '2019-08-12 09:30:00' })
     expect(body.data.avatar).toMatch(/^http:\/\/shop\.test\/sandbox-static\/gen\/avatar\//)
@@ -89,14 +102,14 @@ describe('password sign-in', () => {
     ['empty fields', { mobile: '', password: '' }, '账号和密码不能为空'],
   ])('refuses %s with 422 and the reason', async (_case, fields, message) => {
     const { app } = sandbox()
-    await expect(post(app, '/api/login', fields)).resolves.toEqual({ code: 422, message, data: null })
+    await expect(post(app, login, fields)).resolves.toEqual({ code: 422, message, data: null })
   })
 })
 
 describe('password recovery behind the slider puzzle', () => {
   const MOBILE = '13800000002'
   const send = (app: App, captchaToken = '') =>
-    post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: 86, mobile: MOBILE, cid: '', icode: '', login_or_register: 3, captchaToken })
+    post(app, sendVerificationCodes, { plateform: 'android', area_code: 86, mobile: MOBILE, cid: '', icode: '', login_or_register: 3, captchaToken })
 
   it('sends a code only with a fresh captcha pass and prints it for the person at the console', async () => {
     const { app, lines } = sandbox()
@@ -111,12 +124,12 @@ describe('password recovery behind the slider puzzle', () => {
 
   it('refuses a wrong answer and lets each puzzle be answered once', async () => {
     const { app } = sandbox()
-    const puzzle = await postJson(app, '/api/captcha/puzzle', { captchaType: 'blockPuzzle', capMobile: MOBILE, width: 320, height: 185 })
+    const puzzle = await postJson(app, captchaPuzzle, { captchaType: 'blockPuzzle', capMobile: MOBILE, width: 320, height: 185 })
     expect(puzzle.data).toMatchObject({ width: 320, height: 185, puzzleId: expect.any(String) })
     expect(puzzle.data.piece).toMatch(/^data:image\/svg\+xml;base64,/)
     const answer = { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: -50, capMobile: MOBILE }
-    expect(await postJson(app, '/api/captcha/check', answer)).toMatchObject({ code: 400, message: '验证失败，请重试' })
-    expect(await postJson(app, '/api/captcha/check', answer)).toMatchObject({ code: 400, message: '验证已过期，请重试' })
+    expect(await postJson(app, captchaCheck, answer)).toMatchObject({ code: 400, message: '验证失败，请重试' })
+    expect(await postJson(app, captchaCheck, answer)).toMatchObject({ code: 400, message: '验证已过期，请重试' })
   })
 
   it('refuses a pass earned for another phone number', async () => {
@@ -129,20 +142,20 @@ describe('password recovery behind the slider puzzle', () => {
     const { app, lines } = sandbox()
     await send(app, await solveCaptcha(app, MOBILE))
     const code = lastCode(lines)
-    const check = (typed: string) => post(app, '/api/code/validate_of_mobile_and_code', { cid: '', mobile: MOBILE, code: typed, login_or_register: 3 })
+    const check = (typed: string) => post(app, validateOfMobileAndCode, { cid: '', mobile: MOBILE, code: typed, login_or_register: 3 })
     expect(await check('000000' === code ? '111111' : '000000')).toMatchObject({ code: 422, message: '验证码错误' })
     expect((await check(code)).code).toBe(200)
     const retrieve = { mobile: MOBILE, password: 'new-pass-1', repeat_pwd: 'new-pass-1', code, login_or_register: 3 }
-    expect(await post(app, '/api/retrieve_password', retrieve)).toMatchObject({ code: 200, message: '密码修改成功' })
-    expect((await post(app, '/api/login', { mobile: MOBILE, password: 'new-pass-1' })).code).toBe(200)
-    expect((await post(app, '/api/login', { mobile: MOBILE, password: PASSWORD })).code).toBe(422)
-    expect((await post(app, '/api/retrieve_password', retrieve)).code).toBe(422)
+    expect((await post(app, retrievePassword, retrieve)).code).toBe(200)
+    expect((await post(app, login, { mobile: MOBILE, password: 'new-pass-1' })).code).toBe(200)
+    expect((await post(app, login, { mobile: MOBILE, password: PASSWORD })).code).toBe(422)
+    expect((await post(app, retrievePassword, retrieve)).code).toBe(422)
   })
 
   it('voids a code after five wrong tries and after ten minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { app, lines } = sandbox()
-    const check = (typed: string) => post(app, '/api/code/validate_of_mobile_and_code', { mobile: MOBILE, code: typed, login_or_register: 3 })
+    const check = (typed: string) => post(app, validateOfMobileAndCode, { mobile: MOBILE, code: typed, login_or_register: 3 })
     await send(app, await solveCaptcha(app, MOBILE))
     const code = lastCode(lines)
     const wrong = code === '999999' ? '888888' : '999999'
@@ -179,7 +192,7 @@ describe('the other SMS purposes', () => {
     ['binding a number another account holds', { mobile: '13800000002', login_or_register: '' }, { token }, 400, '该手机号已被其他账号绑定'],
   ])('refuse %s', async (_case, fields, headers, code, message) => {
     const { app, lines } = sandbox()
-    expect(await post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: 86, ...fields }, headers)).toMatchObject({ code, message })
+    expect(await post(app, sendVerificationCodes, { plateform: 'android', area_code: 86, ...fields }, headers)).toMatchObject({ code, message })
     expect(lines).toEqual([])
   })
 
@@ -189,7 +202,7 @@ describe('the other SMS purposes', () => {
     ['a Taiwan number, unchanged', '912345678', 5, '886'],
   ])('send %s without a captcha for a signed-in user', async (_case, mobile, purpose, area) => {
     const { app, lines } = sandbox()
-    const body = await post(app, '/api/mobile/send_verification_codes', { plateform: 'android', area_code: area, mobile, login_or_register: purpose }, { token })
+    const body = await post(app, sendVerificationCodes, { plateform: 'android', area_code: area, mobile, login_or_register: purpose }, { token })
     expect(body.code).toBe(200)
     expect(lines.at(-1)).toContain(`+${area} ${mobile}`)
   })
@@ -211,14 +224,14 @@ describe('registration', () => {
     const { app, state } = sandbox()
     const cloud = await carrierCode(app)
     expect(cloud).toMatchObject({ code: 0, mobile: PHONE, mcode: expect.stringMatching(/^\d{6}$/) })
-    const check = await post(app, '/api/code/validate_of_mobile_and_code', { cid: '', mobile: PHONE, code: cloud.mcode, login_or_register: 2 })
+    const check = await post(app, validateOfMobileAndCode, { cid: '', mobile: PHONE, code: cloud.mcode, login_or_register: 2 })
     expect(check.code).toBe(200)
-    const reply = await post(app, '/api/register', body(cloud.mcode, { invite_code: 'lx10001' }))
+    const reply = await post(app, register, body(cloud.mcode, { invite_code: 'lx10001' }))
     expect(reply).toMatchObject({ code: 200, data: { bind_mobile: PHONE, username: '岚汐用户0000', token: expect.stringMatching(/^sandbox-token-/) } })
     expect(reply.data.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(state.users.at(-1)?.password).toMatch(/^scrypt\$/)
-    expect((await post(app, '/api/login', { mobile: PHONE, password: 'abc123' })).data.user_id).toBe(reply.data.user_id)
-    expect(await post(app, '/api/register', body(cloud.mcode))).toMatchObject({ code: 422, message: '该手机号已注册，请直接登录' })
+    expect((await post(app, login, { mobile: PHONE, password: 'abc123' })).data.user_id).toBe(reply.data.user_id)
+    expect(await post(app, register, body(cloud.mcode))).toMatchObject({ code: 422, message: '该手机号已注册，请直接登录' })
   })
 
   it('answers a result that names no confirmed number with an error text', async () => {
@@ -236,32 +249,32 @@ describe('registration', () => {
   ])('refuses %s and keeps the code for the next try', async (_case, extra, message) => {
     const { app } = sandbox()
     const { mcode } = await carrierCode(app)
-    expect(await post(app, '/api/register', body(mcode, extra))).toMatchObject({ code: 422, message })
-    expect((await post(app, '/api/register', body(mcode))).code).toBe(200)
+    expect(await post(app, register, body(mcode, extra))).toMatchObject({ code: 422, message })
+    expect((await post(app, register, body(mcode))).code).toBe(200)
   })
 
   it('accepts an empty invite code and an account\'s own, in any case, and refuses others', async () => {
     const { app } = sandbox()
     for (const [invite_code, code] of [['', 0], ['LX10002', 0], ['lx10002', 0], ['LX99999', 1]] as const) {
-      expect((await (await app.request(`/api/v3/user/invite_code?invite_code=${invite_code}`)).json()).code).toBe(code)
+      expect((await get(app, inviteCodeCheck, { invite_code })).code).toBe(code)
     }
   })
 
   it('registers by account name on the older page, once per name', async () => {
     const { app } = sandbox()
     const older = { username: '小岚', password: 'abcdef', repeat_pwd: 'abcdef' }
-    expect(await post(app, '/api/register', older)).toMatchObject({ code: 200, data: { yonghuming: '小岚', bind_mobile: '' } })
-    expect((await post(app, '/api/login', { mobile: '小岚', password: 'abcdef' })).code).toBe(200)
-    expect(await post(app, '/api/register', older)).toMatchObject({ code: 422, message: '账户名称已存在' })
-    expect(await post(app, '/api/register', { ...older, username: 'lanxi01' })).toMatchObject({ code: 422 })
+    expect(await post(app, register, older)).toMatchObject({ code: 200, data: { yonghuming: '小岚', bind_mobile: '' } })
+    expect((await post(app, login, { mobile: '小岚', password: 'abcdef' })).code).toBe(200)
+    expect(await post(app, register, older)).toMatchObject({ code: 422, message: '账户名称已存在' })
+    expect(await post(app, register, { ...older, username: 'lanxi01' })).toMatchObject({ code: 422 })
   })
 
   it('forgets accounts and codes made since on a reset', async () => {
     const { app, state, reset } = sandbox()
     const { mcode } = await carrierCode(app)
     reset()
-    expect(await post(app, '/api/register', body(mcode))).toMatchObject({ code: 422, message: '验证码已失效，请重新获取' })
-    await post(app, '/api/register', body((await carrierCode(app)).mcode))
+    expect(await post(app, register, body(mcode))).toMatchObject({ code: 422, message: '验证码已失效，请重新获取' })
+    await post(app, register, body((await carrierCode(app)).mcode))
     reset()
     expect(state.users.map((u) => u.user_id)).toEqual([10001, 10002, 10003, 10004])
   })
@@ -271,16 +284,17 @@ describe('the older password change', () => {
   it.each([
     ['two empty texts', '', '', 422, '密码不能为空'],
     ['two different texts', 'abcdef', 'abcdeg', 422, '两次密码不一致'],
-    ['two equal texts', 'abcdef', 'abcdef', 200, '修改成功'],
+    ['a password of five characters', 'abcde', 'abcde', 422, '密码长度为6-16位'],
+    ['two equal texts', 'abcdef', 'abcdef', 200, 'ok'],
   ])('answers %s', async (_case, password, repeat_pwd, code, message) => {
     const { app } = sandbox()
-    expect(await post(app, '/api/user/edit_pwd', { password, repeat_pwd, token: 'sandbox-token-10002' })).toMatchObject({ code, message })
-    expect((await post(app, '/api/login', { mobile: 'lanxi02', password: 'abcdef' })).code).toBe(code === 200 ? 200 : 422)
+    expect(await post(app, editPassword, { password, repeat_pwd, token: 'sandbox-token-10002' })).toMatchObject({ code, message })
+    expect((await post(app, login, { mobile: 'lanxi02', password: 'abcdef' })).code).toBe(code === 200 ? 200 : 422)
   })
 
   it('ends the sign-in of a request without a known token', async () => {
     const { app } = sandbox()
-    expect((await post(app, '/api/user/edit_pwd', { password: 'abcdef', repeat_pwd: 'abcdef' })).code).toBe(401)
+    expect((await post(app, editPassword, { password: 'abcdef', repeat_pwd: 'abcdef' })).code).toBe(401)
   })
 })
 
@@ -289,16 +303,16 @@ describe('WeChat sign-in and linking', () => {
 
   it('signs in the identity an account owns and gives an empty token to one nobody owns', async () => {
     const { app } = sandbox()
-    expect(await postJson(app, '/api/socials/login', profile(REGISTERED_WECHAT))).toMatchObject({ code: 200, data: { user_id: 10004, token: 'sandbox-token-10004' } })
-    expect(await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).toMatchObject({ code: 200, data: { token: '' } })
-    expect((await postJson(app, '/api/socials/login', { nickName: 'x', type: 'weixin' })).code).toBe(422)
+    expect(await postJson(app, wechatSignIn, profile(REGISTERED_WECHAT))).toMatchObject({ code: 200, data: { user_id: 10004, token: 'sandbox-token-10004' } })
+    expect(await postJson(app, wechatSignIn, profile(NEW_WECHAT))).toMatchObject({ code: 200, data: { token: '' } })
+    expect((await postJson(app, wechatSignIn, { nickName: 'x', type: 'weixin' })).code).toBe(422)
   })
 
   it('links the identity to the old customer\'s account, which then signs in by WeChat', async () => {
     const { app } = sandbox()
-    const reply = await post(app, '/api/socials/bind_old_user', { ...profile(NEW_WECHAT), mobile: 'lanxi02', password: PASSWORD })
+    const reply = await post(app, bindOldUser, { ...profile(NEW_WECHAT), mobile: 'lanxi02', password: PASSWORD })
     expect(reply).toMatchObject({ code: 200, data: { user_id: 10002, bind_third_account: 1 } })
-    expect((await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).data.user_id).toBe(10002)
+    expect((await postJson(app, wechatSignIn, profile(NEW_WECHAT))).data.user_id).toBe(10002)
   })
 
   it.each([
@@ -307,7 +321,7 @@ describe('WeChat sign-in and linking', () => {
     ['an account that has another identity', NEW_WECHAT, '13800000004', PASSWORD, '该账号已绑定其他微信'],
   ])('refuses to link with %s', async (_case, wechat, mobile, password, message) => {
     const { app } = sandbox()
-    expect(await post(app, '/api/socials/bind_old_user', { ...profile(wechat), mobile, password })).toMatchObject({ code: 422, message })
+    expect(await post(app, bindOldUser, { ...profile(wechat), mobile, password })).toMatchObject({ code: 422, message })
   })
 
   it('registers a new account for the identity under its WeChat nickname', async () => {
@@ -315,10 +329,10 @@ describe('WeChat sign-in and linking', () => {
     const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sandboxCarrierAuth('13800000055')) })
     const { mcode } = (await res.json()).result
     const fields = { ...profile(NEW_WECHAT), mobile: '13800000055', password: 'abc123', repeat_pwd: 'abc123', code: mcode, login_or_register: 2, invite_code: '' }
-    const reply = await post(app, '/api/socials/register', fields)
+    const reply = await post(app, thirdRegister, fields)
     expect(reply).toMatchObject({ code: 200, data: { username: NEW_WECHAT.nickName, bind_mobile: '13800000055', bind_third_account: 1 } })
-    expect((await postJson(app, '/api/socials/login', profile(NEW_WECHAT))).data.user_id).toBe(reply.data.user_id)
-    expect(await post(app, '/api/socials/register', { ...fields, mobile: '13800000056' })).toMatchObject({ code: 422, message: '该微信已绑定账号，请直接登录' })
+    expect((await postJson(app, wechatSignIn, profile(NEW_WECHAT))).data.user_id).toBe(reply.data.user_id)
+    expect(await post(app, thirdRegister, { ...fields, mobile: '13800000056' })).toMatchObject({ code: 422, message: '该微信已绑定账号，请直接登录' })
   })
 })
 
@@ -329,7 +343,7 @@ describe('the partner check and the gift switch', () => {
     ['another partner', { mobile: 'lanxi01', password: PASSWORD, type: 'other' }, 1],
   ])('answers the partner check of %s', async (_case, fields, code) => {
     const { app } = sandbox()
-    const body = await postJson(app, '/api/v3/thirdPartyCheckRedirect', fields)
+    const body = await postJson(app, partnerCheck, fields)
     expect(body.code).toBe(code)
     if (code === 0) expect(body.result).toMatchObject({ data: { user_id: 10001, username: '岚汐小蓝' }, info: { yonghuming: 'lanxi01' } })
     else expect(body.msg).not.toBe('')
@@ -341,7 +355,7 @@ describe('the partner check and the gift switch', () => {
     ['', 0],
   ])('offers the join-group gift to %s: %i', async (token, isShow) => {
     const { app } = sandbox()
-    const body = await (await app.request('/api/v3/showGift', { headers: token ? { token } : {} })).json()
+    const body = await get(app, showGift, {}, token ? { token } : {})
     expect(body).toMatchObject({ error: 0, result: { is_show: isShow } })
   })
 })
