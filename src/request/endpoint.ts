@@ -74,9 +74,16 @@ export function endpoint<P extends Params = Record<string, never>, D = unknown>(
   return { key: '', ...spec }
 }
 
-/** Declares an endpoint of `$api` (its path is `$api[key]`). */
-export function keyed<P extends Params = Record<string, never>, D = unknown>(spec: Omit<Spec, 'api'>): Endpoint<P, D> & { readonly api: true } {
-  return { key: '', ...spec, api: true }
+/**
+ * Declares an endpoint of `$api` (its path is `$api[key]`): by its path, sent through the request
+ * wrapper as a POST with a `StatusReply` unless `spec` says otherwise, or by a whole spec.
+ */
+export function keyed<P extends Params = Record<string, never>, D = unknown>(
+  path: string | Omit<Spec, 'api'>,
+  spec: Partial<Omit<Spec, 'path' | 'api'>> = {},
+): Endpoint<P, D> & { readonly api: true } {
+  const given = typeof path === 'string' ? { path, ...spec } : path
+  return { key: '', method: 'POST', client: 'request', envelope: STATUS, ...given, api: true }
 }
 
 /** Freezes a group of endpoints, each getting its property name as its key. */

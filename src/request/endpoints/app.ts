@@ -3,7 +3,7 @@ import type { ActivityConfig, AppConfig, PageViewRecord, PushClientIdReport, Ser
 import { CODE_0, CODE_1, PLAIN, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const appEndpoints = endpointTable({
-  getConfig: keyed({ path: '/api/v3/config', method: 'POST', client: 'request', envelope: STATUS }),
+  getConfig: keyed('/api/v3/config'),
   // What the app object loads at launch and at every show.
   config: endpoint<Record<string, never>, AppConfig>({ path: 'api/v3/config', method: 'GET', client: 'ajax', envelope: CODE_0 }),
   activityConfig: endpoint<Record<string, never>, ActivityConfig | null>({ path: 'api/v3/activity_config', method: 'GET', client: 'ajax', envelope: CODE_1 }),

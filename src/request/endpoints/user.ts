@@ -8,8 +8,8 @@ import type {
 import { CODE_0, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const userEndpoints = endpointTable({
-  getOrdercount: keyed<Record<string, never>, Partial<OrderCounts>>({ path: '/api/user/get_order_count', method: 'GET', client: 'request', envelope: STATUS }),
-  getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>({ path: '/api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'request', envelope: STATUS }),
+  getOrdercount: keyed<Record<string, never>, Partial<OrderCounts>>('/api/user/get_order_count', { method: 'GET' }),
+  getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>('/api/user/get_user_collection_integral_coupon_num', { method: 'GET' }),
   // The same counts through the main client, as the sign-in pages and the app object refresh the points balance.
   assetCounts: endpoint<Record<string, never>, AssetCounts | null>({ path: 'api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'ajax', envelope: STATUS }),
   // The price stands beside the code in the body; `data` is read as well for a server that wraps it.
