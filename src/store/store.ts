@@ -15,7 +15,6 @@ import type { StatusReply } from '@/types/replies'
 import type {
   AddCartRequest, AppConfig, FavouriteRequest, GoodsCard, MerchantAccount, PushMessage, ServiceSwitches, UserInfo,
 } from '@/types/records'
-import { openGoodsDetail } from './goodsRouter'
 
 const log = createLogger(import.meta.url)
 
@@ -241,9 +240,13 @@ export const useStore = defineStore('app', {
       return (this[name] as (arg?: unknown) => Promise<void>)(arg)
     },
 
-    /** The goods router: opens the detail page of `row` or shows why it cannot. */
+    /**
+     * The goods router: opens the detail page of `row` or shows why it cannot. Its rules load
+     * on the first tap of a goods, not with the first screen.
+     */
     async toGoodsDetail(row: GoodsCard): Promise<void> {
       try {
+        const { openGoodsDetail } = await import('./goodsRouter')
         await openGoodsDetail(row)
       } catch (error) {
         log.error('goods router failed', error)
