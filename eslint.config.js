@@ -62,8 +62,6 @@ export default tseslint.config(
     ignores: [
       '**/*.test.ts',
       '**/*Testing.ts',
-      // Until they move onto the request layer's upload.
-      'src/pages/user/useAvatarUpload.ts',
       // Until the request layer offers a plain request outside both clients (the domain-type
       // query, which must carry no token).
       'src/pages/index/launchRouter.ts',

@@ -1,9 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 
-/** One page-view record as the app posts it to the statistics host. */
-export type PageViewPost = Record<string, unknown>
-
 /** A shopper account: the `UserInfo` the sign-in replies carry, plus what only the server knows. */
 export interface SandboxUser {
   user_id: number
@@ -44,44 +41,6 @@ export interface SandboxGoods {
   goods_subregion: number
 }
 
-/** One line of a user's cart. */
-export interface SandboxCartLine {
-  cart_id: number
-  user_id: number
-  goods_id: number
-  sku_id: number
-  nums: number
-  goods_subregion: number
-  all: number
-  full_id: number
-}
-
-/** One goods in a user's favourites. */
-export interface SandboxFavourite {
-  user_id: number
-  goods_id: number
-  sku_id: number
-  activity_id: number
-  activity_goods_id: number
-  type: number
-}
-
-/** What the app shell loads at start and show; `img_domain` empty means the sandbox's own pictures. */
-export interface SandboxAppSettings {
-  config: { img_domain: string; msg_tip: string; zx1: string; zx2: string; zx3: string; filter: number; com_exp_msg: string; com_exp_time: number }
-  kf: { on: number; all_name: string; offset_name: string; yysd: number }
-  full_discount: number
-  /** The whole body of the service-phone reply. */
-  server_phone: { code: number; msg: string; data: { phone: string; one: string[]; content: string[] } }
-}
-
-/** A push client id as the app reported it. */
-export interface PushClientReport {
-  cid: string
-  uid: string
-  all_data: string
-}
-
 /**
  * Everything the sandbox servers remember. Each field starts from its value in
  * `emptyState()`, replaced by the seed file of the same name (`seed/<field>.json`)
@@ -91,15 +50,15 @@ export interface SandboxState {
   /** "METHOD /path" of every server call, in arrival order. */
   requestLog: string[]
   /** Page views posted to the statistics host, oldest first. */
-  pageViews: PageViewPost[]
+  pageViews: import('./stats').PageViewPost[]
   users: SandboxUser[]
   merchants: SandboxMerchant[]
   goods: SandboxGoods[]
-  carts: SandboxCartLine[]
-  favourites: SandboxFavourite[]
-  appSettings: SandboxAppSettings
+  carts: import('./main/cart').SandboxCartLine[]
+  favourites: import('./main/favourites').SandboxFavourite[]
+  appSettings: import('./main/app').SandboxAppSettings
   /** Push client ids reported by the app, oldest first. */
-  pushClients: PushClientReport[]
+  pushClients: import('./main/app').PushClientReport[]
   account: import('./main/account').AccountState
   catalogue: import('./main/catalogue/state').CatalogueState
   content: import('./main/content/state').ContentState

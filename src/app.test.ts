@@ -5,7 +5,10 @@ import { setLogSink, type LogLevel } from '@/platform/log/logger'
 import { installService } from '@/platform/service'
 import { navigateBack, navigateTo, linkUrl } from '@/platform/router'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import type { FakeTransport } from '@/platform/http'
+import { reply, wirePath, type ReplyRule } from '@/platform/testing/kit'
+import type { FakeReply } from '@/platform/http'
+import type { Endpoint } from '@/request/endpoint'
+import { endpoints } from '@/request/endpoints'
 import { launchArgs, createLaunchArgsDouble } from '@/platform/native/launch'
 import { system, createSystemDouble } from '@/platform/native/system'
 import { useStore } from '@/store'
@@ -21,7 +24,6 @@ const pages = { [HOME]: blank, [DETAIL]: blank, [NEWS]: blank, [WEB]: blank, [PA
 // Local noon, so the day text does not depend on the time zone of the machine.
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
 const USER = { user_id: 57, token: 'tok-57', username: '小岚' }
-const STATS = '/stats/api/statistics'
 
 const stops: (() => void)[] = []
 let logs: { level: LogLevel; text: string }[] = []
@@ -39,22 +41,22 @@ afterEach(() => {
   restoreLog()
 })
 
-function defaults(http: FakeTransport): void {
-  http
-    .on('GET', '/api/v3/config', { body: { code: 0, data: { img_domain: 'https://img.test/', com_exp_msg: '' } } })
-    .on('GET', '/api/v3/activity_config', { body: { code: 1, data: { full_discount: 2 } } })
-    .on('GET', '/api/v3/get_server_phone', { body: { code: 1, data: { phone: '400-1', one: ['a', 'b', 'c', 'd'], content: [] } } })
-    .on('GET', '/api/v3/kf', { body: { code: 0, data: { on: { on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 } } } })
-    .on('GET', '/api/user/get_user_collection_integral_coupon_num', { body: { code: 200, message: 'ok', data: { user_integral_num: 88 } } })
-    .on('GET', '/api/getPhoneCId', { body: { code: 200 } })
-    .on('POST', STATS, { body: { code: 200 } })
-    .on('GET', '/second/api/admin/info', { body: { code: 1, data: { token: 'gs-new', username: '柜商', shops: [] } } })
-}
+const DEFAULTS: ReplyRule[] = [
+  reply(endpoints.config, { ok: { img_domain: 'https://img.test/', com_exp_msg: '' } }),
+  reply(endpoints.activityConfig, { ok: { full_discount: 2 } }),
+  reply(endpoints.serverPhone, { ok: { code: 1, data: { phone: '400-1', one: ['a', 'b', 'c', 'd'], content: [] } } }),
+  reply(endpoints.serviceSwitches, { ok: { on: { on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 } } }),
+  reply(endpoints.assetCounts, { ok: { user_integral_num: 88, user_new_coupons_num: 0, user_collections_num: 0 } }),
+  reply(endpoints.pushClientId, { ok: null }),
+  reply(endpoints.statistics, { ok: null }),
+  reply(endpoints.merchantInfo, { ok: { token: 'gs-new', username: '柜商', shops: [] } }),
+]
 
 interface BootOptions {
   storage?: Record<string, unknown>
   launch?: string
-  replies?: (http: FakeTransport) => void
+  /** Replies in place of the defaults for the same endpoints. */
+  replies?: ReplyRule[]
   /** Stop before the app object runs (to script timers or pushes first). */
   start?: boolean
 }
@@ -74,10 +76,7 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
     pages,
     storage: o.storage,
     plugins: [pinia],
-    before: ({ http }) => {
-      defaults(http)
-      o.replies?.(http)
-    },
+    replies: [...DEFAULTS, ...(o.replies ?? [])],
   })
   const launch = createLaunchArgsDouble(o.launch)
   installService(launchArgs, launch)
@@ -104,7 +103,7 @@ async function go(harness: Harness, url: string): Promise<void> {
 }
 
 function posted(harness: Harness): Record<string, unknown>[] {
-  return harness.http.requestsTo(STATS).map((r) => r.body as Record<string, unknown>)
+  return harness.sent(endpoints.statistics).map((r) => r.body as Record<string, unknown>)
 }
 
 function opened(harness: Harness, op: 'navigateTo' | 'reLaunch') {
@@ -113,15 +112,10 @@ function opened(harness: Harness, op: 'navigateTo' | 'reLaunch') {
 
 describe('launch: the three loads', () => {
   it('sends the configuration, activity and service-phone requests side by side, in this order', async () => {
-    const { harness } = await boot({
-      replies: (http) => {
-        for (const path of ['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone']) {
-          http.on('GET', path, { body: { code: 0 }, delay: 1000 })
-        }
-      },
-    })
+    const loads: Endpoint[] = [endpoints.config, endpoints.activityConfig, endpoints.serverPhone]
+    const { harness } = await boot({ replies: loads.map((entry) => reply(entry, { body: { code: 0 }, delay: 1000 })) })
     const paths = harness.http.requests.map((r) => r.path)
-    expect(paths.slice(0, 3)).toEqual(['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone'])
+    expect(paths.slice(0, 3)).toEqual(loads.map(wirePath))
     expect(harness.http.requests[0].headers.token).toBe('')
   })
 
@@ -135,7 +129,7 @@ describe('launch: the three loads', () => {
 
   it('shows the launch notice of the configuration once, masked, for its own time', async () => {
     const { harness } = await boot({
-      replies: (http) => http.on('GET', '/api/v3/config', { body: { code: 0, data: { com_exp_msg: '系统维护中', com_exp_time: 4000 } } }),
+      replies: [reply(endpoints.config, { ok: { com_exp_msg: '系统维护中', com_exp_time: 4000 } })],
     })
     expect(harness.feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.options))
       .toEqual([{ title: '系统维护中', icon: 'none', mask: true, duration: 4000 }])
@@ -144,18 +138,19 @@ describe('launch: the three loads', () => {
   it('overwrites the stored service phone even when its code is 0, so the strip is no longer shown', async () => {
     const { harness } = await boot({
       storage: { server_phone: { code: 1, data: { phone: 'old' } } },
-      replies: (http) => http.on('GET', '/api/v3/get_server_phone', { body: { code: 0, data: { phone: '' } } }),
+      replies: [reply(endpoints.serverPhone, { ok: { code: 0, data: { phone: '', one: [], content: [] } } })],
     })
-    expect(JSON.parse(harness.storage.raw.get('server_phone') ?? '')).toEqual({ code: 0, data: { phone: '' } })
+    expect(JSON.parse(harness.storage.raw.get('server_phone') ?? '')).toEqual({ code: 0, data: { phone: '', one: [], content: [] } })
   })
 
   it('fails quietly: earlier values stay when a load fails or answers another code', async () => {
     const { harness, store } = await boot({
       storage: { full_discount: 1, server_phone: { code: 1 } },
-      replies: (http) => http
-        .on('GET', '/api/v3/config', { body: { code: 1, data: { img_domain: 'x' } } })
-        .on('GET', '/api/v3/activity_config', { status: 500, body: { code: 1, data: { full_discount: 2 } } })
-        .on('GET', '/api/v3/get_server_phone', { fail: 'network' }),
+      replies: [
+        reply(endpoints.config, { refuse: '', code: 1, data: { img_domain: 'x' } }),
+        reply(endpoints.activityConfig, { status: 500, body: { code: 1, data: { full_discount: 2 } } }),
+        reply(endpoints.serverPhone, { fail: 'network' }),
+      ],
     })
     expect(store.config).toEqual({})
     expect(harness.storage.raw.get('full_discount')).toBe('1')
@@ -177,7 +172,7 @@ describe('launch: stored sign-ins', () => {
 
   it('restores the merchant account when the second server confirms the stored token', async () => {
     const { harness, store } = await boot({ storage: { gs_token: 'gs-old' } })
-    const [check] = harness.http.requestsTo('/second/api/admin/info')
+    const [check] = harness.sent(endpoints.merchantInfo)
     expect(check.query).toEqual({ token: 'gs-old', device_name: 'android 12' })
     expect(check.headers.authorization).toBe('Bearer gs-old')
     expect(store._user_info).toMatchObject({ token: 'gs-new', username: '柜商' })
@@ -187,7 +182,7 @@ describe('launch: stored sign-ins', () => {
   it('leaves a refused merchant token stored and the merchant account empty', async () => {
     const { harness, store } = await boot({
       storage: { gs_token: 'gs-old' },
-      replies: (http) => http.on('GET', '/second/api/admin/info', { body: { code: 0, message: '登录信息已失效', data: null } }),
+      replies: [reply(endpoints.merchantInfo, { refuse: '登录信息已失效', code: 0 })],
     })
     expect(store._user_info).toEqual({})
     expect(harness.storage.raw.get('gs_token')).toBe('"gs-old"')
@@ -195,7 +190,7 @@ describe('launch: stored sign-ins', () => {
 
   it('asks the second server nothing without a stored merchant token', async () => {
     const { harness } = await boot()
-    expect(harness.http.requestsTo('/second/api/admin/info')).toEqual([])
+    expect(harness.sent(endpoints.merchantInfo)).toEqual([])
   })
 })
 
@@ -204,20 +199,20 @@ describe('show', () => {
     const signedOut = await boot({ storage: { get_news: true } })
     expect(signedOut.harness.storage.raw.get('get_news')).toBe('false')
     expect(signedOut.store.service).toEqual({ on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 })
-    expect(signedOut.harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')).toEqual([])
+    expect(signedOut.harness.sent(endpoints.assetCounts)).toEqual([])
     expect(signedOut.store.integration).toBeUndefined()
   })
 
   it('loads the points balance on every show while a token is stored', async () => {
     const { harness, store, app } = await boot({ storage: { token: 'tok-57' } })
     expect(store.integration).toBe(88)
-    const [req] = harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')
+    const [req] = harness.sent(endpoints.assetCounts)
     expect(req.headers.token).toBe('tok-57')
     app.onHide()
     app.onShow()
     await harness.flush()
-    expect(harness.http.requestsTo('/api/user/get_user_collection_integral_coupon_num')).toHaveLength(2)
-    expect(harness.http.requestsTo('/api/v3/kf')).toHaveLength(2)
+    expect(harness.sent(endpoints.assetCounts)).toHaveLength(2)
+    expect(harness.sent(endpoints.serviceSwitches)).toHaveLength(2)
   })
 })
 
@@ -337,7 +332,7 @@ describe('push messages', () => {
     app.onShow()
     app.onHide()
     await harness.flush()
-    const [before, after] = harness.http.requestsTo('/api/getPhoneCId').map((r) => r.query)
+    const [before, after] = harness.sent(endpoints.pushClientId).map((r) => r.query)
     expect(before).toEqual({ uid: '57', all_data: '{}' })
     expect(after).toEqual({ cid: 'test-client-id', uid: '57', all_data: JSON.stringify({ clientid: 'test-client-id', appid: 'lanxi-shop' }) })
   })
@@ -346,7 +341,7 @@ describe('push messages', () => {
     const { harness, app } = await boot()
     app.onHide()
     await harness.flush()
-    expect(harness.http.requestsTo('/api/getPhoneCId')[0].query).toMatchObject({ uid: '0' })
+    expect(harness.sent(endpoints.pushClientId)[0].query).toMatchObject({ uid: '0' })
   })
 })
 
@@ -373,7 +368,7 @@ describe('page-view records', () => {
     await later(harness, 300)
     await go(harness, `/${NEWS}`)
     await later(harness, 300)
-    const [req] = harness.http.requestsTo(STATS)
+    const [req] = harness.sent(endpoints.statistics)
     expect(req.method).toBe('POST')
     expect(req.headers['content-type']).toBe('application/json')
     expect(req.headers).not.toHaveProperty('token')
@@ -469,18 +464,18 @@ describe('$getCallback', () => {
 })
 
 describe('bad replies to the launch and show loads', () => {
-  const LOADS = ['/api/v3/config', '/api/v3/activity_config', '/api/v3/get_server_phone', '/api/v3/kf', '/api/user/get_user_collection_integral_coupon_num']
-  it.each([
-    ['a dead network', { fail: 'network' as const }],
+  const LOADS: Endpoint[] = [endpoints.config, endpoints.activityConfig, endpoints.serverPhone, endpoints.serviceSwitches, endpoints.assetCounts]
+  it.each<[string, FakeReply]>([
+    ['a dead network', { fail: 'network' }],
     ['an HTTP 500', { status: 500, body: { code: 0, data: { img_domain: 'x', full_discount: 9, on: { on: 1 }, user_integral_num: 5 } } }],
     ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>', headers: { 'content-type': 'text/html' } }],
-  ])('leave every field as it was after %s, with nothing shown', async (_label, reply) => {
+  ])('leave every field as it was after %s, with nothing shown', async (_label, broken) => {
     const { harness, store } = await boot({
       storage: { full_discount: 1, server_phone: { code: 1 }, token: 'tok-57', userInfo: USER },
-      replies: (http) => { for (const path of LOADS) http.on('GET', path, reply) },
+      replies: LOADS.map((entry) => reply(entry, broken)),
     })
     await later(harness, 2500)
-    expect(harness.http.requests.map((r) => r.path)).toEqual(expect.arrayContaining(LOADS))
+    expect(harness.http.requests.map((r) => r.path)).toEqual(expect.arrayContaining(LOADS.map(wirePath)))
     expect(store.config).toEqual({})
     expect(store.service).toEqual({})
     expect(store.integration).toBeUndefined()

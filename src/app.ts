@@ -3,7 +3,6 @@
 // for push messages, acts on launch arguments and reports page views to the statistics host.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
-import { http } from '@/platform/http'
 import { findPage, navigateTo, reLaunch, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
 import { safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -13,11 +12,11 @@ import { launchArgs } from '@/platform/native/launch'
 import { system } from '@/platform/native/system'
 import { getYear, today } from '@/common/js/dates'
 import { pageKeyOf, refreshRewardDay } from '@/common/js/reward'
-import { ajax, ajax2, type Client } from '@/request/http'
+import { isRecord, textOf } from '@/common/js/guards'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import { statisticsHost } from '@/settings'
-import type { CodeReply, StatusReply } from '@/types/replies'
-import type { AppConfig, AssetCounts, MerchantAccount, PageViewRecord, PushMessage, ServiceSwitches, UserInfo } from '@/types/records'
+import type { AppConfig, MerchantAccount, NumLike, PageViewRecord, PushMessage, ServiceSwitches, UserInfo } from '@/types/records'
 
 const log = createLogger(import.meta.url)
 
@@ -44,12 +43,8 @@ export interface AppObjectStore {
   updatePushMessage(message?: PushMessage): void
 }
 
-/** What the app object talks to; tests may replace any of it. */
+/** What the app object talks to besides the servers; tests may replace it. */
 export interface AppDeps {
-  /** The main-server client (`$ajax`). */
-  ajax: Pick<Client, 'get'>
-  /** The second-server client (`$ajax2`). */
-  ajax2: Pick<Client, 'get'>
   /** The store, read when it is needed (it exists before the app object runs). */
   store: () => AppObjectStore
 }
@@ -68,10 +63,6 @@ export interface AppObject {
   getPushCid(): Promise<void>
   /** The page-view step; `final` when the app goes to the background. */
   postStatistics(final?: boolean): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isEmpty(value: unknown): boolean {
@@ -140,7 +131,7 @@ export function recordedQuery(route: string, query: PageQuery): Record<string, s
 }
 
 function defaultDeps(): AppDeps {
-  return { ajax, ajax2, store: () => useStore() }
+  return { store: () => useStore() }
 }
 
 let current: AppObject | undefined
@@ -207,11 +198,10 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     const gsToken: unknown = getStorageSync('gs_token')
     if (!isEmpty(gsToken)) {
       const info = system.getSystemInfoSync()
-      deps.ajax2.get<CodeReply<MerchantAccount>>('/api/admin/info', {
-        params: { token: gsToken, device_name: `${info.osName} ${info.osVersion}`.trim() },
-      }).then((res) => {
-        if (res.data?.code === 1) deps.store().guishangLogin(res.data.data)
-      }, (error: unknown) => log.warn('merchant sign-in check failed', error))
+      void call(endpoints.merchantInfo, { token: textOf(gsToken), device_name: `${info.osName} ${info.osVersion}`.trim() }).then((outcome) => {
+        if (outcome.ok) deps.store().guishangLogin(outcome.data)
+        else log.warn('merchant sign-in check answered', outcome.message)
+      })
     }
   }
 
@@ -265,75 +255,52 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     },
 
     async getConfig() {
-      try {
-        const res = await deps.ajax.get<CodeReply<AppConfig>>('api/v3/config')
-        if (res.data?.code !== 0) {
-          log.warn('configuration answered', res.data)
-          return
-        }
-        const config = res.data.data
-        deps.store().setConfig(config)
-        if (config?.com_exp_msg) {
-          feedback.showToast({ title: config.com_exp_msg, icon: 'none', mask: true, duration: Number(config.com_exp_time) || undefined })
-        }
-      } catch (error) {
-        log.warn('configuration failed', error)
+      const outcome = await call(endpoints.config)
+      if (!outcome.ok) {
+        log.warn('configuration answered', outcome.message)
+        return
+      }
+      const config: AppConfig = outcome.data
+      deps.store().setConfig(config)
+      if (config?.com_exp_msg) {
+        feedback.showToast({ title: config.com_exp_msg, icon: 'none', mask: true, duration: Number(config.com_exp_time) || undefined })
       }
     },
 
     async getActivityConfig() {
-      try {
-        const res = await deps.ajax.get<CodeReply<{ full_discount: unknown }>>('api/v3/activity_config', { params: {} })
-        if (res.data?.code === 1) setStorageSync('full_discount', res.data.data?.full_discount)
-        else log.warn('activity configuration answered', res.data)
-      } catch (error) {
-        log.warn('activity configuration failed', error)
-      }
+      const outcome = await call(endpoints.activityConfig, {})
+      if (outcome.ok) setStorageSync('full_discount', outcome.data?.full_discount)
+      else log.warn('activity configuration answered', outcome.message)
     },
 
     async getServerPhone() {
-      try {
-        const res = await deps.ajax.get('api/v3/get_server_phone', { params: {} })
-        // Whatever its code the reply is kept, but only a reply body: a page of text from a
-        // broken proxy would leave every service-phone strip unreadable.
-        if (isRecord(res.data)) setStorageSync('server_phone', res.data)
-        else log.warn('service phone: the reply is no record')
-      } catch (error) {
-        log.warn('service phone failed', error)
-      }
+      // Whatever its code the reply is kept, but only a reply body: a page of text from a
+      // broken proxy would leave every service-phone strip unreadable.
+      const outcome = await call(endpoints.serverPhone, {})
+      if (outcome.ok) setStorageSync('server_phone', outcome.data)
+      else log.warn('service phone failed', outcome.message)
     },
 
     async getService() {
-      try {
-        const res = await deps.ajax.get<CodeReply<{ on: ServiceSwitches }>>('api/v3/kf')
-        if (res.data?.code === 0) deps.store().setService(res.data.data?.on ?? {})
-        else log.warn('customer-service switches answered', res.data)
-      } catch (error) {
-        log.warn('customer-service switches failed', error)
-      }
+      const outcome = await call(endpoints.serviceSwitches)
+      if (outcome.ok) deps.store().setService(outcome.data?.on ?? {})
+      else log.warn('customer-service switches answered', outcome.message)
     },
 
     async getIntegration() {
-      try {
-        const res = await deps.ajax.get<StatusReply<AssetCounts | null>>('api/user/get_user_collection_integral_coupon_num')
-        const points = res.data?.data?.user_integral_num
-        if (res.data?.code === 200 && points !== undefined) deps.store().setIntegration(points)
-        else log.warn('points balance answered', res.data)
-      } catch (error) {
-        log.warn('points balance failed', error)
-      }
+      const outcome = await call(endpoints.assetCounts)
+      const points = outcome.ok ? outcome.data?.user_integral_num : undefined
+      if (points !== undefined) deps.store().setIntegration(points)
+      else log.warn('points balance answered', outcome.ok ? 'no points' : outcome.message)
     },
 
     async getPushCid() {
       const stored: unknown = getStorageSync('userInfo')
-      const uid = isRecord(stored) && !isEmpty(stored.user_id) ? stored.user_id : 0
-      try {
-        await deps.ajax.get('api/getPhoneCId', {
-          params: { cid: 'clientid' in pushInfo ? pushInfo.clientid : undefined, uid, all_data: JSON.stringify(pushInfo) },
-        })
-      } catch (error) {
-        log.debug('push client id report failed', error)
-      }
+      const uid: NumLike = isRecord(stored) && !isEmpty(stored.user_id) ? stored.user_id as NumLike : 0
+      const outcome = await call(endpoints.pushClientId, {
+        cid: 'clientid' in pushInfo ? pushInfo.clientid : undefined, uid, all_data: JSON.stringify(pushInfo),
+      })
+      if (!outcome.ok) log.debug('push client id report failed', outcome.message)
     },
 
     postStatistics(final = false) {
@@ -363,12 +330,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       if (!isEmpty(userId)) record.user_id = userId as number
       if (pUrlParams) record.p_url_params = pUrlParams
       // Fire and forget: the reply and any failure are ignored.
-      void http.request({
-        url: `${statisticsHost()}/api/statistics`,
-        method: 'POST',
-        data: record,
-        header: { 'content-type': 'application/json' },
-      })
+      void call(endpoints.statistics, record)
       viewStart = now
       if (!final) {
         inUrl = curUrl

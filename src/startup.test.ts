@@ -57,9 +57,13 @@ describe('installServices', () => {
   it('wires the main-server client into the common functions', async () => {
     installMemoryStorage()
     const http = installFakeTransport()
-    http.on('GET', '/api/v3/activity/pub_goods_img', { body: { error: 0, result: [{ url: '/pages/index/index' }], msg: '' } })
+    // Whatever the pictures' path: the request must leave through the main-server client.
+    http.on('GET', () => true, { body: { error: 0, result: [{ url: '/pages/index/index' }], msg: '' } })
     mountInstalled(defineComponent({ render: () => h('div') }))
     await expect(common.getXqytimage()).resolves.toEqual([{ url: '/pages/index/index' }])
+    expect(http.requests).toHaveLength(1)
+    expect(http.requests[0].url.startsWith(ajax.config.baseUrl)).toBe(true)
+    expect(http.requests[0].headers.b).toBe('1')
     expect(http.requests[0].query).toEqual({ type: '30' })
   })
 })

@@ -1,25 +1,32 @@
 import type { RouteArea } from '../context'
 import * as platform from './platform'
-import * as shell from './shell'
+import * as appSettings from './app'
+import * as cart from './cart'
+import * as favourites from './favourites'
 import * as activity from './activity'
 import * as home from './home'
 import * as pictures from '../shared/drawings'
 import * as account from './account'
 import * as signIn from './signIn'
-import * as mine from './mine'
+import * as merchant from './merchant'
+import * as user from './user'
 import * as catalogue from './catalogue'
 import * as content from './content'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
   platform,
-  shell,
+  appSettings,
+  cart,
+  favourites,
   activity,
   home,
   pictures,
   account,
   signIn,
-  mine,
+  merchant,
+  // After the shared pictures: its fixed pictures are asked only where those have none.
+  user,
   catalogue,
   content,
 ]

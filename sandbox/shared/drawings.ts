@@ -290,3 +290,29 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return reply(c, draw())
   })
 }
+
+// ---------------------------------------------------------------------------------------------
+// Fixed drawings a family serves for the pictures its pages name on the image host.
+
+/** A small SVG of `w` by `h` around `body`. */
+export function drawing(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}
+
+/** A centred caption for a drawing. */
+export function caption(x: number, y: number, size: number, fill: string, content: string): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="middle" font-weight="bold" ${FONT}>${escapeXml(content)}</text>`
+}
+
+/**
+ * Serves `drawings` (SVG texts by path under the image host) for those paths; a real file
+ * in sandbox/static wins, and every other path goes on to the next handler.
+ */
+export function registerDrawings(app: Hono, drawings: Record<string, () => string>): void {
+  app.get(`${PICTURE_ROOT}*`, (c: Context, next: Next) => {
+    const path = c.req.path.slice(PICTURE_ROOT.length)
+    const draw = Object.hasOwn(drawings, path) ? drawings[path] : undefined
+    if (!draw || existsSync(`${staticDir}/${path}`)) return next()
+    return reply(c, draw())
+  })
+}

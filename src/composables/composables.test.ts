@@ -140,7 +140,10 @@ describe('the submit guard', () => {
     void guard.run(() => new Promise(() => {}))
     expect(state.sending).toBe(true)
     expect(guard.begin()).toBe(false)
-    await vi.advanceTimersByTimeAsync(GUARD_RELEASE_MS)
+    // A slow reply is still awaited when the network's own time-out is near.
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(guard.begin()).toBe(false)
+    await vi.advanceTimersByTimeAsync(GUARD_RELEASE_MS - 60000)
     expect(state.sending).toBe(false)
     expect(guard.begin()).toBe(true)
   })

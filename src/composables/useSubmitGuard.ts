@@ -4,8 +4,12 @@
 // form dead.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
-/** How long a submission whose call never settles keeps the form locked, ms. */
-export const GUARD_RELEASE_MS = 10000
+/**
+ * How long a submission whose work never settles keeps the form locked, ms: past the network's
+ * own 60 s time-out, so a slow reply is never met by a second submission. Calls through `call()`
+ * always settle, long before this.
+ */
+export const GUARD_RELEASE_MS = 65000
 
 export interface UseSubmitGuardOptions {
   /** ms after which the guard lets go on its own (`GUARD_RELEASE_MS`). */

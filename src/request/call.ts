@@ -2,9 +2,10 @@
 // entry names, tests the reply by the entry's envelope and settles with a typed outcome, always:
 // also where the request wrapper's own promise would never settle, so that guards and lists
 // around a call are never left waiting.
-import { uploadFile } from '@/platform/http'
+import { request as platformRequest, uploadFile } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { isRecord } from '@/common/js/guards'
+import { statisticsHost } from '@/settings'
 import { baseUrl } from './addresses'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
@@ -113,6 +114,22 @@ async function viaCaptcha<D>(entry: EndpointBase, path: string, fields: Record<s
 }
 
 /**
+ * The statistics host: another host than the servers, so neither client's base address, tokens
+ * nor sign-in handling applies; the fields go as a plain JSON body.
+ */
+async function viaStatistics<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+  const result = await platformRequest({
+    url: statisticsHost() + path,
+    method: entry.method,
+    data: fields,
+    header: { 'content-type': 'application/json' },
+  })
+  const reply = asReply(result)
+  if (!reply || reply.statusCode < 200 || reply.statusCode >= 300) return refusal('failed', NO_MESSAGE, false, { failure: result })
+  return judge<D>(entry, reply.data)
+}
+
+/**
  * Calls `entry` with `params` and settles with its outcome: `{ ok: true, data }` when the reply
  * passes the entry's envelope, else a `Refusal` saying why. Feedback is the client's own: the
  * request wrapper shows the server's refusals (`shown`), the clients show nothing.
@@ -125,6 +142,7 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
     case 'ajax': return viaClient<D>(entry, ajax, path, rest)
     case 'ajax2': return viaClient<D>(entry, ajax2, path, rest)
     case 'myRequest': return viaCaptcha<D>(entry, path, rest)
+    case 'statistics': return viaStatistics<D>(entry, path, rest)
     case 'upload': throw new Error(`${entry.key} is an upload: use upload()`)
   }
 }

@@ -12,9 +12,10 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `ajax`: the main server's client (`$ajax`), JSON bodies, tokens in headers;
  * - `ajax2`: the second server's client (`$ajax2`);
  * - `myRequest`: the captcha's bare request to the main server (no token, any HTTP status);
- * - `upload`: a multipart file upload to the main server.
+ * - `upload`: a multipart file upload to the main server;
+ * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token.
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'statistics'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 
@@ -73,9 +74,16 @@ export function endpoint<P extends Params = Record<string, never>, D = unknown>(
   return { key: '', ...spec }
 }
 
-/** Declares an endpoint of `$api` (its path is `$api[key]`). */
-export function keyed<P extends Params = Record<string, never>, D = unknown>(spec: Omit<Spec, 'api'>): Endpoint<P, D> & { readonly api: true } {
-  return { key: '', ...spec, api: true }
+/**
+ * Declares an endpoint of `$api` (its path is `$api[key]`): by its path, sent through the request
+ * wrapper as a POST with a `StatusReply` unless `spec` says otherwise, or by a whole spec.
+ */
+export function keyed<P extends Params = Record<string, never>, D = unknown>(
+  path: string | Omit<Spec, 'api'>,
+  spec: Partial<Omit<Spec, 'path' | 'api'>> = {},
+): Endpoint<P, D> & { readonly api: true } {
+  const given = typeof path === 'string' ? { path, ...spec } : path
+  return { key: '', method: 'POST', client: 'request', envelope: STATUS, ...given, api: true }
 }
 
 /** Freezes a group of endpoints, each getting its property name as its key. */

@@ -1,14 +1,14 @@
 // Every store field readable under its own name in every page and widget, the
 // cabinet-merchant tab handler, and the login guard.
 import { computed, type ComponentOptions, type ComponentPublicInstance, type ComputedRef, type WritableComputedRef } from 'vue'
-import { linkUrl, navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, switchTab, type PageUrl } from '@/platform/router'
 import { createLogger } from '@/platform/log/logger'
 import { STATE_KEYS, useStore, type AppStore, type StoreState } from './store'
 
 const log = createLogger(import.meta.url)
 
-const LOGIN_URL = '/pages/login/login'
-const GUISHANG_TABS = ['/pages/index/index', '/pages/guishang/index/index', '/pages/guishang/my/my']
+const LOGIN_URL: PageUrl = '/pages/login/login'
+const GUISHANG_TABS: PageUrl[] = ['/pages/index/index', '/pages/guishang/index/index', '/pages/guishang/my/my']
 
 type MappedRefs = { [K in keyof StoreState]: WritableComputedRef<StoreState[K]> }
 
@@ -50,7 +50,7 @@ export async function guishangTabChange(index: number | string): Promise<void> {
   const i = Number(index)
   const url = GUISHANG_TABS[i]
   if (!url) return
-  const result = i === 0 ? await switchTab({ url: linkUrl(url) }) : await navigateTo({ url: linkUrl(url) })
+  const result = i === 0 ? await switchTab({ url }) : await navigateTo({ url })
   if (!result.ok) log.warn('cabinet-merchant tab did not open:', result.errMsg)
 }
 

@@ -1,7 +1,7 @@
 // The goods router: which detail page a goods row opens, and with which query.
 // The decision is a pure function of the row and the order counters, so every road
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
-import { navigateTo, linkUrl } from '@/platform/router'
+import { navigateTo, type PageUrl, type RoutePath } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
@@ -23,18 +23,18 @@ export interface GoodsModal {
   content: string
   showCancel: boolean
   /** Opened when the user confirms. */
-  confirmUrl?: string
+  confirmUrl?: PageUrl
 }
 
 /** What a tap on a goods row does: open a page, show a modal, or nothing. */
-export type GoodsRoute = { url: string } | { modal: GoodsModal } | null
+export type GoodsRoute = { url: PageUrl } | { modal: GoodsModal } | null
 
 export const UNPAID_NEWCOMER_ORDER = '您在新人专区有一笔订单未支付，需要直接付款或者取消订单重新购买哦'
 export const NEWCOMER_LIMIT_REACHED = '您已达到最大购买限量'
 export const NOT_A_NEWCOMER = '您已不是新用户了'
 export const SECOND_ORDER_ONLY = '限时特惠仅限第二单购买哦！'
 export const TWO_ORDERS_DONE = '您已完成了两个订单,不可以在限时特惠下单了哦!'
-export const ALL_ORDERS_URL = '/pages/subpack/order/order?state=0'
+export const ALL_ORDERS_URL: PageUrl = '/pages/subpack/order/order?state=0'
 
 const PAGES = {
   flashSale: 'pages/subpack/flashSale/killdetail',
@@ -51,10 +51,10 @@ const PAGES = {
   secondOrder: 'pages/subpack1/newbie/limitedtime_detail',
   classic: 'pages/subpack/goods/detail',
   partner: 'pages/subpack/goods/rfx_datail',
-} as const
+} as const satisfies Record<string, RoutePath>
 
 /** Form A: the promotion pages opened with the plain activity query. */
-const FORM_A_PAGES: Partial<Record<number, string>> = {
+const FORM_A_PAGES: Partial<Record<number, RoutePath>> = {
   [ActivityType.PointsExchange]: PAGES.points,
   [ActivityType.ShoppingPoints]: PAGES.shoppingPoints,
   [ActivityType.WelfareExchange]: PAGES.welfare,
@@ -80,7 +80,7 @@ function asNumber(value: unknown): number {
 }
 
 /** Keys in the given order, values as they are (the detail pages read them unencoded). */
-function pageUrl(page: string, pairs: Pairs, row: GoodsCard): string {
+function detailUrl(page: RoutePath, pairs: Pairs, row: GoodsCard): PageUrl {
   const all: Pairs = present(row.activityOrderType) ? [...pairs, ['activityOrderType', row.activityOrderType]] : pairs
   return `/${page}?${all.map(([key, value]) => `${key}=${value ?? ''}`).join('&')}`
 }
@@ -162,7 +162,7 @@ function formS(row: GoodsCard): Pairs {
 
 function plainRoute(row: GoodsCard): GoodsRoute {
   const subregion = present(row.goods_subregion) ? Number(row.goods_subregion) : 0
-  let page: string
+  let page: RoutePath
   if (subregion === 0 || subregion === GoodsSubregion.Daily) {
     page = asNumber(row.seller_id) === SpecialSellerId.Partner ? PAGES.partner : PAGES.classic
   } else if (subregion === GoodsSubregion.Zone) {
@@ -177,7 +177,7 @@ function plainRoute(row: GoodsCard): GoodsRoute {
     ['is_detail', 1],
     ['is_dl', subregion === GoodsSubregion.Zone ? 2 : 1],
   ]
-  return { url: pageUrl(page, pairs, row) }
+  return { url: detailUrl(page, pairs, row) }
 }
 
 function orders(counters: RouterCounters): number {
@@ -194,14 +194,14 @@ function newcomerRoute(row: GoodsCard, counters: RouterCounters): GoodsRoute {
   }
   if (counters.new_people_count !== 0) return modal(NEWCOMER_LIMIT_REACHED)
   if (orders(counters) !== 0) return modal(NOT_A_NEWCOMER)
-  return { url: pageUrl(PAGES.newcomer, formN(row), row) }
+  return { url: detailUrl(PAGES.newcomer, formN(row), row) }
 }
 
 function secondOrderRoute(row: GoodsCard, counters: RouterCounters): GoodsRoute {
   const count = orders(counters)
   if (count < 1) return modal(SECOND_ORDER_ONLY)
   if (count >= 2) return modal(TWO_ORDERS_DONE)
-  return { url: pageUrl(PAGES.secondOrder, formN(row), row) }
+  return { url: detailUrl(PAGES.secondOrder, formN(row), row) }
 }
 
 /**
@@ -216,13 +216,13 @@ export function goodsDetailUrl(row: GoodsCard, counters: RouterCounters): GoodsR
   if (code === ActivityType.Newcomer) return newcomerRoute(row, counters)
   if (code === ActivityType.SecondOrder) return secondOrderRoute(row, counters)
   if (code === ActivityType.FlashSale || code === ActivityType.RealTimeGrab) {
-    return { url: pageUrl(PAGES.flashSale, formF(row), row) }
+    return { url: detailUrl(PAGES.flashSale, formF(row), row) }
   }
-  if (code === ActivityType.LiveSpecial) return { url: pageUrl(PAGES.live, formF(row), row) }
-  if (code === ActivityType.TenYuanThreeItems) return { url: pageUrl(PAGES.bundle, formS(row), row) }
-  if (nested === ActivityType.GroupCoupon) return { url: pageUrl(PAGES.coupon, formA2(row), row) }
+  if (code === ActivityType.LiveSpecial) return { url: detailUrl(PAGES.live, formF(row), row) }
+  if (code === ActivityType.TenYuanThreeItems) return { url: detailUrl(PAGES.bundle, formS(row), row) }
+  if (nested === ActivityType.GroupCoupon) return { url: detailUrl(PAGES.coupon, formA2(row), row) }
   const formAPage = FORM_A_PAGES[code]
-  if (formAPage) return { url: pageUrl(formAPage, formA(row), row) }
+  if (formAPage) return { url: detailUrl(formAPage, formA(row), row) }
   return plainRoute(row)
 }
 
@@ -241,11 +241,11 @@ export async function openGoodsDetail(row: GoodsCard): Promise<void> {
   const route = goodsDetailUrl(row ?? {}, readCounters())
   if (!route) return
   if ('url' in route) {
-    const result = await navigateTo({ url: linkUrl(route.url) })
+    const result = await navigateTo({ url: route.url })
     if (!result.ok) log.warn('goods detail did not open:', result.errMsg)
     return
   }
   const { content, showCancel, confirmUrl } = route.modal
   const answer = await feedback.showModal({ content, showCancel })
-  if (answer.confirm && confirmUrl) await navigateTo({ url: linkUrl(confirmUrl) })
+  if (answer.confirm && confirmUrl) await navigateTo({ url: confirmUrl })
 }

@@ -2,5 +2,3 @@
 export * from './store'
 export { requireLogin, GlobalStateMixin, useGlobalState, guishangTabChange } from './globalState'
 export type { GlobalStateFields, GlobalStateRefs } from './globalState'
-export { goodsDetailUrl, readCounters } from './goodsRouter'
-export type { GoodsModal, GoodsRoute, RouterCounters } from './goodsRouter'

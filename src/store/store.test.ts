@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive } from 'vue'
-import { installFakeTransport, type FakeTransport } from '@/platform/http'
+import { installFakeTransport, type FakeReply, type FakeTransport } from '@/platform/http'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/feedback'
 import { installService } from '@/platform/service'
 import { createMemoryBackend, createStorage, storage, type MemoryBackend, type StorageService } from '@/platform/storage'
 import type { SocketTask } from '@/platform/socket'
+import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
+import { endpoints } from '@/request/endpoints'
 import type { MerchantAccount, PushMessage, UserInfo } from '@/types/records'
 import { useStore, type StoreState } from './store'
 
@@ -194,14 +196,16 @@ describe('goods actions', () => {
     feedback = installFeedbackRecorder()
   })
 
+  const answer = (...rules: ReplyRule[]) => installReplies(http, rules)
+
   const CART = { goods_id: 5, sku_id: 0, nums: 1, source: 'goods_info', goods_subregion: 1, all: 1 } as const
 
   it('commitGoods posts the body with the token and, on 200, toasts and sets the badge', async () => {
-    http.on('POST', '/api/cart/add_cart', { body: { code: 200, message: 'ok', data: { cart_count: 7 } } })
+    answer(reply(endpoints.changeCart, { ok: { cart_count: 7 } }))
     const store = useStore()
     store.updateReqFlag()
     await store.dispatch('commitGoods', CART)
-    const [sent] = http.requestsTo('/api/cart/add_cart', 'POST')
+    const [sent] = http.requests.filter(matcherOf(endpoints.changeCart))
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(sent.body).toMatchObject({ goods_id: '5', sku_id: '0', nums: '1', source: 'goods_info', goods_subregion: '1', all: '1', token: 'tok-8' })
     expect(feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.options))
@@ -209,12 +213,12 @@ describe('goods actions', () => {
     expect([store.shopCarNumber, store.reqFlag]).toEqual([7, true])
   })
 
-  it.each([
-    ['another code', { body: { code: 500, message: '库存不足' } }, ['库存不足']],
-    ['a refusal', { body: { code: 422, message: '参数错误' } }, ['参数错误']],
-    ['a broken network', { fail: 'network' as const }, []],
-  ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, reply, toasts) => {
-    http.on('POST', '/api/cart/add_cart', reply)
+  it.each<[string, ReplyRule, string[]]>([
+    ['another code', reply(endpoints.changeCart, { refuse: '库存不足', code: 500 }), ['库存不足']],
+    ['a refusal', reply(endpoints.changeCart, { refuse: '参数错误', code: 422 }), ['参数错误']],
+    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), []],
+  ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, rule, toasts) => {
+    answer(rule)
     const store = useStore()
     store.setCarNum(3)
     store.updateReqFlag()
@@ -224,25 +228,24 @@ describe('goods actions', () => {
   })
 
   it('commitCollect posts only the server fields and shows the server message before calling success', async () => {
-    http.on('POST', '/api/user/edit_collection', { body: { code: 200, message: '收藏成功', data: [] } })
+    answer(reply(endpoints.editCollection, { body: { code: 200, message: '收藏成功', data: [] } }))
     const replies: unknown[] = []
     await useStore().commitCollect({
       goods_id: [5, 6], sku_id: 4, activity_id: 9, activity_goods_id: 30, type: 2,
       success: (reply) => replies.push([reply, feedback.toasts()]),
     })
-    const [sent] = http.requestsTo('/api/user/edit_collection', 'POST')
-    const { timestamp, ...fields } = sent.body as Record<string, unknown>
-    expect(timestamp).toMatch(/^\d+$/)
-    expect(fields).toEqual({ 'goods_id[]': ['5', '6'], sku_id: '4', activity_id: '9', activity_goods_id: '30', type: '2', token: 'tok-8' })
+    const [sent] = http.requests.filter(matcherOf(endpoints.editCollection))
+    expect((sent.body as Record<string, unknown>).timestamp).toMatch(/^\d+$/)
+    expect(fieldsOf(sent)).toEqual({ 'goods_id[]': ['5', '6'], sku_id: '4', activity_id: '9', activity_goods_id: '30', type: '2', token: 'tok-8' })
     expect(replies).toEqual([[{ code: 200, message: '收藏成功', data: [] }, ['收藏成功']]])
     expect(feedback.calls.find((c) => c.kind === 'showToast')?.options).toMatchObject({ icon: 'none' })
   })
 
   it('commitCollect with isShowToast shows nothing of its own, and calls success only on 200', async () => {
     const success: unknown[] = []
-    http.on('POST', '/api/user/edit_collection', { body: { code: 200, message: '取消成功' } })
+    answer(reply(endpoints.editCollection, { ok: null }))
     await useStore().commitCollect({ goods_id: [5], isShowToast: true, success: (r) => success.push(r.code) })
-    http.on('POST', '/api/user/edit_collection', { body: { code: 300, message: '失败' } })
+    answer(reply(endpoints.editCollection, { refuse: '失败', code: 300 }))
     await useStore().commitCollect({ goods_id: [5], isShowToast: true, success: (r) => success.push(r.code) })
     expect(success).toEqual([200])
     expect(feedback.toasts()).toEqual(['失败'])

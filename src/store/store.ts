@@ -1,6 +1,6 @@
 // The one app-wide store. Pages change it only through the named mutations, which set
 // the state and, for the sign-in data, the matching storage keys; the goods actions
-// call the server through the request wrapper.
+// call their endpoints through the request wrapper.
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { createLogger } from '@/platform/log/logger'
@@ -8,13 +8,13 @@ import { removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/
 import type { SocketTask } from '@/platform/socket'
 import type { TabbarEntry } from '@/kit'
 import { staticImageHost } from '@/settings'
-import { api } from '@/request/api'
-import { request } from '@/request/request'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request/utils'
+import type { StatusReply } from '@/types/replies'
 import type {
   AddCartRequest, AppConfig, FavouriteRequest, GoodsCard, MerchantAccount, PushMessage, ServiceSwitches, UserInfo,
 } from '@/types/records'
-import { openGoodsDetail } from './goodsRouter'
 
 const log = createLogger(import.meta.url)
 
@@ -240,9 +240,13 @@ export const useStore = defineStore('app', {
       return (this[name] as (arg?: unknown) => Promise<void>)(arg)
     },
 
-    /** The goods router: opens the detail page of `row` or shows why it cannot. */
+    /**
+     * The goods router: opens the detail page of `row` or shows why it cannot. Its rules load
+     * on the first tap of a goods, not with the first screen.
+     */
     async toGoodsDetail(row: GoodsCard): Promise<void> {
       try {
+        const { openGoodsDetail } = await import('./goodsRouter')
         await openGoodsDetail(row)
       } catch (error) {
         log.error('goods router failed', error)
@@ -251,17 +255,14 @@ export const useStore = defineStore('app', {
 
     /** Adds one unit to the cart; on success shows the toast and updates the badge. */
     async commitGoods(body: AddCartRequest): Promise<void> {
-      let reply: Awaited<ReturnType<typeof request<{ cart_count?: number }>>>
-      try {
-        reply = await request<{ cart_count?: number }>({ url: api.changeCart, method: 'POST', data: { ...body }, isLogin: true })
-      } catch (failure) {
+      const outcome = await call(endpoints.changeCart, { ...body }, { isLogin: true })
+      if (!outcome.ok) {
         // The wrapper has shown the server's message already.
-        log.warn('add to cart failed', failure)
+        log.warn('add to cart failed', outcome.message)
         return
       }
-      if (typeof reply === 'string' || reply.code !== 200) return
       void showToast('加入购物车成功', 'success', 1500)
-      const count = Number(reply.data?.cart_count)
+      const count = Number(outcome.data?.cart_count)
       if (Number.isFinite(count)) this.shopCarNumber = count
       else log.warn('add to cart: the reply has no cart count')
       this.reqFlag = true
@@ -270,19 +271,13 @@ export const useStore = defineStore('app', {
     /** Toggles the favourite state of the listed goods; `success` runs on success only. */
     async commitCollect(favourite: FavouriteRequest): Promise<void> {
       const { goods_id, sku_id, activity_id, activity_goods_id, type, isShowToast, success } = favourite
-      let reply: Awaited<ReturnType<typeof request>>
-      try {
-        reply = await request({
-          url: api.editCollection,
-          method: 'POST',
-          data: { goods_id, sku_id, activity_id, activity_goods_id, type },
-          isLogin: true,
-        })
-      } catch (failure) {
-        log.warn('favourite toggle failed', failure)
+      const outcome = await call(endpoints.editCollection, { goods_id, sku_id, activity_id, activity_goods_id, type }, { isLogin: true })
+      if (!outcome.ok) {
+        log.warn('favourite toggle failed', outcome.message)
         return
       }
-      if (typeof reply === 'string' || reply.code !== 200) return
+      // A success has passed the entry's envelope: it is the server's whole status reply.
+      const reply = outcome.body as StatusReply<unknown>
       if (isShowToast !== true) void showToast(reply.message, 'none')
       try {
         success?.(reply)

@@ -6,7 +6,7 @@ import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { createSandbox } from '../../server'
-import { UPLOAD_FILES } from '../mine'
+import { UPLOAD_FILES } from '../user/uploads'
 import { PAY_LOCK_MS, PAY_MAX_FAILURES, WECHAT_BIND_LOCK_MS, validIdNumber } from '.'
 
 const CUSTOMER = 'sandbox-token-10001'

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
-import { registerDrawings } from '../mine'
+import { registerDrawings } from '../../shared/drawings'
 import { registerInvitation } from './invitation'
 import { registerPayment } from './payment'
 import { registerPhone } from './phone'

@@ -1,5 +1,5 @@
 import { generatedPicture } from '../../shared/drawings'
-import { caption, drawing } from '../mine'
+import { caption, drawing } from '../../shared/drawings'
 
 // Fixed pictures of the account pages, by their path under the image host.
 

@@ -8,7 +8,7 @@ import { userOf } from '../../shared/users'
 import type { SandboxUser } from '../../state'
 import { textOf } from '../../shared/params'
 import { userInfoOf } from '../signIn/accounts'
-import { UPLOAD_FILES } from '../mine'
+import { UPLOAD_FILES } from '../user/uploads'
 import { SIGNED_OUT, refuse } from './memory'
 
 // The bind states, the profile (sex and nickname) and real-name verification.

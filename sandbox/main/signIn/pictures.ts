@@ -1,5 +1,5 @@
 import { generatedPicture } from '../../shared/drawings'
-import { caption, drawing } from '../mine'
+import { caption, drawing } from '../../shared/drawings'
 
 // The fixed pictures of the sign-in pages, by their path under the image host and the maker's host.
 

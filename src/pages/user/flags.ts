@@ -1,12 +1,5 @@
 // How the mine tab reads the values servers send as numbers, numeric texts or booleans.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** 0 as a number or a text. */
-export const isZero = (value: unknown): boolean => value === 0 || value === '0'
-
 /** 1 as a number or a text. */
 export const isOne = (value: unknown): boolean => value === 1 || value === '1'
 

@@ -4,11 +4,13 @@ import { createLogger } from '@/platform/log/logger'
 import { isTabPage, navigateTo, switchTab, type NavResult, linkUrl } from '@/platform/router'
 import { isMainServerUrl } from '@/platform/safety/addressPolicy'
 import { getStorageSync } from '@/platform/storage'
-import { ajax, showModal, utils } from '@/request'
-import type { ResultReply } from '@/types/replies'
-import type { ContractLink, ServiceTile } from '@/types/records'
+import { showModal, utils } from '@/request'
+import { call } from '@/request/call'
+import { replyText } from '@/request/endpoint'
+import { endpoints } from '@/request/endpoints'
+import type { ServiceTile } from '@/types/records'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
-import { isRecord, isZero } from './flags'
+import type { UseSubmitGuardReturn } from '@/composables/useSubmitGuard'
 
 const log = createLogger(import.meta.url)
 
@@ -54,31 +56,22 @@ export async function goShopkeeper(tile: Pick<ServiceTile, 'url' | 'type'>): Pro
   await open(url)
 }
 
-// One contract request at a time, whichever mine tab instance asked.
-let contractFree = true
-
 /**
  * `contract`: asks the main server for the contract page and opens it; a refusal shows the
- * server's message. A tap while a request runs does nothing.
+ * server's message, a call that got no answer shows nothing. The request runs under the tab's
+ * `guard`: a tap while one runs does nothing.
  */
-export async function contract(): Promise<void> {
-  if (!contractFree) return
-  contractFree = false
-  let body: unknown
-  try {
-    body = (await ajax.get<ResultReply<ContractLink>>('api/v3/is_party')).data
-  } catch (failure) {
-    log.warn('contract request failed', failure)
-    return
-  } finally {
-    contractFree = true
-  }
-  const reply = isRecord(body) ? body : {}
-  const result = isRecord(reply.result) ? reply.result : {}
-  if (isZero(reply.error) && typeof result.url === 'string') {
-    await open(contractUrl(result.url))
+export async function contract(guard: UseSubmitGuardReturn): Promise<void> {
+  const outcome = await guard.run(() => call(endpoints.contractLink))
+  if (!outcome) return
+  if (outcome.ok && typeof outcome.data?.url === 'string') {
+    await open(contractUrl(outcome.data.url))
     return
   }
-  const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '合同暂不可用'
+  if (!outcome.ok && outcome.reason !== 'refused') {
+    log.warn('contract request failed', outcome.message)
+    return
+  }
+  const msg = replyText(outcome.body) || '合同暂不可用'
   await showModal('提示', msg, false).catch(() => undefined)
 }

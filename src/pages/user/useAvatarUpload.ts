@@ -2,19 +2,18 @@
 // server, keep its address in the stored profile and tell the server. The store's profile
 // is left alone; the profile page copies the stored avatar when it shows.
 import { createLogger } from '@/platform/log/logger'
-import { uploadFile } from '@/platform/http'
 import { media } from '@/platform/native/media'
 import { getStorage, setStorage } from '@/platform/storage'
-import { baseUrl, request, showToast } from '@/request'
-import type { StatusReply } from '@/types/replies'
-import type { UploadedImage, UserInfo } from '@/types/records'
-import { isRecord } from './flags'
+import { isRecord } from '@/common/js/guards'
+import { showToast } from '@/request'
+import { call, upload } from '@/request/call'
+import { replyText } from '@/request/endpoint'
+import { endpoints } from '@/request/endpoints'
+import type { UserInfo } from '@/types/records'
 import type { MineState } from './useMineData'
 
 const log = createLogger(import.meta.url)
 
-const UPLOAD_PATH = '/api/upload/upload_img'
-const EDIT_AVATAR_PATH = '/api/user/edit_avatar'
 const UPLOAD_FAILED = '头像上传失败，请重试'
 
 async function storedUser(): Promise<Record<string, unknown> | undefined> {
@@ -22,23 +21,9 @@ async function storedUser(): Promise<Record<string, unknown> | undefined> {
   return read.ok && isRecord(read.data) ? read.data : undefined
 }
 
-function parseReply(text: unknown): Partial<StatusReply<Partial<UploadedImage>>> {
-  if (isRecord(text)) return text
-  if (typeof text !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
-/** The picture address of an upload reply, or the text to show when it stored nothing. */
-export function uploadedUrl(text: unknown): { url: string } | { message: string } {
-  const reply = parseReply(text)
-  const url = isRecord(reply.data) ? reply.data.url : undefined
-  if (typeof url === 'string' && url) return { url }
-  return { message: typeof reply.message === 'string' && reply.message ? reply.message : UPLOAD_FAILED }
+/** The token header of the upload; none when no token is stored. */
+function tokenHeader(token: unknown): Record<string, string> {
+  return typeof token === 'string' || typeof token === 'number' ? { token: String(token) } : {}
 }
 
 /**
@@ -48,35 +33,21 @@ export function uploadedUrl(text: unknown): { url: string } | { message: string 
  */
 export async function uploadAvatar(state: MineState): Promise<void> {
   const user = await storedUser()
-  const token = user?.token
   const picked = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
   if (!picked.ok || !picked.tempFilePaths.length) return
-  const uploaded = await uploadFile({
-    url: baseUrl + UPLOAD_PATH,
-    filePath: picked.tempFilePaths[0],
-    name: 'image',
-    header: { token: typeof token === 'string' || typeof token === 'number' ? String(token) : undefined },
-  })
-  if (!uploaded.ok) {
-    log.warn('avatar upload failed', uploaded.errMsg)
-    void showToast(UPLOAD_FAILED, 'none')
+  const uploaded = await upload(endpoints.uploadImage, { filePath: picked.tempFilePaths[0], name: 'image' }, {}, tokenHeader(user?.token))
+  const url = uploaded.ok ? uploaded.data?.url : undefined
+  if (typeof url !== 'string' || !url) {
+    // The server's own text when it answered; ours when no readable reply came.
+    const answered = uploaded.ok || uploaded.reason === 'refused'
+    if (!answered) log.warn('avatar upload failed', uploaded.message)
+    void showToast((answered && replyText(uploaded.body)) || UPLOAD_FAILED, 'none')
     return
   }
-  const outcome = uploadedUrl(uploaded.data)
-  if ('message' in outcome) {
-    void showToast(outcome.message, 'none')
-    return
-  }
-  state.mainInfo.portrait = outcome.url
+  state.mainInfo.portrait = url
   const latest = await storedUser()
-  if (latest) await setStorage({ key: 'userInfo', data: { ...latest, avatar: outcome.url } })
-  let reply: Awaited<ReturnType<typeof request>>
-  try {
-    reply = await request({ url: EDIT_AVATAR_PATH, method: 'POST', data: { avatar: outcome.url }, isLogin: true, loading: false })
-  } catch (failure) {
-    // The wrapper has shown the server's message.
-    log.warn('avatar change refused', failure)
-    return
-  }
-  if (typeof reply !== 'string' && reply.code === 200) void showToast('上传头像成功', 'success', 1500)
+  if (latest) await setStorage({ key: 'userInfo', data: { ...latest, avatar: url } })
+  // A refusal has been shown by the request wrapper.
+  const outcome = await call(endpoints.editAvatar, { avatar: url }, { isLogin: true, loading: false })
+  if (outcome.ok) void showToast('上传头像成功', 'success', 1500)
 }

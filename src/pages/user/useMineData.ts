@@ -5,13 +5,11 @@
 import { createLogger } from '@/platform/log/logger'
 import { system } from '@/platform/native/system'
 import { getStorage, setStorage } from '@/platform/storage'
-import { ajax, api, request } from '@/request'
+import { isRecord, listOf, textOf } from '@/common/js/guards'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import type { CodeReply, ResultReply } from '@/types/replies'
-import type {
-  AssetCounts, MerchantAccount, MinePermissions, NumLike, ServiceTile, ShoppingPointsNav, UserInfo, WinePriceReply,
-} from '@/types/records'
-import { isOne, isRecord, isZero } from './flags'
+import type { NumLike, ServiceTile, UserInfo, WinePriceReply } from '@/types/records'
 
 const log = createLogger(import.meta.url)
 
@@ -55,10 +53,6 @@ export function deviceName(): string {
   return `${info.osName} ${info.osVersion}`.trim()
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 async function readStoredUser(state: MineState): Promise<void> {
   const read = await getStorage<Partial<UserInfo>>({ key: 'userInfo' })
   if (!read.ok || !isRecord(read.data)) return
@@ -67,30 +61,29 @@ async function readStoredUser(state: MineState): Promise<void> {
 }
 
 async function getJiuPrice(state: MineState): Promise<void> {
-  try {
-    const body: unknown = (await ajax.get<WinePriceReply>('api/v3/jiu/get_price')).data
-    if (!isRecord(body) || !isZero(body.code)) return
-    // The price stands beside the code; a server that wraps it in `data` is read as well.
-    const price = 'price' in body ? body.price : isRecord(body.data) ? body.data.price : undefined
-    if (typeof price === 'number' || typeof price === 'string') state.jiuPrice = price
-  } catch (failure) {
-    log.warn('wine price failed', failure)
+  const outcome = await call(endpoints.winePrice)
+  if (!outcome.ok) {
+    log.warn('wine price failed', outcome.message)
+    return
   }
+  // The price stands beside the code; a server that wraps it in `data` is read as well.
+  const body = outcome.body as Partial<WinePriceReply>
+  const price = 'price' in body ? body.price : isRecord(outcome.data) ? outcome.data.price : undefined
+  if (typeof price === 'number' || typeof price === 'string') state.jiuPrice = price
 }
 
 /** `getGuiShang`: code 1 signs the cabinet merchant in; any other code signs it out. */
 async function getGuiShang(state: MineState): Promise<void> {
-  let body: unknown
-  try {
-    body = (await ajax.post<CodeReply<MerchantAccount>>('api/v3/cabinet/login', { device_name: deviceName() })).data
-  } catch (failure) {
-    log.warn('cabinet check failed', failure)
+  const outcome = await call(endpoints.cabinetLogin, { device_name: deviceName() })
+  // No answer (or a sign-in page opened instead) says nothing about the merchant.
+  if (!outcome.ok && outcome.reason !== 'refused') {
+    log.warn('cabinet check failed', outcome.message)
     return
   }
   const store = useStore()
-  if (isRecord(body) && isOne(body.code) && isRecord(body.data)) {
+  if (outcome.ok && isRecord(outcome.data)) {
     state.guishang = true
-    store.guishangLogin(body.data as unknown as MerchantAccount)
+    store.guishangLogin(outcome.data)
   } else {
     state.guishang = false
     store.guishangLogout()
@@ -99,54 +92,39 @@ async function getGuiShang(state: MineState): Promise<void> {
 
 /** `getQuanXian`: the two tile permissions, as the body gives them. */
 async function getQuanXian(state: MineState): Promise<void> {
-  try {
-    const body: unknown = (await ajax.get<MinePermissions>('api/v3/quanxian', { params: { device_name: deviceName() } })).data
-    if (!isRecord(body)) return
-    state.setJifen = body.setJifen
-    state.showContract = body.showContract
-  } catch (failure) {
-    log.warn('tile permissions failed', failure)
+  const outcome = await call(endpoints.minePermissions, { device_name: deviceName() })
+  if (!outcome.ok) {
+    log.warn('tile permissions failed', outcome.message)
+    return
   }
+  state.setJifen = outcome.data.setJifen
+  state.showContract = outcome.data.showContract
 }
 
 /** The asset counts: coupons and favourites for the header (the points balance is not shown). */
 async function getNumber(state: MineState): Promise<void> {
-  let reply: Awaited<ReturnType<typeof request<AssetCounts>>>
-  try {
-    reply = await request<AssetCounts>({ url: api.getUserCollectionIntegralCouponNum, method: 'GET', isLogin: true, loading: false })
-  } catch (failure) {
-    log.warn('asset counts failed', failure)
-    return
-  }
-  if (typeof reply === 'string' || reply.code !== 200 || !isRecord(reply.data)) return
-  const counts = reply.data
+  const outcome = await call(endpoints.getUserCollectionIntegralCouponNum, {}, { isLogin: true, loading: false })
+  if (!outcome.ok || !isRecord(outcome.data)) return
+  const counts = outcome.data
   if (counts.user_new_coupons_num !== undefined && counts.user_new_coupons_num !== null) state.mainInfo.couponsAll = counts.user_new_coupons_num
   if (counts.user_collections_num !== undefined && counts.user_collections_num !== null) state.mainInfo.collectionAll = counts.user_collections_num
 }
 
 /** `getShopping`: the shopping-points tile; a title is also kept for the shopping-points list. */
 async function getShopping(state: MineState): Promise<void> {
-  try {
-    const body: unknown = (await ajax.get<ResultReply<ShoppingPointsNav>>('api/v3/oxYearNav', { params: { key: 'shopping_points' } })).data
-    if (!isRecord(body) || !isZero(body.error) || !isRecord(body.result)) return
-    state.shoppingShow = body.result.flag
-    const title = textOf(body.result.title)
-    state.shoppingTitle = title
-    if (title) void setStorage({ key: 'shoppingTitle', data: title })
-  } catch (failure) {
-    log.warn('shopping-points tile failed', failure)
-  }
+  const outcome = await call(endpoints.shoppingPointsNav, { key: 'shopping_points' })
+  if (!outcome.ok || !isRecord(outcome.data)) return
+  state.shoppingShow = outcome.data.flag
+  const title = textOf(outcome.data.title)
+  state.shoppingTitle = title
+  if (title) void setStorage({ key: 'shoppingTitle', data: title })
 }
 
 /** `getUserIcon`: the server's tiles, in list order. */
 async function getUserIcon(state: MineState): Promise<void> {
-  try {
-    const body: unknown = (await ajax.get<ResultReply<ServiceTile[]>>('api/v3/my_server_icon')).data
-    if (!isRecord(body) || !isZero(body.error)) return
-    state.userIcon = Array.isArray(body.result) ? body.result.filter(isRecord) as unknown as ServiceTile[] : []
-  } catch (failure) {
-    log.warn('server tiles failed', failure)
-  }
+  const outcome = await call(endpoints.serviceTiles)
+  if (!outcome.ok) return
+  state.userIcon = listOf<ServiceTile>(outcome.data).filter(isRecord)
 }
 
 /**

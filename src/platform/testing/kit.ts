@@ -27,7 +27,8 @@ export interface ReplyRule {
 /** The path a request for `entry` arrives at on the fake transport (without the base address). */
 export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
   const path = `/${entry.path.replace(/^\/+/, '')}`
-  return entry.client === 'ajax2' ? `/second${path}` : path
+  if (entry.client === 'ajax2') return `/second${path}`
+  return entry.client === 'statistics' ? `/stats${path}` : path
 }
 
 /** Matches requests for `entry`; path parameters (`:id`) match any one segment. */

@@ -9,21 +9,21 @@ import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const accountEndpoints = endpointTable({
   // Sign-in, registration and account
-  wxH5Bind: keyed({ path: '/api/user/wxH5Bind', method: 'POST', client: 'request', envelope: STATUS }),
-  wxMiniBind: keyed({ path: '/api/user/wxMiniBind', method: 'POST', client: 'request', envelope: STATUS }),
-  BindWx: keyed<WebWechatBinding, null>({ path: '/api/user/BindWx', method: 'POST', client: 'request', envelope: STATUS }),
-  bindWechat: keyed<WechatBinding, null>({ path: '/api/user/bind_wechat', method: 'POST', client: 'request', envelope: STATUS }),
-  bindCheck: keyed({ path: '/api/user/bindCheck', method: 'POST', client: 'request', envelope: STATUS }),
-  guiziwxH5Bind: keyed({ path: '/api/user/guiziwxH5Bind', method: 'POST', client: 'request', envelope: STATUS }),
-  getsubmitCashwxH5Bind: keyed({ path: '/api/v3/zng/wxH5Bind', method: 'POST', client: 'request', envelope: STATUS }),
-  bindMobile: keyed<MobileBinding, null>({ path: '/api/user/bind_mobile', method: 'POST', client: 'request', envelope: STATUS }),
-  getUserInfo: keyed({ path: '/api/user/get_user_info', method: 'POST', client: 'request', envelope: STATUS }),
-  updateUserInfo: keyed<ProfileChange, null>({ path: '/api/user/update_user_info', method: 'POST', client: 'request', envelope: STATUS }),
+  wxH5Bind: keyed('/api/user/wxH5Bind'),
+  wxMiniBind: keyed('/api/user/wxMiniBind'),
+  BindWx: keyed<WebWechatBinding, null>('/api/user/BindWx'),
+  bindWechat: keyed<WechatBinding, null>('/api/user/bind_wechat'),
+  bindCheck: keyed('/api/user/bindCheck'),
+  guiziwxH5Bind: keyed('/api/user/guiziwxH5Bind'),
+  getsubmitCashwxH5Bind: keyed('/api/v3/zng/wxH5Bind'),
+  bindMobile: keyed<MobileBinding, null>('/api/user/bind_mobile'),
+  getUserInfo: keyed('/api/user/get_user_info'),
+  updateUserInfo: keyed<ProfileChange, null>('/api/user/update_user_info'),
   // An empty list for an account not yet verified.
-  getIdCard: keyed<Record<string, never>, IdCardRecord | never[]>({ path: '/api/user/get_id_card', method: 'GET', client: 'request', envelope: STATUS }),
-  checkIdCard: keyed<IdCardSubmission, null>({ path: '/api/user/check_id_card', method: 'POST', client: 'request', envelope: STATUS }),
-  checkPayPassword: keyed<PayPasswordCheckRequest, PayPasswordCheck | null>({ path: '/api/user/check_pay_password', method: 'POST', client: 'request', envelope: STATUS }),
-  setPayPassword: keyed<PayPasswordSetting, null>({ path: '/api/user/set_pay_password', method: 'POST', client: 'request', envelope: STATUS }),
+  getIdCard: keyed<Record<string, never>, IdCardRecord | never[]>('/api/user/get_id_card', { method: 'GET' }),
+  checkIdCard: keyed<IdCardSubmission, null>('/api/user/check_id_card'),
+  checkPayPassword: keyed<PayPasswordCheckRequest, PayPasswordCheck | null>('/api/user/check_pay_password'),
+  setPayPassword: keyed<PayPasswordSetting, null>('/api/user/set_pay_password'),
 
   // The bind states, read through the main client with the stored token in the query.
   bindStates: endpoint<{ token: string }, BindStates>({ path: 'api/user/get_user_info', method: 'GET', client: 'ajax', envelope: STATUS }),

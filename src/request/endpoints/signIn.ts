@@ -29,19 +29,19 @@ export interface SmsCheckRequest {
 import { CODE_0, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const signInEndpoints = endpointTable({
-  login: keyed<SignInRequest, UserInfo>({ path: '/api/login', method: 'POST', client: 'request', envelope: STATUS }),
+  login: keyed<SignInRequest, UserInfo>('/api/login'),
   /** The main registration by phone number and code, and the older page's by account name. */
-  register: keyed<RegisterRequest, UserInfo>({ path: '/api/register', method: 'POST', client: 'request', envelope: STATUS }),
-  retrievePassword: keyed<RetrievePasswordRequest, null>({ path: '/api/retrieve_password', method: 'POST', client: 'request', envelope: STATUS }),
-  authorizations: keyed({ path: '/api/socials/login', method: 'POST', client: 'request', envelope: STATUS }),
-  bindOldUser: keyed<LinkRequest, UserInfo>({ path: '/api/socials/bind_old_user', method: 'POST', client: 'request', envelope: STATUS }),
-  thirdRegister: keyed<WechatRegistration, UserInfo>({ path: '/api/socials/register', method: 'POST', client: 'request', envelope: STATUS }),
-  thirdParty: keyed({ path: '/api/v3/thirdPartyCheckRedirect', method: 'POST', client: 'request', envelope: STATUS }),
-  wxH5Login: keyed({ path: '/api/wxH5Login', method: 'POST', client: 'request', envelope: STATUS }),
-  getInviteCode: keyed<Record<string, never>, InviteRecord>({ path: '/api/user/get_invite_code', method: 'GET', client: 'request', envelope: STATUS }),
-  getInviteUserList: keyed<InvitedUserQuery, InvitedUserPage>({ path: '/api/user/get_invite_user_list', method: 'GET', client: 'request', envelope: STATUS }),
-  sendVerificationCodes: keyed<SmsCodeRequest>({ path: '/api/mobile/send_verification_codes', method: 'POST', client: 'request', envelope: STATUS }),
-  validateOfMobileAndCode: keyed<SmsCheckRequest>({ path: '/api/code/validate_of_mobile_and_code', method: 'POST', client: 'request', envelope: STATUS }),
+  register: keyed<RegisterRequest, UserInfo>('/api/register'),
+  retrievePassword: keyed<RetrievePasswordRequest, null>('/api/retrieve_password'),
+  authorizations: keyed('/api/socials/login'),
+  bindOldUser: keyed<LinkRequest, UserInfo>('/api/socials/bind_old_user'),
+  thirdRegister: keyed<WechatRegistration, UserInfo>('/api/socials/register'),
+  thirdParty: keyed('/api/v3/thirdPartyCheckRedirect'),
+  wxH5Login: keyed('/api/wxH5Login'),
+  getInviteCode: keyed<Record<string, never>, InviteRecord>('/api/user/get_invite_code', { method: 'GET' }),
+  getInviteUserList: keyed<InvitedUserQuery, InvitedUserPage>('/api/user/get_invite_user_list', { method: 'GET' }),
+  sendVerificationCodes: keyed<SmsCodeRequest>('/api/mobile/send_verification_codes'),
+  validateOfMobileAndCode: keyed<SmsCheckRequest>('/api/code/validate_of_mobile_and_code'),
 
   /**
    * The WeChat sign-in of the sign-in page: the profile as a JSON body straight to the main

@@ -92,3 +92,19 @@ export interface VersionData {
   /** Update notes, lines separated by "\r\n". */
   content: string
 }
+
+/** The push client id report the app sends when it goes to the background. */
+export interface PushClientIdReport {
+  /** The push client's id; absent until the client has told it. */
+  cid?: string
+  /** The stored user's id, 0 when no user is stored. */
+  uid: NumLike
+  /** JSON text of all the push client told about itself ('{}' before it has). */
+  all_data: string
+}
+
+/** `data` of the activity configuration (`api/v3/activity_config`). */
+export interface ActivityConfig {
+  /** The full-reduction mode, kept in storage `full_discount`. */
+  full_discount?: unknown
+}

@@ -6,7 +6,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { BannerList } from '@/request/endpoints/catalogue'
-import { goodsDetailUrl } from '@/store'
+import { goodsDetailUrl } from '@/store/goodsRouter'
 import type { Banner, FeaturedShop, GoodsCard } from '@/types/records'
 import { barOpacity, shopUrl } from './merchantLinks'
 

@@ -5,7 +5,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { GoodsPage } from '@/request/endpoints/catalogue'
-import { goodsDetailUrl } from '@/store'
+import { goodsDetailUrl } from '@/store/goodsRouter'
 import type { GoodsCard } from '@/types/records'
 
 const BRAND = 'pages/subpack/prefecture/brand'

@@ -120,6 +120,12 @@ describe('the search page', () => {
       expect(chips(h)).toHaveLength(HISTORY_LIMIT)
     })
 
+    it('reads a stored history only as far as its ten newest entries', async () => {
+      const long = Array.from({ length: 10000 }, (_, i) => `k${i}`)
+      const h = await openSearch({}, { storage: { OldKeys: JSON.stringify(long) } })
+      expect(chips(h)).toEqual(long.slice(0, HISTORY_LIMIT))
+    })
+
     it('keeps any sequence of searches distinct, newest first and at most ten long', () => {
       fc.assert(fc.property(fc.array(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l'), { maxLength: 40 }), (words) => {
         let list: string[] | undefined

@@ -21,7 +21,8 @@ export function readHistory(): string[] | undefined {
   try {
     const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
     if (!Array.isArray(parsed)) return undefined
-    return parsed.filter((entry): entry is string => typeof entry === 'string')
+    // A history grown past its limit elsewhere is read only as far as it is ever shown.
+    return parsed.filter((entry): entry is string => typeof entry === 'string').slice(0, HISTORY_LIMIT)
   } catch (error) {
     log.warn('stored search history is not a list', error)
     return undefined

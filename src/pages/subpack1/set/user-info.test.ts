@@ -89,6 +89,20 @@ describe('the profile page', () => {
     expect(sheetOpen(harness)).toBe(false)
   })
 
+  it('sends one change for quick taps on the sheet while the first is on its way', async () => {
+    const harness = await open(INFO, { replies: [reply(endpoints.updateUserInfo, { body: { code: 200, message: 'ok', data: null }, delay: 300 })] })
+    vi.useFakeTimers()
+    await harness.tap('row-sex')
+    for (const row of [0, 1, 1]) await harness.tap(sheetRows(harness)[row])
+    await harness.tick(300)
+    expect(profileChanges(harness)).toEqual([{ sex: '1', token: USER.token }])
+    await harness.tap('row-sex')
+    await harness.tap(sheetRows(harness)[1])
+    await harness.tick(300)
+    expect(profileChanges(harness).map((c) => c.sex)).toEqual(['1', '2'])
+    vi.useRealTimers()
+  })
+
   it('keeps the sex and the popup when the server refuses the change', async () => {
     const harness = await open(INFO, { replies: [reply(endpoints.updateUserInfo, { refuse: '修改太频繁', code: 422 })] })
     await harness.tap('row-sex')

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { wirePath } from '../../../src/platform/testing/kit'
+import { endpoints } from '../../../src/request/endpoints'
+import { createSandbox } from '../../server'
+
+const INFO = wirePath(endpoints.merchantInfo)
 
 describe('the merchant token check of the second server', () => {
   it('answers code 1 with the merchant account for a known token', async () => {
     const { app } = createSandbox({ log: () => {}, distDir: false })
-    const res = await app.request('/second/api/admin/info?token=sandbox-gs-token-1&device_name=android%2012')
+    const res = await app.request(`${INFO}?token=sandbox-gs-token-1&device_name=android%2012`)
     const body = await res.json()
     expect(body.code).toBe(1)
     expect(body.data).toMatchObject({ token: 'sandbox-gs-token-1', username: '岚汐便利柜' })
@@ -16,9 +20,10 @@ describe('the merchant token check of the second server', () => {
   it.each([
     ['an unknown token', '?token=forged'],
     ['no token', ''],
-  ])('answers code 0 for %s', async (_what, query) => {
+  ])('answers code 0 for %s, its text under `message`', async (_what, query) => {
     const { app } = createSandbox({ log: () => {}, distDir: false })
-    const body = await (await app.request(`/second/api/admin/info${query}`)).json()
+    const body = await (await app.request(`${INFO}${query}`)).json()
     expect(body).toMatchObject({ code: 0, data: null })
+    expect(body.message).not.toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import type { SandboxContext } from './context'
-import { readParams } from './reply'
+import type { SandboxContext } from '../context'
+import { readParams } from '../reply'
 
 /** A cloud function of the app's cloud space: takes the call's data, returns its `result`. */
 export type CloudFunction = (data: Record<string, unknown>, ctx: SandboxContext) => unknown

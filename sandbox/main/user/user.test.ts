@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { wirePath } from '../../../src/platform/testing/kit'
+import { endpoints } from '../../../src/request/endpoints'
+import { createSandbox } from '../../server'
 
 const CUSTOMER = 'sandbox-token-10001'
 const NEWCOMER = 'sandbox-token-10002'
@@ -20,34 +22,39 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 function upload(app: App, file: Blob | undefined, token?: string) {
   const form = new FormData()
   if (file) form.append('image', file, 'avatar')
-  return app.request('http://shop.test/api/upload/upload_img', { method: 'POST', body: form, headers: token ? { token } : {} })
+  return app.request(`http://shop.test${wirePath(endpoints.uploadImage)}`, { method: 'POST', body: form, headers: token ? { token } : {} })
 }
+
+function editAvatar(app: App, avatar: string) {
+  return app.request(wirePath(endpoints.editAvatar), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ avatar, token: CUSTOMER }).toString(),
+  })
+}
+
+describe('the asset counts', () => {
+  const COUNTS = wirePath(endpoints.getUserCollectionIntegralCouponNum)
+
+  it('answers the main client at the same route as the request wrapper', () => {
+    expect(wirePath(endpoints.assetCounts)).toBe(COUNTS)
+  })
+
+  it('gives the calling user their points, new coupons and favourites, and 401 without a valid token', async () => {
+    const { app } = sandbox()
+    const mine = await get(app, COUNTS, CUSTOMER)
+    expect(mine).toMatchObject({ code: 200, data: { user_integral_num: 1280.5, user_new_coupons_num: 2, user_collections_num: 1 } })
+    const bearer = await (await app.request(COUNTS, { headers: { authorization: `Bearer ${NEWCOMER}` } })).json()
+    expect(bearer.data).toMatchObject({ user_integral_num: 0, user_collections_num: 0 })
+    expect((await get(app, COUNTS, 'nope')).code).toBe(401)
+  })
+})
 
 describe('what the mine tab loads', () => {
   it('answers the wine price beside code 0', async () => {
-    const body = await get(sandbox().app, '/api/v3/jiu/get_price')
+    const body = await get(sandbox().app, wirePath(endpoints.winePrice))
     expect(body.code).toBe(0)
     expect(Number(body.price)).toBeGreaterThan(0)
-  })
-
-  it.each([
-    ['a shopper who is also a cabinet merchant', CUSTOMER, 1],
-    ['a shopper who is not', NEWCOMER, 0],
-    ['a signed-out caller', undefined, 0],
-  ])('answers the cabinet check of %s with code %i', async (_case, token, code) => {
-    const res = await sandbox().app.request('/api/v3/cabinet/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-      body: JSON.stringify({ device_name: 'Android 14' }),
-    })
-    const body = await res.json()
-    expect(body.code).toBe(code)
-    if (code === 1) {
-      expect(body.data).toMatchObject({ token: 'sandbox-gs-token-1', username: '岚汐便利柜', shops: [{ id: 1 }, { id: 2 }] })
-      expect(body.data).not.toHaveProperty('password')
-    } else {
-      expect(body.msg).not.toBe('')
-    }
   })
 
   it.each([
@@ -55,17 +62,18 @@ describe('what the mine tab loads', () => {
     [NEWCOMER, { setJifen: false, showContract: false }],
     [undefined, { setJifen: false, showContract: false }],
   ])('grants the tiles of %s at the top level of the body', async (token, flags) => {
-    expect(await get(sandbox().app, '/api/v3/quanxian?device_name=Android%2014', token)).toEqual(flags)
+    expect(await get(sandbox().app, `${wirePath(endpoints.minePermissions)}?device_name=Android%2014`, token)).toEqual(flags)
   })
 
   it('shows the shopping-points tile with its title and knows no other navigation key', async () => {
     const { app } = sandbox()
-    expect(await get(app, '/api/v3/oxYearNav?key=shopping_points')).toMatchObject({ error: 0, result: { flag: 1, title: '购物赠分' } })
-    expect((await get(app, '/api/v3/oxYearNav?key=unknown')).error).not.toBe(0)
+    const nav = wirePath(endpoints.shoppingPointsNav)
+    expect(await get(app, `${nav}?key=shopping_points`)).toMatchObject({ error: 0, result: { flag: 1, title: '购物赠分' } })
+    expect((await get(app, `${nav}?key=unknown`)).error).not.toBe(0)
   })
 
   it('lists a server web-page tile ending in "?" and in-app tiles, with pictures on the sandbox origin', async () => {
-    const body = await (await sandbox().app.request('http://shop.test/api/v3/my_server_icon')).json()
+    const body = await (await sandbox().app.request(`http://shop.test${wirePath(endpoints.serviceTiles)}`)).json()
     expect(body.error).toBe(0)
     const [web, ...inApp] = body.result
     expect(web).toMatchObject({ type: 1, url: expect.stringMatching(/\?$/) })
@@ -78,7 +86,7 @@ describe('what the mine tab loads', () => {
     [NEWCOMER, 1, undefined],
     [undefined, 1, undefined],
   ])('answers the contract link of %s', async (token, error, url) => {
-    const body = await get(sandbox().app, '/api/v3/is_party', token)
+    const body = await get(sandbox().app, wirePath(endpoints.contractLink), token)
     expect(body.error).toBe(error)
     if (url) expect(body.result.url).toBe(url)
     else expect(body.msg).not.toBe('')
@@ -95,12 +103,7 @@ describe('the avatar upload', () => {
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
 
-    const edit = await app.request('/api/user/edit_avatar', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ avatar: body.data.url, token: CUSTOMER }).toString(),
-    })
-    expect((await edit.json()).code).toBe(200)
+    expect((await (await editAvatar(app, body.data.url)).json()).code).toBe(200)
     expect(state.users.find((u) => u.user_id === 10001)?.avatar).toBe(body.data.url)
   })
 
@@ -114,14 +117,16 @@ describe('the avatar upload', () => {
     expect(JSON.parse(await res.text()).code).toBe(code)
   })
 
-  it.each(['javascript:alert(1)', '', '../../etc/passwd'])('refuses the avatar address %j', async (avatar) => {
-    const { app, state } = sandbox()
-    const res = await app.request('/api/user/edit_avatar', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ avatar, token: CUSTOMER }).toString(),
+  it('refuses a body that is no multipart form', async () => {
+    const res = await sandbox().app.request(wirePath(endpoints.uploadImage), {
+      method: 'POST', headers: { 'content-type': 'application/json', token: CUSTOMER }, body: '{}',
     })
     expect((await res.json()).code).toBe(422)
+  })
+
+  it.each(['javascript:alert(1)', '', '../../etc/passwd'])('refuses the avatar address %j', async (avatar) => {
+    const { app, state } = sandbox()
+    expect((await (await editAvatar(app, avatar)).json()).code).toBe(422)
     expect(state.users.find((u) => u.user_id === 10001)?.avatar).toMatch(/^gen\/avatar\//)
   })
 })

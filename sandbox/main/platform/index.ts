@@ -1,9 +1,10 @@
 import type { Hono } from 'hono'
-import type { SandboxContext } from '../context'
-import { readBody, statusReply } from '../reply'
+import type { SandboxContext } from '../../context'
+import { readBody, statusReply } from '../../reply'
 
 // Endpoints the platform layer's own tests talk to: a round trip, an echo of what arrived,
 // a non-JSON body, a slow reply, an upload and a download.
+// They belong to the platform tests, not to the app's endpoint table, so they are answered by path.
 
 const MAX_DELAY_MS = 120_000
 const MAX_FILE_BYTES = 64 * 1024 * 1024
