@@ -6,7 +6,7 @@ import type {
   ActivityGoodsPage, AgentRow, Banner, HomeIndex, LiveLink, PromoVideo, ThemeBlock, TopCategory, UnreadCount,
   VersionData, WeekSwitch,
 } from '@/types/records'
-import { CODE_0, CODE_1, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 /** What the update check reports of this app. */
 export interface VersionQuery {
@@ -30,14 +30,14 @@ export interface ActivityGoodsQuery {
 }
 
 export const homeEndpoints = endpointTable({
-  index: keyed<{ token: string }, HomeIndex | null>({ path: '/api/index', method: 'GET', client: 'request', envelope: STATUS }),
-  getBannerList: keyed<Record<string, never>, Banner[] | null>({ path: '/api/getBannerList', method: 'GET', client: 'request', envelope: STATUS }),
-  getTopCatList: keyed<Record<string, never>, TopCategory[] | null>({ path: '/api/goods/get_top_cat_list', method: 'GET', client: 'request', envelope: STATUS }),
-  goodsActivityList: keyed<ActivityGoodsQuery, ActivityGoodsPage | null>({ path: '/api/activity/goods_activity_list', method: 'GET', client: 'request', envelope: STATUS }),
-  checkVersion: keyed<VersionQuery, VersionData | null>({ path: '/api/version/check_version', method: 'GET', client: 'request', envelope: STATUS }),
-  noticeClause: keyed<{ code: string }, { text?: string } | null>({ path: '/api/notice_clause', method: 'GET', client: 'request', envelope: STATUS }),
-  downloadKadu: keyed({ path: '/api/download/kadu', method: 'POST', client: 'request', envelope: STATUS }),
-  indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>({ path: '/api/agent_zone/index_agent_zone_goods_list', method: 'GET', client: 'request', envelope: STATUS }),
+  index: keyed<{ token: string }, HomeIndex | null>('/api/index', { method: 'GET' }),
+  getBannerList: keyed<Record<string, never>, Banner[] | null>('/api/getBannerList', { method: 'GET' }),
+  getTopCatList: keyed<Record<string, never>, TopCategory[] | null>('/api/goods/get_top_cat_list', { method: 'GET' }),
+  goodsActivityList: keyed<ActivityGoodsQuery, ActivityGoodsPage | null>('/api/activity/goods_activity_list', { method: 'GET' }),
+  checkVersion: keyed<VersionQuery, VersionData | null>('/api/version/check_version', { method: 'GET' }),
+  noticeClause: keyed<{ code: string }, { text?: string } | null>('/api/notice_clause', { method: 'GET' }),
+  downloadKadu: keyed('/api/download/kadu'),
+  indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>('/api/agent_zone/index_agent_zone_goods_list', { method: 'GET' }),
   /** A theme's blocks: 2 the home capsules, 3 the guide pictures. */
   themeContents: endpoint<{ id: number }, ThemeBlock[] | null>({ path: 'api/v3/theme/getThemeContents', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The promotional video of the home carousel (type 1). */
