@@ -57,9 +57,7 @@ describe('customHeader', () => {
   const plain = defineComponent({ setup: () => () => h('div', 'page') })
 
   async function stackOf(routes: string[], pages: Record<string, ReturnType<typeof defineComponent>>) {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const harness = await mountApp({ pages, plugins: [pinia] })
+    const harness = await mountApp({ pages, store: {} })
     await harness.start(`/${routes[0]}`)
     for (const r of routes.slice(1)) await navigateTo({ url: linkUrl(`/${r}`) })
     await harness.flush()

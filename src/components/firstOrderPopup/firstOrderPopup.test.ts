@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -11,7 +9,6 @@ import PaySuccessLayer from '@/pages/subpack/paltform/subNVue/Timelimit.vue'
 // The two popup-layer pages under test (the harness puts empty stand-ins behind them otherwise).
 const LAYERS = { 'pages/index/subnvue/Timelimit': HomeLayer, 'pages/subpack/paltform/subNVue/Timelimit': PaySuccessLayer }
 import { getDate } from '@/common/js/dates'
-import { useStore } from '@/store'
 import { FIRST_ORDER_WINDOW, openFirstOrderPopup, shouldOpen } from './firstOrderPopup'
 // Loaded ahead, so the layers' lazy imports resolve within a flush.
 import '@/pages/index/subnvue/Timelimit.vue'
@@ -20,17 +17,18 @@ import '@/pages/subpack/paltform/subNVue/Timelimit.vue'
 const HOME = 'pages/index/index'
 const PAY_SUCCESS = 'pages/subpack/order/paySuccess'
 const ZONE = 'pages/activityList/newbie/limitedtime'
-const Stub = defineComponent({ render: () => h('div', 'page') })
 const NOW = new Date(2024, 4, 10, 10, 0, 0)
 const nowSec = () => Math.floor(Date.now() / 1000)
 /** The first-order text of an order placed `seconds` ago. */
 const agoText = (seconds: number) => getDate(nowSec() - seconds)
 
 async function openHome(storage: Record<string, unknown> = {}): Promise<Harness> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore().$patch({ config: { img_domain: 'https://img.example/' } })
-  return openPage(HOME, {}, { plugins: [pinia], pages: { [HOME]: Stub, [PAY_SUCCESS]: Stub, [ZONE]: Stub, 'pages/user/user': Stub, ...LAYERS }, storage })
+  return openPage(HOME, {}, {
+    store: { config: { img_domain: 'https://img.example/' } },
+    stubs: [HOME, PAY_SUCCESS, ZONE, 'pages/user/user'],
+    pages: LAYERS,
+    storage,
+  })
 }
 
 async function tick(harness: Harness, ms: number): Promise<void> {
@@ -146,9 +144,7 @@ describe('the popup', () => {
   })
 
   it('swallows a page without the layer and then writes no t', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    await openPage('pages/user/user', {}, { plugins: [pinia], pages: { 'pages/user/user': Stub } })
+    await openPage('pages/user/user', {}, { store: {}, stubs: ['pages/user/user'] })
     expect(openFirstOrderPopup({ order_count: 1, first_order: agoText(3600) })).toBe(false)
     expect(getStorageSync('t')).toBe('')
   })

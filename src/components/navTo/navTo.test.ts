@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
 import { useStore } from '@/store'
 import { LOGIN_PAGE, navTarget, navTo } from './navTo'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 describe('navTarget', () => {
   it.each<[boolean, boolean, string]>([
@@ -20,12 +17,9 @@ describe('navTarget', () => {
 
 describe('navTo', () => {
   async function start(signedIn: boolean) {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useStore(pinia).$patch({ hasLogin: signedIn })
     const harness = await mountApp({
-      plugins: [pinia],
-      pages: { 'pages/index/index': Stub, 'pages/login/login': Stub, 'pages/subpack1/set/set': Stub },
+      store: { hasLogin: signedIn },
+      stubs: ['pages/index/index', 'pages/login/login', 'pages/subpack1/set/set'],
     })
     await harness.start('/pages/index/index')
     return harness

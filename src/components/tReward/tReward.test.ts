@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { openPage } from '@/platform/testing/harness'
 import { navigateBack, navigateTo, onHide, onShow, reLaunch, usePageEntry } from '@/platform/router'
 import { implementationOf } from '@/platform/service'
 import { common, pageKeyOf } from '@/common'
-import { useStore } from '@/store'
 import tReward from './tReward.vue'
 import { paymentType } from './useBrowseReward'
 
@@ -27,16 +25,16 @@ const Host = defineComponent({
     return () => h('div', [h(tReward, { ref: reward, options: entry?.options })])
   },
 })
-const Plain = defineComponent({ setup: () => () => h('div', 'other') })
 
 async function open(query: Record<string, string>, storage: Record<string, unknown> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  store.setConfig({ img_domain: 'https://img.test/' })
-  store.login({ user_id: 57, token: 't' })
   const pay = vi.spyOn(implementationOf(common), 'getReward').mockResolvedValue()
-  const harness = await openPage(LIST, query, { pages: { [LIST]: Host, [OTHER]: Plain }, plugins: [pinia], storage })
+  const harness = await openPage(LIST, query, {
+    signedIn: { user_id: 57, token: 't' },
+    store: { config: { img_domain: 'https://img.test/' } },
+    pages: { [LIST]: Host },
+    stubs: [OTHER],
+    storage,
+  })
   await harness.flush()
   const badge = () => harness.topElement().querySelector<HTMLElement>('[data-testid="browse-reward"]')
   return { harness, pay, badge }
