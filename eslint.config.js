@@ -55,17 +55,11 @@ export default tseslint.config(
   },
   {
     // Only src/request reaches the platform's HTTP, so every call gets the request layer's reply
-    // reading, sign-out and feedback. Tests and their helpers (*Testing.ts) use the fake
+    // reading, sign-out and feedback. Tests use the fake
     // transport and its types. This block's options replace those of the block above, so it
     // repeats the native rule.
     files: ['src/{pages,components,kit,common,composables,store}/**/*.{ts,vue}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*Testing.ts',
-      // Until the request layer offers a plain request outside both clients (the domain-type
-      // query, which must carry no token).
-      'src/pages/index/launchRouter.ts',
-    ],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [nativeByCapability], patterns: [platformHttp] }] },
   },
   {

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { listenSandbox, type RunningSandbox } from '../sandbox/listen'
-import { PAGE_SIZE, type SeedGoods } from '../sandbox/main/goods'
+import { PAGE_SIZE, type SeedGoods } from '../sandbox/shared/goods'
 
 const CARDS = 1000
 const LONG_TASK_MS = 50

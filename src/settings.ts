@@ -27,6 +27,11 @@ export function secondServer(): string {
 }
 
 /** Scheme and host of the page-view statistics endpoint, without a trailing "/". */
+/** Scheme and host of the domain-type query that picks the main server; the main server by default. */
+export function domainTypeHost(): string {
+  return trimSlash(env.VITE_DOMAIN_TYPE_HOST || mainServerDefault())
+}
+
 export function statisticsHost(): string {
   return trimSlash(env.VITE_STATISTICS_HOST || `${origin()}/stats`)
 }

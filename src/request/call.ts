@@ -5,7 +5,7 @@
 import { request as platformRequest, uploadFile } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { isRecord } from '@/common/js/guards'
-import { statisticsHost } from '@/settings'
+import { domainTypeHost, statisticsHost } from '@/settings'
 import { baseUrl } from './addresses'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
@@ -114,18 +114,19 @@ async function viaCaptcha<D>(entry: EndpointBase, path: string, fields: Record<s
 }
 
 /**
- * The statistics host: another host than the servers, so neither client's base address, tokens
- * nor sign-in handling applies; the fields go as a plain JSON body.
+ * A host of its own (the statistics host, the domain-type query's host): neither client's base
+ * address, tokens nor sign-in handling applies; the fields go as a plain JSON body, or as the
+ * query of a GET.
  */
-async function viaStatistics<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+async function viaHost<D>(entry: EndpointBase, host: string, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
   const result = await platformRequest({
-    url: statisticsHost() + path,
+    url: host + path,
     method: entry.method,
     data: fields,
-    header: { 'content-type': 'application/json' },
+    header: entry.method === 'GET' ? {} : { 'content-type': 'application/json' },
   })
   const reply = asReply(result)
-  if (!reply || reply.statusCode < 200 || reply.statusCode >= 300) return refusal('failed', NO_MESSAGE, false, { failure: result })
+  if (!reply || reply.statusCode < 200 || reply.statusCode >= 300) return refusal('failed', NO_MESSAGE, false, { failure: result, body: reply?.data })
   return judge<D>(entry, reply.data)
 }
 
@@ -142,7 +143,8 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
     case 'ajax': return viaClient<D>(entry, ajax, path, rest)
     case 'ajax2': return viaClient<D>(entry, ajax2, path, rest)
     case 'myRequest': return viaCaptcha<D>(entry, path, rest)
-    case 'statistics': return viaStatistics<D>(entry, path, rest)
+    case 'statistics': return viaHost<D>(entry, statisticsHost(), path, rest)
+    case 'domainType': return viaHost<D>(entry, domainTypeHost(), path, rest)
     case 'upload': throw new Error(`${entry.key} is an upload: use upload()`)
   }
 }

@@ -13,9 +13,10 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `ajax2`: the second server's client (`$ajax2`);
  * - `myRequest`: the captcha's bare request to the main server (no token, any HTTP status);
  * - `upload`: a multipart file upload to the main server;
- * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token.
+ * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token;
+ * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token.
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'statistics'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'statistics' | 'domainType'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 

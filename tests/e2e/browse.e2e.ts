@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
-import type { SeedGoods } from '../../sandbox/main/goods'
+import type { SeedGoods } from '../../sandbox/shared/goods'
 import type { SeedCategory } from '../../sandbox/main/catalogue/state'
 import { routePaths } from '../../sandbox/serve'
 import { endpoints } from '../../src/request/endpoints'

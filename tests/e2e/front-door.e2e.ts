@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
-import type { SeedGoods } from '../../sandbox/main/goods'
+import type { SeedGoods } from '../../sandbox/shared/goods'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // A newcomer's first start, walked in a phone-sized browser against the sandbox: the launch

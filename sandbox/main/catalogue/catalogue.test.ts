@@ -5,7 +5,7 @@ import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import type { CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion } from '../../../src/types/records'
 import { createSandbox } from '../../server'
-import type { SeedGoods } from '../goods'
+import type { SeedGoods } from '../../shared/goods'
 import { suggestionText } from './search'
 import { CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, type SeedCategory } from './state'
 

@@ -12,7 +12,7 @@ import type { Banner, FeaturedShop, GoodsCard, SellerGoodsRow, StoreCategory } f
 import { picturePath, pictureUrl } from '../../shared/drawings'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf as text } from '../../shared/params'
-import type { SeedGoods } from '../goods'
+import type { SeedGoods } from '../../shared/goods'
 import { allGoods, bySales, catalogue, categoryTree, goodsByIds, goodsOfCategory, goodsOfSeller, goodsRow, sellerOf } from './rows'
 import { normalise, searchGoods, suggestionRows } from './search'
 import {

@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import type { SandboxState } from '../../state'
 import type { CategoryNode, GoodsCard } from '../../../src/types/records'
 import { pictureUrl } from '../../shared/drawings'
-import { activityGoods, seedRow, type SeedGoods } from '../goods'
+import { activityGoods, seedRow, type SeedGoods } from '../../shared/goods'
 import { PARTNER_SELLER, SELF_SELLER, type CatalogueState, type SeedCategory } from './state'
 
 export function catalogue(state: SandboxState): CatalogueState {

@@ -7,7 +7,7 @@ import type { Input } from '../../serve'
 import type { SuggestionQuery } from '../../../src/request/endpoints/catalogue'
 import { pictureUrl } from '../../shared/drawings'
 import { numberOf, textOf as text } from '../../shared/params'
-import { activityGoods, type SeedGoods } from '../goods'
+import { activityGoods, type SeedGoods } from '../../shared/goods'
 import { allGoods, bySales, goodsRow } from './rows'
 import { SUGGESTION_LIMIT } from './state'
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { endpoints } from '../../../src/request/endpoints'
-import type { DomainTypeReply, VersionData } from '../../../src/types/records'
+import type { VersionData } from '../../../src/types/records'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { agentRows, banners, capsules, guideBlocks, homeIndex, SPECIAL_AREA, specialArea, TOP_CATEGORIES } from './content'
@@ -37,9 +37,8 @@ export function isOlder(a: string, b: string): boolean {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
-  // The domain-type query goes to a host of its own, outside the endpoint table until the request
-  // layer has a client for such hosts: plain JSON, no envelope. Every key names this same sandbox.
-  app.get('/common/queryDomainType', (c) => c.json<DomainTypeReply & { code: number; msg: string }>({ code: 1, msg: 'ok', data: { domain_type: 'vrko' } }))
+  // The domain-type query's host is this same sandbox by default, and every key names it.
+  serve(app, endpoints.domainType, () => ({ ok: { data: { domain_type: 'vrko' } } }))
 
   serve(app, endpoints.weekSwitch, () => ({ ok: { flag: 0, url: '/h5/week/index?' } }))
 

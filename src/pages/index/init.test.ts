@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyRule } from '@/platform/testing/kit'
+import { reply, type ReplyRule, wirePath } from '@/platform/testing/kit'
 import { getStorageSync } from '@/platform/storage'
 import { getDate } from '@/common/js/dates'
 import { utils } from '@/request'
@@ -24,7 +24,7 @@ const atThreshold = getDate(NEWCOMER_SINCE)
 const secondBefore = getDate(NEWCOMER_SINCE - 1)
 
 // The domain-type query goes to a host of its own outside the endpoint table, so it is answered by its path.
-const DOMAIN_TYPE = '/common/queryDomainType'
+const DOMAIN_TYPE = wirePath(endpoints.domainType)
 
 const SWITCHES_OFF: ReplyRule[] = [
   reply(endpoints.activitySwitch, { ok: { on: 0 } }),

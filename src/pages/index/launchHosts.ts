@@ -24,8 +24,3 @@ export function domainTypeHosts(): Record<DomainTypeKey, string> {
     lx: host(env.VITE_HOST_LX),
   }
 }
-
-/** Scheme and host of the domain-type endpoint, without a trailing "/". */
-export function domainTypeEndpointHost(): string {
-  return host(env.VITE_DOMAIN_TYPE_HOST)
-}

@@ -1,7 +1,6 @@
 // What the entry page decides: the main-server host of the next start, and where this start
 // goes (big-sale event, weekly web event, the page a tapped push opened, the newcomer zone or
 // the guide). Each step either hands the start over by redirect or lets the next one run.
-import { request as platformRequest } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
 import { redirectTo, switchTab, type PageUrl } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -10,8 +9,8 @@ import { isRecord } from '@/common/js/guards'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import type { DomainTypeReply, UserInfo } from '@/types/records'
-import { DOMAIN_TYPE_KEYS, domainTypeEndpointHost, domainTypeHosts, type DomainTypeKey } from './launchHosts'
+import type { UserInfo } from '@/types/records'
+import { DOMAIN_TYPE_KEYS, domainTypeHosts, type DomainTypeKey } from './launchHosts'
 
 const log = createLogger(import.meta.url)
 
@@ -37,14 +36,17 @@ function isDomainTypeKey(key: unknown): key is DomainTypeKey {
  */
 export async function getBaseUrl(): Promise<void> {
   const hosts = domainTypeHosts()
-  // A plain request outside both clients: no token goes to this host.
-  const res = await platformRequest<DomainTypeReply>({ url: `${domainTypeEndpointHost()}/common/queryDomainType?terminal=app`, method: 'GET' })
-  if (!res.ok) {
-    log.warn('domain-type query failed', res.errMsg)
+  // A host of its own: no token goes to it.
+  const outcome = await call(endpoints.domainType, { terminal: 'app' })
+  // No reply, or one that is no JSON record, stores the default host; a record that names no
+  // key changes nothing.
+  if (!outcome.ok && !isRecord(outcome.body)) {
+    log.warn('domain-type query failed', outcome.message)
     setStorageSync('baseUrl', hosts.vrko)
     return
   }
-  const key = isRecord(res.data) && isRecord(res.data.data) ? res.data.data.domain_type : undefined
+  const data = outcome.ok ? outcome.data : undefined
+  const key = isRecord(data) && isRecord(data.data) ? data.data.domain_type : undefined
   if (isDomainTypeKey(key)) setStorageSync('baseUrl', hosts[key])
   else log.info('域名', key)
 }
