@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import { createSandbox } from '../../server'
-import { CART_COUNT_PATH } from './index'
+
+const CART_COUNT_PATH = wirePath(endpoints.cartCount)
 
 const TOKEN = 'sandbox-token-10001'
 

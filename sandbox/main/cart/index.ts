@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { endpoints } from '../../../src/request/endpoints'
 import type { SandboxContext } from '../../context'
 import type { DataOf } from '../../../src/request/endpoint'
-import { codeReply, readParams, statusReply } from '../../reply'
+import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -29,14 +29,11 @@ export function cartCount(ctx: SandboxContext, userId: number): number {
   return ctx.state.carts.filter((l) => l.user_id === userId).reduce((sum, l) => sum + l.nums, 0)
 }
 
-/** The path of the cart badge's count, which the endpoint table does not declare yet (no built page asks it). */
-export const CART_COUNT_PATH = '/api/cart/cart_num'
-
 export function register(app: Hono, ctx: SandboxContext): void {
-  app.get(CART_COUNT_PATH, async (c) => {
-    const user = userOf(ctx.state, c, await readParams(c))
-    if (!user) return codeReply(c, 0, 0, '请先登录')
-    return codeReply(c, cartCount(ctx, user.user_id), 1)
+  serve(app, endpoints.cartCount, (c, params) => {
+    const user = userOf(ctx.state, c, params)
+    if (!user) return { refuse: '请先登录', data: 0 }
+    return { ok: cartCount(ctx, user.user_id) }
   })
 
   serve(app, endpoints.changeCart, (c, params) => {

@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type { AddCartRequest } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import { CODE_1, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const cartEndpoints = endpointTable({
   // Cart, checkout, payment and addresses
@@ -18,4 +18,6 @@ export const cartEndpoints = endpointTable({
   getUserAddress: keyed('/api/user/get_user_address'),
   editAddress: keyed('/api/user/edit_address'),
   delAddress: keyed('/api/user/del_address'),
+  // The cart badge's count (no built page asks it yet; the sandbox answers it for the cart tab to come).
+  cartCount: endpoint<Record<string, never>, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
 })
