@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createSandbox, isSandboxPath } from './server'
+import { wirePath } from '../src/platform/testing/kit'
+import { endpoints } from '../src/request/endpoints'
 
 const dirs: string[] = []
 const servers: ServerType[] = []
@@ -35,7 +37,7 @@ const quiet = { log: () => {}, distDir: false as const }
 describe('the sandbox main server', () => {
   it('answers the ping with a StatusReply carrying the server time', async () => {
     const { app } = createSandbox(quiet)
-    const res = await app.request('/api/sandbox/ping')
+    const res = await app.request('/__sandbox/probe/ping')
     const body = await res.json()
     expect(res.status).toBe(200)
     expect(body).toMatchObject({ code: 200, message: 'ok' })
@@ -47,7 +49,7 @@ describe('the sandbox main server', () => {
     ['a url-encoded form', 'application/x-www-form-urlencoded', 'goods_id=7&name=%E5%B2%9A', { kind: 'form', form: { goods_id: '7', name: '岚' } }],
   ])('echoes %s with its query and headers', async (_what, type, body, expected) => {
     const { app } = createSandbox(quiet)
-    const res = await app.request('/api/sandbox/echo?page=2', {
+    const res = await app.request('/__sandbox/probe/echo?page=2', {
       method: 'POST',
       headers: { 'content-type': type, token: 't-1' },
       body,
@@ -62,7 +64,7 @@ describe('the sandbox main server', () => {
     const form = new FormData()
     form.append('token', 'abc')
     form.append('image', new File([new Uint8Array(300)], 'face.png', { type: 'image/png' }))
-    const res = await app.request('/api/sandbox/upload', { method: 'POST', body: form })
+    const res = await app.request('/__sandbox/probe/upload', { method: 'POST', body: form })
     expect((await res.json()).data).toEqual({
       fields: ['token'],
       files: [{ field: 'image', name: 'face.png', size: 300, type: 'image/png' }],
@@ -71,7 +73,7 @@ describe('the sandbox main server', () => {
 
   it('sends a binary download of the asked size with its length', async () => {
     const { app } = createSandbox(quiet)
-    const res = await app.request('/api/sandbox/file?size=600')
+    const res = await app.request('/__sandbox/probe/file?size=600')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect(res.headers.get('content-length')).toBe('600')
     expect(bytes.length).toBe(600)
@@ -101,7 +103,7 @@ describe('the sandbox main server', () => {
 
   it('lets another origin send the custom headers of the app', async () => {
     const { app } = createSandbox(quiet)
-    const res = await app.request('/api/sandbox/echo', {
+    const res = await app.request(wirePath(endpoints.login), {
       method: 'OPTIONS',
       headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,token,b,content-type' },
     })
@@ -114,7 +116,7 @@ describe('the sandbox main server', () => {
 describe('the second server', () => {
   it('answers its ping in the CodeReply envelope under /second', async () => {
     const { app } = createSandbox(quiet)
-    const body = await (await app.request('/second/api/ping')).json()
+    const body = await (await app.request('/second/__sandbox/ping')).json()
     expect(body).toMatchObject({ code: 1, msg: 'ok', data: { time: expect.any(Number) } })
   })
 })
@@ -226,8 +228,8 @@ describe('sandbox websockets', () => {
 
 describe('isSandboxPath', () => {
   it.each([
-    ['/api/sandbox/ping?x=1', true],
-    ['/second/api/ping', true],
+    ['/__sandbox/probe/ping?x=1', true],
+    ['/second/__sandbox/ping', true],
     ['/ws/echo', true],
     ['/stats/api/statistics', true],
     ['/pages/index/init', false],

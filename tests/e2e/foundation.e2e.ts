@@ -41,7 +41,7 @@ describe('the app in a phone-sized browser', () => {
   it('reaches the sandbox over real HTTP', async () => {
     const reply = await phone.page.evaluate(() => {
       const { http } = (window as unknown as { __platform: PlatformHandle }).__platform
-      return http.request<{ code: number; data: { time: number } }>({ url: '/api/sandbox/ping' })
+      return http.request<{ code: number; data: { time: number } }>({ url: '/__sandbox/probe/ping' })
     })
     expect(reply).toMatchObject({ ok: true, statusCode: 200, data: { code: 200, data: { time: expect.any(Number) } } })
   })

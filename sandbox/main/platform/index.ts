@@ -28,9 +28,9 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
-  app.get('/api/sandbox/ping', (c) => statusReply(c, { time: Date.now() }))
+  app.get('/__sandbox/probe/ping', (c) => statusReply(c, { time: Date.now() }))
 
-  app.all('/api/sandbox/echo', async (c) => {
+  app.all('/__sandbox/probe/echo', async (c) => {
     const body = await readBody(c)
     return statusReply(c, {
       method: c.req.method,
@@ -41,15 +41,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     })
   })
 
-  app.get('/api/sandbox/text', (c) => c.text('plain text, not JSON'))
+  app.get('/__sandbox/probe/text', (c) => c.text('plain text, not JSON'))
 
-  app.get('/api/sandbox/slow', async (c) => {
+  app.get('/__sandbox/probe/slow', async (c) => {
     const ms = intParam(c.req.query('ms'), 1000, MAX_DELAY_MS)
     await sleep(ms, c.req.raw.signal)
     return statusReply(c, { waited: ms })
   })
 
-  app.post('/api/sandbox/upload', async (c) => {
+  app.post('/__sandbox/probe/upload', async (c) => {
     const body = await readBody(c)
     if (body.kind !== 'form') return statusReply(c, null, 422, 'expected a multipart form')
     const fields: string[] = []
@@ -63,7 +63,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return statusReply(c, { fields: [...new Set(fields)].sort(), files })
   })
 
-  app.get('/api/sandbox/file', (c) => {
+  app.get('/__sandbox/probe/file', (c) => {
     const size = intParam(c.req.query('size'), 1024, MAX_FILE_BYTES)
     const bytes = new Uint8Array(size)
     for (let i = 0; i < size; i++) bytes[i] = i % 256

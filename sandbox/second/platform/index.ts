@@ -6,5 +6,5 @@ import { codeReply } from '../../reply'
 // no endpoint of the app's table, so it is answered by path.
 
 export function register(app: Hono, _ctx: SandboxContext): void {
-  app.get('/api/ping', (c) => codeReply(c, { time: Date.now() }))
+  app.get('/__sandbox/ping', (c) => codeReply(c, { time: Date.now() }))
 }
