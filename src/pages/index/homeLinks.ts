@@ -8,7 +8,6 @@ import { navigateTo, redirectTo, linkUrl } from '@/platform/router'
 import { appendQuery } from '@/platform/safety/addressPolicy'
 import { external } from '@/platform/native/external'
 import { runtime } from '@/platform/native/runtime'
-import { share } from '@/platform/native/share'
 import { system } from '@/platform/native/system'
 import { utils } from '@/request'
 import { requireLogin } from '@/store'
@@ -145,6 +144,8 @@ export async function jumpLive(room: LiveRoom): Promise<void> {
     return
   }
   try {
+    // The share service (and the WeChat bridge behind it) loads with the first live room opened.
+    const { share } = await import('@/platform/native/share')
     const listed = await share.getServices()
     if (!listed.ok) return
     const weixin = listed.services.find((service) => service.id === 'weixin')
