@@ -12,7 +12,6 @@ import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import { openFirstOrderPopup } from '@/components/firstOrderPopup/firstOrderPopup'
 import type {
   AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, NumLike, PromoVideo, ServerPhoneReply, ThemeBlock,
   TopCategory,
@@ -233,7 +232,11 @@ export function useHomeData(state: HomeDataState) {
     setStorageSync('new_people_count', data.new_people_count ?? '')
     setStorageSync('first_order', data.first_order ?? '')
     setStorageSync('order_count', data.order_count ?? '')
-    if (state.first_order && state.ttOrdercount) openFirstOrderPopup({ order_count: state.order_count, first_order: state.first_order })
+    if (state.first_order && state.ttOrdercount) {
+      // The popup's steps load only for the customers it is for.
+      const payload = { order_count: state.order_count, first_order: state.first_order }
+      void import('@/components/firstOrderPopup/firstOrderPopup').then(({ openFirstOrderPopup }) => openFirstOrderPopup(payload))
+    }
   }
 
   /** The counters are kept while both storage and the page know the first order; otherwise fetched. */

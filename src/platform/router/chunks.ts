@@ -10,8 +10,16 @@ export const SUB_PACKAGE_ROOTS = [
   'pages/guishang',
 ] as const
 
+/**
+ * Small leaf modules (they import nothing of the app) that every first screen loads and many
+ * chunks share: one chunk for them all spares the first screen a request and the wrapping of
+ * each. A module with imports of its own must not go here: its chunk would load in a cycle.
+ */
+const FIRST_SCREEN_CORE = /\/src\/(?:common\/js\/(?:guards|empty)|platform\/native\/result|platform\/service|kit\/units)\.ts$/
+
 /** Chunk name for a module id at build time, or undefined to let the bundler decide. */
 export function chunkFor(id: string): string | undefined {
+  if (FIRST_SCREEN_CORE.test(id.replace(/\\/g, '/'))) return 'core'
   const m = /\/src\/(pages\/[^/]+)\//.exec(id.replace(/\\/g, '/'))
   if (!m) return undefined
   const root = m[1]
