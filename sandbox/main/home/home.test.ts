@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
 import type { FlashSlot, ThemeBlock } from '../../../src/types/records'
+import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
 import { isOlder } from '.'
 
@@ -17,16 +17,7 @@ function sandbox() {
 
 type Sandbox = ReturnType<typeof sandbox>
 
-/** The reply body of `entry` for `fields` (in the query of a GET, as a JSON body otherwise), the token as the main client sends it. */
-async function ask(sb: Sandbox, entry: EndpointBase, fields: Record<string, string | number> = {}, token?: string) {
-  const headers: Record<string, string> = token ? { token } : {}
-  if (entry.method === 'GET') {
-    const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-    return (await sb.app.request(`${ORIGIN}${wirePath(entry)}${query ? `?${query}` : ''}`, { headers })).json()
-  }
-  const init = { method: entry.method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(fields) }
-  return (await sb.app.request(`${ORIGIN}${wirePath(entry)}`, init)).json()
-}
+const ask = (sb: Sandbox, entry: EndpointBase, fields: Record<string, string | number> = {}, token?: string) => askEntry(sb.app, entry, fields, token, ORIGIN)
 
 afterEach(() => {
   vi.useRealTimers()
