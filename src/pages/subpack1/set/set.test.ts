@@ -251,6 +251,19 @@ describe('account deletion', () => {
     expect(harness.sent(endpoints.deleteAccount)[0].body).toEqual({ pay_pwd: md5Hex('') })
   })
 
+  it.each<[string, ReplyOf<null>]>([
+    ['a refused deletion', { refuse: '支付密码错误' }],
+    ['a failed deletion', { fail: 'network' }],
+  ])('opens the popup empty again after %s', async (_label, zx) => {
+    const harness = await openSettings({ modal: [left, left, left, true, left, left, left], zx })
+    await tapRow(harness, '注销账号')
+    await harness.type('set-zx-input', '135790')
+    await harness.tap('set-zx-confirm')
+    await harness.flush()
+    await tapRow(harness, '注销账号')
+    expect((harness.el('set-zx-input') as HTMLInputElement).value).toBe('')
+  })
+
   it('forgets the typed password when the popup is cancelled', async () => {
     const harness = await openSettings({ modal: [left, left, left, left, left, left] })
     await tapRow(harness, '注销账号')
