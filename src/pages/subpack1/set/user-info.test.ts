@@ -190,7 +190,7 @@ describe('the avatar change', () => {
 describe('the nickname page', () => {
   const below = [`/${INFO}`]
 
-  it('edits the store record at once, greys "保存" while empty and sends nothing then', async () => {
+  it('edits a draft, greys "保存" while empty and sends nothing then, and shows the saved name after leaving unsaved', async () => {
     const harness = await open(NAME, { below })
     const input = harness.el('nickname-input') as HTMLInputElement
     expect(input.value).toBe('小岚')
@@ -202,11 +202,11 @@ describe('the nickname page', () => {
     expect(harness.http.requests).toHaveLength(0)
     await harness.type('nickname-input', '新名字')
     expect(save.disabled).toBe(false)
-    expect(useStore().userInfo.username).toBe('新名字')
-    // Left without saving: the store keeps the typed text, storage the old one.
+    // Nothing saved yet: the store, the profile and storage keep the saved name.
+    expect(useStore().userInfo.username).toBe('小岚')
     await navigateBack()
     await harness.flush()
-    expect(harness.text('nickname')).toBe('新名字')
+    expect(harness.text('nickname')).toBe('小岚')
     expect(getStorageSync('userInfo')).toMatchObject({ username: '小岚' })
   })
 
@@ -234,6 +234,7 @@ describe('the nickname page', () => {
     expect(harness.feedback.toasts()).toEqual(['昵称含有敏感词'])
     expect((harness.el('nickname-input') as HTMLInputElement).value).toBe('岚汐')
     expect(getStorageSync('userInfo')).toMatchObject({ username: '小岚' })
+    expect(useStore().userInfo.username).toBe('小岚')
     await vi.advanceTimersByTimeAsync(3000)
     expect(harness.top().route).toBe(NAME)
     await harness.tap('save')
