@@ -34,9 +34,12 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('keeps the first screen (entry, guide and home tab) under 120 kB of gzip JavaScript and CSS', () => {
+  it('keeps the first screen (entry, guide and home tab) within 108,620 B of gzip JavaScript and CSS in at most 30 files', () => {
+    // The figure the first screen had before the endpoint table and the shared page helpers came:
+    // they must not make it heavier.
     const report = sizeReport()
-    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThan(120_000)
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(108_620)
+    expect(report.firstScreenFiles.length).toBeLessThanOrEqual(30)
   })
 
   it('loads no chunk of a sub-package with the entry and the home tab', () => {
