@@ -296,6 +296,28 @@ describe('password sign-in', () => {
     expect(h.sent(endpoints.login)).toHaveLength(2)
   })
 
+  // A success code over a record without a token: nobody is signed in.
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['an empty record', {}],
+    ['an empty token', { user_id: 7, token: '' }],
+  ])('a success reply with %s fails with a message, stores and remembers nothing and keeps the form', async (_label, data) => {
+    const h = await open({ login: { body: { code: 200, message: 'ok', data } } }, { remembered: { mobile: 'old', password: 'oldpass1' } })
+    await h.type('account', 'lanxi01')
+    await h.type('password', 'lanxi123')
+    await h.tap('agree')
+    await h.tap('submit')
+    await h.tick(POINTS_DELAY)
+    expect(h.shown()).toEqual(['登录失败，请稍后再试'])
+    expect(useStore().hasLogin).toBe(false)
+    expect([h.storage.raw.has('userInfo'), h.storage.raw.has('token')]).toEqual([false, false])
+    expect(vault.calls.filter((c) => c.method !== 'loadCredential')).toEqual([])
+    expect([input(h, 'account').value, input(h, 'password').value]).toEqual(['lanxi01', 'lanxi123'])
+    expect([h.pages().map((p) => p.route), h.http.requests.length]).toEqual([[LOGIN], 1])
+    await h.tap('submit')
+    expect(h.sent(endpoints.login)).toHaveLength(2)
+  })
+
   it('sends one sign-in for a double tap while the first is under way', async () => {
     let answer: () => void = () => undefined
     const arrived = new Promise<void>((resolve) => { answer = resolve })
@@ -357,6 +379,7 @@ describe('WeChat sign-in', () => {
     ['an empty token', { ok: { token: '' } }],
     ['no token at all', { ok: {} }],
     ['no data', { ok: null }],
+    ['a blank token', { ok: { token: '  ' } }],
   ])('with %s keeps the profile, commits nothing and opens the identity choice', async (_label, auth) => {
     const h = await open({ auth })
     await h.tap('agree')

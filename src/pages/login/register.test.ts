@@ -450,6 +450,37 @@ describe('registration', () => {
     expect([useStore().hasLogin, useStore().userInfo.token, h.top().route, h.text('next-step')]).toEqual([true, 'tok-new', ROUTE, '完成'])
   })
 
+  // A success code over a record without a token signs nobody in.
+  const EMPTY: [string, unknown][] = [['no data', null], ['an empty record', {}], ['an empty token', { ...USER, token: '' }]]
+  const success = (data: unknown) => ({ body: { code: 200, message: 'ok', data } })
+
+  it('goes on to the sign-in of the new account after a registration reply without a token', async () => {
+    const h = await registrationOnStepTwo({ replies: [reply(endpoints.register, success(null)), reply(endpoints.login, { ok: { ...USER, token: 'tok-login' } })] })
+    await setPassword(h)
+    expect([useStore().userInfo.token, h.top().route]).toEqual(['tok-login', NEWCOMER])
+  })
+
+  it.each(EMPTY)('says the sign-in failed after a login reply with %s and stays on step 2 with the registration\'s record', async (_label, data) => {
+    const h = await registrationOnStepTwo({ replies: [reply(endpoints.register, { ok: USER }), reply(endpoints.login, success(data))] })
+    await setPassword(h)
+    expect(h.feedback.toasts()).toEqual(['登录失败，请稍后再试'])
+    expect([useStore().userInfo.token, h.top().route, value(h, 'password'), (h.el('next-step') as HTMLButtonElement).disabled]).toEqual(['tok-new', ROUTE, 'secret1', false])
+  })
+
+  it.each<[string, OpenOptions['thirdUserInfo']]>([['registration', undefined], ['WeChat registration', PROFILE]])(
+    'signs nobody in when the %s and its sign-in both answer without a token',
+    async (_label, thirdUserInfo) => {
+      const h = await registrationOnStepTwo({
+        thirdUserInfo,
+        replies: [reply(endpoints.register, success({})), reply(endpoints.thirdRegister, success(null)), reply(endpoints.login, success({ token: '' }))],
+      })
+      await setPassword(h)
+      expect(h.feedback.toasts()).toEqual(['登录失败，请稍后再试'])
+      expect([useStore().hasLogin, h.storage.raw.has('userInfo'), h.storage.raw.has('token'), h.top().route]).toEqual([false, false, false, ROUTE])
+      expect([value(h, 'password'), value(h, 'confirm-password')]).toEqual(['secret1', 'secret1'])
+    },
+  )
+
   it('sends one registration for two quick taps', async () => {
     let answer: () => void = () => undefined
     const arrived = new Promise<void>((resolve) => { answer = resolve })

@@ -4,6 +4,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { _empty } from '@/common/js/empty'
 import { isRecord, textOf } from '@/common/js/guards'
+import { SIGN_IN_FAILED, signedInUser } from '@/common/signIn'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
@@ -292,9 +293,15 @@ export function useRegister() {
   /** Signs the new account in with its new password; the newcomer zone on success. */
   async function signInNewAccount(): Promise<void> {
     const outcome = await call(endpoints.login, { mobile: state.mobile, password: state.password })
-    // Otherwise still signed in with the registration reply's record.
+    // Otherwise still signed in with the registration reply's record, if it carried a token.
     if (!outcome.ok) return
-    store.login(outcome.data)
+    const info = signedInUser(outcome.data)
+    if (!info) {
+      log.warn('sign-in after registration: reply without a token')
+      toast(SIGN_IN_FAILED)
+      return
+    }
+    store.login(info)
     await redirectTo({ url: NEWCOMER_PAGE })
   }
 
@@ -333,7 +340,10 @@ export function useRegister() {
       })
       return true
     }
-    store.login(outcome.data)
+    // The account exists now; a reply without a token signs nobody in, the sign-in below may.
+    const registered = signedInUser(outcome.data)
+    if (registered) store.login(registered)
+    else log.warn('registration reply without a token')
     await signInNewAccount()
     return false
   }

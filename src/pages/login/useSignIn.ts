@@ -16,6 +16,7 @@ import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { UserInfo, WechatSignInBody } from '@/types/records'
 import { AGREEMENT_ROUTE, HOME_PAGE, IDENTITY_PAGE, NEWCOMER_PAGE, NEWCOMER_SINCE } from './signInRoutes'
+import { SIGN_IN_FAILED, signedInUser } from '@/common/signIn'
 import { readQuery } from '@/composables/query'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
@@ -207,10 +208,18 @@ export function useSignIn() {
       log.warn('sign-in refused:', outcome.reason)
       return
     }
+    const info = signedInUser(outcome.data)
+    if (!info) {
+      // A success without a token signed nobody in: nothing is stored or remembered, and the
+      // form keeps what was typed for another try.
+      log.warn('sign-in reply without a token')
+      toast(SIGN_IN_FAILED)
+      return
+    }
     schedulePointsRefresh()
     remember(state.isRememb, mobile, password).catch((error: unknown) => log.warn('remembered account not updated', error))
-    store.login(outcome.data)
-    await route(outcome.data)
+    store.login(info)
+    await route(info)
   }
 
   /** WeChat sign-in; `provider` is "weixin", the only one the app offers. */
@@ -237,13 +246,13 @@ export function useSignIn() {
       log.warn('WeChat sign-in failed:', outcome.reason)
       return
     }
-    const data = outcome.data
-    if (!data || _empty(data.token)) {
+    // Without a token the WeChat identity has no account yet: the identity choice links one.
+    const info = signedInUser(outcome.data)
+    if (!info) {
       store.saveThirdUserInfo(body)
       reportNav('identity choice', await navigateTo({ url: IDENTITY_PAGE }))
       return
     }
-    const info = data as UserInfo
     store.login(info)
     // The routing's own navigation lands on whichever page is on top when the counts arrive.
     const routing = route(info)

@@ -97,6 +97,21 @@ describe('older sign-in page', () => {
     await h.flush()
     expect(h.sent(endpoints.login)).toHaveLength(2)
   })
+
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['an empty record', {}],
+    ['an empty token', { ...USER, token: '' }],
+  ])('says the sign-in failed after a success reply with %s, stores nothing and lets the user try again', async (_label, data) => {
+    const h = await open(OLD_LOGIN, [`/${CART}`], [reply(endpoints.login, { body: { code: 200, message: 'ok', data } })])
+    await fill(h, { mobile: '13800000001', password: 'lanxi123' })
+    await h.tap('submit')
+    expect(h.shown()).toEqual(['登录失败，请稍后再试'])
+    expect([useStore().hasLogin, h.storage.raw.has('userInfo'), h.storage.raw.has('token')]).toEqual([false, false, false])
+    expect([h.top().route, input(h, 'mobile').value, input(h, 'password').value, submit(h).disabled]).toEqual([OLD_LOGIN, '13800000001', 'lanxi123', false])
+    await h.tap('submit')
+    expect(h.sent(endpoints.login)).toHaveLength(2)
+  })
 })
 
 describe('older registration page', () => {

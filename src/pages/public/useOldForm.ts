@@ -27,6 +27,8 @@ export interface UseOldFormReturn {
   send<D>(work: () => Promise<Outcome<D>>, refusal: string): Promise<Success<D> | undefined>
   /** Shows `title` as a success toast and goes back when it is over; the form stays locked. */
   succeed(title: string): void
+  /** Shows `title` for a success reply that will not do, and lets go of the form for another try. */
+  fail(title: string): void
 }
 
 /** The form of one older page, its in-flight flag kept in the page state's `field`. */
@@ -53,5 +55,10 @@ export function useOldForm<K extends string>(
     later(() => void navigateBack())
   }
 
-  return { send, succeed }
+  function fail(title: string): void {
+    feedback.showToast({ title, icon: 'none' })
+    guard.end()
+  }
+
+  return { send, succeed, fail }
 }

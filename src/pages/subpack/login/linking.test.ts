@@ -122,6 +122,20 @@ describe('account linking', () => {
     expect(harness.sent(LINK)).toHaveLength(2)
   })
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['an empty record', {}],
+    ['an empty token', { ...USER, token: '' }],
+  ])('says the link failed after a success reply with %s, stores nothing and keeps the form', async (_label, data) => {
+    const harness = await open(BIND, { openId: 'wx' }, { body: { code: 200, message: 'ok', data } }, [`/${LOGIN}`, `/${CHOICE}`])
+    await typeAndSend(harness)
+    expect(harness.shown()).toEqual(['登录失败，请稍后再试'])
+    expect([useStore().hasLogin, harness.storage.raw.has('userInfo'), harness.storage.raw.has('token')]).toEqual([false, false, false])
+    expect([harness.top().route, (harness.el('account') as HTMLInputElement).value, (harness.el('password') as HTMLInputElement).value]).toEqual([BIND, PHONE, 'secret1'])
+    await harness.tap('bind-next')
+    expect(harness.sent(LINK)).toHaveLength(2)
+  })
+
   it('sends one link for two quick taps', async () => {
     const harness = await open(BIND, { openId: 'wx' }, { status: 200, body: envelopeBody(LINK.envelope, { ok: USER }), delay: 100 }, [`/${LOGIN}`])
     await harness.type('account', PHONE)

@@ -109,6 +109,21 @@ describe('the partner sign-in page', () => {
     expect(el<HTMLInputElement>(harness, 'third-password')!.value).toBe('secret1')
   })
 
+  // A bare success that names no account: the partner is handed nothing.
+  it.each<[string, unknown]>([
+    ['no result', null],
+    ['an empty result', {}],
+    ['an empty account', { data: {}, info: INFO }],
+    ['an empty account id', { data: { user_id: '', username: '小岚' }, info: INFO }],
+  ])('a success with %s and no msg says the sign-in failed and opens nothing', async (_label, result) => {
+    const harness = await openSignIn({ body: { code: 0, msg: '', result } })
+    await type(harness, 'third-account', 'lx07')
+    await type(harness, 'third-password', 'secret1')
+    await submit(harness)
+    expect(harness.shown()).toEqual(['登录失败，请稍后再试'])
+    expect([harness.pages().map((p) => p.route), el<HTMLInputElement>(harness, 'third-account')!.value, el<HTMLInputElement>(harness, 'third-password')!.value]).toEqual([[SIGN_IN], 'lx07', 'secret1'])
+  })
+
   it('sends one check while one is running', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => { release = resolve })
