@@ -6,7 +6,8 @@ import { extname, join, normalize, sep } from 'node:path'
 
 // The built app and the maker's static pictures, on the sandbox's own origin.
 
-const PLACEHOLDER_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">'
+/** What a picture name no drawing and no file answers gets: a plain grey square. */
+export const PLACEHOLDER_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">'
   + '<rect width="200" height="200" fill="#eeeeee"/></svg>'
 
 const IMAGE_PATH = /\.(png|jpe?g|gif|webp|svg)$/i

@@ -10,7 +10,8 @@ import type { SeedGoods } from './goods'
 // - `gen/<kind>/<id>.svg?t=<caption>`: a tile of one kind (goods, banner, icon ...);
 // - the fixed pictures the app names on the image host and the maker's static host
 //   (`static1/errorImage.jpg`, `chatTwo.png`, ...), matched by file name.
-// Any other name falls through to the grey placeholder of the static files.
+// Any other name falls through to the grey placeholder of the static files (sandbox/web.ts);
+// sandbox/shared/drawings.test.ts checks that no picture the app names gets it.
 
 export const PICTURE_ROOT = '/sandbox-static/'
 const GENERATED = 'gen/'
@@ -112,6 +113,12 @@ function gradient(id: string, light: string, deep: string): string {
     + `<stop offset="1" stop-color="${deep}" stop-opacity="0.35"/></linearGradient></defs>`
 }
 
+// A popup lies over the page: its half-clear gradient needs a solid ground under it, or the
+// page shows through the picture.
+function ground(w: number, h: number, colour: string): string {
+  return `<rect width="${w}" height="${h}" fill="${colour}"/>`
+}
+
 function goodsTile(id: string, caption: string, glyph: string): string {
   const [light, deep] = colours(`goods${id}`)
   const name = lines(caption, 11, 2)
@@ -128,6 +135,7 @@ function bannerTile(kind: PictureKind, id: string, caption: string, sub: string)
   const [light, deep] = colours(`${kind}${id}`)
   const big = Math.round(Math.min(h * 0.22, (w * 0.8) / Math.max(4, [...caption].length)))
   return svg(w, h, gradient('b', light, deep)
+    + (kind === 'popup' ? ground(w, h, light) : '')
     + `<rect width="${w}" height="${h}" fill="url(#b)"/>`
     + `<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.45}" fill="${deep}" opacity="0.18"/>`
     + `<circle cx="${w * 0.08}" cy="${h * 0.92}" r="${h * 0.3}" fill="${deep}" opacity="0.12"/>`
@@ -207,7 +215,7 @@ const FIXED: Record<string, () => string> = {
   'menu.png': () => svg(48, 48, '<g stroke="#333" stroke-width="4" stroke-linecap="round">'
     + '<path d="M12 14h24M12 24h24M12 34h24"/></g>'),
   'mains.png': () => svg(600, 760, gradient('m', '#ffb199', '#ff2d2d')
-    + '<rect width="600" height="760" rx="36" fill="url(#m)"/><rect x="40" y="40" width="520" height="680" rx="28" fill="#fff5ee"/>'
+    + ground(600, 760, '#ffb199') + '<rect width="600" height="760" fill="url(#m)"/><rect x="40" y="40" width="520" height="680" rx="28" fill="#fff5ee"/>'
     + text(300, 150, 64, '#ff2d2d', '限时特惠', 'font-weight="bold"')
     + text(300, 215, 30, '#b8432f', '第二单专享 三天内有效')
     + text(300, 560, 34, '#ff2d2d', '立即抢购 ›', 'font-weight="bold"')
@@ -231,6 +239,32 @@ const FIXED: Record<string, () => string> = {
   'edition06.png': () => rankBadge('#c67c4e', 'TOP3'),
   'indxSkillRead.png': () => svg(48, 24, '<rect width="48" height="24" rx="12" fill="#ff4a38"/>' + text(24, 17, 14, '#fff', 'new')),
   'missing-face.png': () => avatarTile('missing'),
+  // The search bars' and the lists' small icons.
+  'magnifier.png': () => magnifier('#999'),
+  'search-icon.png': () => magnifier('#999'),
+  'search.png': () => magnifier('#333'),
+  'close-icon.png': () => svg(32, 32, '<circle cx="16" cy="16" r="14" fill="#c8c8c8"/>'
+    + '<path d="M11 11l10 10M21 11l-10 10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>'),
+  // The search box's clear button: the same grey round cross.
+  'delete-btn.png': () => FIXED['close-icon.png'](),
+  'delete.png': () => svg(40, 40, '<g fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">'
+    + '<path d="M7 11h26M16 11V7h8v4M10 11l2 22h16l2-22M17 17v10M23 17v10"/></g>'),
+  'left-arrow.png': () => svg(20, 36, '<path d="M16 4L4 18l12 14" fill="none" stroke="#333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'edition14.png': () => svg(48, 48, '<path d="M30 10L16 24l14 14" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
+  // The shop list's round bar buttons (back, home) and its red "enter" chevrons.
+  'cart_back20200727.png': () => roundButton('<path d="M30 14L20 24l10 10" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'sy20200727.png': () => roundButton('<path d="M14 24l10-9 10 9M17 22v11h14V22" fill="none" stroke="#333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'shuangjiantou-you.png': () => svg(20, 20, '<g fill="none" stroke="#ff4a38" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">'
+    + '<path d="M4 4l6 6-6 6M10 4l6 6-6 6"/></g>'),
+}
+
+function magnifier(colour: string): string {
+  return svg(40, 40, `<circle cx="17" cy="17" r="11" fill="none" stroke="${colour}" stroke-width="4"/>`
+    + `<path d="M25 25l9 9" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`)
+}
+
+function roundButton(body: string): string {
+  return svg(48, 48, '<circle cx="24" cy="24" r="22" fill="#fff" opacity="0.85"/>' + body)
 }
 
 function rewardBadge(colour: string, caption: string): string {

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createSandbox } from '../server'
+import { PLACEHOLDER_SVG } from '../web'
+
+// Every fixed picture the app names on the image host or the maker's static host is drawn by the
+// sandbox, so no page shows the grey square of a missing file; popups are opaque, so the page
+// never shows through them.
+
+const ORIGIN = 'http://shop.test:4173'
+const SRC = fileURLToPath(new URL('../../src', import.meta.url))
+
+// Picture names in the source that no host serves.
+const NOT_SERVED: Record<string, string> = {
+  // The tab bar's icons, drawn inline by the shell (src/platform/shell/tabIcons.ts).
+  'static/tab-home.png': 'inline', 'static/tab-home-current.png': 'inline',
+  'static/tab-cate.png': 'inline', 'static/tab-cate-current.png': 'inline',
+  'static/tab-cart.png': 'inline', 'static/tab-cart-current.png': 'inline',
+  'static/tab-my.png': 'inline', 'static/tab-my-current.png': 'inline',
+  // The file name of a photo the media double hands out as picked.
+  'photo.jpg': 'picked file',
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
+  })
+}
+
+/**
+ * The fixed picture paths written in the app: a literal picture name in quotes, or the tail of
+ * an address built on a host (`${host}/edition14.png`, `${imgDomain}static1/...`).
+ */
+function fixedPicturePaths(): Map<string, string> {
+  const found = new Map<string, string>()
+  for (const file of sourceFiles(SRC)) {
+    const source = readFileSync(file, 'utf8')
+    for (const match of source.matchAll(/(?<=['"`}])\/?([\w-]+(?:\/[\w-]+)*\.(?:png|jpe?g|gif|webp))(?=['"`])/g)) {
+      if (!found.has(match[1])) found.set(match[1], relative(SRC, file))
+    }
+  }
+  return found
+}
+
+async function picture(path: string) {
+  const { app } = createSandbox({ log: () => {}, distDir: false })
+  const res = await app.request(`${ORIGIN}/sandbox-static/${path}`)
+  return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() }
+}
+
+const fixed = fixedPicturePaths()
+
+describe('the fixed pictures of the app', () => {
+  it('finds the pictures written in the pages and widgets', () => {
+    // A check on the scan itself: addresses of both hosts and of every build form are seen.
+    expect([...fixed.keys()]).toEqual(expect.arrayContaining([
+      'static1/index/search-icon.png', 'static1/search/close-icon.png', 'static1/serch/magnifier.png',
+      'static1/serch/delete-btn.png', 'static1/delete.png', 'static1/serch/left-arrow.png',
+      'static1/errorImage.jpg', 'edition14.png', 'indxSkillRead.png', 'static1/limitedtime/mains.png',
+    ]))
+    expect(fixed.size).toBeGreaterThan(50)
+  })
+
+  it.each([...fixed].filter(([path]) => !Object.hasOwn(NOT_SERVED, path)))('draws %s (named in %s)', async (path) => {
+    const res = await picture(path)
+    expect(res.status).toBe(200)
+    expect(res.type).toContain('image/svg+xml')
+    expect(res.body).toMatch(/^<svg /)
+    expect(res.body).not.toBe(PLACEHOLDER_SVG)
+  })
+
+  it('still answers a name nobody draws with the placeholder', async () => {
+    expect((await picture('static1/unknown-picture.png')).body).toBe(PLACEHOLDER_SVG)
+  })
+})
+
+/** The first thing an SVG paints, past its gradients and other definitions. */
+function firstPainted(svg: string): { size: string[]; first: string } {
+  const size = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1) ?? []
+  const body = svg.replace(/^<svg [^>]*>/, '').replace(/<defs>.*?<\/defs>/g, '')
+  return { size, first: /^<[^>]*>/.exec(body)?.[0] ?? '' }
+}
+
+describe('popup pictures', () => {
+  it.each([
+    'static1/limitedtime/mains.png',
+    'jiu/collect_jiu.png',
+    `gen/popup/coupon.svg?t=${encodeURIComponent('恭喜获得|满 99 减 10 优惠券')}`,
+    `gen/popup/29.svg?t=${encodeURIComponent('年货节|全场满 199 减 30')}`,
+    'gen/popup/live.svg',
+  ])('%s lies on an opaque ground that covers the whole picture', async (path) => {
+    const { size, first } = firstPainted((await picture(path)).body)
+    const [w, h] = size
+    expect(first).toMatch(new RegExp(`^<rect width="${w}" height="${h}" fill="#[0-9a-f]{6}"/>$`))
+  })
+})
