@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setLogSink, type LogLevel } from '@/platform/log/logger'
 import { installService } from '@/platform/service'
-import { navigateBack, navigateTo, linkUrl } from '@/platform/router'
+import { navigateBack, navigateTo, linkUrl, pageUrl } from '@/platform/router'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { reply, wirePath, type ReplyRule } from '@/platform/testing/kit'
 import type { FakeReply } from '@/platform/http'
@@ -12,18 +12,24 @@ import { endpoints } from '@/request/endpoints'
 import { launchArgs, createLaunchArgsDouble } from '@/platform/native/launch'
 import { system, createSystemDouble } from '@/platform/native/system'
 import { useStore } from '@/store'
-import { createAppObject, getCallback, launchJump, queryValue, runAppObject, type AppObject } from './app'
+import { createAppObject, getCallback, launchJump, queryValue, recordedQuery, runAppObject, type AppObject } from './app'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/subpack/goods/detail'
 const NEWS = 'pages/news/detail'
 const WEB = 'pages/subpack1/web_view/web_view'
 const PAY_TEST = 'pages/subpack1/trashy/pay/pay'
+const MINE = 'pages/user/user'
+const PAY_PWD = 'pages/subpack1/set/pay-pwd'
+// The web sign-in's landing page is the built one, so a link that reached it would sign in.
+const LANDING = 'pages/login/login_success'
 const blank = defineComponent({ render: () => h('div') })
-const pages = { [HOME]: blank, [DETAIL]: blank, [NEWS]: blank, [WEB]: blank, [PAY_TEST]: blank }
+const pages = { [HOME]: blank, [DETAIL]: blank, [NEWS]: blank, [WEB]: blank, [PAY_TEST]: blank, [MINE]: blank, [PAY_PWD]: blank }
 // Local noon, so the day text does not depend on the time zone of the machine.
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
 const USER = { user_id: 57, token: 'tok-57', username: '小岚' }
+/** A landing address carrying another account's user record, as an outside link would. */
+const SWAP = `/${LANDING}?data=${encodeURIComponent(JSON.stringify({ user_id: 66, token: 'tok-66', created_at: '2024-01-01 00:00:00' }))}`
 
 const stops: (() => void)[] = []
 let logs: { level: LogLevel; text: string }[] = []
@@ -59,6 +65,8 @@ interface BootOptions {
   replies?: ReplyRule[]
   /** Stop before the app object runs (to script timers or pushes first). */
   start?: boolean
+  /** Pages in place of the default blank ones and built ones. */
+  pages?: Record<string, Component>
 }
 
 interface Booted {
@@ -73,7 +81,7 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const harness = await mountApp({
-    pages,
+    pages: { ...pages, ...o.pages },
     storage: o.storage,
     plugins: [pinia],
     replies: [...DEFAULTS, ...(o.replies ?? [])],
@@ -237,6 +245,19 @@ describe('launch arguments', () => {
     expect(launch.text).toBeUndefined()
   })
 
+  it.each([
+    ['a JSON record', JSON.stringify({ type: '1', jump: SWAP })],
+    ['a query', `?type=1&jump=${encodeURIComponent(SWAP)}`],
+  ])('leaves the signed-in account alone when %s jumps to a landing address of another account', async (_what, text) => {
+    const { harness, store } = await boot({ storage: { userInfo: USER, token: USER.token }, launch: text, replies: [reply(endpoints.getOrdercount, { ok: { order_count: 1 } })] })
+    // The landing page is the built one: give its module time to load had it been opened.
+    await vi.dynamicImportSettled()
+    await later(harness, 1000)
+    expect([store.userInfo.user_id, store.userInfo.token, harness.top().route]).toEqual([57, 'tok-57', HOME])
+    expect(harness.storage.raw.get('token')).toBe('"tok-57"')
+    expect(harness.sent(endpoints.getOrdercount)).toEqual([])
+  })
+
   it('acts on a launch argument only once', async () => {
     const { harness, app } = await boot({ launch: JSON.stringify({ type: '1', jump: `/${NEWS}` }) })
     app.onHide()
@@ -315,6 +336,8 @@ describe('push messages', () => {
     ['an address outside the app', 'https://evil.test/pages/news/detail'],
     ['a protocol-relative address', `//evil.test/${NEWS}`],
     ['the payment test page', `/${PAY_TEST}`],
+    ['the web sign-in landing page with another account', SWAP],
+    ['the partner authorisation page', '/pages/subpack2/thirdLogin/exchange?user_id=66&username=x&info=%7B%7D'],
   ])('drops a tapped notification with %s and logs a warning', async (_what, payload) => {
     const { harness, store } = await boot()
     harness.push.deliver({ payload }, 'click')
@@ -322,6 +345,14 @@ describe('push messages', () => {
     expect(opened(harness, 'navigateTo')).toEqual([])
     expect(store.pushMessage.payload).toBe(typeof payload === 'string' ? payload : JSON.stringify(payload))
     expect(logs.some((l) => l.level === 'warn' && l.text.includes('push message'))).toBe(true)
+  })
+
+  it('switches to a tab page that a tapped notification names', async () => {
+    const { harness } = await boot()
+    harness.push.deliver({ payload: `/${MINE}` }, 'click')
+    await later(harness, 5)
+    expect(harness.routerCalls.filter((c) => c.op === 'switchTab').map((c) => [c.url, c.result.ok])).toEqual([[`/${MINE}`, true]])
+    expect(harness.top().route).toBe(MINE)
   })
 
   it('reports the push client id on hide once the client information has been read', async () => {
@@ -440,6 +471,49 @@ describe('page-view records', () => {
     const [, fromWeb, fromDetail] = posted(harness)
     expect([fromWeb.url, fromWeb.url_params]).toEqual([WEB, { title: 'x' }])
     expect([fromDetail.url, fromDetail.url_params, fromDetail.p_url_params]).toEqual([DETAIL, { goods_id: '3' }, { title: 'x' }])
+  })
+
+  it('leaves the one-time code of the payment-password road out of url_params and p_url_params', async () => {
+    const { harness } = await boot()
+    await later(harness, 300)
+    await go(harness, `/${PAY_PWD}?type=2&code=918273`)
+    await later(harness, 300)
+    await go(harness, `/${NEWS}?id=4`)
+    await later(harness, 300)
+    await go(harness, `/${DETAIL}`)
+    await later(harness, 300)
+    const [, fromPayPwd, fromNews] = posted(harness)
+    expect([fromPayPwd.url, fromPayPwd.url_params]).toEqual([PAY_PWD, { type: '2' }])
+    expect([fromNews.url, fromNews.url_params, fromNews.p_url_params]).toEqual([NEWS, { id: '4' }, { type: '2' }])
+    expect(JSON.stringify(posted(harness))).not.toContain('918273')
+  })
+
+  it.each([
+    ['its user record with the token', { user_id: 66, token: 'tok-66' }, 'tok-66'],
+    ['a WeChat profile with its openid', { openid: 'wx-open-1', nickName: '微信用户' }, 'wx-open-1'],
+  ])('leaves the sign-in landing page\'s data out when it carries %s, by its content', async (_what, record, secret) => {
+    // A blank landing page, so the record is only read by the page-view step.
+    const { harness } = await boot({ pages: { [LANDING]: blank } })
+    await later(harness, 300)
+    await navigateTo({ url: pageUrl(LANDING, { data: JSON.stringify(record), from: 'web' }) })
+    await harness.flush()
+    await later(harness, 600)
+    await go(harness, `/${NEWS}`)
+    await later(harness, 300)
+    await go(harness, `/${DETAIL}`)
+    await later(harness, 300)
+    const [, fromLanding, fromNews] = posted(harness)
+    expect([fromLanding.url, fromLanding.url_params, fromNews.p_url_params]).toEqual([LANDING, { from: 'web' }, { from: 'web' }])
+    expect(JSON.stringify(posted(harness))).not.toContain(secret)
+  })
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['secret keys', { token: 't', access_token: 't', openid: 'o', openId: 'o', password: 'p', pay_pwd: 'p', code: '1', sms_code: '2', id: '3' }, { id: '3' }],
+    ['a sign-in record under another key, however often encoded', { info: encodeURIComponent(encodeURIComponent('{"token":"t"}')), kind: 'a' }, { kind: 'a' }],
+    ['an address with a token in its query', { back: encodeURIComponent('https://main.test/p?token=t'), page: '2' }, { page: '2' }],
+    ['a malformed escape, kept when it holds no secret', { q: '%E4%B8', ok: '1' }, { q: '%E4%B8', ok: '1' }],
+  ])('recordedQuery drops %s', (_what, query, kept) => {
+    expect(recordedQuery(NEWS, query)).toEqual(kept)
   })
 
   it('does nothing while no page is open', async () => {

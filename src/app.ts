@@ -3,8 +3,8 @@
 // for push messages, acts on launch arguments and reports page views to the statistics host.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
-import { findPage, navigateTo, reLaunch, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
-import { safeRoutePath } from '@/platform/safety/addressPolicy'
+import { findPage, isTabPage, navigateTo, reLaunch, switchTab, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
+import { isOwnRoadOnly, safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { onAppVisibility } from '@/platform/start'
 import { push, type PushClientInfo } from '@/platform/native/push'
@@ -69,11 +69,14 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-/** Route and query of a page path that outside input may open, as a router address. */
-function openableUrl(text: string): LinkUrl | undefined {
-  const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !!findPage(route))
+/**
+ * Route and query of a page path that outside input may open, as a router address. The payment
+ * test page and the pages that sign in from their query are never among them.
+ */
+function openableUrl(text: string): { url: LinkUrl; route: string } | undefined {
+  const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !isOwnRoadOnly(route) && !!findPage(route))
   if (!target) return undefined
-  return linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`)
+  return { url: linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`), route: target.route }
 }
 
 /** A push payload as text: a record the client delivered becomes its JSON text. */
@@ -119,11 +122,41 @@ export function launchJump(text: string): string | undefined {
   return queryValue(query, 'jump') || undefined
 }
 
-/** A page's query as a page-view record carries it: no token, and no address of the web-page host. */
+/**
+ * Query keys whose values are secrets: tokens, one-time codes (the payment-password pages' `code`,
+ * SMS and captcha codes), `openid`s, passwords and stored sign-in records.
+ */
+const SECRET_KEY = /token|open_?id|passw|pwd|secret|(?:^|_)code$|captcha|^user_?info$/i
+/** Words in a value's decoded text that give away a secret under an innocent key (a user record in `data`). */
+const SECRET_CONTENT = /token|open_?id|passw|pay_?pwd|authorization/i
+
+/** The text of a query value with up to three layers of percent-encoding undone. */
+function decodedText(value: string): string {
+  let text = value
+  for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(text); i += 1) {
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      // A malformed escape: whatever decoded so far is what the check reads.
+      break
+    }
+  }
+  return text
+}
+
+/** Whether a query value must stay out of the statistics host, by its key or by what it holds. */
+function isSecret(key: string, value: string): boolean {
+  return SECRET_KEY.test(key) || SECRET_CONTENT.test(decodedText(value))
+}
+
+/**
+ * A page's query as a page-view record carries it: no secret (by key or by content), and no
+ * address of the web-page host.
+ */
 export function recordedQuery(route: string, query: PageQuery): Record<string, string> {
   const kept: Record<string, string> = {}
   for (const [key, value] of Object.entries(query)) {
-    if (/token/i.test(key)) continue
+    if (isSecret(key, value)) continue
     if (route === WEB_PAGE_HOST && key === 'url') continue
     kept[key] = value
   }
@@ -149,12 +182,13 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
   let statisticsTimer: ReturnType<typeof setInterval> | undefined
 
   const openPushed = (message: PushMessage) => {
-    const url = openableUrl(payloadText(message.payload))
-    if (!url) {
+    const target = openableUrl(payloadText(message.payload))
+    if (!target) {
       log.warn('dropped a push message whose payload is no page of the app')
       return
     }
-    void navigateTo({ url })
+    // A tab page cannot be pushed onto the stack: the message switches to it instead.
+    void (isTabPage(target.route) ? switchTab({ url: target.url }) : navigateTo({ url: target.url }))
   }
 
   const registerPush = () => {
@@ -210,8 +244,8 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     if (!text) return
     const jump = launchJump(text)
     if (jump !== undefined) {
-      const url = openableUrl(jump)
-      if (url) void reLaunch({ url })
+      const target = openableUrl(jump)
+      if (target) void reLaunch({ url: target.url })
       else log.warn('dropped a launch argument whose jump is no page of the app')
     }
     launchArgs.clear()

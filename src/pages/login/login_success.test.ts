@@ -56,10 +56,26 @@ describe('web sign-in landing', () => {
 
   it.each<[string, ReplyOf<Partial<OrderCounts>>]>([
     ['refused', { refuse: '服务繁忙', code: 500 }],
+    ['refused as an unknown sign-in', { refuse: '请先登录', code: 401 }],
     ['not answered', { fail: 'network' }],
-  ])('stays on "登录中..." signed in when the order count is %s', async (_label, orders) => {
+  ])('stores nothing and stays on "登录中..." when the token check is %s', async (_label, orders) => {
     const harness = await land(encoded(user('2024-01-01 00:00:00')), orders)
-    expect([harness.top().route, landingText(harness), useStore().hasLogin]).toEqual([ROUTE, '登录中...', true])
+    expect([harness.top().route, landingText(harness), useStore().hasLogin, useStore().userInfo.token]).toEqual([ROUTE, '登录中...', false, undefined])
+    expect(['token', 'userInfo', 'created_time'].map((key) => harness.storage.raw.get(key))).toEqual([undefined, undefined, undefined])
+    expect(harness.sent(endpoints.getOrdercount).map((req) => req.query.token)).toEqual(['tok-web'])
+  })
+
+  it('stores the record only once the server has confirmed its token', async () => {
+    let confirm: (answer: ReplyOf<Partial<OrderCounts>>) => void = () => {}
+    const harness = await openPage(ROUTE, `data=${encoded(user('2024-01-01 00:00:00'))}`, {
+      store: {},
+      stubs: [HOME, NEWCOMER, CHOICE],
+      replies: [reply(endpoints.getOrdercount, () => new Promise((resolve) => { confirm = resolve }))],
+    })
+    expect([useStore().hasLogin, harness.storage.raw.get('token'), harness.sent(endpoints.getOrdercount)]).toEqual([false, undefined, [expect.anything()]])
+    confirm({ ok: { order_count: 2 } })
+    await harness.flush()
+    expect([useStore().userInfo.token, harness.storage.raw.get('token'), harness.top().route]).toEqual(['tok-web', '"tok-web"', HOME])
   })
 
   it('keeps a record without token as the WeChat profile and opens the identity choice', async () => {

@@ -1,3 +1,5 @@
+import { isOwnRoadOnly } from '@/platform/safety/addressPolicy'
+
 /** One control of the native title bar: a text button, the menu icon or a glyph from an icon font. */
 export interface TitleButton { type?: 'none' | 'menu'; text?: string; fontSize?: string; float?: 'left'; fontSrc?: string; fontWeight?: string; color?: string; width?: string; background?: string }
 /** Native title-bar options of a page; absent `type` is the plain bar. */
@@ -487,8 +489,23 @@ export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
  */
 export type LinkUrl = string & { readonly linkUrl: true }
 
-/** Marks a text from outside as an address for the router to check. */
+/** The route of a router address: the path before "?", without leading or trailing "/". */
+export function routeOf(url: string): string {
+  return url.trim().split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+/**
+ * What `linkUrl` makes of a link to a page that opens only from the app's own sign-in roads: a
+ * route of no page, so the router refuses it as it refuses any unknown page.
+ */
+export const REFUSED_LINK_ROUTE = 'own-road-only'
+
+/**
+ * Marks a text from outside as an address for the router to check. A link to a page that takes
+ * a sign-in from its query is refused here, so no banner or server link can open it.
+ */
 export function linkUrl(text: string): LinkUrl {
+  if (isOwnRoadOnly(routeOf(text))) return `/${REFUSED_LINK_ROUTE}` as LinkUrl
   return text as LinkUrl
 }
 

@@ -161,6 +161,28 @@ describe('page stack', () => {
     expect(lines).toHaveLength(1)
     expect(routes()).toEqual([HOME])
   })
+
+  it.each([
+    ['navigateTo', (url: string) => navigateTo({ url: linkUrl(url) })],
+    ['redirectTo', (url: string) => redirectTo({ url: linkUrl(url) })],
+    ['reLaunch', (url: string) => reLaunch({ url: linkUrl(url) })],
+    ['switchTab', (url: string) => switchTab({ url: linkUrl(url) })],
+  ])('%s refuses a link to a page that signs in from its query, which the app itself still opens', async (_op, open) => {
+    const landing = 'pages/login/login_success'
+    const harness = await mountApp({ pages: { ...pages, [landing]: testPage('landing') } })
+    await harness.start(`/${HOME}`)
+    const data = encodeURIComponent(JSON.stringify({ user_id: 9, token: 'other' }))
+    const restore = setLogSink(() => {})
+    try {
+      for (const url of [`/${landing}?data=${data}`, `//${landing}/?data=${data}`, ` ${landing}`]) {
+        expect((await open(url)).ok).toBe(false)
+      }
+    } finally {
+      restore()
+    }
+    expect(routes()).toEqual([HOME])
+    expect((await navigateTo({ url: `/${landing}?data=${data}` })).ok).toBe(true)
+  })
 })
 
 describe('back key', () => {

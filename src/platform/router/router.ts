@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/platform/log/logger'
-import { findPage, pageTable, type PageEntry, type RouterUrl, linkUrl } from './pageTable'
+import { findPage, pageTable, routeOf, REFUSED_LINK_ROUTE, type PageEntry, type PageUrl, type RouterUrl } from './pageTable'
 import { pageLoader } from './routes'
 
 const log = createLogger(import.meta.url)
@@ -80,9 +80,8 @@ let reportHookError: (err: unknown, entry: PageStackEntry, hook: HookName) => vo
 
 /** Splits "/pages/a/b?x=1&y=2" into its route and query. */
 export function parseUrl(url: string): { route: string; query: PageQuery; queryText: string } {
-  const [pathPart, ...rest] = url.trim().split('?')
-  const queryText = rest.join('?')
-  const route = pathPart.replace(/^\/+/, '').replace(/\/+$/, '')
+  const queryText = url.trim().split('?').slice(1).join('?')
+  const route = routeOf(url)
   const query: PageQuery = {}
   if (queryText) {
     for (const pair of queryText.split('&')) {
@@ -189,6 +188,10 @@ type Resolved = { route: string; query: PageQuery; queryText: string; meta: Page
 
 async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved | NavResult> {
   const { route, query, queryText } = parseUrl(url)
+  if (route === REFUSED_LINK_ROUTE) {
+    log.error(`${op}: a link to a page that opens only from the app's own sign-in was refused`)
+    return fail(op, url, 'page opens only from the app itself')
+  }
   const meta = findPage(route)
   const loader = meta ? pageLoader(route) : undefined
   if (!meta || !loader) {
@@ -467,7 +470,8 @@ export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTa
     syncAddress()
     return { ok: true, errMsg: 'reLaunch:ok' }
   }
-  return reLaunch({ url: linkUrl(entryUrl) })
+  // The entry is the app's own choice, never an outside link.
+  return reLaunch({ url: entryUrl as PageUrl })
 }
 
 /** The shell tells the router it renders the stack, so calls wait for pages to mount. */

@@ -100,4 +100,12 @@ describe('safeRoutePath', () => {
   ])('drops %j', (text) => {
     expect(safeRoutePath(text, known)).toBeUndefined()
   })
+
+  it.each([
+    `/pages/login/login_success?data=${encodeURIComponent(JSON.stringify({ user_id: 9, token: 'other' }))}`,
+    'pages/login/login_success',
+    '/pages/subpack2/thirdLogin/exchange?user_id=9&username=x&info=%7B%7D',
+  ])('drops %j, a page that signs in from its query, even when the table knows it', (text) => {
+    expect(safeRoutePath(text, () => true)).toBeUndefined()
+  })
 })

@@ -66,13 +66,30 @@ export function appendQuery(url: string, params: Record<string, QueryValue>): st
   return `${base}${joiner}${pairs.join('&')}${hash}`
 }
 
+/**
+ * Pages that take a sign-in from their query: the web sign-in's landing page (a user record with
+ * its token) and the partner app's authorisation page (the account it hands over). Only the
+ * app's own sign-in roads open them; a push message, a launch argument, a banner or a server
+ * link naming one would sign the shopper into whatever account the link carries.
+ */
+export const OWN_ROAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  'pages/login/login_success',
+  'pages/subpack2/thirdLogin/exchange',
+])
+
+/** Whether `route` (no leading "/") opens only from the app's own sign-in roads. */
+export function isOwnRoadOnly(route: string): boolean {
+  return OWN_ROAD_ONLY_ROUTES.has(route)
+}
+
 // Path segments of the page table: letters, digits, "_" and "-", no dots, no escapes.
 const ROUTE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/
 
 /**
  * The page a push payload or launch jump may open: its text must be a page path
  * ("/pages/x/y?a=1" or "pages/x/y?a=1") of a route that `knownRoutes` accepts.
- * Anything with a scheme, "//", "..", escapes or an unknown route gives undefined.
+ * Anything with a scheme, "//", "..", escapes, an unknown route or a page that opens only from
+ * the app's own sign-in roads gives undefined.
  * Returns the route without its leading "/" and the query text without its "?".
  */
 export function safeRoutePath(text: string, knownRoutes: (route: string) => boolean): { route: string; query: string } | undefined {
@@ -83,7 +100,7 @@ export function safeRoutePath(text: string, knownRoutes: (route: string) => bool
   const path = cut < 0 ? trimmed : trimmed.slice(0, cut)
   const rest = cut < 0 ? '' : trimmed.slice(cut)
   const route = path.startsWith('/') ? path.slice(1) : path
-  if (!ROUTE_PATH.test(route) || !knownRoutes(route)) return undefined
+  if (!ROUTE_PATH.test(route) || isOwnRoadOnly(route) || !knownRoutes(route)) return undefined
   const query = rest.startsWith('?') ? rest.slice(1).split('#')[0] : ''
   return { route, query }
 }

@@ -8,7 +8,8 @@ import type {
 import { CODE_0, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const userEndpoints = endpointTable({
-  getOrdercount: keyed<Record<string, never>, Partial<OrderCounts>>('/api/user/get_order_count', { method: 'GET' }),
+  // `token`: a token not yet stored, which the web sign-in's landing page has the server confirm.
+  getOrdercount: keyed<{ token?: string }, Partial<OrderCounts>>('/api/user/get_order_count', { method: 'GET' }),
   getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>('/api/user/get_user_collection_integral_coupon_num', { method: 'GET' }),
   // The same counts through the main client, as the sign-in pages and the app object refresh the points balance.
   assetCounts: endpoint<Record<string, never>, AssetCounts | null>({ path: 'api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'ajax', envelope: STATUS }),
