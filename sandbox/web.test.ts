@@ -98,6 +98,7 @@ describe('the security headers of the app shell', () => {
     // Nothing inline runs but the page's own style block, named by its hash.
     const styleHash = `'sha256-${createHash('sha256').update(SHELL_STYLE).digest('base64')}'`
     expect(csp['style-src']).toEqual([SELF, styleHash])
+    expect(csp['style-src-attr']).toEqual(['\'unsafe-inline\''])
     expect(csp['script-src']).toEqual([SELF])
     // On its own origin by default: calls and pictures stay home, frames show http(s) pages.
     expect(csp['connect-src']).toEqual([SELF, 'blob:'])

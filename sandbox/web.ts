@@ -186,7 +186,7 @@ function inlineHashes(html: string, tag: 'style' | 'script'): string[] {
 
 /**
  * The Content-Security-Policy of the app shell `html`: everything from the app's own origin,
- * the inline blocks of the page by their hashes, pictures and calls to the hosts of `hosts`,
+ * the inline blocks of the page by their hashes (never inline script by keyword), pictures and calls to the hosts of `hosts`,
  * and frames for the web-page host, which opens server pages and outside http(s) pages.
  * No other origin may frame the app.
  */
@@ -197,6 +197,9 @@ export function shellPolicy(html: string, hosts: AllowedHosts): string {
     directive('default-src', self),
     directive('script-src', self, ...inlineHashes(html, 'script')),
     directive('style-src', self, ...inlineHashes(html, 'style')),
+    // Style attributes run nothing; the rich-text view keeps the server's cleaned ones and sizes
+    // its pictures by them. Style blocks and sheets stay limited to the lines above.
+    directive('style-src-attr', keyword('unsafe-inline')),
     // data: for the drawn arrows and the puzzle pictures, blob: for picked and downloaded files.
     directive('img-src', self, 'data:', 'blob:', ...hosts.pictures),
     directive('media-src', self, 'blob:', ...hosts.pictures),
