@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
 import { chunkFor } from './src/platform/router/chunks.ts'
 import { precompress } from './scripts/precompress.ts'
+import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
 /**
  * Vant's icon stylesheet carries its 25 kB icon font inline and a second copy on an outside
@@ -25,12 +26,31 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Writes the other hosts this build loads from (its Vite env settings) next to index.html, so
+ * the server that serves the build can allow exactly those in the page's security policy.
+ */
+function allowedHostsFile(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'allowed-hosts-file',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ALLOWED_HOSTS_FILE, source: `${JSON.stringify(allowedHostsOf(env), null, 2)}\n` })
+    },
+  }
+}
+
 // Pages of one sub-package share one chunk; the kit's u-* controls and
 // Vant controls are imported where they are used, never globally.
 export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
     vue(),
+    allowedHostsFile(),
     precompress(),
     Components({
       dirs: [],

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Context, Next } from 'hono'
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 
@@ -108,6 +109,123 @@ function serveCompressed(distDir: string) {
   }
 }
 
+/**
+ * Hosts other than the app's own origin that a build talks to, as origins ("https://img.example",
+ * "wss://chat.example"). The build writes them into `ALLOWED_HOSTS_FILE` next to index.html from
+ * the same Vite env variables the app reads (src/settings.ts), so the server's policy follows
+ * the build it serves.
+ */
+export interface AllowedHosts {
+  /** Picture and video hosts. */
+  pictures: string[]
+  /** Servers the app calls over http(s) or websockets. */
+  connections: string[]
+}
+
+export const ALLOWED_HOSTS_FILE = 'allowed-hosts.json'
+
+// Settings (src/settings.ts, src/pages/index/launchHosts.ts) naming a host the app loads
+// pictures from, or calls. `VITE_PICTURE_HOSTS` lists the hosts of the main server's
+// `img_domain` (a value the server gives at run time, so the build cannot read it from the code).
+const PICTURE_SETTINGS = ['VITE_STATIC_HOST', 'VITE_MERCHANT_IMG_HOST', 'VITE_PICTURE_HOSTS']
+const CONNECTION_SETTINGS = [
+  'VITE_MAIN_SERVER', 'VITE_SECOND_SERVER', 'VITE_DOMAIN_TYPE_HOST', 'VITE_STATISTICS_HOST',
+  'VITE_HOST_LXYX', 'VITE_HOST_LANXI', 'VITE_HOST_LX', 'VITE_CHAT_WS',
+]
+
+/** The origins of the http(s) and ws(s) addresses among `values`, each value one or more addresses. */
+function originsOf(values: unknown[]): string[] {
+  const origins = new Set<string>()
+  for (const value of values.flatMap((v) => (typeof v === 'string' ? v.split(/[\s,]+/) : []))) {
+    if (!value) continue
+    try {
+      const url = new URL(value)
+      // Only schemes a policy source can name by origin; anything else is no host to allow.
+      if (/^(https?|wss?):$/.test(url.protocol)) origins.add(url.origin)
+    } catch {
+      // not an address: the app falls back to its own origin for it
+    }
+  }
+  return [...origins].sort()
+}
+
+/** The other hosts a build with the env variables `env` loads from (empty settings mean the app's own origin). */
+export function allowedHostsOf(env: Record<string, string | undefined>): AllowedHosts {
+  return {
+    pictures: originsOf(PICTURE_SETTINGS.map((name) => env[name])),
+    connections: originsOf(CONNECTION_SETTINGS.map((name) => env[name])),
+  }
+}
+
+function readAllowedHosts(distDir: string): AllowedHosts {
+  const file = join(distDir, ALLOWED_HOSTS_FILE)
+  try {
+    const read = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof AllowedHosts, unknown>> : {}
+    // Through the same filter, so a hand-edited file cannot slip a wildcard or a keyword in.
+    const list = (value: unknown) => originsOf(Array.isArray(value) ? value : [])
+    return { pictures: list(read.pictures), connections: list(read.connections) }
+  } catch {
+    return { pictures: [], connections: [] }
+  }
+}
+
+/** A keyword source of a policy, in its quotes. */
+function keyword(word: string): string {
+  return `'${word}'`
+}
+
+/** 'sha256-…' sources for the inline `<tag>` blocks of `html` (the build inlines index.html's shell style). */
+function inlineHashes(html: string, tag: 'style' | 'script'): string[] {
+  const block = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi')
+  const hashes: string[] = []
+  for (const [, attrs = '', body] of html.matchAll(block)) {
+    if (tag === 'script' && /\ssrc\s*=/i.test(` ${attrs}`)) continue
+    hashes.push(keyword(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`))
+  }
+  return hashes
+}
+
+/**
+ * The Content-Security-Policy of the app shell `html`: everything from the app's own origin,
+ * the inline blocks of the page by their hashes (never inline script by keyword), pictures and calls to the hosts of `hosts`,
+ * and frames for the web-page host, which opens server pages and outside http(s) pages.
+ * No other origin may frame the app.
+ */
+export function shellPolicy(html: string, hosts: AllowedHosts): string {
+  const self = keyword('self')
+  const directive = (name: string, ...sources: string[]) => [name, ...sources].join(' ')
+  return [
+    directive('default-src', self),
+    directive('script-src', self, ...inlineHashes(html, 'script')),
+    directive('style-src', self, ...inlineHashes(html, 'style')),
+    // Style attributes run nothing; the rich-text view keeps the server's cleaned ones and sizes
+    // its pictures by them. Style blocks and sheets stay limited to the lines above.
+    directive('style-src-attr', keyword('unsafe-inline')),
+    // data: for the drawn arrows and the puzzle pictures, blob: for picked and downloaded files.
+    directive('img-src', self, 'data:', 'blob:', ...hosts.pictures),
+    directive('media-src', self, 'blob:', ...hosts.pictures),
+    directive('font-src', self),
+    // blob: for reading a picked file back before it is uploaded.
+    directive('connect-src', self, 'blob:', ...hosts.connections),
+    directive('frame-src', self, 'https:', 'http:'),
+    directive('object-src', keyword('none')),
+    directive('base-uri', self),
+    directive('form-action', self),
+    directive('frame-ancestors', self),
+  ].join('; ')
+}
+
+/** The security headers sent with the app shell `html`. */
+export function shellHeaders(html: string, hosts: AllowedHosts): Record<string, string> {
+  return {
+    'Content-Security-Policy': shellPolicy(html, hosts),
+    // For browsers that do not know frame-ancestors.
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+  }
+}
+
 function wantsHtml(accept: string | undefined): boolean {
   // Navigations always name text/html; pictures and scripts under /pages/ must not get the page.
   return !accept || accept.includes('text/html')
@@ -119,6 +237,15 @@ function wantsHtml(accept: string | undefined): boolean {
  */
 export function registerBuiltApp(app: Hono, distDir: string): void {
   const indexFile = join(distDir, 'index.html')
+  // Whatever answers below (the page under any address, or /index.html itself), the app shell
+  // goes out with its policy; every file of the build is taken for the type it is sent as.
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+    if (!c.res.headers.get('content-type')?.startsWith('text/html') || !existsSync(indexFile)) return
+    const headers = shellHeaders(readFileSync(indexFile, 'utf8'), readAllowedHosts(distDir))
+    for (const [name, value] of Object.entries(headers)) c.header(name, value)
+  })
   if (existsSync(distDir)) {
     app.use('*', serveCompressed(distDir))
     app.use('*', serveStatic({

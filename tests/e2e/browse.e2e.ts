@@ -220,8 +220,10 @@ describe('articles', () => {
     expect(await topRoute()).toBe(ARTICLE)
     expect(await page.evaluate(() => (window as unknown as Win).__platform.router.getCurrentPages().length)).toBe(stackBefore)
     expect(new URL(page.url()).pathname).toBe(`/${ARTICLE}`)
-    // Nothing but the failed picture went wrong on the page.
-    expect(phone.errors.slice(errorsBefore).filter((e) => !e.includes('404'))).toEqual([])
+    // Nothing but the failed picture went wrong on the page, and the page's policy refusing the
+    // article's handlers (Chromium reports them as the cleaner parses the server's HTML).
+    const refusedHandler = /Executing inline event handler violates the following Content Security Policy/
+    expect(phone.errors.slice(errorsBefore).filter((e) => !e.includes('404') && !refusedHandler.test(e))).toEqual([])
   })
 })
 
