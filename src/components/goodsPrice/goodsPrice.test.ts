@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import { mount } from '@vue/test-utils'
 import type { GoodsCard } from '@/types/records'
 import { showPointsPrice } from './showPointsPrice'
 import { ACTIVITY_BADGES, activityBadge, afterDiscount, routedRow, sloganList } from './amounts'
@@ -7,6 +8,7 @@ import {
   hotSellLeadPrice, hotSellTilePrice, listCardPrice, searchCardPrice, variantPrice, waterfallPrice, type PriceContext, type PriceLine,
 } from './priceLines'
 import { listCardPicture, waterfallPicture } from './pictures'
+import PriceLines from './PriceLines.vue'
 
 const SIGNED_OUT: PriceContext = { showPoints: true, allName: '零售价', offsetName: '会员价' }
 const NO_POINTS: PriceContext = { ...SIGNED_OUT, showPoints: false }
@@ -92,6 +94,21 @@ describe('waterfall price box', () => {
     const box = waterfallPrice({ all_price: 99, price: 50, activity_goods: { type: 1, price: 12 } }, SIGNED_OUT)
     expect(texts(box.lines)).toEqual(['零售价￥', '会员价￥12+积分'])
     expect(box.sold).toBe('已售0')
+  })
+})
+
+describe('price lines as drawn', () => {
+  // A narrow card may wrap an amount but never drops part of it; it wraps after the "+" first.
+  it.each([
+    ['a cash-plus-points price', '￥59.90+20积分', '￥59.90+|20积分'],
+    ['a deal price with points', '￥0.00+120积分', '￥0.00+|120积分'],
+    ['a cash price', '￥61.90', '￥61.90'],
+  ])('draw %s whole, "|" marking where it may wrap', (_label, amount, breaks) => {
+    const wrapper = mount(PriceLines, { props: { lines: [{ kind: 'points', label: '会员价', amount }] } })
+    const drawn = wrapper.get('.price-line__amount')
+    expect(drawn.text()).toBe(amount)
+    expect([...drawn.element.childNodes].map((n) => (n.nodeName === 'WBR' ? '|' : n.nodeType === Node.TEXT_NODE ? n.textContent : '')).join('')).toBe(breaks)
+    wrapper.unmount()
   })
 })
 

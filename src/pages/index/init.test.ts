@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Doubles, type Harness } from '@/platform/testing/harness'
+import { mountApp, openPage, type Doubles, type Harness } from '@/platform/testing/harness'
+import { installService } from '@/platform/service'
+import { createLaunchArgsDouble, launchArgs } from '@/platform/native/launch'
 import { reply, type ReplyRule, wirePath } from '@/platform/testing/kit'
 import { getStorageSync } from '@/platform/storage'
 import { getDate } from '@/common/js/dates'
 import { utils } from '@/request'
 import { endpoints } from '@/request/endpoints'
 import { mainServerDefault } from '@/settings'
+import { createAppObject, runAppObject } from '@/app'
 import { NEWCOMER_SINCE } from './launchRouter'
 
 const TARGETS = [
@@ -19,6 +22,7 @@ const ACTIVITY = 'pages/activity/activity/activity'
 const GUIDE = 'pages/subpack1/guide/guide'
 const NEWCOMER = 'pages/activityList/newbie/newperson'
 const WEB_VIEW = 'pages/subpack1/web_view/web_view'
+const CATEGORY = 'pages/category/category'
 
 const atThreshold = getDate(NEWCOMER_SINCE)
 const secondBefore = getDate(NEWCOMER_SINCE - 1)
@@ -154,4 +158,42 @@ describe('host choice', () => {
       expect(getStorageSync('baseUrl')).toBe('https://old.example')
     },
   )
+})
+
+describe('a launch argument that names a page', () => {
+  // Switch 20 answers late, so the relaunch closes the entry page while its routing still waits.
+  const lateSwitch = (on: number) => reply(endpoints.activitySwitch, async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    return { ok: { on } }
+  })
+  it.each<[string, ReplyRule[]]>([
+    ['the launch decision', [lateSwitch(0)]],
+    ['switch 20 on 1', [lateSwitch(1)]],
+    ['the weekly switch on', [lateSwitch(0), reply(endpoints.weekSwitch, { ok: { flag: 1, url: '/h5/week?' } })]],
+  ])('stays in front after the closed entry page has finished %s', async (_label, replies) => {
+    const harness = await mountApp({
+      store: {},
+      stubs: [...TARGETS, CATEGORY],
+      storage: { launchFlag: true },
+      replies: [...SWITCHES_OFF, ...replies],
+      before: ({ http }) => {
+        http.on('GET', DOMAIN_TYPE, { body: { data: { domain_type: 'vrko' } } })
+      },
+    })
+    installService(launchArgs, createLaunchArgsDouble(JSON.stringify({ type: '1', jump: `/${CATEGORY}` })))
+    await harness.start('/pages/index/init')
+    // The linked page's code loads after the entry page's 0 ms timer: its routing is under way
+    // when the relaunch closes it.
+    await vi.advanceTimersByTimeAsync(1)
+    const app = createAppObject()
+    const stop = runAppObject(app)
+    await vi.advanceTimersByTimeAsync(100)
+    await harness.flush()
+    expect(harness.pages().map((p) => p.route)).toEqual([CATEGORY])
+    expect(harness.routerCalls.filter((c) => c.result.ok).map((c) => `${c.op} ${c.url}`)).toEqual(['reLaunch /pages/index/init', `reLaunch /${CATEGORY}`])
+    // No step after the closing one runs.
+    expect(harness.sent(endpoints.weekSwitch)).toHaveLength(0)
+    stop()
+    app.onHide()
+  })
 })

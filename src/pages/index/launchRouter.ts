@@ -2,7 +2,7 @@
 // goes (big-sale event, weekly web event, the page a tapped push opened, the newcomer zone or
 // the guide). Each step either hands the start over by redirect or lets the next one run.
 import { createLogger } from '@/platform/log/logger'
-import { redirectTo, switchTab, type PageUrl } from '@/platform/router'
+import { redirectTo, switchTab, type PageStackEntry, type PageUrl } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { strToTimestamp } from '@/common/js/dates'
 import { isRecord } from '@/common/js/guards'
@@ -51,26 +51,35 @@ export async function getBaseUrl(): Promise<void> {
   else log.info('域名', key)
 }
 
-/** Redirects to `url`; false when the router refused (the page is not there). */
-async function handOver(url: PageUrl): Promise<boolean> {
-  const result = await redirectTo({ url })
+/**
+ * The entry page the routing runs for. A relaunch by a launch argument, or any other navigation,
+ * may close it while a step still waits for a reply: from then on the routing opens nothing, so
+ * the page that navigation opened stays in front. Without one the routing always goes on.
+ */
+export type LaunchFrom = PageStackEntry | undefined
+
+const closed = (from: LaunchFrom): boolean => from?.state === 'unloaded'
+
+/** Redirects to `url`; false when the router refused (the page is not there, or `from` is closed). */
+async function handOver(url: PageUrl, from: LaunchFrom): Promise<boolean> {
+  const result = await redirectTo({ url, from })
   if (!result.ok) log.warn('could not open', url, result.errMsg)
   return result.ok
 }
 
 /** `getActivitySwitch`: switch 20 on 1 hands the start to the big-sale page; true when it did. */
-export async function getActivitySwitch(): Promise<boolean> {
+export async function getActivitySwitch(from?: LaunchFrom): Promise<boolean> {
   const outcome = await call(endpoints.activitySwitch, { id: 20 })
   if (!outcome.ok) {
     log.warn('switch 20 failed', outcome.reason, outcome.message)
     return false
   }
   if (!isRecord(outcome.data) || !isOne(outcome.data.on)) return false
-  return handOver(ACTIVITY_PAGE)
+  return handOver(ACTIVITY_PAGE, from)
 }
 
 /** `getWeekSwitch`: the weekly event, when on, hands the start to its web page; true when it did. */
-export async function getWeekSwitch(): Promise<boolean> {
+export async function getWeekSwitch(from?: LaunchFrom): Promise<boolean> {
   const outcome = await call(endpoints.weekSwitch)
   if (!outcome.ok) {
     log.warn('weekly switch failed', outcome.reason, outcome.message)
@@ -78,7 +87,7 @@ export async function getWeekSwitch(): Promise<boolean> {
   }
   const week = outcome.data
   if (!isRecord(week) || !isOne(week.flag)) return false
-  return handOver(webViewUrl(appWebLinkAddress(week.url)))
+  return handOver(webViewUrl(appWebLinkAddress(week.url)), from)
 }
 
 /** The push guard: a page opened by a tapped push stays in front; true when it did. */
@@ -120,15 +129,16 @@ export function launchTarget(): PageUrl {
 }
 
 /**
- * The routing of the entry page, each step awaited before the next. A target the router
+ * The routing of the entry page `from`, each step awaited before the next. A target the router
  * refuses does not leave the blank entry page in front: the guide, then the home tab, follow.
+ * Once `from` is closed no further step runs and nothing opens.
  */
-export async function routeLaunch(): Promise<void> {
-  if (await getActivitySwitch()) return
-  if (await getWeekSwitch()) return
+export async function routeLaunch(from?: LaunchFrom): Promise<void> {
+  if (await getActivitySwitch(from) || closed(from)) return
+  if (await getWeekSwitch(from) || closed(from)) return
   if (pushGuard()) return
   const target = launchTarget()
-  if (await handOver(target)) return
-  if (target !== GUIDE_PAGE && await handOver(GUIDE_PAGE)) return
-  await switchTab({ url: HOME_PAGE })
+  if (await handOver(target, from) || closed(from)) return
+  if (target !== GUIDE_PAGE && (await handOver(GUIDE_PAGE, from) || closed(from))) return
+  await switchTab({ url: HOME_PAGE, from })
 }

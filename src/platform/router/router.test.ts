@@ -8,7 +8,7 @@ import {
 } from './hooks'
 import {
   getCurrentPages, getSubNVueById, navigateBack, navigateTo, pressBackKey, redirectTo, reLaunch,
-  setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
+  setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab, type PageStackEntry,
 } from './router'
 import { builtRoutes } from './routes'
 import { linkUrl, pageTable } from './pageTable'
@@ -116,6 +116,21 @@ describe('page stack', () => {
     await harness.flush()
     expect(events).toEqual(['category:hide', 'home:show'])
     expect(harness.wrapper.findAll('[data-route]').map((w) => w.attributes('data-route'))).toEqual(expect.arrayContaining([HOME, CATEGORY]))
+  })
+
+  it.each([
+    ['redirectTo', (from: PageStackEntry) => redirectTo({ url: `/${LIST}`, from })],
+    ['switchTab', (from: PageStackEntry) => switchTab({ url: `/${HOME}`, from })],
+  ])('moves nothing on %s asked for by a page that a navigation queued before it closed', async (op, ask) => {
+    const harness = await app()
+    await navigateTo({ url: `/${SEARCH}` })
+    const from = harness.top()
+    const relaunched = reLaunch({ url: `/${DETAIL}` })
+    const result = await ask(from)
+    await relaunched
+    await harness.flush()
+    expect(result).toEqual({ ok: false, errMsg: `${op}:fail the asking page is closed` })
+    expect(routes()).toEqual([DETAIL])
   })
 
   it('goes back n pages and stops at the bottom page when fewer lie below', async () => {

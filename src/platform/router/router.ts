@@ -212,6 +212,16 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/**
+ * A page that asks for a navigation from a step it started earlier (`from`) may have been closed
+ * by a navigation queued before its own: it then no longer decides where the user goes.
+ */
+function closedBefore(op: RouterCall['op'], url: string, from: PageStackEntry): boolean {
+  if (from.state !== 'unloaded') return false
+  log.info(`${op}: ${from.route} was closed before it could open ${url}`)
+  return true
+}
+
 /** Opens a page above the current one. Tab pages cannot be opened this way. */
 export function navigateTo(o: { url: RouterUrl }): Promise<NavResult> {
   return serial(async () => {
@@ -234,10 +244,12 @@ export function navigateTo(o: { url: RouterUrl }): Promise<NavResult> {
 /**
  * Closes the current page and opens another in its place. A tab page is never closed this way:
  * the new page opens above it, so the back key returns to the tab rather than leaving a lone
- * page whose back key quits the app.
+ * page whose back key quits the app. With `from`, fails without moving once that page has been
+ * closed.
  */
-export function redirectTo(o: { url: RouterUrl }): Promise<NavResult> {
+export function redirectTo(o: { url: RouterUrl; from?: PageStackEntry }): Promise<NavResult> {
   return serial(async () => {
+    if (o.from && closedBefore('redirectTo', o.url, o.from)) return fail('redirectTo', o.url, 'the asking page is closed')
     const page = await resolvePage('redirectTo', o.url)
     if ('errMsg' in page) return page
     if (page.meta.isTabBar) {
@@ -271,9 +283,10 @@ export function reLaunch(o: { url: RouterUrl }): Promise<NavResult> {
   })
 }
 
-/** Shows a tab page, closing every page that is not a tab page. */
-export function switchTab(o: { url: RouterUrl }): Promise<NavResult> {
+/** Shows a tab page, closing every page that is not a tab page; with `from`, only while that page is open. */
+export function switchTab(o: { url: RouterUrl; from?: PageStackEntry }): Promise<NavResult> {
   return serial(async () => {
+    if (o.from && closedBefore('switchTab', o.url, o.from)) return fail('switchTab', o.url, 'the asking page is closed')
     const { route } = parseUrl(o.url)
     const meta = findPage(route)
     if (meta && !meta.isTabBar) {
