@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,8 +37,11 @@ describe('the first screen of the build', () => {
 
   it('keeps the first screen (entry, guide and home tab) within 108,620 B of gzip JavaScript and CSS in at most 30 files', () => {
     // The figure the first screen had before the endpoint table and the shared page helpers came:
-    // they must not make it heavier.
-    const report = sizeReport()
+    // they must not make it heavier. Measured on the production build: the build of the browser
+    // tests in dist/ also carries the handle the tests drive the app by.
+    const outDir = join(root, 'test-results', 'size-build')
+    execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: { ...process.env, NODE_ENV: 'production' } })
+    const report = sizeReport(outDir)
     expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(108_620)
     expect(report.firstScreenFiles.length).toBeLessThanOrEqual(30)
   })
