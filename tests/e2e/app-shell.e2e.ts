@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp, settledRoute } from './helpers/browser'
 
 // The app object against the sandbox: what it loads at launch and show, the restored
 // sign-in, and the page-view record of a page change.
@@ -52,17 +52,7 @@ describe('the app object in the browser', () => {
 
   it('posts one page-view record with the fields of a record for a page change', async () => {
     // Wait until the launch pages have settled, then open another page.
-    const settle = () => phone.page.evaluate(async () => {
-      const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
-      let route = router.topPage()?.route
-      for (let still = 0; still < 8;) {
-        await new Promise((r) => setTimeout(r, 100))
-        const now = router.topPage()?.route
-        still = now === route ? still + 1 : 0
-        route = now
-      }
-      return route
-    })
+    const settle = () => settledRoute(phone.page)
     const from = await settle()
     await phone.page.waitForTimeout(400)
     const before = app.sandbox.state.pageViews.length

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp, settledRoute } from './helpers/browser'
 
 // What outside input can do in the browser: a launch link naming the web sign-in's landing page
 // with another account's record, and the page views of the payment-password road.
@@ -21,20 +21,7 @@ afterEach(async () => {
   await app?.stop()
 })
 
-/** Waits until the top route has stayed the same for 800 ms and gives it. */
-function settle(p: Phone): Promise<string | undefined> {
-  return p.page.evaluate(async () => {
-    const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
-    let route = router.topPage()?.route
-    for (let still = 0; still < 8;) {
-      await new Promise((r) => setTimeout(r, 100))
-      const now = router.topPage()?.route
-      still = now === route ? still + 1 : 0
-      route = now
-    }
-    return route
-  })
-}
+const settle = (p: Phone) => settledRoute(p.page)
 
 describe('outside links', () => {
   it('leaves the signed-in account unchanged when a launch argument jumps to a landing address of another account', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp, settledRoute } from './helpers/browser'
 
 // A signed-out shopper opens the sign-in page from the mine tab, signs in with a password and
 // "记住密码", is routed by the order count and the gift switch, and finds the mine tab filled
@@ -15,20 +15,7 @@ let phone: Phone
 
 type Win = Window & { __platform: PlatformHandle }
 
-/** The route of the top page once it has stayed the same for a while. */
-function settledRoute(): Promise<string | undefined> {
-  return phone.page.evaluate(async () => {
-    const { router } = (window as unknown as Win).__platform
-    let route = router.topPage()?.route
-    for (let still = 0; still < 8;) {
-      await new Promise((r) => setTimeout(r, 100))
-      const now = router.topPage()?.route
-      still = now === route ? still + 1 : 0
-      route = now
-    }
-    return route
-  })
-}
+const settledRouteOfPhone = () => settledRoute(phone.page)
 
 function topRoute(): Promise<string | undefined> {
   return phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
@@ -40,7 +27,7 @@ function topQuery(): Promise<Record<string, unknown> | undefined> {
 
 async function platformReady(): Promise<void> {
   await phone.page.waitForFunction(() => '__platform' in window)
-  await settledRoute()
+  await settledRouteOfPhone()
 }
 
 async function switchTab(url: string): Promise<void> {

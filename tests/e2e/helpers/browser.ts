@@ -126,3 +126,18 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path })
   return path
 }
+
+/** The route of the top page once it has stayed the same for 800 ms (the launch pages have settled). */
+export function settledRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+    let route = router.topPage()?.route
+    for (let still = 0; still < 8;) {
+      await new Promise((r) => setTimeout(r, 100))
+      const now = router.topPage()?.route
+      still = now === route ? still + 1 : 0
+      route = now
+    }
+    return route
+  })
+}
