@@ -78,8 +78,8 @@ describe('web sign-in landing', () => {
     expect([useStore().userInfo.token, harness.storage.raw.get('token'), harness.top().route]).toEqual(['tok-web', '"tok-web"', HOME])
   })
 
-  it('keeps a record without token as the WeChat profile and opens the identity choice', async () => {
-    const profile = { openId: 'wx-open', nickName: '微信用户', token: '' }
+  it.each(['', '  '])('keeps a record with the token %j as the WeChat profile and opens the identity choice', async (token) => {
+    const profile = { openId: 'wx-open', nickName: '微信用户', token }
     const harness = await land(encoded(profile))
     const store = useStore()
     expect([store.hasLogin, store.thirdUserInfo]).toEqual([false, profile])
