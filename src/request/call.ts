@@ -3,6 +3,7 @@
 // also where the request wrapper's own promise would never settle, so that guards and lists
 // around a call are never left waiting.
 import { request as platformRequest, uploadFile } from '@/platform/http'
+import { fileRegistry } from '@/platform/native/files'
 import { createLogger } from '@/platform/log/logger'
 import { isRecord } from '@/common/js/guards'
 import { domainTypeHost, statisticsHost } from '@/settings'
@@ -168,6 +169,8 @@ export async function upload<P extends Params, D>(
   header: Record<string, string> = {},
 ): Promise<Outcome<D>> {
   if (entry.client !== 'upload') throw new Error(`${entry.key} is no upload`)
+  const refused = refusedFile(entry, file)
+  if (refused) return refused
   const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
   const formData: Record<string, string> = {}
   for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
@@ -186,6 +189,21 @@ export async function upload<P extends Params, D>(
     }
   }
   return judge<D>(entry, body)
+}
+
+/**
+ * The refusal of a file the entry's rule does not take, before anything is sent: its text in
+ * the body's `message`, as the server would give it. A file the app did not pick itself (no
+ * temporary file of ours) is left to the server.
+ */
+function refusedFile(entry: EndpointBase, file: UploadFile): Refusal | undefined {
+  const rule = entry.accepts
+  const picked = rule ? fileRegistry.describe(file.filePath) : undefined
+  if (!rule || !picked) return undefined
+  const type = picked.type.toLowerCase()
+  if (!rule.types.includes(type)) return refusal('refused', rule.wrongType, false, { body: { message: rule.wrongType } })
+  if (picked.size > rule.maxBytes) return refusal('refused', rule.tooBig, false, { body: { message: rule.tooBig } })
+  return undefined
 }
 
 /** Shows a refusal's text as a plain toast unless the request layer has shown it already. */

@@ -57,6 +57,19 @@ export interface EndpointBase {
   readonly envelope: Envelope
   /** One of the paths of `$api`, under its key. */
   readonly api?: true
+  /** An upload's rule for the file, checked before anything is sent. */
+  readonly accepts?: FileRule
+}
+
+/** What an upload endpoint takes: file types, a size limit, and the texts that refuse the rest. */
+export interface FileRule {
+  /** MIME types taken, e.g. 'image/png'. */
+  readonly types: readonly string[]
+  readonly maxBytes: number
+  /** Shown for a file of another type. */
+  readonly wrongType: string
+  /** Shown for a file over the limit. */
+  readonly tooBig: string
 }
 
 /** An endpoint whose call sends `P` and whose successful reply carries `D`. */

@@ -28,7 +28,11 @@ export const accountEndpoints = endpointTable({
   // The bind states, read through the main client with the stored token in the query.
   bindStates: endpoint<{ token: string }, BindStates>({ path: 'api/user/get_user_info', method: 'GET', client: 'ajax', envelope: STATUS }),
   // A picture of the profile or the real-name form; the token goes as a header or a form field.
-  uploadImage: endpoint<{ token?: string }, UploadedImage>({ path: '/api/upload/upload_img', method: 'POST', client: 'upload', envelope: STATUS }),
+  // The raster pictures the server takes, at most 5 MB (its own refusal text); nothing else is sent.
+  uploadImage: endpoint<{ token?: string }, UploadedImage>({
+    path: '/api/upload/upload_img', method: 'POST', client: 'upload', envelope: STATUS,
+    accepts: { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'], maxBytes: 5 * 1024 * 1024, wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片', tooBig: '图片不能超过5M' },
+  }),
   // The avatar address an upload gave.
   editAvatar: endpoint<{ avatar: string }, null>({ path: '/api/user/edit_avatar', method: 'POST', client: 'request', envelope: STATUS }),
   deleteAccount: endpoint<AccountDeletion, null>({ path: 'api/v3/user/zx', method: 'POST', client: 'ajax', envelope: CODE_0 }),

@@ -126,9 +126,9 @@ describe('the profile page', () => {
 describe('the avatar change', () => {
   const stored = (url: string): ReplyOf<UploadedImage> => ({ ok: { url, path: 'avatar/new.png' } })
 
-  async function openForAvatar(upload: ReplyOf<UploadedImage>, edit: ReplyOf<null> = { ok: null }) {
+  async function openForAvatar(upload: ReplyOf<UploadedImage>, edit: ReplyOf<null> = { ok: null }, picked?: File) {
     const perm: PermissionDouble = createPermissionDouble()
-    const picker: MediaDouble = createMediaDouble()
+    const picker: MediaDouble = createMediaDouble(picked ? { images: [picked] } : {})
     const harness = await open(INFO, {
       replies: [reply(endpoints.uploadImage, upload), reply(endpoints.editAvatar, edit)],
       before: () => {
@@ -174,6 +174,17 @@ describe('the avatar change', () => {
     expect(harness.sent(endpoints.editAvatar)).toHaveLength(0)
     expect(harness.el('avatar')?.getAttribute('src')).toBe(USER.avatar)
     expect(getStorageSync('userInfo')).toEqual(USER)
+    expect(sheetOpen(harness)).toBe(true)
+  })
+
+  it.each<[string, File, string]>([
+    ['a picture over 5 MB', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }), '图片不能超过5M'],
+    ['an SVG drawing', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.svg', { type: 'image/svg+xml' }), '请选择 JPG、PNG、GIF 或 WEBP 格式的图片'],
+  ])('sends nothing for %s and says why', async (_label, file, toast) => {
+    const { harness } = await openForAvatar(stored('https://img.example/new.png'), { ok: null }, file)
+    await harness.tap(sheetRows(harness)[0])
+    expect(harness.feedback.toasts()).toEqual([toast])
+    expect(harness.sent(endpoints.uploadImage)).toHaveLength(0)
     expect(sheetOpen(harness)).toBe(true)
   })
 
