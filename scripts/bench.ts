@@ -2,12 +2,12 @@
 // Prints one line of JSON: the time from leaving the guide to the first waterfall card,
 // the long tasks (> 50 ms) while scrolling through 1000 cards, and the JS heap after that.
 // A measurement, not a test: it passes or fails nothing, it only reports.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { listenSandbox, type RunningSandbox } from '../sandbox/listen'
+import { findChromium } from './chromium'
 import { PAGE_SIZE, type SeedGoods } from '../sandbox/shared/goods'
 
 const CARDS = 1000
@@ -22,19 +22,6 @@ const distDir = join(root, 'dist')
 interface BenchMarks {
   firstCardAt?: number
   longTasks: { start: number; duration: number }[]
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: put `chromium` on PATH or set CHROMIUM_PATH')
 }
 
 /** Copies the seeded goods under new ids until the waterfall holds `count` rows and one page more. */
@@ -79,7 +66,7 @@ async function main(): Promise<void> {
   try {
     growWaterfall(running, CARDS)
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       headless: true,
       // Chromium's own sandbox cannot start as root; the heap figure wants exact numbers.
       args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--enable-precise-memory-info'],

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
 import { listenSandbox } from '../../sandbox/listen'
+import { findChromium } from '../../scripts/chromium'
 import { formatTable, mediansOf, optionsFrom, rowOf, type Row } from './table'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -37,23 +38,6 @@ const TARGETS: Target[] = [
   // Past the countdown, with time for the home tab to fetch its blocks and pictures.
   { name: 'home', landsOn: HOME, pauseAfterLoadMs: GUIDE_COUNTDOWN_MS + 4000 },
 ]
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`)
-    return fromEnv
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: put `chromium` on PATH or set CHROMIUM_PATH')
-}
 
 function chromiumFlags(): string[] {
   return [
@@ -117,7 +101,7 @@ async function main(): Promise<void> {
   const options = optionsFrom(process.env)
   if (!options.skipBuild) build()
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ holds no build: run `vite build` first, or leave LIGHTHOUSE_SKIP_BUILD unset')
-  const chromePath = chromiumPath()
+  const chromePath = findChromium()
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
   const url = `http://127.0.0.1:${running.port}/`
   const rows: Row[] = []

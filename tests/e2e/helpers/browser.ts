@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../../../scripts/chromium'
 import { listenSandbox } from '../../../sandbox/listen'
 import type { Sandbox } from '../../../sandbox/server'
 
@@ -32,23 +32,6 @@ export async function startApp(): Promise<RunningApp> {
   }
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
   return { url: `http://127.0.0.1:${running.port}/`, sandbox: running.sandbox, stop: running.close }
-}
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`)
-    return fromEnv
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: put `chromium` on PATH or set CHROMIUM_PATH')
 }
 
 export interface PhoneOptions {
