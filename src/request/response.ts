@@ -1,6 +1,5 @@
 // The response record every part of the request layer hands to its callers.
 import type { RequestResult, UploadResult } from '@/platform/http'
-import type { StatusReply } from '@/types/replies'
 import { isRecord } from '@/common/js/guards'
 
 /** A reply of a server: HTTP status, body (parsed JSON, or the text) and headers. */
@@ -31,17 +30,6 @@ export { isRecord }
 export function codeOf(body: unknown): number {
   if (!isRecord(body) || body.code === undefined || body.code === null || body.code === '') return NaN
   return Number(body.code)
-}
-
-/**
- * Whether a reply is a `StatusReply` success: its `code` is 200, compared as a number like
- * `codeOf`. Given the request wrapper's answer it narrows to the reply; a false result says
- * only "not a success", not "a text".
- */
-export function isStatusSuccess<T>(reply: StatusReply<T> | string): reply is StatusReply<T>
-export function isStatusSuccess(reply: unknown): boolean
-export function isStatusSuccess(reply: unknown): boolean {
-  return codeOf(reply) === 200
 }
 
 /** The first non-empty text among the named fields of a reply body, else `NO_MESSAGE`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isStatusSuccess } from './response'
+import { STATUS, isSuccess } from './endpoint'
 
-describe('isStatusSuccess', () => {
+describe('the StatusReply envelope', () => {
   it.each([
     [{ code: 200, message: '', data: null }, true],
     [{ code: '200', message: '', data: null }, true],
@@ -15,6 +15,6 @@ describe('isStatusSuccess', () => {
     [null, false],
     [[200], false],
   ])('tells whether %j is a success reply (%s)', (reply, expected) => {
-    expect(isStatusSuccess(reply)).toBe(expected)
+    expect(isSuccess(STATUS, reply)).toBe(expected)
   })
 })
