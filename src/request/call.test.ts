@@ -46,13 +46,14 @@ describe('a call through the request wrapper', () => {
 
   it.each([
     ['another code', { body: { code: 500, message: '库存不足' } }, 'refused', '库存不足'],
-    ['a 422', { body: { code: 422, message: '参数错误' } }, 'refused', '参数错误'],
+    ['a 422, which the wrapper rejects', { body: { code: 422, message: '参数错误' } }, 'refused', '参数错误'],
     ['an expiry, which the wrapper never settles', { body: { code: 401, message: '登录失效' } }, 'handled', '登录失效'],
     ['a 423, which the wrapper never settles', { body: { code: 423, message: '操作频繁' } }, 'handled', '操作频繁'],
   ] as [string, FakeReply, string, string][])('settles %s as a refusal the wrapper has shown', async (_, reply, reason, message) => {
     harness.http.on('POST', '/t/t/wrapped', reply)
     const outcome = await call(table.wrapped, { id: 1 })
     expect(outcome).toMatchObject({ ok: false, reason, message, shown: true })
+    expect(!outcome.ok && outcome.rejected === true).toBe(_.includes('rejects'))
     expect(harness.feedback.calls.some((c) => JSON.stringify(c).includes(message))).toBe(true)
   })
 

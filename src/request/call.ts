@@ -38,6 +38,8 @@ export interface Refusal {
   body?: unknown
   /** What the platform or client handed back for a call without a usable reply. */
   failure?: unknown
+  /** The request wrapper rejected the call (its 403 and 422 rows), where it resolves others. */
+  rejected?: true
 }
 
 export type Outcome<D> = { ok: true; data: D; body: unknown } | Refusal
@@ -73,7 +75,7 @@ async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<s
   switch (outcome.kind) {
     case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
     case 'message': return refusal('refused', outcome.message, true, { body: outcome.body })
-    case 'rejected': return refusal('refused', messageOf(outcome.record.data), true, { body: outcome.record.data })
+    case 'rejected': return refusal('refused', messageOf(outcome.record.data), true, { body: outcome.record.data, rejected: true })
     case 'failed': return refusal('failed', NO_MESSAGE, false, { failure: outcome.failure })
     case 'handled': return refusal('handled', messageOf(outcome.body), true, { body: outcome.body })
   }

@@ -9,9 +9,7 @@ export function refusalCode(outcome: Refusal): number {
   return codeOf(outcome.body)
 }
 
-/** A refusal that ends the step: a 403 or 422 reply, or no usable reply at all. */
+/** A refusal that ends the step: one the request wrapper rejects (403, 422), or no usable reply at all. */
 export function endsTheStep(outcome: Refusal): boolean {
-  if (outcome.reason === 'failed') return true
-  const code = refusalCode(outcome)
-  return outcome.reason === 'refused' && (code === 403 || code === 422)
+  return outcome.reason === 'failed' || outcome.rejected === true
 }
