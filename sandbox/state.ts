@@ -64,6 +64,7 @@ export interface SandboxState {
   content: import('./main/content/state').ContentState
   home: import('./main/home/state').HomeState
   activity: import('./main/activity/state').ActivityState
+  orders: import('./main/orders/state').OrdersState
 }
 
 /** The state before any seed file is applied. */
@@ -88,6 +89,7 @@ export function emptyState(): SandboxState {
     content: { articles: {}, webPages: {} },
     home: { orderCounts: {}, unreadMessages: {} },
     activity: { couponClaims: [] },
+    orders: { orders: [], nextSn: 1 },
   }
 }
 
