@@ -12,6 +12,7 @@ import * as merchant from './merchant'
 import * as user from './user'
 import * as catalogue from './catalogue'
 import * as content from './content'
+import * as orders from './orders'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -29,4 +30,5 @@ export const mainAreas: RouteArea[] = [
   user,
   catalogue,
   content,
+  orders,
 ]
