@@ -51,7 +51,15 @@ export interface StorageService {
   removeStorage(o: { key: string }): Promise<StorageResult>
   clearStorage(): Promise<StorageResult>
   getStorageInfo(): Promise<StorageInfoResult>
+  /**
+   * Calls `listener` when another holder of the same storage (another tab or window of the app)
+   * changes it: with the key, or null when it cleared everything. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string | null) => void): () => void
 }
+
+/** How a backend reports writes made by someone else; returns the unsubscribe. */
+export type ExternalChanges = (listener: (key: string | null) => void) => () => void
 
 /** Chromium grants an origin 10 MiB of Web Storage, counted in UTF-16 units of two bytes. */
 export const DEFAULT_LIMIT_KB = 10 * 1024
@@ -102,8 +110,12 @@ export function sizeOf(backend: StorageBackend): number {
 }
 
 /** The storage calls of the app over `backend`. */
-export function createStorage(backend: StorageBackend, options: { limitSize?: number } = {}): StorageService {
+export function createStorage(
+  backend: StorageBackend,
+  options: { limitSize?: number; externalChanges?: ExternalChanges } = {},
+): StorageService {
   const limitSize = options.limitSize ?? DEFAULT_LIMIT_KB
+  const externalChanges: ExternalChanges = options.externalChanges ?? (() => () => {})
 
   const write = (key: string, value: unknown): string | undefined => {
     try {
@@ -181,6 +193,28 @@ export function createStorage(backend: StorageBackend, options: { limitSize?: nu
     async getStorageInfo() {
       return { ok: true, errMsg: 'getStorageInfo:ok', ...info() }
     },
+    onExternalChange(listener) {
+      return externalChanges((key) => {
+        try {
+          listener(key)
+        } catch (error) {
+          log.error('a storage change listener failed', reason(error))
+        }
+      })
+    },
+  }
+}
+
+/** The `storage` events the browser fires in every other tab of the origin when `store` changes. */
+export function browserStorageEvents(store: Storage): ExternalChanges {
+  return (listener) => {
+    const target = globalThis as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>
+    if (typeof target.addEventListener !== 'function') return () => {}
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === store) listener(event.key)
+    }
+    target.addEventListener('storage', onStorage)
+    return () => target.removeEventListener('storage', onStorage)
   }
 }
 
@@ -203,6 +237,12 @@ export interface MemoryBackend extends StorageBackend {
   readonly raw: ReadonlyMap<string, string>
   /** Stores each value as the storage would (JSON). */
   preload(values: Record<string, unknown>): void
+  /** Writes as another tab would: stores `value` (JSON; undefined removes the key) and tells the listeners. */
+  changeFromOutside(key: string, value: unknown): void
+  /** Clears as another tab would, and tells the listeners. */
+  clearFromOutside(): void
+  /** The change feed to hand to `createStorage`. */
+  readonly externalChanges: ExternalChanges
 }
 
 export interface MemoryBackendOptions {
@@ -217,6 +257,7 @@ export interface MemoryBackendOptions {
 /** An in-memory backend: the test double, and the fallback where localStorage is refused. */
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
   const map = new Map<string, string>()
+  const listeners = new Set<(key: string | null) => void>()
   const usedWith = (key: string, value: string): number => {
     let units = 0
     for (const [k, v] of map) if (k !== key) units += k.length + v.length
@@ -246,6 +287,19 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     preload(values) {
       for (const [key, value] of Object.entries(values)) map.set(key, encode(value))
     },
+    changeFromOutside(key, value) {
+      if (value === undefined) map.delete(key)
+      else map.set(key, encode(value))
+      for (const listener of [...listeners]) listener(key)
+    },
+    clearFromOutside() {
+      map.clear()
+      for (const listener of [...listeners]) listener(null)
+    },
+    externalChanges(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
   }
   for (const [key, text] of Object.entries(options.raw ?? {})) map.set(key, text)
   backend.preload(options.values ?? {})
@@ -254,7 +308,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 
 function createDefaultStorage(): StorageService {
   const backend = localStorageBackend()
-  if (backend) return createStorage(backend)
+  if (backend) return createStorage(backend, { externalChanges: browserStorageEvents(backend as Storage) })
   log.warn('localStorage is not available; storage lasts until the page reloads')
   return createStorage(createMemoryBackend())
 }
@@ -264,7 +318,7 @@ export const storage = defineService<StorageService>('storage', createDefaultSto
 /** Puts a fresh memory storage behind `storage` (tests) and returns its backend. */
 export function installMemoryStorage(options: MemoryBackendOptions = {}): MemoryBackend {
   const backend = createMemoryBackend(options)
-  installService(storage, createStorage(backend))
+  installService(storage, createStorage(backend, { externalChanges: backend.externalChanges }))
   return backend
 }
 
@@ -293,6 +347,11 @@ export function clearStorageSync(): void {
 /** Keys and size (kB) of the storage. */
 export function getStorageInfoSync(): StorageInfo {
   return storage.getStorageInfoSync()
+}
+
+/** Calls `listener` with the key another tab changed (null: it cleared the storage). */
+export function onStorageChangedElsewhere(listener: (key: string | null) => void): () => void {
+  return storage.onExternalChange(listener)
 }
 
 /** Stores `data` under `key`. */
