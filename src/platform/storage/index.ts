@@ -117,18 +117,29 @@ export function createStorage(
   const limitSize = options.limitSize ?? DEFAULT_LIMIT_KB
   const externalChanges: ExternalChanges = options.externalChanges ?? (() => () => {})
 
+  // Values a full storage refused: kept for this run, so the app goes on working until it
+  // reloads (the caller is told the value was not stored).
+  const heldInMemory = new Map<string, unknown>()
+
   const write = (key: string, value: unknown): string | undefined => {
     try {
       backend.setItem(key, encode(value))
+      heldInMemory.delete(key)
       return undefined
     } catch (error) {
       // A full storage or a value with cycles must not throw into the page.
       log.error(`could not store "${key}"`, reason(error))
+      if (isQuotaError(error)) {
+        // The older stored value must not come back in place of the refused one.
+        try { backend.removeItem(key) } catch { /* nothing stored to remove */ }
+        heldInMemory.set(key, value)
+      }
       return reason(error)
     }
   }
 
   const read = (key: string): unknown => {
+    if (heldInMemory.has(key)) return heldInMemory.get(key)
     let text: string | null
     try {
       text = backend.getItem(key)
@@ -151,7 +162,9 @@ export function createStorage(
 
   const info = (): StorageInfo => {
     try {
-      return { keys: keysOf(backend), currentSize: Math.ceil(sizeOf(backend) / 1024), limitSize }
+      const keys = keysOf(backend)
+      for (const key of heldInMemory.keys()) if (!keys.includes(key)) keys.push(key)
+      return { keys, currentSize: Math.ceil(sizeOf(backend) / 1024), limitSize }
     } catch (error) {
       log.error('storage info failed', reason(error))
       return { keys: [], currentSize: 0, limitSize }
@@ -170,9 +183,11 @@ export function createStorage(
       return (value === MISSING ? '' : value) as T | ''
     },
     removeStorageSync(key) {
+      heldInMemory.delete(key)
       guarded(`removing "${key}"`, () => backend.removeItem(key))
     },
     clearStorageSync() {
+      heldInMemory.clear()
       guarded('clearing the storage', () => backend.clear())
     },
     getStorageInfoSync: info,
@@ -185,9 +200,11 @@ export function createStorage(
       return { ok: true, errMsg: 'getStorage:ok', data: value as T }
     },
     async removeStorage({ key }) {
+      heldInMemory.delete(key)
       return result('removeStorage', guarded(`removing "${key}"`, () => backend.removeItem(key)))
     },
     async clearStorage() {
+      heldInMemory.clear()
       return result('clearStorage', guarded('clearing the storage', () => backend.clear()))
     },
     async getStorageInfo() {
