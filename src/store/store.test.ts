@@ -8,6 +8,7 @@ import { createMemoryBackend, createStorage, getStorageSync, storage, type Memor
 import type { SocketTask } from '@/platform/socket'
 import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import type { MerchantAccount, PushMessage, UserInfo } from '@/types/records'
 import { SESSION_NOT_STORED, useStore, type StoreState } from './store'
 
@@ -227,7 +228,7 @@ describe('goods actions', () => {
   it.each<[string, ReplyRule, string[]]>([
     ['another code', reply(endpoints.changeCart, { refuse: '库存不足', code: 500 }), ['库存不足']],
     ['a refusal', reply(endpoints.changeCart, { refuse: '参数错误', code: 422 }), ['参数错误']],
-    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), []],
+    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), [NETWORK_DOWN]],
   ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, rule, toasts) => {
     answer(rule)
     const store = useStore()
