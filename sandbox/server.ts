@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { EventEmitter } from 'node:events'
+import { timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { fileURLToPath } from 'node:url'
@@ -25,6 +26,11 @@ export interface SandboxOptions {
   log?: (line: string) => void
   /** The built app to serve, or false to serve none (the dev server serves the app itself); default `dist`. */
   distDir?: string | false
+  /**
+   * A secret of the test run that started the sandbox: `POST /__sandbox/reset` answers only a
+   * request carrying it in `x-sandbox-reset-key`. Without one (`npm start`) nobody can reset.
+   */
+  resetKey?: string
 }
 
 export interface Sandbox {
@@ -36,6 +42,12 @@ export interface Sandbox {
   attachWebSockets(server: Server): void
   /** Closes every open websocket (before stopping the server). */
   closeSockets(): void
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
@@ -86,6 +98,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   }
 
   app.post('/__sandbox/reset', (c) => {
+    const key = c.req.header('x-sandbox-reset-key') ?? ''
+    if (!opts.resetKey || !sameSecret(key, opts.resetKey)) return c.json({ ok: false }, 403)
     resetState(state, seed)
     return c.json({ ok: true })
   })
