@@ -14,6 +14,7 @@ import * as cloud from './cloud/index'
 import { notFoundReply } from './reply'
 import { emptyState, loadSeed, resetState, type SandboxState } from './state'
 import { seed as typedSeed } from './seed/index'
+import { SANDBOX_PHONE } from '../src/platform/native/sandboxIdentities'
 import { registerBuiltApp, registerChatPage, registerStaticPictures } from './web'
 
 export type { SandboxState } from './state'
@@ -31,6 +32,8 @@ export interface SandboxOptions {
    * request carrying it in `x-sandbox-reset-key`. Without one (`npm start`) nobody can reset.
    */
   resetKey?: string
+  /** The one number the sandbox carrier confirms for the one-click sign-in; default the app's sandbox number. */
+  carrierPhone?: string
 }
 
 export interface Sandbox {
@@ -78,7 +81,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   const app = new Hono()
   const nodeWs = createNodeWebSocket({ app })
-  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket }
+  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket, carrierPhone: opts.carrierPhone ?? (process.env.VITE_SANDBOX_PHONE || SANDBOX_PHONE) }
 
   // The app may be served from another origin; its clients send these headers themselves.
   const apiCors = cors({

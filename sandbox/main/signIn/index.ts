@@ -99,8 +99,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   cloudFunctions.lxyx = (data, cloudCtx) => {
     // The carrier confirmed a number: hand back the number and a registration code for it.
+    // The carrier confirms the number of this phone only: a token naming any other is forged.
     const mobile = sandboxPhoneOf(data.access_token)
-    if (!mobile) return { code: 1, msg: '本机号码认证失败，请重试' }
+    if (!mobile || mobile !== cloudCtx.carrierPhone) return { code: 1, msg: '本机号码认证失败，请重试' }
     const mcode = issueSmsCode(memoryOf(cloudCtx.state).sms, '2', mobile, Date.now())
     return { code: 0, mobile, mcode, msg: 'ok' }
   }

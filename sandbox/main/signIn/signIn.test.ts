@@ -11,9 +11,9 @@ import { FAILURE_WINDOW_MS, MAX_FAILED_SIGN_INS, TOO_MANY_FAILURES } from './ind
 const PASSWORD = 'lanxi123'
 const [REGISTERED_WECHAT, NEW_WECHAT] = SANDBOX_WECHAT_IDENTITIES.map((i) => i.profile)
 
-function sandbox() {
+function sandbox(carrierPhone?: string) {
   const lines: string[] = []
-  const box = createSandbox({ log: (line) => lines.push(line), distDir: false })
+  const box = createSandbox({ log: (line) => lines.push(line), distDir: false, carrierPhone })
   return { ...box, lines }
 }
 
@@ -262,10 +262,15 @@ describe('registration', () => {
     expect(await post(app, register, body(cloud.mcode))).toMatchObject({ code: 422, message: '该手机号已注册，请直接登录' })
   })
 
-  it('answers a result that names no confirmed number with an error text', async () => {
+  it.each([
+    ['names no number', { access_token: 'forged' }],
+    ['names a number other than this phone\'s', sandboxCarrierAuth('13800000001')],
+  ])('answers a result that %s with an error text and no code', async (_label, auth) => {
     const { app } = sandbox()
-    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ access_token: 'forged' }) })
-    expect((await res.json()).result).toMatchObject({ code: 1, msg: expect.any(String) })
+    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(auth) })
+    const { result } = await res.json()
+    expect(result).toMatchObject({ code: 1, msg: '本机号码认证失败，请重试' })
+    expect(result.mcode).toBeUndefined()
   })
 
   it.each([
@@ -353,7 +358,7 @@ describe('WeChat sign-in and linking', () => {
   })
 
   it('registers a new account for the identity under its WeChat nickname', async () => {
-    const { app } = sandbox()
+    const { app } = sandbox('13800000055')
     const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sandboxCarrierAuth('13800000055')) })
     const { mcode } = (await res.json()).result
     const fields = { ...profile(NEW_WECHAT), mobile: '13800000055', password: 'abc123', repeat_pwd: 'abc123', code: mcode, login_or_register: 2, invite_code: '' }
