@@ -16,7 +16,7 @@ import { SIGNED_OUT } from './pay'
 
 const WEEK = 7 * 24 * 3600
 const ORDERS_PER_EXCHANGE = 3
-export const EXCHANGE_PAGE = '/pages/subpack2/thirdLogin/exchange'
+export const EXCHANGE_PAGE = '/pages/activityList/goods/integral_list'
 
 function recordOf(order: SandboxOrder): OrderRecord {
   const { user_id: _owner, payment_code: _code, ...record } = order

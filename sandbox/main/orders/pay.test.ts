@@ -124,6 +124,6 @@ describe('the order record and the weekly notice', () => {
     expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toBeNull()
     const params = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).data
     await desk(sb, 'notify', 'wxpay', params)
-    expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toMatchObject({ flag: 1, nums: 2, url: '/pages/subpack2/thirdLogin/exchange' })
+    expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toMatchObject({ flag: 1, nums: 2, url: '/pages/activityList/goods/integral_list' })
   })
 })

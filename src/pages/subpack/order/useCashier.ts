@@ -19,6 +19,7 @@ import { showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { PayReplyData, PayRequest, ServerPhoneReply, WxAppPayParams } from '@/types/records'
 import { amountCents, centsOf, pointsText, yuanText } from './cashierAmount'
+import { orderNumbers } from './orderNumbers'
 
 const log = createLogger(import.meta.url)
 
@@ -40,26 +41,6 @@ export const CASHIER_QUERY = {
 export interface PayProvider {
   id: PaymentProvider
   name: string
-}
-
-/** The order numbers of `order_sn`: a JSON list of texts; none when it is missing or unreadable. */
-export function orderNumbers(raw: string): string[] {
-  const attempts = [raw]
-  try {
-    attempts.push(decodeURIComponent(raw))
-  } catch {
-    // left as it stands
-  }
-  for (const text of attempts) {
-    try {
-      const value: unknown = JSON.parse(text)
-      const list = Array.isArray(value) ? value : typeof value === 'string' || typeof value === 'number' ? [value] : []
-      return list.filter((sn) => typeof sn === 'string' || typeof sn === 'number').map(String).filter((sn) => sn !== '')
-    } catch {
-      // the next reading
-    }
-  }
-  return []
 }
 
 /** The provider rows for the phone's ids: Alipay only under `yysd` 1, else both kinds in the phone's order. */
