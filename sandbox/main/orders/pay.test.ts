@@ -6,6 +6,7 @@ import type { PayRequest, WxAppPayParams } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
 import { EMPTY_PASSWORD_MD5, centsOf } from './pay'
+import { PAYMENT_PICTURES } from './pictures'
 import { orderOf, placeOrder, type OrderDraft } from './state'
 
 const ORIGIN = 'http://shop.test:4173'
@@ -125,5 +126,13 @@ describe('the order record and the weekly notice', () => {
     const params = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).data
     await desk(sb, 'notify', 'wxpay', params)
     expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toMatchObject({ flag: 1, nums: 2, url: '/pages/activityList/goods/integral_list' })
+  })
+})
+
+describe('the pictures of the cashier and the pay-success page', () => {
+  it.each(['static1/wechat.png', 'static1/alipay.png', 'static1/duihao2.png', 'static1/success-ft.png'])('draws %s', async (path) => {
+    const res = await createSandbox({ log: () => {}, distDir: false }).app.request(`${ORIGIN}/sandbox-static/${path}`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    expect(await res.text()).toBe(PAYMENT_PICTURES[path]!())
   })
 })
