@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/platform/native/crypto'
 import { createPaymentDouble, payment, type PaymentDouble, type PaymentProvider, type PaymentService } from '@/platform/native/payment'
 import { succeed } from '@/platform/native/result'
+import { createPhoneDouble, phone } from '@/platform/native/phone'
+import { createPermissionDouble, permission } from '@/platform/native/permission'
 import { createWechatDouble, wechat, type WechatDouble } from '@/platform/native/wechat'
 import { SANDBOX_WECHAT_IDENTITIES } from '@/platform/native/sandboxIdentities'
 import { installService } from '@/platform/service'
@@ -34,6 +36,7 @@ const QUERY = {
 }
 
 interface Setup {
+  storage?: Record<string, unknown>
   query?: Record<string, string>
   yysd?: number
   pay?: PaymentService
@@ -51,6 +54,7 @@ async function openCashier(s: Setup = {}): Promise<Cashier> {
   const wx = s.wx ?? createWechatDouble()
   const h = await openPage(CASHIER, s.query ?? QUERY, {
     signedIn: true,
+    storage: s.storage,
     store: { config: { img_domain: 'https://img.test/' } as never, service: { yysd: s.yysd ?? 0 } as never },
     stubs: [PAID, ORDERS, CHECKOUT],
     below: [`/${CHECKOUT}`],
@@ -84,6 +88,11 @@ function alipayAnswering(rawdata: string): PaymentService & { calls: unknown[] }
     },
   }
 }
+
+// The permission popup loads on first use; have its module ready so that takes a tick, not I/O.
+beforeAll(async () => {
+  await import('@/kit/u-auth-popup/u-auth-popup.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -141,6 +150,30 @@ describe('the cashier: what it shows', () => {
   })
 })
 
+describe('the service-phone strip', () => {
+  const SERVER_PHONE = { code: 1, data: { phone: '400-800-1234', one: ['有问题？', '请联系客服', '工作日 9:00-18:00', '拨打电话'], content: [] } }
+
+  it.each([['shown', SERVER_PHONE, true], ['hidden for another code', { ...SERVER_PHONE, code: 0 }, false], ['hidden without a record', undefined, false]])(
+    'is %s', async (_, stored, shown) => {
+      const h = await openCashier({ storage: stored ? { server_phone: stored } : {} })
+      expect(h.el('service-strip') !== undefined).toBe(shown)
+    },
+  )
+
+  it('calls the service number once the phone grants the call permission', async () => {
+    const calls = createPhoneDouble()
+    const asked = createPermissionDouble()
+    installService(phone, calls)
+    installService(permission, asked)
+    const h = await openCashier({ storage: { server_phone: SERVER_PHONE } })
+    expect(h.text('service-strip')).toBe('有问题？请联系客服工作日 9:00-18:00拨打电话')
+    await h.tap('service-call')
+    for (let i = 0; i < 5; i++) await h.tick(0)
+    expect(calls.dialled).toEqual(['tel:400-800-1234'])
+    expect(asked.calls).toEqual([{ method: 'requestPermission', args: ['CALL_PHONE'] }])
+  })
+})
+
 describe('the payment countdown', () => {
   it('counts down from the first tick after the order has loaded and stops at 00:00', async () => {
     const h = await openCashier()
@@ -175,6 +208,16 @@ describe('the payment countdown', () => {
     await h.flush()
     await h.tick(1000)
     expect(h.text('cashier-countdown')).toBe('支付剩余时间：19:59')
+  })
+
+  it('stops for good when the page closes', async () => {
+    const h = await openCashier()
+    await h.tick(1000)
+    expect(vi.getTimerCount()).toBe(1)
+    const { navigateBack } = await import('@/platform/router')
+    await navigateBack()
+    await h.flush()
+    expect([h.top().route, vi.getTimerCount()]).toEqual([CHECKOUT, 0])
   })
 
   it('marks an order over 30 minutes old closed and still sends it to payment', async () => {
