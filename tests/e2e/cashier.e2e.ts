@@ -94,6 +94,8 @@ beforeEach(async () => {
 describe('paying at the cashier', () => {
   it('pays with WeChat: the sheet names provider and amount, success lands on the pay-success page and the order is paid', async () => {
     const sn = await openCashier()
+    await expect.poll(() => visible('account-points').innerText()).toBe('300.00')
+    await shot(phone.page, 'cashier')
     await tapPayTwice()
     await signInWithWechat()
     await chooseInPaySheet('微信支付', '支付成功')

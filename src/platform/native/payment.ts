@@ -9,6 +9,7 @@ import { defineService } from '@/platform/service'
 import { feedback } from '@/platform/feedback'
 import { request } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
+import { mainServerDefault } from '@/settings'
 import { CANCEL, NOT_AVAILABLE, fail, succeed, type DoubleCall, type NativeFail, type NativeOk, type NativeResult } from './result'
 
 const log = createLogger(import.meta.url)
@@ -51,9 +52,9 @@ export interface SandboxPaymentDesk {
 
 export const SANDBOX_PAYMENT_PATH = '/__sandbox/payments'
 
+// The sandbox server that stands in for the main server also plays the providers.
 function deskAddress(step: 'describe' | 'notify'): string {
-  const origin = typeof globalThis.location === 'object' ? globalThis.location.origin : 'http://localhost'
-  return `${origin}${SANDBOX_PAYMENT_PATH}/${step}`
+  return `${mainServerDefault()}${SANDBOX_PAYMENT_PATH}/${step}`
 }
 
 /** The desk of the sandbox server beside the app. */

@@ -106,6 +106,7 @@ describe('the cashier: what it shows', () => {
   it.each([
     ['an ordinary order', QUERY, '选择支付方式', '实付金额', '去支付', '93.00', true],
     ['a deposit', { ...QUERY, type: '1' }, '支付方式', '合计', '支付保证金', '93.00', false],
+    ['an order of another type', { ...QUERY, type: '3' }, '选择支付方式', '实付金额', '去支付', '93.00', false],
     ['a red-rain deduction', { order_sn: '["SB1"]', order_price: '30', redRainPrice: '5', order_integral: '3.456' }, '选择支付方式', '实付金额', '去支付', '25.00', true],
   ])('%s: captions, amount and the points block', async (_, query, title, label, button, amount, points) => {
     const h = await openCashier({ query })
