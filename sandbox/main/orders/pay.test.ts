@@ -50,7 +50,7 @@ const WECHAT = { payment_code: 'wechatpay', pay_password: '', openid: 'wx-open-1
 const ALIPAY = { payment_code: 'alipay', pay_password: EMPTY_PASSWORD_MD5 } as const
 
 describe('the pay endpoint and the sandbox provider desk', () => {
-  it('issues signed WeChat parameters for all the orders, which the desk prices and the notification pays', async () => {
+  it('hands out signed WeChat parameters for all the orders, which the desk prices and the notification pays', async () => {
     const { sb, first, second } = setUp()
     const reply = await pay(sb, { ...WECHAT, order_sn: [first.order_sn, second.order_sn] })
     expect(reply.code).toBe(200)
@@ -67,7 +67,7 @@ describe('the pay endpoint and the sandbox provider desk', () => {
     expect(ledger.data.integral_log.list[0]).toMatchObject({ type_code: '购物使用', integral: -25, new_total_integral: 275 })
   })
 
-  it('knows Alipay order data only exactly as issued', async () => {
+  it('knows Alipay order data only exactly as handed out', async () => {
     const { sb, first } = setUp()
     const reply = await pay(sb, { ...ALIPAY, order_sn: [first.order_sn] })
     expect(reply.code).toBe(200)

@@ -12,11 +12,11 @@ import type { SandboxState } from '../../state'
 import { ORDER_UNPAID, markPaid, orderOf, type SandboxOrder } from './state'
 import { spendPoints } from './points'
 
-// The pay endpoint, and the providers' side of a payment: the pay endpoint issues the WeChat
+// The pay endpoint, and the providers' side of a payment: the pay endpoint hands out the WeChat
 // app-payment parameters (signed) or the Alipay order text for the user's unpaid orders; the
 // sandbox payment sheet of the app then asks /__sandbox/payments/describe what that data is
 // worth and, once the person chose success, posts it to /__sandbox/payments/notify, as the
-// provider's notification would reach the server. Only data issued here, unchanged, is known.
+// provider's notification would reach the server. Only data handed out here, unchanged, is known.
 
 export const SIGNED_OUT = '登录已过期，请重新登录'
 /** MD5 of the empty text: the cashier asks no password and sends this for Alipay. */
@@ -36,7 +36,7 @@ export interface SandboxPayment {
   cents: number
   points: number
   /** What was handed to the app, to be recognised when it comes back. */
-  issued: WxAppPayParams | string
+  handedOut: WxAppPayParams | string
   paid: boolean
 }
 
@@ -83,16 +83,16 @@ function alipayOrder(id: string, cents: number): string {
   return `${text}&sign=${encodeURIComponent(sign)}`
 }
 
-/** The payment whose issued data `orderInfo` is, exactly as it was issued. */
+/** The payment whose data `orderInfo` is, exactly as it was handed out. */
 export function paymentOf(state: SandboxState, provider: unknown, orderInfo: unknown): SandboxPayment | undefined {
   for (const payment of payments(state).values()) {
-    if (provider === 'wxpay' && payment.payment_code === 'wechatpay' && typeof payment.issued === 'object') {
+    if (provider === 'wxpay' && payment.payment_code === 'wechatpay' && typeof payment.handedOut === 'object') {
       const given = orderInfo as Record<string, unknown> | null
-      const issued = payment.issued as unknown as Record<string, unknown>
-      if (given && typeof given === 'object' && Object.keys(issued).every((k) => given[k] === issued[k])
-        && Object.keys(given).length === Object.keys(issued).length) return payment
+      const sent = payment.handedOut as unknown as Record<string, unknown>
+      if (given && typeof given === 'object' && Object.keys(sent).every((k) => given[k] === sent[k])
+        && Object.keys(given).length === Object.keys(sent).length) return payment
     }
-    if (provider === 'alipay' && payment.payment_code === 'alipay' && payment.issued === orderInfo) return payment
+    if (provider === 'alipay' && payment.payment_code === 'alipay' && payment.handedOut === orderInfo) return payment
   }
   return undefined
 }
@@ -121,11 +121,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (code === 'alipay' && textOf(params.pay_password) !== EMPTY_PASSWORD_MD5) return { refuse: '支付密码错误', code: 400 }
     if (code !== 'wechatpay' && code !== 'alipay') return { refuse: '不支持的支付方式', code: 400 }
     const id = `${code === 'wechatpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(4).toString('hex')}`
-    const issued = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, cents)
+    const handedOut = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, cents)
     const points = orders.reduce((sum, o) => sum + Number(o.order_integral || 0), 0)
-    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents, points, issued, paid: false })
+    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents, points, handedOut, paid: false })
     ctx.log(`sandbox payment waiting: ${code} ￥${yuanOf(cents)} for ${orders.map((o) => o.order_sn).join(', ')}`)
-    return { ok: issued }
+    return { ok: handedOut }
   })
 
   app.post('/__sandbox/payments/describe', async (c) => {

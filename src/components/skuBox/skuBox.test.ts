@@ -45,8 +45,8 @@ const lookups = () => http.requests.filter(matcherOf(LOOKUP)).map(fieldsOf).map(
 const chosen = (w: VueWrapper) => w.findAll('[data-testid="sku-value"]').filter((b) => b.attributes('data-on') === 'yes').map((b) => b.text())
 const clicks = (w: VueWrapper) => (w.emitted('clickItem') ?? []) as unknown[][]
 
-describe('the older spec sheet', () => {
-  it.each([['an empty record', {}], ['an empty list', []]])('opens a goods without specs (%s) with no rows and no lookup', async (_, empty) => {
+describe('the older SKU picker', () => {
+  it.each([['an empty record', {}], ['an empty list', []]])('opens a goods without options (%s) with no rows and no lookup', async (_, empty) => {
     const w = await openSheet({ sku_list: empty })
     expect(w.findAll('[data-testid="sku-group"]')).toHaveLength(0)
     expect([lookups(), clicks(w)]).toEqual([[], []])

@@ -1,7 +1,7 @@
-// What the older spec sheet reads of the goods and of the spec records of `sku_list`.
+// What the older SKU picker reads of the goods and of the SKU records of `sku_list`.
 import type { NumLike } from '@/types/records'
 
-/** One value of a spec group. */
+/** One value of a option group. */
 export interface SkuValue {
   sku_id: number | string
   name: string
@@ -9,13 +9,13 @@ export interface SkuValue {
   is_default?: NumLike
 }
 
-/** One spec group. */
+/** One option group. */
 export interface SkuAttr {
   attr_name: string
   attr_value: SkuValue[]
 }
 
-/** A spec record: the goods' current SKU, or the one a lookup returns. */
+/** A SKU record: the goods' current SKU, or the one a lookup returns. */
 export interface SkuDetail {
   image_url?: string
   price?: NumLike
@@ -43,13 +43,13 @@ export interface SheetGoods {
 /** The price choice of points-exchange goods: 1 the sale price, 2 the member price. */
 export type PriceChoice = 1 | 2
 
-/** Whether a spec record holds anything (an empty record or list means a goods without specs). */
+/** Whether a SKU record holds anything (an empty record or list means a goods without options). */
 export function isFilled(record: unknown): record is SkuDetail {
   if (Array.isArray(record)) return record.length > 0
   return typeof record === 'object' && record !== null && Object.keys(record).length > 0
 }
 
-/** The spec groups of a record, none for anything else. */
+/** The option groups of a record, none for anything else. */
 export function groupsOf(record: unknown): SkuAttr[] {
   if (!isFilled(record) || Array.isArray(record)) return []
   const groups = record.default_spes_desc

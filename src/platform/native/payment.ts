@@ -2,7 +2,7 @@
 // A browser holds neither WeChat Pay nor Alipay, so the default provider is a
 // sandbox: a sheet titled as a sandbox payment that names the provider and the
 // amount, where the person pays, cancels or makes the payment fail. The sandbox
-// server plays the provider's side: it says what the order data it issued is
+// server plays the provider's side: it says what the order data it handed out is
 // worth, and a payment is only reported done once it has taken the provider's
 // notification. Nothing is charged and the order data is never logged.
 import { defineService } from '@/platform/service'
@@ -41,7 +41,7 @@ export const SANDBOX_PAYMENT_ITEMS = ['支付成功', '取消支付', '支付失
 
 /**
  * The provider's side of a sandbox payment, kept by the sandbox server under /__sandbox/payments:
- * what an order data it issued is worth, and the notification that it was paid.
+ * what an order data it handed out is worth, and the notification that it was paid.
  */
 export interface SandboxPaymentDesk {
   /** The amount (yuan text) of the order data, or undefined when the provider does not know it. */
@@ -99,7 +99,7 @@ export function createSandboxPayment(desk: SandboxPaymentDesk = createSandboxPay
   let busy = false
   const choose = async (provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> => {
     const amount = await desk.amountOf(provider, orderInfo)
-    // A real provider refuses order data it did not issue (or whose signature does not match).
+    // A real provider refuses order data it did not hand out (or whose signature does not match).
     if (amount === undefined) return fail('requestPayment', 'order data not recognised')
     const answer = await feedback.showActionSheet({
       title: `沙箱支付 · ${PROVIDER_NAMES[provider]} · ￥${amount}（不会真实扣款）`,
