@@ -135,7 +135,7 @@ export function readCheckoutQuery(query: Query): CheckoutSetup {
     single_or_more: text(query, 'single_or_more') ?? '',
     pid: text(query, 'pid') ?? '',
     buy_num: COUNTED_TYPES.includes(type) && buyNum > 0 ? Math.floor(buyNum) : 1,
-    payMethods: type === 3 || type === 5 ? numberOf(text(query, 'payMethods')) : 0,
+    payMethods: single && (type === 3 || type === 5) ? numberOf(text(query, 'payMethods')) : 0,
     payMode,
     cartType: text(query, 'cartType') ?? '',
     offer: fullid > 0 ? { fullid, fullval: cents(text(query, 'fullval')), fullcut: cents(text(query, 'fullcut')) } : NO_OFFER,
