@@ -149,6 +149,14 @@ describe('red packets', () => {
     expect(next?.finalPriceTwo).toBe(600)
   })
 
+  it('weighs the condition against the tapped shop and keeps its earned cut', () => {
+    const f = listFigures(quote(shop([line('110', 1, { full_id: 5 })]), shop([line('20', 1)], { seller_id: 200 })), offer(5, '99', '10'), 0)
+    const packet = { id: 1, coupon_name: 'r', condition: '50', coupon_value: '5' }
+    expect(listRedPacket(packet, 0, f, f.shops)?.finalPriceTwo).toBe(9500 + 2000)
+    expect(listRedPacket(packet, 1, f, f.shops)).toBeUndefined()
+    expect(listRedPacket(undefined, 0, f, f.shops)?.finalPriceTwo).toBe(f.finalPrice)
+  })
+
   it('refuses a red packet once the shop has no goods part left', () => {
     const f = listFigures(quote(shop([line('20', 1)], { quota: '25' })), NO_OFFER, 0)
     expect(listRedPacket({ id: 1, coupon_name: 'r', condition: '0', coupon_value: '1' }, 0, f, f.shops)).toBeUndefined()

@@ -277,25 +277,30 @@ export interface ListRedPacket {
   shops: { couponNum: Cents; totalPrice: Cents }[]
 }
 
-/** A red packet chosen for the shop at `index`; undefined when it may not be used. */
+/**
+ * A red packet chosen for the shop at `index`; undefined when it may not be used. Its condition
+ * is weighed against that shop's own goods part, and it comes off the shop's total after the
+ * full-reduction cut, so choosing a red packet never takes an earned cut away.
+ */
 export function listRedPacket(
   coupon: ShopCoupon | undefined,
   index: number,
-  f: Pick<ListFigures, 'finalPrice' | 'finalPriceNyf' | 'totalQuota' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>,
-  shops: readonly Pick<ShopFigures, 'couponNum' | 'totalPrice' | 'totalPriceTwo' | 'freight' | 'quota'>[],
+  f: Pick<ListFigures, 'finalPrice' | 'totalQuota' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>,
+  shops: readonly Pick<ShopFigures, 'couponNum' | 'totalPrice' | 'totalPriceTwo' | 'totalPriceNyf' | 'fullcutPrice' | 'freight' | 'quota'>[],
 ): ListRedPacket | undefined {
   const next = shops.map((s) => ({ couponNum: s.couponNum, totalPrice: s.totalPrice }))
   const shop = shops[index]
   if (!shop) return undefined
+  const base = shop.totalPriceTwo - shop.fullcutPrice
   if (!coupon || !coupon.id) {
-    next[index] = { couponNum: 0, totalPrice: shop.totalPriceTwo }
-    return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: f.finalPrice, shops: next }
+    next[index] = { couponNum: 0, totalPrice: base }
+    return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: sum(next.map((s) => s.totalPrice)), shops: next }
   }
-  if (cents(coupon.condition) > f.finalPriceNyf || !f.isAllowUseCoupon) return undefined
+  if (cents(coupon.condition) > shop.totalPriceNyf || !f.isAllowUseCoupon) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
   const others = sum(shops.filter((_, i) => i !== index).map((s) => s.quota))
-  const left = shop.totalPriceTwo - value
+  const left = base - value
   next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight }
   return {
     couponId: coupon.id,
