@@ -86,6 +86,20 @@ describe('the main checkout, one goods', () => {
     expect(cashierCalls(h)[0].url).toContain('order_price=90.00')
   })
 
+  it('holds the guard while a reply is on its way and frees it only when the call times out', async () => {
+    vi.useFakeTimers()
+    const h = await open(SINGLE, { submit: { body: { error: 0, result: PLACED, msg: 'ok' }, delay: 120_000 } })
+    await h.tap('confirm')
+    await h.tick(30_000)
+    await h.tap('confirm')
+    expect(submissions(h)).toHaveLength(1)
+    await h.tick(30_000)
+    expect(h.shown().length).toBeGreaterThan(0)
+    expect(cashierCalls(h)).toHaveLength(0)
+    await h.tap('confirm')
+    expect(submissions(h)).toHaveLength(2)
+  })
+
   it.each([
     ['an amount of 0', { quote: { ok: quote({ order_price: '0', freight: '0' }) } }, '金额不正确'],
     ['no address', { addresses: [] }, '请选择收货地址'],
