@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { regionText } from '../../../src/common/region'
+import { cents, yuan } from '../../../src/pages/subpack/order/checkoutMoney'
 import { endpoints } from '../../../src/request/endpoints'
 import type {
   ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, OrderLine, OrderPlaced, ShopCoupon, UserCoupon,
@@ -18,7 +19,7 @@ import { placeOrder } from './state'
 // submission, which places one unpaid order per shop in the order store. Its state is
 // `checkout` (seeded): coupons, red packets, full-reduction rules, the provinces not delivered
 // to, and the submissions accepted (so the same submission again places nothing new).
-// Amounts are worked out in cents.
+// Amounts are worked out in cents, read from their decimal texts as the checkout reads them.
 
 /** A platform coupon held by a shopper. */
 export interface SandboxUserCoupon {
@@ -60,8 +61,6 @@ const FREE_FROM = 9900
 const SELF_FREIGHT = 800
 const PARTNER_FREIGHT = 1000
 
-const cents = (v: unknown): number => Math.round(numberOf(v) * 100)
-const yuan = (c: number): string => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 
 function storeName(sellerId: number): string {
   if (sellerId === 1) return '岚汐自营'
