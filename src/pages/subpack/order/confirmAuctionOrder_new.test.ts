@@ -149,6 +149,14 @@ describe('the main checkout, one goods', () => {
     expect(submissions(h)).toHaveLength(0)
   })
 
+  it('pays a daily-coupon purchase all in cash once no coupon is chosen', async () => {
+    const h = await open({ ...SINGLE, activity_type: '52', payMode: '0' })
+    await h.tap('discount-row')
+    await h.tap(h.all('discount-option')[0])
+    await h.tap('confirm')
+    expect(JSON.parse(String(submissions(h)[0].cars))[0]).toMatchObject({ all: 1, new_coupon_id: 0 })
+  })
+
   it('refuses a coupon worth more than the goods and leaves none in use', async () => {
     const h = await open(SINGLE, { coupons: [{ id: 11, price: '10' }, { id: 13, price: '100.01' }] })
     await h.tap('discount-row')

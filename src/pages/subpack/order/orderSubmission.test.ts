@@ -15,7 +15,7 @@ describe('the order submission', () => {
     ['a flash sale carries neither', '1', {}],
   ])('builds the single line: %s', (_, type, extra) => {
     const setup = readCheckoutQuery({ type: '1', activity_type: type, tid: '55' })
-    expect(singleLine(setup, QUOTE, 8)).toEqual({ goods_id: 77, num: 2, seller_id: 1, sku_id: 3, all: 0, new_coupon_id: 8, activityOrderType: '', remark: '', ...extra })
+    expect(singleLine(setup, QUOTE, 8, undefined)).toEqual({ goods_id: 77, num: 2, seller_id: 1, sku_id: 3, all: 0, new_coupon_id: 8, activityOrderType: '', remark: '', ...extra })
   })
 
   it('builds cart lines: the full-reduction type only on its line, the coupon only on seller-1 lines under pay modes', () => {

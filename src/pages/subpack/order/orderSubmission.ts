@@ -16,8 +16,8 @@ function tail(setup: CheckoutSetup): Pick<OrderLine, 'stream_param' | 'activityO
   }
 }
 
-/** The one line of a single-goods order, from its quote. */
-export function singleLine(setup: CheckoutSetup, quote: ActivityQuote, couponId: number): OrderLine {
+/** The one line of a single-goods order, from its quote, paid by `payMode` (the page's, 0 when it has none). */
+export function singleLine(setup: CheckoutSetup, quote: ActivityQuote, couponId: number, payMode: number | undefined): OrderLine {
   const line: OrderLine = {
     goods_id: quote.activity_goods_id,
     num: Number(quote.num),
@@ -29,7 +29,7 @@ export function singleLine(setup: CheckoutSetup, quote: ActivityQuote, couponId:
     line.activity_id = quote.activity_id
     line.tid = setup.tid
   }
-  line.all = typeof setup.payMode === 'number' ? setup.payMode : 0
+  line.all = payMode ?? 0
   line.new_coupon_id = couponId
   return { ...line, ...tail(setup), remark: '' }
 }

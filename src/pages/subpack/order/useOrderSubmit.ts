@@ -35,7 +35,7 @@ export function useOrderSubmit(state: CheckoutState, setup: CheckoutSetup) {
       store.updateReqFlagTwo()
       void showLoading('加载中')
       const lines = setup.single && state.orderData
-        ? [singleLine(setup, state.orderData, state.DiscountId)]
+        ? [singleLine(setup, state.orderData, state.DiscountId, typeof state.payMode === 'number' ? state.payMode : undefined)]
         : listLines(setup, state.shops.map((s) => s.shop), state.DiscountId)
       const outcome = await call(endpoints.join_activity, submission(setup, lines, state.addressId, String(store.userInfo.token ?? '')))
       void hideLoading()
