@@ -65,6 +65,8 @@ export interface SandboxState {
   home: import('./main/home/state').HomeState
   activity: import('./main/activity/state').ActivityState
   orders: import('./main/orders/state').OrdersState
+  addresses: import('./main/addresses').SandboxAddress[]
+  checkout: import('./main/orders/checkout').CheckoutState
 }
 
 /** The state before any seed file is applied. */
@@ -90,6 +92,8 @@ export function emptyState(): SandboxState {
     home: { orderCounts: {}, unreadMessages: {} },
     activity: { couponClaims: [] },
     orders: { orders: [], nextSn: 1 },
+    addresses: [],
+    checkout: { coupons: [], shopCoupons: [], fullRules: [], remoteProvinces: [], submissions: [] },
   }
 }
 

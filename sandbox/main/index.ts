@@ -14,6 +14,7 @@ import * as catalogue from './catalogue'
 import * as content from './content'
 import * as orders from './orders'
 import * as samples from './samples'
+import * as addresses from './addresses'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -33,4 +34,5 @@ export const mainAreas: RouteArea[] = [
   catalogue,
   content,
   orders,
+  addresses,
 ]

@@ -2,9 +2,11 @@
 // wrong shape fails the type-check, not a test or a person walking the app.
 import type { SandboxState } from '../state'
 import account from './account.json'
+import addresses from './addresses.json'
 import appSettings from './appSettings.json'
 import carts from './carts.json'
 import catalogue from './catalogue.json'
+import checkout from './checkout.json'
 import content from './content.json'
 import favourites from './favourites.json'
 import goods from './goods.json'
@@ -15,9 +17,11 @@ import users from './users.json'
 
 export const seed: Partial<SandboxState> = {
   account,
+  addresses,
   appSettings,
   carts,
   catalogue,
+  checkout,
   content,
   favourites,
   goods,

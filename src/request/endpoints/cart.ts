@@ -1,23 +1,66 @@
 // Cart, checkout, payment and addresses.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { AddCartRequest, PayReplyData, PayRequest } from '@/types/records'
-import { CODE_1, endpoint, endpointTable, keyed } from '../endpoint'
+import type {
+  ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData, PayRequest,
+  UserCoupon,
+} from '@/types/records'
+import { CODE_0_MESSAGE, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+
+/** The single-goods quote's fields. */
+export interface SingleQuoteParams {
+  goods_id: NumLike
+  sku_id: NumLike
+  activity_type: NumLike
+  single_or_more: NumLike
+  pid: NumLike
+  city_id: NumLike
+  flag: NumLike
+  goods_subregion: NumLike
+  goods_num: number
+  all?: 1
+}
+
+/** The item-list quote's fields: the extended item keys, the offers applied and the partner seller's delivery data. */
+export interface ListQuoteParams {
+  ids: string[]
+  goods_subregion: NumLike
+  full_id: NumLike[]
+  hcArr: string
+}
+
+/** One goods of the platform-coupon request. */
+export interface CouponGoods {
+  goods_id: NumLike
+  sku_id: NumLike
+  all: NumLike
+  num: NumLike
+}
+
+/** The platform-coupon request: by the purchase's type (single form) or the "general" label. */
+export type UserCouponParams = { goods_id: CouponGoods[] } & ({ type: NumLike } | { label: 'general' })
 
 export const cartEndpoints = endpointTable({
   // Cart, checkout, payment and addresses
   cartList: keyed('/api/cart/cart_list'),
   changeCart: keyed<AddCartRequest, { cart_count?: number } | null>('/api/cart/add_cart'),
   deleteCart: keyed('/api/cart/del_cart'),
-  confirmOrder: keyed('/api/order/confirm_order'),
-  activity_goods_confirm_order: keyed('/api/order/activity_goods_confirm_order'),
+  confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
+  // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
+  activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
   orderBuy: keyed('/api/order/buy'),
-  join_activity: keyed('/api/order/newConfirmOrder'),
+  join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
   pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
   alipay: keyed('/api/pay/alipay'),
-  getUserAddress: keyed('/api/user/get_user_address'),
-  editAddress: keyed('/api/user/edit_address'),
-  delAddress: keyed('/api/user/del_address'),
+  getUserAddress: keyed<Record<string, never>, AddressRecord[] | null>('/api/user/get_user_address', { method: 'GET' }),
+  editAddress: keyed<AddressForm, unknown>('/api/user/edit_address'),
+  delAddress: keyed<{ address_id: number }, unknown>('/api/user/del_address', { method: 'GET' }),
   // The cart badge's count (no built page asks it yet; the sandbox answers it for the cart tab to come).
   cartCount: endpoint<Record<string, never>, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  // The platform coupons the shopper may use on a checkout.
+  getUserCoupon: endpoint<UserCouponParams, UserCoupon[]>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),
+  // Whether a seller's red packet may be used for the goods of a checkout: code 0 yes, else `message` says why not.
+  couponBlacklist: endpoint<{ goods_ids: string; coupon_id: number }, unknown>({
+    path: 'api/v3/coupon/couponBlacklist', method: 'GET', client: 'ajax', envelope: CODE_0_MESSAGE,
+  }),
 })

@@ -1,0 +1,339 @@
+// The main checkout's work: the address chosen on every show, the quote of one goods or of the
+// cart lines, the platform coupon picked by itself or by hand, the seller's red packet, and the
+// figures of the screen. A failed call leaves every figure and every choice as it was: the new
+// figures are worked out from a reply and put in place only when the reply succeeded.
+import { isRecord } from '@/common/js/guards'
+import { regionText } from '@/common/region'
+import { call, showRefusal } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { CouponGoods } from '@/request/endpoints/cart'
+import { showModal, showToast } from '@/request'
+import { getCurrentPages, navigateBack, navigateTo, switchTab, type RouterUrl } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import type { ActivityQuote, AddressRecord, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
+import {
+  autoPick, bottomAllPrice, cents, chooseDiscount, listFigures, listRedPacket, singleFigures, singleRedPacket,
+  type Cents, type Discount, type ShopFigures,
+} from './checkoutMoney'
+import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
+
+export const ADDRESS_PICKER: RouterUrl = '/pages/subpack/address/address?source=1'
+const HOME: RouterUrl = '/pages/index/index'
+
+/** The stored service-phone notice. */
+export interface ServicePhone {
+  code?: number
+  data?: { one?: string[]; content?: string[]; phone?: string }
+}
+
+/** Everything the checkout shows and keeps; amounts in cents. */
+export function checkoutState() {
+  return {
+    isShows: false,
+    /** Set by the address book in pick mode: the row of the address list to deliver to. */
+    addressIndex: 0,
+    addressData: undefined as AddressRecord | undefined,
+    addressId: 0,
+    city_id: 0 as number | string,
+    area_id: '' as number | string,
+    province_id: '' as number | string,
+    isHasAddress: false,
+    regionName: '',
+    /** The single quote, undefined before it. */
+    orderData: undefined as ActivityQuote | undefined,
+    shops: [] as ShopFigures[],
+    finalCount: 0,
+    finalIntegral: 0 as Cents,
+    finalPrice: 0 as Cents,
+    finalPriceNyf: 0 as Cents,
+    finalPriceTwo: 0 as Cents,
+    finalFreight: 0 as Cents,
+    finalDiscount: 0 as Cents,
+    totalQuota: 0 as Cents,
+    goods_num: 0 as Cents,
+    isAllowUseDiscountTotalGoodsPrice: 0 as Cents,
+    isAllowUseCoupon: true,
+    finalfullcutPrice: 0 as Cents,
+    discount_53: 0 as Cents,
+    /** The quote's own deduction (single form). */
+    quota: 0 as Cents,
+    // Red packets
+    couponList: [] as ShopCoupon[],
+    couponId: 0,
+    couponNum: 0 as Cents,
+    cartTypeShopIndex: 0,
+    couponShow: false,
+    // Platform coupons
+    discount: [] as UserCoupon[],
+    DiscountId: 0,
+    DiscountPrice: 0 as Cents,
+    DiscountSwitch: false,
+    redRainType: '' as number | '',
+    discountShow: false,
+    bottomAllPrice: 0 as Cents,
+    orderDetailShow: false,
+    /** Single form: the pay mode (type 52 turns to all cash when no coupon is chosen). */
+    payMode: undefined as number | number[] | undefined,
+    server_phone: undefined as ServicePhone | undefined,
+    serverShow: false,
+    serverPageShow: false,
+    full_discount: 0,
+  }
+}
+
+export type CheckoutState = ReturnType<typeof checkoutState>
+
+// One load at a time for every open copy of the checkout.
+let loadRunning = false
+
+/** Frees the load guard (the page closed). */
+export function releaseLoadGuard(): void {
+  loadRunning = false
+}
+
+export interface CheckoutOptions {
+  /** Runs `step` after `ms` (not cancelled when the page hides). */
+  later: (ms: number, step: () => void) => void
+}
+
+export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options: CheckoutOptions) {
+  const store = useStore()
+
+  function discountNow(): Discount {
+    return { DiscountId: state.DiscountId, DiscountPrice: state.DiscountPrice, DiscountSwitch: state.DiscountSwitch }
+  }
+
+  function setDiscountState(d: Discount): void {
+    state.DiscountId = d.DiscountId
+    state.DiscountPrice = d.DiscountPrice
+    state.DiscountSwitch = d.DiscountSwitch
+  }
+
+  /** Reads the options kept in storage at start-up, once. */
+  function readStorage(): void {
+    state.full_discount = Number(getStorageSync('full_discount')) || 0
+    const notice = getStorageSync<ServicePhone>('server_phone')
+    if (isRecord(notice)) {
+      state.server_phone = notice
+      if (Number(notice.code) === 1) {
+        state.serverShow = true
+        state.serverPageShow = true
+      }
+    }
+  }
+
+  /** The cart-entry flag the page header reads, by the page below. */
+  function markEntry(): void {
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]?.route
+    if (!below || below === 'pages/subpack/goods/detail') store.updatePayEntrance(false)
+    else if (below === 'pages/cart/cart') store.updatePayEntrance(true)
+  }
+
+  /** The address at `addressIndex`; false when the call failed. */
+  async function loadAddress(): Promise<boolean> {
+    const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
+    if (!outcome.ok) return outcome.reason === 'refused'
+    const list = Array.isArray(outcome.data) ? outcome.data : []
+    if (!list.length) return true
+    // An index past the end of a list that shrank (an address deleted meanwhile) takes the first row.
+    if (!list[state.addressIndex]) state.addressIndex = 0
+    const row = list[state.addressIndex]
+    state.addressData = row
+    state.addressId = row.id
+    state.city_id = row.city_id
+    state.area_id = row.area_id
+    state.province_id = row.province_id
+    state.regionName = regionText([row.province_id, row.city_id, row.area_id])
+    state.isHasAddress = true
+    return true
+  }
+
+  /** The platform coupons for the purchase, and the pick among them. */
+  async function getCow(): Promise<void> {
+    const goods: CouponGoods = {
+      goods_id: setup.goods_ids || setup.goods_id,
+      sku_id: setup.hcsku_id || 0,
+      all: '',
+      num: 0,
+    }
+    let params
+    if (setup.single) {
+      params = { type: setup.type, goods_id: [{ ...goods, all: state.payMode === undefined ? '' : String(state.payMode), num: Number(state.orderData?.num ?? 0) }] }
+    } else if (setup.source) {
+      params = { label: 'general' as const, goods_id: setup.redRain }
+    } else {
+      const lines = state.shops.flatMap((s) => s.shop.list)
+      const payModes = Array.isArray(state.payMode) ? state.payMode.join(',') : ''
+      params = { label: 'general' as const, goods_id: [{ ...goods, all: payModes, num: Number(lines[lines.length - 1]?.buy_count ?? 0) }] }
+    }
+    const outcome = await call(endpoints.getUserCoupon, params)
+    if (!outcome.ok) return
+    state.discount = Array.isArray(outcome.data) ? outcome.data : []
+    const eligible = setup.single || state.shops.some((s) => s.shop.list.some((l) => Number(l.seller_id) === 1 && Number(l.goods_subregion) === 1))
+    const picked = eligible ? autoPick(state.discount, state.goods_num) : undefined
+    if (!picked) return
+    setDiscountState({ DiscountId: picked.id ?? 0, DiscountPrice: cents(picked.price), DiscountSwitch: true })
+    if (!setup.single) state.redRainType = Number(picked.type ?? 0)
+  }
+
+  function singleQuote(): Promise<void> {
+    return call(endpoints.activity_goods_confirm_order, {
+      goods_id: setup.goods_ids || setup.goods_id,
+      sku_id: setup.hcsku_id,
+      activity_type: setup.type,
+      single_or_more: setup.single_or_more,
+      pid: setup.pid,
+      city_id: state.city_id,
+      flag: setup.payMethods,
+      goods_subregion: setup.cartType,
+      goods_num: setup.buy_num,
+      ...(state.payMode === 1 ? { all: 1 as const } : {}),
+    }).then((outcome) => {
+      if (outcome.ok) {
+        const q = outcome.data
+        const f = singleFigures(q)
+        Object.assign(state, f, { orderData: q, couponList: q.coupon ?? [], quota: cents(q.quota), isShows: true })
+        void getCow()
+        return
+      }
+      const code = isRecord(outcome.body) ? Number(outcome.body.code) : Number.NaN
+      if (code === -1) {
+        void showToast(outcome.message, 'none')
+        options.later(1000, () => void switchTab({ url: HOME }))
+      } else if (code === 422) {
+        state.isShows = false
+        options.later(1500, () => void navigateBack())
+      } else {
+        showRefusal(outcome)
+      }
+    })
+  }
+
+  async function listQuote(): Promise<void> {
+    let hcArr = '[]'
+    if (setup.hasSku) {
+      if (!Number(state.city_id) || state.area_id === '' || state.province_id === '') {
+        const confirmed = await showModal('', '请填写收货地址').catch(() => false)
+        if (confirmed) void navigateTo({ url: ADDRESS_PICKER })
+        else void navigateBack()
+        return
+      }
+      hcArr = JSON.stringify([{
+        sku_id: setup.hcsku_id,
+        ...(setup.buy_count !== '' ? { num: setup.buy_count } : {}),
+        area_id: state.area_id,
+        province_id: state.province_id,
+        city_id: state.city_id,
+        hcType: 1,
+      }])
+    }
+    const payModes = Array.isArray(state.payMode) ? state.payMode : undefined
+    const outcome = await call(endpoints.confirmOrder, {
+      ids: extendedKeys(setup.cartIds, state.city_id, payModes),
+      goods_subregion: setup.cartType,
+      full_id: setup.fullIds,
+      hcArr,
+    }, { isLogin: true })
+    if (!outcome.ok) {
+      if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
+        const text = outcome.body.data
+        if (typeof text === 'string' && text) void showToast(text, 'none')
+        state.isShows = false
+        options.later(1500, () => void navigateBack())
+      } else {
+        showRefusal(outcome)
+      }
+      return
+    }
+    const f = listFigures(outcome.data ?? { price: 0, goods_list: [] }, setup.offer, state.full_discount)
+    Object.assign(state, f, { isShows: true, couponShow: false })
+    void getCow()
+    options.later(1000, () => {
+      state.bottomAllPrice = bottomAllPrice(state.shops, discountNow(), state.redRainType, setup.offer)
+    })
+  }
+
+  /** Loads the address and the quote; one load at a time. */
+  async function load(): Promise<void> {
+    if (setup.broken) return
+    if (loadRunning) return
+    loadRunning = true
+    try {
+      state.isShows = true
+      markEntry()
+      if (!(await loadAddress())) return
+      state.couponNum = 0
+      state.couponId = 0
+      if (setup.single) void singleQuote()
+      else await listQuote()
+    } finally {
+      loadRunning = false
+    }
+  }
+
+  /** A platform coupon (or the choice none, a row without an id) chosen by hand. */
+  function setDiscount(row: UserCoupon): void {
+    const { discount, refused } = chooseDiscount(row, state.goods_num)
+    if (refused) void showToast('此优惠劵不可使用', 'none')
+    setDiscountState(discount)
+    if (!discount.DiscountSwitch && setup.type === 52) state.payMode = 1
+  }
+
+  /** A red packet (or the choice none) chosen in the popup; without one the popup only closes. */
+  async function setCoupon(coupon?: ShopCoupon): Promise<void> {
+    state.couponShow = false
+    if (!coupon) return
+    const outcome = await call(endpoints.couponBlacklist, { goods_ids: setup.goods_ids, coupon_id: coupon.id })
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') await showModal('', outcome.message, false).catch(() => false)
+      return
+    }
+    const chosen = coupon.id ? coupon : undefined
+    if (setup.single) {
+      const next = singleRedPacket(chosen, state, state.quota)
+      if (!next) {
+        void showToast('不可用优惠劵', 'none')
+        return
+      }
+      Object.assign(state, next)
+      return
+    }
+    const next = listRedPacket(chosen, state.cartTypeShopIndex, state, state.shops)
+    if (!next) {
+      void showToast('不可用优惠劵', 'none')
+      return
+    }
+    state.couponId = next.couponId
+    state.couponNum = next.couponNum
+    state.finalDiscount = next.finalDiscount
+    state.finalPriceTwo = next.finalPriceTwo
+    next.shops.forEach((s, i) => Object.assign(state.shops[i], s))
+  }
+
+  /** Opens the red-packet popup: the single quote's, or the tapped shop's. */
+  function showCouponDialog(shop?: CheckoutShop, index = 0): void {
+    const list = shop ? shop.coupon ?? [] : state.couponList
+    if (!list.length) {
+      void showToast('没有可以用优惠劵', 'none')
+      return
+    }
+    if (shop) {
+      state.couponList = list
+      state.cartTypeShopIndex = index
+    }
+    state.couponShow = true
+  }
+
+  function showDiscount(): void {
+    if (!state.discount.length) {
+      void showToast('没有可以用优惠劵', 'none')
+      return
+    }
+    state.discountShow = true
+  }
+
+  return { readStorage, load, getCow, setDiscount, setCoupon, showCouponDialog, showDiscount, discountNow }
+}
+
