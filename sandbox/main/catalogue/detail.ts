@@ -7,13 +7,14 @@ import { serve } from '../../serve'
 import type { SandboxState } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
 import type { DetailPicture } from '../../../src/types/records'
-import { picturePath } from '../../shared/drawings'
+import { picturePath, registerDrawings } from '../../shared/drawings'
 import {
   goodsDetail, goodsFullReduction, goodsReviews, goodsTeams, skuDetail, waterfallRow, type SeedGoods,
 } from '../../shared/goods'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { DETAIL_PICTURES } from './detailPictures'
 import { allGoods, sellerOf } from './rows'
 
 const GONE = '商品不存在或已下架'
@@ -75,4 +76,6 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
   })
 
   serve(app, endpoints.detailPictures, (_c, params) => ({ ok: detailPictures(numberOf(params.type)) }))
+
+  registerDrawings(app, DETAIL_PICTURES)
 }
