@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { firePageHook } from '@/platform/router/router'
+import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
@@ -331,5 +333,200 @@ describe('the purchase modes', () => {
     // The payment mode goes back 500 ms later.
     await cart.tick(500)
     expect(data(cart).payMode).toBe(0)
+  })
+})
+
+describe('the spec popup', () => {
+  it('opens on the chosen SKU, and a choice reloads the goods, the offer and the SKU with the new id', async () => {
+    const h = await open({ goods: withSpecs() })
+    await h.tap('detail-spec-row')
+    await h.tick(600)
+    expect(h.all('spec-group')).toHaveLength(2)
+    const chosen = () => h.all('spec-option').filter((o) => o.className.includes('--on')).map((o) => o.textContent?.trim())
+    expect(chosen()).toEqual(['大', '简装'])
+    const small = h.all('spec-option').find((o) => o.textContent?.trim() === '小')
+    await h.tap(small)
+    await h.tick(600)
+    expect(h.sentFields(endpoints.sku_list).map((f) => f.sku_id)).toEqual(['71', '72'])
+    expect(h.sentFields(endpoints.goods_detail).map((f) => f.sku_id).slice(-1)).toEqual(['72'])
+    expect(h.sentFields(endpoints.goodsFullReduction).map((f) => f.sku_id).slice(-1)).toEqual(['72'])
+    expect(chosen()).toEqual(['小', '简装'])
+    expect(h.text('spec-price')).toBe('￥50.00+20积分')
+  })
+
+  it('shows a sold-out spec as "缺货中" and refuses it with the stock text, closing the popup', async () => {
+    const h = await open({ goods: withSpecs({ stock: 0 }) })
+    await buy(h, '加入购物车')
+    await h.tick(600)
+    expect(h.text('spec-confirm')).toBe('缺货中')
+    await h.tap('spec-confirm')
+    expect(h.shown()).toContain('商品库存不足')
+    expect(data(h).popupIsShow).toBe(false)
+    expect(h.sent(endpoints.changeCart)).toHaveLength(0)
+  })
+
+  it.each([
+    ['the purchase limit', goods({ activity_info: activity(4, { max_number: 2 }), order_count: 2 }), '立即抢购', '购买达到上限'],
+    ['an activity goods whose own stock is out', goods({ activity_info: activity(4), goods_number: 0 }), '立即抢购', '商品库存不足'],
+  ])('refuses a purchase past %s, after greying the button', async (_label, record, caption, text) => {
+    const h = await open({ goods: record })
+    const before = h.routerCalls.length
+    await purchase(h, caption)
+    expect(h.shown()).toContain(text)
+    expect(h.routerCalls.length).toBe(before)
+  })
+
+  it('greys every purchase button once the limit is reached', async () => {
+    const h = await open({ goods: goods({ activity_info: activity(5, { max_number: 1 }), order_count: 1 }) })
+    expect(h.all('detail-buy').map((b) => b.className.includes('--limited'))).toEqual([true, true])
+  })
+
+  it('keeps the quantity between its bounds with the bound texts', async () => {
+    const h = await open({ goods: goods({ stock: 2, min_buy_quantity: 1 }) })
+    await buy(h, '立即购买')
+    await h.tap('spec-minus')
+    await h.tap('spec-add')
+    await h.tap('spec-add')
+    expect(h.el('spec-quantity')).toHaveProperty('value', '2')
+    expect(h.shown()).toEqual(['数量低于最少购买数量~', '数量超出最大购买数量~'])
+  })
+
+  it.each([
+    ['signed in with points: both payment rows, cash plus points chosen', 100, ['全款:￥55.00', '抵扣:￥50.00+20积分'], ['抵扣:￥50.00+20积分']],
+    ['without points: the all-cash row alone, chosen', 0, ['全款:￥55.00'], ['全款:￥55.00']],
+  ])('offers the payment modes %s', async (_label, points, rows, chosen) => {
+    const h = await open({ points })
+    await buy(h, '加入购物车')
+    expect(texts(h, 'spec-pay')).toEqual(rows)
+    expect(h.all('spec-pay').filter((o) => o.className.includes('--on')).map((o) => o.textContent?.trim())).toEqual(chosen)
+  })
+})
+
+describe('guards and states of the page', () => {
+  it('sends a signed-out shopper to sign in from every purchase button and sends nothing', async () => {
+    const h = await open({ signedIn: false })
+    await buy(h, '加入购物车')
+    expect(h.top().route).toBe(LOGIN)
+    expect(h.sent(endpoints.changeCart)).toHaveLength(0)
+    expect(h.sent(endpoints.getOrdercount)).toHaveLength(0)
+  })
+
+  it('toggles the favourite with its own texts and finds a listed favourite on load', async () => {
+    const h = await open()
+    expect(h.el('detail-collect')?.querySelector('img')?.dataset.active).toBe('false')
+    await h.tap('detail-collect')
+    expect(h.sentFields(endpoints.editCollection)).toEqual([expect.objectContaining({ 'goods_id[]': '7' })])
+    await h.tap('detail-collect')
+    expect(h.shown().filter((t) => t.includes('收藏'))).toEqual(['收藏成功', '取消收藏成功'])
+    const listed = await open({ extra: [reply(endpoints.getCollectionList, { ok: { list: [{ goods_id: 7 }] } })] })
+    expect(listed.el('detail-collect')?.querySelector('img')?.dataset.active).toBe('true')
+  })
+
+  it('keeps buying locked from a full-reduction request until 500 ms after its reply', async () => {
+    const h = await open({ extra: [reply(endpoints.goodsFullReduction, { delay: 1000, body: { error: 0, result: { id: 9, full: '100.00', cut: '10.00' } } })] })
+    await buy(h, '立即购买')
+    const opened = () => h.routerCalls.filter((c) => c.url.includes(NEW)).length
+    await h.tap('spec-confirm')
+    await h.tick(400)
+    await h.tap('spec-confirm')
+    await h.tick(499)
+    await h.tap('spec-confirm')
+    expect(opened()).toBe(0)
+    await h.tick(1)
+    await h.tap('spec-confirm')
+    expect(opened()).toBe(1)
+    expect(lastUrl(h)).toContain('&fullval=100.00&fullcut=10.00&fullid=9&fullids=[9]&')
+  })
+
+  it('leaves buying locked when the full-reduction request fails without a reply', async () => {
+    const h = await open({ extra: [reply(endpoints.goodsFullReduction, { fail: 'network' })] })
+    await h.tick(1000)
+    await purchase(h, '立即购买')
+    expect(h.lastCall()?.url ?? '').not.toContain(NEW)
+  })
+
+  it.each(['hide', 'unload'] as const)('stops every timer of the page on %s', async (hook) => {
+    const h = await open({ goods: goods({ activity_info: flash(2) }) })
+    // The countdown runs, and a new show's full-reduction reply starts its 500 ms wait.
+    await h.tick(1000)
+    firePageHook(h.top(), 'show')
+    await h.tick(10)
+    expect(data(h).clickcart).toBe(false)
+    const shown = h.text('detail-countdown')
+    firePageHook(h.top(), hook)
+    await h.tick(3000)
+    expect(h.text('detail-countdown')).toBe(shown)
+    expect(data(h).clickcart).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', { refuse: '商品已下架', code: 400 }, '商品已下架'],
+    ['empty data', { ok: null }, '商品不存在或已下架'],
+    ['an empty list for data', { ok: [] as never }, '商品不存在或已下架'],
+  ])('shows the message of a goods the server no longer has (%s) and stays usable', async (_label, answer, text) => {
+    const h = await open({ goods: () => answer as ReplyOf<GoodsDetail | null> })
+    expect(h.shown()).toContain(text)
+    expect(h.text('detail-missing')).toContain(text)
+    await h.tap('detail-missing-back')
+    expect(h.lastCall()?.op).toBe('reLaunch')
+  })
+
+  it('sells a goods whose record has no spec list as one without specs', async () => {
+    const { sku_list: _none, ...bare } = goods()
+    const h = await open({ goods: bare })
+    expect(data(h).haveSku).toBe(false)
+    await purchase(h, '加入购物车')
+    expect(h.sent(endpoints.changeCart)).toHaveLength(1)
+  })
+
+  it('writes isDetail before switching to the cart tab', async () => {
+    const h = await open({ query: { goods_id: 7, sku_id: 71, is_dl: 1, type: 5 } })
+    await h.tap('detail-cart')
+    await h.flush()
+    expect(getStorageSync('isDetail')).toEqual({ goods_id: '7', sku_id: 71, type: '5' })
+    expect(h.lastCall()).toMatchObject({ op: 'switchTab', url: '/pages/cart/cart' })
+  })
+
+  it('copies the live-goods link only for shoppers with live rights', async () => {
+    const h = await open()
+    await h.tap('detail-quick')
+    await h.tap(h.all('detail-quick-entry').find((e) => e.textContent?.includes('复制链接')))
+    expect(h.shown()).toContain('暂无权限')
+  })
+})
+
+describe('newcomer and second-order checks', () => {
+  it.each([
+    ['an unpaid newcomer order', 11, { order_count: 0, no_pay_count: 1, new_people_count: 0 }, '您在新人专区有一笔订单未支付，需要直接付款或者取消订单重新购买哦'],
+    ['the newcomer limit', 11, { order_count: 0, no_pay_count: 0, new_people_count: 1 }, '您已达到最大购买限量'],
+    ['a shopper with orders', 11, { order_count: 1, no_pay_count: 0, new_people_count: 0 }, '您已不是新用户了'],
+    ['two orders done', 12, { order_count: 2, no_pay_count: 0, new_people_count: 0 }, '您已完成了两个订单,不可以在限时特惠下单了哦!'],
+  ])('refuses %s with its modal', async (_label, type, counts, text) => {
+    const h = await open({ goods: goods({ activity_info: activity(type) }), counts })
+    await purchase(h, '立即购买')
+    expect(h.shown()).toContain(text)
+    expect(h.lastCall()?.url ?? '').not.toContain(NEW)
+  })
+})
+
+describe('the tiers of full-reduction mode 2', () => {
+  const tiers = { ok: { list: [{ id: 1, full: '100.00', cut: '10.00' }, { id: 2, full: '200.00', cut: '30.00' }] } }
+  it.each([
+    ['250 takes the first tier reached, not the best', '125.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=[99999]'],
+    ['exactly 100 qualifies', '50.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=[99999]'],
+    ['50 reaches none', '50.00', 1, 'fullval=0&fullcut=0&fullid=99999&fullids=[99999]'],
+  ])('%s', async (_label, price, count, keys) => {
+    const h = await open({ mode: 2, reduction: tiers, goods: goods({ price, stock: 9 }) })
+    await buy(h, '立即购买')
+    if (count > 1) await h.tap('spec-add')
+    await h.tap('spec-confirm')
+    expect(lastUrl(h)).toContain(`&${keys}&`)
+  })
+
+  it('skips the walk for a section tag, and shows every tier', async () => {
+    const h = await open({ mode: 2, reduction: tiers, goods: goods({ price: '125.00', stock: 9 }), query: { goods_id: 7, sku_id: 71, is_dl: 1, activityOrderType: 'big' } })
+    expect(texts(h, 'detail-reduction-offer')).toEqual(['满100.00元减10.00元', '满200.00元减30.00元'])
+    await purchase(h, '立即购买')
+    expect(lastUrl(h)).toContain('&fullval=0&fullcut=0&fullid=99999&')
   })
 })

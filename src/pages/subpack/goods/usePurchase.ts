@@ -199,8 +199,10 @@ export function usePurchase(state: DetailState, timers: PageTimers, hooks: { rel
 
   /** Mode 2 of full reduction: the first tier the amount reaches is the one the order takes. */
   function walkTiers(): void {
-    const source: SkuDetail | GoodsDetail | undefined = num(state.sku_id) > 0 ? state.skuData : state.goodsData
-    const unit = cents(state.payMode === 1 ? source?.all_price : source?.price)
+    // The chosen SKU's price when the popup has it; a goods without specs has only its own.
+    const sku: SkuDetail | undefined = num(state.sku_id) > 0 ? state.skuData : undefined
+    const field = state.payMode === 1 ? 'all_price' : 'price'
+    const unit = cents(sku?.[field] ?? state.goodsData?.[field])
     const tier = tierFor(state.reduceList, unit * state.buyCount)
     if (!tier) return
     state.reduceid = num(tier.id)
