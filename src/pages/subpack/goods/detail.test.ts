@@ -255,6 +255,8 @@ describe('the purchase modes', () => {
       single(NEW, 'activity_type=11&single_or_more=0&pid=0&cartType=1&theme_id=undefined&buy_num=1&tid=undefined&payMode=0&stream_param=undefined')],
     ['a second-order goods', goods({ activity_info: activity(12) }), {}, '立即购买',
       single(NEW, 'activity_type=12&single_or_more=0&pid=0&cartType=1&theme_id=undefined&buy_num=1&tid=3&payMode=0&stream_param=undefined')],
+    ['a falling auction bought at its current price', goods({ activity_info: activity(7) }), {}, '我要竞购',
+      single(OLD, 'activity_type=7&single_or_more=0&pid=0&cartType=1&stream_param=undefined')],
     ['a shopping-points goods', goods({ activity_info: activity(16) }), {}, '立即购买',
       single(NEW, 'activity_type=16&single_or_more=0&pid=0&cartType=1&buy_num=1&stream_param=undefined')],
     ['a coupon goods bought with the plain button', goods({ activity_info: activity(18) }), {}, '立即购买',
