@@ -73,7 +73,7 @@ async function open(o: Setup = {}): Promise<Harness> {
       live: o.live ?? false,
     },
     storage: o.storage,
-    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/subpack/order/order', 'pages/live/goods/add'],
+    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', 'pages/live/goods/add'],
     replies: [
       reply(endpoints.activityConfig, { ok: { full_discount: o.mode ?? 1 } }),
       reply(endpoints.goods_detail, typeof o.goods === 'function'
@@ -530,5 +530,57 @@ describe('the tiers of full-reduction mode 2', () => {
     expect(texts(h, 'detail-reduction-offer')).toEqual(['满100.00元减10.00元', '满200.00元减30.00元'])
     await purchase(h, '立即购买')
     expect(lastUrl(h)).toContain('&fullval=0&fullcut=0&fullid=99999&')
+  })
+})
+
+describe('the body of the page', () => {
+  const card = (id: number) => ({ goods_id: id, goods_name: `推荐${id}`, price: '1.00', sku_list: { id: 1 } })
+
+  it('loads the recommendations a page of 20 at a time at the end of the body, until a short page', async () => {
+    const h = await open({
+      query: { goods_id: 7, sku_id: 71, is_dl: 1, group_id: 3 },
+      extra: [reply(endpoints.recommend_goods_list, (req) => ({ ok: { list: Array.from({ length: req.fields.page === '1' ? 20 : 4 }, (_, i) => card(i)) } }))],
+    })
+    expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(0)
+    await h.reachBottom()
+    expect(h.all('detail-recommend-row')).toHaveLength(20)
+    expect(h.el('detail-recommend-footer')?.dataset.state).toBe('loading')
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.sentFields(endpoints.recommend_goods_list).map(({ group_id, page, page_size, type }) => [group_id, page, page_size, type]))
+      .toEqual([['3', '1', '20', ''], ['3', '2', '20', '']])
+    expect(h.el('detail-recommend-footer')?.dataset.state).toBe('noMore')
+  })
+
+  it('shows the section bar past 100 px of scroll, and a scroll past 10 px stops the video', async () => {
+    const h = await open({ goods: goods({ video_url: 'https://video.test/v.mp4' }) })
+    await h.tap('detail-video-toggle')
+    expect(h.el('detail-video')?.style.display).not.toBe('none')
+    firePageHook(h.top(), 'pageScroll', { scrollTop: 50 })
+    await h.flush()
+    expect(h.el('detail-video')?.style.display).toBe('none')
+    expect(h.el('detail-section-bar')).toBeUndefined()
+    firePageHook(h.top(), 'pageScroll', { scrollTop: 150 })
+    await h.flush()
+    expect(texts(h, 'detail-section-tab')).toEqual(['商品', '评价', '详情', '推荐'])
+  })
+
+  it.each([
+    ['首页', '/pages/index/index'],
+    ['我的', '/pages/user/user'],
+  ])('switches to a tab from the quick menu entry %s', async (name, url) => {
+    const h = await open()
+    await h.tap('detail-quick')
+    await h.tap(h.all('detail-quick-entry').find((e) => e.textContent?.includes(name)))
+    expect(h.routerCalls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual([url])
+  })
+
+  it('copies the page link and opens the live-goods form for a shopper with live rights', async () => {
+    const h = await open({ live: true })
+    await h.tap('detail-quick')
+    await h.tap(h.all('detail-quick-entry').find((e) => e.textContent?.includes('复制链接')))
+    await h.flush()
+    expect(getStorageSync('live_good_img')).toBe(`${IMG}g1.png`)
+    expect(lastUrl(h)).toBe('/pages/live/goods/add?type=2')
   })
 })
