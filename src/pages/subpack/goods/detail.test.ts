@@ -537,7 +537,9 @@ describe('the body of the page', () => {
   const card = (id: number) => ({ goods_id: id, goods_name: `推荐${id}`, price: '1.00', sku_list: { id: 1 } })
 
   it('loads the recommendations a page of 20 at a time at the end of the body, until a short page', async () => {
+    const { type: _none, ...untyped } = goods()
     const h = await open({
+      goods: untyped,
       query: { goods_id: 7, sku_id: 71, is_dl: 1, group_id: 3 },
       extra: [reply(endpoints.recommend_goods_list, (req) => ({ ok: { list: Array.from({ length: req.fields.page === '1' ? 20 : 4 }, (_, i) => card(i)) } }))],
     })

@@ -3,7 +3,7 @@
 // badge, the group-buy teams, the reviews and the pictures around the description, with the
 // flash-sale countdown and the delays that re-open buying. Every timer stops when the page
 // hides or closes.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
 import { countdownTime1, strToTimestamp } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { call, showRefusal } from '@/request/call'
@@ -147,7 +147,7 @@ export function mustPayAllCash(hasLogin: boolean, integration: unknown): boolean
   return Number(integration) <= 0
 }
 
-export function useGoodsModel(state: DetailState, timers: PageTimers) {
+export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { afterLoad?: () => void } = {}) {
   const store = useStore()
   // Only the newest goods reply is applied, so a slow older one cannot undo a spec choice.
   let goodsRequest = 0
@@ -242,8 +242,10 @@ export function useGoodsModel(state: DetailState, timers: PageTimers) {
     }
     applyGoods(goods)
     state.missing = ''
-    await Promise.resolve()
+    // One rendering tick later: the teams, and the sections the tab bar follows.
+    await nextTick()
     void loadTeams()
+    hooks.afterLoad?.()
   }
 
   function applyGoods(goods: GoodsDetail): void {
