@@ -128,6 +128,21 @@ describe('the goods detail page', () => {
     await shot(phone.page, 'goods-detail-added')
   })
 
+  it('opens a goods of every activity type, auctions included, with its price and no page error', async () => {
+    const errorsBefore = phone.errors.length
+    const all = app.sandbox.state.goods as SeedGoods[]
+    const types = [...new Set(all.map((g) => g.activity?.type ?? 0))]
+    for (const type of types) {
+      const g = all.find((x) => (x.activity?.type ?? 0) === type)!
+      await phone.page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }),
+        `/${DETAIL}?goods_id=${g.goods_id}&sku_id=${g.sku_ids[0]}&is_detail=1&is_dl=1`)
+      await expect.poll(() => visible('detail-name').innerText(), { message: `type ${type}` }).toContain(g.goods_name)
+      expect(await visible('detail-price').count()).toBe(1)
+      await phone.page.evaluate(() => (window as unknown as Win).__platform.router.navigateBack())
+    }
+    expect(phone.errors.slice(errorsBefore)).toEqual([])
+  })
+
   it('runs none of the script, handler or link a description carries', async () => {
     const { page } = phone
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `/${DETAIL}?goods_id=${HOSTILE_DESCRIPTION_GOODS}&sku_id=0&is_detail=1&is_dl=1`)
