@@ -1,6 +1,8 @@
 // How the built home tab holds up in Chromium against the sandbox: `npm run bench`.
-// Prints one line of JSON: the time from leaving the guide to the first waterfall card,
-// the long tasks (> 50 ms) while scrolling through 1000 cards, and the JS heap after that.
+// Prints one line of JSON: the time from leaving the guide to the first waterfall card, the
+// time from a tap on a goods card to the detail page's first picture with the long tasks
+// (> 50 ms) while it opens, the long tasks while scrolling through 1000 cards, and the JS heap
+// after that.
 // A measurement, not a test: it passes or fails nothing, it only reports.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,8 +23,12 @@ const distDir = join(root, 'dist')
 /** What the page records for the bench from its first script on. */
 interface BenchMarks {
   firstCardAt?: number
+  /** When the first carousel picture of a goods detail page had loaded. */
+  detailPictureAt?: number
   longTasks: { start: number; duration: number }[]
 }
+
+type BenchWindow = Window & { __bench: BenchMarks }
 
 /** Copies the seeded goods under new ids until the waterfall holds `count` rows and one page more. */
 function growWaterfall(running: RunningSandbox, count: number): void {
@@ -59,6 +65,36 @@ async function scrollThrough(page: Page, count: number): Promise<number> {
   }
 }
 
+/**
+ * Taps the first goods card of the waterfall (a plain goods, which the goods router sends to the
+ * detail page), waits for the detail page's first picture, counts the long tasks in between and
+ * goes back to the home tab.
+ */
+async function openDetail(page: Page): Promise<{ firstPictureMs: number; longTasks: number; longTaskMs: number }> {
+  // A direct click: the home tab's popups may lie over the card.
+  const tapAt = await page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="waterfall-card"]')
+    const at = performance.now()
+    card?.click()
+    return at
+  })
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.detailPictureAt !== undefined, null, { timeout: 30_000 })
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(200)
+  const { pictureAt, tasks } = await page.evaluate(() => {
+    const marks = (window as unknown as BenchWindow).__bench
+    return { pictureAt: marks.detailPictureAt!, tasks: marks.longTasks }
+  })
+  const opening = tasks.filter((t) => t.start >= tapAt && t.start <= pictureAt && t.duration > LONG_TASK_MS)
+  await page.locator('[data-testid="detail-back"]:visible').click()
+  await page.waitForTimeout(1200)
+  return {
+    firstPictureMs: Math.round(pictureAt - tapAt),
+    longTasks: opening.length,
+    longTaskMs: Math.round(opening.reduce((sum, t) => sum + t.duration, 0)),
+  }
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ holds no build: run `vite build` first (npm run bench does)')
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
@@ -90,6 +126,12 @@ async function main(): Promise<void> {
           observer.disconnect()
         }
       }).observe(document, { childList: true, subtree: true })
+      document.addEventListener('load', (event) => {
+        const target = event.target
+        if (marks.detailPictureAt === undefined && target instanceof HTMLImageElement && target.dataset.testid === 'detail-slide') {
+          marks.detailPictureAt = performance.now()
+        }
+      }, true)
     })
     const page = await context.newPage()
     await page.goto(`http://127.0.0.1:${running.port}/`)
@@ -103,6 +145,7 @@ async function main(): Promise<void> {
     const firstCardAt = await page.evaluate(() => (window as unknown as { __bench: BenchMarks }).__bench.firstCardAt!)
 
     await page.waitForTimeout(1200)
+    const detail = await openDetail(page)
     const scrollStart = await page.evaluate(() => performance.now())
     const cards = await scrollThrough(page, CARDS)
     const scrollEnd = await page.evaluate(() => performance.now())
@@ -119,6 +162,9 @@ async function main(): Promise<void> {
 
     console.log(JSON.stringify({
       firstCardMs: Math.round(firstCardAt - leftGuideAt),
+      detailFirstPictureMs: detail.firstPictureMs,
+      detailLongTasks: detail.longTasks,
+      detailLongTaskMs: detail.longTaskMs,
       longTasks: longTasks.length,
       longTaskMs: Math.round(longTasks.reduce((sum, t) => sum + t.duration, 0)),
       cards,

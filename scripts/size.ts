@@ -1,4 +1,5 @@
-// Prints the size of what the first screen loads, as one JSON line: `npm run size`.
+// Prints the size of what the first screen loads, and of what the goods detail page loads beyond
+// it, as one JSON line: `npm run size`.
 import { sizeReport } from './sizeReport'
 
 console.log(JSON.stringify(sizeReport()))

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import {
-  entryChunks, filesOf, firstScreenChunks, isSubPackageChunk, NOT_IN_ENTRY, vantControlNames, vantControlsIn,
+  beyondFirstScreen, DETAIL_PAGE, entryChunks, filesOf, firstScreenChunks, isSubPackageChunk, NOT_IN_ENTRY, vantControlNames, vantControlsIn,
   type Manifest,
 } from './sizeReport'
 
@@ -24,6 +24,12 @@ const manifest: Manifest = {
   },
   '_goodsList-1.js': { file: 'assets/goodsList-1.js', name: 'goodsList' },
   'src/pages/subpack1/guide/guide.vue': { file: 'assets/pkg-subpack1-1.js', src: 'src/pages/subpack1/guide/guide.vue', name: 'pkg-subpack1', isDynamicEntry: true },
+  // A page opened later that shares a chunk and a stylesheet with the home tab.
+  [DETAIL_PAGE]: {
+    file: 'assets/detail-1.js', src: DETAIL_PAGE, isDynamicEntry: true,
+    imports: ['_goodsList-1.js', '_popup-1.js', 'index.html'], css: ['assets/detail-1.css', 'assets/index-2.css'],
+  },
+  '_popup-1.js': { file: 'assets/popup-1.js', name: 'popup', css: ['assets/popup-1.css'] },
 }
 
 describe('the first-screen computation', () => {
@@ -35,6 +41,11 @@ describe('the first-screen computation', () => {
     const keys = firstScreenChunks(manifest)
     expect(keys).toEqual(['index.html', '_vendor-1.js', '_pkg-subpack-1.js', 'src/pages/index/init.vue', 'src/pages/subpack1/guide/guide.vue', 'src/pages/index/index.vue', '_goodsList-1.js'])
     expect(filesOf(manifest, keys).css).toEqual(['assets/index-1.css', 'assets/pkg-subpack-1.css', 'assets/index-2.css'])
+  })
+
+  it('counts of a later page only what the first screen has not loaded', () => {
+    expect(beyondFirstScreen(manifest, DETAIL_PAGE)).toEqual({ js: ['assets/detail-1.js', 'assets/popup-1.js'], css: ['assets/detail-1.css', 'assets/popup-1.css'] })
+    expect(beyondFirstScreen(manifest, 'src/pages/absent.vue')).toEqual({ js: [], css: [] })
   })
 
   it.each([

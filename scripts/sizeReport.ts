@@ -21,11 +21,18 @@ export type Manifest = Record<string, ManifestChunk>
 /** The entry route page and the home tab: what the first screen shows besides the shell. */
 export const FIRST_SCREEN_PAGES = ['src/pages/index/init.vue', 'src/pages/subpack1/guide/guide.vue', 'src/pages/index/index.vue'] as const
 
+/** The goods detail page, whose own load after a tap on a goods card is reported beside the first screen. */
+export const DETAIL_PAGE = 'src/pages/subpack/goods/detail.vue'
+
 export interface SizeReport {
   firstScreenJsGzip: number
   firstScreenCssGzip: number
   allJsGzip: number
   firstScreenFiles: string[]
+  /** What the goods detail page loads beyond the first screen. */
+  detailPageJsGzip: number
+  detailPageCssGzip: number
+  detailPageFiles: string[]
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -71,6 +78,15 @@ export function firstScreenChunks(manifest: Manifest): string[] {
   return staticClosure(manifest, [entryKey(manifest), ...pages])
 }
 
+/** The JS and CSS files a page loads beyond the first screen: its static closure less what the first screen holds. */
+export function beyondFirstScreen(manifest: Manifest, page: string): { js: string[]; css: string[] } {
+  if (!manifest[page]) return { js: [], css: [] }
+  const first = firstScreenChunks(manifest)
+  const loaded = filesOf(manifest, first)
+  const own = filesOf(manifest, staticClosure(manifest, [page]).filter((k) => !first.includes(k)))
+  return { js: own.js.filter((f) => !loaded.js.includes(f)), css: own.css.filter((f) => !loaded.css.includes(f)) }
+}
+
 /** The JS and CSS files of `keys`, each once. */
 export function filesOf(manifest: Manifest, keys: readonly string[]): { js: string[]; css: string[] } {
   const js = new Set<string>()
@@ -98,11 +114,15 @@ export function sizeReport(distDir: string = DIST_DIR): SizeReport {
   const manifest = readManifest(distDir)
   const first = filesOf(manifest, firstScreenChunks(manifest))
   const allJs = [...new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')))]
+  const detail = beyondFirstScreen(manifest, DETAIL_PAGE)
   return {
     firstScreenJsGzip: sum(distDir, first.js),
     firstScreenCssGzip: sum(distDir, first.css),
     allJsGzip: sum(distDir, allJs),
     firstScreenFiles: [...first.js, ...first.css],
+    detailPageJsGzip: sum(distDir, detail.js),
+    detailPageCssGzip: sum(distDir, detail.css),
+    detailPageFiles: [...detail.js, ...detail.css],
   }
 }
 

@@ -145,7 +145,13 @@ describe('a newcomer at the front door', () => {
     if (!built.includes(detailPageOf(row))) {
       expect(call).toMatchObject({ ok: false, errMsg: expect.stringContaining('is not found') })
       expect(new URL(phone.page.url()).pathname).toBe(HOME)
+      return
     }
+    // A built detail page opens over the home tab; going back finds the home tab as it was.
+    expect(call.ok).toBe(true)
+    await phone.page.waitForURL((u) => u.pathname === `/${detailPageOf(row)}`)
+    await phone.page.evaluate(() => (window as unknown as { __platform: PlatformHandle }).__platform.router.navigateBack())
+    await phone.page.waitForURL((u) => u.pathname === HOME)
   })
 
   it('switches through all four tabs, the selected label drawn in the tab colour', async () => {

@@ -14,6 +14,7 @@ import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf as text } from '../../shared/params'
 import type { SeedGoods } from '../../shared/goods'
 import { allGoods, bySales, catalogue, categoryTree, goodsByIds, goodsOfCategory, goodsOfSeller, goodsRow, sellerOf } from './rows'
+import { registerDetail } from './detail'
 import { normalise, searchGoods, suggestionRows } from './search'
 import {
   CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, PARTNER_SELLER, SELF_SELLER, SHOP_BANNER_TYPE, SHOP_STRIP, type SeedShop,
@@ -107,4 +108,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
       .map((g) => ({ ...goodsRow(c, state(), g), image: pictureUrl(c, 'goods', g.goods_id) }))
     return { ok: { list } }
   })
+
+  registerDetail(app, ctx)
 }

@@ -2,7 +2,8 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  Banner, CategoryNode, FeaturedShop, GoodsCard, NumLike, SearchSuggestion, SellerGoodsRow, SellerIndexData,
+  Banner, CategoryNode, FeaturedShop, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, NumLike,
+  SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -43,18 +44,22 @@ export const catalogueEndpoints = endpointTable({
   search: keyed<{ q: string; page: number; page_size: number }, { list?: GoodsCard[] }>('/api/goods/search', { method: 'GET' }),
   /** Suggestions while a keyword is typed. */
   hotWordSearch: endpoint<SuggestionQuery, SearchSuggestion[] | null>({ path: 'api/v3/hot_word_search', method: 'POST', client: 'ajax', envelope: RESULT }),
-  goods_detail: keyed('/api/goods/goods_detail'),
+  goods_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/goods/goods_detail', { method: 'GET' }),
   goodsShppingGift_detail: keyed('/api/shopping_points/goods/detail'),
-  sku_list: keyed<{ sku_id: number | string; goods_id: number | string }, unknown>('/api/goods/sku_list', { method: 'GET' }),
+  sku_list: keyed<{ sku_id: NumLike; goods_id: NumLike }, SkuDetail | null>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),
-  recommend_goods_list: keyed('/api/goods/recommend_goods_list'),
-  comment_list: keyed('/api/comment/comment_list'),
+  recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, GoodsPage | null>('/api/goods/recommend_goods_list', { method: 'GET' }),
+  comment_list: keyed<{ goods_id: NumLike }, { list?: GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET' }),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
   random_goods: keyed('/api/activity/random_goods'),
   limited_sale_time: keyed('/api/activity/limited_sale_time'),
-  spell_group_user_list: keyed('/api/activity/spell_group_user_list'),
+  spell_group_user_list: keyed<{ id: NumLike }, { list?: GroupBuyTeam[] | null } | null>('/api/activity/spell_group_user_list', { method: 'GET' }),
   minus_price_info: keyed('/api/activity/minus_price_info'),
+  /** The full-reduction offer of one goods and SKU. */
+  goodsFullReduction: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsFullReduction>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The address of the server web page that opened a detail page, for its back arrow. */
+  webJumpUrl: endpoint<{ id: string }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
   zoneIndex: keyed('/api/zone/index'),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),

@@ -10,6 +10,42 @@ export interface ActivityInfo {
   activity_id?: NumLike
   sku_id?: NumLike
   brand_id?: NumLike
+  // What the goods detail page reads besides (the record stands in for the goods' prices).
+  /** Activity price: cash part and points; the starting price of an auction. */
+  price?: NumLike
+  integral?: NumLike
+  all_price?: NumLike
+  /** Member price and points (points exchange) or team price and points (group buy). */
+  vip_price?: NumLike
+  vip_integral?: NumLike
+  /** Activity stock. */
+  goods_number?: NumLike
+  /** Purchases allowed per user; 0 is no limit. */
+  max_number?: NumLike
+  /** Local date-time text "Y-m-d H:i:s" of the start. */
+  start_time?: string
+  /** Flash sales: `flag` 2 or 3 while the window is open, `end_time` its end in Unix seconds. */
+  activity_group_info?: { flag?: NumLike; end_time?: NumLike } | null
+  /** Carousel of the activity: records with `image_url`, or bare addresses. */
+  goods_banner_images?: (string | { image_url?: string })[] | null
+  /** Description of an activity goods (server HTML). */
+  app_intro?: string
+  /** Daily-coupon and first-order goods: the amount off, and 1 when that price applies to this user. */
+  discount?: NumLike
+  activity_first_order?: NumLike
+  /** Group buy: the team size. */
+  star_peo_number?: NumLike
+  /** Shopping-points goods: points given with the purchase. */
+  giving_integral?: NumLike
+  goods_name?: string
+  /** Auction fields. */
+  is_deposit?: NumLike
+  deposit?: NumLike
+  goods_image?: string
+  count_down?: NumLike
+  end_time?: NumLike
+  min_plus_price?: NumLike
+  max_plus_price?: NumLike
 }
 
 /** A goods row of any list, card or banner, as the cards and the goods router read it. */
@@ -114,4 +150,118 @@ export interface DetailPicture {
   image?: { path: string } | null
   /** A page address that a tap opens (pushed onto the page stack). */
   url?: string
+}
+
+/** One value of a spec group: the SKU it leads to, and 1 in `is_default` on the values of the SKU described. */
+export interface SkuValue {
+  sku_id: NumLike
+  name: string
+  is_default?: NumLike
+}
+
+/** One spec group of a goods ("颜色", "规格" ...). */
+export interface SkuAttr {
+  attr_name: string
+  attr_value: SkuValue[]
+}
+
+/** A sellable combination of spec values; the spec row shows its picture. */
+export interface SkuCombination {
+  sku_id?: NumLike
+  image?: string
+  name?: string
+  stock?: NumLike
+}
+
+/** One SKU of a goods as the spec request (`sku_list`) answers it. */
+export interface SkuDetail {
+  id?: NumLike
+  /** The chosen values as text, e.g. "颜色:红;". */
+  name?: string
+  image_url?: string
+  price?: NumLike
+  integral?: NumLike
+  all_price?: NumLike
+  stock?: NumLike
+  default_spes_desc?: SkuAttr[]
+  combinations?: SkuCombination[]
+}
+
+/** The goods' current SKU in its detail record; an empty record or list means no specs. */
+export type DefaultSku = SkuDetail
+
+/** One open team of a group-buy goods; `id` is the `pid` that joins it. */
+export interface GroupBuyTeam {
+  id: NumLike
+  member?: { avatar?: string; username?: string }[] | null
+  star_peo_number?: NumLike
+  number_participants?: NumLike
+}
+
+/** The shop's full-reduction mode: 0 and 1 one offer per goods (only 1 applied on the detail page), 2 one tier list. */
+export type FullDiscountMode = 0 | 1 | 2
+
+/** One full-reduction offer: `cut` yuan off from `full` yuan. */
+export interface FullReductionRule {
+  id: NumLike
+  full: NumLike
+  cut: NumLike
+}
+
+/** `result` of the full-reduction offer of one goods: a rule (mode 1) or a tier `list` (mode 2). */
+export type GoodsFullReduction = (Partial<FullReductionRule> & { list?: FullReductionRule[] | null }) | null
+
+/** The goods detail record (`goods_detail`). */
+export interface GoodsDetail {
+  goods_id?: NumLike
+  goods_name?: string
+  goods_subregion?: NumLike
+  /** 1 is the self-operated shop. */
+  seller_id?: NumLike
+  seller_info?: { id?: NumLike; store_name?: string; goods_list?: GoodsCard[] } | null
+  /** The current SKU; an empty record or list when the goods has no specs. */
+  sku_list?: DefaultSku | unknown[] | null
+  min_buy_quantity?: NumLike
+  mktprice?: NumLike
+  new_mktprice?: NumLike
+  /** The promotion; an empty record or list when there is none. */
+  activity_info?: ActivityInfo | unknown[] | null
+  video_url?: string
+  image_list_url?: string[] | null
+  /** Description of a plain goods (server HTML). */
+  app_intro?: string
+  price?: NumLike
+  integral?: NumLike
+  all_price?: NumLike
+  stock?: NumLike
+  goods_number?: NumLike
+  /** An id the group-buy, newcomer and second-order checkouts carry. */
+  tid?: NumLike
+  /** The user's purchases counted against the activity's `max_number`. */
+  order_count?: NumLike
+  /** `ActivityType` where the record stands in as the price record; absent is 0. */
+  type?: NumLike
+  slogan?: string[] | null
+  sole_number?: NumLike
+  real_buy_count?: NumLike
+  buy_count?: NumLike
+  comments_count?: NumLike
+  comment_score?: NumLike
+}
+
+/** One review (`comment_list`); `pictures` and `videos` are JSON texts of path lists under `img_domain`. */
+export interface GoodsComment {
+  user_info?: { avatar?: string; nickname?: string } | null
+  score?: NumLike
+  content?: string
+  pictures?: string
+  videos?: string
+  created_at?: string
+}
+
+/** A row of the favourites list (`getCollectionList`). */
+export interface FavouriteRow {
+  goods_id: NumLike
+  sku_id?: NumLike
+  goods_name?: string
 }
