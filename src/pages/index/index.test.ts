@@ -262,6 +262,29 @@ describe('blocks', () => {
     expect(readQuery(harness.top().options, { type: 'text' })).toEqual({ type: '搜索好物' })
   })
 
+  it.each([
+    ['the index', 'answers', endpoints.index, 'icons-room'],
+    ['the index', 'fails', endpoints.index, 'icons-room'],
+    ['the capsules', 'answers', endpoints.themeContents, 'capsules-room'],
+    ['the capsules', 'fails', endpoints.themeContents, 'capsules-room'],
+  ] as const)('keeps the room of %s and shows nothing below it until it %s', async (_name, outcome, entry, room) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    const harness = await openHome({
+      storage: { server_phone: { code: 1, data: { one: ['客服', '热线', '400-000-0000', '拨打'], phone: '400-000-0000' } } },
+      replies: [reply(entry as typeof endpoints.index, async () => {
+        await held
+        return outcome === 'answers' ? { ok: {} } : { fail: 'network' }
+      })],
+    })
+    expect(harness.el(room)).toBeDefined()
+    expect(harness.el('phone-strip')).toBeUndefined()
+    release()
+    await settle(harness)
+    expect(harness.el(room)).toBeUndefined()
+    expect(harness.el('phone-strip')).toBeDefined()
+  })
+
   it.each([[0, false], [1, true]])('shows the service-phone strip for server_phone code %s: %s', async (code, shown) => {
     const dialled = createPhoneDouble()
     installService(phone, dialled)

@@ -35,6 +35,8 @@ export interface HomeDataState {
   indexCate: HomeIcon[]
   /** The server's page design; null until the home index has answered. */
   design: HomeDesign | null
+  /** The home index's first answer (or failure) has come. */
+  indexAnswered: boolean
   /** Goods of the self-operated block. */
   propList: GoodsCard[]
   notice: { name: string; content: string }
@@ -48,6 +50,8 @@ export interface HomeDataState {
   agentList: AgentRow[]
   agentFlag: boolean
   themeList: ThemeBlock[]
+  /** The capsules' first answer (or failure) has come. */
+  themesAnswered: boolean
   otherBanner: Banner[]
   video: PromoVideo
   /** Unread messages. */
@@ -73,6 +77,7 @@ export function homeDataState(): HomeDataState {
     bannerList: [],
     indexCate: [],
     design: null,
+    indexAnswered: false,
     propList: [],
     notice: { name: '', content: '' },
     limitedList: [],
@@ -83,6 +88,7 @@ export function homeDataState(): HomeDataState {
     agentList: [],
     agentFlag: false,
     themeList: [],
+    themesAnswered: false,
     otherBanner: [],
     video: {},
     msgNum: 0,
@@ -189,6 +195,7 @@ export function useHomeData(state: HomeDataState) {
 
   async function getIndex(): Promise<void> {
     const data = dataOf('home index', await call(endpoints.index, { token: storedText('token') }))
+    state.indexAnswered = true
     if (!isRecord(data)) return
     const index: HomeIndex = data
     state.indexCate = records<HomeIcon>(index.index_cate)
@@ -262,6 +269,7 @@ export function useHomeData(state: HomeDataState) {
   /** Theme 2, the capsules; a refusal shows its text in a modal. */
   async function getThemes(): Promise<void> {
     const outcome = await call(endpoints.themeContents, { id: 2 })
+    state.themesAnswered = true
     if (outcome.ok) {
       state.themeList = shown(records<ThemeBlock>(outcome.data))
       return

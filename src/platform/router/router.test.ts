@@ -313,6 +313,21 @@ describe('pull-down refresh and scrolling', () => {
     expect(harness.wrapper.find('[data-testid="pull-refresh"]').attributes('data-refreshing')).toBe('false')
   })
 
+  it.each([
+    ['a pull', true, true],
+    ['the page itself', false, false],
+  ])('shows the spinner for a refresh started by %s: %s', async (_by, byPull, shown) => {
+    const harness = await openPage(HOME, {}, { pages: { [HOME]: Refreshable } })
+    if (byPull) await pullDown(harness)
+    else startPullDownRefresh()
+    await harness.flush()
+    expect(harness.top().refreshing).toBe(true)
+    expect(harness.wrapper.find('[data-testid="pull-refresh-spinner"]').exists()).toBe(shown)
+    stopPullDownRefresh()
+    await harness.flush()
+    expect(harness.wrapper.find('[data-testid="pull-refresh-spinner"]').exists()).toBe(false)
+  })
+
   it('never refreshes a page whose table entry leaves it off, even with a handler', async () => {
     refreshing.mockClear()
     const harness = await openPage('pages/guishang/index/index', {}, { pages: { 'pages/guishang/index/index': Refreshable } })
