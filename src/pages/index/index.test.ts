@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { unnamedControls } from '@/platform/testing/names'
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { installService } from '@/platform/service'
@@ -251,6 +252,15 @@ describe('blocks', () => {
   it('caps the unread badge at 99', async () => {
     const harness = await openHome({ signedIn: true, replies: [reply(endpoints.unreadCount, { ok: { total: 150 } })] })
     expect(harness.text('message-badge')).toBe('99')
+  })
+
+  it('names every control it draws, those drawn as pictures included', async () => {
+    const harness = await openHome({
+      index: { index_cate: [{ title: '签到', icon: 'i.png', new_jump: 'pages/news/detail' }] },
+      replies: [reply(endpoints.otherBanner, { ok: { banner: [{ images: { path: 's1.png' } }, { images: { path: 's2.png' } }] } })],
+    })
+    for (const id of ['banner', 'special-banner', 'cat-menu', 'service-btn', 'back-to-top', 'search']) expect(harness.el(id), id).toBeDefined()
+    expect(unnamedControls(harness.topElement())).toEqual([])
   })
 
   it('shows the last search word but opens the search with the design placeholder', async () => {
