@@ -10,7 +10,7 @@ import {
   getCurrentPages, getSubNVueById, navigateBack, navigateTo, pressBackKey, redirectTo, reLaunch,
   setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab, type PageStackEntry,
 } from './router'
-import { builtRoutes } from './routes'
+import { builtRoutes, preloadPage } from './routes'
 import { linkUrl, pageTable } from './pageTable'
 
 const events: string[] = []
@@ -382,5 +382,12 @@ describe('built pages', () => {
     const built = builtRoutes()
     console.info(`pages built: ${built.length} of ${pageTable.pages.length} routes`)
     expect(built.every((r) => pageTable.pages.some((p) => p.path === r))).toBe(true)
+  })
+
+  it.each([
+    ['pages/index/init', true],
+    ['pages/nowhere/at-all', false],
+  ])('fetches the page of %s ahead of its opening: %s', async (route, fetched) => {
+    expect(await preloadPage(route)).toBe(fetched)
   })
 })
