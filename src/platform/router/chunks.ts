@@ -18,8 +18,9 @@ export const SUB_PACKAGE_ROOTS = [
 const FIRST_SCREEN_CORE = /\/src\/(?:common\/js\/(?:guards|empty)|platform\/native\/result|platform\/service|kit\/units)\.ts$/
 
 /**
- * Pages of a sub-package that every start shows (the guide): they load on their own, not with
- * the whole of their package, which the first screen would otherwise carry.
+ * Pages of a sub-package that every start shows (the guide): they and the files beside them
+ * load on their own, not with the whole of their package, which the first screen would
+ * otherwise carry.
  */
 export const FIRST_SCREEN_PACKAGE_PAGES = ['pages/subpack1/guide/guide'] as const
 
@@ -27,7 +28,7 @@ export const FIRST_SCREEN_PACKAGE_PAGES = ['pages/subpack1/guide/guide'] as cons
 export function chunkFor(id: string): string | undefined {
   const path = id.replace(/\\/g, '/')
   if (FIRST_SCREEN_CORE.test(path)) return 'core'
-  if (FIRST_SCREEN_PACKAGE_PAGES.some((page) => path.endsWith(`/src/${page}.vue`) || path.includes(`/src/${page}.vue?`))) return undefined
+  if (FIRST_SCREEN_PACKAGE_PAGES.some((page) => path.includes(`/src/${page.slice(0, page.lastIndexOf('/') + 1)}`))) return undefined
   const m = /\/src\/(pages\/[^/]+)\//.exec(id.replace(/\\/g, '/'))
   if (!m) return undefined
   const root = m[1]
