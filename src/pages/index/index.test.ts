@@ -273,10 +273,12 @@ describe('blocks', () => {
   })
 
   it.each([
-    ['the index', 'answers', endpoints.index, 'icons-room'],
-    ['the index', 'fails', endpoints.index, 'icons-room'],
+    ['the index', 'answers', endpoints.index, 'icon-room'],
+    ['the index', 'fails', endpoints.index, 'icon-room'],
     ['the capsules', 'answers', endpoints.themeContents, 'capsules-room'],
     ['the capsules', 'fails', endpoints.themeContents, 'capsules-room'],
+    ['the special area', 'answers', endpoints.otherBanner, undefined],
+    ['the special area', 'fails', endpoints.otherBanner, undefined],
   ] as const)('keeps the room of %s and shows nothing below it until it %s', async (_name, outcome, entry, room) => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => { release = resolve })
@@ -287,12 +289,12 @@ describe('blocks', () => {
         return outcome === 'answers' ? { ok: {} } : { fail: 'network' }
       })],
     })
-    expect(harness.el(room)).toBeDefined()
-    expect(harness.el('phone-strip')).toBeUndefined()
+    if (room) expect(harness.el(room)).toBeDefined()
+    for (const below of ['phone-strip', 'waterfall', 'load-text']) expect(harness.el(below), below).toBeUndefined()
     release()
     await settle(harness)
-    expect(harness.el(room)).toBeUndefined()
-    expect(harness.el('phone-strip')).toBeDefined()
+    if (room) expect(harness.el(room)).toBeUndefined()
+    for (const below of ['phone-strip', 'waterfall', 'load-text']) expect(harness.el(below), below).toBeDefined()
   })
 
   it.each([[0, false], [1, true]])('shows the service-phone strip for server_phone code %s: %s', async (code, shown) => {

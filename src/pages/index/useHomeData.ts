@@ -53,6 +53,8 @@ export interface HomeDataState {
   /** The capsules' first answer (or failure) has come. */
   themesAnswered: boolean
   otherBanner: Banner[]
+  /** The special area's first answer (or failure) has come. */
+  otherBannerAnswered: boolean
   video: PromoVideo
   /** Unread messages. */
   msgNum: number
@@ -90,6 +92,7 @@ export function homeDataState(): HomeDataState {
     themeList: [],
     themesAnswered: false,
     otherBanner: [],
+    otherBannerAnswered: false,
     video: {},
     msgNum: 0,
     liveJump: '',
@@ -285,6 +288,7 @@ export function useHomeData(state: HomeDataState) {
   /** The special area of four banners. */
   async function getOtherBanner(): Promise<void> {
     const data = dataOf('special area', await call(endpoints.otherBanner, { type: 35, group: 11 }))
+    state.otherBannerAnswered = true
     if (isRecord(data)) state.otherBanner = shown(records<Banner>(data.banner))
   }
 
