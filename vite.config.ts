@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -44,6 +44,66 @@ function allowedHostsFile(): Plugin {
   }
 }
 
+const ENTRY_MODULE = '/src/main.ts'
+/** The pages of the first screen besides the entry: the entry page, the guide and the home tab. */
+const FIRST_SCREEN_PAGES = ['/src/pages/index/init.vue', '/src/pages/subpack1/guide/guide.vue', '/src/pages/index/index.vue']
+
+const slashed = (id: string) => id.replace(/\\/g, '/')
+
+/** `from` and every module it imports statically, transitively. */
+function staticClosure(ctx: Rolldown.ChunkingContext, from: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    stack.push(...ctx.getModuleInfo(id)?.importedIds ?? [])
+  }
+  return seen
+}
+
+/** Every module of the build, found by walking imports both ways from any one of them. */
+function allModules(ctx: Rolldown.ChunkingContext, from: string): string[] {
+  const seen = new Set<string>()
+  const stack = [from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = ctx.getModuleInfo(id)
+    stack.push(...info?.importers ?? [], ...info?.dynamicImporters ?? [], ...info?.importedIds ?? [], ...info?.dynamicallyImportedIds ?? [])
+  }
+  return [...seen]
+}
+
+/**
+ * Chunks of the first screen. Left to itself the bundler cuts what the entry loads into a score
+ * of small chunks wherever a later page shares a piece of it, and the first screen pays a request
+ * and a wrapper for each. So: everything the entry imports statically (Vue, the store, the
+ * platform and request layers) goes into one 'app' chunk, and what the first screen's pages share
+ * beyond it (their helpers and controls, not the pages themselves) into one 'first' chunk. Only
+ * what those modules import statically is taken: nothing a page loads later rides along.
+ */
+function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let app: Set<string> | undefined
+  let shared: Set<string> | undefined
+  return (id, ctx) => {
+    if (!app || !shared) {
+      const modules = allModules(ctx, id)
+      const entry = modules.filter((m) => slashed(m).endsWith(ENTRY_MODULE))
+      const pages = modules.filter((m) => FIRST_SCREEN_PAGES.some((p) => slashed(m).endsWith(p)))
+      app = staticClosure(ctx, entry)
+      shared = staticClosure(ctx, pages)
+    }
+    const path = slashed(id)
+    if (path.endsWith(ENTRY_MODULE)) return null
+    if (app.has(id)) return 'app'
+    if (shared.has(id) && !path.includes('/src/pages/')) return 'first'
+    return null
+  }
+}
+
 // Pages of one sub-package share one chunk; the kit's u-* controls and
 // Vant controls are imported where they are used, never globally.
 export default defineConfig({
@@ -73,7 +133,10 @@ export default defineConfig({
         // One chunk per sub-package; shared code stays out of them, so the entry never
         // pulls a sub-package chunk in.
         codeSplitting: {
-          groups: [{ name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false }],
+          groups: [
+            { name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false },
+            { name: firstScreenChunks(), debugName: 'first-screen' },
+          ],
         },
       },
     },

@@ -99,3 +99,25 @@ describe('popup pictures', () => {
     expect(first).toMatch(new RegExp(`^<rect width="${w}" height="${h}" fill="#[0-9a-f]{6}"/>$`))
   })
 })
+
+describe('photo tiles', () => {
+  // Chromium leaves out of its largest-paint measure any picture of fewer than 0.05 bits per
+  // pixel shown; each tile is checked at the size the app shows it on a 390 px wide phone.
+  it.each([
+    ['gen/guide/1.svg?t=%E5%B2%9A', 750, 1334, 390 * 694],
+    ['gen/banner/1.svg?t=%E5%B2%9A', 750, 320, 366 * 146],
+    ['gen/goods/105.svg', 400, 400, 180 * 180],
+  ])('%s lies on a photo of %i by %i, counted as content where it shows', async (path, w, h, shownPixels) => {
+    const { body } = await picture(path)
+    const image = /<image href="data:image\/png;base64,([A-Za-z0-9+/=]+)" width="(\d+)" height="(\d+)"/.exec(body)
+    expect(image?.slice(2).map(Number)).toEqual([w, h])
+    expect(Buffer.from(image![1], 'base64').subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect((Buffer.byteLength(body) * 8) / shownPixels).toBeGreaterThan(0.05)
+    // The photo comes first, under the drawing.
+    expect(firstPainted(body).first).toMatch(/^<image /)
+  })
+
+  it.each(['gen/icon/1.svg?t=%E7%AD%BE', 'gen/capsule/1.svg', 'gen/popup/live.svg'])('%s stays a plain drawing', async (path) => {
+    expect((await picture(path)).body).not.toContain('<image ')
+  })
+})

@@ -3,9 +3,12 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from '../context'
 import type { SeedGoods } from './goods'
+import { photoDataUrl } from './photo'
 
 // Pictures drawn on the fly as SVG, so the sandbox shows a shop with real-looking tiles and
-// never fetches anything from outside. Two kinds of address, both under `/sandbox-static/`
+// never fetches anything from outside. The guide's, the banners' and the goods' tiles lie on a
+// photo-like raster picture of their size (./photo.ts), as the real server's photos are, so the
+// browser measures their paint as it would a shop's. Two kinds of address, both under `/sandbox-static/`
 // (the sandbox's `img_domain`, and a path the dev server already hands to the sandbox):
 // - `gen/<kind>/<id>.svg?t=<caption>`: a tile of one kind (goods, banner, icon ...);
 // - the fixed pictures the app names on the image host and the maker's static host
@@ -108,6 +111,16 @@ function text(x: number, y: number, size: number, fill: string, content: string,
   return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="middle" ${FONT} ${extra}>${escapeXml(content)}</text>`
 }
 
+/** Kinds whose tiles lie on a photo: what the real server sends as photographs. */
+const PHOTO_KINDS: readonly PictureKind[] = ['goods', 'banner', 'guide']
+
+/** The photo under a tile of `kind` named `name`, or nothing for kinds drawn flat. */
+function photo(kind: PictureKind, name: string, light: string, deep: string): string {
+  if (!PHOTO_KINDS.includes(kind)) return ''
+  const [w, h] = SIZES[kind]
+  return `<image href="${photoDataUrl(w, h, light, deep, name)}" width="${w}" height="${h}" preserveAspectRatio="none"/>`
+}
+
 function gradient(id: string, light: string, deep: string): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>`
     + `<stop offset="1" stop-color="${deep}" stop-opacity="0.35"/></linearGradient></defs>`
@@ -122,8 +135,10 @@ function ground(w: number, h: number, colour: string): string {
 function goodsTile(id: string, caption: string, glyph: string): string {
   const [light, deep] = colours(`goods${id}`)
   const name = lines(caption, 11, 2)
+  const onPhoto = photo('goods', `goods${id}`, light, deep)
   return svg(400, 400, gradient('g', light, deep)
-    + '<rect width="400" height="400" fill="url(#g)"/>'
+    + onPhoto
+    + `<rect width="400" height="400" fill="url(#g)"${onPhoto ? ' opacity="0.3"' : ''}/>`
     + `<circle cx="200" cy="160" r="104" fill="${deep}" opacity="0.9"/>`
     + '<circle cx="200" cy="160" r="118" fill="none" stroke="#fff" stroke-width="6" opacity="0.7"/>'
     + text(200, 196, 104, '#fff', glyph, 'font-weight="bold"')
@@ -134,9 +149,11 @@ function bannerTile(kind: PictureKind, id: string, caption: string, sub: string)
   const [w, h] = SIZES[kind]
   const [light, deep] = colours(`${kind}${id}`)
   const big = Math.round(Math.min(h * 0.22, (w * 0.8) / Math.max(4, [...caption].length)))
+  const onPhoto = photo(kind, `${kind}${id}`, light, deep)
   return svg(w, h, gradient('b', light, deep)
     + (kind === 'popup' ? ground(w, h, light) : '')
-    + `<rect width="${w}" height="${h}" fill="url(#b)"/>`
+    + onPhoto
+    + `<rect width="${w}" height="${h}" fill="url(#b)"${onPhoto ? ' opacity="0.3"' : ''}/>`
     + `<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.45}" fill="${deep}" opacity="0.18"/>`
     + `<circle cx="${w * 0.08}" cy="${h * 0.92}" r="${h * 0.3}" fill="${deep}" opacity="0.12"/>`
     + text(w / 2, h * 0.5, big, deep, caption, 'font-weight="bold"')

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chunkFor, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
+import { chunkFor, FIRST_SCREEN_PACKAGE_PAGES, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
 import {
   entryChunks, entryKey, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
   readManifest, sizeReport, staticClosure, vantControlsInEntry,
@@ -24,8 +24,9 @@ function vueFilesUnder(dir: string): string[] {
   }
 }
 
+const firstScreenPackagePages = FIRST_SCREEN_PACKAGE_PAGES.map((page) => `src/${page}.vue`)
 const subPackagePages = SUB_PACKAGE_ROOTS.flatMap((r) => vueFilesUnder(join(root, 'src', r)))
-  .filter((f) => manifest[f])
+  .filter((f) => manifest[f] && !firstScreenPackagePages.includes(f))
 
 describe('the first screen of the build', () => {
   it('measures the entry, its imports and its CSS', () => {
@@ -35,15 +36,15 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('keeps the first screen (entry, guide and home tab) within 108,620 B of gzip JavaScript and CSS in at most 30 files', () => {
-    // The figure the first screen had before the endpoint table and the shared page helpers came:
-    // they must not make it heavier. Measured on the production build: the build of the browser
-    // tests in dist/ also carries the handle the tests drive the app by.
+  it('keeps the first screen (entry, guide and home tab) within 103,000 B of gzip JavaScript and CSS in at most 13 files', () => {
+    // The figure the first screen has since what the entry loads came in one chunk and the guide
+    // left its package: it must not grow. Measured on the production build: the build of the
+    // browser tests in dist/ also carries the handle the tests drive the app by.
     const outDir = join(root, 'test-results', 'size-build')
     execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: { ...process.env, NODE_ENV: 'production' } })
     const report = sizeReport(outDir)
-    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(108_620)
-    expect(report.firstScreenFiles.length).toBeLessThanOrEqual(30)
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(103_000)
+    expect(report.firstScreenFiles.length).toBeLessThanOrEqual(13)
   })
 
   it('loads no chunk of a sub-package with the entry and the home tab', () => {
@@ -55,7 +56,16 @@ describe('the first screen of the build', () => {
     expect(offending).toEqual([])
   })
 
-  it.runIf(subPackagePages.length > 0)('puts every built sub-package page into its own package chunk, outside the entry', () => {
+  it('loads the guide by itself, not with the rest of its package', () => {
+    for (const page of firstScreenPackagePages) {
+      const chunk = manifest[page]
+      expect(chunk, page).toBeDefined()
+      expect(chunk.name).not.toMatch(/^pkg-/)
+      expect((chunk.imports ?? []).filter((i) => isSubPackageChunk(i, manifest[i], SUB_PACKAGE_ROOTS))).toEqual([])
+    }
+  })
+
+  it.runIf(subPackagePages.length > 0)('puts every other built sub-package page into its own package chunk, outside the entry', () => {
     const entryFiles = new Set(entryChunks(manifest).map((k) => manifest[k].file))
     const misplaced = subPackagePages.filter((page) => {
       const chunk = manifest[page]

@@ -3,6 +3,8 @@
 // port, and runs Lighthouse on a plain load of the app's address twice over: once stopping on
 // the guide it forwards to, once waiting for the guide's countdown to hand over to the home tab.
 // Each at every CPU factor of LIGHTHOUSE_CPU, LIGHTHOUSE_RUNS times, in a new browser profile.
+// LIGHTHOUSE_GUIDE_SECONDS=0 builds the app with the guide's count cut to 0 and measures the
+// home tab alone: the difference to a plain run is what the count costs the home tab.
 // Prints the table and writes it to test-results/lighthouse.json.
 // A measurement, not a test: it passes or fails nothing, it only reports.
 import { execFileSync } from 'node:child_process'
@@ -52,9 +54,10 @@ function chromiumFlags(): string[] {
   ]
 }
 
-function build(): void {
-  console.log('Building the app (vite build)…')
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit' })
+function build(guideSeconds: number | undefined): void {
+  const env = guideSeconds === undefined ? process.env : { ...process.env, VITE_GUIDE_SECONDS: String(guideSeconds) }
+  console.log(`Building the app (vite build)${guideSeconds === undefined ? '' : ` with ${guideSeconds} s per guide block`}…`)
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit', env })
 }
 
 function flagsFor(target: Target, cpu: number, port: number): Flags {
@@ -99,7 +102,8 @@ function failedAuditsOf(lhr: Result): [string, boolean][] {
 
 async function main(): Promise<void> {
   const options = optionsFrom(process.env)
-  if (!options.skipBuild) build()
+  if (!options.skipBuild) build(options.guideSeconds)
+  const targets = options.guideSeconds === undefined ? TARGETS : TARGETS.filter((t) => t.name === 'home')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ holds no build: run `vite build` first, or leave LIGHTHOUSE_SKIP_BUILD unset')
   const chromePath = findChromium()
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
@@ -112,7 +116,7 @@ async function main(): Promise<void> {
     // Run after run over every page and factor, so a machine that slows down for a while
     // weighs on all of them alike rather than on one.
     for (let run = 1; run <= options.runs; run++) {
-      for (const target of TARGETS) {
+      for (const target of targets) {
         for (const cpu of options.cpuFactors) {
           const started = Date.now()
           let lhr: Result
@@ -148,7 +152,8 @@ async function main(): Promise<void> {
     throttlingMethod: last?.configSettings.throttlingMethod,
     throttling: last && { ...last.configSettings.throttling, cpuSlowdownMultiplier: options.cpuFactors },
     runsEach: options.runs,
-    pages: TARGETS.map((t) => ({ name: t.name, landsOn: t.landsOn, pauseAfterLoadMs: t.pauseAfterLoadMs })),
+    guideSecondsPerBlock: options.guideSeconds ?? 3,
+    pages: targets.map((t) => ({ name: t.name, landsOn: t.landsOn, pauseAfterLoadMs: t.pauseAfterLoadMs })),
     failedAudits: [...failedAudits.keys()],
     runs: rows,
     medians: mediansOf(rows),

@@ -6,6 +6,7 @@ describe('optionsFrom', () => {
     [{}, { runs: 2, skipBuild: false, cpuFactors: [4, 6] }],
     [{ LIGHTHOUSE_RUNS: '3', LIGHTHOUSE_SKIP_BUILD: '1', LIGHTHOUSE_CPU: ' 6 , 4 ' }, { runs: 3, skipBuild: true, cpuFactors: [6, 4] }],
     [{ LIGHTHOUSE_CPU: '2.5,2.5', LIGHTHOUSE_SKIP_BUILD: '0' }, { runs: 2, skipBuild: false, cpuFactors: [2.5] }],
+    [{ LIGHTHOUSE_GUIDE_SECONDS: '0' }, { runs: 2, skipBuild: false, cpuFactors: [4, 6], guideSeconds: 0 }],
   ])('reads %j', (env, options) => {
     expect(optionsFrom(env)).toEqual(options)
   })
@@ -16,6 +17,8 @@ describe('optionsFrom', () => {
     [{ LIGHTHOUSE_CPU: '4,,6' }, /LIGHTHOUSE_CPU/],
     [{ LIGHTHOUSE_CPU: '4x' }, /LIGHTHOUSE_CPU/],
     [{ LIGHTHOUSE_CPU: '0.5' }, /LIGHTHOUSE_CPU/],
+    [{ LIGHTHOUSE_GUIDE_SECONDS: '-1' }, /LIGHTHOUSE_GUIDE_SECONDS/],
+    [{ LIGHTHOUSE_GUIDE_SECONDS: '0', LIGHTHOUSE_SKIP_BUILD: '1' }, /own build/],
   ])('refuses %j', (env, message) => {
     expect(() => optionsFrom(env)).toThrow(message)
   })

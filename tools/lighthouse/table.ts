@@ -9,9 +9,14 @@ export interface Options {
   skipBuild: boolean
   /** CPU slowdown factors of the simulated phone. */
   cpuFactors: number[]
+  /**
+   * Seconds per guide block of a measurement build (LIGHTHOUSE_GUIDE_SECONDS), or undefined for
+   * the app's own. With 0 the guide hands over at once, so only the home tab is measured.
+   */
+  guideSeconds?: number
 }
 
-/** Reads LIGHTHOUSE_RUNS, LIGHTHOUSE_SKIP_BUILD and LIGHTHOUSE_CPU; throws on a value it cannot use. */
+/** Reads LIGHTHOUSE_RUNS, LIGHTHOUSE_SKIP_BUILD, LIGHTHOUSE_CPU and LIGHTHOUSE_GUIDE_SECONDS; throws on a value it cannot use. */
 export function optionsFrom(env: Record<string, string | undefined>): Options {
   const runsText = env.LIGHTHOUSE_RUNS?.trim() || '2'
   if (!/^\d+$/.test(runsText) || Number(runsText) < 1) throw new Error(`LIGHTHOUSE_RUNS must be a whole number of at least 1, not "${runsText}"`)
@@ -21,7 +26,15 @@ export function optionsFrom(env: Record<string, string | undefined>): Options {
     if (!part.trim() || !Number.isFinite(factor) || factor < 1) throw new Error(`LIGHTHOUSE_CPU must list factors of at least 1 like "4,6", not "${cpuText}"`)
     return factor
   })
-  return { runs: Number(runsText), skipBuild: env.LIGHTHOUSE_SKIP_BUILD === '1', cpuFactors: [...new Set(cpuFactors)] }
+  const options: Options = { runs: Number(runsText), skipBuild: env.LIGHTHOUSE_SKIP_BUILD === '1', cpuFactors: [...new Set(cpuFactors)] }
+  const secondsText = env.LIGHTHOUSE_GUIDE_SECONDS?.trim()
+  if (secondsText) {
+    if (!/^\d{1,2}$/.test(secondsText)) throw new Error(`LIGHTHOUSE_GUIDE_SECONDS must be a whole number of seconds, not "${secondsText}"`)
+    // The count is fixed when the app is built: a build of dist/ made elsewhere would not have it.
+    if (options.skipBuild) throw new Error('LIGHTHOUSE_GUIDE_SECONDS needs its own build: leave LIGHTHOUSE_SKIP_BUILD unset')
+    options.guideSeconds = Number(secondsText)
+  }
+  return options
 }
 
 /** The part of a Lighthouse report the table is made of. */

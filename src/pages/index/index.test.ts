@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { unnamedControls } from '@/platform/testing/names'
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { installService } from '@/platform/service'
@@ -253,6 +254,15 @@ describe('blocks', () => {
     expect(harness.text('message-badge')).toBe('99')
   })
 
+  it('names every control it draws, those drawn as pictures included', async () => {
+    const harness = await openHome({
+      index: { index_cate: [{ title: '签到', icon: 'i.png', new_jump: 'pages/news/detail' }] },
+      replies: [reply(endpoints.otherBanner, { ok: { banner: [{ images: { path: 's1.png' } }, { images: { path: 's2.png' } }] } })],
+    })
+    for (const id of ['banner', 'special-banner', 'cat-menu', 'service-btn', 'back-to-top', 'search']) expect(harness.el(id), id).toBeDefined()
+    expect(unnamedControls(harness.topElement())).toEqual([])
+  })
+
   it('shows the last search word but opens the search with the design placeholder', async () => {
     const harness = await openHome({ storage: { oldkey: '口红' } })
     expect((harness.el('search-input') as HTMLInputElement).placeholder).toBe('口红')
@@ -260,6 +270,31 @@ describe('blocks', () => {
     await settle(harness)
     expect(harness.top().route).toBe('pages/subpack/search/search')
     expect(readQuery(harness.top().options, { type: 'text' })).toEqual({ type: '搜索好物' })
+  })
+
+  it.each([
+    ['the index', 'answers', endpoints.index, 'icon-room'],
+    ['the index', 'fails', endpoints.index, 'icon-room'],
+    ['the capsules', 'answers', endpoints.themeContents, 'capsules-room'],
+    ['the capsules', 'fails', endpoints.themeContents, 'capsules-room'],
+    ['the special area', 'answers', endpoints.otherBanner, undefined],
+    ['the special area', 'fails', endpoints.otherBanner, undefined],
+  ] as const)('keeps the room of %s and shows nothing below it until it %s', async (_name, outcome, entry, room) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    const harness = await openHome({
+      storage: { server_phone: { code: 1, data: { one: ['客服', '热线', '400-000-0000', '拨打'], phone: '400-000-0000' } } },
+      replies: [reply(entry as typeof endpoints.index, async () => {
+        await held
+        return outcome === 'answers' ? { ok: {} } : { fail: 'network' }
+      })],
+    })
+    if (room) expect(harness.el(room)).toBeDefined()
+    for (const below of ['phone-strip', 'waterfall', 'load-text']) expect(harness.el(below), below).toBeUndefined()
+    release()
+    await settle(harness)
+    if (room) expect(harness.el(room)).toBeUndefined()
+    for (const below of ['phone-strip', 'waterfall', 'load-text']) expect(harness.el(below), below).toBeDefined()
   })
 
   it.each([[0, false], [1, true]])('shows the service-phone strip for server_phone code %s: %s', async (code, shown) => {

@@ -35,6 +35,8 @@ export interface HomeDataState {
   indexCate: HomeIcon[]
   /** The server's page design; null until the home index has answered. */
   design: HomeDesign | null
+  /** The home index's first answer (or failure) has come. */
+  indexAnswered: boolean
   /** Goods of the self-operated block. */
   propList: GoodsCard[]
   notice: { name: string; content: string }
@@ -48,7 +50,11 @@ export interface HomeDataState {
   agentList: AgentRow[]
   agentFlag: boolean
   themeList: ThemeBlock[]
+  /** The capsules' first answer (or failure) has come. */
+  themesAnswered: boolean
   otherBanner: Banner[]
+  /** The special area's first answer (or failure) has come. */
+  otherBannerAnswered: boolean
   video: PromoVideo
   /** Unread messages. */
   msgNum: number
@@ -73,6 +79,7 @@ export function homeDataState(): HomeDataState {
     bannerList: [],
     indexCate: [],
     design: null,
+    indexAnswered: false,
     propList: [],
     notice: { name: '', content: '' },
     limitedList: [],
@@ -83,7 +90,9 @@ export function homeDataState(): HomeDataState {
     agentList: [],
     agentFlag: false,
     themeList: [],
+    themesAnswered: false,
     otherBanner: [],
+    otherBannerAnswered: false,
     video: {},
     msgNum: 0,
     liveJump: '',
@@ -189,6 +198,7 @@ export function useHomeData(state: HomeDataState) {
 
   async function getIndex(): Promise<void> {
     const data = dataOf('home index', await call(endpoints.index, { token: storedText('token') }))
+    state.indexAnswered = true
     if (!isRecord(data)) return
     const index: HomeIndex = data
     state.indexCate = records<HomeIcon>(index.index_cate)
@@ -262,6 +272,7 @@ export function useHomeData(state: HomeDataState) {
   /** Theme 2, the capsules; a refusal shows its text in a modal. */
   async function getThemes(): Promise<void> {
     const outcome = await call(endpoints.themeContents, { id: 2 })
+    state.themesAnswered = true
     if (outcome.ok) {
       state.themeList = shown(records<ThemeBlock>(outcome.data))
       return
@@ -277,6 +288,7 @@ export function useHomeData(state: HomeDataState) {
   /** The special area of four banners. */
   async function getOtherBanner(): Promise<void> {
     const data = dataOf('special area', await call(endpoints.otherBanner, { type: 35, group: 11 }))
+    state.otherBannerAnswered = true
     if (isRecord(data)) state.otherBanner = shown(records<Banner>(data.banner))
   }
 

@@ -17,9 +17,18 @@ export const SUB_PACKAGE_ROOTS = [
  */
 const FIRST_SCREEN_CORE = /\/src\/(?:common\/js\/(?:guards|empty)|platform\/native\/result|platform\/service|kit\/units)\.ts$/
 
+/**
+ * Pages of a sub-package that every start shows (the guide): they and the files beside them
+ * load on their own, not with the whole of their package, which the first screen would
+ * otherwise carry.
+ */
+export const FIRST_SCREEN_PACKAGE_PAGES = ['pages/subpack1/guide/guide'] as const
+
 /** Chunk name for a module id at build time, or undefined to let the bundler decide. */
 export function chunkFor(id: string): string | undefined {
-  if (FIRST_SCREEN_CORE.test(id.replace(/\\/g, '/'))) return 'core'
+  const path = id.replace(/\\/g, '/')
+  if (FIRST_SCREEN_CORE.test(path)) return 'core'
+  if (FIRST_SCREEN_PACKAGE_PAGES.some((page) => path.includes(`/src/${page.slice(0, page.lastIndexOf('/') + 1)}`))) return undefined
   const m = /\/src\/(pages\/[^/]+)\//.exec(id.replace(/\\/g, '/'))
   if (!m) return undefined
   const root = m[1]

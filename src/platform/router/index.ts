@@ -2,7 +2,7 @@
 export * from './router'
 export * from './hooks'
 export * from './measure'
-export { registerPage, builtRoutes } from './routes'
+export { registerPage, builtRoutes, preloadPage } from './routes'
 export { pageTable, findPage, isTabPage, titleOf, linkUrl, pageUrl, type LinkUrl, type PageUrl, type RoutePath, type RouterUrl } from './pageTable'
 export type { PageEntry } from './pageTable'
 export { hideTabBar, showTabBar, setTabBarBadge, removeTabBarBadge } from '@/platform/shell/tabBarState'

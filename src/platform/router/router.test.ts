@@ -10,7 +10,7 @@ import {
   getCurrentPages, getSubNVueById, navigateBack, navigateTo, pressBackKey, redirectTo, reLaunch,
   setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab, type PageStackEntry,
 } from './router'
-import { builtRoutes } from './routes'
+import { builtRoutes, preloadPage } from './routes'
 import { linkUrl, pageTable } from './pageTable'
 
 const events: string[] = []
@@ -313,6 +313,21 @@ describe('pull-down refresh and scrolling', () => {
     expect(harness.wrapper.find('[data-testid="pull-refresh"]').attributes('data-refreshing')).toBe('false')
   })
 
+  it.each([
+    ['a pull', true, true],
+    ['the page itself', false, false],
+  ])('shows the spinner for a refresh started by %s: %s', async (_by, byPull, shown) => {
+    const harness = await openPage(HOME, {}, { pages: { [HOME]: Refreshable } })
+    if (byPull) await pullDown(harness)
+    else startPullDownRefresh()
+    await harness.flush()
+    expect(harness.top().refreshing).toBe(true)
+    expect(harness.wrapper.find('[data-testid="pull-refresh-spinner"]').exists()).toBe(shown)
+    stopPullDownRefresh()
+    await harness.flush()
+    expect(harness.wrapper.find('[data-testid="pull-refresh-spinner"]').exists()).toBe(false)
+  })
+
   it('never refreshes a page whose table entry leaves it off, even with a handler', async () => {
     refreshing.mockClear()
     const harness = await openPage('pages/guishang/index/index', {}, { pages: { 'pages/guishang/index/index': Refreshable } })
@@ -367,5 +382,12 @@ describe('built pages', () => {
     const built = builtRoutes()
     console.info(`pages built: ${built.length} of ${pageTable.pages.length} routes`)
     expect(built.every((r) => pageTable.pages.some((p) => p.path === r))).toBe(true)
+  })
+
+  it.each([
+    ['pages/index/init', true],
+    ['pages/nowhere/at-all', false],
+  ])('fetches the page of %s ahead of its opening: %s', async (route, fetched) => {
+    expect(await preloadPage(route)).toBe(fetched)
   })
 })

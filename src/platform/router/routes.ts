@@ -62,6 +62,21 @@ export function clearRegisteredPages(): void {
   registered.clear()
 }
 
+/**
+ * Fetches the code of a route's page ahead of its opening, so that opening it later waits for
+ * no download. Resolves whether or not it could: a failed fetch is tried again on opening.
+ */
+export async function preloadPage(route: string): Promise<boolean> {
+  const load = pageLoader(route)
+  if (!load) return false
+  try {
+    await load()
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Routes of the page table that have a built page, in table order. */
 export function builtRoutes(): string[] {
   return pageTable.pages.map((p) => p.path).filter((r) => builtPages.has(r))

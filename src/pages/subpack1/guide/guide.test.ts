@@ -3,6 +3,7 @@ import { installService } from '@/platform/service'
 import { createSystemDouble, system } from '@/platform/native/system'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { unnamedControls } from '@/platform/testing/names'
 import { endpoints } from '@/request/endpoints'
 import type { ThemeBlock } from '@/types/records'
 
@@ -43,6 +44,12 @@ afterEach(() => {
 })
 
 describe('guide', () => {
+  it('names every control it draws', async () => {
+    const harness = await openGuide({ ok: [block(2)] })
+    expect(slides(harness)).toHaveLength(2)
+    expect(unnamedControls(harness.topElement())).toEqual([])
+  })
+
   it('counts 3 s per block and shows only the first block, then switches to the home tab', async () => {
     const harness = await openGuide({ ok: [block(5), block(5)] })
     expect(harness.sentFields(endpoints.themeContents)).toEqual([{ id: '3' }])
