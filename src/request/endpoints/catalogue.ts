@@ -47,7 +47,9 @@ export const catalogueEndpoints = endpointTable({
   goodsShppingGift_detail: keyed('/api/shopping_points/goods/detail'),
   sku_list: keyed('/api/goods/sku_list'),
   getFreight: keyed('/api/goods/get_freight'),
-  recommend_goods_list: keyed('/api/goods/recommend_goods_list'),
+  recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, { list?: GoodsCard[] | null } | null>(
+    '/api/goods/recommend_goods_list', { method: 'GET' },
+  ),
   comment_list: keyed('/api/comment/comment_list'),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
