@@ -6,9 +6,11 @@ import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { registerList } from './list'
 
-// The cart as far as the store's add-to-cart and the cart badge need it. Its state: `carts`
-// (seeded), read against `goods` for stock and SKUs.
+// The cart: the store's add-to-cart, the cart badge, and the cart tab's list, quantity batch and
+// deletion (./list.ts). Its state: `carts` (seeded), read against `goods` for stock and SKUs; the
+// shops and full-reduction rules of the cart are in ./shops.ts.
 
 /** One line of a user's cart. */
 export interface SandboxCartLine {
@@ -30,6 +32,8 @@ export function cartCount(ctx: SandboxContext, userId: number): number {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
+  registerList(app, ctx)
+
   serve(app, endpoints.cartCount, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录', data: 0 }
