@@ -138,7 +138,7 @@ describe('selection and totals', () => {
 
   it('hides the ruled self-operated lines on tab 2 while the shop checkbox still selects them', async () => {
     const h = await openCart()
-    await h.tap('tab-2')
+    await h.tap('cart-tab-2')
     expect(line(h, 11)).toBeNull()
     await h.tap(h.all('shop-check')[0])
     expect(h.pages()[0].data).toMatchObject({ cartId: [11, 12] })
@@ -150,7 +150,7 @@ describe('the quantity batch', () => {
     ['hide', async (h) => { await switchTab({ url: '/pages/index/index' }); await h.flush() }],
     ['unload', async (h) => { firePageHook(h.pages()[0], 'unload'); await h.flush() }],
     ['pull-down refresh', (h) => h.pullDown()],
-    ['tab change', (h) => h.tap('tab-2')],
+    ['tab change', (h) => h.tap('cart-tab-2')],
     ['submit', (h) => h.tap('submit')],
   ]
 
@@ -188,10 +188,10 @@ describe('the quantity batch', () => {
     await h.pullDown()
     expect(h.shown().length).toBeGreaterThan(0)
     expect(inLine(h, 21, 'stepper-value')?.textContent).toBe('2')
-    await h.tap('tab-2')
+    await h.tap('cart-tab-2')
     expect(batches(h)).toHaveLength(2)
     expect(batches(h)[1]).toContainEqual({ nums: 2, id: 21 })
-    await h.tap('tab-1')
+    await h.tap('cart-tab-1')
     expect(h.sent(endpoints.goodsNums)).toHaveLength(2)
   })
 
@@ -222,7 +222,7 @@ describe('settling and deleting', () => {
       + '&redRain_goods_ids=[{"goods_id":101,"sku_id":0,"all":1,"num":1},{"goods_id":102,"sku_id":201,"all":0,"num":3}]&source=1'],
   ])('hands the selection of tab %i to its checkout', async (tab, stepped, url) => {
     const h = await openCart()
-    if (tab === 2) await h.tap('tab-2')
+    if (tab === 2) await h.tap('cart-tab-2')
     await plus(h, stepped)
     await h.tap(h.all('shop-check')[0])
     await h.tapToOpen('submit')
