@@ -116,3 +116,11 @@ describe('the deletion', () => {
     expect((await remove(sandbox(), [1], 'nope')).code).toBe(401)
   })
 })
+
+describe('the cart pictures', () => {
+  it.each(['static1/minus.png', 'static1/add.png', 'static1/cart/cartEmpty.png', 'static1/cart/arrow-right.png', 'static1/cart/arrow-left.png'])('draws %s', async (path) => {
+    const res = await sandbox().app.request(`/sandbox-static/${path}`)
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await res.text()).toMatch(/^<svg [^>]*>.*<\/svg>$/)
+  })
+})
