@@ -9,11 +9,12 @@ import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { registerList } from './list'
 import { CART_PICTURES } from './pictures'
+import { registerRecommendations } from './recommend'
 
 // The cart: the store's add-to-cart, the cart badge, the cart tab's list, quantity batch and
-// deletion (./list.ts) and the tab's fixed pictures (./pictures.ts). Its state: `carts` (seeded),
-// read against `goods` for stock and SKUs; the cart's shops and full-reduction rules are in
-// ./shops.ts.
+// deletion (./list.ts), the recommendations under the empty cart (./recommend.ts) and the tab's
+// fixed pictures (./pictures.ts). Its state: `carts` (seeded), read against `goods` for stock
+// and SKUs and against the catalogue for the shops; the full-reduction rules are in ./shops.ts.
 
 /** One line of a user's cart. */
 export interface SandboxCartLine {
@@ -37,6 +38,7 @@ export function cartCount(ctx: SandboxContext, userId: number): number {
 export function register(app: Hono, ctx: SandboxContext): void {
   registerList(app, ctx)
   registerDrawings(app, CART_PICTURES)
+  registerRecommendations(app, ctx)
 
   serve(app, endpoints.cartCount, (c, params) => {
     const user = userOf(ctx.state, c, params)

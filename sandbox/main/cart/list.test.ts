@@ -43,17 +43,18 @@ describe('the cart list', () => {
     const res = await list(sb, 1)
     expect(res.code).toBe(200)
     const shops: CartShop[] = res.data.cart_data
-    expect(shops.map((s) => [s.id, s.store_name])).toEqual([[1, '岚汐自营'], [5, '日用百货店'], [3, '鲜果小铺'], [200, '岚汐合作商家']])
-    const self = shops[0].goods_list
-    expect(self.map((l) => [l.cart_id, l.full_id, l.full, l.cut, l.is_activity])).toEqual([
-      [1, 1, '100', '10', 0], [2, 2, '50', '10', 0], [3, 1, '100', '10', 0], [6, 0, 0, 0, 1],
+    expect(shops.map((s) => [s.id, s.store_name])).toEqual([[1, '岚汐自营'], [3, '鲜果时光旗舰店'], [200, '岚汐合作精选']])
+    expect(shops.map((s) => s.goods_list.map((l) => [l.cart_id, l.full_id, l.full, l.cut, l.is_activity]))).toEqual([
+      [[1, 1, '100', '10', 0], [2, 2, '50', '10', 0], [3, 1, '100', '10', 0], [4, 0, 0, 0, 0]],
+      [[5, 0, 0, 0, 0], [6, 0, 0, 0, 1]],
+      [[7, 0, 0, 0, 0]],
     ])
     expect(linesOf(shops).every((l) => l.image_url?.startsWith('http://localhost/sandbox-static/'))).toBe(true)
     expect(res.data.new_full_discount_list).toHaveLength(2)
     expect(linesOf(shops).map((l) => l.cart_id)).not.toContain(10)
   })
 
-  it.each([[2, [8, 9]], [0, [1, 2, 3, 6, 4, 5, 7]]])('lists subregion %i (0 counts as 1)', async (subregion, ids) => {
+  it.each([[2, [8, 9]], [0, [1, 2, 3, 4, 5, 6, 7]]])('lists subregion %i (0 counts as 1)', async (subregion, ids) => {
     const res = await list(sandbox(), subregion)
     expect(linesOf(res.data.cart_data).map((l) => l.cart_id).sort()).toEqual([...ids].sort())
   })
@@ -114,6 +115,17 @@ describe('the deletion', () => {
 
   it('refuses a stranger', async () => {
     expect((await remove(sandbox(), [1], 'nope')).code).toBe(401)
+  })
+})
+
+describe('the recommendations', () => {
+  it('pages the catalogue rows from 1, page 0 counting as 1, signed in or not', async () => {
+    const sb = sandbox()
+    const page = async (n: number) => (await (await sb.app.request(`${wirePath(endpoints.recommend_goods_list)}?page=${n}&page_size=20`)).json()).data.list as { goods_id: number }[]
+    const [zero, one, two] = await Promise.all([page(0), page(1), page(2)])
+    expect(zero).toHaveLength(20)
+    expect(zero).toEqual(one)
+    expect(two.map((r) => r.goods_id)).not.toContain(one[0].goods_id)
   })
 })
 

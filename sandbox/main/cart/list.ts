@@ -9,7 +9,8 @@ import type { SeedGoods } from '../../shared/goods'
 import { numberList, numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxCartLine } from './index'
-import { CART_SELLERS, FULL_RULES, FULL_TIERS, GOODS_RULES, SHOP_NAMES } from './shops'
+import { catalogue, sellerOf as catalogueSeller } from '../catalogue/rows'
+import { FULL_RULES, FULL_TIERS, GOODS_RULES } from './shops'
 
 // The cart tab's side of the cart: the list of one subregion in shop groups, the quantity batch
 // and the deletion, each for the signed-in shopper's own lines only.
@@ -22,14 +23,8 @@ function subregionOf(value: unknown): number {
   return numberOf(value) === 2 ? 2 : 1
 }
 
-function sellerOf(goods: SeedGoods | undefined): number {
-  if (!goods) return 1
-  return CART_SELLERS[goods.goods_id] ?? goods.seller_id ?? 1
-}
-
 /** A cart row as the cart tab reads it. */
-function cartRow(c: Context, line: SandboxCartLine, goods: SeedGoods | undefined): CartLine {
-  const seller = sellerOf(goods)
+function cartRow(c: Context, line: SandboxCartLine, goods: SeedGoods | undefined, seller: number): CartLine {
   const ruleId = seller === 1 ? (line.full_id > 0 ? line.full_id : GOODS_RULES[line.goods_id] ?? 0) : 0
   const rule = FULL_RULES[ruleId]
   return {
@@ -62,13 +57,14 @@ export function cartShops(c: Context, ctx: SandboxContext, userId: number, subre
   for (const line of ctx.state.carts) {
     if (line.user_id !== userId || subregionOf(line.goods_subregion) !== subregion) continue
     const goods: SeedGoods | undefined = ctx.state.goods.find((g) => g.goods_id === line.goods_id)
-    const seller = sellerOf(goods)
+    const seller = goods ? catalogueSeller(ctx.state, goods) : 1
     let shop = shops.get(seller)
     if (!shop) {
-      shop = { id: seller, store_name: SHOP_NAMES[seller] ?? `店铺${seller}`, goods_list: [] }
+      const name = catalogue(ctx.state).shops.find((s) => s.id === seller)?.store_name
+      shop = { id: seller, store_name: name ?? `店铺${seller}`, goods_list: [] }
       shops.set(seller, shop)
     }
-    shop.goods_list.push(cartRow(c, line, goods))
+    shop.goods_list.push(cartRow(c, line, goods, seller))
   }
   return [...shops.values()]
 }
