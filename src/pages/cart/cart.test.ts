@@ -82,7 +82,7 @@ describe('the cart tab signed out or empty', () => {
     expect(h.el('empty-view')).toBeDefined()
     expect(h.text('empty-button')).toBe('去登录')
     expect([h.el('tabs'), h.el('mode-button'), h.el('footer')]).toEqual([undefined, undefined, undefined])
-    expect(h.sentFields(endpoints.recommend_goods_list)).toEqual([{ group_id: '', page: '0', page_size: '20', type: '' }])
+    expect(h.sentFields(endpoints.recommend_goods_list)).toEqual([{ group_id: '', page: '1', page_size: '20', type: '' }])
     expect(h.sent(endpoints.cartList)).toHaveLength(0)
     await h.reachBottom()
     expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(1)
@@ -92,16 +92,30 @@ describe('the cart tab signed out or empty', () => {
 
   it('shows the empty view for an empty list and pages the recommendations at the bottom', async () => {
     const rows: GoodsCard[] = Array.from({ length: 20 }, (_, i) => ({ id: i, goods_name: `推荐${i}`, type: i === 0 ? 3 : 0, price: '1.00', integral: '2', all_price: '3.00', sales_volume: 4 }))
-    const h = await openCart({ cart: () => ({ ok: [] }), recommend: (page) => (page === 1 ? rows.slice(0, 3) : rows) })
+    const h = await openCart({ cart: () => ({ ok: [] }), recommend: (page) => (page === 2 ? rows.slice(0, 3) : rows) })
     await h.reachBottom()
     expect(h.text('empty-button')).toBe('去逛逛')
     expect(h.el('mode-button')).toBeUndefined()
-    expect(h.sentFields(endpoints.recommend_goods_list).map((f) => f.page)).toEqual(['0', '1'])
+    expect(h.sentFields(endpoints.recommend_goods_list).map((f) => f.page)).toEqual(['1', '2'])
     expect(h.all('recommend-tile')).toHaveLength(23)
     expect(h.all('recommend-tile')[0].querySelectorAll('[data-testid="tile-price"]')).toHaveLength(1)
     expect([...h.all('recommend-tile')[1].querySelectorAll('[data-testid="tile-price"]')].map((e) => e.textContent)).toEqual(['零售价￥3.00', '会员价￥1.00+2积分'])
     await h.reachBottom()
     expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(2)
+  })
+
+  it('keeps its tiles, without asking again, when the cart turns empty a second time', async () => {
+    let lines = true
+    const h = await openCart({ cart: () => (lines ? full(shops()) : { ok: [] }), recommend: () => [{ id: 1, goods_name: '推荐', type: 0 }] })
+    lines = false
+    await h.pullDown()
+    lines = true
+    await h.pullDown()
+    expect(h.el('empty-view')).toBeUndefined()
+    lines = false
+    await h.pullDown()
+    expect(h.all('recommend-tile')).toHaveLength(1)
+    expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(1)
   })
 })
 

@@ -55,7 +55,8 @@ export function cartState() {
     backDetail: false,
     backData: null as BackData | null,
     tuijianData: [] as GoodsCard[],
-    page: 0,
+    /** The last recommendation page asked; pages count from 1, as every paged list of the app. */
+    page: 1,
     loadingType: 'more' as 'more' | 'loading' | 'noMore',
     active: false,
   }
