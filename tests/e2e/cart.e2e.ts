@@ -137,4 +137,9 @@ describe('the cart tab against the sandbox', () => {
     expect(batches.length - sentBefore).toBe(1)
     expect(serverNum(1)).toBe(4)
   })
+
+  it('shows no page error, and no console error but the batches made to fail and the checkout not built yet', async () => {
+    const unexpected = phone.errors.filter((e) => !/goodsNums|confirmAuctionOrder_new/.test(e))
+    expect(unexpected).toEqual([])
+  })
 })
