@@ -150,6 +150,22 @@ describe('selection and totals', () => {
     expect(h.text('total')).toBe('￥110+40.00积分')
   })
 
+  it('ignores selection taps and keeps the tab while a load is on its way, clearing only the selection', async () => {
+    vi.useFakeTimers()
+    let loads = 0
+    const h = await openCart({ cart: () => (++loads === 1 ? full(shops()) : { body: { code: 200, message: 'ok', data: { cart_data: shops() } }, delay: 1000 }) })
+    await h.tap(inLine(h, 21, 'line-check'))
+    const refresh = h.pullDown()
+    await h.flush()
+    await h.tap(inLine(h, 12, 'line-check'))
+    await h.tap('cart-tab-2')
+    expect(h.pages()[0].data).toMatchObject({ cartId: [], tabCurrenIndex: 1, numAll: '0.00' })
+    expect(inLine(h, 12, 'line-check')?.getAttribute('aria-checked')).toBe('false')
+    await h.tick(1000)
+    await refresh
+    expect(h.sentFields(endpoints.cartList).map((f) => f.goods_subregion)).toEqual(['1', '1'])
+  })
+
   it('hides the ruled self-operated lines on tab 2 while the shop checkbox still selects them', async () => {
     const h = await openCart()
     await h.tap('cart-tab-2')
