@@ -143,6 +143,7 @@ describe('selection and totals', () => {
 
   it('shows the offer of the group the selection reaches and takes its cut off', async () => {
     const h = await openCart()
+    expect([inLine(h, 12, 'line-sku')?.textContent, inLine(h, 11, 'line-sku'), inLine(h, 13, 'off-sale')?.textContent]).toEqual(['250g', null, '该商品已下架'])
     await h.tap(inLine(h, 11, 'line-check'))
     expect(h.text('offer-text')).toBe('满100元减10元,还差40.00元')
     await plus(h, 11)

@@ -25,7 +25,7 @@ export interface CartLine {
   id: number
   /** 0 or absent for goods without SKUs. */
   sku_id?: number | null
-  /** The chosen specification: `name` is shown under the goods name, `id` is the SKU for the goods router. */
+  /** The chosen SKU: `name` is shown under the goods name, `id` is the SKU for the goods router. */
   sku_list?: { id?: NumLike; name?: string } | null
   goods_name: string
   /** Full picture address. */
