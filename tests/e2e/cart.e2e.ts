@@ -109,6 +109,24 @@ describe('the cart tab against the sandbox', () => {
     }
   })
 
+  it('keeps a change it could not write across a reload of the app and writes it at the next moment', async () => {
+    const down = (route: Route) => route.abort('failed')
+    await phone.page.route('**/api/v3/cart/goodsNums', down)
+    const before = serverNum(4) ?? 0
+    await plus(4)
+    await switchTab(HOME)
+    await expect.poll(toastText).not.toBe('')
+    await phone.page.reload()
+    await phone.page.waitForFunction(() => '__platform' in window)
+    await openCart()
+    await expect.poll(() => shownNum(4)).toBe(String(before + 1))
+    expect(serverNum(4)).toBe(before)
+    await phone.page.unroute('**/api/v3/cart/goodsNums', down)
+    await switchTab(HOME)
+    await expect.poll(() => serverNum(4)).toBe(before + 1)
+    await openCart()
+  })
+
   it('deletes the lines chosen in edit mode with one request for two taps', async () => {
     await visible('mode-button').click()
     await lineOf(6).locator('[data-testid="line-check"]').click()

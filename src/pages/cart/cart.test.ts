@@ -5,6 +5,7 @@ import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { CartListData, CartShop, GoodsCard } from '@/types/records'
+import { UNSENT_KEY } from './useCart'
 
 const CART = 'pages/cart/cart'
 const HOME = 'pages/index/index'
@@ -224,6 +225,29 @@ describe('the quantity batch', () => {
     expect(batches(h)[1]).toContainEqual({ nums: 2, id: 21 })
     await h.tap('cart-tab-1')
     expect(h.sent(endpoints.goodsNums)).toHaveLength(2)
+  })
+
+  it('keeps the changes it could not write for the same shopper after the app was closed', async () => {
+    const h = await openCart({ sync: () => ({ fail: 'network' }) })
+    await plus(h, 21)
+    await h.pullDown()
+    const kept = JSON.parse(String(h.storage.raw.get(UNSENT_KEY))) as unknown
+    expect(kept).toEqual({ user_id: 10001, lines: [[21, 2, 1]] })
+    // Closing the app tries once more, and fails too.
+    h.unmount()
+    await h.flush()
+    const again = await openCart({ storage: { [UNSENT_KEY]: kept } })
+    expect(inLine(again, 21, 'stepper-value')?.textContent).toBe('2')
+    await again.tap('cart-tab-2')
+    expect(batches(again)).toEqual([[{ nums: 1, id: 11 }, { nums: 2, id: 12 }, { nums: 1, id: 13 }, { nums: 2, id: 21 }]])
+    expect(again.storage.raw.has(UNSENT_KEY)).toBe(false)
+  })
+
+  it('drops kept changes of another shopper', async () => {
+    const h = await openCart({ storage: { [UNSENT_KEY]: { user_id: 10002, lines: [[21, 3, 1]] } } })
+    expect(inLine(h, 21, 'stepper-value')?.textContent).toBe('1')
+    await h.tap('cart-tab-2')
+    expect(h.sent(endpoints.goodsNums)).toHaveLength(0)
   })
 
   it('shows the refusal in a modal, drops the batch and still opens the checkout', async () => {
