@@ -11,6 +11,8 @@ export interface SandboxContext {
   log: (line: string) => void
   /** Turns a GET route into a websocket endpoint. */
   upgradeWebSocket: UpgradeWebSocket<WebSocket>
+  /** The one number the sandbox carrier confirms for the one-click sign-in. */
+  carrierPhone: string
 }
 
 /** A route module: registers the endpoints of one area of one server. */

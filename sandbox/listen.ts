@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox, type Sandbox, type SandboxOptions } from './server'
+import { WEB_PAGE_ROOT } from './main/content/webPages'
 
 export interface ListenOptions extends SandboxOptions {
   /** 0 for any free port. */
@@ -16,38 +17,85 @@ export interface RunningSandbox {
   sandbox: Sandbox
   server: Server
   port: number
-  /** Closes open websockets and connections, then the server. */
+  /**
+   * The origin the main server's own web pages (under /h5/) are served from: a port of their
+   * own, as a real main server is another origin than the app. The app's port sends them there.
+   */
+  webPagesOrigin: string
+  /** Closes open websockets and connections, then the servers. */
   close(): Promise<void>
 }
 
-function listenOn(sandbox: Sandbox, port: number, hostname: string): Promise<Server> {
+type Fetch = (request: Request) => Response | Promise<Response>
+
+function listenOn(fetch: Fetch, port: number, hostname: string): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: sandbox.app.fetch, port, hostname }) as Server
+    const server = serve({ fetch, port, hostname }) as Server
     server.once('listening', () => resolve(server))
     server.once('error', reject)
   })
 }
 
-/** Serves a new sandbox (and the built app, unless `distDir` is false) on one port. */
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.closeAllConnections()
+    server.close((err) => (err ? reject(err) : resolve()))
+  })
+}
+
+/** Serves a new sandbox (and the built app, unless `distDir` is false) on one port, its web pages on another. */
 export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSandbox> {
   const sandbox = createSandbox(opts)
   const hostname = opts.hostname ?? '127.0.0.1'
+
+  let appPort = 0
+  // The web pages' own origin answers nothing but the web pages, which the app (and only the
+  // app) may frame.
+  const webPages = await listenOn(async (request) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith(WEB_PAGE_ROOT)) return new Response('Not Found', { status: 404 })
+    const res = await sandbox.app.fetch(request)
+    const policy = res.headers.get('content-security-policy')
+    if (!policy) return res
+    const app = new URL(url.href)
+    app.port = String(appPort)
+    const headers = new Headers(res.headers)
+    headers.set('content-security-policy', policy.replace(/frame-ancestors [^;]*/, `frame-ancestors ${app.origin}`))
+    return new Response(res.body, { status: res.status, headers })
+  }, 0, hostname)
+  const webPagesPort = (webPages.address() as AddressInfo).port
+  const webPagesOrigin = `http://${hostname.includes(':') ? `[${hostname}]` : hostname}:${webPagesPort}`
+
+  const appFetch: Fetch = (request) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith(WEB_PAGE_ROOT)) return sandbox.app.fetch(request)
+    // On the host name the browser used, so a phone on the network reaches it too.
+    const target = new URL(`${url.pathname}${url.search}`, url)
+    target.port = String(webPagesPort)
+    return Response.redirect(target.href, 302)
+  }
   let server: Server
   try {
-    server = await listenOn(sandbox, opts.port ?? 0, hostname)
+    try {
+      server = await listenOn(appFetch, opts.port ?? 0, hostname)
+    } catch (err) {
+      if (!opts.anyPortIfTaken || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+      server = await listenOn(appFetch, 0, hostname)
+    }
   } catch (err) {
-    if (!opts.anyPortIfTaken || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
-    server = await listenOn(sandbox, 0, hostname)
+    await closeServer(webPages)
+    throw err
   }
+  appPort = (server.address() as AddressInfo).port
   sandbox.attachWebSockets(server)
   return {
     sandbox,
     server,
     port: (server.address() as AddressInfo).port,
-    close: () => new Promise<void>((resolve, reject) => {
+    webPagesOrigin,
+    close: async () => {
       sandbox.closeSockets()
-      server.closeAllConnections()
-      server.close((err) => (err ? reject(err) : resolve()))
-    }),
+      await Promise.all([closeServer(server), closeServer(webPages)])
+    },
   }
 }

@@ -124,7 +124,7 @@ describe('the second server', () => {
 describe('sandbox state', () => {
   it('restores the seeded state on reset, keeping the same state object', async () => {
     const seedDir = tempDir({ 'pageViews.json': JSON.stringify([{ route: 'pages/index/index' }]) })
-    const sandbox = createSandbox({ ...quiet, seedDir })
+    const sandbox = createSandbox({ ...quiet, seedDir, resetKey: 'run-42' })
     const { state } = sandbox
     await sandbox.app.request('/stats/api/statistics', {
       method: 'POST',
@@ -134,10 +134,22 @@ describe('sandbox state', () => {
     state.pageViews[0].route = 'changed'
     expect(state.pageViews).toEqual([{ route: 'changed' }, { route: 'pages/cart/cart' }])
 
-    const res = await sandbox.app.request('/__sandbox/reset', { method: 'POST' })
+    const res = await sandbox.app.request('/__sandbox/reset', { method: 'POST', headers: { 'x-sandbox-reset-key': 'run-42' } })
     expect(res.status).toBe(200)
     expect(sandbox.state).toBe(state)
     expect(state.pageViews).toEqual([{ route: 'pages/index/index' }])
+  })
+
+  it.each([
+    ['a sandbox started without a reset key', undefined, 'run-42'],
+    ['a request without the run\'s key', 'run-42', undefined],
+    ['a request with another key', 'run-42', 'run-43'],
+  ])('refuses a reset from %s, keeping the state', async (_label, resetKey, sent) => {
+    const sandbox = createSandbox({ ...quiet, resetKey })
+    sandbox.state.requestLog.push('kept')
+    const res = await sandbox.app.request('/__sandbox/reset', { method: 'POST', headers: sent ? { 'x-sandbox-reset-key': sent } : {} })
+    expect(res.status).toBe(403)
+    expect(sandbox.state.requestLog).toContain('kept')
   })
 
   it('refuses a seed file that names no state field', () => {

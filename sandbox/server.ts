@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { EventEmitter } from 'node:events'
+import { timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +14,7 @@ import * as cloud from './cloud/index'
 import { notFoundReply } from './reply'
 import { emptyState, loadSeed, resetState, type SandboxState } from './state'
 import { seed as typedSeed } from './seed/index'
+import { SANDBOX_PHONE } from '../src/platform/native/sandboxIdentities'
 import { registerBuiltApp, registerChatPage, registerStaticPictures } from './web'
 
 export type { SandboxState } from './state'
@@ -25,6 +27,13 @@ export interface SandboxOptions {
   log?: (line: string) => void
   /** The built app to serve, or false to serve none (the dev server serves the app itself); default `dist`. */
   distDir?: string | false
+  /**
+   * A secret of the test run that started the sandbox: `POST /__sandbox/reset` answers only a
+   * request carrying it in `x-sandbox-reset-key`. Without one (`npm start`) nobody can reset.
+   */
+  resetKey?: string
+  /** The one number the sandbox carrier confirms for the one-click sign-in; default the app's sandbox number. */
+  carrierPhone?: string
 }
 
 export interface Sandbox {
@@ -36,6 +45,12 @@ export interface Sandbox {
   attachWebSockets(server: Server): void
   /** Closes every open websocket (before stopping the server). */
   closeSockets(): void
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
@@ -66,7 +81,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   const app = new Hono()
   const nodeWs = createNodeWebSocket({ app })
-  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket }
+  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket, carrierPhone: opts.carrierPhone ?? (process.env.VITE_SANDBOX_PHONE || SANDBOX_PHONE) }
 
   // The app may be served from another origin; its clients send these headers themselves.
   const apiCors = cors({
@@ -86,6 +101,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   }
 
   app.post('/__sandbox/reset', (c) => {
+    const key = c.req.header('x-sandbox-reset-key') ?? ''
+    if (!opts.resetKey || !sameSecret(key, opts.resetKey)) return c.json({ ok: false }, 403)
     resetState(state, seed)
     return c.json({ ok: true })
   })

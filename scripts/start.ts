@@ -11,6 +11,7 @@ const running = await listenSandbox({
 })
 if (running.port !== port) console.log(`Port ${port} is taken; using ${running.port}.`)
 console.log(`Lanxi shop running at http://localhost:${running.port}/`)
+console.log(`The main server's own web pages are served from port ${new URL(running.webPagesOrigin).port}.`)
 
 function stop() {
   void running.close().then(() => process.exit(0))

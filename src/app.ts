@@ -20,6 +20,10 @@ import type { AppConfig, MerchantAccount, NumLike, PageViewRecord, PushMessage, 
 
 const log = createLogger(import.meta.url)
 
+// The app's own start-up and background loads: the shopper asked for none of them, so a dead
+// network there says nothing (the pages the shopper opens say it).
+const QUIET = { quiet: true } as const
+
 /** Time between two looks at the top page for the page-view records. */
 export const STATISTICS_PERIOD_MS = 300
 /** Delay of the push client information read after launch. */
@@ -232,7 +236,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     const gsToken: unknown = getStorageSync('gs_token')
     if (!isEmpty(gsToken)) {
       const info = system.getSystemInfoSync()
-      void call(endpoints.merchantInfo, { token: textOf(gsToken), device_name: `${info.osName} ${info.osVersion}`.trim() }).then((outcome) => {
+      void call(endpoints.merchantInfo, { token: textOf(gsToken), device_name: `${info.osName} ${info.osVersion}`.trim() }, QUIET).then((outcome) => {
         if (outcome.ok) deps.store().guishangLogin(outcome.data)
         else log.warn('merchant sign-in check answered', outcome.message)
       })
@@ -289,7 +293,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     },
 
     async getConfig() {
-      const outcome = await call(endpoints.config)
+      const outcome = await call(endpoints.config, {}, QUIET)
       if (!outcome.ok) {
         log.warn('configuration answered', outcome.message)
         return
@@ -302,7 +306,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     },
 
     async getActivityConfig() {
-      const outcome = await call(endpoints.activityConfig, {})
+      const outcome = await call(endpoints.activityConfig, {}, QUIET)
       if (outcome.ok) setStorageSync('full_discount', outcome.data?.full_discount)
       else log.warn('activity configuration answered', outcome.message)
     },
@@ -310,19 +314,19 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     async getServerPhone() {
       // Whatever its code the reply is kept, but only a reply body: a page of text from a
       // broken proxy would leave every service-phone strip unreadable.
-      const outcome = await call(endpoints.serverPhone, {})
+      const outcome = await call(endpoints.serverPhone, {}, QUIET)
       if (outcome.ok) setStorageSync('server_phone', outcome.data)
       else log.warn('service phone failed', outcome.message)
     },
 
     async getService() {
-      const outcome = await call(endpoints.serviceSwitches)
+      const outcome = await call(endpoints.serviceSwitches, {}, QUIET)
       if (outcome.ok) deps.store().setService(outcome.data?.on ?? {})
       else log.warn('customer-service switches answered', outcome.message)
     },
 
     async getIntegration() {
-      const outcome = await call(endpoints.assetCounts)
+      const outcome = await call(endpoints.assetCounts, {}, QUIET)
       const points = outcome.ok ? outcome.data?.user_integral_num : undefined
       if (points !== undefined) deps.store().setIntegration(points)
       else log.warn('points balance answered', outcome.ok ? 'no points' : outcome.message)
@@ -333,7 +337,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       const uid: NumLike = isRecord(stored) && !isEmpty(stored.user_id) ? stored.user_id as NumLike : 0
       const outcome = await call(endpoints.pushClientId, {
         cid: 'clientid' in pushInfo ? pushInfo.clientid : undefined, uid, all_data: JSON.stringify(pushInfo),
-      })
+      }, QUIET)
       if (!outcome.ok) log.debug('push client id report failed', outcome.message)
     },
 
@@ -364,7 +368,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       if (!isEmpty(userId)) record.user_id = userId as number
       if (pUrlParams) record.p_url_params = pUrlParams
       // Fire and forget: the reply and any failure are ignored.
-      void call(endpoints.statistics, record)
+      void call(endpoints.statistics, record, QUIET)
       viewStart = now
       if (!final) {
         inUrl = curUrl

@@ -4,6 +4,8 @@ import { startPlatform } from '@/platform/start'
 import { launchArgs } from '@/platform/native/launch'
 import { installServices } from './startup'
 import { createAppObject, runAppObject } from './app'
+import { followOtherTabs } from '@/store/otherTabs'
+import { reLaunch } from '@/platform/router'
 
 // The launch argument rides on the address (?launch=...); take it before the router rewrites it.
 launchArgs.capture()
@@ -12,6 +14,8 @@ const app = createApp(App)
 // The store first, then the services; the base addresses were fixed when the request layer loaded.
 const store = installServices(app)
 const appObject = createAppObject()
+// Another tab signed out or in as someone else: the pages open here belonged to the old account.
+followOtherTabs(store, () => void reLaunch({ url: '/pages/index/index' }))
 app.mount('#app')
 
 if (import.meta.env.MODE === 'e2e') {

@@ -13,6 +13,7 @@ import * as user from './user'
 import * as catalogue from './catalogue'
 import * as content from './content'
 import * as orders from './orders'
+import * as samples from './samples'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -22,6 +23,7 @@ export const mainAreas: RouteArea[] = [
   favourites,
   activity,
   home,
+  samples,
   pictures,
   account,
   signIn,

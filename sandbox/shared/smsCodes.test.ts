@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import {
-  SMS_CODE_TTL_MS, SMS_MAX_FAILURES, SMS_RESEND_GAP_MS, consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem,
-  type SmsCodes,
+  SMS_CODE_TTL_MS, SMS_MAX_FAILURES, SMS_PER_HOUR, SMS_RESEND_GAP_MS, consumeSmsCode, hourlyCapProblem, issueSmsCode,
+  recordSmsSent, resendWait, smsCodeProblem, type SmsCodes, type SmsHistory,
 } from './smsCodes'
 
 const MOBILE = '13800000001'
@@ -57,5 +57,19 @@ describe('the SMS codes', () => {
     const { codes } = sent()
     expect(resendWait(codes, '2', MOBILE, SENT + after)).toBe(seconds)
     expect(resendWait(codes, '3', MOBILE, SENT + after)).toBe(0)
+  })
+})
+
+describe('the hourly share of codes per number', () => {
+  it('refuses the sixth code within an hour and frees a place when the first is an hour old', () => {
+    const history: SmsHistory = new Map()
+    const minute = 60_000
+    for (let i = 0; i < SMS_PER_HOUR; i++) {
+      expect(hourlyCapProblem(history, MOBILE, SENT + i * minute)).toBeUndefined()
+      recordSmsSent(history, MOBILE, SENT + i * minute)
+    }
+    expect(hourlyCapProblem(history, MOBILE, SENT + 59 * minute)).toBe('验证码发送次数过多，请1小时后再试')
+    expect(hourlyCapProblem(history, '13800000002', SENT + 59 * minute)).toBeUndefined()
+    expect(hourlyCapProblem(history, MOBILE, SENT + 60 * minute)).toBeUndefined()
   })
 })

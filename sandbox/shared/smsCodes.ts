@@ -61,3 +61,23 @@ export function smsCodeProblem(codes: SmsCodes, purpose: string, mobile: string,
 export function consumeSmsCode(codes: SmsCodes, purpose: string, mobile: string): void {
   codes.delete(smsKey(purpose, mobile))
 }
+
+/** Codes one number may be sent within an hour, whatever their purposes. */
+export const SMS_PER_HOUR = 5
+const HOUR_MS = 60 * 60_000
+
+/** When codes went to each number, within the last hour. */
+export type SmsHistory = Map<string, number[]>
+
+/** The refusal for one more code to `mobile` now, when its hourly share is used up. */
+export function hourlyCapProblem(history: SmsHistory, mobile: string, now: number): string | undefined {
+  const recent = (history.get(mobile) ?? []).filter((at) => now - at < HOUR_MS)
+  if (recent.length) history.set(mobile, recent)
+  else history.delete(mobile)
+  return recent.length >= SMS_PER_HOUR ? '验证码发送次数过多，请1小时后再试' : undefined
+}
+
+/** Notes a code sent to `mobile` at `now`. */
+export function recordSmsSent(history: SmsHistory, mobile: string, now: number): void {
+  history.set(mobile, [...(history.get(mobile) ?? []), now])
+}

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { setLogSink } from '@/platform/log/logger'
 import type { FakeReply } from '@/platform/http'
 import { openPage, type Harness } from '@/platform/testing/harness'
-import { call, showRefusal, upload } from './call'
+import { NETWORK_DOWN, NETWORK_DOWN_QUIET_MS, call, showRefusal, upload } from './call'
 import { CODE_0, CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, type Envelope } from './endpoint'
 import { endpointGroups, endpoints } from './endpoints'
 import { api } from './api'
@@ -63,20 +63,39 @@ describe('a call through the request wrapper', () => {
     expect(harness.http.requests).toHaveLength(0)
   })
 
-  it.each([
-    ['a broken network', { fail: 'network' }],
-    ['an HTTP 500 page that is no JSON', { status: 500, body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
-  ] as [string, FakeReply][])('reports %s as a failure nobody has shown yet', async (_, reply) => {
-    harness.http.on('POST', '/t/t/wrapped', reply)
+  it('reports an HTTP 500 page that is no JSON as a refusal the wrapper has shown', async () => {
+    harness.http.on('POST', '/t/t/wrapped', { status: 500, body: '<html>oops</html>', headers: { 'content-type': 'text/html' } })
     const outcome = await call(table.wrapped, { id: 1 })
-    expect(outcome.ok).toBe(false)
-    if (outcome.ok) return
-    expect(outcome.reason).toBe(reply.fail ? 'failed' : 'refused')
-    if (reply.fail) {
-      expect(outcome.shown).toBe(false)
-      showRefusal(outcome)
-      expect(JSON.stringify(harness.feedback.calls)).toContain(NO_MESSAGE)
-    }
+    expect(outcome).toMatchObject({ ok: false, reason: 'refused', message: NO_MESSAGE, shown: true })
+  })
+})
+
+describe('a call that gets no reply at all', () => {
+  it('tells the shopper once for the calls failing together, through every client', async () => {
+    harness.http.on('POST', '/t/t/wrapped', { fail: 'network' })
+    harness.http.on('GET', '/t/v3/t/listed', { fail: 'network' })
+    harness.http.on('POST', '/second/t/t/second', { fail: 'network' })
+    const outcomes = await Promise.all([call(table.wrapped, { id: 1 }), call(table.listed, { page: 1 }), call(table.second, { name: 'a' })])
+    for (const outcome of outcomes) expect(outcome).toMatchObject({ ok: false, reason: 'failed', message: NETWORK_DOWN, shown: true })
+    expect(harness.feedback.toasts()).toEqual([NETWORK_DOWN])
+    // Nothing more from a page that shows what was not shown yet.
+    for (const outcome of outcomes) if (!outcome.ok) showRefusal(outcome)
+    expect(harness.feedback.toasts()).toEqual([NETWORK_DOWN])
+  })
+
+  it('tells it again for a later action, and never for a quiet call', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    harness.http.on('POST', '/t/t/wrapped', { fail: 'network' })
+    await call(table.wrapped, { id: 1 })
+    vi.setSystemTime(Date.now() + NETWORK_DOWN_QUIET_MS - 1)
+    await call(table.wrapped, { id: 1 })
+    expect(harness.feedback.toasts()).toEqual([NETWORK_DOWN])
+    vi.setSystemTime(Date.now() + 1)
+    const quiet = await call(table.wrapped, { id: 1 }, { quiet: true })
+    expect(quiet).toMatchObject({ ok: false, reason: 'failed', shown: false })
+    expect(harness.feedback.toasts()).toEqual([NETWORK_DOWN])
+    await call(table.wrapped, { id: 1 })
+    expect(harness.feedback.toasts()).toEqual([NETWORK_DOWN, NETWORK_DOWN])
   })
 })
 

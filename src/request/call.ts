@@ -5,6 +5,7 @@
 import { request as platformRequest, uploadFile } from '@/platform/http'
 import { fileRegistry } from '@/platform/native/files'
 import { createLogger } from '@/platform/log/logger'
+import { defineService } from '@/platform/service'
 import { isRecord } from '@/common/js/guards'
 import { domainTypeHost, statisticsHost } from '@/settings'
 import { baseUrl } from './addresses'
@@ -49,6 +50,31 @@ export interface CallOptions {
   isLogin?: boolean
   /** Request wrapper: hide the loading mask when the call ends (default true). */
   loading?: boolean
+  /**
+   * Say nothing when no reply comes at all. Loads the shopper did not ask for (the app's own
+   * start-up loads) stay quiet; everything else tells the shopper the network is down.
+   */
+  quiet?: boolean
+}
+
+/** Shown when a call got no reply at all: no connection, or none within the time-out. */
+export const NETWORK_DOWN = '网络连接失败，请检查网络后重试'
+
+/** Calls failing together (the loads of one page, one tap) share one message. */
+export const NETWORK_DOWN_QUIET_MS = 3000
+
+// When the message was last shown; a service, so every test starts without one.
+const networkNotice = defineService('networkNotice', () => ({ shownAt: Number.NEGATIVE_INFINITY }))
+
+/** A refusal for a call that got no reply at all, told to the shopper once for calls failing together. */
+function noReply(failure: unknown, options: CallOptions): Refusal {
+  if (options.quiet) return refusal('failed', NO_MESSAGE, false, { failure })
+  const now = Date.now()
+  if (now - networkNotice.shownAt >= NETWORK_DOWN_QUIET_MS) {
+    networkNotice.shownAt = now
+    void showToast(NETWORK_DOWN, 'none')
+  }
+  return refusal('failed', NETWORK_DOWN, true, { failure })
 }
 
 type CallArgs<P> = Record<string, never> extends P
@@ -76,14 +102,14 @@ async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<s
     case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
     case 'message': return refusal('refused', outcome.message, true, { body: outcome.body })
     case 'rejected': return refusal('refused', messageOf(outcome.record.data), true, { body: outcome.record.data, rejected: true })
-    case 'failed': return refusal('failed', NO_MESSAGE, false, { failure: outcome.failure })
+    case 'failed': return noReply(outcome.failure, options)
     case 'handled': return refusal('handled', messageOf(outcome.body), true, { body: outcome.body })
   }
 }
 
 /** What a client's failure path handed back, as an outcome. */
-function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown): Refusal {
-  if (!isClientResponse(failure)) return refusal('failed', NO_MESSAGE, false, { failure })
+function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown, options: CallOptions): Refusal {
+  if (!isClientResponse(failure)) return noReply(failure, options)
   const body = failure.data
   // The clients open their sign-in page on every 401, by reply code or by HTTP status.
   if (failure.statusCode === 401 || (isRecord(body) && Number(body.code) === 401)) {
@@ -94,24 +120,26 @@ function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown): R
   return refusal('failed', replyText(body), false, { body, failure })
 }
 
-async function viaClient<D>(entry: EndpointBase, client: ClientKind, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+async function viaClient<D>(
+  entry: EndpointBase, client: ClientKind, path: string, fields: Record<string, unknown>, options: CallOptions,
+): Promise<Outcome<D>> {
   let res: ClientResponse
   try {
     if (entry.method === 'GET') res = await client.get(path, { params: fields })
     else if (entry.method === 'PUT') res = await client.put(path, fields)
     else res = await client.post(path, fields)
   } catch (failure) {
-    return clientFailure(entry, failure)
+    return clientFailure(entry, failure, options)
   }
   return judge<D>(entry, res.data)
 }
 
-async function viaCaptcha<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>): Promise<Outcome<D>> {
+async function viaCaptcha<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>, options: CallOptions): Promise<Outcome<D>> {
   let res: ClientResponse
   try {
     res = await myRequest({ url: path, method: entry.method, data: fields })
   } catch (failure) {
-    return refusal('failed', NO_MESSAGE, false, { failure })
+    return isClientResponse(failure) ? refusal('failed', NO_MESSAGE, false, { failure }) : noReply(failure, options)
   }
   return judge<D>(entry, res.data)
 }
@@ -143,9 +171,9 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
   const { path, rest } = fillPath(entry.path, { ...(params ?? {}) })
   switch (entry.client) {
     case 'request': return viaWrapper<D>(entry, path, rest, options)
-    case 'ajax': return viaClient<D>(entry, ajax, path, rest)
-    case 'ajax2': return viaClient<D>(entry, ajax2, path, rest)
-    case 'myRequest': return viaCaptcha<D>(entry, path, rest)
+    case 'ajax': return viaClient<D>(entry, ajax, path, rest, options)
+    case 'ajax2': return viaClient<D>(entry, ajax2, path, rest, options)
+    case 'myRequest': return viaCaptcha<D>(entry, path, rest, options)
     case 'statistics': return viaHost<D>(entry, statisticsHost(), path, rest)
     case 'domainType': return viaHost<D>(entry, domainTypeHost(), path, rest)
     case 'upload': throw new Error(`${entry.key} is an upload: use upload()`)

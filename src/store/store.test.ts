@@ -4,12 +4,13 @@ import { isReactive } from 'vue'
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/platform/http'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/feedback'
 import { installService } from '@/platform/service'
-import { createMemoryBackend, createStorage, storage, type MemoryBackend, type StorageService } from '@/platform/storage'
+import { createMemoryBackend, createStorage, getStorageSync, storage, type MemoryBackend, type StorageService } from '@/platform/storage'
 import type { SocketTask } from '@/platform/socket'
 import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import type { MerchantAccount, PushMessage, UserInfo } from '@/types/records'
-import { useStore, type StoreState } from './store'
+import { SESSION_NOT_STORED, useStore, type StoreState } from './store'
 
 const USER: UserInfo = { user_id: 8, token: 'tok-8', username: 'nick' }
 const MERCHANT: MerchantAccount = { token: 'gs-1', username: 'shop', shops: [{ id: 3, name: 's' }] }
@@ -78,6 +79,17 @@ describe('mutations', () => {
     expect(storageCalls).toEqual(['setStorage userInfo', 'setStorage token'])
     await Promise.resolve()
     expect([stored('userInfo'), stored('token')]).toEqual([USER, 'tok-8'])
+  })
+
+  it('login into a full storage keeps the session for this run and tells the shopper it will not last', async () => {
+    installService(storage, createStorage(createMemoryBackend({ values: { userInfo: { token: 'older' } }, limitBytes: 40 })))
+    const recorder = installFeedbackRecorder()
+    const store = useStore()
+    store.login(USER)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(recorder.toasts()).toEqual([SESSION_NOT_STORED])
+    // The request layer reads the token from storage: it finds this sign-in, not the older one.
+    expect(getStorageSync('userInfo')).toEqual(USER)
   })
 
   it('logout clears the sign-in and removes exactly its keys, async first, then the counters sync', async () => {
@@ -216,7 +228,7 @@ describe('goods actions', () => {
   it.each<[string, ReplyRule, string[]]>([
     ['another code', reply(endpoints.changeCart, { refuse: '库存不足', code: 500 }), ['库存不足']],
     ['a refusal', reply(endpoints.changeCart, { refuse: '参数错误', code: 422 }), ['参数错误']],
-    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), []],
+    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), [NETWORK_DOWN]],
   ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, rule, toasts) => {
     answer(rule)
     const store = useStore()

@@ -113,6 +113,9 @@ const SIGN_IN_KEYS = ['token', 'userInfo', 'thirdUserInfo', 'timerSecond', 'time
 // ... then the order counters and the bundle-cart selection (sync).
 const COUNTER_KEYS = ['first_order', 'limitorder_count', 'order_count', 'no_pay_count', 'new_people_count', 'clickedArr', 'a']
 
+/** Shown when a full storage refused the sign-in: it lasts until the app is opened again. */
+export const SESSION_NOT_STORED = '手机存储空间不足，本次登录在重新打开应用后失效'
+
 function isOneOf<T extends string>(names: readonly T[], name: string): name is T {
   return (names as readonly string[]).includes(name)
 }
@@ -134,8 +137,11 @@ export const useStore = defineStore('app', {
       this.reqFlag = true
       this.hasLogin = true
       this.userInfo = info
-      void setStorage({ key: 'userInfo', data: info })
-      void setStorage({ key: 'token', data: info?.token })
+      void Promise.all([setStorage({ key: 'userInfo', data: info }), setStorage({ key: 'token', data: info?.token })])
+        .then((results) => {
+          // The storage holds the session for this run only: say so rather than lose it silently.
+          if (results.some((r) => !r.ok)) showToast(SESSION_NOT_STORED, 'none', 3000)
+        })
     },
 
     /** Signs the user out; the cabinet-merchant sign-in, the points balance and the rest stay. */

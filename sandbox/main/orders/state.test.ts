@@ -13,6 +13,8 @@ const DRAFT: OrderDraft = {
 describe('the sandbox order store', () => {
   it('places unpaid orders with distinct numbers and line ids, seen only by their owner', () => {
     const ctx = { state: createSandbox({ log: () => {}, distDir: false }).state }
+    // Without the seeded orders, so the list holds exactly the two placed here.
+    ctx.state.orders.orders = []
     const a = placeOrder(ctx, 10001, DRAFT, 100)
     const b = placeOrder(ctx, 10001, DRAFT, 200)
     expect(a.order_sn).not.toBe(b.order_sn)

@@ -4,7 +4,9 @@ import type { SandboxContext } from '../../context'
 import { serve, type Input } from '../../serve'
 import { keptPerUsers } from '../../shared/memory'
 import { textOf } from '../../shared/params'
-import { consumeSmsCode, issueSmsCode, resendWait, smsCodeProblem, type SmsCodes } from '../../shared/smsCodes'
+import {
+  consumeSmsCode, hourlyCapProblem, issueSmsCode, recordSmsSent, resendWait, smsCodeProblem, type SmsCodes, type SmsHistory,
+} from '../../shared/smsCodes'
 import { userOf } from '../../shared/users'
 import { cloudFunctions } from '../../cloud'
 import { registerDrawings } from '../../shared/drawings'
@@ -54,13 +56,22 @@ interface SignInMemory {
   sms: SmsCodes
   puzzles: Map<string, Puzzle>
   passes: Map<string, Pass>
+  /** Wrong passwords by account, counted over a window that starts with the first. */
+  failures: Map<string, { count: number; expiresAt: number }>
+  /** Codes sent by number over the last hour. */
+  sent: SmsHistory
 }
 
-const memoryOf = keptPerUsers<SignInMemory>(() => ({ sms: new Map(), puzzles: new Map(), passes: new Map() }))
+const memoryOf = keptPerUsers<SignInMemory>(() => ({ sms: new Map(), puzzles: new Map(), passes: new Map(), failures: new Map(), sent: new Map() }))
+
+/** Wrong passwords an account takes within `FAILURE_WINDOW_MS` before it is locked for the rest of it. */
+export const MAX_FAILED_SIGN_INS = 5
+export const FAILURE_WINDOW_MS = 10 * 60_000
+export const TOO_MANY_FAILURES = '密码错误次数过多，请10分钟后再试'
 
 /** Drops what has run out, so the maps stay small however long the sandbox runs. */
 function sweep(memory: SignInMemory, now: number): void {
-  for (const map of [memory.sms, memory.puzzles, memory.passes] as Map<string, { expiresAt: number }>[]) {
+  for (const map of [memory.sms, memory.puzzles, memory.passes, memory.failures] as Map<string, { expiresAt: number }>[]) {
     for (const [key, entry] of map) if (entry.expiresAt <= now) map.delete(key)
   }
 }
@@ -88,8 +99,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   cloudFunctions.lxyx = (data, cloudCtx) => {
     // The carrier confirmed a number: hand back the number and a registration code for it.
+    // The carrier confirms the number of this phone only: a token naming any other is forged.
     const mobile = sandboxPhoneOf(data.access_token)
-    if (!mobile) return { code: 1, msg: '本机号码认证失败，请重试' }
+    if (!mobile || mobile !== cloudCtx.carrierPhone) return { code: 1, msg: '本机号码认证失败，请重试' }
     const mcode = issueSmsCode(memoryOf(cloudCtx.state).sms, '2', mobile, Date.now())
     return { code: 0, mobile, mcode, msg: 'ok' }
   }
@@ -117,6 +129,27 @@ export function register(app: Hono, ctx: SandboxContext): void {
     })
   }
 
+  /**
+   * A password sign-in by any road (sign-in, linking, the partner check). An account that took
+   * too many wrong passwords is locked for the rest of the window, the right password included,
+   * so its password cannot be guessed by trying.
+   */
+  function checkedSignIn(account: string, password: string): SandboxAccount | string {
+    const m = memory()
+    const known = findAccount(ctx.state, account.trim())
+    const key = known ? `user:${known.user_id}` : `name:${account.trim().toLowerCase()}`
+    const failures = m.failures.get(key)
+    if (failures && failures.count >= MAX_FAILED_SIGN_INS) return TOO_MANY_FAILURES
+    const user = signIn(ctx.state, account, password)
+    if (user) {
+      m.failures.delete(key)
+      return user
+    }
+    if (failures) failures.count += 1
+    else m.failures.set(key, { count: 1, expiresAt: Date.now() + FAILURE_WINDOW_MS })
+    return BAD_CREDENTIALS
+  }
+
   const answerOf = (c: Context, user: SandboxAccount | string) =>
     typeof user === 'string' ? refused(user) : { ok: userInfoOf(c, ctx.state, user) }
 
@@ -125,8 +158,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const account = textOf(params.mobile)
     const password = textOf(params.password)
     if (!account.trim() || !password) return refused('账号和密码不能为空')
-    const user = signIn(ctx.state, account, password)
-    return user ? { ok: userInfoOf(c, ctx.state, user) } : refused(BAD_CREDENTIALS)
+    return answerOf(c, checkedSignIn(account, password))
   })
 
   // Registration: by phone number and SMS code (the main sign-in pages), or by account name (the older page).
@@ -204,6 +236,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
     const wait = resendWait(m.sms, purpose, mobile, now)
     if (wait) return refused(`验证码已发送，请${wait}秒后再试`, 400)
+    const capped = hourlyCapProblem(m.sent, mobile, now)
+    if (capped) return refused(capped, 400)
+    recordSmsSent(m.sent, mobile, now)
     const code = issueSmsCode(m.sms, purpose, mobile, now)
     ctx.log(`SMS code ${code} for +${areaCode} ${mobile} (${SMS_PURPOSES[purpose]}), valid for 10 minutes`)
     return { ok: null }
@@ -259,8 +294,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const account = textOf(params.mobile)
     const password = textOf(params.password)
     if (!account.trim() || !password) return refused('账号和密码不能为空')
-    const user = signIn(ctx.state, account, password)
-    if (!user) return refused(BAD_CREDENTIALS)
+    const user = checkedSignIn(account, password)
+    if (typeof user === 'string') return refused(user)
     const owner = linkedAccount(ctx.state, ids)
     if (owner && owner !== user) return refused('该微信已绑定其他账号')
     if (!owner && (user.wechat_unionid || user.wechat_openid)) return refused('该账号已绑定其他微信')
@@ -286,8 +321,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const account = textOf(params.mobile)
     const password = textOf(params.password)
     if (!account.trim() || !password) return no('账号和密码不能为空')
-    const user = signIn(ctx.state, account, password)
-    if (!user) return no(BAD_CREDENTIALS)
+    const user = checkedSignIn(account, password)
+    if (typeof user === 'string') return no(user)
     return c.json({
       code: 0,
       msg: 'ok',

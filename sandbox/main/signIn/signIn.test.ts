@@ -6,13 +6,14 @@ import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { checkPassword, hashPassword } from './accounts'
+import { FAILURE_WINDOW_MS, MAX_FAILED_SIGN_INS, TOO_MANY_FAILURES } from './index'
 
 const PASSWORD = 'lanxi123'
 const [REGISTERED_WECHAT, NEW_WECHAT] = SANDBOX_WECHAT_IDENTITIES.map((i) => i.profile)
 
-function sandbox() {
+function sandbox(carrierPhone?: string) {
   const lines: string[] = []
-  const box = createSandbox({ log: (line) => lines.push(line), distDir: false })
+  const box = createSandbox({ log: (line) => lines.push(line), distDir: false, carrierPhone })
   return { ...box, lines }
 }
 
@@ -103,6 +104,33 @@ describe('password sign-in', () => {
   ])('refuses %s with 422 and the reason', async (_case, fields, message) => {
     const { app } = sandbox()
     await expect(post(app, login, fields)).resolves.toEqual({ code: 422, message, data: null })
+  })
+})
+
+describe('guessing passwords', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('locks an account after five wrong passwords, by any of its names, until the window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { app } = sandbox()
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) {
+      expect((await post(app, login, { mobile: i % 2 ? 'lanxi01' : '13800000001', password: `guess-${i}` })).message).toBe('账号或密码错误')
+    }
+    // The right password no longer helps, on the sign-in nor on the partner check.
+    await expect(post(app, login, { mobile: '13800000001', password: PASSWORD })).resolves.toMatchObject({ code: 422, message: TOO_MANY_FAILURES })
+    await expect(postJson(app, endpoints.partnerCheck, { mobile: 'lanxi01', password: PASSWORD, type: 'xy_qiaomu' })).resolves.toMatchObject({ code: 1, msg: TOO_MANY_FAILURES })
+    // Another account is not held up by it.
+    await expect(post(app, login, { mobile: '13800000002', password: PASSWORD })).resolves.toMatchObject({ code: 200 })
+    vi.setSystemTime(Date.now() + FAILURE_WINDOW_MS)
+    await expect(post(app, login, { mobile: '13800000001', password: PASSWORD })).resolves.toMatchObject({ code: 200 })
+  })
+
+  it('starts the count again after a good sign-in', async () => {
+    const { app } = sandbox()
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++) await post(app, login, { mobile: '13800000001', password: 'nope' })
+    await expect(post(app, login, { mobile: '13800000001', password: PASSWORD })).resolves.toMatchObject({ code: 200 })
+    await post(app, login, { mobile: '13800000001', password: 'nope' })
+    await expect(post(app, login, { mobile: '13800000001', password: PASSWORD })).resolves.toMatchObject({ code: 200 })
   })
 })
 
@@ -234,10 +262,15 @@ describe('registration', () => {
     expect(await post(app, register, body(cloud.mcode))).toMatchObject({ code: 422, message: '该手机号已注册，请直接登录' })
   })
 
-  it('answers a result that names no confirmed number with an error text', async () => {
+  it.each([
+    ['names no number', { access_token: 'forged' }],
+    ['names a number other than this phone\'s', sandboxCarrierAuth('13800000001')],
+  ])('answers a result that %s with an error text and no code', async (_label, auth) => {
     const { app } = sandbox()
-    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ access_token: 'forged' }) })
-    expect((await res.json()).result).toMatchObject({ code: 1, msg: expect.any(String) })
+    const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(auth) })
+    const { result } = await res.json()
+    expect(result).toMatchObject({ code: 1, msg: '本机号码认证失败，请重试' })
+    expect(result.mcode).toBeUndefined()
   })
 
   it.each([
@@ -325,7 +358,7 @@ describe('WeChat sign-in and linking', () => {
   })
 
   it('registers a new account for the identity under its WeChat nickname', async () => {
-    const { app } = sandbox()
+    const { app } = sandbox('13800000055')
     const res = await app.request('/cloud/lxyx', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sandboxCarrierAuth('13800000055')) })
     const { mcode } = (await res.json()).result
     const fields = { ...profile(NEW_WECHAT), mobile: '13800000055', password: 'abc123', repeat_pwd: 'abc123', code: mcode, login_or_register: 2, invite_code: '' }

@@ -9,7 +9,8 @@ import { keptPerUsers } from '../../shared/memory'
 import { userOf } from '../../shared/users'
 
 // The main server's picture upload, the addresses it serves the pictures from, and the avatar
-// change. Pictures are kept in memory per users list (a reset forgets them), the latest few only.
+// change. Pictures are kept in memory per users list (a reset forgets them), the latest few of
+// each user only, and each user may upload a limited number an hour.
 
 const SIGNED_OUT = '登录已过期，请重新登录'
 
@@ -19,7 +20,12 @@ interface StoredPicture {
 }
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
-const KEPT_UPLOADS = 50
+/** Pictures kept per user: a new one pushes out that user's oldest, never someone else's. */
+export const KEPT_UPLOADS_PER_USER = 20
+/** Uploads one user may make within an hour. */
+export const UPLOADS_PER_HOUR = 30
+const HOUR_MS = 60 * 60_000
+export const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试'
 
 /** Picture types accepted, by the bytes they start with. SVG is refused: it can carry script. */
 const PICTURE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => boolean }[] = [
@@ -34,6 +40,8 @@ const PICTURE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => bool
 ]
 
 const uploadsOf = keptPerUsers(() => new Map<string, StoredPicture>())
+/** When each user uploaded, within the last hour. */
+const uploadTimesOf = keptPerUsers(() => new Map<number, number[]>())
 
 /** Where uploaded pictures are served from: an address of the sandbox, not an endpoint the app calls. */
 export const UPLOAD_FILES = '/api/upload/files/'
@@ -58,19 +66,23 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!type.includes('multipart/form-data')) return { refuse: '请选择图片', code: 422 }
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
+    const now = Date.now()
+    const times = (uploadTimesOf(ctx.state).get(user.user_id) ?? []).filter((at) => now - at < HOUR_MS)
+    uploadTimesOf(ctx.state).set(user.user_id, times)
+    if (times.length >= UPLOADS_PER_HOUR) return { refuse: TOO_MANY_UPLOADS, code: 422 }
     const file = (await c.req.parseBody()).image
     if (!(file instanceof File) || file.size === 0) return { refuse: '请选择图片', code: 422 }
     if (file.size > MAX_UPLOAD_BYTES) return { refuse: '图片不能超过5M', code: 422 }
     const bytes = new Uint8Array(await file.arrayBuffer())
     const kind = PICTURE_TYPES.find((t) => t.magic(bytes))
     if (!kind) return { refuse: '只能上传 PNG、JPG、GIF 或 WEBP 图片', code: 422 }
+    times.push(now)
     const kept = uploadsOf(ctx.state)
-    const name = `${user.user_id}-${randomBytes(8).toString('hex')}.${kind.ext}`
+    const owner = `${user.user_id}-`
+    const name = `${owner}${randomBytes(8).toString('hex')}.${kind.ext}`
     kept.set(name, { type: kind.type, bytes })
-    for (const old of kept.keys()) {
-      if (kept.size <= KEPT_UPLOADS) break
-      kept.delete(old)
-    }
+    const own = [...kept.keys()].filter((k) => k.startsWith(owner))
+    for (const old of own.slice(0, Math.max(0, own.length - KEPT_UPLOADS_PER_USER))) kept.delete(old)
     const path = `${UPLOAD_FILES.slice(1)}${name}`
     return statusReply<UploadedImage>(c, { url: `${new URL(c.req.url).origin}/${path}`, path }, 200, '上传成功')
   })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import { createSandbox } from '../../server'
+import { KEPT_UPLOADS_PER_USER, TOO_MANY_UPLOADS, UPLOADS_PER_HOUR } from './uploads'
 
 const CUSTOMER = 'sandbox-token-10001'
 const NEWCOMER = 'sandbox-token-10002'
@@ -122,6 +123,23 @@ describe('the avatar upload', () => {
       method: 'POST', headers: { 'content-type': 'application/json', token: CUSTOMER }, body: '{}',
     })
     expect((await res.json()).code).toBe(422)
+  })
+
+  it('keeps each user\'s latest pictures without pushing out another user\'s', async () => {
+    const { app } = sandbox()
+    const first = JSON.parse(await (await upload(app, new Blob([PNG], { type: 'image/png' }), NEWCOMER)).text()).data.url
+    for (let i = 0; i < KEPT_UPLOADS_PER_USER + 1; i++) await upload(app, new Blob([PNG], { type: 'image/png' }), CUSTOMER)
+    expect((await app.request(first)).status).toBe(200)
+  })
+
+  it('refuses uploads past the hourly share of a user, and only of that user', async () => {
+    const { app } = sandbox()
+    for (let i = 0; i < UPLOADS_PER_HOUR; i++) {
+      expect(JSON.parse(await (await upload(app, new Blob([PNG], { type: 'image/png' }), CUSTOMER)).text()).code).toBe(200)
+    }
+    expect(JSON.parse(await (await upload(app, new Blob([PNG], { type: 'image/png' }), CUSTOMER)).text()))
+      .toMatchObject({ code: 422, message: TOO_MANY_UPLOADS })
+    expect(JSON.parse(await (await upload(app, new Blob([PNG], { type: 'image/png' }), NEWCOMER)).text()).code).toBe(200)
   })
 
   it.each(['javascript:alert(1)', '', '../../etc/passwd'])('refuses the avatar address %j', async (avatar) => {

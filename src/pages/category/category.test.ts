@@ -186,6 +186,23 @@ describe('the category tree', () => {
   })
 })
 
+describe('a slow tree', () => {
+  it('shows the waiting mark while the tree is on its way and drops it when the tree arrives', async () => {
+    const harness = await openTab([{ delay: 5000, ok: TREE }])
+    const waiting = () => tabEl(harness).find('[data-testid="page-waiting"]').exists()
+    expect(waiting()).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    await harness.flush()
+    expect(waiting()).toBe(false)
+    expect(tabs(harness).map((t) => t.text())).toEqual(['食品', '美妆', '空类'])
+  })
+
+  it('drops the waiting mark after a failed tree too, leaving the tab ready for its next show', async () => {
+    const harness = await openTab([{ fail: 'network' }])
+    expect(tabEl(harness).find('[data-testid="page-waiting"]').exists()).toBe(false)
+  })
+})
+
 describe('a tile', () => {
   it('opens the category goods list with its id and name and no type, which asks the plain category endpoint', async () => {
     const harness = await openTab()

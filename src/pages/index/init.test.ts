@@ -80,6 +80,23 @@ describe('launch decision', () => {
   })
 })
 
+describe('a slow server', () => {
+  it('says the app is loading while the start-up switches hang, and routes on when they answer', async () => {
+    const harness = await launch({}, [
+      reply(endpoints.activitySwitch, { delay: 30_000, ok: { on: 0 } }),
+    ])
+    const waiting = () => harness.wrapper.find('[data-route="pages/index/init"] [data-testid="page-waiting"]').exists()
+    expect(waiting()).toBe(false)
+    await vi.advanceTimersByTimeAsync(800)
+    await harness.flush()
+    expect(waiting()).toBe(true)
+    expect(harness.top().route).toBe('pages/index/init')
+    await vi.advanceTimersByTimeAsync(30_000)
+    for (let i = 0; i < 10; i++) await harness.flush()
+    expect(harness.top().route).toBe(GUIDE)
+  })
+})
+
 describe('switches', () => {
   it('hands the start to the big-sale page when switch 20 is on 1, and nothing else runs', async () => {
     const harness = await launch({}, [reply(endpoints.activitySwitch, { ok: { on: 1 } })])

@@ -37,7 +37,7 @@ function isDomainTypeKey(key: unknown): key is DomainTypeKey {
 export async function getBaseUrl(): Promise<void> {
   const hosts = domainTypeHosts()
   // A host of its own: no token goes to it.
-  const outcome = await call(endpoints.domainType, { terminal: 'app' })
+  const outcome = await call(endpoints.domainType, { terminal: 'app' }, { quiet: true })
   // No reply, or one that is no JSON record, stores the default host; a record that names no
   // key changes nothing.
   if (!outcome.ok && !isRecord(outcome.body)) {
@@ -69,7 +69,8 @@ async function handOver(url: PageUrl, from: LaunchFrom): Promise<boolean> {
 
 /** `getActivitySwitch`: switch 20 on 1 hands the start to the big-sale page; true when it did. */
 export async function getActivitySwitch(from?: LaunchFrom): Promise<boolean> {
-  const outcome = await call(endpoints.activitySwitch, { id: 20 })
+  // Launch loads stay quiet on a dead network: the shopper asked for none of them.
+  const outcome = await call(endpoints.activitySwitch, { id: 20 }, { quiet: true })
   if (!outcome.ok) {
     log.warn('switch 20 failed', outcome.reason, outcome.message)
     return false
@@ -80,7 +81,7 @@ export async function getActivitySwitch(from?: LaunchFrom): Promise<boolean> {
 
 /** `getWeekSwitch`: the weekly event, when on, hands the start to its web page; true when it did. */
 export async function getWeekSwitch(from?: LaunchFrom): Promise<boolean> {
-  const outcome = await call(endpoints.weekSwitch)
+  const outcome = await call(endpoints.weekSwitch, {}, { quiet: true })
   if (!outcome.ok) {
     log.warn('weekly switch failed', outcome.reason, outcome.message)
     return false

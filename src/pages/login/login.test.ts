@@ -7,6 +7,7 @@ import { createWechatDouble, wechat, type WechatDouble } from '@/platform/native
 import { SANDBOX_WECHAT_IDENTITIES } from '@/platform/native/sandboxIdentities'
 import { getStorageSync } from '@/platform/storage'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import { useStore } from '@/store'
 import type { AssetCounts, GiftSwitch, OrderCounts, UserInfo } from '@/types/records'
 import { NEWCOMER_SINCE, POINTS_DELAY } from './useSignIn'
@@ -404,18 +405,18 @@ describe('WeChat sign-in', () => {
     expect(h.http.requests).toHaveLength(0)
   })
 
-  it.each<[string, (h: Harness) => void]>([
+  it.each<[string, (h: Harness) => void, string[]?]>([
     ['a cancelled WeChat sign-in', () => { weixin.identity = 'cancel' }],
     ['a non-200 reply', (h) => h.answer(endpoints.wechatSignIn, { refuse: '微信授权信息不完整', code: 500 })],
     ['an HTTP error', (h) => h.answer(endpoints.wechatSignIn, { status: 502, body: 'bad gateway' })],
-    ['a failed transfer', (h) => h.answer(endpoints.wechatSignIn, { fail: 'network' })],
-  ])('%s is silent and changes nothing', async (_label, arrange) => {
+    ['a failed transfer', (h) => h.answer(endpoints.wechatSignIn, { fail: 'network' }), [NETWORK_DOWN]],
+  ])('%s changes nothing and says only what the network layer says', async (_label, arrange, shown = []) => {
     const h = await open({ auth: { ok: user(localText(NEWCOMER_SINCE)) } })
     arrange(h)
     await h.tap('agree')
     await h.tap('wechat')
     await h.tick(POINTS_DELAY)
-    expect(h.shown()).toEqual([])
+    expect(h.shown()).toEqual(shown)
     expect(useStore().hasLogin).toBe(false)
     expect(useStore().thirdUserInfo).toEqual({})
     expect(h.top().route).toBe(LOGIN)

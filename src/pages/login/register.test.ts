@@ -5,6 +5,7 @@ import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/records'
 import verify from '@/components/verify/verify.vue'
@@ -423,7 +424,7 @@ describe('registration', () => {
 
   it.each<[string, ReplyOf<UserInfo>, string[]]>([
     ['a refused registration', refused(403, '该手机号已注册'), ['该手机号已注册']],
-    ['a failed registration request', { fail: 'network' }, []],
+    ['a failed registration request', { fail: 'network' }, [NETWORK_DOWN]],
   ])('returns to step 1 with the code emptied 1500 ms after %s', async (_label, answer, toasts) => {
     const h = await registrationOnStepTwo({ replies: [reply(endpoints.register, answer)] })
     await setPassword(h)

@@ -17,10 +17,20 @@ interface Entry {
 const entries = new Map<string, Entry>()
 let counter = 0
 
+// Types a browser shows without running anything: raster pictures, video, sound. A blob: address
+// has the app's own origin, so a picked SVG or HTML file opened through one could run script
+// as the app; such files get an address that serves them as plain bytes.
+const INERT_TYPE = /^(image\/(png|jpe?g|gif|webp|bmp|avif|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i
+
+/** Whether a blob of `type` may be served under the app's origin as what it is. */
+export function isInertType(type: string): boolean {
+  return INERT_TYPE.test(type.trim())
+}
+
 function newAddress(blob: Blob): string {
   if (typeof URL.createObjectURL === 'function') {
     try {
-      return URL.createObjectURL(blob)
+      return URL.createObjectURL(isInertType(blob.type) ? blob : new Blob([blob], { type: 'application/octet-stream' }))
     } catch {
       // falls through to a private address
     }

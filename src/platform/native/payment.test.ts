@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installService } from '@/platform/service'
+import { installFakeTransport } from '@/platform/http'
 import {
-  createPaymentDouble, createSandboxPayment, createWeixinBridgeDouble, payment, weixinBridge,
+  SANDBOX_PAYMENT_PATH, createPaymentDouble, createSandboxPayment, createSandboxPaymentDesk, createWeixinBridgeDouble,
+  payment, weixinBridge, type SandboxPaymentDesk,
 } from './payment'
 
 const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
@@ -17,6 +19,18 @@ afterEach(() => {
   delete (window as { WeixinJSBridge?: unknown }).WeixinJSBridge
 })
 
+/** A provider desk that knows the order data `known` at ￥93.00 and records the notifications. */
+function deskFor(known: unknown, confirms = true) {
+  const notified: unknown[] = []
+  const desk: SandboxPaymentDesk = {
+    amountOf: async (_provider, info) => (JSON.stringify(info) === JSON.stringify(known) ? '93.00' : undefined),
+    notifyPaid: async (_provider, info) => { notified.push(info); return confirms },
+  }
+  return { desk, notified }
+}
+
+const sheetOf = (n = 0) => feedback.showActionSheet.mock.calls[n][0] as { title: string; itemList: string[] }
+
 describe('the sandbox payment', () => {
   it('lists WeChat Pay and Alipay as the payment providers', async () => {
     await expect(payment.getProvider('payment')).resolves.toEqual({
@@ -25,47 +39,83 @@ describe('the sandbox payment', () => {
   })
 
   it.each([
-    [{ tapIndex: 0, cancel: false }, { ok: true, errMsg: 'requestPayment:ok' }],
-    [{ tapIndex: 1, cancel: false }, { ok: false, errMsg: 'requestPayment:fail sandbox payment declined' }],
-    [{ tapIndex: -1, cancel: true }, { ok: false, errMsg: 'requestPayment:fail cancel' }],
-  ])('answers the sheet choice %o with %o', async (choice, expected) => {
+    ['paid', { tapIndex: 0, cancel: false }, { ok: true, errMsg: 'requestPayment:ok' }, 1],
+    ['cancelled in the sheet', { tapIndex: 1, cancel: false }, { ok: false, errMsg: 'requestPayment:fail cancel' }, 0],
+    ['failed on request', { tapIndex: 2, cancel: false }, { ok: false, errMsg: 'requestPayment:fail sandbox payment declined' }, 0],
+    ["closed with the sheet's cancel", { tapIndex: -1, cancel: true }, { ok: false, errMsg: 'requestPayment:fail cancel' }, 0],
+  ])('names provider and amount, and answers a payment %s', async (_, choice, expected, notifications) => {
+    const { desk, notified } = deskFor(order)
     feedback.showActionSheet.mockResolvedValueOnce(choice)
-    const result = await payment.requestPayment({ provider: 'wxpay', orderInfo: order })
+    const result = await createSandboxPayment(desk).requestPayment({ provider: 'wxpay', orderInfo: order })
     expect(result).toMatchObject(expected)
-    const sheet = feedback.showActionSheet.mock.calls[0][0] as { title: string; itemList: string[] }
-    expect(sheet.title).toContain('沙箱支付')
-    expect(sheet.title).toContain('微信支付')
-    expect(sheet.itemList).toEqual(['确认支付', '模拟支付失败'])
+    expect(sheetOf().title).toBe('沙箱支付 · 微信支付 · ￥93.00（不会真实扣款）')
+    expect(sheetOf().itemList).toEqual(['支付成功', '取消支付', '支付失败'])
+    expect(notified).toEqual(notifications ? [order] : [])
   })
 
-  it('reports a completed Alipay payment in the result text', async () => {
+  it('reports a completed Alipay payment in the result text and notifies the order data unchanged', async () => {
+    const data = 'alipay_sdk=opaque&biz_content=%7B%7D&sign=x'
+    const { desk, notified } = deskFor(data)
     feedback.showActionSheet.mockResolvedValueOnce({ tapIndex: 0, cancel: false })
-    const result = await payment.requestPayment({ provider: 'alipay', orderInfo: 'alipay_sdk=opaque' })
+    const result = await createSandboxPayment(desk).requestPayment({ provider: 'alipay', orderInfo: data })
     expect(result.ok && JSON.parse(result.rawdata)).toMatchObject({ resultStatus: '9000' })
+    expect(sheetOf().title).toContain('支付宝')
+    expect(notified).toEqual([data])
+  })
+
+  it('fails a payment the server did not confirm', async () => {
+    const { desk } = deskFor(order, false)
+    feedback.showActionSheet.mockResolvedValueOnce({ tapIndex: 0, cancel: false })
+    await expect(createSandboxPayment(desk).requestPayment({ provider: 'wxpay', orderInfo: order }))
+      .resolves.toEqual({ ok: false, errMsg: 'requestPayment:fail payment not confirmed' })
   })
 
   it.each([
     [{ provider: 'applepay', orderInfo: order }, 'requestPayment:fail provider not supported'],
     [{ provider: 'wxpay', orderInfo: '' }, 'requestPayment:fail invalid orderInfo'],
+    [{ provider: 'wxpay', orderInfo: { ...order, sign: 'changed' } }, 'requestPayment:fail order data not recognised'],
   ])('refuses %o without showing a sheet', async (request, errMsg) => {
-    await expect(payment.requestPayment(request)).resolves.toEqual({ ok: false, errMsg })
+    const { desk } = deskFor(order)
+    await expect(createSandboxPayment(desk).requestPayment(request)).resolves.toEqual({ ok: false, errMsg })
     expect(feedback.showActionSheet).not.toHaveBeenCalled()
   })
 
   it('refuses a second payment while the first sheet is open', async () => {
-    let choose!: (v: { tapIndex: number; cancel: boolean }) => void
-    feedback.showActionSheet.mockReturnValueOnce(new Promise((resolve) => { choose = resolve }))
-    const sandbox = createSandboxPayment()
+    let pick!: (v: { tapIndex: number; cancel: boolean }) => void
+    feedback.showActionSheet.mockReturnValueOnce(new Promise((resolve) => { pick = resolve }))
+    const sandbox = createSandboxPayment(deskFor(order).desk)
     const first = sandbox.requestPayment({ provider: 'wxpay', orderInfo: order })
+    await vi.waitFor(() => expect(feedback.showActionSheet).toHaveBeenCalled())
     await expect(sandbox.requestPayment({ provider: 'wxpay', orderInfo: order })).resolves.toMatchObject({ ok: false })
-    choose({ tapIndex: 0, cancel: false })
+    pick({ tapIndex: 0, cancel: false })
     await expect(first).resolves.toMatchObject({ ok: true })
     expect(feedback.showActionSheet).toHaveBeenCalledTimes(1)
   })
 
   it('resolves a failure when the sheet itself breaks', async () => {
     feedback.showActionSheet.mockRejectedValueOnce(new Error('layer missing'))
-    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: order })).resolves.toMatchObject({ ok: false })
+    await expect(createSandboxPayment(deskFor(order).desk).requestPayment({ provider: 'wxpay', orderInfo: order })).resolves.toMatchObject({ ok: false })
+  })
+})
+
+describe("the sandbox server's payment desk", () => {
+  it.each([
+    ['describe', 200, { amount: '12.50' }, '12.50', undefined],
+    ['describe', 404, { message: 'unknown' }, undefined, undefined],
+    ['notify', 200, { ok: true }, undefined, true],
+    ['notify', 409, { ok: false }, undefined, false],
+  ])('posts the order data to %s (HTTP %i)', async (step, status, body, amount, confirmed) => {
+    const http = installFakeTransport()
+    http.on('POST', `${SANDBOX_PAYMENT_PATH}/${step}`, { status, body })
+    const desk = createSandboxPaymentDesk()
+    if (step === 'describe') await expect(desk.amountOf('wxpay', order)).resolves.toBe(amount)
+    else await expect(desk.notifyPaid('wxpay', order)).resolves.toBe(confirmed)
+    expect(http.requests.map((r) => r.body)).toEqual([{ provider: 'wxpay', order_info: order }])
+  })
+
+  it('knows nothing when the sandbox server cannot be reached', async () => {
+    installFakeTransport().on('POST', /__sandbox/, { fail: 'network' })
+    await expect(createSandboxPaymentDesk().amountOf('alipay', 'x')).resolves.toBeUndefined()
   })
 })
 

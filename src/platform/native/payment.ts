@@ -1,10 +1,15 @@
 // Payment: the phone's payment providers, and WeChat's in-browser bridge.
 // A browser holds neither WeChat Pay nor Alipay, so the default provider is a
-// sandbox: a sheet titled as a sandbox payment where the person pays, cancels
-// or makes the payment fail. Nothing is charged and the order data is never logged.
+// sandbox: a sheet titled as a sandbox payment that names the provider and the
+// amount, where the person pays, cancels or makes the payment fail. The sandbox
+// server plays the provider's side: it says what the order data it handed out is
+// worth, and a payment is only reported done once it has taken the provider's
+// notification. Nothing is charged and the order data is never logged.
 import { defineService } from '@/platform/service'
 import { feedback } from '@/platform/feedback'
+import { request } from '@/platform/http'
 import { createLogger } from '@/platform/log/logger'
+import { mainServerDefault } from '@/settings'
 import { CANCEL, NOT_AVAILABLE, fail, succeed, type DoubleCall, type NativeFail, type NativeOk, type NativeResult } from './result'
 
 const log = createLogger(import.meta.url)
@@ -31,7 +36,49 @@ export interface PaymentService {
   requestPayment(request: PaymentRequest): Promise<PaymentResult>
 }
 
-export const SANDBOX_PAYMENT_ITEMS = ['确认支付', '模拟支付失败'] as const
+/** The sandbox sheet's choices; its own cancel button cancels as well. */
+export const SANDBOX_PAYMENT_ITEMS = ['支付成功', '取消支付', '支付失败'] as const
+
+/**
+ * The provider's side of a sandbox payment, kept by the sandbox server under /__sandbox/payments:
+ * what an order data it handed out is worth, and the notification that it was paid.
+ */
+export interface SandboxPaymentDesk {
+  /** The amount (yuan text) of the order data, or undefined when the provider does not know it. */
+  amountOf(provider: PaymentProvider, orderInfo: unknown): Promise<string | undefined>
+  /** Tells the server the order data was paid; true once the server has taken it. */
+  notifyPaid(provider: PaymentProvider, orderInfo: unknown): Promise<boolean>
+}
+
+export const SANDBOX_PAYMENT_PATH = '/__sandbox/payments'
+
+// The sandbox server that stands in for the main server also plays the providers.
+function deskAddress(step: 'describe' | 'notify'): string {
+  return `${mainServerDefault()}${SANDBOX_PAYMENT_PATH}/${step}`
+}
+
+/** The desk of the sandbox server beside the app. */
+export function createSandboxPaymentDesk(): SandboxPaymentDesk {
+  const post = async (step: 'describe' | 'notify', provider: PaymentProvider, orderInfo: unknown) => {
+    const result = await request<{ ok?: unknown; amount?: unknown }>({
+      url: deskAddress(step),
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { provider, order_info: orderInfo },
+    })
+    return result.ok && result.statusCode === 200 ? result.data : undefined
+  }
+  return {
+    async amountOf(provider, orderInfo) {
+      const answer = await post('describe', provider, orderInfo)
+      return typeof answer?.amount === 'string' ? answer.amount : undefined
+    },
+    async notifyPaid(provider, orderInfo) {
+      const answer = await post('notify', provider, orderInfo)
+      return answer?.ok === true
+    },
+  }
+}
 
 function isProvider(id: string): id is PaymentProvider {
   return (PAYMENT_PROVIDERS as readonly string[]).includes(id)
@@ -48,8 +95,33 @@ function rawdataFor(provider: PaymentProvider): string {
 }
 
 /** The sandbox provider of the browser. */
-export function createSandboxPayment(): PaymentService {
+export function createSandboxPayment(desk: SandboxPaymentDesk = createSandboxPaymentDesk()): PaymentService {
   let busy = false
+  const choose = async (provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> => {
+    const amount = await desk.amountOf(provider, orderInfo)
+    // A real provider refuses order data it did not hand out (or whose signature does not match).
+    if (amount === undefined) return fail('requestPayment', 'order data not recognised')
+    const answer = await feedback.showActionSheet({
+      title: `沙箱支付 · ${PROVIDER_NAMES[provider]} · ￥${amount}（不会真实扣款）`,
+      itemList: [...SANDBOX_PAYMENT_ITEMS],
+    })
+    const choice = answer.cancel ? -1 : answer.tapIndex
+    if (choice !== 0 && choice !== 2) {
+      log.info('sandbox payment cancelled', provider)
+      return fail('requestPayment', CANCEL)
+    }
+    if (choice === 2) {
+      log.info('sandbox payment failed on request', provider)
+      return fail('requestPayment', 'sandbox payment declined')
+    }
+    // Paid only once the server has heard so, as a provider's notification would tell it.
+    if (!(await desk.notifyPaid(provider, orderInfo))) {
+      log.warn('sandbox payment not confirmed by the server', provider)
+      return fail('requestPayment', 'payment not confirmed')
+    }
+    log.info('sandbox payment paid', provider)
+    return succeed('requestPayment', { provider, rawdata: rawdataFor(provider) })
+  }
   return {
     async getProvider(service) {
       if (service !== 'payment') return fail('getProvider', NOT_AVAILABLE)
@@ -61,20 +133,7 @@ export function createSandboxPayment(): PaymentService {
       if (busy) return fail('requestPayment', 'a payment is already in progress')
       busy = true
       try {
-        const answer = await feedback.showActionSheet({
-          title: `沙箱支付 · ${PROVIDER_NAMES[provider]}（不会真实扣款）`,
-          itemList: [...SANDBOX_PAYMENT_ITEMS],
-        })
-        if (answer.cancel || answer.tapIndex < 0) {
-          log.info('sandbox payment cancelled', provider)
-          return fail('requestPayment', CANCEL)
-        }
-        if (answer.tapIndex !== 0) {
-          log.info('sandbox payment failed on request', provider)
-          return fail('requestPayment', 'sandbox payment declined')
-        }
-        log.info('sandbox payment paid', provider)
-        return succeed('requestPayment', { provider, rawdata: rawdataFor(provider) })
+        return await choose(provider, orderInfo)
       } catch (error) {
         log.error('sandbox payment sheet failed', error)
         return fail('requestPayment', 'sandbox sheet failed')

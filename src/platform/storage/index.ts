@@ -51,7 +51,15 @@ export interface StorageService {
   removeStorage(o: { key: string }): Promise<StorageResult>
   clearStorage(): Promise<StorageResult>
   getStorageInfo(): Promise<StorageInfoResult>
+  /**
+   * Calls `listener` when another holder of the same storage (another tab or window of the app)
+   * changes it: with the key, or null when it cleared everything. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string | null) => void): () => void
 }
+
+/** How a backend reports writes made by someone else; returns the unsubscribe. */
+export type ExternalChanges = (listener: (key: string | null) => void) => () => void
 
 /** Chromium grants an origin 10 MiB of Web Storage, counted in UTF-16 units of two bytes. */
 export const DEFAULT_LIMIT_KB = 10 * 1024
@@ -102,21 +110,36 @@ export function sizeOf(backend: StorageBackend): number {
 }
 
 /** The storage calls of the app over `backend`. */
-export function createStorage(backend: StorageBackend, options: { limitSize?: number } = {}): StorageService {
+export function createStorage(
+  backend: StorageBackend,
+  options: { limitSize?: number; externalChanges?: ExternalChanges } = {},
+): StorageService {
   const limitSize = options.limitSize ?? DEFAULT_LIMIT_KB
+  const externalChanges: ExternalChanges = options.externalChanges ?? (() => () => {})
+
+  // Values a full storage refused: kept for this run, so the app goes on working until it
+  // reloads (the caller is told the value was not stored).
+  const heldInMemory = new Map<string, unknown>()
 
   const write = (key: string, value: unknown): string | undefined => {
     try {
       backend.setItem(key, encode(value))
+      heldInMemory.delete(key)
       return undefined
     } catch (error) {
       // A full storage or a value with cycles must not throw into the page.
       log.error(`could not store "${key}"`, reason(error))
+      if (isQuotaError(error)) {
+        // The older stored value must not come back in place of the refused one.
+        try { backend.removeItem(key) } catch { /* nothing stored to remove */ }
+        heldInMemory.set(key, value)
+      }
       return reason(error)
     }
   }
 
   const read = (key: string): unknown => {
+    if (heldInMemory.has(key)) return heldInMemory.get(key)
     let text: string | null
     try {
       text = backend.getItem(key)
@@ -139,7 +162,9 @@ export function createStorage(backend: StorageBackend, options: { limitSize?: nu
 
   const info = (): StorageInfo => {
     try {
-      return { keys: keysOf(backend), currentSize: Math.ceil(sizeOf(backend) / 1024), limitSize }
+      const keys = keysOf(backend)
+      for (const key of heldInMemory.keys()) if (!keys.includes(key)) keys.push(key)
+      return { keys, currentSize: Math.ceil(sizeOf(backend) / 1024), limitSize }
     } catch (error) {
       log.error('storage info failed', reason(error))
       return { keys: [], currentSize: 0, limitSize }
@@ -158,9 +183,11 @@ export function createStorage(backend: StorageBackend, options: { limitSize?: nu
       return (value === MISSING ? '' : value) as T | ''
     },
     removeStorageSync(key) {
+      heldInMemory.delete(key)
       guarded(`removing "${key}"`, () => backend.removeItem(key))
     },
     clearStorageSync() {
+      heldInMemory.clear()
       guarded('clearing the storage', () => backend.clear())
     },
     getStorageInfoSync: info,
@@ -173,14 +200,38 @@ export function createStorage(backend: StorageBackend, options: { limitSize?: nu
       return { ok: true, errMsg: 'getStorage:ok', data: value as T }
     },
     async removeStorage({ key }) {
+      heldInMemory.delete(key)
       return result('removeStorage', guarded(`removing "${key}"`, () => backend.removeItem(key)))
     },
     async clearStorage() {
+      heldInMemory.clear()
       return result('clearStorage', guarded('clearing the storage', () => backend.clear()))
     },
     async getStorageInfo() {
       return { ok: true, errMsg: 'getStorageInfo:ok', ...info() }
     },
+    onExternalChange(listener) {
+      return externalChanges((key) => {
+        try {
+          listener(key)
+        } catch (error) {
+          log.error('a storage change listener failed', reason(error))
+        }
+      })
+    },
+  }
+}
+
+/** The `storage` events the browser fires in every other tab of the origin when `store` changes. */
+export function browserStorageEvents(store: Storage): ExternalChanges {
+  return (listener) => {
+    const target = globalThis as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>
+    if (typeof target.addEventListener !== 'function') return () => {}
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === store) listener(event.key)
+    }
+    target.addEventListener('storage', onStorage)
+    return () => target.removeEventListener('storage', onStorage)
   }
 }
 
@@ -203,6 +254,12 @@ export interface MemoryBackend extends StorageBackend {
   readonly raw: ReadonlyMap<string, string>
   /** Stores each value as the storage would (JSON). */
   preload(values: Record<string, unknown>): void
+  /** Writes as another tab would: stores `value` (JSON; undefined removes the key) and tells the listeners. */
+  changeFromOutside(key: string, value: unknown): void
+  /** Clears as another tab would, and tells the listeners. */
+  clearFromOutside(): void
+  /** The change feed to hand to `createStorage`. */
+  readonly externalChanges: ExternalChanges
 }
 
 export interface MemoryBackendOptions {
@@ -217,6 +274,7 @@ export interface MemoryBackendOptions {
 /** An in-memory backend: the test double, and the fallback where localStorage is refused. */
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
   const map = new Map<string, string>()
+  const listeners = new Set<(key: string | null) => void>()
   const usedWith = (key: string, value: string): number => {
     let units = 0
     for (const [k, v] of map) if (k !== key) units += k.length + v.length
@@ -246,6 +304,19 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     preload(values) {
       for (const [key, value] of Object.entries(values)) map.set(key, encode(value))
     },
+    changeFromOutside(key, value) {
+      if (value === undefined) map.delete(key)
+      else map.set(key, encode(value))
+      for (const listener of [...listeners]) listener(key)
+    },
+    clearFromOutside() {
+      map.clear()
+      for (const listener of [...listeners]) listener(null)
+    },
+    externalChanges(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
   }
   for (const [key, text] of Object.entries(options.raw ?? {})) map.set(key, text)
   backend.preload(options.values ?? {})
@@ -254,7 +325,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 
 function createDefaultStorage(): StorageService {
   const backend = localStorageBackend()
-  if (backend) return createStorage(backend)
+  if (backend) return createStorage(backend, { externalChanges: browserStorageEvents(backend as Storage) })
   log.warn('localStorage is not available; storage lasts until the page reloads')
   return createStorage(createMemoryBackend())
 }
@@ -264,7 +335,7 @@ export const storage = defineService<StorageService>('storage', createDefaultSto
 /** Puts a fresh memory storage behind `storage` (tests) and returns its backend. */
 export function installMemoryStorage(options: MemoryBackendOptions = {}): MemoryBackend {
   const backend = createMemoryBackend(options)
-  installService(storage, createStorage(backend))
+  installService(storage, createStorage(backend, { externalChanges: backend.externalChanges }))
   return backend
 }
 
@@ -293,6 +364,11 @@ export function clearStorageSync(): void {
 /** Keys and size (kB) of the storage. */
 export function getStorageInfoSync(): StorageInfo {
   return storage.getStorageInfoSync()
+}
+
+/** Calls `listener` with the key another tab changed (null: it cleared the storage). */
+export function onStorageChangedElsewhere(listener: (key: string | null) => void): () => void {
+  return storage.onExternalChange(listener)
 }
 
 /** Stores `data` under `key`. */

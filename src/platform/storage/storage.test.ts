@@ -64,15 +64,30 @@ describe('a storage that cannot take a value', () => {
     restore = setLogSink((level, line) => lines.push({ level, text: line.map(String).join(' ') }))
   }
 
-  it('reports a full quota as a failure, logs it and keeps the old value', async () => {
+  it('reports a full quota as a failure and logs it, holding the refused value for this run only', async () => {
     capture()
     const backend = createMemoryBackend({ values: { token: 'old' }, limitBytes: 100 })
     const store = createStorage(backend)
     expect(store.setStorageSync('token', 'x'.repeat(100))).toBe(false)
     expect(await store.setStorage({ key: 'token', data: 'y'.repeat(100) })).toEqual({ ok: false, errMsg: 'setStorage:fail quota exceeded' })
-    expect(store.getStorageSync('token')).toBe('old')
     expect(lines.filter((l) => l.level === 'error')).toHaveLength(2)
     expect(lines.every((l) => !l.text.includes('xxxx') && !l.text.includes('yyyy'))).toBe(true)
+    // This run reads what it last wrote, never the older value it replaced ...
+    expect(store.getStorageSync('token')).toBe('y'.repeat(100))
+    expect(store.getStorageInfoSync().keys).toEqual(['token'])
+    // ... and a reload finds neither.
+    expect(createStorage(backend).getStorageSync('token')).toBe('')
+    store.removeStorageSync('token')
+    expect(store.getStorageSync('token')).toBe('')
+  })
+
+  it('stores a value again once there is room, in place of the one held in memory', () => {
+    const backend = createMemoryBackend({ limitBytes: 60 })
+    const store = createStorage(backend)
+    expect(store.setStorageSync('k', 'x'.repeat(40))).toBe(false)
+    expect(store.setStorageSync('k', 'small')).toBe(true)
+    expect(createStorage(backend).getStorageSync('k')).toBe('small')
+    expect(store.getStorageSync('k')).toBe('small')
   })
 
   it('reports a value with cycles as a failure instead of throwing', () => {

@@ -14,7 +14,8 @@ import type { FeedbackRecorder, ToastOptions } from '@/platform/feedback'
  * into the entry's envelope, or a raw reply of the fake transport (an HTTP status, a body that is
  * no JSON, a broken network, a delay).
  */
-export type ReplyOf<D> = EnvelopeAnswer<D> | FakeReply
+/** Data or a refusal in the entry's envelope (optionally late by `delay` ms), or a raw fake reply. */
+export type ReplyOf<D> = (EnvelopeAnswer<D> & { delay?: number }) | FakeReply
 
 export type Responder<P, D> = ReplyOf<D> | ((req: RecordedRequest & { fields: Partial<Record<keyof P, string>> }) => ReplyOf<D> | Promise<ReplyOf<D>>)
 
@@ -45,7 +46,11 @@ export function fieldsOf(req: RecordedRequest): Record<string, unknown> {
 }
 
 function asFakeReply<D>(entry: EndpointBase, answer: ReplyOf<D>): FakeReply {
-  if ('ok' in answer || 'refuse' in answer) return { body: envelopeBody(entry.envelope, answer as EnvelopeAnswer<D>) }
+  if ('ok' in answer || 'refuse' in answer) {
+    const { delay, ...rest } = answer as EnvelopeAnswer<D> & { delay?: number }
+    const body = envelopeBody(entry.envelope, rest as EnvelopeAnswer<D>)
+    return delay === undefined ? { body } : { body, delay }
+  }
   return answer
 }
 

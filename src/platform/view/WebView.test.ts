@@ -32,7 +32,7 @@ describe('WebView', () => {
     const wrapper = mount(WebView, { props: { src: 'https://main.example.com/h5/week?a=1&b=%E4%B8%AD#x' } })
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://main.example.com/h5/week?a=1&b=%E4%B8%AD#x')
-    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
     const bar = wrapper.find('.p-web-view__bar')
     expect(bar.attributes('style')).toContain('background-color: #ffffff')
     expect(bar.classes()).not.toContain('p-web-view__bar--done')

@@ -1,7 +1,7 @@
 // Cart, checkout, payment and addresses.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { AddCartRequest, CartListData } from '@/types/records'
+import type { AddCartRequest, CartListData, PayReplyData, PayRequest } from '@/types/records'
 import { CODE_1, CODE_1_MESSAGE, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const cartEndpoints = endpointTable({
@@ -13,7 +13,7 @@ export const cartEndpoints = endpointTable({
   activity_goods_confirm_order: keyed('/api/order/activity_goods_confirm_order'),
   orderBuy: keyed('/api/order/buy'),
   join_activity: keyed('/api/order/newConfirmOrder'),
-  pay: keyed('/api/pay/pay'),
+  pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
   alipay: keyed('/api/pay/alipay'),
   getUserAddress: keyed('/api/user/get_user_address'),
   editAddress: keyed('/api/user/edit_address'),

@@ -45,7 +45,7 @@ export const catalogueEndpoints = endpointTable({
   hotWordSearch: endpoint<SuggestionQuery, SearchSuggestion[] | null>({ path: 'api/v3/hot_word_search', method: 'POST', client: 'ajax', envelope: RESULT }),
   goods_detail: keyed('/api/goods/goods_detail'),
   goodsShppingGift_detail: keyed('/api/shopping_points/goods/detail'),
-  sku_list: keyed('/api/goods/sku_list'),
+  sku_list: keyed<{ sku_id: number | string; goods_id: number | string }, unknown>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),
   recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, { list?: GoodsCard[] | null } | null>(
     '/api/goods/recommend_goods_list', { method: 'GET' },

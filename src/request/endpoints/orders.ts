@@ -1,13 +1,13 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import type { FavouriteBody, OrderRecord } from '@/types/records'
+import { STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
   getOrderList: keyed('/api/user/order_list'),
-  getOrderInfo: keyed('/api/user/order_info'),
+  getOrderInfo: keyed<{ order_sn: string }, OrderRecord>('/api/user/order_info', { method: 'GET' }),
   getSellerAccess: keyed('/api/user/get_seller_access'),
   orderClose: keyed('/api/user/order_close'),
   confirmReceipt: keyed('/api/user/confirm_receipt'),
@@ -22,6 +22,8 @@ export const ordersEndpoints = endpointTable({
   getCollectionList: keyed('/api/user/get_collection_list'),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
+  // The order record with its weekly-exchange notice (the pay-success page).
+  getOrderInfo2: endpoint<{ order_sn: string }, OrderRecord>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS }),
   // Coupons
   getCouponList: keyed('/api/coupon/get_list'),
   receiveCoupon: keyed('/api/coupon/receive_coupon'),

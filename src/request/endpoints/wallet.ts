@@ -1,11 +1,12 @@
 // Points, wallet, bank cards and tasks.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
+import type { PointsLedger, PointsLogQuery } from '@/types/records'
 import { endpointTable, keyed } from '../endpoint'
 
 export const walletEndpoints = endpointTable({
   // Points, wallet, bank cards and tasks
-  getIntegralLog: keyed('/api/user/get_integral_log'),
+  getIntegralLog: keyed<PointsLogQuery, PointsLedger>('/api/user/get_integral_log', { method: 'GET' }),
   getTwoIntegralLog: keyed('/api/user/two_integral_and_quota_logs'),
   twoIntegralInfo: keyed('/api/user/two_integral_info'),
   integralTransfer: keyed('/api/user/integral_transfer'),

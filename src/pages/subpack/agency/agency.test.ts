@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import type { GoodsPage } from '@/request/endpoints/catalogue'
 import { goodsDetailUrl } from '@/store/goodsRouter'
 import type { GoodsCard } from '@/types/records'
@@ -93,15 +94,15 @@ describe('the agent zone', () => {
     expect(sent(harness)).toEqual(['#1', '#2'])
   })
 
-  it.each<[string, Page]>([
-    ['a code other than 0', { refuse: '稍后再试' }],
-    ['a failed request', { fail: 'network' }],
-  ])('adds nothing for %s, says nothing and asks the following page at the next end', async (_label, failure) => {
+  it.each<[string, Page, string[]]>([
+    ['a code other than 0', { refuse: '稍后再试' }, []],
+    ['a failed request', { fail: 'network' }, [NETWORK_DOWN]],
+  ])('adds nothing for %s, says only that the network is down, and asks the following page at the next end', async (_label, failure, shown) => {
     const harness = await openZone({ answer: (_kw, page) => (page === 2 ? failure : ok(rows(20, page * 20))) })
     await scrollList(harness, 1400)
     expect(harness.all('agency-row')).toHaveLength(20)
     expect(footer(harness)).toBe('more')
-    expect(harness.shown()).toEqual([])
+    expect(harness.shown()).toEqual(shown)
     await reachEnd(harness)
     expect(sent(harness)).toEqual(['#1', '#2', '#3'])
     expect(harness.all('agency-row')).toHaveLength(40)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import type { GoodsCard } from '@/types/records'
 
 const LIST = 'pages/subpack/search/search-list'
@@ -89,7 +90,7 @@ describe('the search result page', () => {
 
   it.each([
     ['a reply with another code', { refuse: '服务繁忙', code: 500 }, ['服务繁忙']],
-    ['a failed request', { fail: 'network' }, []],
+    ['a failed request', { fail: 'network' }, [NETWORK_DOWN]],
   ] as [string, Page, string[]][])('keeps its rows after %s and asks the same page again', async (_, failure, toasts) => {
     vi.useFakeTimers()
     let tries = 0

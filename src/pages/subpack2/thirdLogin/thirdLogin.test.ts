@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type Responder } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NETWORK_DOWN } from '@/request/call'
 import { useStore } from '@/store'
 import type { PartnerCheckRequest } from '@/types/records'
 
@@ -97,7 +98,7 @@ describe('the partner sign-in page', () => {
     ['a refused check shows its msg', { refuse: '账号或密码错误' }, '账号或密码错误'],
     ['a success that names no account shows its msg', { body: { code: 0, msg: '账号异常', result: null } }, '账号异常'],
     ['an HTTP error with a message shows it', { status: 500, body: { msg: '服务异常' } }, '服务异常'],
-    ['a failed transfer shows a clear message', { fail: 'network' }, '网络繁忙，请稍后再试'],
+    ['a failed transfer says the network is down', { fail: 'network' }, NETWORK_DOWN],
   ])('%s and keeps what was typed', async (_label, reply, toast) => {
     const harness = await openSignIn(reply)
     await type(harness, 'third-account', 'lx07')

@@ -1,0 +1,151 @@
+import { createHash, createHmac, randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { endpoints } from '../../../src/request/endpoints'
+import type { PaymentCode, WxAppPayParams } from '../../../src/types/records'
+import type { SandboxContext } from '../../context'
+import { readBody } from '../../reply'
+import { serve } from '../../serve'
+import { keptPerUsers } from '../../shared/memory'
+import { textOf } from '../../shared/params'
+import { userOf } from '../../shared/users'
+import type { SandboxState } from '../../state'
+import { ORDER_UNPAID, markPaid, orderOf, type SandboxOrder } from './state'
+import { spendPoints } from './points'
+
+// The pay endpoint, and the providers' side of a payment: the pay endpoint hands out the WeChat
+// app-payment parameters (signed) or the Alipay order text for the user's unpaid orders; the
+// sandbox payment sheet of the app then asks /__sandbox/payments/describe what that data is
+// worth and, once the person chose success, posts it to /__sandbox/payments/notify, as the
+// provider's notification would reach the server. Only data handed out here, unchanged, is known.
+
+export const SIGNED_OUT = '登录已过期，请重新登录'
+/** MD5 of the empty text: the cashier asks no password and sends this for Alipay. */
+export const EMPTY_PASSWORD_MD5 = createHash('md5').update('').digest('hex')
+
+const WX_APP_ID = 'wxsandbox0000001'
+const WX_PARTNER = '1900000109'
+const ALIPAY_APP_ID = '2021000000000001'
+const SIGN_KEY = 'sandbox-provider-key'
+
+export interface SandboxPayment {
+  id: string
+  user_id: number
+  order_sns: string[]
+  payment_code: PaymentCode
+  /** Cents of all the orders. */
+  cents: number
+  points: number
+  /** What was handed to the app, to be recognised when it comes back. */
+  handedOut: WxAppPayParams | string
+  paid: boolean
+}
+
+const payments = keptPerUsers(() => new Map<string, SandboxPayment>())
+
+/** Yuan text to cents, exactly. */
+export function centsOf(value: unknown): number {
+  const match = /^(-?)(\d+)(?:\.(\d{1,2}))?\d*$/.exec(String(value ?? '').trim())
+  if (!match) return 0
+  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
+  return match[1] ? -cents : cents
+}
+
+export const yuanOf = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+/** The text list of a form field: `order_sn[]=a&order_sn[]=b`, JSON or a single value. */
+function textList(params: Record<string, unknown>, key: string): string[] {
+  const raw = params[key] ?? params[`${key}[]`]
+  const items = Array.isArray(raw) ? raw : raw === undefined || raw === '' ? [] : [raw]
+  return items.map(textOf).filter((sn) => sn !== '')
+}
+
+function wxSign(fields: Omit<WxAppPayParams, 'sign'>): string {
+  const text = Object.entries(fields).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
+  return createHmac('sha256', SIGN_KEY).update(`${text}&key=${SIGN_KEY}`).digest('hex').toUpperCase()
+}
+
+function wechatParams(id: string): WxAppPayParams {
+  const fields = {
+    appid: WX_APP_ID,
+    noncestr: randomBytes(8).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: WX_PARTNER,
+    prepayid: id,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  }
+  return { ...fields, sign: wxSign(fields) }
+}
+
+function alipayOrder(id: string, cents: number): string {
+  const biz = JSON.stringify({ out_trade_no: id, total_amount: yuanOf(cents), subject: '岚汐优选订单', product_code: 'QUICK_MSECURITY_PAY' })
+  const text = `app_id=${ALIPAY_APP_ID}&biz_content=${encodeURIComponent(biz)}&charset=utf-8&format=json&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
+  const sign = createHmac('sha256', SIGN_KEY).update(text).digest('base64')
+  return `${text}&sign=${encodeURIComponent(sign)}`
+}
+
+/** The payment whose data `orderInfo` is, exactly as it was handed out. */
+export function paymentOf(state: SandboxState, provider: unknown, orderInfo: unknown): SandboxPayment | undefined {
+  for (const payment of payments(state).values()) {
+    if (provider === 'wxpay' && payment.payment_code === 'wechatpay' && typeof payment.handedOut === 'object') {
+      const given = orderInfo as Record<string, unknown> | null
+      const sent = payment.handedOut as unknown as Record<string, unknown>
+      if (given && typeof given === 'object' && Object.keys(sent).every((k) => given[k] === sent[k])
+        && Object.keys(given).length === Object.keys(sent).length) return payment
+    }
+    if (provider === 'alipay' && payment.payment_code === 'alipay' && payment.handedOut === orderInfo) return payment
+  }
+  return undefined
+}
+
+function providerRequest(c: Context) {
+  return readBody(c).then((body) => (body.kind === 'json' && body.json && typeof body.json === 'object' ? body.json as Record<string, unknown> : {}))
+}
+
+export function register(app: Hono, ctx: SandboxContext): void {
+  serve(app, endpoints.pay, (c, params) => {
+    const user = userOf(ctx.state, c, params)
+    if (!user) return { refuse: SIGNED_OUT, code: 401 }
+    const sns = textList(params, 'order_sn')
+    if (sns.length === 0) return { refuse: '订单号不能为空', code: 400 }
+    const orders: SandboxOrder[] = []
+    for (const sn of sns) {
+      const order = orderOf(ctx, user.user_id, sn)
+      if (!order) return { refuse: '订单不存在', code: 400 }
+      if (order.order_status !== ORDER_UNPAID) return { refuse: '订单已支付或已关闭', code: 400 }
+      if (!orders.includes(order)) orders.push(order)
+    }
+    const cents = orders.reduce((sum, o) => sum + centsOf(o.order_price), 0)
+    if (cents <= 0) return { refuse: '金额不正确', code: 400 }
+    const code = textOf(params.payment_code)
+    if (code === 'wechatpay' && !textOf(params.openid)) return { refuse: '缺少openid', code: 400 }
+    if (code === 'alipay' && textOf(params.pay_password) !== EMPTY_PASSWORD_MD5) return { refuse: '支付密码错误', code: 400 }
+    if (code !== 'wechatpay' && code !== 'alipay') return { refuse: '不支持的支付方式', code: 400 }
+    const id = `${code === 'wechatpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(4).toString('hex')}`
+    const handedOut = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, cents)
+    const points = orders.reduce((sum, o) => sum + Number(o.order_integral || 0), 0)
+    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents, points, handedOut, paid: false })
+    ctx.log(`sandbox payment waiting: ${code} ￥${yuanOf(cents)} for ${orders.map((o) => o.order_sn).join(', ')}`)
+    return { ok: handedOut }
+  })
+
+  app.post('/__sandbox/payments/describe', async (c) => {
+    const body = await providerRequest(c)
+    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+    if (!payment) return c.json({ message: '未知的支付单' }, 404)
+    return c.json({ amount: yuanOf(payment.cents), paid: payment.paid })
+  })
+
+  app.post('/__sandbox/payments/notify', async (c) => {
+    const body = await providerRequest(c)
+    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+    if (!payment) return c.json({ ok: false, message: '未知的支付单' }, 404)
+    if (payment.paid) return c.json({ ok: true })
+    const orders = payment.order_sns.map((sn) => orderOf(ctx, payment.user_id, sn))
+    if (orders.some((o) => !o || o.order_status !== ORDER_UNPAID)) return c.json({ ok: false, message: '订单已支付或已关闭' }, 409)
+    for (const order of orders) markPaid(order!, payment.payment_code)
+    payment.paid = true
+    spendPoints(ctx.state, payment.user_id, payment.points)
+    ctx.log(`sandbox payment paid: ${payment.payment_code} ￥${yuanOf(payment.cents)} for ${payment.order_sns.join(', ')}`)
+    return c.json({ ok: true })
+  })
+}

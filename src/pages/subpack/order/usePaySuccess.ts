@@ -1,0 +1,98 @@
+// The pay-success page's work: the amount and points paid from the query, the points left from
+// the latest row of the points log, the card sliding in, the first-order popup and the weekly
+// exchange the paid order may open.
+import { reactive } from 'vue'
+import { navigateTo, linkUrl, pageUrl, redirectTo } from '@/platform/router'
+import { readQuery } from '@/composables/query'
+import { useLater } from '@/composables/useLater'
+import { isRecord } from '@/common/js/guards'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import type { PointsLogEntry, WeeklyExchangeInfo } from '@/types/records'
+import { orderNumbers } from './orderNumbers'
+
+export const SLIDE_DELAY = 500
+export const CARD_HIDDEN = 'translateY(-100%)'
+export const CARD_SHOWN = 'translateY(0%)'
+const SPENT_ON_PURCHASE = '购物使用'
+
+/** The points left after the latest log row: the activity account for a purchase paid from it. */
+export function pointsAfter(row: PointsLogEntry | undefined): number {
+  if (!row) return 0
+  const activity = Number(row.new_total_integral)
+  if (row.new_total_integral !== undefined && row.new_total_integral !== null && activity > 0 && row.type_code === SPENT_ON_PURCHASE) return activity
+  const total = Number(row.total_integral)
+  return Number.isFinite(total) ? total : 0
+}
+
+export function usePaySuccess() {
+  const state = reactive({
+    orderNumbers: [] as string[],
+    amount: '',
+    pointsPaid: '',
+    accountPoints: 0,
+    cardOffset: CARD_HIDDEN,
+    weekly: undefined as WeeklyExchangeInfo | undefined,
+    weeklyShown: false,
+  })
+  const slideLater = useLater(SLIDE_DELAY)
+  const popupLater = useLater(SLIDE_DELAY)
+
+  async function firstOrderPopup(): Promise<void> {
+    const counts = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    if (!counts.ok || !isRecord(counts.data)) return
+    const { openFirstOrderPopup } = await import('@/components/firstOrderPopup/firstOrderPopup')
+    openFirstOrderPopup(counts.data)
+  }
+
+  async function loadWeekly(): Promise<void> {
+    const first = state.orderNumbers[0]
+    if (first === undefined) return
+    const order = await call(endpoints.getOrderInfo2, { order_sn: first }, { isLogin: true, loading: false })
+    const info = order.ok && isRecord(order.data) ? order.data.activity_week_info : undefined
+    if (!isRecord(info)) return
+    state.weekly = info
+    if (Number(info.flag) === 1) state.weeklyShown = true
+  }
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    const q = readQuery(query, { order_sn: 'raw', order_price: 'text', order_integral: 'text' })
+    state.amount = q.order_price
+    state.pointsPaid = q.order_integral
+    state.orderNumbers = orderNumbers(q.order_sn)
+
+    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { isLogin: true, loading: false })
+    if (ledger.ok) state.accountPoints = pointsAfter(ledger.data?.integral_log?.list?.[0])
+    // No ledger at all (no connection, a rejected request, the sign-in ended): the page stops here.
+    else if (ledger.reason !== 'refused' || ledger.rejected) return
+
+    slideLater(() => { state.cardOffset = CARD_SHOWN })
+    popupLater(() => { void firstOrderPopup() })
+    await loadWeekly()
+  }
+
+  function viewOrder(): void {
+    const item = JSON.stringify({ order_sn: state.orderNumbers[0] ?? '' })
+    void navigateTo({ url: pageUrl('pages/subpack/order/orderStatus', { item }) })
+  }
+
+  function hideWeekly(): void {
+    state.weeklyShown = false
+  }
+
+  function exchangeNow(): void {
+    hideWeekly()
+    const url = state.weekly?.url
+    if (typeof url === 'string' && url) void navigateTo({ url: linkUrl(url) })
+  }
+
+  async function orderNow(): Promise<void> {
+    hideWeekly()
+    const week = await call(endpoints.weekSwitch, {})
+    if (!week.ok || !week.data || Number(week.data.flag) !== 1) return
+    await redirectTo({ url: webViewUrl(appWebLinkAddress(week.data.url)) })
+  }
+
+  return { state, load, viewOrder, hideWeekly, exchangeNow, orderNow }
+}
