@@ -12,6 +12,11 @@ function sandbox() {
   return createSandbox({ log: () => {}, distDir: false })
 }
 
+/** Units in the seeded cart of the token user. */
+function seededUnits(sb: ReturnType<typeof sandbox>): number {
+  return sb.state.carts.filter((l) => l.user_id === 10001).reduce((sum, l) => sum + l.nums, 0)
+}
+
 function addToCart(app: ReturnType<typeof sandbox>['app'], fields: Record<string, string>) {
   return app.request(wirePath(endpoints.changeCart), {
     method: 'POST',
@@ -23,14 +28,15 @@ function addToCart(app: ReturnType<typeof sandbox>['app'], fields: Record<string
 describe('the cart of the main server', () => {
   it('adds a unit to the cart of the token user and answers the new count', async () => {
     const sb = sandbox()
+    const seeded = seededUnits(sb)
     const before = await (await sb.app.request(`${CART_COUNT_PATH}?token=${TOKEN}`)).json()
-    expect(before).toMatchObject({ code: 1, data: 3 })
+    expect(before).toMatchObject({ code: 1, data: seeded })
     const res = await (await addToCart(sb.app, {
       goods_id: '101', sku_id: '0', nums: '1', source: 'goods_info', goods_subregion: '1', all: '1', token: TOKEN,
     })).json()
-    expect(res).toMatchObject({ code: 200, data: { cart_count: 4 } })
+    expect(res).toMatchObject({ code: 200, data: { cart_count: seeded + 1 } })
     const after = await (await sb.app.request(CART_COUNT_PATH, { headers: { token: TOKEN } })).json()
-    expect(after.data).toBe(4)
+    expect(after.data).toBe(seeded + 1)
   })
 
   it.each([
@@ -54,8 +60,9 @@ describe('the cart of the main server', () => {
 
   it('puts the seeded cart back on reset', async () => {
     const sb = sandbox()
+    const seeded = seededUnits(sb)
     await addToCart(sb.app, { goods_id: '103', sku_id: '301', token: TOKEN })
     sb.reset()
-    expect(await (await sb.app.request(`${CART_COUNT_PATH}?token=${TOKEN}`)).json()).toMatchObject({ data: 3 })
+    expect(await (await sb.app.request(`${CART_COUNT_PATH}?token=${TOKEN}`)).json()).toMatchObject({ data: seeded })
   })
 })

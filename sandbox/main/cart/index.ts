@@ -4,11 +4,16 @@ import type { SandboxContext } from '../../context'
 import type { DataOf } from '../../../src/request/endpoint'
 import { statusReply } from '../../reply'
 import { serve } from '../../serve'
+import { registerDrawings } from '../../shared/drawings'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { registerList } from './list'
+import { CART_PICTURES } from './pictures'
 
-// The cart as far as the store's add-to-cart and the cart badge need it. Its state: `carts`
-// (seeded), read against `goods` for stock and SKUs.
+// The cart: the store's add-to-cart, the cart badge, the cart tab's list, quantity batch and
+// deletion (./list.ts), the recommendations under the empty cart (./recommend.ts) and the tab's
+// fixed pictures (./pictures.ts). Its state: `carts` (seeded), read against `goods` for stock
+// and SKUs and against the catalogue for the shops; the full-reduction rules are in ./shops.ts.
 
 /** One line of a user's cart. */
 export interface SandboxCartLine {
@@ -30,6 +35,9 @@ export function cartCount(ctx: SandboxContext, userId: number): number {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
+  registerList(app, ctx)
+  registerDrawings(app, CART_PICTURES)
+
   serve(app, endpoints.cartCount, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录', data: 0 }

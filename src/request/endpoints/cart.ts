@@ -2,10 +2,10 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData, PayRequest,
-  UserCoupon,
+  ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
+  PayRequest, UserCoupon,
 } from '@/types/records'
-import { CODE_0_MESSAGE, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 /** The single-goods quote's fields. */
 export interface SingleQuoteParams {
@@ -42,9 +42,9 @@ export type UserCouponParams = { goods_id: CouponGoods[] } & ({ type: NumLike } 
 
 export const cartEndpoints = endpointTable({
   // Cart, checkout, payment and addresses
-  cartList: keyed('/api/cart/cart_list'),
+  cartList: keyed<{ goods_subregion: number }, CartListData>('/api/cart/cart_list', { method: 'GET' }),
   changeCart: keyed<AddCartRequest, { cart_count?: number } | null>('/api/cart/add_cart'),
-  deleteCart: keyed('/api/cart/del_cart'),
+  deleteCart: keyed<{ cart_id: number[] }, unknown>('/api/cart/del_cart'),
   confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
@@ -63,4 +63,6 @@ export const cartEndpoints = endpointTable({
   couponBlacklist: endpoint<{ goods_ids: string; coupon_id: number }, unknown>({
     path: 'api/v3/coupon/couponBlacklist', method: 'GET', client: 'ajax', envelope: CODE_0_MESSAGE,
   }),
+  // The cart tab's quantity batch: `ids` is the JSON text of a `CartQuantity` list.
+  goodsNums: endpoint<{ ids: string }, unknown>({ path: 'api/v3/cart/goodsNums', method: 'POST', client: 'ajax', envelope: CODE_1_MESSAGE }),
 })

@@ -2,24 +2,16 @@
 // malformed list marks the query broken instead of crashing the page) and the item keys.
 import { isRecord, numberOf } from '@/common/js/guards'
 import { queryValue } from '@/composables/query'
-import type { CheckoutPageQuery } from '@/types/records'
+import type { CheckoutPageQuery, RedRainGoodsItem } from '@/types/records'
 import { cents, NO_OFFER, type FullOffer } from './checkoutMoney'
 
-/** One line to check out as its key text carries it ("goods_id-sku_id-activity_id-quantity-cart_id"). */
+/** One line to check out, read from its `CheckoutItemKey` text ("goods_id-sku_id-activity_id-quantity-cart_id"). */
 export interface ItemKey {
   goods_id: number
   sku_id: number
   activity_id: number
   quantity: number
   cart_id: number
-}
-
-/** One cart line as the platform-coupon request takes it. */
-export interface RedRainItem {
-  goods_id: number
-  sku_id: number
-  all: number
-  num: number
 }
 
 /** Activity types whose quantity comes from the query's `buy_num`. */
@@ -50,7 +42,7 @@ export interface CheckoutSetup {
   offer: FullOffer
   fullIds: number[]
   cartIds: string[]
-  redRain: RedRainItem[]
+  redRain: RedRainGoodsItem[]
   source: string
   tid: string
   stream_param: string | undefined
@@ -93,7 +85,7 @@ export function extendedKeys(keys: readonly string[], cityId: number | string, p
   })
 }
 
-function redRainItem(value: unknown): RedRainItem | undefined {
+function redRainItem(value: unknown): RedRainGoodsItem | undefined {
   if (!isRecord(value)) return undefined
   return { goods_id: numberOf(value.goods_id), sku_id: numberOf(value.sku_id), all: numberOf(value.all), num: numberOf(value.num) }
 }
@@ -141,7 +133,7 @@ export function readCheckoutQuery(query: Query): CheckoutSetup {
     offer: fullid > 0 ? { fullid, fullval: cents(text(query, 'fullval')), fullcut: cents(text(query, 'fullcut')) } : NO_OFFER,
     fullIds: list('fullids').map((v) => numberOf(v)),
     cartIds,
-    redRain: redRain.filter((r): r is RedRainItem => !!r),
+    redRain: redRain.filter((r): r is RedRainGoodsItem => !!r),
     source: text(query, 'source') ?? '',
     tid: text(query, 'tid') ?? '',
     stream_param: text(query, 'stream_param'),

@@ -1,0 +1,431 @@
+// The cart tab's model: the open tab's shop groups, the selection, the totals and the one
+// quantity batch. Quantities change here only; they reach the server in one batch at the tab's
+// moments (hide, unload, pull-down refresh, tab change, submit). A batch that did not get through
+// keeps its changes: they stay on the lines, survive a reload of the list, and go with the next
+// batch, also after the app was closed (they are kept in storage `cartUnsent`, for the shopper who
+// made them). A batch the server refused is dropped, and the next load shows the server's
+// quantities.
+import { getFull } from '@/common/js/prices'
+import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { createLogger } from '@/platform/log/logger'
+import { navigateTo } from '@/platform/router'
+import { removeStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/request'
+import { call, showRefusal } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { useStore } from '@/store'
+import type { CartFullTier, CartLine, CartQuantity, CartShop, GoodsCard } from '@/types/records'
+import type { StepperChange } from '@/components/uniNumberBox/stepper'
+import { calcTotals, isLive, modeNumber, splitSelfLines, type FullDiscountMode, type FullReductionGroup } from './cartMoney'
+import { cartCheckoutUrl } from './checkoutQuery'
+
+const log = createLogger(import.meta.url)
+
+export const RECOMMEND_PAGE_SIZE = 20
+/** The loading mask stays this long after a cart load, ms. */
+const MASK_MS = 500
+/** Storage key of the quantities not yet written: a `KeptQuantities`. */
+export const UNSENT_KEY = 'cartUnsent'
+
+/** The quantities a shopper changed that the server has not taken yet: [cart_id, quantity, tab]. */
+export interface KeptQuantities {
+  user_id: number
+  lines: [cartId: number, nums: number, tab: number][]
+}
+
+/** What the goods detail pages leave in storage `isDetail` before they switch to the cart. */
+export type BackData = GoodsCard
+
+/** The page state, under the names the page keeps. */
+export function cartState() {
+  return {
+    tabCurrenIndex: 1,
+    isActivity: false,
+    /** true: normal mode; false: edit mode. */
+    status: true,
+    cartList: [] as CartShop[],
+    empty: false,
+    cartId: [] as number[],
+    cartObj: [] as CartLine[],
+    goodsNumber: 0,
+    allChecked: false,
+    full_discount: '' as FullDiscountMode,
+    new_full_discount_list: [] as CartFullTier[],
+    cartListpt: [] as CartLine[],
+    fullgoods: [] as CartLine[],
+    fullgoodsall: [] as FullReductionGroup[],
+    fullprice: 0 as number | string,
+    fullval: 0 as number | string,
+    fullid: 0 as number | string,
+    numAll: '0' as string,
+    integralAll: '0' as string,
+    /** 1: no cart load in flight. */
+    click: 1,
+    backDetail: false,
+    backData: null as BackData | null,
+    tuijianData: [] as GoodsCard[],
+    /** The last recommendation page asked; pages count from 1, as every paged list of the app. */
+    page: 1,
+    loadingType: 'more' as 'more' | 'loading' | 'noMore',
+    active: false,
+  }
+}
+
+export type CartState = ReturnType<typeof cartState>
+
+/** The quantity batch: every line of the open tab, plus the unsent changes of lines not on it. */
+export function quantityBatch(shops: readonly CartShop[], unsent: ReadonlyMap<number, number>): CartQuantity[] {
+  const batch: CartQuantity[] = []
+  const listed = new Set<number>()
+  for (const shop of shops) {
+    for (const line of shop.goods_list ?? []) {
+      listed.add(line.cart_id)
+      batch.push({ nums: line.cart_num, id: line.cart_id })
+    }
+  }
+  for (const [id, nums] of unsent) if (!listed.has(id)) batch.push({ nums, id })
+  return batch
+}
+
+export function useCart(state: CartState) {
+  const store = useStore()
+  const closeMaskLater = useLater(MASK_MS)
+  const settleGuard = useSubmitGuard()
+  /** Quantities changed on screen and not yet taken by the server, by `cart_id`. */
+  const unsent = new Map<number, number>()
+  /** The tab each unsent change was made on. */
+  const tabOfUnsent = new Map<number, number>()
+  /** Whose changes `unsent` holds. */
+  let unsentUser: number | undefined
+  let recommending = false
+
+  /** Takes up the kept changes of the signed-in shopper, dropping those of anyone else. */
+  function restoreUnsent(): void {
+    const userId = Number(store.userInfo?.user_id)
+    if (unsentUser === userId) return
+    unsent.clear()
+    tabOfUnsent.clear()
+    unsentUser = userId
+    const kept = getStorageSync<KeptQuantities>(UNSENT_KEY)
+    if (!kept || Number(kept.user_id) !== userId || !Array.isArray(kept.lines)) return
+    for (const entry of kept.lines) {
+      const [id, nums, tab] = Array.isArray(entry) ? entry.map(Number) : []
+      if (Number.isInteger(id) && Number.isInteger(nums) && nums > 0) {
+        unsent.set(id, nums)
+        tabOfUnsent.set(id, tab === 2 ? 2 : 1)
+      }
+    }
+  }
+
+  function keepUnsent(): void {
+    if (unsent.size === 0 || unsentUser === undefined) {
+      removeStorageSync(UNSENT_KEY)
+      return
+    }
+    const lines = [...unsent].map(([id, nums]): [number, number, number] => [id, nums, tabOfUnsent.get(id) ?? 1])
+    setStorageSync(UNSENT_KEY, { user_id: unsentUser, lines } satisfies KeptQuantities)
+  }
+
+  function forget(ids: Iterable<number>): void {
+    for (const id of ids) {
+      unsent.delete(id)
+      tabOfUnsent.delete(id)
+    }
+    keepUnsent()
+  }
+
+  function allLines(): CartLine[] {
+    return state.cartList.flatMap((shop) => shop.goods_list ?? [])
+  }
+
+  function clearSelection(zero: string): void {
+    state.cartId = []
+    state.cartObj = []
+    state.goodsNumber = 0
+    state.allChecked = false
+    state.numAll = zero
+    state.integralAll = zero
+  }
+
+  function uncheckAll(): void {
+    for (const shop of state.cartList) {
+      shop.checked = false
+      for (const line of shop.goods_list ?? []) line.checked = false
+    }
+  }
+
+  function calcNumbar(): void {
+    const totals = calcTotals(state.fullgoodsall, state.cartObj, state.full_discount, state.new_full_discount_list)
+    state.fullprice = totals.fullprice
+    state.fullval = totals.fullval
+    state.fullid = totals.fullid
+    state.numAll = totals.numAll
+    state.integralAll = totals.integralAll
+  }
+
+  async function getActivityConfig(): Promise<void> {
+    const outcome = await call(endpoints.activityConfig, {})
+    if (!outcome.ok) {
+      log.info('full-reduction mode kept:', outcome.message)
+      return
+    }
+    const mode = outcome.data?.full_discount
+    state.full_discount = mode === '' || mode === undefined || mode === null ? '' : modeNumber(mode)
+    setStorageSync('full_discount', outcome.data?.full_discount)
+  }
+
+  function takeList(shops: CartShop[], tiers: CartFullTier[]): void {
+    state.new_full_discount_list = tiers
+    for (const shop of shops) {
+      shop.checked = false
+      ;(shop.goods_list ?? []).forEach((line, i) => {
+        line.checked = false
+        line.listindex = i
+        const kept = unsent.get(line.cart_id)
+        if (kept !== undefined) line.cart_num = kept
+      })
+    }
+    state.cartList = shops
+    const listed = new Set(allLines().map((l) => l.cart_id))
+    // Changes of lines of this tab that the server no longer has are of no use.
+    const gone = [...unsent.keys()].filter((id) => !listed.has(id) && state.tabCurrenIndex === tabOfUnsent.get(id))
+    if (gone.length) forget(gone)
+    const { fullgoods, cartListpt } = splitSelfLines(state.cartList, state.full_discount)
+    state.fullgoods = fullgoods
+    state.cartListpt = cartListpt
+    state.fullgoodsall = getFull(fullgoods as Parameters<typeof getFull>[0], 1)
+      .map((g) => ({ ...g, goodslist: g.goodslist as CartLine[], price: '0.00', isfull: false, shortfull: 0 as const }))
+    state.empty = state.cartList.length === 0
+  }
+
+  async function getCartlist(): Promise<void> {
+    void showLoading('加载中')
+    if (state.click === 0) return
+    state.click = 0
+    const outcome = await call(endpoints.cartList, { goods_subregion: state.tabCurrenIndex }, { isLogin: true, loading: false })
+    state.click = 1
+    if (outcome.ok) {
+      const data = outcome.data
+      if (Array.isArray(data) || !data) takeList([], [])
+      else takeList(data.cart_data ?? [], data.new_full_discount_list ?? [])
+      calcNumbar()
+    } else {
+      log.info('cart list kept:', outcome.message)
+      if (outcome.reason === 'failed') showRefusal(outcome)
+    }
+    closeMaskLater(() => void hideLoading())
+  }
+
+  /** Writes the quantities; always settles, whatever the server answers. */
+  async function goodsNums(): Promise<void> {
+    // Only the shopper who made the changes can write them (a signed-out hide sends nothing).
+    if (unsent.size === 0 || !store.hasLogin || Number(store.userInfo?.user_id) !== unsentUser) return
+    const batch = quantityBatch(state.cartList, unsent)
+    const sent = new Map(batch.map((q) => [q.id, q.nums]))
+    const outcome = await call(endpoints.goodsNums, { ids: JSON.stringify(batch) })
+    if (outcome.ok || outcome.reason !== 'failed') {
+      // Taken, or refused by the server: either way the server's quantities hold from here on,
+      // except for changes made while the batch was on its way.
+      forget([...sent].filter(([id, nums]) => unsent.get(id) === nums).map(([id]) => id))
+    }
+    if (outcome.ok) return
+    if (outcome.reason === 'refused') void showModal('', outcome.message, false).catch(() => undefined)
+    else if (outcome.reason === 'failed') {
+      log.warn('quantity batch not written, kept for the next one:', outcome.message)
+      showRefusal(outcome)
+    }
+  }
+
+  function continuousNumber(change: StepperChange): void {
+    const id = (change.item as CartLine | undefined)?.cart_id
+    for (const line of allLines()) {
+      if (line.cart_id === id) line.cart_num = change.number
+    }
+    if (id !== undefined) {
+      unsent.set(id, change.number)
+      tabOfUnsent.set(id, state.tabCurrenIndex)
+      keepUnsent()
+    }
+    calcNumbar()
+  }
+
+  function select(line: CartLine): void {
+    if (!state.cartId.includes(line.cart_id)) {
+      state.cartId.push(line.cart_id)
+      state.cartObj.push(line)
+    }
+  }
+
+  function unselect(line: CartLine): void {
+    const i = state.cartId.indexOf(line.cart_id)
+    if (i >= 0) {
+      state.cartId.splice(i, 1)
+      state.cartObj.splice(i, 1)
+    }
+  }
+
+  function allChck(): void {
+    state.allChecked = state.cartList.every((shop) => shop.checked)
+  }
+
+  function check(kind: 'item' | 'parent' | 'all', shopIndex = 0, lineIndex = 0): void {
+    if (state.click === 0) return
+    if (kind === 'item') {
+      const shop = state.cartList[shopIndex]
+      const line = shop?.goods_list[lineIndex]
+      if (!line) return
+      line.checked = !line.checked
+      if (line.checked) select(line)
+      else unselect(line)
+      shop.checked = shop.goods_list.filter((l) => Number(l.is_activity) !== 1).every((l) => l.checked)
+      allChck()
+    } else if (kind === 'parent') {
+      const shop = state.cartList[shopIndex]
+      if (!shop) return
+      shop.checked = !shop.checked
+      for (const line of shop.goods_list.filter(isLive)) {
+        line.checked = !!shop.checked
+        if (shop.checked) select(line)
+        else unselect(line)
+      }
+      allChck()
+    } else {
+      state.allChecked = !state.allChecked
+      state.cartId = []
+      state.cartObj = []
+      for (const shop of state.cartList) {
+        shop.checked = state.allChecked
+        for (const line of shop.goods_list) {
+          if (state.status && !isLive(line)) continue
+          line.checked = state.allChecked
+          if (state.allChecked) select(line)
+        }
+      }
+    }
+    state.goodsNumber = state.cartId.length
+    calcNumbar()
+  }
+
+  async function show(): Promise<void> {
+    if (!store.hasLogin) {
+      state.empty = true
+      return
+    }
+    restoreUnsent()
+    await getActivityConfig()
+    uncheckAll()
+    const back = getStorageSync<BackData>('isDetail')
+    if (back) {
+      state.backData = back
+      state.backDetail = true
+      removeStorageSync('isDetail')
+    } else {
+      state.backDetail = false
+    }
+    state.isActivity = state.tabCurrenIndex === 2
+    state.status = true
+    clearSelection('0')
+    await getCartlist()
+    store.updateReqFlag()
+  }
+
+  async function refresh(): Promise<void> {
+    if (!store.hasLogin) return
+    await getActivityConfig()
+    await goodsNums()
+    state.status = true
+    uncheckAll()
+    clearSelection('0')
+    await getCartlist()
+    store.updateReqFlag()
+  }
+
+  async function changeTab(n: number): Promise<void> {
+    if (state.click === 1) {
+      await goodsNums()
+      state.tabCurrenIndex = n
+      state.isActivity = n === 2
+      await getCartlist()
+    }
+    clearSelection('0.00')
+  }
+
+  function changeStatus(): void {
+    state.status = !state.status
+    uncheckAll()
+    clearSelection('0.00')
+  }
+
+  async function clearCart(): Promise<void> {
+    // Nothing selected: nothing to delete, so nothing is sent.
+    if (state.cartId.length === 0) {
+      void showToast('请选择', 'none')
+      return
+    }
+    const confirmed = await showModal('', '清除选中的商品？').catch(() => false)
+    if (!confirmed) return
+    const outcome = await call(endpoints.deleteCart, { cart_id: [...state.cartId] }, { isLogin: true })
+    if (!outcome.ok) {
+      showRefusal(outcome)
+      return
+    }
+    forget(state.cartId)
+    state.cartId = []
+    state.cartObj = []
+    await getCartlist()
+    state.numAll = '0.00'
+    state.integralAll = '0.00'
+    state.allChecked = false
+    state.goodsNumber = 0
+  }
+
+  /** The footer button; a second tap while one runs does nothing. */
+  async function submit(): Promise<void> {
+    await settleGuard.run(async () => {
+      await goodsNums()
+      if (!state.status) {
+        await clearCart()
+        return
+      }
+      if (state.cartObj.length === 0) {
+        void showToast('请选择', 'none')
+        return
+      }
+      const url = cartCheckoutUrl(state.tabCurrenIndex, state.cartObj, { fullprice: state.fullprice, fullval: state.fullval, fullid: state.fullid })
+      const result = await navigateTo({ url })
+      if (result.ok) store.updatePayEntrance()
+      else log.warn('checkout did not open:', result.errMsg)
+    })
+  }
+
+  async function getTuijianData(): Promise<void> {
+    if (recommending) return
+    recommending = true
+    state.loadingType = 'loading'
+    const outcome = await call(endpoints.recommend_goods_list, { group_id: '', page: state.page, page_size: RECOMMEND_PAGE_SIZE, type: '' }, { loading: false })
+    recommending = false
+    if (!outcome.ok) {
+      state.loadingType = 'more'
+      return
+    }
+    const rows = outcome.data?.list ?? []
+    state.tuijianData.push(...rows)
+    state.loadingType = rows.length < RECOMMEND_PAGE_SIZE ? 'noMore' : 'loading'
+  }
+
+  function reachBottom(): void {
+    if (!store.hasLogin || state.loadingType === 'noMore' || state.cartList.length > 0 || recommending) return
+    state.page += 1
+    void getTuijianData()
+  }
+
+  function detailBack(): void {
+    if (state.backData) void store.toGoodsDetail(state.backData)
+  }
+
+  return {
+    show, refresh, changeTab, changeStatus, check, continuousNumber, submit, goodsNums, getTuijianData,
+    reachBottom, detailBack, settling: settleGuard.busy,
+  }
+}

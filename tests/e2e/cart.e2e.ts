@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
+import type { UserInfo } from '../../src/types/records'
+import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+
+// A signed-in shopper's cart from the sandbox: quantities changed with the steppers reach the
+// server when the shopper leaves the tab and are there after a reload; a quantity batch that does
+// not get through (network down, HTTP 500, a body that is no JSON) loses no quantity and goes with
+// the next batch; lines are deleted in edit mode with one request for two taps, and settling
+// sends one batch and opens one checkout for two taps.
+
+const ACCOUNT = '13800000001'
+const PASSWORD = 'lanxi123'
+const USER_ID = 10001
+const CART = '/pages/cart/cart'
+const HOME = '/pages/index/index'
+
+let app: RunningApp
+let phone: Phone
+const batches: string[] = []
+const deletions: string[] = []
+
+type Win = Window & { __platform: PlatformHandle }
+
+function topRoute(): Promise<string | undefined> {
+  return phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
+}
+
+async function switchTab(url: string): Promise<void> {
+  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), url)
+  await expect.poll(topRoute).toBe(url.slice(1))
+}
+
+const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`)
+const lineOf = (cartId: number) => phone.page.locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
+const shownNum = (cartId: number) => lineOf(cartId).locator('[data-testid="stepper-value"]').innerText()
+const plus = (cartId: number) => lineOf(cartId).locator('[data-testid="stepper-plus"]').click()
+const serverNum = (cartId: number) => app.sandbox.state.carts.find((l) => l.cart_id === cartId && l.user_id === USER_ID)?.nums
+const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
+
+async function openCart(): Promise<void> {
+  await switchTab(CART)
+  await expect.poll(() => lineOf(1).count()).toBe(1)
+}
+
+beforeAll(async () => {
+  app = await startApp()
+  const res = await fetch(`${app.url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: ACCOUNT, password: PASSWORD }).toString(),
+  })
+  const user = ((await res.json()) as { data: UserInfo }).data
+  phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
+  phone.page.on('request', (req) => {
+    if (req.url().includes('/api/v3/cart/goodsNums')) batches.push(req.postData() ?? '')
+    if (req.url().includes('/api/cart/del_cart')) deletions.push(req.postData() ?? '')
+  })
+  await phone.page.waitForFunction(() => '__platform' in window)
+})
+
+afterAll(async () => {
+  await phone?.close()
+  await app?.stop()
+})
+
+describe('the cart tab against the sandbox', () => {
+  it('shows the shopper\'s shops and writes the changed quantities when the tab is left, kept across a reload', async () => {
+    await openCart()
+    expect(await visible('shop').count()).toBeGreaterThan(2)
+    expect(await visible('offer-text').count()).toBeGreaterThan(0)
+    await plus(1)
+    await plus(4)
+    await expect.poll(() => shownNum(1)).toBe('3')
+    expect(serverNum(1)).toBe(2)
+    await switchTab(HOME)
+    await expect.poll(() => [serverNum(1), serverNum(4)]).toEqual([3, 3])
+    await phone.page.reload()
+    await phone.page.waitForFunction(() => '__platform' in window)
+    await openCart()
+    await expect.poll(() => Promise.all([shownNum(1), shownNum(4)])).toEqual(['3', '3'])
+    await shot(phone.page, 'cart-tab')
+  })
+
+  it.each([
+    ['the network is down', (route: Route) => route.abort('failed')],
+    ['HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['a body that is no JSON', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })],
+  ])('loses no quantity when the batch fails with %s and sends it with the next batch', async (_what, failure) => {
+    let failed = 0
+    const handler = async (route: Route) => {
+      if (failed++ === 0) await failure(route)
+      else await route.continue()
+    }
+    await phone.page.route('**/api/v3/cart/goodsNums', handler)
+    try {
+      const before = serverNum(5) ?? 0
+      await plus(5)
+      await visible('cart-tab-2').click()
+      await expect.poll(() => failed).toBe(1)
+      await expect.poll(toastText).not.toBe('')
+      await expect.poll(() => lineOf(8).count()).toBe(1)
+      expect(serverNum(5)).toBe(before)
+      await visible('cart-tab-1').click()
+      await expect.poll(() => shownNum(5)).toBe(String(before + 1))
+      await expect.poll(() => serverNum(5)).toBe(before + 1)
+    } finally {
+      await phone.page.unroute('**/api/v3/cart/goodsNums', handler)
+    }
+  })
+
+  it('keeps a change it could not write across a reload of the app and writes it at the next moment', async () => {
+    const down = (route: Route) => route.abort('failed')
+    await phone.page.route('**/api/v3/cart/goodsNums', down)
+    const before = serverNum(4) ?? 0
+    await plus(4)
+    await switchTab(HOME)
+    await expect.poll(toastText).not.toBe('')
+    await phone.page.reload()
+    await phone.page.waitForFunction(() => '__platform' in window)
+    await openCart()
+    await expect.poll(() => shownNum(4)).toBe(String(before + 1))
+    expect(serverNum(4)).toBe(before)
+    await phone.page.unroute('**/api/v3/cart/goodsNums', down)
+    await switchTab(HOME)
+    await expect.poll(() => serverNum(4)).toBe(before + 1)
+    await openCart()
+  })
+
+  it('deletes the lines chosen in edit mode with one request for two taps', async () => {
+    await visible('mode-button').click()
+    await lineOf(6).locator('[data-testid="line-check"]').click()
+    await lineOf(7).locator('[data-testid="line-check"]').click()
+    await visible('submit').dblclick()
+    await expect.poll(() => visible('modal').innerText()).toContain('清除选中的商品？')
+    await visible('modal-confirm').click()
+    await expect.poll(() => lineOf(6).count()).toBe(0)
+    expect(await lineOf(7).count()).toBe(0)
+    expect(deletions).toHaveLength(1)
+    expect(app.sandbox.state.carts.filter((l) => l.user_id === USER_ID).map((l) => l.cart_id)).not.toContain(6)
+    expect(await visible('mode-button').innerText()).toBe('完成')
+    await visible('mode-button').click()
+  })
+
+  it('settles with one batch and one checkout for two taps', async () => {
+    const sentBefore = batches.length
+    await plus(1)
+    await lineOf(1).locator('[data-testid="line-check"]').click()
+    await visible('submit').dblclick()
+    const checkouts = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.routerCalls()
+      .filter((c) => c.op === 'navigateTo' && c.url.startsWith('/pages/subpack/order/confirmAuctionOrder_new')).map((c) => c.url))
+    await expect.poll(checkouts).toHaveLength(1)
+    const [url] = await checkouts()
+    expect(url).toContain('params=["101-0-0-4-1"]')
+    expect(batches.length - sentBefore).toBe(1)
+    expect(serverNum(1)).toBe(4)
+  })
+
+  it('shows no page error, and no console error but the batches made to fail and the checkout not built yet', async () => {
+    const unexpected = phone.errors.filter((e) => !/goodsNums|confirmAuctionOrder_new/.test(e))
+    expect(unexpected).toEqual([])
+  })
+})
