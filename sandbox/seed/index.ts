@@ -10,6 +10,7 @@ import favourites from './favourites.json'
 import goods from './goods.json'
 import home from './home.json'
 import merchants from './merchants.json'
+import orders from './orders.json'
 import users from './users.json'
 
 export const seed: Partial<SandboxState> = {
@@ -22,5 +23,6 @@ export const seed: Partial<SandboxState> = {
   goods,
   home,
   merchants,
+  orders,
   users,
 }

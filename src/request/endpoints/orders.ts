@@ -1,15 +1,15 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import type { FavouriteBody, OrderListRecord, OrderRecord } from '@/types/records'
+import { STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
   getOrderList: keyed('/api/user/order_list'),
   getOrderInfo: keyed('/api/user/order_info'),
   getSellerAccess: keyed('/api/user/get_seller_access'),
-  orderClose: keyed('/api/user/order_close'),
+  orderClose: keyed<{ order_sn: string }, unknown>('/api/user/order_close'),
   confirmReceipt: keyed('/api/user/confirm_receipt'),
   orderAfterSalesList: keyed('/api/user/order_after_sales_list'),
   afterSalesApply: keyed('/api/after_sales/apply'),
@@ -22,6 +22,11 @@ export const ordersEndpoints = endpointTable({
   getCollectionList: keyed('/api/user/get_collection_list'),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
+  // The order pages ask the second version of the list and the detail (their `$api` path and "2").
+  orderList2: endpoint<{ flag: number; page: number; page_size: number }, { list?: OrderListRecord[] | null } | null>({
+    path: '/api/user/order_list2', method: 'GET', client: 'request', envelope: STATUS,
+  }),
+  orderInfo2: endpoint<{ order_sn: string }, OrderRecord | null>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS }),
   // Coupons
   getCouponList: keyed('/api/coupon/get_list'),
   receiveCoupon: keyed('/api/coupon/receive_coupon'),
