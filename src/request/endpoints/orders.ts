@@ -1,21 +1,21 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody, OrderListRecord, OrderRecord } from '@/types/records'
+import type { FavouriteBody, OrderListRecord, OrderRecord, SellerReturnAddress } from '@/types/records'
 import { STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
   getOrderList: keyed('/api/user/order_list'),
   getOrderInfo: keyed('/api/user/order_info'),
-  getSellerAccess: keyed('/api/user/get_seller_access'),
+  getSellerAccess: keyed<{ seller_id: number; hc_afterOrderCode?: string }, SellerReturnAddress | null>('/api/user/get_seller_access', { method: 'GET' }),
   orderClose: keyed<{ order_sn: string }, unknown>('/api/user/order_close'),
-  confirmReceipt: keyed('/api/user/confirm_receipt'),
+  confirmReceipt: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/confirm_receipt'),
   orderAfterSalesList: keyed('/api/user/order_after_sales_list'),
   afterSalesApply: keyed('/api/after_sales/apply'),
   orderDispute: keyed('/api/user/order_dispute'),
   setDisputeExpress: keyed('/api/user/set_dispute_express'),
-  delOrderDispute: keyed('/api/user/del_order_dispute'),
+  delOrderDispute: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/del_order_dispute'),
   orderWaitForComment: keyed('/api/user/order_wait_for_comment'),
   commentAdd: keyed('/api/comment/comment_add'),
   complainAdd: keyed('/api/complain/add'),

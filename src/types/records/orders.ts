@@ -218,3 +218,13 @@ export interface AfterSaleOrderRecord {
   goods_price: NumLike
   goods_integral: NumLike
 }
+
+/** A seller's return address, where the goods of an agreed return go back to. */
+export interface SellerReturnAddress {
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
