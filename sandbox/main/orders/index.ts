@@ -1,6 +1,9 @@
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
+import * as afterSale from './afterSale'
 import * as follow from './follow'
+import * as logistics from './logistics'
+import * as operator from './operator'
 
 // The orders family of the main server: placing, paying and following orders. Its state is
 // `orders` (see ./state.ts); each group of endpoints lives in a file of its own beside this one
@@ -9,4 +12,7 @@ import * as follow from './follow'
 export function register(app: Hono, ctx: SandboxContext): void {
   // Each endpoint group of the family registers here.
   follow.register(app, ctx)
+  afterSale.register(app, ctx)
+  logistics.register(app, ctx)
+  operator.register(app, ctx)
 }

@@ -1,8 +1,10 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody, OrderListRecord, OrderRecord, SellerReturnAddress } from '@/types/records'
-import { STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+import type {
+  AfterSaleApplication, AfterSaleOrderRecord, FavouriteBody, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, WaybillTrace,
+} from '@/types/records'
+import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
@@ -11,10 +13,10 @@ export const ordersEndpoints = endpointTable({
   getSellerAccess: keyed<{ seller_id: number; hc_afterOrderCode?: string }, SellerReturnAddress | null>('/api/user/get_seller_access', { method: 'GET' }),
   orderClose: keyed<{ order_sn: string }, unknown>('/api/user/order_close'),
   confirmReceipt: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/confirm_receipt'),
-  orderAfterSalesList: keyed('/api/user/order_after_sales_list'),
-  afterSalesApply: keyed('/api/after_sales/apply'),
+  orderAfterSalesList: keyed<Record<string, never>, { list?: AfterSaleOrderRecord[] | null } | null>('/api/user/order_after_sales_list', { method: 'GET' }),
+  afterSalesApply: keyed<AfterSaleApplication, unknown>('/api/after_sales/apply'),
   orderDispute: keyed('/api/user/order_dispute'),
-  setDisputeExpress: keyed('/api/user/set_dispute_express'),
+  setDisputeExpress: keyed<ReturnWaybill, unknown>('/api/user/set_dispute_express'),
   delOrderDispute: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/del_order_dispute'),
   orderWaitForComment: keyed('/api/user/order_wait_for_comment'),
   commentAdd: keyed('/api/comment/comment_add'),
@@ -25,6 +27,10 @@ export const ordersEndpoints = endpointTable({
   // The order pages ask the second version of the list and the detail (their `$api` path and "2").
   orderList2: endpoint<{ flag: number; page: number; page_size: number }, { list?: OrderListRecord[] | null } | null>({
     path: '/api/user/order_list2', method: 'GET', client: 'request', envelope: STATUS,
+  }),
+  // The delivery trace of one waybill (the partner seller's through its own service).
+  waybillTrace: endpoint<{ no: string; seller_id?: number; token: string }, { result?: WaybillTrace | null } | null>({
+    path: 'api/v3/order/kd', method: 'GET', client: 'ajax', envelope: CODE_0,
   }),
   orderInfo2: endpoint<{ order_sn: string }, OrderRecord | null>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS }),
   // Coupons

@@ -228,3 +228,35 @@ export interface SellerReturnAddress {
   area: string
   address: string
 }
+
+/** What an after-sale application sends for one goods line. */
+export interface AfterSaleApplication {
+  order_sn: string
+  /** `DisputeType`. */
+  type: number
+  /** The chosen reason's text, "," and the typed note; or the note alone. */
+  cause: string
+  /** The picked photos as the page holds them. */
+  imagesArr: string[]
+  /** The stored paths of the uploaded photos, in photo order. */
+  images: string[]
+  order_items_id: number
+}
+
+/** The carrier and waybill of goods sent back for a return. */
+export interface ReturnWaybill {
+  order_sn: string
+  express: string
+  express_code: string
+  order_items_id: number
+}
+
+/** The delivery trace of one waybill. */
+export interface WaybillTrace {
+  logo: string
+  expName: string
+  expPhone: string
+  number: string
+  /** Steps in the order the carrier gives them; `time` is "YYYY-MM-DD HH:MM:SS". */
+  list: { time: string; status: string }[]
+}
