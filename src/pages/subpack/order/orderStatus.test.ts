@@ -282,12 +282,15 @@ describe('the actions of the order detail', () => {
   it.each([
     ['line-apply', record(), REFUND, { type: '2', showIndex: '0' }],
     ['line-review', RECEIVED, REVIEWS, {}],
-  ])('opens %s with the whole order', async (button, order, route, extra) => {
+  ])('opens %s with the whole order, and asks the order again on the way back', async (button, order, route, extra) => {
     const h = await openDetail([order])
     await h.tapToOpen(button)
     expect(h.top().route).toBe(route)
     expect(parseQueryRecord(h.top().options.item)).toEqual(order)
     expect(h.top().options).toMatchObject(extra)
+    await navigateBack()
+    await h.flush()
+    expect(h.sent(endpoints.orderInfo2)).toHaveLength(2)
   })
 
   it.each([
