@@ -4,6 +4,7 @@ import * as afterSale from './afterSale'
 import * as follow from './follow'
 import * as logistics from './logistics'
 import * as operator from './operator'
+import * as reviews from './reviews'
 
 // The orders family of the main server: placing, paying and following orders. Its state is
 // `orders` (see ./state.ts); each group of endpoints lives in a file of its own beside this one
@@ -15,4 +16,5 @@ export function register(app: Hono, ctx: SandboxContext): void {
   afterSale.register(app, ctx)
   logistics.register(app, ctx)
   operator.register(app, ctx)
+  reviews.register(app, ctx)
 }

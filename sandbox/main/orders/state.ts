@@ -19,6 +19,8 @@ export interface OrdersState {
   orders: SandboxOrder[]
   /** The number part of the next order number. */
   nextSn: number
+  /** Reviews of goods, newest last (see ./reviews.ts). */
+  reviews?: import('./reviews').SandboxReview[]
 }
 
 /** Order statuses the sandbox moves orders through. */

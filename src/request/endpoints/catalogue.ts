@@ -48,7 +48,7 @@ export const catalogueEndpoints = endpointTable({
   sku_list: keyed('/api/goods/sku_list'),
   getFreight: keyed('/api/goods/get_freight'),
   recommend_goods_list: keyed('/api/goods/recommend_goods_list'),
-  comment_list: keyed('/api/comment/comment_list'),
+  comment_list: keyed<{ goods_id: number; page: number }, { list?: import('@/types/records').GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET' }),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
   random_goods: keyed('/api/activity/random_goods'),

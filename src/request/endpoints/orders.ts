@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  AfterSaleApplication, AfterSaleOrderRecord, FavouriteBody, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, WaybillTrace,
+  AfterSaleApplication, AfterSaleOrderRecord, AwaitingReviewItem, FavouriteBody, ReviewSubmission, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, WaybillTrace,
 } from '@/types/records'
 import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -18,8 +18,8 @@ export const ordersEndpoints = endpointTable({
   orderDispute: keyed('/api/user/order_dispute'),
   setDisputeExpress: keyed<ReturnWaybill, unknown>('/api/user/set_dispute_express'),
   delOrderDispute: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/del_order_dispute'),
-  orderWaitForComment: keyed('/api/user/order_wait_for_comment'),
-  commentAdd: keyed('/api/comment/comment_add'),
+  orderWaitForComment: keyed<{ order_sn: string; page: number; page_size: number }, { list?: AwaitingReviewItem[] | null } | null>('/api/user/order_wait_for_comment', { method: 'GET' }),
+  commentAdd: keyed<ReviewSubmission, unknown>('/api/comment/comment_add'),
   complainAdd: keyed('/api/complain/add'),
   getCollectionList: keyed('/api/user/get_collection_list'),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
@@ -31,6 +31,11 @@ export const ordersEndpoints = endpointTable({
   // The delivery trace of one waybill (the partner seller's through its own service).
   waybillTrace: endpoint<{ no: string; seller_id?: number; token: string }, { result?: WaybillTrace | null } | null>({
     path: 'api/v3/order/kd', method: 'GET', client: 'ajax', envelope: CODE_0,
+  }),
+  // A review with its photos: one multipart request, the photos as "uploads[0]", "uploads[1]" ...
+  commentAddWithPhotos: endpoint<ReviewSubmission & { token: string }, unknown>({
+    path: '/api/comment/comment_add', method: 'POST', client: 'upload', envelope: STATUS,
+    accepts: { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'], maxBytes: 5 * 1024 * 1024, wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片', tooBig: '图片不能超过5M' },
   }),
   orderInfo2: endpoint<{ order_sn: string }, OrderRecord | null>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS }),
   // Coupons

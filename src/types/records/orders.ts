@@ -260,3 +260,44 @@ export interface WaybillTrace {
   /** Steps in the order the carrier gives them; `time` is "YYYY-MM-DD HH:MM:SS". */
   list: { time: string; status: string }[]
 }
+
+/** One review of a goods as the review list gives it. */
+export interface GoodsComment {
+  user_info?: { avatar?: string; nickname?: string } | null
+  /** Whole stars, 0 to 5. */
+  score: number
+  content: string
+  /** JSON text of a list of picture paths under the review media host. */
+  pictures: string
+  /** JSON text of a list of video paths under the review media host. */
+  videos: string
+  /** As the server words it. */
+  created_at: string
+  goods_sku_info?: { sku_name?: string } | null
+}
+
+/** One received goods line that still awaits its review. */
+export interface AwaitingReviewItem {
+  seller_info: { name: string }
+  image: string
+  name: string
+  sku_name: string
+  number: number
+  price: NumLike
+  integral: NumLike
+  order_sn: string
+  goods_id: number
+  goods_sku_id: number
+  activity_id: number
+}
+
+/** What the review form sends. */
+export interface ReviewSubmission {
+  order_sn: string
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  /** 1 to 5. */
+  score: number
+  content: string
+}
