@@ -6,9 +6,12 @@ import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp }
 // ships and delivers it, the shopper follows the waybill and confirms receipt; on another order
 // the shopper asks for a refund and withdraws it. Receipt and the refund application are first
 // refused by a broken network, a server error and a reply that is no JSON, and nothing typed is lost.
+// Then the shopper reviews the received goods with a photo and finds the review on its review list.
 
 const USER = { user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝' }
 const TO_SHIP = 'SO2026000003'
+/** A 1×1 PNG. */
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const UNPAID = 'SO2026000001'
 
 let app: RunningApp
@@ -120,5 +123,37 @@ describe('the order detail against the sandbox', () => {
     await expect.poll(toastText).toBe('撤销成功')
     await expect.poll(() => visible('line-apply').count(), { timeout: 10_000 }).toBe(1)
     expect(orderOf(UNPAID)).toMatchObject({ order_has_dispute: 0, order_status: 2 })
+  })
+
+  it('reviews the received goods with a photo, kept through three failures, and finds the review on the goods\' list', async () => {
+    await openDetail(TO_SHIP)
+    await visible('line-review').click()
+    await expect.poll(topRoute).toBe('pages/subpack/order/evaluateList')
+    await visible('review-item').click()
+    await expect.poll(topRoute).toBe('pages/subpack/order/evaluateDetail')
+    await visible('review-stars').locator('.van-rate__item').nth(4).click()
+    await visible('review-text').fill('咖啡很香，回购')
+    const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), visible('review-photo-add').click()])
+    await chooser.setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PHOTO })
+    await expect.poll(() => visible('review-photo').count()).toBe(1)
+    await underEachFailure('/api/comment/comment_add', () => visible('review-submit').click(), async () => {
+      await expect.poll(topRoute).toBe('pages/subpack/order/evaluateDetail')
+      expect(await visible('review-text').inputValue()).toBe('咖啡很香，回购')
+      expect(await visible('review-photo').count()).toBe(1)
+      expect(app.sandbox.state.orders.reviews?.some((r) => r.order_sn === TO_SHIP)).toBe(false)
+    })
+    await visible('review-submit').click()
+    await expect.poll(toastText).toBe('评价成功')
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(() => visible('detail-status').innerText()).toContain('已评价')
+
+    await phone.page.evaluate(() => (window as unknown as Win).__platform.router.navigateTo({ url: '/pages/subpack/order/comment?goodsId=102' as never }))
+    await expect.poll(topRoute).toBe('pages/subpack/order/comment')
+    const mine = visible('comment').filter({ hasText: '咖啡很香，回购' })
+    await expect.poll(() => mine.count()).toBe(1)
+    await expect.poll(() => mine.locator('[data-testid="comment-name"]').innerText()).toBe('岚**蓝')
+    const src = await mine.locator('[data-testid="comment-picture"]').getAttribute('src')
+    const photo = await fetch(new URL(src!, app.url))
+    expect(photo.headers.get('content-type')).toBe('image/png')
   })
 })
