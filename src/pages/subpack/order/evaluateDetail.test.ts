@@ -165,7 +165,7 @@ describe('the reviews of a goods', () => {
     expect(h.all('comment-name').map((n) => n.textContent)).toEqual([...Array(10).fill('岚**蓝'), 'ab'])
     expect(h.all('comment-picture')[0]?.getAttribute('src')).toMatch(/\/sandbox-static\/r\/1\.png$/)
     expect(h.el('comment-footer')?.dataset.state).toBe('noMore')
-    await h.tap('comment-video')
+    await h.tapToOpen('comment-video')
     expect(h.lastCall()?.url).toBe('/pages/subpack/order/video?data=v%2F1.mp4')
   })
 
