@@ -240,3 +240,39 @@ function refusedFile(entry: EndpointBase, file: UploadFile): Refusal | undefined
 export function showRefusal(outcome: Refusal): void {
   if (!outcome.shown) void showToast(outcome.message, 'none')
 }
+
+/**
+ * Uploads several files in one multipart request, each under its own field, with `fields` as
+ * further form fields; judged as `upload` judges one file. Any file the entry's rule does not
+ * take stops the whole request before anything is sent.
+ */
+export async function uploadFiles<P extends Params, D>(
+  entry: Endpoint<P, D>,
+  files: readonly UploadFile[],
+  fields: P,
+  header: Record<string, string> = {},
+): Promise<Outcome<D>> {
+  if (entry.client !== 'upload') throw new Error(`${entry.key} is no upload`)
+  for (const file of files) {
+    const refused = refusedFile(entry, file)
+    if (refused) return refused
+  }
+  const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
+  const formData: Record<string, string> = {}
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
+  const result = await uploadFile({ url: baseUrl + path, files: files.map((f) => ({ name: f.name, uri: f.filePath })), formData, header })
+  const reply = asReply(result)
+  if (!result.ok || !reply) {
+    log.warn(`upload to ${entry.key} failed`, result.errMsg)
+    return refusal('failed', NO_MESSAGE, false, { failure: result })
+  }
+  let body: unknown = reply.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return refusal('failed', NO_MESSAGE, false, { failure: result })
+    }
+  }
+  return judge<D>(entry, body)
+}

@@ -45,6 +45,12 @@ const statusOf = (sn: string) => orderOf(app.sandbox, USER_ID, sn)?.order_status
 async function openCashier(): Promise<string> {
   const { order_sn: sn } = placeOrder(app.sandbox, USER_ID, DRAFT)
   const query = `order_sn=${encodeURIComponent(JSON.stringify([sn]))}&order_price=59.90&order_integral=20&order_freight=8.00&order_coupon=0&order_quota=0&rfxJudge=0`
+  // An order list opened after a failed payment switches to the mine tab however it is closed:
+  // let that happen first, then start the cashier afresh.
+  if ((await topRoute()) === ORDERS) {
+    await phone.page.evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/index/index' }))
+    await expect.poll(topRoute).toBe('pages/user/user')
+  }
   await phone.page.evaluate((url) => (window as unknown as Win).__platform.router.reLaunch({ url: url as never }), `/${CASHIER}?${query}`)
   await expect.poll(topRoute).toBe(CASHIER)
   await expect.poll(() => visible('pay-amount').innerText()).toBe('￥67.90')

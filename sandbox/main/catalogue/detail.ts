@@ -9,7 +9,7 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { DetailPicture } from '../../../src/types/records'
 import { picturePath, registerDrawings } from '../../shared/drawings'
 import {
-  goodsDetail, goodsFullReduction, goodsReviews, goodsTeams, skuDetail, waterfallRow, type SeedGoods,
+  goodsDetail, goodsFullReduction, goodsTeams, skuDetail, waterfallRow, type SeedGoods,
 } from '../../shared/goods'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
@@ -55,11 +55,6 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
     const activityGoodsId = numberOf(params.id, Number.NaN)
     const g = allGoods(state()).find((x) => x.activity?.id === activityGoodsId || x.goods_id === activityGoodsId)
     return { ok: { list: g ? goodsTeams(c, g) : [] } }
-  })
-
-  serve(app, endpoints.comment_list, (_c, params) => {
-    const g = goodsOf(state(), params.goods_id)
-    return { ok: { list: g ? goodsReviews(g) : [] } }
   })
 
   // Best sellers of the goods without a detail page of their own, 20 a page.

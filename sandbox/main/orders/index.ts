@@ -3,8 +3,14 @@ import type { SandboxContext } from '../../context'
 import { registerDrawings } from '../../shared/drawings'
 import * as info from './info'
 import * as pay from './pay'
-import { PAYMENT_PICTURES } from './pictures'
+import { PAYMENT_PICTURES } from './payPictures'
 import * as checkout from './checkout'
+import * as afterSale from './afterSale'
+import * as follow from './follow'
+import * as logistics from './logistics'
+import * as operator from './operator'
+import { ORDER_PICTURES } from './pictures'
+import * as reviews from './reviews'
 
 // The orders family of the main server: placing, paying and following orders. Its state is
 // `orders` (see ./state.ts); each group of endpoints lives in a file of its own beside this one
@@ -15,4 +21,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
   pay.register(app, ctx)
   info.register(app, ctx)
   checkout.register(app, ctx)
+  registerDrawings(app, ORDER_PICTURES)
+  follow.register(app, ctx)
+  afterSale.register(app, ctx)
+  logistics.register(app, ctx)
+  operator.register(app, ctx)
+  reviews.register(app, ctx)
 }

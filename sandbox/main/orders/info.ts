@@ -23,7 +23,8 @@ function recordOf(order: SandboxOrder): OrderRecord {
   return record
 }
 
-function weeklyInfo(c: Context, ctx: SandboxContext, order: SandboxOrder, now: number): WeeklyExchangeInfo | null {
+/** The weekly-exchange notice of a paid order: how many paid orders of the week it still lacks. */
+export function weeklyInfo(c: Context, ctx: SandboxContext, order: SandboxOrder, now: number): WeeklyExchangeInfo | null {
   if (order.order_status === ORDER_UNPAID) return null
   const paid = ordersOf(ctx, order.user_id).filter((o) => o.payment_time > 0 && now - o.payment_time < WEEK).length
   const nums = (ORDERS_PER_EXCHANGE - (paid % ORDERS_PER_EXCHANGE)) % ORDERS_PER_EXCHANGE
@@ -43,14 +44,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
     const order = orderOf(ctx, user.user_id, textOf(params.order_sn))
     return order ? { ok: recordOf(order) } : { refuse: '订单不存在', code: 400 }
-  })
-
-  serve(app, endpoints.getOrderInfo2, (c, params) => {
-    const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: SIGNED_OUT, code: 401 }
-    const order = orderOf(ctx, user.user_id, textOf(params.order_sn))
-    if (!order) return { refuse: '订单不存在', code: 400 }
-    return { ok: { ...recordOf(order), activity_week_info: weeklyInfo(c, ctx, order, Math.floor(Date.now() / 1000)) } }
   })
 
   serve(app, endpoints.getIntegralLog, (c, params) => {

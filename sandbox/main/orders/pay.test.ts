@@ -6,7 +6,7 @@ import type { PayRequest, WxAppPayParams } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
 import { EMPTY_PASSWORD_MD5, centsOf } from './pay'
-import { PAYMENT_PICTURES } from './pictures'
+import { PAYMENT_PICTURES } from './payPictures'
 import { orderOf, placeOrder, type OrderDraft } from './state'
 
 const ORIGIN = 'http://shop.test:4173'
@@ -118,14 +118,14 @@ describe('the pay endpoint and the sandbox provider desk', () => {
 describe('the order record and the weekly notice', () => {
   it('shows an order to its owner only, with the weekly notice once it is paid', async () => {
     const { sb, first } = setUp()
-    const ask = (entry: typeof endpoints.getOrderInfo2, token = TOKEN) => askEntry(sb.app, entry, { order_sn: first.order_sn }, token, ORIGIN)
+    const ask = (entry: typeof endpoints.orderInfo2, token = TOKEN) => askEntry(sb.app, entry, { order_sn: first.order_sn }, token, ORIGIN)
     expect((await ask(endpoints.getOrderInfo)).data).toMatchObject({ order_sn: first.order_sn, order_status: 1 })
     expect((await ask(endpoints.getOrderInfo)).data).not.toHaveProperty('user_id')
     expect((await ask(endpoints.getOrderInfo, 'sandbox-token-10002')).message).toBe('订单不存在')
-    expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toBeNull()
+    expect((await ask(endpoints.orderInfo2)).data.activity_week_info).toBeNull()
     const params = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).data
     await desk(sb, 'notify', 'wxpay', params)
-    expect((await ask(endpoints.getOrderInfo2)).data.activity_week_info).toMatchObject({ flag: 1, nums: 2, url: '/pages/activityList/goods/integral_list' })
+    expect((await ask(endpoints.orderInfo2)).data.activity_week_info).toMatchObject({ flag: 1, nums: 2, url: '/pages/activityList/goods/integral_list' })
   })
 })
 

@@ -13,20 +13,18 @@ const DRAFT: OrderDraft = {
 describe('the sandbox order store', () => {
   it('places unpaid orders with distinct numbers and line ids, seen only by their owner', () => {
     const ctx = { state: createSandbox({ log: () => {}, distDir: false }).state }
-    // Without the seeded orders, so the list holds exactly the two placed here.
-    ctx.state.orders.orders = []
-    const a = placeOrder(ctx, 10001, DRAFT, 100)
-    const b = placeOrder(ctx, 10001, DRAFT, 200)
+    const a = placeOrder(ctx, 20001, DRAFT, 100)
+    const b = placeOrder(ctx, 20001, DRAFT, 200)
     expect(a.order_sn).not.toBe(b.order_sn)
     expect(b.goods_list[0]!.order_items_id).toBeGreaterThan(a.goods_list[0]!.order_items_id)
     expect(a).toMatchObject({ order_status: 1, pay_status: 1, payment_time: 0 })
-    expect(ordersOf(ctx, 10001).map((o) => o.order_sn)).toEqual([b.order_sn, a.order_sn])
-    expect(orderOf(ctx, 10002, a.order_sn)).toBeUndefined()
+    expect(ordersOf(ctx, 20001).map((o) => o.order_sn)).toEqual([b.order_sn, a.order_sn])
+    expect(orderOf(ctx, 20002, a.order_sn)).toBeUndefined()
   })
 
   it('pays an order once: a second notification changes nothing', () => {
     const ctx = { state: createSandbox({ log: () => {}, distDir: false }).state }
-    const order = placeOrder(ctx, 10001, DRAFT, 100)
+    const order = placeOrder(ctx, 20001, DRAFT, 100)
     expect(markPaid(order, 'alipay', 150)).toBe(true)
     expect(order).toMatchObject({ order_status: 2, pay_status: 2, payment_time: 150, payment_code_str: '支付宝' })
     expect(markPaid(order, 'wechatpay', 160)).toBe(false)

@@ -10,12 +10,17 @@ export interface SandboxOrder extends OrderRecord {
   user_id: number
   /** What paid it ("wechatpay" or "alipay"), empty while unpaid. */
   payment_code: string
+  /** When the operator shipped it and when the carrier delivered it (Unix s), for its trace. */
+  shipped_at?: number
+  delivered_at?: number
 }
 
 export interface OrdersState {
   orders: SandboxOrder[]
   /** The number part of the next order number. */
   nextSn: number
+  /** Reviews of goods, newest last (see ./reviews.ts). */
+  reviews?: import('./reviews').SandboxReview[]
 }
 
 /** Order statuses the sandbox moves orders through. */

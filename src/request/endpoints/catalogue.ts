@@ -49,7 +49,7 @@ export const catalogueEndpoints = endpointTable({
   sku_list: keyed<{ sku_id: NumLike; goods_id: NumLike }, SkuDetail | null>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),
   recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, GoodsPage | null>('/api/goods/recommend_goods_list', { method: 'GET' }),
-  comment_list: keyed<{ goods_id: NumLike }, { list?: GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET' }),
+  comment_list: keyed<{ goods_id: NumLike; page?: number }, { list?: GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET' }),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
   random_goods: keyed('/api/activity/random_goods'),

@@ -257,6 +257,8 @@ export interface GoodsComment {
   pictures?: string
   videos?: string
   created_at?: string
+  /** The reviewed goods' spec text. */
+  goods_sku_info?: { sku_name?: string } | null
 }
 
 /** A row of the favourites list (`getCollectionList`). */

@@ -45,7 +45,7 @@ function openPaid(s: Setup = {}): Promise<Harness> {
     replies: [
       reply(endpoints.getIntegralLog, s.ledger ?? ledger([row({})])),
       reply(endpoints.getOrdercount, s.counts ?? counts(3, 86400)),
-      reply(endpoints.getOrderInfo2, s.order ?? weekly(null)),
+      reply(endpoints.orderInfo2, s.order ?? weekly(null)),
       reply(endpoints.weekSwitch, s.week ?? { ok: { flag: 1, url: '/h5/week/index?' } }),
     ],
   })
@@ -71,7 +71,7 @@ describe('the pay-success page', () => {
     expect(card(h)).toBe('translateY(-100%)')
     await h.tick(1)
     expect(card(h)).toBe('translateY(0%)')
-    expect(h.sentFields(endpoints.getOrderInfo2)).toEqual([{ order_sn: 'SB7', token: 'sandbox-token-10001' }])
+    expect(h.sentFields(endpoints.orderInfo2)).toEqual([{ order_sn: 'SB7', token: 'sandbox-token-10001' }])
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('the pay-success page', () => {
     const h = await openPaid({ ledger: raw, order: weekly({ flag: 1 }) })
     await h.tick(1000)
     expect(card(h)).toBe('translateY(-100%)')
-    expect([h.sent(endpoints.getOrdercount).length, h.sent(endpoints.getOrderInfo2).length, h.el('weekly-popup')]).toEqual([0, 0, undefined])
+    expect([h.sent(endpoints.getOrdercount).length, h.sent(endpoints.orderInfo2).length, h.el('weekly-popup')]).toEqual([0, 0, undefined])
   })
 
   it('opens the detail of the first order', async () => {

@@ -49,7 +49,7 @@ export function usePaySuccess() {
   async function loadWeekly(): Promise<void> {
     const first = state.orderNumbers[0]
     if (first === undefined) return
-    const order = await call(endpoints.getOrderInfo2, { order_sn: first }, { isLogin: true, loading: false })
+    const order = await call(endpoints.orderInfo2, { order_sn: first }, { isLogin: true, loading: false })
     const info = order.ok && isRecord(order.data) ? order.data.activity_week_info : undefined
     if (!isRecord(info)) return
     state.weekly = info
