@@ -13,6 +13,7 @@ import * as user from './user'
 import * as catalogue from './catalogue'
 import * as content from './content'
 import * as orders from './orders'
+import * as coupons from './coupons'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -31,4 +32,5 @@ export const mainAreas: RouteArea[] = [
   catalogue,
   content,
   orders,
+  coupons,
 ]

@@ -1,8 +1,8 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import type { FavouriteBody, ShopCouponPage, UserCoupon, UserCouponQuery } from '@/types/records'
+import { RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
@@ -23,8 +23,10 @@ export const ordersEndpoints = endpointTable({
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
   // Coupons
-  getCouponList: keyed('/api/coupon/get_list'),
-  receiveCoupon: keyed('/api/coupon/receive_coupon'),
+  getCouponList: keyed<{ page: number; page_size: number }, ShopCouponPage | null>('/api/coupon/get_list', { method: 'GET' }),
+  receiveCoupon: keyed<{ coupon_id: number | string }, unknown>('/api/coupon/receive_coupon', { method: 'GET' }),
   getCouponUserList: keyed('/api/coupon_user/get_list'),
   getOverdueCoupon: keyed('/api/coupon_user/get_overdue_coupon'),
+  /** The platform coupons the shopper holds: still to use, or the expired ones (`invalid` 2). */
+  getUserCoupon: endpoint<UserCouponQuery, UserCoupon[] | null>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),
 })
