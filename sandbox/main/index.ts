@@ -14,6 +14,7 @@ import * as catalogue from './catalogue'
 import * as content from './content'
 import * as orders from './orders'
 import * as coupons from './coupons'
+import * as favouriteList from './favourites/list'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -33,4 +34,5 @@ export const mainAreas: RouteArea[] = [
   content,
   orders,
   coupons,
+  favouriteList,
 ]
