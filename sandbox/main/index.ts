@@ -15,6 +15,7 @@ import * as content from './content'
 import * as orders from './orders'
 import * as coupons from './coupons'
 import * as favouriteList from './favourites/list'
+import * as complaints from './complaints'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -35,4 +36,5 @@ export const mainAreas: RouteArea[] = [
   orders,
   coupons,
   favouriteList,
+  complaints,
 ]

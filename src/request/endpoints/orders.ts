@@ -1,7 +1,7 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody, FavouritePage, ShopCouponPage, UserCoupon, UserCouponQuery } from '@/types/records'
+import type { ComplaintBody, FavouriteBody, FavouritePage, ShopCouponPage, UserCoupon, UserCouponQuery } from '@/types/records'
 import { RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
@@ -18,7 +18,7 @@ export const ordersEndpoints = endpointTable({
   delOrderDispute: keyed('/api/user/del_order_dispute'),
   orderWaitForComment: keyed('/api/user/order_wait_for_comment'),
   commentAdd: keyed('/api/comment/comment_add'),
-  complainAdd: keyed('/api/complain/add'),
+  complainAdd: keyed<ComplaintBody, unknown>('/api/complain/add'),
   getCollectionList: keyed<{ page: number; page_size: number; type: number }, FavouritePage | null>('/api/user/get_collection_list', { method: 'GET' }),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
