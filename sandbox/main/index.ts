@@ -16,6 +16,7 @@ import * as orders from './orders'
 import * as coupons from './coupons'
 import * as favouriteList from './favourites/list'
 import * as complaints from './complaints'
+import * as groupBuy from './groupBuy'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -37,4 +38,5 @@ export const mainAreas: RouteArea[] = [
   coupons,
   favouriteList,
   complaints,
+  groupBuy,
 ]

@@ -1,15 +1,17 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { ComplaintBody, FavouriteBody, FavouritePage, ShopCouponPage, UserCoupon, UserCouponQuery } from '@/types/records'
+import type {
+  ComplaintBody, FavouriteBody, FavouritePage, GroupBuyOrderPage, GroupBuyOrderQuery, ShopCouponPage, UserCoupon, UserCouponQuery,
+} from '@/types/records'
 import { RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
-  getOrderList: keyed('/api/user/order_list'),
+  getOrderList: keyed<GroupBuyOrderQuery, GroupBuyOrderPage | null>('/api/user/order_list', { method: 'GET' }),
   getOrderInfo: keyed('/api/user/order_info'),
   getSellerAccess: keyed('/api/user/get_seller_access'),
-  orderClose: keyed('/api/user/order_close'),
+  orderClose: keyed<{ order_sn: string }, unknown>('/api/user/order_close'),
   confirmReceipt: keyed('/api/user/confirm_receipt'),
   orderAfterSalesList: keyed('/api/user/order_after_sales_list'),
   afterSalesApply: keyed('/api/after_sales/apply'),
