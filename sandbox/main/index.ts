@@ -17,6 +17,7 @@ import * as coupons from './coupons'
 import * as favouriteList from './favourites/list'
 import * as complaints from './complaints'
 import * as groupBuy from './groupBuy'
+import * as messages from './messages'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -39,4 +40,5 @@ export const mainAreas: RouteArea[] = [
   favouriteList,
   complaints,
   groupBuy,
+  messages,
 ]
