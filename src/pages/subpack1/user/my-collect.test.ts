@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { NO_MESSAGE } from '@/request'
 import { endpoints } from '@/request/endpoints'
 import type { FavouritePage, FavouriteRow } from '@/types/records'
 
@@ -121,12 +122,15 @@ describe('my favourites', () => {
     expect(h.shown()).toEqual(shown)
   })
 
-  it('keeps the list and the selection when the removal is refused', async () => {
-    const h = await open([{ ok: { list: favs(2) } }], { refuse: '操作失败', code: 500 })
+  it.each([
+    ['refused', { refuse: '操作失败', code: 500 }, '操作失败'],
+    ['lost on the way', { fail: 'network' }, NO_MESSAGE],
+  ] as [string, Edit, string][])('keeps the list and the selection when the removal is %s, and says so', async (_, edit, told) => {
+    const h = await open([{ ok: { list: favs(2) } }], edit)
     await h.tap('collect-edit')
     await h.tap(checks(h)[1])
     await h.tap('collect-remove')
-    expect(h.shown()).toEqual(['清除选中的商品？', '操作失败'])
+    expect(h.shown()).toEqual(['清除选中的商品？', told])
     expect(h.all('collect-row')).toHaveLength(2)
     expect(checks(h)[1].getAttribute('aria-pressed')).toBe('true')
     expect(h.sentFields(endpoints.getCollectionList)).toHaveLength(1)
