@@ -19,6 +19,16 @@ export const REPLY_AFTER_MS = 400
 export const NOTICE_EVERY_MS = 60000
 
 const conversations = keptPerUsers(() => new Map<number, ChatHistoryEntry[]>())
+const openChats = keptPerUsers(() => new Set<WSContext>())
+
+/** Drops every open chat connection, as a restarting chat server would (browser tests). */
+export function dropChatConnections(state: SandboxContext['state']): number {
+  const open = openChats(state)
+  const count = open.size
+  for (const ws of open) ws.close(1012, 'service restart')
+  open.clear()
+  return count
+}
 
 function stamp(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -81,6 +91,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const user = token ? ctx.state.users.find((u) => u.token === token) : undefined
     const timers = new Set<ReturnType<typeof setTimeout>>()
     let notice: ReturnType<typeof setInterval> | undefined
+    let opened: WSContext | undefined
     const later = (ms: number, work: () => void) => {
       const timer = setTimeout(() => {
         timers.delete(timer)
@@ -99,6 +110,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
           ws.close(4001, 'unknown token')
           return
         }
+        opened = ws
+        openChats(ctx.state).add(ws)
         push(ws, { type: 1, message: '正在为您接入人工客服...' })
         later(200, () => push(ws, { type: 2, message: '客服小岚为您服务' }))
         notice = setInterval(() => say(ws, '温馨提示：下单后 48 小时内发货，物流信息可在订单详情查看。'), NOTICE_EVERY_MS)
@@ -112,6 +125,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         later(REPLY_AFTER_MS, () => say(ws, staffReply(frame)))
       },
       onClose() {
+        if (opened) openChats(ctx.state).delete(opened)
         for (const timer of timers) clearTimeout(timer)
         timers.clear()
         if (notice !== undefined) clearInterval(notice)
