@@ -40,3 +40,53 @@ export interface ChatHistoryEntry {
 export interface ChatHistoryPage {
   list: ChatHistoryEntry[]
 }
+
+/** A read mark of a message. */
+export interface MessageRead {
+  is_read: NumLike
+  msg_id: NumLike
+}
+
+/** A message of the platform to the shopper. */
+export interface UserMessage {
+  id: NumLike
+  /** Shown as it comes. */
+  created_at: string
+  image?: string
+  /** 1 "活动进行中", 2 "活动已结束". */
+  status?: NumLike
+  title: string
+  msg: string
+  /** `MessageJumpType`: what its button does after the read mark. */
+  jump_type: NumLike
+  /** Null while unread. */
+  user_read: MessageRead | null
+  url?: string | null
+  transmission_content?: string | null
+}
+
+export interface UserMessagePage {
+  data: UserMessage[]
+}
+
+/** The body of the message list, with the address of the next page at the top (null on the last). */
+export interface UserMessageReply {
+  error: NumLike
+  result?: UserMessagePage
+  msg?: string
+  next_page_url?: string | null
+}
+
+/** One message's article. */
+export interface MessageDetail {
+  banner?: string
+  title: string
+  created_at: string
+  /** HTML. */
+  content: string
+}
+
+export interface LatestMessage {
+  msg: string
+  created_at: string
+}
