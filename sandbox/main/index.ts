@@ -15,6 +15,11 @@ import * as content from './content'
 import * as orders from './orders'
 import * as samples from './samples'
 import * as addresses from './addresses'
+import * as coupons from './coupons'
+import * as favouriteList from './favourites/list'
+import * as complaints from './complaints'
+import * as groupBuy from './groupBuy'
+import * as messages from './messages'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -35,4 +40,9 @@ export const mainAreas: RouteArea[] = [
   content,
   orders,
   addresses,
+  coupons,
+  favouriteList,
+  complaints,
+  groupBuy,
+  messages,
 ]

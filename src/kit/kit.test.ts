@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { KIT_CONTROLS } from './index'
@@ -27,6 +27,10 @@ const PROPS: Record<string, Record<string, unknown>> = {
   'u-tabbar': { list: [{ text: '首页', iconPath: 'home', selectedIconPath: 'home-fill' }, { text: '我的', iconPath: '/static/my.png', count: 3 }] },
   'u-waterfall': { list: [] },
 }
+
+// The tab bar measures itself 100, 200 and 300 ms after it mounts (its safe-area inset); those
+// timers must run while the test's document still exists, or they throw after teardown.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('the kit', () => {
   it('lists exactly the controls that exist, each as u-name/u-name.vue', () => {

@@ -8,7 +8,7 @@ import { removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/
 import type { SocketTask } from '@/platform/socket'
 import type { TabbarEntry } from '@/kit'
 import { staticImageHost } from '@/settings'
-import { call } from '@/request/call'
+import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request/utils'
 import type { StatusReply } from '@/types/replies'
@@ -280,6 +280,8 @@ export const useStore = defineStore('app', {
       const outcome = await call(endpoints.editCollection, { goods_id, sku_id, activity_id, activity_goods_id, type }, { isLogin: true })
       if (!outcome.ok) {
         log.warn('favourite toggle failed', outcome.message)
+        // A call that got no reply is told here: the wrapper shows only the server's refusals.
+        showRefusal(outcome)
         return
       }
       // A success has passed the entry's envelope: it is the server's whole status reply.

@@ -54,17 +54,5 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return statusReply(c, null, 200, added ? '收藏成功' : '取消收藏成功')
   })
 
-  registerFavouriteList(app, ctx)
 }
 
-/** The favourites list of the detail page's check, newest first. */
-export function registerFavouriteList(app: Hono, ctx: SandboxContext): void {
-  serve(app, endpoints.getCollectionList, (c, params) => {
-    const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: SIGNED_OUT, code: 401 }
-    const goods = new Map(ctx.state.goods.map((g) => [g.goods_id, g]))
-    const list = ctx.state.favourites.filter((f) => f.user_id === user.user_id).reverse()
-      .map((f) => ({ goods_id: f.goods_id, sku_id: f.sku_id, goods_name: goods.get(f.goods_id)?.goods_name ?? '' }))
-    return { ok: { list } }
-  })
-}

@@ -121,6 +121,14 @@ const CHECKOUT_PICTURES: Record<string, () => string> = {
 
 interface PricedLine { goods: SeedGoods; line: OrderLine; price: number; integral: number }
 
+/** The platform coupons `userId` may use on a checkout now (the coupon request that names goods). */
+export function checkoutCoupons(ctx: SandboxContext, userId: number): UserCoupon[] {
+  const now = Math.floor(Date.now() / 1000)
+  return ctx.state.checkout.coupons
+    .filter((k) => k.user_id === userId && !k.used && k.expires_at > now)
+    .map((k) => ({ id: k.id, price: k.price, type: k.type }))
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, CHECKOUT_PICTURES)
 
@@ -209,16 +217,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     })
     const quote: CheckoutQuote = { price: yuan(total), goods_list }
     return { ok: quote }
-  })
-
-  serve(app, endpoints.getUserCoupon, (c, params) => {
-    const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: SIGNED_OUT, code: 401 }
-    const now = Math.floor(Date.now() / 1000)
-    const rows: UserCoupon[] = ctx.state.checkout.coupons
-      .filter((k) => k.user_id === user.user_id && !k.used && k.expires_at > now)
-      .map((k) => ({ id: k.id, price: k.price, type: k.type }))
-    return { ok: rows }
   })
 
   serve(app, endpoints.couponBlacklist, (_c, params) => {

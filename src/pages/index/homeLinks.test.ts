@@ -8,8 +8,7 @@ import { mountApp } from '@/platform/testing/harness'
 import { navigateTo } from '@/platform/router'
 import { utils } from '@/request'
 import type { Banner, HomeIcon, ThemeContent } from '@/types/records'
-import { bannerLink, capsuleLink, followLink, formatBannerUrl, iconLink, jumpLive, navToChat, outsideChatAddress, type HomeLink } from './homeLinks'
-import { outsideChatPage, outsideChatSign } from './homeSettings'
+import { bannerLink, capsuleLink, followLink, formatBannerUrl, iconLink, jumpLive, type HomeLink } from './homeLinks'
 
 describe('banner taps', () => {
   const banner = (type: unknown, url = 'x', extra: Partial<Banner> = {}) => ({ type, url, image: { path: 'https://img.example/b.png' }, ...extra }) as Banner
@@ -107,31 +106,9 @@ describe('live room', () => {
   })
 })
 
-describe('chat action and web pages', () => {
+describe('web pages', () => {
   const page = defineComponent({ render: () => h('div') })
   const pages = { 'pages/subpack2/chat/chat': page, 'pages/subpack1/web_view/web_view': page, 'pages/login/login': page, 'pages/news/detail': page }
-
-  it('encodes the user names of the outside chat address', () => {
-    const address = new URL(outsideChatAddress({ yonghuming: 'a&b=c', username: '小 明' }))
-    expect(address.href.startsWith(outsideChatPage())).toBe(true)
-    expect(Object.fromEntries(address.searchParams)).toEqual({ sign: outsideChatSign(), uid: '', c1: 'a&b=c', c2: '小 明' })
-  })
-
-  it.each([
-    ['signed out opens the sign-in page', false, 1, 'pages/login/login'],
-    ['with the in-app chat switched on opens it', true, 1, 'pages/subpack2/chat/chat'],
-    ['with the in-app chat off opens the outside chat', true, 0, 'pages/subpack1/web_view/web_view'],
-  ])('%s', async (_label, hasLogin, on, route) => {
-    const harness = await mountApp({ pages })
-    await harness.start('/pages/news/detail')
-    await navToChat({ hasLogin, service: { on }, userInfo: { yonghuming: 'lx01', username: '岚' } })
-    await harness.flush()
-    expect(harness.top().route).toBe(route)
-    if (route.includes('web_view')) {
-      const address = JSON.parse(decodeURIComponent(harness.top().options.url)) as string
-      expect(address).toBe(outsideChatAddress({ yonghuming: 'lx01', username: '岚' }))
-    }
-  })
 
   it.each([
     ['with the token, empty while signed out', { kind: 'web', path: '/h5/a?', token: true }, {}, `${utils.baseUrl}/h5/a?linkType=app&token=`],

@@ -1,21 +1,21 @@
 // Where the home tab's server data leads: carousel banners (`toUrl` by `BannerType`), theme
 // capsules (`navToactivity`), grid icons (`navgo`), the live room (`jumpLive`) and the
-// customer-service action (`navToChat`). The rules are pure functions that name a link;
+// customer-service action (`navToChat`, shared with the other pages in components/chat). The rules are pure functions that name a link;
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, linkUrl } from '@/platform/router'
-import { appendQuery } from '@/platform/safety/addressPolicy'
 import { external } from '@/platform/native/external'
 import { runtime } from '@/platform/native/runtime'
 import { system } from '@/platform/native/system'
 import { utils } from '@/request'
-import { requireLogin } from '@/store'
-import type { Banner, GoodsCard, HomeIcon, NumLike, ServiceSwitches, ThemeBlock, ThemeContent, UserInfo } from '@/types/records'
+import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
-import { liveMiniProgramId, outsideChatPage, outsideChatSign } from './homeSettings'
+import { liveMiniProgramId } from './homeSettings'
 
 const log = createLogger(import.meta.url)
+
+export { navToChat, type ChatContext } from '@/components/chat/chatLink'
 
 /** What a tap leads to. */
 export type HomeLink =
@@ -49,7 +49,6 @@ const BANNER_PAGES: Readonly<Record<number, string>> = {
 }
 
 const BUNDLE_BRAND_PAGE = '/pages/subpack/sysj/brand'
-const IN_APP_CHAT = '/pages/subpack2/chat/chat'
 // An icon value the server still sends for the sign-in points page under its old path.
 const OLD_POINTS_ICON = '/pages/user/integral?type=5'
 const POINTS_PAGE = '/pages/activityList/integral/integral'
@@ -153,30 +152,6 @@ export async function jumpLive(room: LiveRoom): Promise<void> {
   } catch (error) {
     log.warn('share services could not be listed', error)
   }
-}
-
-/** The outside web chat's address, each user value URI-encoded. */
-export function outsideChatAddress(user: Partial<UserInfo>): string {
-  return appendQuery(outsideChatPage(), {
-    sign: outsideChatSign(),
-    uid: '',
-    c1: user.yonghuming ?? '',
-    c2: user.username ?? '',
-  })
-}
-
-/** What the chat action reads of the store. */
-export interface ChatContext {
-  hasLogin: boolean
-  service: ServiceSwitches
-  userInfo: Partial<UserInfo>
-}
-
-/** `navToChat`: signed in, the in-app chat when `service.on` is 1, else the outside web chat. */
-export async function navToChat(ctx: ChatContext): Promise<void> {
-  if (!requireLogin(ctx.hasLogin)) return
-  if (typeOf(ctx.service.on) === 1) await navigate(IN_APP_CHAT)
-  else await navigate(webViewUrl(outsideChatAddress(ctx.userInfo)))
 }
 
 async function navigate(url: string): Promise<void> {

@@ -3,7 +3,7 @@
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
   ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
-  PayRequest, UserCoupon,
+  PayRequest, UserCoupon, UserCouponQuery,
 } from '@/types/records'
 import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -58,7 +58,8 @@ export const cartEndpoints = endpointTable({
   // The cart badge's count (no built page asks it yet; the sandbox answers it for the cart tab to come).
   cartCount: endpoint<Record<string, never>, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   // The platform coupons the shopper may use on a checkout.
-  getUserCoupon: endpoint<UserCouponParams, UserCoupon[]>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),
+  // Also the coupon list of the mine pages, which asks by `invalid` (held, or 2 for the expired ones).
+  getUserCoupon: endpoint<UserCouponParams | UserCouponQuery, UserCoupon[] | null>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),
   // Whether a seller's red packet may be used for the goods of a checkout: code 0 yes, else `message` says why not.
   couponBlacklist: endpoint<{ goods_ids: string; coupon_id: number }, unknown>({
     path: 'api/v3/coupon/couponBlacklist', method: 'GET', client: 'ajax', envelope: CODE_0_MESSAGE,

@@ -2,13 +2,14 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  AfterSaleApplication, AfterSaleOrderRecord, AwaitingReviewItem, FavouriteBody, FavouriteRow, ReviewSubmission, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, WaybillTrace,
+  AfterSaleApplication, AfterSaleOrderRecord, AwaitingReviewItem, ComplaintBody, FavouriteBody, FavouritePage, GroupBuyOrderPage, GroupBuyOrderQuery,
+  ReviewSubmission, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, ShopCouponPage, WaybillTrace,
 } from '@/types/records'
 import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
-  getOrderList: keyed('/api/user/order_list'),
+  getOrderList: keyed<GroupBuyOrderQuery, GroupBuyOrderPage | null>('/api/user/order_list', { method: 'GET' }),
   getOrderInfo: keyed<{ order_sn: string }, OrderRecord>('/api/user/order_info', { method: 'GET' }),
   getSellerAccess: keyed<{ seller_id: number; hc_afterOrderCode?: string }, SellerReturnAddress | null>('/api/user/get_seller_access', { method: 'GET' }),
   orderClose: keyed<{ order_sn: string }, unknown>('/api/user/order_close'),
@@ -20,8 +21,8 @@ export const ordersEndpoints = endpointTable({
   delOrderDispute: keyed<{ order_sn: string; order_items_id: number }, unknown>('/api/user/del_order_dispute'),
   orderWaitForComment: keyed<{ order_sn: string; page: number; page_size: number }, { list?: AwaitingReviewItem[] | null } | null>('/api/user/order_wait_for_comment', { method: 'GET' }),
   commentAdd: keyed<ReviewSubmission, unknown>('/api/comment/comment_add'),
-  complainAdd: keyed('/api/complain/add'),
-  getCollectionList: keyed<{ page: number; type: number }, { list?: FavouriteRow[] | null } | null>('/api/user/get_collection_list', { method: 'GET' }),
+  complainAdd: keyed<ComplaintBody, unknown>('/api/complain/add'),
+  getCollectionList: keyed<{ page: number; page_size?: number; type: number }, FavouritePage | null>('/api/user/get_collection_list', { method: 'GET' }),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
   // The order pages ask the second version of the list and the detail (their `$api` path and "2").
@@ -39,8 +40,8 @@ export const ordersEndpoints = endpointTable({
   }),
   orderInfo2: endpoint<{ order_sn: string }, OrderRecord | null>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS }),
   // Coupons
-  getCouponList: keyed('/api/coupon/get_list'),
-  receiveCoupon: keyed('/api/coupon/receive_coupon'),
+  getCouponList: keyed<{ page: number; page_size: number }, ShopCouponPage | null>('/api/coupon/get_list', { method: 'GET' }),
+  receiveCoupon: keyed<{ coupon_id: number | string }, unknown>('/api/coupon/receive_coupon', { method: 'GET' }),
   getCouponUserList: keyed('/api/coupon_user/get_list'),
   getOverdueCoupon: keyed('/api/coupon_user/get_overdue_coupon'),
 })

@@ -2,6 +2,7 @@
 // quotes it prices a purchase by, the coupons it offers, the order it submits and the addresses
 // it delivers to. Amounts come as numbers or numeric texts; readers work them out in cents.
 import type { NumLike } from './common'
+import type { ShopCoupon } from './coupons'
 
 /** The checkout's page query as it arrives: every value is text; JSON values unencoded. */
 export interface CheckoutPageQuery {
@@ -33,15 +34,6 @@ export interface CheckoutPageQuery {
   rfxJudge?: string
   theme_id?: string
   aid?: string
-}
-
-/** A seller's red packet offered on the checkout. */
-export interface ShopCoupon {
-  id: number
-  coupon_name: string
-  /** Least goods amount it applies to. */
-  condition: NumLike
-  coupon_value: NumLike
 }
 
 /** The single-goods quote. */
@@ -105,14 +97,6 @@ export interface CheckoutShop {
 export interface CheckoutQuote {
   price: NumLike
   goods_list: CheckoutShop[]
-}
-
-/** A platform coupon the shopper holds; a row without an id is no coupon. */
-export interface UserCoupon {
-  id?: number
-  price: NumLike
-  /** 54 is the red-rain coupon. */
-  type?: number
 }
 
 /** One element of the submitted `cars` list. */

@@ -261,9 +261,3 @@ export interface GoodsComment {
   goods_sku_info?: { sku_name?: string } | null
 }
 
-/** A row of the favourites list (`getCollectionList`). */
-export interface FavouriteRow {
-  goods_id: NumLike
-  sku_id?: NumLike
-  goods_name?: string
-}

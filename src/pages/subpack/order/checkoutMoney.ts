@@ -237,7 +237,7 @@ export function chooseDiscount(row: UserCoupon, goodsNum: Cents): { discount: Di
   const price = cents(row.price)
   if (!row.id) return { discount: NO_DISCOUNT, refused: false }
   if (price > goodsNum) return { discount: NO_DISCOUNT, refused: true }
-  return { discount: { DiscountId: row.id, DiscountPrice: price, DiscountSwitch: true }, refused: false }
+  return { discount: { DiscountId: Number(row.id), DiscountPrice: price, DiscountSwitch: true }, refused: false }
 }
 
 /** What a red packet changes on a single-goods checkout. */
@@ -260,7 +260,7 @@ export function singleRedPacket(
   const total = value + f.totalQuota
   const left = f.goods_num - value - quota
   return {
-    couponId: coupon.id,
+    couponId: Number(coupon.id),
     couponNum: value,
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice : total,
     finalPriceTwo: left > 0 ? left + f.finalFreight : f.finalFreight,
@@ -303,7 +303,7 @@ export function listRedPacket(
   const left = base - value
   next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight }
   return {
-    couponId: coupon.id,
+    couponId: Number(coupon.id),
     couponNum: value,
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice + others : total,
     finalPriceTwo: sum(next.map((s) => s.totalPrice)),

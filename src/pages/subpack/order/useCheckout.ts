@@ -174,7 +174,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     const eligible = setup.single || state.shops.some((s) => s.shop.list.some((l) => Number(l.seller_id) === 1 && Number(l.goods_subregion) === 1))
     const picked = eligible ? autoPick(state.discount, state.goods_num) : undefined
     if (!picked) return
-    setDiscountState({ DiscountId: picked.id ?? 0, DiscountPrice: cents(picked.price), DiscountSwitch: true })
+    setDiscountState({ DiscountId: Number(picked.id ?? 0), DiscountPrice: cents(picked.price), DiscountSwitch: true })
     if (!setup.single) state.redRainType = Number(picked.type ?? 0)
   }
 

@@ -1,0 +1,69 @@
+import type { Route } from 'playwright-core'
+import type { UserInfo } from '../../../src/types/records'
+import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
+
+// A signed-in shopper's phone against a fresh sandbox, with the few moves the page walks use:
+// open a page, read the top route, the visible elements and the toast, and break one endpoint.
+
+type Win = Window & { __platform: PlatformHandle }
+
+export interface Shopper {
+  app: RunningApp
+  phone: Phone
+  topRoute(): Promise<string | undefined>
+  open(url: string): Promise<void>
+  /** The elements with this test id on the page on top (pages below stay mounted, hidden). */
+  visible(testId: string): ReturnType<Phone['page']['locator']>
+  toastText(): Promise<string>
+  /** Waits for the toast to go, so the next one is seen alone. */
+  toastGone(): Promise<void>
+  close(): Promise<void>
+}
+
+/** How a broken endpoint fails: no network, an HTTP 500, or a body that is no JSON. */
+export type Breakage = 'network down' | 'HTTP 500' | 'not JSON'
+
+/** Answers the next request to `pattern` with `how`, then lets requests through again. */
+export async function breakOnce(phone: Phone, pattern: RegExp, how: Breakage): Promise<void> {
+  await phone.page.route(pattern, async (route: Route) => {
+    if (how === 'network down') await route.abort('internetdisconnected')
+    else if (how === 'HTTP 500') await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })
+    else await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' })
+  }, { times: 1 })
+}
+
+/** Signs `mobile` in as the sign-in page leaves it and opens the app. */
+export async function signedInShopper(mobile: string, password = 'lanxi123'): Promise<Shopper> {
+  const app = await startApp()
+  const res = await fetch(`${app.url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, password }).toString(),
+  })
+  const user = ((await res.json()) as { data: UserInfo }).data
+  const phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
+  await phone.page.waitForFunction(() => '__platform' in window)
+  // The launch pages hand over to the home tab by themselves; pages are opened after that.
+  for (let i = 0; i < 20 && (await settledRoute(phone.page)) !== 'pages/index/index'; i++) { /* settling */ }
+  const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
+  const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
+  return {
+    app,
+    phone,
+    topRoute,
+    async open(url) {
+      await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.navigateTo({ url: u as never }), url)
+      const route = url.slice(1).split('?')[0]
+      for (let i = 0; i < 100 && (await topRoute()) !== route; i++) await new Promise((r) => setTimeout(r, 100))
+    },
+    visible: (testId) => phone.page.locator(`[data-testid="page"]:visible [data-testid="${testId}"]`),
+    toastText,
+    async toastGone() {
+      for (let i = 0; i < 60 && (await toastText()) !== ''; i++) await new Promise((r) => setTimeout(r, 100))
+    },
+    async close() {
+      await phone.close()
+      await app.stop()
+    },
+  }
+}
