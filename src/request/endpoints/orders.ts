@@ -1,7 +1,7 @@
 // Orders, after-sale, reviews, favourites and coupons.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { FavouriteBody } from '@/types/records'
+import type { FavouriteBody, NumLike } from '@/types/records'
 import { endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
@@ -19,7 +19,7 @@ export const ordersEndpoints = endpointTable({
   orderWaitForComment: keyed('/api/user/order_wait_for_comment'),
   commentAdd: keyed('/api/comment/comment_add'),
   complainAdd: keyed('/api/complain/add'),
-  getCollectionList: keyed('/api/user/get_collection_list'),
+  getCollectionList: keyed<{ page: NumLike; type: NumLike }, { list?: { goods_id?: NumLike }[] } | null>('/api/user/get_collection_list', { method: 'GET' }),
   editCollection: keyed<FavouriteBody, unknown>('/api/user/edit_collection'),
   auctionAscCount: keyed('/api/user/auction_asc_count'),
   // Coupons
