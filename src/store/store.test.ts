@@ -8,6 +8,7 @@ import { createMemoryBackend, createStorage, storage, type MemoryBackend, type S
 import type { SocketTask } from '@/platform/socket'
 import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { NO_MESSAGE } from '@/request/response'
 import type { MerchantAccount, PushMessage, UserInfo } from '@/types/records'
 import { useStore, type StoreState } from './store'
 
@@ -216,7 +217,9 @@ describe('goods actions', () => {
   it.each<[string, ReplyRule, string[]]>([
     ['another code', reply(endpoints.changeCart, { refuse: '库存不足', code: 500 }), ['库存不足']],
     ['a refusal', reply(endpoints.changeCart, { refuse: '参数错误', code: 422 }), ['参数错误']],
-    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), []],
+    // No answer at all is told too, so the shopper knows the piece is not in the cart.
+    ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), [NO_MESSAGE]],
+    ['a body that is no JSON', reply(endpoints.changeCart, { status: 200, body: '<html>' } satisfies FakeReply), [NO_MESSAGE]],
   ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, rule, toasts) => {
     answer(rule)
     const store = useStore()

@@ -8,7 +8,7 @@ import { removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/
 import type { SocketTask } from '@/platform/socket'
 import type { TabbarEntry } from '@/kit'
 import { staticImageHost } from '@/settings'
-import { call } from '@/request/call'
+import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request/utils'
 import type { StatusReply } from '@/types/replies'
@@ -257,7 +257,8 @@ export const useStore = defineStore('app', {
     async commitGoods(body: AddCartRequest): Promise<void> {
       const outcome = await call(endpoints.changeCart, { ...body }, { isLogin: true })
       if (!outcome.ok) {
-        // The wrapper has shown the server's message already.
+        // The wrapper shows the server's refusals; a call that got no answer is told here.
+        showRefusal(outcome)
         log.warn('add to cart failed', outcome.message)
         return
       }
