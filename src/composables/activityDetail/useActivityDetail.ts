@@ -1,0 +1,453 @@
+// The model of every activity detail page: loading the promotion record, the flash window and
+// its countdown, the full-reduction offer and the buy gate behind it, the cart badge and the
+// favourite mark, and the road from the purchase sheet to the cart or the checkout. A page
+// calls it with its `DetailVariant` and lays out the screen; nothing here is copied per page.
+import { computed, onScopeDispose } from 'vue'
+import {
+  definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo,
+  switchTab, linkUrl, type PageUrl,
+} from '@/platform/router'
+import { getStorageSync, setStorage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { createLogger } from '@/platform/log/logger'
+import { call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { useStore, requireLogin } from '@/store'
+import { common } from '@/common/js/common'
+import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
+import { readQuery } from '@/composables/query'
+import { useLater } from '@/composables/useLater'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
+import type {
+  ActivityGoodsInfo, DetailPicture, NumLike, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
+} from '@/types/records'
+import {
+  SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, itemListUrl, num, offerRowShows,
+  ordinaryPrices, preselectedIndex, pseudoEntry, recordPrices, singleGoodsUrl, type HandOver, type ShownPrices,
+} from './rules'
+import type { DetailVariant } from './variants'
+
+const log = createLogger(import.meta.url)
+
+/** Buying stays locked this long after each offer reply. */
+export const OFFER_SETTLE_MS = 500
+export const TICK_MS = 1000
+
+/** The stored service-phone record: three lines, a button caption and the number. */
+export interface ServicePhone {
+  code?: NumLike
+  data?: { one?: string[]; phone?: string }
+}
+
+function freshState() {
+  return {
+    options: {} as Record<string, string>,
+    goodsId: '',
+    id: '',
+    type: '',
+    group_id: '',
+    activity_id: '' as NumLike,
+    theme_id: '',
+    sku_id: 0 as NumLike,
+    full_type: '' as NumLike,
+    stream_param: '',
+    activityOrderType: '',
+    isWebview: '',
+    isWebviewUrl: '',
+    productInfo: '' as ActivityGoodsInfo | '',
+    goodsSubregion: '' as NumLike,
+    haveSku: false,
+    goods_banner_images: [] as { image_url: string }[],
+    productInfoVideo: '',
+    mrimage: '',
+    specifications: [] as SkuSpecGroup[],
+    combinations: [] as SkuCombination[],
+    selectedIndex: 0,
+    mrskuValue: '',
+    goods_num: '' as NumLike,
+    price: '' as NumLike,
+    allPrice: '' as NumLike,
+    integral: '' as NumLike,
+    mktprice: '' as NumLike,
+    djs_start: false,
+    hour: '00',
+    minutes: '00',
+    second: '00',
+    formatTime: '',
+    reducefull: 0,
+    reducecut: 0,
+    reduceid: 0,
+    showfull: false,
+    clickcart: false,
+    skuMode: '' as number | '',
+    isPutong: false,
+    isCollection: false,
+    top_img: [] as DetailPicture[],
+    bottom_img: [] as DetailPicture[],
+    uEditorHtml: '',
+    server_phone: '' as ServicePhone | '',
+    serverPageShow: false,
+    val: undefined as number | undefined,
+    popupShow: false,
+    activity_type: 0,
+    buy_num: 1,
+    payMode: 0 as PayMode,
+    videoPlay: false,
+  }
+}
+
+export type DetailState = ReturnType<typeof freshState>
+
+export function useActivityDetail(variant: DetailVariant) {
+  const store = useStore()
+  const state = definePageData(freshState())
+  const unlockLater = useLater(OFFER_SETTLE_MS)
+  const buyGuard = useSubmitGuard()
+  const cartGuard = useSubmitGuard()
+  const favouriteGuard = useSubmitGuard()
+  let timer: ReturnType<typeof setInterval> | undefined
+  let windowEnd = Number.NaN
+  // Only the latest record and offer replies count; an older one arriving late is dropped.
+  let recordSeq = 0
+  let offerSeq = 0
+
+  const record = computed(() => state.productInfo)
+  const recordType = computed(() => (state.productInfo ? num(state.productInfo.type) : Number.NaN))
+  const isBuyLimited = computed(() => getIsBuy(state.productInfo))
+
+  function toast(title: string): void {
+    void feedback.showToast({ title, icon: 'none' })
+  }
+
+  function stopCountdown(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function showClock(text: string): void {
+    state.formatTime = text
+    const [h = '00', m = '00', s = '00'] = text.split(':')
+    state.hour = h
+    state.minutes = m
+    state.second = s
+  }
+
+  function openInterval(end: number): void {
+    stopCountdown()
+    let remaining = end - today()
+    timer = setInterval(() => {
+      if (remaining > 0) {
+        remaining -= 1
+        showClock(countdownTime1(remaining))
+        return
+      }
+      stopCountdown()
+      // The window is over: the page turns to its regular prices and buttons.
+      state.djs_start = false
+      getGoodsActivityInfo()
+    }, TICK_MS)
+  }
+
+  function applyPrices(p: ShownPrices): void {
+    state.goods_num = p.goods_num
+    state.price = p.price
+    state.allPrice = p.allPrice
+    state.integral = p.integral
+    state.mktprice = p.mktprice
+  }
+
+  function applyRecord(info: ActivityGoodsInfo): void {
+    if (info.ordinary_goods) state.goodsSubregion = info.goods_subregion
+    state.haveSku = !isEmptyList(info.sku)
+    state.productInfo = info
+    const banners = info.goods_banner_images ?? []
+    if (banners.length) state.mrimage = banners[0]?.image_url ?? ''
+    state.productInfoVideo = info.goods_video ?? ''
+    state.goods_banner_images = banners
+    state.sku_id = info.sku_id
+    state.specifications = info.skukv ?? []
+    applyPrices(recordPrices(info))
+
+    const type = num(info.type)
+    if (variant.windowType !== undefined && type === variant.windowType) {
+      const bounds = { start: strToTimestamp(info.group?.start_time ?? ''), end: strToTimestamp(info.group?.end_time ?? '') }
+      if (insideWindow(bounds, today())) {
+        state.djs_start = true
+        windowEnd = bounds.end
+        openInterval(bounds.end)
+        state.skuMode = SkuMode.Flash
+      } else {
+        state.djs_start = false
+        stopCountdown()
+        applyPrices(ordinaryPrices(info))
+        state.skuMode = state.isPutong ? SkuMode.AddToCart : SkuMode.Buy
+      }
+    } else {
+      state.djs_start = false
+      state.skuMode = variant.loadMode(type, state.isPutong)
+    }
+
+    const list = info.combinations ?? []
+    if (list.length) {
+      state.selectedIndex = preselectedIndex(list, info.sku_id, state.selectedIndex)
+      state.mrskuValue = list[state.selectedIndex]?.skuValue ?? state.mrskuValue
+      state.combinations = list
+    } else {
+      state.combinations = [pseudoEntry(info, { goods_num: state.goods_num, price: state.price, allPrice: state.allPrice, integral: state.integral, mktprice: state.mktprice })]
+    }
+
+    if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === 1 && num(info.goods_subregion) === 1
+      && num(state.full_type) === 1 && !state.djs_start) {
+      state.showfull = true
+    }
+    // The rich-text view sanitises it and sets every picture full width and centred.
+    state.uEditorHtml = info.app_intro ?? ''
+  }
+
+  /** Loads the promotion record; the page does not wait for it. */
+  function getGoodsActivityInfo(): void {
+    state.combinations = []
+    const seq = ++recordSeq
+    void call(endpoints.activityGoodsInfo, {
+      activity_id: state.activity_id, type: state.type, id: state.id, goods_id: state.goodsId, sku_id: state.sku_id,
+    }).then((outcome) => {
+      if (seq !== recordSeq) return
+      if (outcome.ok) return applyRecord(outcome.data)
+      if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
+      else log.warn('goods record failed', outcome.message)
+    })
+  }
+
+  /** The full-reduction offer; buying unlocks 500 ms after its reply. */
+  async function getReduce(): Promise<void> {
+    state.clickcart = false
+    const seq = ++offerSeq
+    const outcome = await call(endpoints.goodFull, { goods_id: state.goodsId, sku_id: state.sku_id })
+    if (seq !== offerSeq) return
+    if (!outcome.ok && outcome.reason !== 'refused') {
+      // No answer: buying stays locked until a later check gets one.
+      log.warn('offer check failed', outcome.message)
+      return
+    }
+    const offer = outcome.ok ? outcome.data : null
+    state.reducefull = num(offer?.full)
+    state.reducecut = num(offer?.cut)
+    state.reduceid = num(offer?.id)
+    unlockLater(() => { state.clickcart = true })
+    state.showfull = offerRowShows(state.reduceid, state.productInfo, num(state.full_type), variant.noOfferRowTypes)
+  }
+
+  async function getCartNum(): Promise<void> {
+    const outcome = await call(endpoints.cartCount)
+    if (outcome.ok) store.setCarNum(num(outcome.data))
+    else if (outcome.reason === 'refused') store.setCarNum(0)
+    else log.warn('cart count failed', outcome.message)
+  }
+
+  async function checkFavourite(): Promise<void> {
+    const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 }, { isLogin: true, loading: false })
+    if (!outcome.ok) return
+    if ((outcome.data?.list ?? []).some((row) => String(row.goods_id) === String(state.goodsId))) state.isCollection = true
+  }
+
+  function readSkuId(query: Record<string, string>): NumLike {
+    const sku = num(query.sku_id)
+    return sku > 0 ? query.sku_id ?? 0 : 0
+  }
+
+  async function loadPictures(): Promise<void> {
+    state.bottom_img = await common.getXqybimage()
+    state.top_img = await common.getXqytimage()
+  }
+
+  onLoad((raw) => {
+    const query = readQuery(raw, {
+      stream_param: 'text', activityOrderType: 'text', isWebview: 'text', theme_id: 'text', goods_id: 'text',
+      id: 'text', type: 'text', group_id: 'text', activity_id: 'text', sku_id: 'text',
+    })
+    state.stream_param = query.stream_param
+    state.activityOrderType = query.activityOrderType
+    if (variant.webReturn && query.isWebview) {
+      state.isWebview = query.isWebview
+      void getActivityUrl()
+    }
+    state.theme_id = query.theme_id
+    state.options = { ...query }
+    state.goodsId = query.goods_id
+    state.id = query.id
+    state.type = query.type
+    state.group_id = query.group_id
+    state.activity_id = query.activity_id
+    state.full_type = query.type
+    state.sku_id = readSkuId(query)
+    // The pictures may never come (their loader keeps a refusal to its modal): the badge and
+    // the service strip do not wait for them.
+    void loadPictures()
+    if (store.hasLogin) void getCartNum()
+    else store.setCarNum(0)
+    if (variant.servicePhone) {
+      const phone = getStorageSync<ServicePhone>('server_phone')
+      state.server_phone = phone
+      state.serverPageShow = !!phone && num(phone.code) === 1
+    }
+  })
+
+  onShow(async () => {
+    state.full_type = state.options.type ?? ''
+    state.id = state.options.id ?? ''
+    state.sku_id = readSkuId(state.options)
+    getGoodsActivityInfo()
+    await getReduce()
+    if (store.hasLogin) await checkFavourite()
+  })
+
+  onHide(stopCountdown)
+  onUnload(stopCountdown)
+  onScopeDispose(stopCountdown)
+
+  async function getActivityUrl(): Promise<void> {
+    const outcome = await call(endpoints.webJumpUrl, { id: state.isWebview })
+    if (outcome.ok && typeof outcome.data === 'string') state.isWebviewUrl = outcome.data
+  }
+
+  // ---- purchase
+
+  function selectSku(mode?: number): void {
+    state.videoPlay = false
+    state.val = mode
+    state.popupShow = true
+  }
+
+  function handleClose(): void {
+    state.popupShow = false
+  }
+
+  function handOver(activityType: NumLike): HandOver {
+    return {
+      goodsId: state.goodsId,
+      skuId: state.sku_id,
+      activityType,
+      cartType: state.goodsSubregion,
+      themeId: state.theme_id,
+      quantity: state.buy_num,
+      payMode: state.payMode,
+      streamParam: state.stream_param,
+      activityOrderType: state.activityOrderType,
+      offer: { full: state.reducefull, cut: state.reducecut, id: state.reduceid },
+    }
+  }
+
+  async function open(url: PageUrl): Promise<void> {
+    // One checkout per tap: a second confirm while the first opens does nothing.
+    await buyGuard.run(async () => {
+      const result = await navigateTo({ url })
+      if (!result.ok) log.warn('checkout did not open', result.errMsg)
+    })
+  }
+
+  async function addCart(): Promise<void> {
+    if (!state.clickcart) return
+    if (!requireLogin(store.hasLogin)) return
+    await cartGuard.run(() => store.commitGoods({
+      goods_id: state.goodsId, sku_id: state.sku_id, nums: 1, source: 'goods_info', goods_subregion: state.goodsSubregion,
+    }))
+  }
+
+  async function buyLink(): Promise<void> {
+    if (!state.clickcart) return
+    if (getIsBuy(state.productInfo)) return toast(TEXTS.limitReached)
+    if (num(state.goods_num) === 0) return toast(TEXTS.noStock)
+    if (!requireLogin(store.hasLogin)) return
+    switch (state.skuMode) {
+      case SkuMode.AddToCart: return addCart()
+      case SkuMode.Flash:
+        if (state.djs_start && today() > windowEnd) {
+          // The window closed while the sheet was open: nothing is bought at the flash price.
+          toast(TEXTS.windowEnded)
+          getGoodsActivityInfo()
+          return
+        }
+        return open(singleGoodsUrl(handOver(state.activity_type)))
+      case SkuMode.Grab: return open(singleGoodsUrl(handOver(recordType.value)))
+      case SkuMode.Buy: return open(itemListUrl(handOver(0), variant.itemListWithSku))
+      default: return undefined
+    }
+  }
+
+  async function handleConfirm(selection: SkuSelection): Promise<void> {
+    state.goods_num = selection.skuStock
+    state.buy_num = selection.count
+    state.payMode = selection.payMode
+    state.popupShow = false
+    const refusal = confirmRefusal(selection)
+    if (refusal) return toast(refusal)
+    state.sku_id = selection.skuId
+    state.activity_type = num(selection.activity_type) > 0 ? num(selection.activity_type) : 0
+    if (state.val === 0) {
+      state.isPutong = true
+      return addCart()
+    }
+    if (state.haveSku) state.skuMode = variant.confirmMode(num(selection.activity_type))
+    return buyLink()
+  }
+
+  function mrSkuval(combination: SkuCombination): void {
+    state.mrskuValue = combination.skuValue
+    state.sku_id = combination.skuId
+    state.full_type = num(combination.activity_type)
+    void getReduce()
+  }
+
+  async function goCart(): Promise<void> {
+    await setStorage({
+      key: 'isDetail',
+      data: { activity_id: state.activity_id, type: state.type, id: state.id, goods_id: state.goodsId, sku_id: state.sku_id },
+    })
+    await switchTab({ url: '/pages/cart/cart' })
+  }
+
+  // ---- shared services
+
+  async function addCollect(): Promise<void> {
+    if (!requireLogin(store.hasLogin)) return
+    await favouriteGuard.run(() => store.commitCollect({
+      goods_id: [state.goodsId], sku_id: state.sku_id, activity_id: state.activity_id, activity_goods_id: state.id,
+      type: state.type, isShowToast: true,
+      success: () => {
+        toast(state.isCollection ? '取消收藏成功' : '收藏成功')
+        state.isCollection = !state.isCollection
+      },
+    }))
+  }
+
+  async function returnPrevPage(): Promise<void> {
+    if (getCurrentPages().length > 1) {
+      await navigateBack()
+      return
+    }
+    if (variant.webReturn && state.isWebview) {
+      await redirectTo({ url: webViewUrl(`${appWebLinkAddress(state.isWebviewUrl)}&return=1`) })
+      return
+    }
+    await reLaunch({ url: '/pages/index/index' })
+  }
+
+  async function navTo(url: string): Promise<void> {
+    const result = await navigateTo({ url: linkUrl(url) })
+    if (!result.ok) log.warn('page did not open', url, result.errMsg)
+  }
+
+  function navTo1(): void {
+    if (variant.priceTap && recordType.value === variant.priceTap.type) void navTo(variant.priceTap.url)
+  }
+
+  return {
+    state, record, recordType, isBuyLimited, variant,
+    getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
+    selectSku, handleClose, handleConfirm, mrSkuval, buyLink, addCart, goCart,
+    addCollect, returnPrevPage, navTo, navTo1,
+  }
+}
+
+export type ActivityDetailModel = ReturnType<typeof useActivityDetail>
