@@ -21,7 +21,7 @@ const selection = (extra: Partial<SkuSelection>): SkuSelection => ({
 
 const hand = (extra: Partial<HandOver> = {}): HandOver => ({
   goodsId: 88, skuId: 901, activityType: 1, cartType: 1, themeId: '', quantity: 2, payMode: 1, streamParam: '',
-  activityOrderType: '', offer: { full: 0, cut: 0, id: 0 }, ...extra,
+  activityOrderType: '', offer: { full: 0, cut: 0, id: 0 }, skuListed: true, ...extra,
 })
 
 describe('the flash window', () => {
@@ -103,7 +103,7 @@ describe('the offer row of the sheet', () => {
     ['the flash type', 7, {}, 1, false],
     ['the grab type', 7, {}, 4, false],
   ])('%s: %s', (_, id, extra, fullType, shows) => {
-    expect(offerRowShows(id, record(extra), fullType, [1, 4])).toBe(shows)
+    expect(offerRowShows(id, record(extra), fullType, (t) => t !== 1 && t !== 4)).toBe(shows)
   })
 })
 

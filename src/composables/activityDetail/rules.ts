@@ -15,8 +15,10 @@ export const SkuMode = {
   Flash: 1,
   PointsExchange: 3,
   Grab: 4,
+  SecondOrder: 12,
   ShoppingPoints: 16,
   Buy: 99,
+  Newcomer: 111,
 } as const
 
 export const TEXTS = {
@@ -129,22 +131,26 @@ export function selectionLimit(selection: Pick<SkuCombination, 'max_number' | 's
   return max > 0 && max < stock ? max : stock
 }
 
-/** Why a confirmed selection cannot be bought, or undefined when it can. */
-export function confirmRefusal(selection: SkuSelection): string | undefined {
+/**
+ * Why a confirmed selection cannot be bought, or undefined when it can. A combination of
+ * `onePieceType` may be bought one piece at a time only.
+ */
+export function confirmRefusal(selection: SkuSelection, onePieceType?: number): string | undefined {
   const stock = num(selection.skuStock)
+  const limit = onePieceType !== undefined && num(selection.activity_type) === onePieceType ? 1 : selectionLimit(selection)
   if (num(selection.status) !== 1) return TEXTS.withdrawn
   if (stock === 0 || selection.count > stock) return TEXTS.noStock
   if (selection.count < num(selection.min_buy_quantity)) return TEXTS.belowLeast
-  if (selection.count > selectionLimit(selection)) return TEXTS.aboveLimit
+  if (selection.count > limit) return TEXTS.aboveLimit
   return undefined
 }
 
 /** Full-reduction test A: the sheet's offer row, decided with the offer's reply. */
 export function offerRowShows(
-  offerId: number, record: ActivityGoodsInfo | '', fullType: number, fullTypesWithoutRow: readonly number[],
+  offerId: number, record: ActivityGoodsInfo | '', fullType: number, rowFor: (fullType: number) => boolean,
 ): boolean {
   if (!record || offerId <= 0) return false
-  return num(record.seller_id) === 1 && num(record.goods_subregion) === 1 && !fullTypesWithoutRow.includes(fullType)
+  return num(record.seller_id) === 1 && num(record.goods_subregion) === 1 && rowFor(fullType)
 }
 
 /** What the page writes into either checkout form. */
@@ -159,6 +165,8 @@ export interface HandOver {
   streamParam: string
   activityOrderType: string
   offer: { full: number; cut: number; id: number }
+  /** The chosen SKU is an entry of the record's SKU list. */
+  skuListed: boolean
 }
 
 type Pair = [string, NumLike]
@@ -170,6 +178,14 @@ function address(pairs: Pair[]): PageUrl {
 
 function orderTag(h: HandOver): Pair[] {
   return h.activityOrderType ? [['activityOrderType', h.activityOrderType]] : []
+}
+
+function offerPairs(h: HandOver): Pair[] {
+  return [['fullval', h.offer.full], ['fullcut', h.offer.cut], ['fullid', h.offer.id]]
+}
+
+function listPairs(h: HandOver): Pair[] {
+  return [['fullids', JSON.stringify([h.offer.id > 0 ? h.offer.id : 0])], ['payMode', JSON.stringify([h.payMode])]]
 }
 
 /** The single-goods form of the checkout query. */
@@ -190,8 +206,45 @@ export function itemKey(h: HandOver): string {
 export function itemListUrl(h: HandOver, withSku = true): PageUrl {
   return address([
     ['params', JSON.stringify([itemKey(h)])], ['cartType', h.cartType], ['theme_id', h.themeId], ['goods_ids', h.goodsId],
-    ['fullval', h.offer.full], ['fullcut', h.offer.cut], ['fullid', h.offer.id],
-    ['fullids', JSON.stringify([h.offer.id > 0 ? h.offer.id : 0])], ['payMode', JSON.stringify([h.payMode])],
-    ['stream_param', h.streamParam], ...orderTag(h), ...(withSku ? [['sku_id', h.skuId] as Pair] : []),
+    ...offerPairs(h), ...listPairs(h), ['stream_param', h.streamParam], ...orderTag(h),
+    ...(withSku ? [['sku_id', h.skuId] as Pair] : []),
+  ])
+}
+
+/** The single-goods form of the newcomer and second-order pages: `tid` after the quantity, the order tag always. */
+export function newcomerSingleUrl(h: HandOver, tid: NumLike): PageUrl {
+  return address([
+    ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
+    ['single_or_more', 0], ['pid', 0], ['cartType', h.cartType], ['theme_id', h.themeId], ['buy_num', h.quantity],
+    ['tid', tid], ['payMode', h.payMode], ['stream_param', h.streamParam], ['activityOrderType', h.activityOrderType],
+  ])
+}
+
+/** The item-list form of the newcomer and second-order pages: the order tag always, no closing `sku_id`. */
+export function newcomerItemListUrl(h: HandOver): PageUrl {
+  return address([
+    ['params', JSON.stringify([itemKey(h)])], ['cartType', h.cartType], ['theme_id', h.themeId], ['goods_ids', h.goodsId],
+    ...offerPairs(h), ...listPairs(h), ['stream_param', h.streamParam], ['activityOrderType', h.activityOrderType],
+  ])
+}
+
+/**
+ * The item-list form of the zone-price and live-hit pages: `sku_id` after the goods, then the
+ * offer, `type` (empty for a SKU of the record's list, else 1) and the page's own activity type.
+ */
+export function zoneItemListUrl(h: HandOver, activityType: number): PageUrl {
+  return address([
+    ['params', JSON.stringify([itemKey(h)])], ['cartType', h.cartType], ['theme_id', h.themeId], ['goods_ids', h.goodsId],
+    ['sku_id', h.skuId], ...offerPairs(h), ['type', h.skuListed ? '' : 1], ['activity_type', activityType],
+    ...listPairs(h), ['stream_param', h.streamParam], ...orderTag(h),
+  ])
+}
+
+/** The single-goods form of the zone pages for shopping-points combinations: no theme and no pay mode. */
+export function zoneSingleUrl(h: HandOver): PageUrl {
+  return address([
+    ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
+    ['single_or_more', 0], ['pid', 0], ['cartType', h.cartType], ['buy_num', h.quantity], ['stream_param', h.streamParam],
+    ...orderTag(h),
   ])
 }

@@ -3,7 +3,10 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
-import { FLASH_SALE, LIVE_FLASH_SALE, type DetailVariant } from './variants'
+import type { OrderCounts } from '@/types/records'
+import {
+  ELIGIBILITY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, SECOND_ORDER, ZONE_PRICE, type DetailVariant,
+} from './variants'
 
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder_new'
 const NOW = new Date(2026, 0, 10, 12, 0, 0)
@@ -36,6 +39,7 @@ interface Setup {
   signedIn?: boolean
   points?: number
   query?: Record<string, string | number>
+  counters?: Partial<OrderCounts>
 }
 
 function open(setup: Setup = {}): Promise<Harness> {
@@ -44,7 +48,7 @@ function open(setup: Setup = {}): Promise<Harness> {
   return openPage(variant.route, { activity_id: 301, goods_id: 88, id: 50106, type: 1, sku_id: 901, group_id: 301, is_detail: 1, ...setup.query }, {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
-    stubs: [CHECKOUT, 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/login/login', 'pages/index/index'],
+    stubs: [CHECKOUT, 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
     below: ['/pages/index/index'],
     replies: [
       reply(endpoints.activityGoodsInfo, typeof info === 'function' ? info : { ok: info }),
@@ -54,6 +58,7 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.detailPictures, { ok: [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
+      reply(endpoints.getOrdercount, { ok: setup.counters ?? { order_count: 0, no_pay_count: 0, new_people_count: 0 } }),
     ],
   })
 }
@@ -230,14 +235,27 @@ describe('buying from the flash-sale page', () => {
   })
 })
 
-describe.each([
-  ['the flash-sale page', FLASH_SALE],
-  ['the live flash-sale page', LIVE_FLASH_SALE],
-])('shared services on %s', (_, variant) => {
-  const info = record({ type: variant.windowType })
+const PAGES: [string, DetailVariant, number][] = [
+  ['the flash-sale page', FLASH_SALE, 1],
+  ['the live flash-sale page', LIVE_FLASH_SALE, 51],
+  ['the newcomer page', NEWCOMER, 11],
+  ['the second-order page', SECOND_ORDER, 12],
+  ['the zone-price page', ZONE_PRICE, 50],
+  ['the live-hit page', LIVE_HIT, 55],
+]
+
+describe.each(PAGES)('shared services on %s', (_, variant, type) => {
+  const info = record({ type, combinations: [combo({ activity_type: type }), combo({ skuId: 902, skuValue: '家庭装', activity_type: type })] })
+  const openIt = (extra: Setup = {}) => open({ variant, info, query: { type }, ...extra })
+
+  it('asks for its record with the query\'s keys', async () => {
+    const h = await openIt()
+    expect(h.sentFields(endpoints.activityGoodsInfo)).toEqual([{ activity_id: '301', type: String(type), id: '50106', goods_id: '88', sku_id: '901' }])
+    expect(h.text('detail-name')).toBe('五常大米')
+  })
 
   it('toggles the favourite with its own texts', async () => {
-    const h = await open({ variant, info, query: { type: variant.windowType ?? 1 } })
+    const h = await openIt()
     await h.tap('footer-collect')
     await h.tap('footer-collect')
     expect(h.shown()).toEqual(['收藏成功', '取消收藏成功'])
@@ -245,15 +263,145 @@ describe.each([
   })
 
   it('writes the way back to the goods before switching to the cart tab', async () => {
-    const h = await open({ variant, info, query: { type: variant.windowType ?? 1 } })
+    const h = await openIt()
     await h.tap('footer-cart')
-    expect(JSON.parse(String(h.storage.raw.get('isDetail')))).toEqual({ activity_id: '301', type: String(variant.windowType), id: '50106', goods_id: '88', sku_id: 901 })
+    expect(JSON.parse(String(h.storage.raw.get('isDetail')))).toEqual({ activity_id: '301', type: String(type), id: '50106', goods_id: '88', sku_id: 901 })
     expect(h.top().route).toBe('pages/cart/cart')
   })
 
-  it('runs its countdown in its own window only', async () => {
-    const h = await open({ variant, info, query: { type: variant.windowType ?? 1 } })
-    expect((h.top().data as { djs_start: boolean }).djs_start).toBe(true)
-    expect(buttons(h)).toEqual(['立即抢购'])
+  it('refuses a purchase past the limit with its text and opens nothing', async () => {
+    const h = await openIt({ info: record({ ...info, max_number: 2, order_count: 2 }) })
+    await sheetFrom(h, h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!)
+    await h.tap('sku-confirm')
+    expect(h.shown()).toEqual(['购买达到上限'])
+    expect(checkoutUrls(h)).toEqual([])
+  })
+
+  it('buys through the checkout with the chosen quantity', async () => {
+    const h = await openIt()
+    await sheetFrom(h, h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toHaveLength(1)
+    expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
+  })
+})
+
+describe.each([
+  ['the flash-sale page', FLASH_SALE, 1],
+  ['the live flash-sale page', LIVE_FLASH_SALE, 51],
+])('the window of %s', (_, variant, type) => {
+  it('is its own type\'s only', async () => {
+    const own = await open({ variant, info: record({ type }), query: { type } })
+    expect(buttons(own)).toEqual(['立即抢购'])
+    own.unmount()
+    const other = await open({ variant, info: record({ type: type === 1 ? 51 : 1 }), query: { type } })
+    expect(buttons(other)).toEqual(['加入购物车', '立即购买'])
+  })
+})
+
+describe('the newcomer and second-order checks at buying time', () => {
+  const newcomer = (counters: Partial<OrderCounts>) => open({
+    variant: NEWCOMER, counters, query: { type: 11 },
+    info: record({ type: 11, ordinary_goods: { ...record().ordinary_goods, tid: 7 }, combinations: [combo({ activity_type: 11 })] }),
+  })
+
+  it.each([
+    ['counters that have not arrived', undefined, undefined],
+    ['a newcomer', { order_count: 0, no_pay_count: 0, new_people_count: 0 }, undefined],
+    ['one unpaid newcomer order and one order', { order_count: 1, no_pay_count: 1, new_people_count: 0 }, ELIGIBILITY.unpaidNewcomer],
+    ['an unpaid order and a newcomer purchase', { order_count: 1, no_pay_count: 1, new_people_count: 1 }, ELIGIBILITY.newcomerLimit],
+    ['three orders', { order_count: 3, no_pay_count: 0, new_people_count: 0 }, ELIGIBILITY.notNewcomer],
+  ])('on the newcomer page with %s', async (_, counters, refusal) => {
+    const h = await newcomer(counters ?? {})
+    await sheetFrom(h, 111)
+    await h.tap('sku-confirm')
+    if (refusal) {
+      expect(h.shown()).toEqual([refusal])
+      expect(checkoutUrls(h)).toEqual([])
+    } else {
+      expect(checkoutUrls(h)).toEqual([
+        `/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=11&single_or_more=0&pid=0&cartType=1&theme_id=&buy_num=1&tid=7&payMode=0&stream_param=&activityOrderType=`,
+      ])
+    }
+  })
+
+  it('opens all orders from the unpaid-order modal', async () => {
+    const h = await newcomer({ order_count: 1, no_pay_count: 1, new_people_count: 0 })
+    await sheetFrom(h, 111)
+    await h.tap('sku-confirm')
+    await h.flush()
+    expect(h.top().route).toBe('pages/subpack/order/order')
+  })
+
+  it.each([
+    [0, true], [1, true], [2, false], [5, false],
+  ])('on the second-order page with %s orders buys: %s', async (orders, buys) => {
+    const h = await open({
+      variant: SECOND_ORDER, counters: { order_count: orders, no_pay_count: 0, new_people_count: 0 }, query: { type: 12 },
+      info: record({ type: 12, combinations: [combo({ activity_type: 12 })] }),
+    })
+    await sheetFrom(h, 12)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toHaveLength(buys ? 1 : 0)
+    expect(h.shown()).toEqual(buys ? [] : [ELIGIBILITY.twoOrdersDone])
+  })
+
+  it('lets one piece of the page\'s own type through only', async () => {
+    const h = await newcomer({})
+    await sheetFrom(h, 111)
+    const data = h.top().data as { combinations: SkuCombination[] }
+    data.combinations[0]!.min_buy_quantity = 2
+    await h.tap('sku-plus')
+    await h.tap('sku-confirm')
+    expect(h.shown()).toContain('数量超出最大购买数量~')
+  })
+
+  it('buys a plain combination through the item-list form without the checks', async () => {
+    const h = await open({
+      variant: NEWCOMER, counters: { order_count: 3 }, query: { type: 11 },
+      info: record({ type: 11, combinations: [combo({ activity_type: 11 }), combo({ skuId: 902, skuValue: '家庭装', activity_type: 0 })] }),
+    })
+    await sheetFrom(h, 111)
+    await h.tap(chip(h, '家庭装'))
+    await h.tick(500)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&activityOrderType=`,
+    ])
+  })
+})
+
+describe('the zone-price and live-hit pages', () => {
+  it.each([
+    ['zone-price', ZONE_PRICE, 50],
+    ['live-hit', LIVE_HIT, 55],
+  ])('hand the %s goods to the item-list form with their own activity type', async (_, variant, type) => {
+    const h = await open({ variant, query: { type }, info: record({ type, sku: [], combinations: [], skukv: [] }) })
+    await sheetFrom(h, 99)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=["88-0-0-1-0"]&cartType=1&theme_id=&goods_ids=88&sku_id=0&fullval=0&fullcut=0&fullid=0&type=1&activity_type=${type}&fullids=[0]&payMode=[0]&stream_param=`,
+    ])
+  })
+
+  it('leaves the type empty for a SKU of the record\'s list', async () => {
+    const h = await open({ variant: ZONE_PRICE, query: { type: 50 }, info: record({ type: 50, combinations: [combo({ activity_type: 50 })] }) })
+    await sheetFrom(h, 99)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)[0]).toContain('&fullid=0&type=&activity_type=50&')
+  })
+
+  it.each([
+    ['zone-price', ZONE_PRICE, 50, 0],
+    ['live-hit', LIVE_HIT, 55, 1],
+  ])('show a signed-out visitor on the %s page %s', async (_, variant, type, pointsLines) => {
+    const h = await open({ variant, signedIn: false, query: { type }, info: record({ type }) })
+    expect(h.text('detail-cash-price')).toBe('现金价￥38.40')
+    expect(h.all('detail-points-price')).toHaveLength(pointsLines)
+  })
+
+  it('shows no purchase button for a record of another type', async () => {
+    const h = await open({ variant: ZONE_PRICE, query: { type: 50 }, info: record({ type: 1 }) })
+    expect(buttons(h)).toEqual([])
   })
 })

@@ -20,13 +20,13 @@ import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
-  ActivityGoodsInfo, DetailPicture, NumLike, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
+  ActivityGoodsInfo, DetailPicture, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
 import {
-  SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, itemListUrl, num, offerRowShows,
-  ordinaryPrices, preselectedIndex, pseudoEntry, recordPrices, singleGoodsUrl, type HandOver, type ShownPrices,
+  SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
+  ordinaryPrices, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
-import type { DetailVariant } from './variants'
+import type { DetailVariant, PurchaseStep } from './variants'
 
 const log = createLogger(import.meta.url)
 
@@ -94,6 +94,8 @@ function freshState() {
     buy_num: 1,
     payMode: 0 as PayMode,
     videoPlay: false,
+    /** The shopper's order counters as fetched at the last show (pages that check eligibility). */
+    counters: {} as Partial<OrderCounts>,
   }
 }
 
@@ -158,8 +160,8 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function applyRecord(info: ActivityGoodsInfo): void {
-    if (info.ordinary_goods) state.goodsSubregion = info.goods_subregion
-    state.haveSku = !isEmptyList(info.sku)
+    if (info.ordinary_goods || variant.subregionFromRecord) state.goodsSubregion = info.goods_subregion
+    state.haveSku = !isEmptyList(variant.specsFromGroups ? info.skukv : info.sku)
     state.productInfo = info
     const banners = info.goods_banner_images ?? []
     if (banners.length) state.mrimage = banners[0]?.image_url ?? ''
@@ -235,7 +237,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state.reducecut = num(offer?.cut)
     state.reduceid = num(offer?.id)
     unlockLater(() => { state.clickcart = true })
-    state.showfull = offerRowShows(state.reduceid, state.productInfo, num(state.full_type), variant.noOfferRowTypes)
+    state.showfull = offerRowShows(state.reduceid, state.productInfo, num(state.full_type), variant.offerRowFor)
   }
 
   async function getCartNum(): Promise<void> {
@@ -299,8 +301,17 @@ export function useActivityDetail(variant: DetailVariant) {
     state.sku_id = readSkuId(state.options)
     getGoodsActivityInfo()
     await getReduce()
-    if (store.hasLogin) await checkFavourite()
+    if (!store.hasLogin) return
+    if (variant.fetchCounters) void getOrdercount()
+    await checkFavourite()
   })
+
+  async function getOrdercount(): Promise<void> {
+    const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    if (!outcome.ok || !outcome.data) return
+    const { order_count, no_pay_count, new_people_count } = outcome.data
+    state.counters = { order_count, no_pay_count, new_people_count }
+  }
 
   onHide(stopCountdown)
   onUnload(stopCountdown)
@@ -335,7 +346,12 @@ export function useActivityDetail(variant: DetailVariant) {
       streamParam: state.stream_param,
       activityOrderType: state.activityOrderType,
       offer: { full: state.reducefull, cut: state.reducecut, id: state.reduceid },
+      skuListed: Array.isArray(info()?.sku) && (info()!.sku as { id?: NumLike }[]).some((s) => String(s?.id) === String(state.sku_id)),
     }
+  }
+
+  function info(): ActivityGoodsInfo | undefined {
+    return state.productInfo || undefined
   }
 
   async function open(url: PageUrl): Promise<void> {
@@ -347,7 +363,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   async function addCart(): Promise<void> {
-    if (!state.clickcart) return
+    if (variant.cartWaitsForOffer && !state.clickcart) return
     if (!requireLogin(store.hasLogin)) return
     await cartGuard.run(() => store.commitGoods({
       goods_id: state.goodsId, sku_id: state.sku_id, nums: 1, source: 'goods_info', goods_subregion: state.goodsSubregion,
@@ -359,19 +375,31 @@ export function useActivityDetail(variant: DetailVariant) {
     if (getIsBuy(state.productInfo)) return toast(TEXTS.limitReached)
     if (num(state.goods_num) === 0) return toast(TEXTS.noStock)
     if (!requireLogin(store.hasLogin)) return
-    switch (state.skuMode) {
-      case SkuMode.AddToCart: return addCart()
-      case SkuMode.Flash:
-        if (state.djs_start && today() > windowEnd) {
-          // The window closed while the sheet was open: nothing is bought at the flash price.
-          toast(TEXTS.windowEnded)
-          getGoodsActivityInfo()
-          return
-        }
-        return open(singleGoodsUrl(handOver(state.activity_type)))
-      case SkuMode.Grab: return open(singleGoodsUrl(handOver(recordType.value)))
-      case SkuMode.Buy: return open(itemListUrl(handOver(0), variant.itemListWithSku))
-      default: return undefined
+    if (state.skuMode === SkuMode.Flash && state.djs_start && today() > windowEnd) {
+      // The window closed while the sheet was open: nothing is bought at the flash price.
+      toast(TEXTS.windowEnded)
+      getGoodsActivityInfo()
+      return
+    }
+    const step = variant.purchase(state.skuMode === '' ? Number.NaN : state.skuMode, {
+      handOver: handOver(state.activity_type),
+      recordType: recordType.value,
+      tid: info()?.ordinary_goods?.tid ?? '',
+      counters: state.counters,
+    })
+    await carryOut(step)
+  }
+
+  async function carryOut(step: PurchaseStep): Promise<void> {
+    switch (step.kind) {
+      case 'cart': return addCart()
+      case 'open': return open(step.url)
+      case 'modal': {
+        const answer = await feedback.showModal({ content: step.content, showCancel: step.showCancel })
+        if (answer.confirm && step.confirmUrl) await navigateTo({ url: step.confirmUrl })
+        return
+      }
+      case 'none': return undefined
     }
   }
 
@@ -380,7 +408,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state.buy_num = selection.count
     state.payMode = selection.payMode
     state.popupShow = false
-    const refusal = confirmRefusal(selection)
+    const refusal = confirmRefusal(selection, variant.onePieceType)
     if (refusal) return toast(refusal)
     state.sku_id = selection.skuId
     state.activity_type = num(selection.activity_type) > 0 ? num(selection.activity_type) : 0
@@ -439,7 +467,8 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function navTo1(): void {
-    if (variant.priceTap && recordType.value === variant.priceTap.type) void navTo(variant.priceTap.url)
+    const tap = variant.priceTap
+    if (tap && (tap.type === undefined || recordType.value === tap.type)) void navTo(tap.url)
   }
 
   return {

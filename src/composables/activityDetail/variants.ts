@@ -2,7 +2,42 @@
 // its variant; the model (./useActivityDetail.ts) and the screen read nothing else, so a rule
 // the pages share is written once and a difference is one field here.
 import type { PageUrl, RoutePath } from '@/platform/router'
-import { SkuMode } from './rules'
+import type { OrderCounts } from '@/types/records'
+import {
+  SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, zoneItemListUrl, zoneSingleUrl,
+  type HandOver,
+} from './rules'
+
+/** The newcomer and second-order refusals, as the goods router words them too. */
+export const ELIGIBILITY = {
+  unpaidNewcomer: '您在新人专区有一笔订单未支付，需要直接付款或者取消订单重新购买哦',
+  newcomerLimit: '您已达到最大购买限量',
+  notNewcomer: '您已不是新用户了',
+  twoOrdersDone: '您已完成了两个订单,不可以在限时特惠下单了哦!',
+} as const
+
+/** What the buy step does for a purchase mode. */
+export type PurchaseStep =
+  | { kind: 'cart' }
+  | { kind: 'open'; url: PageUrl }
+  | { kind: 'modal'; content: string; showCancel: boolean; confirmUrl?: PageUrl }
+  | { kind: 'none' }
+
+/** What the buy step knows when it decides. */
+export interface PurchaseContext {
+  /** The hand-over with `activityType` = the chosen combination's type (0 when none). */
+  handOver: HandOver
+  recordType: number
+  /** The `tid` of the record's regular goods. */
+  tid: string | number
+  /** The counters fetched at the last show; empty until they arrive. */
+  counters: Partial<OrderCounts>
+}
+
+export interface FooterButton {
+  text: string
+  mode: number
+}
 
 export interface DetailVariant {
   route: RoutePath
@@ -12,43 +47,84 @@ export interface DetailVariant {
   loadMode(type: number, isPutong: boolean): number
   /** `skuMode` after a confirm on goods with specs, by the chosen combination's type. */
   confirmMode(type: number): number
-  /** `full_type`s for which the sheet hides the full-reduction row. */
-  noOfferRowTypes: readonly number[]
-  /** The loader shows the offer row outside the window too (test B). */
+  /** The buy step for a purchase mode. */
+  purchase(mode: number, ctx: PurchaseContext): PurchaseStep
+  /** Whether the sheet shows the full-reduction row for a `full_type` (the offer and the goods permitting). */
+  offerRowFor(fullType: number): boolean
+  /** The loader shows the offer row outside the window too. */
   offerRowOutsideWindow: boolean
-  /** The item-list form ends with `sku_id`. */
-  itemListWithSku: boolean
+  /** The cart type is always the record's `goods_subregion`, also without regular goods data. */
+  subregionFromRecord: boolean
+  /** `haveSku` is read from the spec groups instead of the SKU list. */
+  specsFromGroups: boolean
+  /** A combination of this type may be bought one piece at a time only. */
+  onePieceType?: number
+  /** Adding to the cart waits for the offer check as buying does. */
+  cartWaitsForOffer: boolean
+  /** The page fetches the shopper's order counters on every show. */
+  fetchCounters: boolean
   /** The back button may return to the server web page the page was opened from. */
   webReturn: boolean
   /** The service-phone strip and its call. */
   servicePhone: boolean
-  /** Where a tap on the price area leads, for records of `priceTapType`. */
-  priceTap?: { type: number; url: PageUrl }
-  /** Price area picture under the static image host, for the window layout. */
+  // ---- screen
+  priceLayout: 'flash' | 'live' | 'allCashFirst'
+  /** When the cash-plus-points line of an all-cash-first price area shows. */
+  pointsLine: 'showPointsPrice' | 'signedInWithPoints'
+  /** Where a tap on the price area leads; `type` limits it to records of that type. */
+  priceTap?: { type?: number; url: PageUrl }
+  /** The flash window's price area picture under the static image host. */
   windowBackground?: string
-  /** The goods video is under the app's image host instead of the static host. */
-  videoOnImageHost: boolean
-  /** The seller block shows. */
+  /** The "活动" row for records outside a window. */
+  activityRow: boolean
+  /** The "优惠" full-reduction row. */
+  offerRow: boolean
   sellerBlock: boolean
+  buttons(recordType: number, inWindow: boolean): FooterButton[]
 }
 
-const plainMode = (type: number, isPutong: boolean): number =>
-  type === 4 ? SkuMode.Grab : isPutong ? SkuMode.AddToCart : SkuMode.Buy
+const CART_AND_BUY: FooterButton[] = [{ text: '加入购物车', mode: 0 }, { text: '立即购买', mode: 99 }]
+
+const plainMode = (isPutong: boolean): number => (isPutong ? SkuMode.AddToCart : SkuMode.Buy)
+
+function flashPurchase(withSku: boolean) {
+  return (mode: number, { handOver, recordType }: PurchaseContext): PurchaseStep => {
+    switch (mode) {
+      case SkuMode.AddToCart: return { kind: 'cart' }
+      case SkuMode.Flash: return { kind: 'open', url: singleGoodsUrl(handOver) }
+      case SkuMode.Grab: return { kind: 'open', url: singleGoodsUrl({ ...handOver, activityType: recordType }) }
+      case SkuMode.Buy: return { kind: 'open', url: itemListUrl({ ...handOver, activityType: 0 }, withSku) }
+      default: return { kind: 'none' }
+    }
+  }
+}
 
 /** `pages/subpack/flashSale/killdetail`: timed flash sale (1) and real-time grab (4). */
 export const FLASH_SALE: DetailVariant = {
   route: 'pages/subpack/flashSale/killdetail',
   windowType: 1,
-  loadMode: plainMode,
+  loadMode: (type, isPutong) => (type === 4 ? SkuMode.Grab : plainMode(isPutong)),
   confirmMode: (t) => (t === 1 ? SkuMode.Flash : t === 4 ? SkuMode.Grab : SkuMode.Buy),
-  noOfferRowTypes: [1, 4],
+  purchase: flashPurchase(true),
+  offerRowFor: (t) => t !== 1 && t !== 4,
   offerRowOutsideWindow: true,
-  itemListWithSku: true,
+  subregionFromRecord: false,
+  specsFromGroups: false,
+  cartWaitsForOffer: true,
+  fetchCounters: false,
   webReturn: true,
   servicePhone: true,
+  priceLayout: 'flash',
+  pointsLine: 'showPointsPrice',
   priceTap: { type: 1, url: '/pages/activityList/flashSale/index?type=1' },
-  videoOnImageHost: false,
+  activityRow: true,
+  offerRow: true,
   sellerBlock: true,
+  buttons: (type, inWindow) => {
+    if (inWindow) return [{ text: '立即抢购', mode: 1 }]
+    if (type === 4) return [{ text: '立即抢购', mode: 4 }]
+    return CART_AND_BUY
+  },
 }
 
 /** `pages/subpack/nine/live`: the live special (51), whose window is its own type's. */
@@ -57,10 +133,95 @@ export const LIVE_FLASH_SALE: DetailVariant = {
   route: 'pages/subpack/nine/live',
   windowType: 51,
   confirmMode: (t) => (t === 51 ? SkuMode.Flash : t === 4 ? SkuMode.Grab : SkuMode.Buy),
-  noOfferRowTypes: [1, 4, 51],
-  itemListWithSku: false,
+  purchase: flashPurchase(false),
+  offerRowFor: (t) => ![1, 4, 51].includes(t),
   webReturn: false,
   servicePhone: false,
+  priceLayout: 'live',
   priceTap: undefined,
   windowBackground: 'live-818.png',
 }
+
+/** The pages that sell to shoppers of a given order history: newcomers (11) and second orders (12). */
+function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): DetailVariant {
+  const ownMode = ownType === 11 ? SkuMode.Newcomer : SkuMode.SecondOrder
+  return {
+    ...FLASH_SALE,
+    route,
+    windowType: undefined,
+    loadMode: (type, isPutong) => (type === ownType ? ownMode : plainMode(isPutong)),
+    confirmMode: (t) => (t === ownType ? ownMode : SkuMode.Buy),
+    purchase(mode, { handOver, tid, counters }) {
+      const n = (key: keyof OrderCounts) => Number(counters[key] ?? 0) || 0
+      if (mode === SkuMode.AddToCart) return { kind: 'cart' }
+      if (mode === SkuMode.Buy) return { kind: 'open', url: newcomerItemListUrl({ ...handOver, activityType: 0 }) }
+      if (mode !== ownMode) return { kind: 'none' }
+      if (ownType === 11) {
+        if (n('no_pay_count') !== 0 && n('new_people_count') === 0) {
+          const orders: PageUrl = `/pages/subpack/order/order?state=0&stream_param=${handOver.streamParam}&activityOrderType=${handOver.activityOrderType}`
+          return { kind: 'modal', content: ELIGIBILITY.unpaidNewcomer, showCancel: true, confirmUrl: orders }
+        }
+        if (n('new_people_count') !== 0) return { kind: 'modal', content: ELIGIBILITY.newcomerLimit, showCancel: false }
+        if (n('order_count') !== 0) return { kind: 'modal', content: ELIGIBILITY.notNewcomer, showCancel: false }
+      } else if (n('order_count') >= 2) {
+        return { kind: 'modal', content: ELIGIBILITY.twoOrdersDone, showCancel: false }
+      }
+      return { kind: 'open', url: newcomerSingleUrl(handOver, tid) }
+    },
+    offerRowFor: (t) => t === 0,
+    offerRowOutsideWindow: false,
+    subregionFromRecord: true,
+    specsFromGroups: ownType === 12,
+    onePieceType: ownType,
+    cartWaitsForOffer: false,
+    fetchCounters: true,
+    webReturn: false,
+    servicePhone: false,
+    priceLayout: 'allCashFirst',
+    priceTap: { url: zone },
+    activityRow: false,
+    offerRow: false,
+    buttons: (type) => (type === ownType ? [{ text: '立即购买', mode: ownMode }] : CART_AND_BUY),
+  }
+}
+
+/** `pages/subpack1/newbie/newperson_detail`: newcomer goods (11). */
+export const NEWCOMER = eligibilityPage('pages/subpack1/newbie/newperson_detail', 11, '/pages/activityList/newbie/newperson')
+/** `pages/subpack1/newbie/limitedtime_detail`: second-order specials (12). */
+export const SECOND_ORDER = eligibilityPage('pages/subpack1/newbie/limitedtime_detail', 12, '/pages/activityList/newbie/limitedtime')
+
+/** The zone-price (50) and live-hit (55) pages: all cash first, one buy button, never the cart. */
+function zonePage(route: RoutePath, ownType: 50 | 55): DetailVariant {
+  return {
+    ...FLASH_SALE,
+    route,
+    windowType: undefined,
+    loadMode: (type) => (type === 16 ? SkuMode.ShoppingPoints : SkuMode.Buy),
+    confirmMode: (t) => (t === 16 ? SkuMode.ShoppingPoints : SkuMode.Buy),
+    purchase(mode, { handOver, recordType }) {
+      if (mode === SkuMode.Buy) return { kind: 'open', url: zoneItemListUrl(handOver, ownType) }
+      if (mode === SkuMode.ShoppingPoints) return { kind: 'open', url: zoneSingleUrl({ ...handOver, activityType: recordType }) }
+      return { kind: 'none' }
+    },
+    offerRowFor: (t) => t === 0,
+    offerRowOutsideWindow: false,
+    subregionFromRecord: true,
+    webReturn: ownType === 50,
+    servicePhone: ownType === 50,
+    priceLayout: 'allCashFirst',
+    pointsLine: ownType === 50 ? 'signedInWithPoints' : 'showPointsPrice',
+    priceTap: { url: `/pages/activityList/specialAreaFour/specialAreaFour?type=${ownType}` },
+    activityRow: false,
+    offerRow: false,
+    sellerBlock: ownType === 50,
+    buttons: (type) => (type === ownType ? [{ text: '立即购买', mode: SkuMode.Buy }] : []),
+  }
+}
+
+/** `pages/subpack/nine/index`: special-price zone goods (50). */
+export const ZONE_PRICE = zonePage('pages/subpack/nine/index', 50)
+/** `pages/subpack/goods/liveRecommendDetail`: live-hit goods (55). */
+export const LIVE_HIT = zonePage('pages/subpack/goods/liveRecommendDetail', 55)
+
+/** Every page built on the model, for the tests that hold for all of them. */
+export const FAMILY: readonly DetailVariant[] = [FLASH_SALE, LIVE_FLASH_SALE, NEWCOMER, SECOND_ORDER, ZONE_PRICE, LIVE_HIT]
