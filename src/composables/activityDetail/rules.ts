@@ -240,11 +240,32 @@ export function zoneItemListUrl(h: HandOver, activityType: number): PageUrl {
   ])
 }
 
-/** The single-goods form of the zone pages for shopping-points combinations: no theme and no pay mode. */
+/** The single-goods form of shopping-points purchases (zone and shopping-points pages): no theme and no pay mode. */
 export function zoneSingleUrl(h: HandOver): PageUrl {
   return address([
     ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
     ['single_or_more', 0], ['pid', 0], ['cartType', h.cartType], ['buy_num', h.quantity], ['stream_param', h.streamParam],
     ...orderTag(h),
+  ])
+}
+
+/** The welfare-exchange single-goods form: `tid` where the common form has the pay mode. */
+export function welfareSingleUrl(h: HandOver, tid: NumLike): PageUrl {
+  return address([
+    ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
+    ['single_or_more', 0], ['pid', 0], ['cartType', h.cartType], ['theme_id', h.themeId], ['buy_num', h.quantity],
+    ['tid', tid], ['stream_param', h.streamParam], ...orderTag(h),
+  ])
+}
+
+/**
+ * The points-exchange hand-over: the record's type, an empty `pid`, the price choice as
+ * `payMethods`, the order tag always and the pay mode last; no `theme_id`.
+ */
+export function exchangeUrl(h: HandOver, payMethods: 1 | 2): PageUrl {
+  return address([
+    ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
+    ['single_or_more', 0], ['pid', ''], ['payMethods', payMethods], ['cartType', h.cartType], ['buy_num', h.quantity],
+    ['stream_param', h.streamParam], ['activityOrderType', h.activityOrderType], ['payMode', h.payMode],
   ])
 }

@@ -5,7 +5,8 @@ import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
-  ELIGIBILITY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, SECOND_ORDER, ZONE_PRICE, type DetailVariant,
+  ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
+  WELFARE, ZONE_PRICE, type DetailVariant,
 } from './variants'
 
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder_new'
@@ -242,7 +243,14 @@ const PAGES: [string, DetailVariant, number][] = [
   ['the second-order page', SECOND_ORDER, 12],
   ['the zone-price page', ZONE_PRICE, 50],
   ['the live-hit page', LIVE_HIT, 55],
+  ['the points-exchange page', POINTS_EXCHANGE, 3],
+  ['the shopping-points page', SHOPPING_POINTS, 16],
+  ['the welfare-exchange page', WELFARE, 2],
 ]
+
+it('covers every page of the family', () => {
+  expect(PAGES.map(([, v]) => v.route).sort()).toEqual(FAMILY.map((v) => v.route).sort())
+})
 
 describe.each(PAGES)('shared services on %s', (_, variant, type) => {
   const info = record({ type, combinations: [combo({ activity_type: type }), combo({ skuId: 902, skuValue: '家庭装', activity_type: type })] })
@@ -269,12 +277,15 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(h.top().route).toBe('pages/cart/cart')
   })
 
-  it('refuses a purchase past the limit with its text and opens nothing', async () => {
+  it('refuses a purchase past the limit with its text and opens nothing, unless the checkout checks it', async () => {
     const h = await openIt({ info: record({ ...info, max_number: 2, order_count: 2 }) })
-    await sheetFrom(h, h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!)
+    const mode = h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!
+    await sheetFrom(h, mode)
+    expect(h.el('detail-buy')?.classList.contains('is-limited')).toBe(true)
     await h.tap('sku-confirm')
-    expect(h.shown()).toEqual(['购买达到上限'])
-    expect(checkoutUrls(h)).toEqual([])
+    const unguarded = variant.unguardedModes.includes(mode)
+    expect(h.shown()).toEqual(unguarded ? [] : ['购买达到上限'])
+    expect(checkoutUrls(h)).toHaveLength(unguarded ? 1 : 0)
   })
 
   it('buys through the checkout with the chosen quantity', async () => {
@@ -402,6 +413,59 @@ describe('the zone-price and live-hit pages', () => {
 
   it('shows no purchase button for a record of another type', async () => {
     const h = await open({ variant: ZONE_PRICE, query: { type: 50 }, info: record({ type: 1 }) })
+    expect(buttons(h)).toEqual([])
+  })
+})
+
+describe('the points-exchange page', () => {
+  const exchange = (points: number) => open({
+    variant: POINTS_EXCHANGE, points, query: { type: 3 },
+    info: record({ type: 3, vip_price: '12.00', vip_integral: 300, stock: 40, combinations: [combo({ activity_type: 3, vip_price: '12.00', vip_integral: 300 })] }),
+  })
+
+  it.each([
+    ['the member price', 100, 2, 2, 0],
+    ['the sale price', 100, 1, 1, 1],
+    ['the only price without points', 0, 1, 1, 1],
+  ])('exchanges at %s with its price choice and pay mode', async (_, points, choice, payMethods, payMode) => {
+    const h = await exchange(points)
+    expect(h.all('detail-points-price')).toHaveLength(points > 0 ? 1 : 0)
+    await sheetFrom(h, 3)
+    const methods = h.all('sku-method')
+    expect(methods).toHaveLength(points > 0 ? 2 : 1)
+    await h.tap(methods[choice - 1])
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=3&single_or_more=0&pid=&payMethods=${payMethods}&cartType=1&buy_num=1&stream_param=&activityOrderType=&payMode=${payMode}`,
+    ])
+  })
+})
+
+describe('the shopping-points and welfare-exchange pages', () => {
+  it('hands shopping points over without theme and pay mode, and shows the points earned rounded', async () => {
+    const h = await open({
+      variant: SHOPPING_POINTS, points: 0, query: { type: 16, theme_id: 4 },
+      info: record({ type: 16, giving_integral: 12.5, combinations: [combo({ activity_type: 16 })] }),
+    })
+    expect(h.text('detail-cash-price')).toContain('赠13积分')
+    await sheetFrom(h, 16)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([`/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=16&single_or_more=0&pid=0&cartType=1&buy_num=1&stream_param=`])
+  })
+
+  it('hands a welfare exchange over with the goods\' tid and no pay mode', async () => {
+    const h = await open({
+      variant: WELFARE, query: { type: 2 },
+      info: record({ type: 2, ordinary_goods: { ...record().ordinary_goods, tid: 9 }, combinations: [combo({ activity_type: 2 })] }),
+    })
+    await sheetFrom(h, 2)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([`/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=2&single_or_more=0&pid=0&cartType=1&theme_id=&buy_num=1&tid=9&stream_param=`])
+  })
+
+  it('offers a shopper without points no welfare price and no button', async () => {
+    const h = await open({ variant: WELFARE, points: 0, query: { type: 2 }, info: record({ type: 2 }) })
+    expect(h.all('detail-points-price')).toHaveLength(0)
     expect(buttons(h)).toEqual([])
   })
 })

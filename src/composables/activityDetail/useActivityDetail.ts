@@ -24,7 +24,7 @@ import type {
 } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
-  ordinaryPrices, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
+  ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
 
@@ -96,6 +96,8 @@ function freshState() {
     videoPlay: false,
     /** The shopper's order counters as fetched at the last show (pages that check eligibility). */
     counters: {} as Partial<OrderCounts>,
+    /** The points-exchange price choice: 1 sale price, 2 member price. */
+    payMethods: 1 as 1 | 2,
   }
 }
 
@@ -170,6 +172,11 @@ export function useActivityDetail(variant: DetailVariant) {
     state.sku_id = info.sku_id
     state.specifications = info.skukv ?? []
     applyPrices(recordPrices(info))
+    if (variant.allPriceFromOrdinary) {
+      const o = ordinarySource(info)
+      state.allPrice = o.all_price ?? ''
+      state.mktprice = o.mktprice ?? ''
+    }
 
     const type = num(info.type)
     if (variant.windowType !== undefined && type === variant.windowType) {
@@ -196,7 +203,8 @@ export function useActivityDetail(variant: DetailVariant) {
       state.mrskuValue = list[state.selectedIndex]?.skuValue ?? state.mrskuValue
       state.combinations = list
     } else {
-      state.combinations = [pseudoEntry(info, { goods_num: state.goods_num, price: state.price, allPrice: state.allPrice, integral: state.integral, mktprice: state.mktprice })]
+      const entry = pseudoEntry(info, { goods_num: state.goods_num, price: state.price, allPrice: state.allPrice, integral: state.integral, mktprice: state.mktprice })
+      state.combinations = [variant.pseudoEntry ? variant.pseudoEntry(entry, info) : entry]
     }
 
     if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === 1 && num(info.goods_subregion) === 1
@@ -370,22 +378,32 @@ export function useActivityDetail(variant: DetailVariant) {
     }))
   }
 
+  function outOfStock(): boolean {
+    const record = info()
+    if (variant.stockGuardOnRecord) return !!record && (num(record.stock) === 0 || num(record.goods_number) === 0)
+    return num(state.goods_num) === 0
+  }
+
   async function buyLink(): Promise<void> {
-    if (!state.clickcart) return
-    if (getIsBuy(state.productInfo)) return toast(TEXTS.limitReached)
-    if (num(state.goods_num) === 0) return toast(TEXTS.noStock)
-    if (!requireLogin(store.hasLogin)) return
+    const mode = state.skuMode === '' ? Number.NaN : state.skuMode
+    if (!variant.unguardedModes.includes(mode)) {
+      if (!state.clickcart) return
+      if (getIsBuy(state.productInfo)) return toast(TEXTS.limitReached)
+      if (outOfStock()) return toast(TEXTS.noStock)
+      if (!requireLogin(store.hasLogin)) return
+    }
     if (state.skuMode === SkuMode.Flash && state.djs_start && today() > windowEnd) {
       // The window closed while the sheet was open: nothing is bought at the flash price.
       toast(TEXTS.windowEnded)
       getGoodsActivityInfo()
       return
     }
-    const step = variant.purchase(state.skuMode === '' ? Number.NaN : state.skuMode, {
+    const step = variant.purchase(mode, {
       handOver: handOver(state.activity_type),
       recordType: recordType.value,
       tid: info()?.ordinary_goods?.tid ?? '',
       counters: state.counters,
+      payMethods: state.payMethods,
     })
     await carryOut(step)
   }
@@ -416,8 +434,13 @@ export function useActivityDetail(variant: DetailVariant) {
       state.isPutong = true
       return addCart()
     }
-    if (state.haveSku) state.skuMode = variant.confirmMode(num(selection.activity_type))
+    if (state.haveSku || variant.modeOnEveryConfirm) state.skuMode = variant.confirmMode(num(selection.activity_type))
     return buyLink()
+  }
+
+  /** The sheet's price choice of points-exchange goods. */
+  function payprice(choice: 1 | 2): void {
+    state.payMethods = choice
   }
 
   function mrSkuval(combination: SkuCombination): void {
@@ -474,7 +497,7 @@ export function useActivityDetail(variant: DetailVariant) {
   return {
     state, record, recordType, isBuyLimited, variant,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
-    selectSku, handleClose, handleConfirm, mrSkuval, buyLink, addCart, goCart,
+    selectSku, handleClose, handleConfirm, mrSkuval, payprice, buyLink, addCart, goCart,
     addCollect, returnPrevPage, navTo, navTo1,
   }
 }

@@ -2,10 +2,10 @@
 // its variant; the model (./useActivityDetail.ts) and the screen read nothing else, so a rule
 // the pages share is written once and a difference is one field here.
 import type { PageUrl, RoutePath } from '@/platform/router'
-import type { OrderCounts } from '@/types/records'
+import type { ActivityGoodsInfo, OrderCounts, SkuCombination } from '@/types/records'
 import {
-  SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, zoneItemListUrl, zoneSingleUrl,
-  type HandOver,
+  SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, welfareSingleUrl, zoneItemListUrl,
+  zoneSingleUrl, exchangeUrl, type HandOver,
 } from './rules'
 
 /** The newcomer and second-order refusals, as the goods router words them too. */
@@ -32,6 +32,8 @@ export interface PurchaseContext {
   tid: string | number
   /** The counters fetched at the last show; empty until they arrive. */
   counters: Partial<OrderCounts>
+  /** The points-exchange price choice of the sheet. */
+  payMethods: 1 | 2
 }
 
 export interface FooterButton {
@@ -47,6 +49,14 @@ export interface DetailVariant {
   loadMode(type: number, isPutong: boolean): number
   /** `skuMode` after a confirm on goods with specs, by the chosen combination's type. */
   confirmMode(type: number): number
+  /** The confirm decides the mode also for goods without specs. */
+  modeOnEveryConfirm: boolean
+  /** Modes that hand over at once, without the purchase guards. */
+  unguardedModes: readonly number[]
+  /** The stock guard reads the record (its `stock` or `goods_number` at 0) instead of the chosen combination. */
+  stockGuardOnRecord: boolean
+  /** Changes the pseudo entry of a goods without combinations. */
+  pseudoEntry?(entry: SkuCombination, info: ActivityGoodsInfo): SkuCombination
   /** The buy step for a purchase mode. */
   purchase(mode: number, ctx: PurchaseContext): PurchaseStep
   /** Whether the sheet shows the full-reduction row for a `full_type` (the offer and the goods permitting). */
@@ -55,6 +65,8 @@ export interface DetailVariant {
   offerRowOutsideWindow: boolean
   /** The cart type is always the record's `goods_subregion`, also without regular goods data. */
   subregionFromRecord: boolean
+  /** The all-cash and market prices shown are the regular goods' (the record's own all-cash price is not used). */
+  allPriceFromOrdinary: boolean
   /** `haveSku` is read from the spec groups instead of the SKU list. */
   specsFromGroups: boolean
   /** A combination of this type may be bought one piece at a time only. */
@@ -68,7 +80,9 @@ export interface DetailVariant {
   /** The service-phone strip and its call. */
   servicePhone: boolean
   // ---- screen
-  priceLayout: 'flash' | 'live' | 'allCashFirst'
+  priceLayout: 'flash' | 'live' | 'allCashFirst' | 'givesPoints' | 'welfare' | 'pointsExchange'
+  /** Records of this type show their stock under the name instead of the units sold. */
+  stockInName?: number
   /** When the cash-plus-points line of an all-cash-first price area shows. */
   pointsLine: 'showPointsPrice' | 'signedInWithPoints'
   /** Where a tap on the price area leads; `type` limits it to records of that type. */
@@ -80,7 +94,7 @@ export interface DetailVariant {
   /** The "优惠" full-reduction row. */
   offerRow: boolean
   sellerBlock: boolean
-  buttons(recordType: number, inWindow: boolean): FooterButton[]
+  buttons(recordType: number, inWindow: boolean, showPoints: boolean): FooterButton[]
 }
 
 const CART_AND_BUY: FooterButton[] = [{ text: '加入购物车', mode: 0 }, { text: '立即购买', mode: 99 }]
@@ -105,10 +119,14 @@ export const FLASH_SALE: DetailVariant = {
   windowType: 1,
   loadMode: (type, isPutong) => (type === 4 ? SkuMode.Grab : plainMode(isPutong)),
   confirmMode: (t) => (t === 1 ? SkuMode.Flash : t === 4 ? SkuMode.Grab : SkuMode.Buy),
+  modeOnEveryConfirm: false,
+  unguardedModes: [],
+  stockGuardOnRecord: false,
   purchase: flashPurchase(true),
   offerRowFor: (t) => t !== 1 && t !== 4,
   offerRowOutsideWindow: true,
   subregionFromRecord: false,
+  allPriceFromOrdinary: false,
   specsFromGroups: false,
   cartWaitsForOffer: true,
   fetchCounters: false,
@@ -223,5 +241,87 @@ export const ZONE_PRICE = zonePage('pages/subpack/nine/index', 50)
 /** `pages/subpack/goods/liveRecommendDetail`: live-hit goods (55). */
 export const LIVE_HIT = zonePage('pages/subpack/goods/liveRecommendDetail', 55)
 
+/** Pages without a window whose own type buys through a single-goods form of its own: shopping points (16) and welfare (2). */
+function ownFormPage(route: RoutePath, ownType: 16 | 2, zone: PageUrl): DetailVariant {
+  return {
+    ...FLASH_SALE,
+    route,
+    windowType: undefined,
+    loadMode: (type, isPutong) => (type === ownType ? ownType : plainMode(isPutong)),
+    confirmMode: (t) => (t === ownType ? ownType : SkuMode.Buy),
+    purchase(mode, { handOver, recordType, tid }) {
+      if (mode === SkuMode.AddToCart) return { kind: 'cart' }
+      if (mode === SkuMode.Buy) return { kind: 'open', url: itemListUrl({ ...handOver, activityType: 0 }) }
+      if (mode !== ownType) return { kind: 'none' }
+      return {
+        kind: 'open',
+        url: ownType === 16 ? zoneSingleUrl({ ...handOver, activityType: recordType }) : welfareSingleUrl(handOver, tid),
+      }
+    },
+    offerRowFor: (t) => t === 0,
+    offerRowOutsideWindow: false,
+    subregionFromRecord: true,
+    allPriceFromOrdinary: true,
+    onePieceType: ownType === 2 ? 2 : undefined,
+    cartWaitsForOffer: false,
+    webReturn: false,
+    servicePhone: ownType === 2,
+    priceLayout: ownType === 16 ? 'givesPoints' : 'welfare',
+    priceTap: { url: zone },
+    activityRow: false,
+    offerRow: false,
+    sellerBlock: false,
+    buttons: (type, _inWindow, showPoints) => {
+      if (ownType === 16) return type === 16 ? [{ text: '立即购买', mode: 16 }] : type === 0 ? CART_AND_BUY : []
+      if (!showPoints) return []
+      return type === 2 ? [{ text: '立即兑换', mode: 2 }] : CART_AND_BUY
+    },
+  }
+}
+
+/** `pages/subpack/goods/shopping_detail`: shopping-points goods (16), whose purchase earns points. */
+export const SHOPPING_POINTS = ownFormPage('pages/subpack/goods/shopping_detail', 16, '/pages/activityList/goods/shopping_list?type=16')
+/** `pages/subpack/goods/list_detail`: welfare exchange (2), cash plus points, one piece an order. */
+export const WELFARE = ownFormPage('pages/subpack/goods/list_detail', 2, '/pages/activityList/goods/zero_list?type=2')
+
+/** `pages/subpack/goods/integral_detail`: points exchange (3), bought at the sale or the member price. */
+export const POINTS_EXCHANGE: DetailVariant = {
+  ...FLASH_SALE,
+  route: 'pages/subpack/goods/integral_detail',
+  windowType: undefined,
+  loadMode: (type, isPutong) => (type === 3 ? SkuMode.PointsExchange : plainMode(isPutong)),
+  confirmMode: (t) => (t === 3 ? SkuMode.PointsExchange : SkuMode.Buy),
+  modeOnEveryConfirm: true,
+  // The exchange goes to the checkout, which checks the shopper and the stock itself.
+  unguardedModes: [SkuMode.PointsExchange],
+  stockGuardOnRecord: true,
+  purchase(mode, { handOver, recordType, payMethods }) {
+    if (mode === SkuMode.AddToCart) return { kind: 'cart' }
+    if (mode === SkuMode.Buy) return { kind: 'open', url: itemListUrl({ ...handOver, activityType: 0 }) }
+    if (mode === SkuMode.PointsExchange) return { kind: 'open', url: exchangeUrl({ ...handOver, activityType: recordType }, payMethods) }
+    return { kind: 'none' }
+  },
+  pseudoEntry: (entry, info) => ({
+    ...entry,
+    skuStock: Number(info.type) === 3 ? info.goods_number : (info.stock ?? 0),
+    skuMktprice: info.ordinary_goods?.mktprice ?? '',
+    vip_price: info.vip_price,
+    vip_integral: info.vip_integral,
+  }),
+  offerRowFor: (t) => t === 0,
+  offerRowOutsideWindow: false,
+  allPriceFromOrdinary: true,
+  cartWaitsForOffer: false,
+  priceLayout: 'pointsExchange',
+  stockInName: 3,
+  priceTap: { type: 3, url: '/pages/activityList/goods/integral_list?type=3' },
+  activityRow: false,
+  offerRow: false,
+  sellerBlock: false,
+  buttons: (type) => (type === 3 ? [{ text: '立即兑换', mode: 3 }] : CART_AND_BUY),
+}
+
 /** Every page built on the model, for the tests that hold for all of them. */
-export const FAMILY: readonly DetailVariant[] = [FLASH_SALE, LIVE_FLASH_SALE, NEWCOMER, SECOND_ORDER, ZONE_PRICE, LIVE_HIT]
+export const FAMILY: readonly DetailVariant[] = [
+  FLASH_SALE, LIVE_FLASH_SALE, POINTS_EXCHANGE, NEWCOMER, SECOND_ORDER, ZONE_PRICE, LIVE_HIT, SHOPPING_POINTS, WELFARE,
+]
