@@ -182,6 +182,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return id > 0 ? { ok: `/h5/activity/${id}?` } : { refuse: '页面不存在' }
   })
 
+  // Coupons are handed out with the coupon goods: they are sold all in cash.
+  serve(app, endpoints.showGift, () => ({ ok: { is_show: 1 } }))
+
   serve(app, endpoints.getCollectionList, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '登录已过期，请重新登录', code: 401 }

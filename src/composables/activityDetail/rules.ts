@@ -269,3 +269,38 @@ export function exchangeUrl(h: HandOver, payMethods: 1 | 2): PageUrl {
     ['stream_param', h.streamParam], ['activityOrderType', h.activityOrderType], ['payMode', h.payMode],
   ])
 }
+
+/** The coupon pages' single-goods form: the record's type, `aid` 1 and the order tag always. */
+export function couponSingleUrl(h: HandOver): PageUrl {
+  return address([
+    ['params', ''], ['type', 1], ['goods_id', h.goodsId], ['sku_id', h.skuId], ['activity_type', h.activityType],
+    ['single_or_more', 0], ['pid', 0], ['cartType', h.cartType], ['theme_id', h.themeId], ['buy_num', h.quantity],
+    ['payMode', h.payMode], ['stream_param', h.streamParam], ['aid', 1], ['activityOrderType', h.activityOrderType],
+  ])
+}
+
+/** The coupon pages' item-list form: `aid`, `pid`, the SKU and the chosen type after the common keys, the order tag last. */
+export function couponItemListUrl(h: HandOver): PageUrl {
+  return address([
+    ['params', JSON.stringify([itemKey(h)])], ['cartType', h.cartType], ['theme_id', h.themeId], ['goods_ids', h.goodsId],
+    ...offerPairs(h), ...listPairs(h), ['stream_param', h.streamParam], ['aid', 1], ['pid', 0], ['sku_id', h.skuId],
+    ['activity_type', h.activityType], ...orderTag(h),
+  ])
+}
+
+/** Whole cents of a server amount. */
+function centsOf(value: unknown): number {
+  return Math.round(num(value) * 100)
+}
+
+/** The coupon-price page's after-coupon price: 10 off a base above 10, else 5 off, with two decimals. */
+export function couponPrice(base: NumLike): string {
+  const c = centsOf(base)
+  return ((c > 1000 ? c - 1000 : c - 500) / 100).toFixed(2)
+}
+
+/** The daily-coupon page's price less the coupon amount, "0.00" when that is not above 0. */
+export function lessCoupon(price: NumLike, amount: NumLike): string {
+  const rest = centsOf(price) - centsOf(amount)
+  return rest > 0 ? (rest / 100).toFixed(2) : '0.00'
+}

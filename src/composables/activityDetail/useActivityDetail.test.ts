@@ -5,7 +5,7 @@ import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
-  ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
+  COUPON_PRICE, DAILY_COUPON, ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
   WELFARE, ZONE_PRICE, type DetailVariant,
 } from './variants'
 
@@ -34,6 +34,7 @@ const record = (extra: Partial<ActivityGoodsInfo> = {}): ActivityGoodsInfo => ({
 })
 
 interface Setup {
+  gift?: number
   variant?: DetailVariant
   info?: ActivityGoodsInfo | (() => ReplyOf<ActivityGoodsInfo>)
   offer?: ReplyOf<FullReductionRule | null>
@@ -59,6 +60,7 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.detailPictures, { ok: [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
+      reply(endpoints.showGift, setup.gift === undefined ? { refuse: '无' } : { ok: { is_show: setup.gift } }),
       reply(endpoints.getOrdercount, { ok: setup.counters ?? { order_count: 0, no_pay_count: 0, new_people_count: 0 } }),
     ],
   })
@@ -246,6 +248,8 @@ const PAGES: [string, DetailVariant, number][] = [
   ['the points-exchange page', POINTS_EXCHANGE, 3],
   ['the shopping-points page', SHOPPING_POINTS, 16],
   ['the welfare-exchange page', WELFARE, 2],
+  ['the coupon-price page', COUPON_PRICE, 18],
+  ['the daily-coupon page', DAILY_COUPON, 52],
 ]
 
 it('covers every page of the family', () => {
@@ -262,12 +266,19 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(h.text('detail-name')).toBe('五常大米')
   })
 
-  it('toggles the favourite with its own texts', async () => {
+  it('toggles the favourite with its own texts, sending what the page sends', async () => {
     const h = await openIt()
+    if (variant.favourite === 'none') {
+      expect(h.el('footer-collect')).toBeUndefined()
+      return
+    }
     await h.tap('footer-collect')
     await h.tap('footer-collect')
     expect(h.shown()).toEqual(['收藏成功', '取消收藏成功'])
-    expect(h.sentFields(endpoints.editCollection)[0]).toMatchObject({ activity_goods_id: '50106', activity_id: '301' })
+    const { token: _token, ...sent } = h.sentFields(endpoints.editCollection)[0]!
+    expect(sent).toEqual(variant.favourite === 'full'
+      ? { 'goods_id[]': '88', sku_id: '901', activity_id: '301', activity_goods_id: '50106', type: String(type) }
+      : { 'goods_id[]': '88' })
   })
 
   it('writes the way back to the goods before switching to the cart tab', async () => {
@@ -467,5 +478,85 @@ describe('the shopping-points and welfare-exchange pages', () => {
     const h = await open({ variant: WELFARE, points: 0, query: { type: 2 }, info: record({ type: 2 }) })
     expect(h.all('detail-points-price')).toHaveLength(0)
     expect(buttons(h)).toEqual([])
+  })
+})
+
+describe('the coupon pages', () => {
+  it.each([
+    ['type 18 with the switch 1, without specs', 18, 1, { all_price: '25' }, ['25', '15.00']],
+    ['type 18 at a base of 10', 18, 1, { all_price: '10' }, ['10', '5.00']],
+    ['type 18 with the switch 2', 18, 2, { all_price: '25' }, ['25']],
+    ['type 19 whatever the switch', 19, undefined, { all_price: '25', price: '20' }, ['25', '20']],
+  ])('price %s', async (_, type, gift, extra, prices) => {
+    const h = await open({ variant: COUPON_PRICE, gift, query: { type }, info: record({ type, sku: [], skukv: [], combinations: [], ...extra }) })
+    const shown = [...h.all('detail-cash-price'), ...h.all('detail-coupon-price')].map((e) => e.querySelector('b')?.textContent)
+    expect(shown).toEqual(prices)
+  })
+
+  it('shows points and cash for type 18 before the switch arrives, also to a shopper without points', async () => {
+    const h = await open({ variant: COUPON_PRICE, points: 0, query: { type: 18 }, info: record({ type: 18 }) })
+    expect(h.all('detail-points-price')).toHaveLength(1)
+    expect(h.text('detail-activity')).toContain('优惠券')
+  })
+
+  it('sells a coupon goods all in cash while the switch is on, with aid and the order tag', async () => {
+    const h = await open({ variant: COUPON_PRICE, gift: 1, query: { type: 18 }, info: record({ type: 18, combinations: [combo({ activity_type: 18 })] }) })
+    await sheetFrom(h, 99)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=18&single_or_more=0&pid=0&cartType=1&theme_id=&buy_num=1&payMode=1&stream_param=&aid=1&activityOrderType=`,
+    ])
+  })
+
+  it('buys a plain combination of a coupon goods through its item-list form', async () => {
+    const h = await open({ variant: COUPON_PRICE, query: { type: 18 }, info: record({ type: 18, combinations: [combo({ activity_type: 0 })] }) })
+    await sheetFrom(h, 99)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=["88-901-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&aid=1&pid=0&sku_id=901&activity_type=0`,
+    ])
+  })
+
+  it.each([
+    ['a daily coupon', 52, '30', '5', '券后价', '25.00'],
+    ['a first order', 53, '30', '5', '首单价', '25.00'],
+    ['a coupon above the price', 52, '30', '30', '券后价', '0.00'],
+  ])('shows %s less its coupon', async (_, type, price, amount, caption, after) => {
+    const h = await open({ variant: DAILY_COUPON, query: { type }, info: record({ type, price, integral: 20, coupon_amount: amount }) })
+    expect(h.text('detail-coupon-price')).toBe(`${caption}￥${after}+20 积分`)
+    expect(h.text('detail-points-price')).toBe(`专享价￥${price}+20 积分`)
+  })
+
+  it('hides the daily-coupon price and button from a shopper without points', async () => {
+    const h = await open({ variant: DAILY_COUPON, points: 0, query: { type: 52 }, info: record({ type: 52 }) })
+    expect(h.el('detail-coupon-price')).toBeUndefined()
+    expect(buttons(h)).toEqual([])
+  })
+
+  it.each([
+    ['no first order', 0, 1],
+    ['the first-order flag', 1, 0],
+  ])('sells a first-order goods with the switch on and %s at pay mode %s', async (_, flag, payMode) => {
+    const h = await open({
+      variant: DAILY_COUPON, gift: 1, query: { type: 53 },
+      info: record({ type: 53, activity_first_order: flag, coupon_amount: '5', combinations: [combo({ activity_type: 53 })] }),
+    })
+    await sheetFrom(h, 99)
+    await h.tap('sku-confirm')
+    expect(checkoutUrls(h)[0]).toContain(`&payMode=${payMode}&`)
+  })
+
+  it('reloads the record on a change to a combination of its own type only', async () => {
+    const h = await open({
+      variant: DAILY_COUPON, query: { type: 52 },
+      info: record({ type: 52, combinations: [combo({ activity_type: 52 }), combo({ skuId: 902, skuValue: '家庭装', activity_type: 52 }), combo({ skuId: 903, skuValue: '礼盒装', activity_type: 0 })], skukv: [{ id: 1, skuName: '规格', skuList: ['标准装', '家庭装', '礼盒装'] }] }),
+    })
+    await sheetFrom(h, 99)
+    await h.tap(chip(h, '礼盒装'))
+    expect(h.sent(endpoints.activityGoodsInfo)).toHaveLength(1)
+    expect(h.sent(endpoints.goodFull)).toHaveLength(1)
+    await h.tap(chip(h, '家庭装'))
+    expect(h.sentFields(endpoints.activityGoodsInfo).map((f) => f.sku_id)).toEqual(['901', '902'])
+    expect(h.sent(endpoints.goodFull)).toHaveLength(2)
   })
 })

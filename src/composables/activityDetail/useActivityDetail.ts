@@ -2,7 +2,7 @@
 // its countdown, the full-reduction offer and the buy gate behind it, the cart badge and the
 // favourite mark, and the road from the purchase sheet to the cart or the checkout. A page
 // calls it with its `DetailVariant` and lays out the screen; nothing here is copied per page.
-import { computed, onScopeDispose } from 'vue'
+import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import {
   definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo,
   switchTab, linkUrl, type PageUrl,
@@ -24,7 +24,7 @@ import type {
 } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
-  ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
+  couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
 
@@ -98,10 +98,27 @@ function freshState() {
     counters: {} as Partial<OrderCounts>,
     /** The points-exchange price choice: 1 sale price, 2 member price. */
     payMethods: 1 as 1 | 2,
+    /** The coupon-gift switch (coupon pages). */
+    is_show: '' as NumLike,
+    /** The coupon-price page's all-cash price of the preselected combination, and its after-coupon price. */
+    zgPrice: '' as NumLike,
+    newCoupon: '',
+    /** The amount the daily-coupon page takes off. */
+    couponAmount: '0.00' as NumLike,
   }
 }
 
 export type DetailState = ReturnType<typeof freshState>
+
+/** What a page reaches of its purchase sheet. */
+export interface SheetHandle {
+  getFirstOrder(flag?: unknown): void
+  setPayMode(mode: PayMode): void
+}
+
+function isSetAmount(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
 
 export function useActivityDetail(variant: DetailVariant) {
   const store = useStore()
@@ -116,6 +133,7 @@ export function useActivityDetail(variant: DetailVariant) {
   let recordSeq = 0
   let offerSeq = 0
 
+  const sheet = shallowRef<SheetHandle | null>(null)
   const record = computed(() => state.productInfo)
   const recordType = computed(() => (state.productInfo ? num(state.productInfo.type) : Number.NaN))
   const isBuyLimited = computed(() => getIsBuy(state.productInfo))
@@ -213,6 +231,17 @@ export function useActivityDetail(variant: DetailVariant) {
     }
     // The rich-text view sanitises it and sets every picture full width and centred.
     state.uEditorHtml = info.app_intro ?? ''
+    if (variant.couponAmountTypes?.includes(type) && isSetAmount(info.coupon_amount)) state.couponAmount = info.coupon_amount ?? ''
+    if (variant.firstOrderToSheet) {
+      // The sheet is drawn with the first record; it takes the flag once it is there.
+      const flag = info.activity_first_order
+      void nextTick(() => sheet.value?.getFirstOrder(flag))
+    }
+    if (variant.couponPrices) {
+      const preselected = list.find((c) => String(c.skuId) === String(info.sku_id))
+      if (preselected) state.zgPrice = preselected.skuAllPrice
+      state.newCoupon = couponPrice(state.haveSku ? state.zgPrice : info.all_price)
+    }
   }
 
   /** Loads the promotion record; the page does not wait for it. */
@@ -304,15 +333,22 @@ export function useActivityDetail(variant: DetailVariant) {
   })
 
   onShow(async () => {
+    if (variant.giftSwitch) void getGift()
     state.full_type = state.options.type ?? ''
     state.id = state.options.id ?? ''
     state.sku_id = readSkuId(state.options)
     getGoodsActivityInfo()
     await getReduce()
+    if (variant.resetSheetPayMode) sheet.value?.setPayMode(0)
     if (!store.hasLogin) return
     if (variant.fetchCounters) void getOrdercount()
     await checkFavourite()
   })
+
+  async function getGift(): Promise<void> {
+    const outcome = await call(endpoints.showGift)
+    if (outcome.ok && outcome.data) state.is_show = outcome.data.is_show ?? state.is_show
+  }
 
   async function getOrdercount(): Promise<void> {
     const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
@@ -447,7 +483,19 @@ export function useActivityDetail(variant: DetailVariant) {
     state.mrskuValue = combination.skuValue
     state.sku_id = combination.skuId
     state.full_type = num(combination.activity_type)
+    const reloads = variant.reloadOnSpecTypes
+    if (!reloads) {
+      void getReduce()
+      return
+    }
+    if (!reloads.includes(state.full_type)) return
+    getGoodsActivityInfo()
     void getReduce()
+  }
+
+  /** Puts the page's purchase sheet within reach (its template ref). */
+  function bindSheet(handle: unknown): void {
+    sheet.value = (handle as SheetHandle | null) ?? null
   }
 
   async function goCart(): Promise<void> {
@@ -461,10 +509,13 @@ export function useActivityDetail(variant: DetailVariant) {
   // ---- shared services
 
   async function addCollect(): Promise<void> {
+    if (variant.favourite === 'none') return
     if (!requireLogin(store.hasLogin)) return
+    const fields = variant.favourite === 'full'
+      ? { sku_id: state.sku_id, activity_id: state.activity_id, activity_goods_id: state.id, type: state.type }
+      : {}
     await favouriteGuard.run(() => store.commitCollect({
-      goods_id: [state.goodsId], sku_id: state.sku_id, activity_id: state.activity_id, activity_goods_id: state.id,
-      type: state.type, isShowToast: true,
+      goods_id: [state.goodsId], ...fields, isShowToast: true,
       success: () => {
         toast(state.isCollection ? '取消收藏成功' : '收藏成功')
         state.isCollection = !state.isCollection
@@ -497,7 +548,7 @@ export function useActivityDetail(variant: DetailVariant) {
   return {
     state, record, recordType, isBuyLimited, variant,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
-    selectSku, handleClose, handleConfirm, mrSkuval, payprice, buyLink, addCart, goCart,
+    selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
     addCollect, returnPrevPage, navTo, navTo1,
   }
 }

@@ -5,7 +5,7 @@ import type { PageUrl, RoutePath } from '@/platform/router'
 import type { ActivityGoodsInfo, OrderCounts, SkuCombination } from '@/types/records'
 import {
   SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, welfareSingleUrl, zoneItemListUrl,
-  zoneSingleUrl, exchangeUrl, type HandOver,
+  zoneSingleUrl, exchangeUrl, couponItemListUrl, couponSingleUrl, type HandOver,
 } from './rules'
 
 /** The newcomer and second-order refusals, as the goods router words them too. */
@@ -55,6 +55,20 @@ export interface DetailVariant {
   unguardedModes: readonly number[]
   /** The stock guard reads the record (its `stock` or `goods_number` at 0) instead of the chosen combination. */
   stockGuardOnRecord: boolean
+  /** A spec change reloads the record and the offer for combinations of these types, and does nothing for others. */
+  reloadOnSpecTypes?: readonly number[]
+  /** The page reads the coupon-gift switch on every show and hands it to the sheet. */
+  giftSwitch: boolean
+  /** Record types whose `coupon_amount` the page keeps and hands to the sheet. */
+  couponAmountTypes?: readonly number[]
+  /** The record's first-order flag goes to the sheet after every load. */
+  firstOrderToSheet: boolean
+  /** The sheet's pay-mode choice goes back to 0 on every show. */
+  resetSheetPayMode: boolean
+  /** The coupon-price page's all-cash price of the preselected combination and its after-coupon price. */
+  couponPrices: boolean
+  /** The favourite toggle: the model's, the goods id alone, or none at all. */
+  favourite: 'full' | 'goodsOnly' | 'none'
   /** Changes the pseudo entry of a goods without combinations. */
   pseudoEntry?(entry: SkuCombination, info: ActivityGoodsInfo): SkuCombination
   /** The buy step for a purchase mode. */
@@ -80,7 +94,7 @@ export interface DetailVariant {
   /** The service-phone strip and its call. */
   servicePhone: boolean
   // ---- screen
-  priceLayout: 'flash' | 'live' | 'allCashFirst' | 'givesPoints' | 'welfare' | 'pointsExchange'
+  priceLayout: 'flash' | 'live' | 'allCashFirst' | 'givesPoints' | 'welfare' | 'pointsExchange' | 'couponPrice' | 'dailyCoupon'
   /** Records of this type show their stock under the name instead of the units sold. */
   stockInName?: number
   /** When the cash-plus-points line of an all-cash-first price area shows. */
@@ -91,10 +105,12 @@ export interface DetailVariant {
   windowBackground?: string
   /** The "活动" row for records outside a window. */
   activityRow: boolean
+  /** The "活动" row's text by the record's type, where it differs from the flash-sale page's. */
+  activityRowText?(type: number): string
   /** The "优惠" full-reduction row. */
   offerRow: boolean
   sellerBlock: boolean
-  buttons(recordType: number, inWindow: boolean, showPoints: boolean): FooterButton[]
+  buttons(recordType: number, inWindow: boolean, showPoints: boolean, pageType: number): FooterButton[]
 }
 
 const CART_AND_BUY: FooterButton[] = [{ text: '加入购物车', mode: 0 }, { text: '立即购买', mode: 99 }]
@@ -122,6 +138,11 @@ export const FLASH_SALE: DetailVariant = {
   modeOnEveryConfirm: false,
   unguardedModes: [],
   stockGuardOnRecord: false,
+  giftSwitch: false,
+  firstOrderToSheet: false,
+  resetSheetPayMode: false,
+  couponPrices: false,
+  favourite: 'full',
   purchase: flashPurchase(true),
   offerRowFor: (t) => t !== 1 && t !== 4,
   offerRowOutsideWindow: true,
@@ -321,7 +342,53 @@ export const POINTS_EXCHANGE: DetailVariant = {
   buttons: (type) => (type === 3 ? [{ text: '立即兑换', mode: 3 }] : CART_AND_BUY),
 }
 
+/** The coupon goods pages: coupon price (18, 19) and daily coupon or first order (52, 53). */
+function couponPage(route: RoutePath, ownTypes: readonly [number, number]): DetailVariant {
+  const daily = ownTypes[0] === 52
+  return {
+    ...FLASH_SALE,
+    route,
+    windowType: undefined,
+    loadMode: (_type, isPutong) => plainMode(isPutong),
+    confirmMode: (t) => (ownTypes.includes(t) ? t : SkuMode.Buy),
+    modeOnEveryConfirm: true,
+    purchase(mode, { handOver, recordType }) {
+      if (mode === SkuMode.AddToCart) return { kind: 'cart' }
+      if (mode === SkuMode.Buy) return { kind: 'open', url: couponItemListUrl(handOver) }
+      if (ownTypes.includes(mode)) return { kind: 'open', url: couponSingleUrl({ ...handOver, activityType: recordType }) }
+      return { kind: 'none' }
+    },
+    reloadOnSpecTypes: daily ? [52, 53] : [18],
+    giftSwitch: true,
+    couponAmountTypes: daily ? [52, 53] : undefined,
+    firstOrderToSheet: daily,
+    resetSheetPayMode: true,
+    couponPrices: !daily,
+    favourite: daily ? 'goodsOnly' : 'none',
+    offerRowOutsideWindow: false,
+    webReturn: daily,
+    servicePhone: daily,
+    priceLayout: daily ? 'dailyCoupon' : 'couponPrice',
+    priceTap: undefined,
+    activityRow: !daily,
+    activityRowText: (type) => (type === 18 ? '优惠券' : type === 19 ? '下载活动' : ''),
+    offerRow: false,
+    sellerBlock: false,
+    buttons: (type, _inWindow, showPoints, pageType) => {
+      if (daily) return showPoints && ownTypes.includes(type) ? [{ text: '立即购买', mode: SkuMode.Buy }] : []
+      if (ownTypes.includes(type)) return [{ text: '立即抢购', mode: SkuMode.Buy }]
+      return pageType === 19 ? [{ text: '立即购买', mode: SkuMode.Buy }] : CART_AND_BUY
+    },
+  }
+}
+
+/** `pages/subpack/goods/discounts_detail`: coupon goods of the customer group (18) and of the download (19). */
+export const COUPON_PRICE = couponPage('pages/subpack/goods/discounts_detail', [18, 19])
+/** `pages/subpack/goods/userCoupon_detail`: daily-coupon (52) and first-order gift (53) goods. */
+export const DAILY_COUPON = couponPage('pages/subpack/goods/userCoupon_detail', [52, 53])
+
 /** Every page built on the model, for the tests that hold for all of them. */
 export const FAMILY: readonly DetailVariant[] = [
-  FLASH_SALE, LIVE_FLASH_SALE, POINTS_EXCHANGE, NEWCOMER, SECOND_ORDER, ZONE_PRICE, LIVE_HIT, SHOPPING_POINTS, WELFARE,
+  FLASH_SALE, LIVE_FLASH_SALE, POINTS_EXCHANGE, ZONE_PRICE, LIVE_HIT, COUPON_PRICE, DAILY_COUPON, NEWCOMER, SECOND_ORDER,
+  SHOPPING_POINTS, WELFARE,
 ]
