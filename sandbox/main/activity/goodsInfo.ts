@@ -3,10 +3,11 @@ import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { endpoints } from '../../../src/request/endpoints'
 import type {
-  ActivityGoodsInfo, DetailPicture, FlashWindow, OrdinaryGoods, SkuCombination, SkuSpecGroup,
+  ActivityGoodsInfo, DetailPicture, DetailReview, FlashWindow, OrdinaryGoods, SkuCombination, SkuSpecGroup,
 } from '../../../src/types/records'
 import { picturePath, pictureUrl } from '../../shared/drawings'
-import { goodsOfType, type SeedActivity, type SeedGoods } from '../../shared/goods'
+import { PAGE_SIZE, goodsOfType, seedRow, type SeedActivity, type SeedGoods } from '../../shared/goods'
+import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { ORDER_CLOSED } from '../orders/state'
@@ -134,8 +135,8 @@ export function activityGoodsInfo(
     goods_subregion: g.goods_subregion,
     seller_id: g.seller_id ?? 1,
     sales_volume: g.sales_volume ?? 0,
-    comments_count: 0,
-    comment_score: 0,
+    comments_count: (g.goods_id % 3) + 1,
+    comment_score: 4.5,
     app_intro: `<p>${g.goods_name}</p><p><img src="${pictureUrl(c, 'goods', g.goods_id, '商品详情')}"></p>`,
     group: windowFor(ctx, g, now),
     sku: g.sku_ids.map((id) => ({ id })),
@@ -147,6 +148,22 @@ export function activityGoodsInfo(
     ...(a.type === 52 || a.type === 53 ? { coupon_amount: a.discount ?? '0.00', activity_first_order: 1 } : {}),
     ...(a.type === 16 ? { giving_integral: a.integral } : {}),
   }
+}
+
+const REVIEWERS = ['岚', '小蓝', '爱吃饭', '岚汐的老顾客']
+const REVIEW_TEXTS = ['发货很快，包装完好，和描述一致。', '第二次买了，品质稳定，家里人都说好。', '价格实惠，秒杀很划算，下次还来。']
+
+/** The reviews of a goods: one to three, the same on every ask. */
+export function reviewsOf(c: Context, g: SeedGoods): DetailReview[] {
+  const count = (g.goods_id % 3) + 1
+  return Array.from({ length: count }, (_, i) => ({
+    user_info: { nickname: REVIEWERS[(g.goods_id + i) % REVIEWERS.length], avatar: pictureUrl(c, 'avatar', (g.goods_id + i) % 4) },
+    score: 5 - (i % 2),
+    content: REVIEW_TEXTS[i % REVIEW_TEXTS.length]!,
+    pictures: JSON.stringify(i === 0 ? [picturePath('goods', g.goods_id, '买家秀')] : []),
+    videos: '[]',
+    created_at: localTime(1767000000 - i * 86400),
+  }))
 }
 
 function detailPictures(type: number): DetailPicture[] {
@@ -182,8 +199,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return id > 0 ? { ok: `/h5/activity/${id}?` } : { refuse: '页面不存在' }
   })
 
-  // Coupons are handed out with the coupon goods: they are sold all in cash.
-  serve(app, endpoints.showGift, () => ({ ok: { is_show: 1 } }))
+  serve(app, endpoints.comment_list, (c, params) => {
+    const g = ctx.state.goods.find((x) => x.goods_id === numberOf(params.goods_id))
+    return g ? { ok: { list: reviewsOf(c, g) } } : { refuse: '商品不存在' }
+  })
+
+  serve(app, endpoints.recommend_goods_list, (_c, params) => {
+    const rows = (ctx.state.goods as SeedGoods[]).filter((g) => !g.activity).slice(0, 45)
+    const size = Math.max(1, Math.min(PAGE_SIZE, numberOf(params.page_size, PAGE_SIZE)))
+    return { ok: { list: slicePage(rows, pageOf(params), size).map((g) => ({ ...seedRow(g), image: { path: picturePath('goods', g.goods_id) } })) } }
+  })
 
   serve(app, endpoints.getCollectionList, (c, params) => {
     const user = userOf(ctx.state, c, params)

@@ -35,6 +35,8 @@ const record = (extra: Partial<ActivityGoodsInfo> = {}): ActivityGoodsInfo => ({
 
 interface Setup {
   gift?: number
+  reviews?: string[]
+  recommended?: number[]
   variant?: DetailVariant
   info?: ActivityGoodsInfo | (() => ReplyOf<ActivityGoodsInfo>)
   offer?: ReplyOf<FullReductionRule | null>
@@ -50,7 +52,7 @@ function open(setup: Setup = {}): Promise<Harness> {
   return openPage(variant.route, { activity_id: 301, goods_id: 88, id: 50106, type: 1, sku_id: 901, group_id: 301, is_detail: 1, ...setup.query }, {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
-    stubs: [CHECKOUT, 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
+    stubs: [CHECKOUT, 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
     below: ['/pages/index/index'],
     replies: [
       reply(endpoints.activityGoodsInfo, typeof info === 'function' ? info : { ok: info }),
@@ -60,6 +62,11 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.detailPictures, { ok: [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
+      reply(endpoints.comment_list, { ok: { list: (setup.reviews ?? []).map((nickname) => ({ user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00' })) } }),
+      reply(endpoints.recommend_goods_list, (req) => {
+        const size = (setup.recommended ?? [])[Number(req.fields.page) - 1] ?? 0
+        return { ok: { list: Array.from({ length: size }, (_, i) => ({ goods_id: i, goods_name: `推荐${i}` })) } }
+      }),
       reply(endpoints.showGift, setup.gift === undefined ? { refuse: '无' } : { ok: { is_show: setup.gift } }),
       reply(endpoints.getOrdercount, { ok: setup.counters ?? { order_count: 0, no_pay_count: 0, new_people_count: 0 } }),
     ],
@@ -264,6 +271,30 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     const h = await openIt()
     expect(h.sentFields(endpoints.activityGoodsInfo)).toEqual([{ activity_id: '301', type: String(type), id: '50106', goods_id: '88', sku_id: '901' }])
     expect(h.text('detail-name')).toBe('五常大米')
+  })
+
+  it('masks the reviewers\' names and shows the first two reviews', async () => {
+    const h = await openIt({ reviews: ['岚', '小蓝', '爱吃饭', 'abcdefghi'] })
+    expect((h.top().data as { replyData: { user_info: { nickname: string } }[] }).replyData.map((r) => r.user_info.nickname))
+      .toEqual(['岚', '小蓝', '爱*饭', 'a*******i'])
+    expect(h.all('review-name').map((e) => e.textContent)).toEqual(['岚', '小蓝'])
+  })
+
+  it('asks for recommendations from the first bottom on, until a short page', async () => {
+    const h = await openIt({ recommended: [20, 19] })
+    expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(0)
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.sentFields(endpoints.recommend_goods_list).map((f) => f.page)).toEqual(['1', '2'])
+    expect(h.all('recommend-card')).toHaveLength(39)
+    expect(h.el('recommend-footer')?.dataset.state).toBe('noMore')
+  })
+
+  it('opens the in-app chat while the store\'s switch is on', async () => {
+    const h = await openIt()
+    await h.tap('footer-chat')
+    expect(h.top().route).toBe('pages/subpack2/chat/chat')
   })
 
   it('toggles the favourite with its own texts, sending what the page sends', async () => {
@@ -558,5 +589,25 @@ describe('the coupon pages', () => {
     await h.tap(chip(h, '家庭装'))
     expect(h.sentFields(endpoints.activityGoodsInfo).map((f) => f.sku_id)).toEqual(['901', '902'])
     expect(h.sent(endpoints.goodFull)).toHaveLength(2)
+  })
+})
+
+describe('customer service outside the app', () => {
+  it.each([
+    ['the flash-sale page', FLASH_SALE, ''],
+    ['the points-exchange page', POINTS_EXCHANGE, '10001'],
+  ])('tells the outside chat on %s the shopper\'s names, encoded', async (_, variant, uid) => {
+    const h = await openPage(variant.route, { goods_id: 88, id: 50106, type: 1, activity_id: 301, sku_id: 901 }, {
+      signedIn: { user_id: 10001, yonghuming: '小 蓝&', username: '岚汐' },
+      store: { service: { on: 0 } },
+      stubs: ['pages/subpack1/web_view/web_view'],
+      below: ['/pages/index/index'],
+      replies: [reply(endpoints.activityGoodsInfo, { ok: record() }), reply(endpoints.goodFull, { refuse: '无' }), reply(endpoints.comment_list, { ok: { list: [] } }),
+        reply(endpoints.cartCount, { ok: 0 }), reply(endpoints.getCollectionList, { ok: { list: [] } }), reply(endpoints.detailPictures, { ok: [] })],
+    })
+    await h.tap('footer-chat')
+    expect(h.top().route).toBe('pages/subpack1/web_view/web_view')
+    const address = String(JSON.parse(decodeURIComponent(String(h.top().options.url))))
+    expect(address).toMatch(new RegExp(`\\?sign=[0-9a-f]{104}&uid=${uid}&c1=%E5%B0%8F%20%E8%93%9D%26&c2=%E5%B2%9A%E6%B1%90$`))
   })
 })

@@ -4,7 +4,8 @@
 // calls it with its `DetailVariant` and lays out the screen; nothing here is copied per page.
 import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import {
-  definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo,
+  definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
+  reLaunch, redirectTo,
   switchTab, linkUrl, type PageUrl,
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
@@ -18,15 +19,18 @@ import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { usePagedList } from '@/composables/usePagedList'
+import { phone } from '@/platform/native/phone'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
-  ActivityGoodsInfo, DetailPicture, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
+  ActivityGoodsInfo, DetailPicture, DetailReview, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
   couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
+import { goChat as openChat } from './chat'
 
 const log = createLogger(import.meta.url)
 
@@ -105,6 +109,8 @@ function freshState() {
     newCoupon: '',
     /** The amount the daily-coupon page takes off. */
     couponAmount: '0.00' as NumLike,
+    /** The first reviews, nicknames masked. */
+    replyData: [] as DetailReview[],
   }
 }
 
@@ -114,6 +120,12 @@ export type DetailState = ReturnType<typeof freshState>
 export interface SheetHandle {
   getFirstOrder(flag?: unknown): void
   setPayMode(mode: PayMode): void
+}
+
+/** Every character of a nickname but the first and the last shown as "*"; names of one or two stay. */
+export function maskName(name: string): string {
+  if (name.length <= 2) return name
+  return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`
 }
 
 function isSetAmount(value: unknown): boolean {
@@ -361,6 +373,31 @@ export function useActivityDetail(variant: DetailVariant) {
   onUnload(stopCountdown)
   onScopeDispose(stopCountdown)
 
+  async function getCommentList(): Promise<void> {
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    if (!outcome.ok) return
+    state.replyData = (outcome.data?.list ?? []).map((row) => ({
+      ...row,
+      user_info: row.user_info ? { ...row.user_info, nickname: maskName(String(row.user_info.nickname ?? '')) } : row.user_info,
+    }))
+  }
+
+  // Recommendations, 20 a page, asked first when the shopper reaches the bottom; the pages already
+  // in stay while the page lives.
+  const recommendations = usePagedList<GoodsCard>({
+    pageSize: 20,
+    afterFullPage: 'loading',
+    fetch: async (page) => {
+      const outcome = await call(endpoints.recommend_goods_list, {
+        group_id: state.group_id, page, page_size: 20, type: info()?.type ?? '',
+      }, { loading: false })
+      return outcome.ok ? { ok: true, data: outcome.data?.list ?? [] } : outcome
+    },
+  })
+
+  onReady(() => void getCommentList())
+  onReachBottom(() => void recommendations.loadMore())
+
   async function getActivityUrl(): Promise<void> {
     const outcome = await call(endpoints.webJumpUrl, { id: state.isWebview })
     if (outcome.ok && typeof outcome.data === 'string') state.isWebviewUrl = outcome.data
@@ -523,6 +560,19 @@ export function useActivityDetail(variant: DetailVariant) {
     }))
   }
 
+  async function goChat(): Promise<void> {
+    await openChat({
+      hasLogin: store.hasLogin, service: store.service, userInfo: store.userInfo,
+      uid: variant.chatWithUserId ? store.userInfo?.user_id : '',
+    })
+  }
+
+  /** Calls the stored service number, once the phone has allowed it. */
+  async function changeAuth(): Promise<void> {
+    const number = state.server_phone ? state.server_phone.data?.phone : undefined
+    if (number) await phone.makePhoneCall(number)
+  }
+
   async function returnPrevPage(): Promise<void> {
     if (getCurrentPages().length > 1) {
       await navigateBack()
@@ -549,7 +599,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state, record, recordType, isBuyLimited, variant,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
-    addCollect, returnPrevPage, navTo, navTo1,
+    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, recommendations,
   }
 }
 

@@ -67,6 +67,8 @@ export interface DetailVariant {
   resetSheetPayMode: boolean
   /** The coupon-price page's all-cash price of the preselected combination and its after-coupon price. */
   couponPrices: boolean
+  /** The outside chat is told the shopper's user id. */
+  chatWithUserId: boolean
   /** The favourite toggle: the model's, the goods id alone, or none at all. */
   favourite: 'full' | 'goodsOnly' | 'none'
   /** Changes the pseudo entry of a goods without combinations. */
@@ -143,6 +145,7 @@ export const FLASH_SALE: DetailVariant = {
   resetSheetPayMode: false,
   couponPrices: false,
   favourite: 'full',
+  chatWithUserId: false,
   purchase: flashPurchase(true),
   offerRowFor: (t) => t !== 1 && t !== 4,
   offerRowOutsideWindow: true,
@@ -316,6 +319,7 @@ export const POINTS_EXCHANGE: DetailVariant = {
   // The exchange goes to the checkout, which checks the shopper and the stock itself.
   unguardedModes: [SkuMode.PointsExchange],
   stockGuardOnRecord: true,
+  chatWithUserId: true,
   purchase(mode, { handOver, recordType, payMethods }) {
     if (mode === SkuMode.AddToCart) return { kind: 'cart' }
     if (mode === SkuMode.Buy) return { kind: 'open', url: itemListUrl({ ...handOver, activityType: 0 }) }

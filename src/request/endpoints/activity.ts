@@ -38,6 +38,4 @@ export const activityEndpoints = endpointTable({
   goodFull: endpoint<{ goods_id: NumLike; sku_id: NumLike }, FullReductionRule | null>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The path of the server web page a detail page was opened from. */
   webJumpUrl: endpoint<{ id: NumLike }, string>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
-  /** The coupon-gift switch of the coupon goods: 1 or 2 while coupons are handed out with them. */
-  showGift: endpoint<Record<string, never>, { is_show?: NumLike } | null>({ path: 'api/v3/showGift', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -2,7 +2,8 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  Banner, CategoryNode, FeaturedShop, GoodsCard, NumLike, SearchSuggestion, SellerGoodsRow, SellerIndexData,
+  Banner, CategoryNode, DetailReview, FeaturedShop, GoodsCard, NumLike, RecommendQuery, SearchSuggestion, SellerGoodsRow,
+  SellerIndexData,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -47,8 +48,8 @@ export const catalogueEndpoints = endpointTable({
   goodsShppingGift_detail: keyed('/api/shopping_points/goods/detail'),
   sku_list: keyed('/api/goods/sku_list'),
   getFreight: keyed('/api/goods/get_freight'),
-  recommend_goods_list: keyed('/api/goods/recommend_goods_list'),
-  comment_list: keyed('/api/comment/comment_list'),
+  recommend_goods_list: keyed<RecommendQuery, { list?: GoodsCard[] } | null>('/api/goods/recommend_goods_list', { method: 'GET' }),
+  comment_list: keyed<{ goods_id: NumLike }, { list?: DetailReview[] } | null>('/api/comment/comment_list', { method: 'GET' }),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
   random_goods: keyed('/api/activity/random_goods'),

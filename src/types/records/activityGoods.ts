@@ -121,3 +121,21 @@ export interface ActivityGoodsQuery {
   goods_id: NumLike
   sku_id: NumLike
 }
+
+/** A review as the detail pages show it. `pictures` and `videos` are JSON lists of paths under `img_domain`. */
+export interface DetailReview {
+  user_info?: { nickname?: string; avatar?: string } | null
+  score: NumLike
+  content: string
+  pictures?: string
+  videos?: string
+  created_at: string
+}
+
+/** What a detail page asks of the recommended goods, 20 a page. */
+export interface RecommendQuery {
+  group_id: NumLike
+  page: number
+  page_size: number
+  type: NumLike
+}
