@@ -5,7 +5,8 @@ import { endpoints } from '../../../src/request/endpoints'
 import type {
   ActivityGoodsInfo, DetailPicture, DetailReview, FlashWindow, OrdinaryGoods, SkuCombination, SkuSpecGroup,
 } from '../../../src/types/records'
-import { picturePath, pictureUrl } from '../../shared/drawings'
+import { picturePath, pictureUrl, registerDrawings } from '../../shared/drawings'
+import { DETAIL_PICTURES } from './pictures'
 import { PAGE_SIZE, goodsOfType, seedRow, type SeedActivity, type SeedGoods } from '../../shared/goods'
 import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
@@ -172,6 +173,8 @@ function detailPictures(type: number): DetailPicture[] {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
+  registerDrawings(app, DETAIL_PICTURES)
+
   serve(app, endpoints.activityGoodsInfo, (c, params) => {
     const goodsId = numberOf(params.goods_id)
     const g = ctx.state.goods.find((x): x is SeedGoods & { activity: SeedActivity } => x.goods_id === goodsId && !!(x as SeedGoods).activity)
