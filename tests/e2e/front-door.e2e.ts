@@ -145,6 +145,11 @@ describe('a newcomer at the front door', () => {
     if (!built.includes(detailPageOf(row))) {
       expect(call).toMatchObject({ ok: false, errMsg: expect.stringContaining('is not found') })
       expect(new URL(phone.page.url()).pathname).toBe(HOME)
+    } else {
+      // A built detail page opens above the home tab; back to it for the next card.
+      await phone.page.waitForURL((u) => u.pathname === `/${detailPageOf(row)}`)
+      await phone.page.evaluate(() => (window as unknown as { __platform: PlatformHandle }).__platform.router.navigateBack())
+      await phone.page.waitForURL((u) => u.pathname === HOME)
     }
   })
 
