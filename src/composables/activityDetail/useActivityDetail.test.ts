@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
+import { firePageHook } from '@/platform/router/router'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
@@ -609,5 +610,52 @@ describe('customer service outside the app', () => {
     expect(h.top().route).toBe('pages/subpack1/web_view/web_view')
     const address = String(JSON.parse(decodeURIComponent(String(h.top().options.url))))
     expect(address).toMatch(new RegExp(`\\?sign=[0-9a-f]{104}&uid=${uid}&c1=%E5%B0%8F%20%E8%93%9D%26&c2=%E5%B2%9A%E6%B1%90$`))
+  })
+})
+
+describe('scrolling a detail page', () => {
+  const scroll = async (h: Harness, scrollTop: number) => {
+    firePageHook(h.top(), 'pageScroll', { scrollTop })
+    await h.flush()
+  }
+
+  it.each([
+    [50, false], [100, false], [150, true],
+  ])('shows the section bar at offset %s: %s', async (offset, shown) => {
+    const h = await open()
+    await scroll(h, offset)
+    expect(h.all('section-bar')).toHaveLength(shown ? 1 : 0)
+    expect(h.all('return-top')).toHaveLength(shown ? 1 : 0)
+  })
+
+  it('highlights the tapped section and closes the quick menu on a scroll', async () => {
+    const h = await open()
+    await scroll(h, 150)
+    await h.tap(h.all('section-tab')[2])
+    expect(h.all('section-tab').map((t) => t.classList.contains('is-on'))).toEqual([false, false, true, false])
+    await h.tap('quick-button')
+    expect(h.all('quick-menu')).toHaveLength(1)
+    await scroll(h, 160)
+    expect(h.all('quick-menu')).toHaveLength(0)
+  })
+
+  it('switches to the mine tab from the quick menu', async () => {
+    const h = await openPage(FLASH_SALE.route, { goods_id: 88, id: 50106, type: 1, activity_id: 301, sku_id: 901 }, {
+      stubs: ['pages/user/user'], below: ['/pages/index/index'],
+      replies: [reply(endpoints.activityGoodsInfo, { ok: record() }), reply(endpoints.goodFull, { refuse: '无' }), reply(endpoints.comment_list, { ok: { list: [] } }), reply(endpoints.detailPictures, { ok: [] })],
+    })
+    await h.tap('quick-button')
+    await h.tap(h.all('quick-item')[1])
+    expect(h.top().route).toBe('pages/user/user')
+  })
+
+  it('stops a playing video when the page scrolls past 10', async () => {
+    const h = await open({ info: record({ goods_video: 'v/a.mp4' }) })
+    await h.tap('detail-play')
+    expect(h.all('detail-video')).toHaveLength(1)
+    await scroll(h, 5)
+    expect(h.all('detail-video')).toHaveLength(1)
+    await scroll(h, 11)
+    expect(h.all('detail-video')).toHaveLength(0)
   })
 })

@@ -31,6 +31,7 @@ import {
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
 import { goChat as openChat } from './chat'
+import { useDetailSections } from './useDetailSections'
 
 const log = createLogger(import.meta.url)
 
@@ -97,7 +98,6 @@ function freshState() {
     activity_type: 0,
     buy_num: 1,
     payMode: 0 as PayMode,
-    videoPlay: false,
     /** The shopper's order counters as fetched at the last show (pages that check eligibility). */
     counters: {} as Partial<OrderCounts>,
     /** The points-exchange price choice: 1 sale price, 2 member price. */
@@ -146,6 +146,7 @@ export function useActivityDetail(variant: DetailVariant) {
   let offerSeq = 0
 
   const sheet = shallowRef<SheetHandle | null>(null)
+  const scrolling = useDetailSections()
   const record = computed(() => state.productInfo)
   const recordType = computed(() => (state.productInfo ? num(state.productInfo.type) : Number.NaN))
   const isBuyLimited = computed(() => getIsBuy(state.productInfo))
@@ -406,7 +407,7 @@ export function useActivityDetail(variant: DetailVariant) {
   // ---- purchase
 
   function selectSku(mode?: number): void {
-    state.videoPlay = false
+    scrolling.sections.videoPlay = false
     state.val = mode
     state.popupShow = true
   }
@@ -596,7 +597,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   return {
-    state, record, recordType, isBuyLimited, variant,
+    state, record, recordType, isBuyLimited, variant, scrolling,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
     addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, recommendations,

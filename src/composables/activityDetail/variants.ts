@@ -97,6 +97,8 @@ export interface DetailVariant {
   servicePhone: boolean
   // ---- screen
   priceLayout: 'flash' | 'live' | 'allCashFirst' | 'givesPoints' | 'welfare' | 'pointsExchange' | 'couponPrice' | 'dailyCoupon'
+  /** The goods video lies under the static image host, or under the app's image host. */
+  videoHost: 'static' | 'image'
   /** Records of this type show their stock under the name instead of the units sold. */
   stockInName?: number
   /** When the cash-plus-points line of an all-cash-first price area shows. */
@@ -157,6 +159,7 @@ export const FLASH_SALE: DetailVariant = {
   webReturn: true,
   servicePhone: true,
   priceLayout: 'flash',
+  videoHost: 'static',
   pointsLine: 'showPointsPrice',
   priceTap: { type: 1, url: '/pages/activityList/flashSale/index?type=1' },
   activityRow: true,
@@ -251,6 +254,7 @@ function zonePage(route: RoutePath, ownType: 50 | 55): DetailVariant {
     webReturn: ownType === 50,
     servicePhone: ownType === 50,
     priceLayout: 'allCashFirst',
+    videoHost: 'image',
     pointsLine: ownType === 50 ? 'signedInWithPoints' : 'showPointsPrice',
     priceTap: { url: `/pages/activityList/specialAreaFour/specialAreaFour?type=${ownType}` },
     activityRow: false,
@@ -291,6 +295,7 @@ function ownFormPage(route: RoutePath, ownType: 16 | 2, zone: PageUrl): DetailVa
     webReturn: false,
     servicePhone: ownType === 2,
     priceLayout: ownType === 16 ? 'givesPoints' : 'welfare',
+    videoHost: ownType === 16 ? 'image' : 'static',
     priceTap: { url: zone },
     activityRow: false,
     offerRow: false,
@@ -338,6 +343,7 @@ export const POINTS_EXCHANGE: DetailVariant = {
   allPriceFromOrdinary: true,
   cartWaitsForOffer: false,
   priceLayout: 'pointsExchange',
+  videoHost: 'image',
   stockInName: 3,
   priceTap: { type: 3, url: '/pages/activityList/goods/integral_list?type=3' },
   activityRow: false,
