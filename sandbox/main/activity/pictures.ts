@@ -23,6 +23,7 @@ export const DETAIL_PICTURES: Record<string, () => string> = {
   'static1/common/home.png': () => drawing(40, 40, `<path d="M8 20L20 9l12 11M12 18v13h16V18" stroke="#333" ${line}/>`),
   'static1/common/user.png': () => drawing(40, 40, `<circle cx="20" cy="14" r="6" stroke="#333" ${line}/><path d="M8 34a12 12 0 0 1 24 0" stroke="#333" ${line}/>`),
   'static1/falsh/pause.png': () => round('<path d="M26 20v24l20-12z" fill="#fff"/>'),
+  'static1/common/next-icon-color.png': () => drawing(24, 24, `<path d="M9 5l7 7-7 7" stroke="#ef2263" ${line}/>`),
   'live-818.png': () => drawing(750, 120, '<rect width="750" height="120" fill="#ff3d6e"/><rect x="560" width="190" height="120" fill="#ff7a45"/>'
     + caption(655, 72, 34, '#fff', '直播特惠')),
 }

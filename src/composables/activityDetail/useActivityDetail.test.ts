@@ -659,3 +659,23 @@ describe('scrolling a detail page', () => {
     expect(h.all('detail-video')).toHaveLength(0)
   })
 })
+
+describe('the seller block', () => {
+  it.each([
+    ['the self-operated store', 1, '/pages/subpack1/qiaomu/index'],
+    ['a partner seller', 35, '/pages/subpack1/qiaomu/business-list?businessId=35&businessName=%E6%9E%97%E5%AE%B6%E9%93%BA%E5%AD%90'],
+  ])('opens %s', async (_, id, url) => {
+    const h = await open({ info: record({ seller_info: { id, store_name: '林家铺子', goods_list: [{ goods_name: '茶' }] } }) })
+    expect(h.all('seller-goods')).toHaveLength(1)
+    await h.tapToOpen('seller-enter')
+    expect(h.routerCalls.at(-1)?.url).toBe(url)
+  })
+
+  it.each([
+    ['the live-hit page', LIVE_HIT, 55],
+    ['the points-exchange page', POINTS_EXCHANGE, 3],
+  ])('is not on %s', async (_, variant, type) => {
+    const h = await open({ variant, query: { type }, info: record({ type, seller_info: { id: 35, store_name: '林家铺子', goods_list: [] } }) })
+    expect(h.el('detail-seller')).toBeUndefined()
+  })
+})

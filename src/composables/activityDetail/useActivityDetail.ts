@@ -6,7 +6,7 @@ import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import {
   definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
   reLaunch, redirectTo,
-  switchTab, linkUrl, type PageUrl,
+  switchTab, linkUrl, pageUrl, type PageUrl,
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
@@ -591,6 +591,16 @@ export function useActivityDetail(variant: DetailVariant) {
     if (!result.ok) log.warn('page did not open', url, result.errMsg)
   }
 
+  /** The seller's shop: the self-operated store home for seller 1, else the seller's goods list. */
+  async function toBusiness(): Promise<void> {
+    const seller = info()?.seller_info
+    if (!seller) return
+    const url: PageUrl = num(seller.id) === 1
+      ? '/pages/subpack1/qiaomu/index'
+      : pageUrl('pages/subpack1/qiaomu/business-list', { businessId: String(seller.id), businessName: seller.store_name })
+    await navigateTo({ url })
+  }
+
   function navTo1(): void {
     const tap = variant.priceTap
     if (tap && (tap.type === undefined || recordType.value === tap.type)) void navTo(tap.url)
@@ -600,7 +610,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state, record, recordType, isBuyLimited, variant, scrolling,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
-    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, recommendations,
+    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, toBusiness, recommendations,
   }
 }
 
