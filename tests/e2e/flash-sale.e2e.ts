@@ -85,7 +85,7 @@ describe('a flash-sale goods from the home tab', () => {
     const goodsId = String(query.goods_id)
     const sku = app.sandbox.state.goods.find((g) => g.goods_id === Number(goodsId))!.sku_ids[1]
     const payMode = (await points()) > 0 ? 0 : 1
-    // Let the offer lock of the spec change pass before confirming.
+    // Let the offer lock of the option change pass before confirming.
     await phone.page.waitForTimeout(700)
     await visible('sku-confirm').click()
     const expected = `${CHECKOUT}?params=&type=1&goods_id=${goodsId}&sku_id=${sku}&activity_type=1&single_or_more=0&pid=0`

@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 describe('the activity goods record', () => {
-  it.each([1, 2, 3, 4, 11, 12, 16, 18, 19, 50, 51, 52, 53, 55])('describes every seeded goods of type %s with its specs', async (type) => {
+  it.each([1, 2, 3, 4, 11, 12, 16, 18, 19, 50, 51, 52, 53, 55])('describes every seeded goods of type %s with its options', async (type) => {
     const sb = sandbox()
     const goods = promoted(sb, type)
     expect(goods.length).toBeGreaterThan(0)

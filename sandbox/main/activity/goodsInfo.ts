@@ -14,12 +14,12 @@ import { userOf } from '../../shared/users'
 import { ORDER_CLOSED } from '../orders/state'
 
 // The activity detail pages' side of the main server: the promotion record of one goods
-// (`api/v3/activity/goodsInfo`) with its specs, stock per spec, limits and flash window, the
+// (`api/v3/activity/goodsInfo`) with its options, stock per option, limits and flash window, the
 // full-reduction offer, the pictures around every description and the favourites the pages
 // check. Built from the seeded goods, so a goods has one name, price and picture everywhere.
 
 const HOUR = 3600
-/** Every spec-carrying goods sells in these two packs; the second has little stock. */
+/** Every option-carrying goods sells in these two packs; the second has little stock. */
 const PACKS = ['标准装', '家庭装']
 /** Stock of the second pack, so that its limit and its end can be walked. */
 export const SMALL_PACK_STOCK = 3

@@ -43,7 +43,7 @@ describe('the stepper limit', () => {
   })
 })
 
-describe('matching spec values', () => {
+describe('matching option values', () => {
   const list = [combo({ skuId: 1, skuValue: '红,S' }), combo({ skuId: 2, skuValue: '蓝,M' })]
 
   it('finds the combination of the chosen values and none for values that form none', () => {
@@ -95,7 +95,7 @@ describe('the price line and the pay row', () => {
     ['a flash sale offers both', { activity_type: 1 }, { payMode: 1 as const }, [['现金价:￥38.40', 1, true], ['积分抵扣:￥31.50+140积分 ', 0, false]]],
     ['without points only all cash, which sets 0', { activity_type: 1 }, { showPoints: false }, [['现金价:￥38.40', 0, true]]],
     ['a first-order goods its first-order price', { activity_type: 53 }, { firstOrder: 1, couponAmount: '1.5' }, [['首单价:￥30.00+140积分', 0, true]]],
-    ['a first-order goods after a spec tap its own price', { activity_type: 53 }, { firstOrder: 1, firstOrderShow: false }, [[' 专享价:￥31.5+140积分 ', 0, true]]],
+    ['a first-order goods after an option tap its own price', { activity_type: 53 }, { firstOrder: 1, firstOrderShow: false }, [[' 专享价:￥31.5+140积分 ', 0, true]]],
   ])('%s', (_, extra, ctx, rows) => {
     expect(payChoices(combo(extra), price(ctx), captions).map((c) => [c.text, c.sets, c.active])).toEqual(rows)
   })

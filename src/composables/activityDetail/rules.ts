@@ -36,7 +36,7 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Whether a server list or record is empty ([] or {}); anything else counts as specs. */
+/** Whether a server list or record is empty ([] or {}); anything else counts as options. */
 export function isEmptyList(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0
   if (value && typeof value === 'object') return Object.keys(value).length === 0

@@ -160,7 +160,7 @@ describe('loading the flash-sale page', () => {
     const data = h.top().data as { combinations: SkuCombination[]; haveSku: boolean }
     expect(data.haveSku).toBe(false)
     expect(data.combinations).toEqual([expect.objectContaining({ skuId: 0, status: 1, skuStock: 40, skuPrice: '45.00', skuAllPrice: '55.00' })])
-    expect(h.el('detail-spec')).toBeUndefined()
+    expect(h.el('detail-options')).toBeUndefined()
   })
 
   it('sets the cart badge to 0 and asks no favourites when signed out', async () => {
@@ -515,7 +515,7 @@ describe('the shopping-points and welfare-exchange pages', () => {
 
 describe('the coupon pages', () => {
   it.each([
-    ['type 18 with the switch 1, without specs', 18, 1, { all_price: '25' }, ['25', '15.00']],
+    ['type 18 with the switch 1, without options', 18, 1, { all_price: '25' }, ['25', '15.00']],
     ['type 18 at a base of 10', 18, 1, { all_price: '10' }, ['10', '5.00']],
     ['type 18 with the switch 2', 18, 2, { all_price: '25' }, ['25']],
     ['type 19 whatever the switch', 19, undefined, { all_price: '25', price: '20' }, ['25', '20']],

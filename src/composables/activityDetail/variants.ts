@@ -47,15 +47,15 @@ export interface DetailVariant {
   windowType?: number
   /** `skuMode` at load outside a window, by the record's type and whether the shopper has added to the cart. */
   loadMode(type: number, isPutong: boolean): number
-  /** `skuMode` after a confirm on goods with specs, by the chosen combination's type. */
+  /** `skuMode` after a confirm on goods with options, by the chosen combination's type. */
   confirmMode(type: number): number
-  /** The confirm decides the mode also for goods without specs. */
+  /** The confirm decides the mode also for goods without options. */
   modeOnEveryConfirm: boolean
   /** Modes that hand over at once, without the purchase guards. */
   unguardedModes: readonly number[]
   /** The stock guard reads the record (its `stock` or `goods_number` at 0) instead of the chosen combination. */
   stockGuardOnRecord: boolean
-  /** A spec change reloads the record and the offer for combinations of these types, and does nothing for others. */
+  /** A option change reloads the record and the offer for combinations of these types, and does nothing for others. */
   reloadOnSpecTypes?: readonly number[]
   /** The page reads the coupon-gift switch on every show and hands it to the sheet. */
   giftSwitch: boolean
@@ -83,7 +83,7 @@ export interface DetailVariant {
   subregionFromRecord: boolean
   /** The all-cash and market prices shown are the regular goods' (the record's own all-cash price is not used). */
   allPriceFromOrdinary: boolean
-  /** `haveSku` is read from the spec groups instead of the SKU list. */
+  /** `haveSku` is read from the option groups instead of the SKU list. */
   specsFromGroups: boolean
   /** A combination of this type may be bought one piece at a time only. */
   onePieceType?: number

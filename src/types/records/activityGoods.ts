@@ -1,5 +1,5 @@
 // The promotion goods record of the activity detail pages and what their purchase sheet
-// takes and gives: one promotion row of one goods, its spec groups and sellable combinations.
+// takes and gives: one promotion row of one goods, its option groups and sellable combinations.
 import type { GoodsCard } from './goods'
 import type { NumLike } from './common'
 
@@ -15,11 +15,11 @@ export interface OrdinaryGoods {
   slogan?: string
   tid?: NumLike
   goods_subregion?: NumLike
-  /** SKU only: its spec values joined by ",". */
+  /** SKU only: its option values joined by ",". */
   sku_name?: string
 }
 
-/** One spec group of the purchase sheet. */
+/** One option group of the purchase sheet. */
 export interface SkuSpecGroup {
   id: NumLike
   skuName: string
@@ -27,10 +27,10 @@ export interface SkuSpecGroup {
   skuList: string[]
 }
 
-/** One sellable spec combination as the purchase sheet takes it. */
+/** One sellable option combination as the purchase sheet takes it. */
 export interface SkuCombination {
   skuId: NumLike
-  /** One value of each spec group, in group order, joined by ",". */
+  /** One value of each option group, in group order, joined by ",". */
   skuValue: string
   skuImage?: { path?: string } | null
   skuPrice: NumLike
