@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
-import type { GoodsDetail, SkuDetail } from '../../../src/types/records'
+import type { ActivityInfo, GoodsDetail, SkuDetail } from '../../../src/types/records'
 import { createSandbox } from '../../server'
 import type { SeedGoods } from '../../shared/goods'
 import { giftGoods, givenPoints } from './giftDetail'
@@ -34,12 +34,13 @@ describe('the sandbox shopping-gift detail', () => {
       expect(body.data.goods_name).toBe(g.goods_name)
       if (skuId > 0) expect((body.data.sku_list as SkuDetail).id).toBe(skuId)
       expect(body.data.giving_integral).toBe(givenPoints(body.data.all_price))
+      if (g.activity) expect(Number((body.data.activity_info as ActivityInfo).giving_integral)).toBeGreaterThan(0)
     }
   })
 
   it('refuses a goods it does not offer: one with a promotion, and one the seed no longer holds', async () => {
     const sb = createSandbox({ log: () => {}, distDir: false })
-    const promoted = (sb.state.goods as SeedGoods[]).find((g) => g.activity)!
+    const promoted = (sb.state.goods as SeedGoods[]).find((g) => g.activity && g.activity.type !== 16)!
     for (const goodsId of [promoted.goods_id, 999999]) {
       const body = await ask(sb, { goods_id: goodsId, sku_id: 0 })
       expect([body.code, body.message]).toEqual([400, '商品不存在或已下架'])

@@ -1,12 +1,14 @@
 // The shopping-gift goods detail: the seeded goods sold for cash without a promotion of their
-// own (the partner seller's apart), each giving one point per whole yuan of its cash price.
-// The record is the classic goods record with those points; any other goods is refused as the
-// real server refuses a goods it does not offer.
+// own (the partner seller's apart), each giving one point per whole yuan of its cash price, and
+// the shopping-points goods, whose activity names its own points. The record is the classic
+// goods record with those points; any other goods is refused as the real server refuses a goods
+// it does not offer.
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import type { SandboxState } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
+import { ActivityType } from '../../../src/types/records'
 import { centsOf, goodsDetail, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -17,7 +19,7 @@ const GONE = '商品不存在或已下架'
 
 /** The goods the shopping-gift offer sells. */
 export function giftGoods(state: SandboxState): SeedGoods[] {
-  return allGoods(state).filter((g) => !g.activity && sellerOf(state, g) !== PARTNER_SELLER)
+  return allGoods(state).filter((g) => g.activity ? g.activity.type === ActivityType.ShoppingPoints : sellerOf(state, g) !== PARTNER_SELLER)
 }
 
 /** Points given with one purchase of `cashPrice`: one per whole yuan. */
