@@ -226,6 +226,19 @@ describe('the spec popup and the guards', () => {
     expect(h.routerCalls.some((c) => c.url?.startsWith(`/${NEW}`))).toBe(opens)
   })
 
+  it('stays locked when the offer of a newly chosen spec fails just after the previous offer arrived', async () => {
+    let offers = 0
+    const h = await open({ goods: { ok: withSpecs() } })
+    h.answer(endpoints.goodsFullReduction, () => (++offers === 1 ? { refuse: '无满减', code: 1 } : { fail: 'network' }))
+    await buy(h, '立即购买')
+    await h.tick(100)
+    await h.tap(h.all('spec-option')[1])
+    await h.tick(1000)
+    await h.tap('spec-confirm')
+    await h.tick(0)
+    expect(h.routerCalls.some((c) => c.url?.includes('confirmAuctionOrder'))).toBe(false)
+  })
+
   it('shows a goods the server no longer has as gone, with no footer to buy from', async () => {
     const h = await open({ goods: { refuse: '商品不存在或已下架', code: 400 } })
     expect(h.text('detail-missing')).toContain('商品不存在或已下架')

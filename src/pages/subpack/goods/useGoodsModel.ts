@@ -162,6 +162,9 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   const detailEndpoint = options.detail ?? endpoints.goods_detail
   // Only the newest goods reply is applied, so a slow older one cannot undo a spec choice.
   let goodsRequest = 0
+  // Likewise for the offer: an earlier reply, or its delay, must not open buying while the
+  // offer of the spec now chosen is still on its way or has failed.
+  let reductionRequest = 0
 
   function readPageQuery(raw: Record<string, string>): void {
     const q = readQuery(raw, {
@@ -314,8 +317,10 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   }
 
   async function loadReduction(): Promise<void> {
+    const asked = ++reductionRequest
     state.clickcart = false
     const outcome = await call(endpoints.goodsFullReduction, { goods_id: state.goodsId, sku_id: state.sku_id })
+    if (asked !== reductionRequest) return
     if (!outcome.ok && outcome.reason === 'failed') return
     if (outcome.ok) {
       const fields = reductionOf(options.singleOffer ? 1 : num(state.full_discount), outcome.data)
@@ -324,7 +329,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
       Object.assign(state, { reduce: null, reducefull: 0, reducecut: 0, reduceid: 0 })
     }
     timers.later(REDUCTION_SETTLE_MS, () => {
-      state.clickcart = true
+      if (asked === reductionRequest) state.clickcart = true
     })
   }
 
