@@ -121,10 +121,14 @@ describe('what the gift page does apart from the classic page', () => {
     ['has a single buy button', (h) => texts(h, 'detail-buy'), ['立即购买'], ['加入购物车', '立即购买']],
     ['has neither cart nor favourite in the footer', (h) => [present('detail-cart')(h), present('detail-collect')(h)], [false, false], [true, true]],
     ['shows no service-phone strip', present('detail-phone-strip'), false, true],
+    ['has a quick menu without the link copy', async (h) => {
+      await h.tap('detail-quick')
+      return texts(h, 'detail-quick-entry')
+    }, ['首页', '我的'], ['首页', '我的', '复制链接']],
     ['has no review or recommendation section', (h) => [present('detail-reviews')(h), present('detail-recommend')(h)], [false, false], [true, true]],
   ])('%s', async (_label, look, gift, classic) => {
-    expect(look(await open())).toEqual(gift)
-    expect(look(await open({ page: CLASSIC }))).toEqual(classic)
+    expect(await look(await open())).toEqual(gift)
+    expect(await look(await open({ page: CLASSIC }))).toEqual(classic)
   })
 
   it.each([
@@ -141,6 +145,16 @@ describe('what the gift page does apart from the classic page', () => {
     const c = await open({ page: CLASSIC, goods: { ok: record } })
     await purchase(c, classicButton, adds)
     expect(lastUrl(c)).toBe(classic)
+  })
+
+  it.each([
+    ['首页', '/pages/index/index'],
+    ['我的', '/pages/user/user'],
+  ])('switches to a tab from its quick menu entry %s', async (name, url) => {
+    const h = await open()
+    await h.tap('detail-quick')
+    await h.tap(h.all('detail-quick-entry').find((e) => e.textContent?.includes(name)))
+    expect(h.routerCalls.filter((c) => c.op === 'switchTab').map((c) => c.url)).toEqual([url])
   })
 
   it('keeps PayMode 0 for a shopper without points, where the classic page switches to all cash', async () => {
