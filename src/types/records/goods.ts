@@ -247,6 +247,8 @@ export interface GoodsDetail {
   buy_count?: NumLike
   comments_count?: NumLike
   comment_score?: NumLike
+  /** Shopping-gift goods: points given with a cash purchase. */
+  giving_integral?: NumLike
 }
 
 /** One review (`comment_list`); `pictures` and `videos` are JSON texts of path lists under `img_domain`. */
