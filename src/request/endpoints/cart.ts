@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
+  ActivityJoin, ActivityJoined, ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
   PayRequest, UserCoupon, UserCouponQuery,
 } from '@/types/records'
 import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
@@ -14,10 +14,11 @@ export interface SingleQuoteParams {
   activity_type: NumLike
   single_or_more: NumLike
   pid: NumLike
-  city_id: NumLike
-  flag: NumLike
-  goods_subregion: NumLike
-  goods_num: number
+  // The deposit page asks with the goods alone: no address, price choice, cart or count.
+  city_id?: NumLike
+  flag?: NumLike
+  goods_subregion?: NumLike
+  goods_num?: number
   all?: 1
 }
 
@@ -66,4 +67,8 @@ export const cartEndpoints = endpointTable({
   }),
   // The cart tab's quantity batch: `ids` is the JSON text of a `CartQuantity` list.
   goodsNums: endpoint<{ ids: string }, unknown>({ path: 'api/v3/cart/goodsNums', method: 'POST', client: 'ajax', envelope: CODE_1_MESSAGE }),
+  // The older body of the activity-order path, through the request wrapper (code 200 with `data`):
+  // the deposit order (type 9) and the older checkout's single goods. The same path takes the
+  // order lines of `join_activity` from the main client; the server tells them apart by the body.
+  joinActivity: keyed<ActivityJoin, ActivityJoined>('/api/order/newConfirmOrder'),
 })

@@ -27,6 +27,17 @@ export interface ServicePhone {
   data?: { one?: string[]; content?: string[]; phone?: string }
 }
 
+/**
+ * The row of a reloaded address list at the index the address book set, with the index kept;
+ * undefined for an empty list. An index past the end of a list that shrank (an address deleted
+ * meanwhile) takes the first row.
+ */
+export function addressAt(list: readonly AddressRecord[], index: number): { row: AddressRecord; index: number } | undefined {
+  const at = list[index] ? index : 0
+  const row = list[at]
+  return row ? { row, index: at } : undefined
+}
+
 /** Everything the checkout shows and keeps; amounts in cents. */
 export function checkoutState() {
   return {
@@ -136,10 +147,10 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
     if (!outcome.ok) return outcome.reason === 'refused'
     const list = Array.isArray(outcome.data) ? outcome.data : []
-    if (!list.length) return true
-    // An index past the end of a list that shrank (an address deleted meanwhile) takes the first row.
-    if (!list[state.addressIndex]) state.addressIndex = 0
-    const row = list[state.addressIndex]
+    const picked = addressAt(list, state.addressIndex)
+    if (!picked) return true
+    state.addressIndex = picked.index
+    const row = picked.row
     state.addressData = row
     state.addressId = row.id
     state.city_id = row.city_id
