@@ -79,7 +79,7 @@ describe('the deposit page', () => {
     await h.flush()
     await vi.waitFor(() => expect(cashier(h)).toHaveLength(1))
     // The request wrapper sends a form: the list of line keys under `ids[]`.
-    expect(orders(h)).toEqual([{ address_id: '1', 'ids[]': '127-1271-306-1-0', pid: '0', type: '9', single_or_more: '0' }])
+    expect(orders(h)).toEqual([{ address_id: '1', 'ids[]': '127-1271-306-1-0', pid: '0', type: '9', single_or_more: '0', token: 'sandbox-token-10001' }])
     expect(cashier(h)[0]).toMatchObject({
       op: 'redirectTo',
       url: `/${CASHIER}?type=1&order_sn=${encodeURIComponent('["SB7"]')}&order_price=10.00&order_integral=0&order_freight=0.00&order_coupon=0.00`,
@@ -131,7 +131,7 @@ describe('the deposit page', () => {
     expect(h.text('goods-name')).toBe('')
     await h.tap('agree')
     await h.tap('pay')
-    expect(orders(h)).toEqual([{ address_id: '1', pid: '0', type: '9', single_or_more: '0' }])
+    expect(orders(h)).toEqual([{ address_id: '1', pid: '0', type: '9', single_or_more: '0', token: 'sandbox-token-10001' }])
   })
 
   it.each([
