@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  ActivityJoin, ActivityJoined, ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
+  ActivityJoin, ActivityJoined, ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderBuy, OrderPlaced, OrderSubmission, PayReplyData,
   PayRequest, UserCoupon, UserCouponQuery,
 } from '@/types/records'
 import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
@@ -26,8 +26,9 @@ export interface SingleQuoteParams {
 export interface ListQuoteParams {
   ids: string[]
   goods_subregion: NumLike
-  full_id: NumLike[]
-  hcArr: string
+  // The older checkout asks with the keys alone.
+  full_id?: NumLike[]
+  hcArr?: string
 }
 
 /** One goods of the platform-coupon request. */
@@ -49,7 +50,7 @@ export const cartEndpoints = endpointTable({
   confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
-  orderBuy: keyed('/api/order/buy'),
+  orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy'),
   join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
   pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
   alipay: keyed('/api/pay/alipay'),

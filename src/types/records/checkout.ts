@@ -125,7 +125,8 @@ export interface OrderSubmission {
   token: string
   flag: number
   pid?: NumLike
-  activityOrderType: string
+  /** The older checkout sends none. */
+  activityOrderType?: string
 }
 
 /** What the order submission answers: the orders created and their amounts. */
@@ -188,4 +189,14 @@ export interface ActivityJoin {
 export interface ActivityJoined extends OrderPlaced {
   order_coupon: NumLike
   order_quota?: NumLike
+}
+
+/** The older checkout's cart order: the quoted line keys with their pay modes, and one red packet. */
+export interface OrderBuy {
+  address_id: number
+  /** `goods_id-sku_id-0-count-cart_id`, with `-is_all` when the purchase chose pay modes. */
+  ids: string[]
+  coupon_id: number
+  goods_subregion: NumLike
+  theme_id: NumLike
 }

@@ -38,6 +38,14 @@ export function addressAt(list: readonly AddressRecord[], index: number): { row:
   return row ? { row, index: at } : undefined
 }
 
+/** The cart-entry flag the page header reads, by the page below a checkout. */
+export function markCartEntry(store: ReturnType<typeof useStore>): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]?.route
+  if (!below || below === 'pages/subpack/goods/detail') store.updatePayEntrance(false)
+  else if (below === 'pages/cart/cart') store.updatePayEntrance(true)
+}
+
 /** Everything the checkout shows and keeps; amounts in cents. */
 export function checkoutState() {
   return {
@@ -134,13 +142,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     }
   }
 
-  /** The cart-entry flag the page header reads, by the page below. */
-  function markEntry(): void {
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2]?.route
-    if (!below || below === 'pages/subpack/goods/detail') store.updatePayEntrance(false)
-    else if (below === 'pages/cart/cart') store.updatePayEntrance(true)
-  }
+  const markEntry = (): void => markCartEntry(store)
 
   /** The address at `addressIndex`; false when the call failed. */
   async function loadAddress(): Promise<boolean> {

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { wirePath } from '../../../src/platform/testing/kit'
+import { endpoints } from '../../../src/request/endpoints'
+import { createSandbox } from '../../server'
+import { ordersOf } from './state'
+
+const TOKEN = 'sandbox-token-10001'
+const USER = 10001
+const HANGZHOU = 1
+const LHASA = 3
+// The shopper's two zone-goods cart lines: goods 103 all cash, goods 119 two pieces by cash and points.
+const KEYS = ['103-301-0-1-8-1', '119-1191-0-2-9-0']
+
+function sandbox() {
+  const sb = createSandbox({ log: () => {}, distDir: false })
+  sb.state.orders.orders = []
+  return sb
+}
+type Sandbox = ReturnType<typeof sandbox>
+
+async function buy(sb: Sandbox, over: Record<string, string | string[]> = {}, token = TOKEN) {
+  const fields: Record<string, string | string[]> = { address_id: String(HANGZHOU), ids: KEYS, coupon_id: '0', goods_subregion: '2', theme_id: '0', token, ...over }
+  const form = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (Array.isArray(v)) for (const one of v) form.append(`${k}[]`, one)
+    else form.append(k, v)
+  }
+  const res = await sb.app.request(wirePath(endpoints.orderBuy), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })
+  return res.json() as Promise<{ code: number; message: string; data: Record<string, unknown> | null }>
+}
+
+describe('the cart order of the older checkout', () => {
+  it('places the lines as unpaid orders, empties their cart lines and gives the same orders for the same body', async () => {
+    const sb = sandbox()
+    const first = await buy(sb)
+    expect(first.code).toBe(200)
+    const orders = ordersOf(sb, USER)
+    expect(orders).toHaveLength(1)
+    expect(orders[0].goods_list.map((l) => [l.goods_id, l.number])).toEqual([[103, 1], [119, 2]])
+    expect(first.data).toMatchObject({ order_sn: [orders[0].order_sn], order_price: orders[0].order_price, order_freight: orders[0].order_freight })
+    expect(sb.state.carts.filter((l) => l.user_id === USER && [8, 9].includes(l.cart_id))).toEqual([])
+    expect((await buy(sb)).data).toEqual(first.data)
+    expect(ordersOf(sb, USER)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a signed-out shopper', {}, 'nobody', 401, '登录已过期，请重新登录'],
+    ['an address of nobody', { address_id: '999' }, TOKEN, 400, '请选择收货地址'],
+    ['an address not delivered to', { address_id: String(LHASA) }, TOKEN, 400, '该地区已限购'],
+    ['no line', { ids: [] }, TOKEN, 400, '订单信息有误'],
+    ['a malformed key', { ids: ['103-301-0-1'] }, TOKEN, 400, '订单信息有误'],
+    ['a cart line of nobody', { ids: ['103-301-0-1-999'] }, TOKEN, 400, '购物车商品已失效'],
+    ['a SKU of other goods', { ids: ['103-1191-0-1-0'] }, TOKEN, 400, '商品不存在或已下架'],
+    ['a red packet it does not hold', { coupon_id: '77' }, TOKEN, 400, '优惠券不可用'],
+  ] as const)('refuses %s and places nothing', async (_name, over, token, code, message) => {
+    const sb = sandbox()
+    expect(await buy(sb, over as Record<string, string | string[]>, token)).toMatchObject({ code, message })
+    expect(ordersOf(sb, USER)).toHaveLength(0)
+  })
+})
