@@ -52,7 +52,7 @@ describe('the deposit order', () => {
 
   it.each([
     ['a signed-out shopper', {}, 'nobody', 401, '登录已过期，请重新登录'],
-    ['another order type', { type: '6' }, TOKEN, 400, '订单类型有误'],
+    ['a rising auction bought outright', { type: '6' }, TOKEN, 400, '拍卖商品请出价竞拍'],
     ['an address of nobody', { address_id: '999' }, TOKEN, 400, '请选择收货地址'],
     ['no line', { ids: [] }, TOKEN, 400, '订单信息有误'],
     ['two lines', { ids: [KEY, KEY] }, TOKEN, 400, '订单信息有误'],

@@ -10,11 +10,13 @@ import { AUCTION_DEPOSIT, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addressOf } from '../addresses'
+import { singleOrder } from './olderCheckout'
 import { ORDER_UNPAID, placeOrder } from './state'
 
 // The deposit of a rising auction: the older body of the activity-order path (`ids`, `type` 9)
-// places one unpaid deposit order in the order store, which the cashier then pays. The same path
-// takes the main checkout's order lines (`cars`); those pass on to its handler. A shopper holds at
+// places one unpaid deposit order in the order store, which the cashier then pays; the older
+// checkout's single goods come the same way with their own type (see ./olderCheckout.ts). The
+// same path takes the main checkout's order lines (`cars`); those pass on to its handler. A shopper holds at
 // most one deposit order per auction: asking again while it is unpaid gives the same order back
 // (a retry after a lost reply places nothing new), and after it is paid the server refuses.
 
@@ -40,7 +42,6 @@ function keysOf(params: Record<string, unknown>): string[] {
 
 /** Places (or finds again) the deposit order the body asks for. */
 export function depositOrder(ctx: SandboxContext, userId: number, params: Record<string, unknown>): EnvelopeAnswer<ActivityJoined> {
-  if (numberOf(params.type) !== DEPOSIT_ORDER) return { refuse: '订单类型有误' }
   const address = addressOf(ctx, userId, numberOf(params.address_id))
   if (!address) return { refuse: '请选择收货地址' }
   const keys = keysOf(params)
@@ -86,7 +87,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       // The main checkout's order lines belong to its own handler.
       if ('cars' in params) return next()
       const user = userOf(ctx.state, c, params)
-      const answer = user ? depositOrder(ctx, user.user_id, params) : { refuse: SIGNED_OUT, code: 401 }
+      let answer: EnvelopeAnswer<ActivityJoined> = { refuse: SIGNED_OUT, code: 401 }
+      if (user) answer = numberOf(params.type) === DEPOSIT_ORDER ? depositOrder(ctx, user.user_id, params) : singleOrder(ctx, user.user_id, params)
       return c.json(envelopeBody(endpoints.joinActivity.envelope, answer) as object)
     })
   }

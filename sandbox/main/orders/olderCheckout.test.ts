@@ -59,3 +59,40 @@ describe('the cart order of the older checkout', () => {
     expect(ordersOf(sb, USER)).toHaveLength(0)
   })
 })
+
+describe('the single goods of the older checkout', () => {
+  // Goods 128 is a falling auction (activity 307) at 41.90 and 140 points.
+  async function join(sb: Sandbox, over: Record<string, string | string[]> = {}) {
+    const fields: Record<string, string | string[]> = {
+      address_id: String(HANGZHOU), ids: ['128-1281-307-1-0'], pid: '0', type: '7', single_or_more: '0', coupon_id: '0', flag: '0', theme_id: '0', token: TOKEN, ...over,
+    }
+    const form = new URLSearchParams()
+    for (const [k, v] of Object.entries(fields)) {
+      if (Array.isArray(v)) for (const one of v) form.append(`${k}[]`, one)
+      else form.append(k, v)
+    }
+    const res = await sb.app.request(wirePath(endpoints.joinActivity), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })
+    return res.json() as Promise<{ code: number; message: string; data: Record<string, unknown> | null }>
+  }
+
+  it('places a falling-auction purchase at its promotion price once for the same body', async () => {
+    const sb = sandbox()
+    const first = await join(sb)
+    expect(first).toMatchObject({ code: 200, data: { order_integral: 140, order_coupon: '0.00', order_quota: '0.00' } })
+    expect(await join(sb)).toEqual(first)
+    const orders = ordersOf(sb, USER)
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ order_type: 7, goods_price: '41.90', order_price: first.data?.order_price })
+  })
+
+  it.each([
+    ['a type other than the goods promotion', { type: '2' }, '商品不存在或已下架'],
+    ['the wrong activity', { ids: ['128-1281-306-1-0'] }, '商品不存在或已下架'],
+    ['a key of a cart line', { ids: ['128-1281-307-1'] }, '订单信息有误'],
+    ['an address not delivered to', { address_id: String(LHASA) }, '该地区已限购'],
+  ] as const)('refuses %s and places nothing', async (_name, over, message) => {
+    const sb = sandbox()
+    expect(await join(sb, over as Record<string, string | string[]>)).toMatchObject({ code: 400, message })
+    expect(ordersOf(sb, USER)).toHaveLength(0)
+  })
+})

@@ -3,6 +3,7 @@ import { regionText } from '../../../src/common/region'
 import { yuan } from '../../../src/pages/subpack/order/checkoutMoney'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ActivityJoined } from '../../../src/types/records'
+import type { EnvelopeAnswer } from '../../../src/request/endpoint'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import type { SeedGoods } from '../../shared/goods'
@@ -12,13 +13,16 @@ import { addressOf } from '../addresses'
 import { freightFor, goodsById, storeName, unitOf } from './checkout'
 import { placeOrder } from './state'
 
-// The older checkout's cart order (`orderBuy`): the quoted line keys
+// The older checkout's orders. Its cart order (`orderBuy`): the quoted line keys
 // `goods_id-sku_id-0-count-cart_id[-all]` become one unpaid order per shop in the order store,
-// priced as the quote priced them, and the cart lines bought leave the cart. The same body
-// again (a retry after a lost reply) gives the same orders back.
+// priced as the quote priced them, and the cart lines bought leave the cart. Its single goods
+// (the older body of the activity-order path, answered beside the deposit): the one key
+// `goods_id-sku_id-activity_id-count-0` of a goods whose promotion is of the body's type. The same
+// body again (a retry after a lost reply) gives the same orders back.
 
 const SIGNED_OUT = '登录已过期，请重新登录'
 const NOT_DELIVERED = 1000000
+const RISING_AUCTION = 6
 
 interface Line { goods: SeedGoods; skuId: number; num: number; cartId: number; price: number; integral: number }
 
@@ -27,6 +31,59 @@ function keysOf(params: Record<string, unknown>): string[] {
   const raw = params['ids[]'] ?? params.ids
   if (Array.isArray(raw)) return raw.map(textOf)
   return raw === undefined ? [] : [textOf(raw)]
+}
+
+/** The single goods of the older body, of any order type but the deposit's. */
+export function singleOrder(ctx: SandboxContext, userId: number, params: Record<string, unknown>): EnvelopeAnswer<ActivityJoined> {
+  const address = addressOf(ctx, userId, numberOf(params.address_id))
+  if (!address) return { refuse: '请选择收货地址' }
+  const keys = keysOf(params)
+  if (keys.length !== 1) return { refuse: '订单信息有误' }
+  const type = numberOf(params.type)
+  // A rising auction is won by bidding, never bought outright.
+  if (type === RISING_AUCTION) return { refuse: '拍卖商品请出价竞拍' }
+  const parts = keys[0].split('-').map(Number)
+  if (parts.length !== 5 || parts.some((p) => !Number.isInteger(p) || p < 0)) return { refuse: '订单信息有误' }
+  const [goodsId, skuId, activityId, num] = parts
+  const g = goodsById(ctx, goodsId)
+  if (!g || !g.activity || g.activity.type !== type || g.activity.activity_id !== activityId || !g.sku_ids.includes(skuId)) {
+    return { refuse: '商品不存在或已下架' }
+  }
+  if (num < 1 || num > g.stock) return { refuse: `${g.goods_name}库存不足` }
+  if (numberOf(params.coupon_id)) return { refuse: '优惠券不可用' }
+  const key = `join:${JSON.stringify([keys, address.id, type, textOf(params.task_id)])}`
+  const again = ctx.state.checkout.submissions.find((s) => s.user_id === userId && s.key === key)
+  if (again) return { ok: again.placed as ActivityJoined }
+  const unit = unitOf(g, false, type)
+  const sellerId = g.seller_id ?? 1
+  const goodsCents = unit.price * num
+  const freight = freightFor(ctx, sellerId, Number(address.province_id), goodsCents)
+  if (freight >= NOT_DELIVERED) return { refuse: '该地区已限购' }
+  const order = placeOrder(ctx, userId, {
+    order_type: type,
+    seller_id: sellerId,
+    seller_name: storeName(sellerId),
+    lines: [{
+      goods_id: g.goods_id, sku_id: skuId, name: g.goods_name, sku_name: '', image: `gen/goods/${g.goods_id}.svg`,
+      number: num, price: yuan(unit.price), integral: yuan(unit.integral), seller_id: sellerId,
+    }],
+    goods_price: yuan(goodsCents),
+    order_freight: yuan(freight),
+    order_pmt: '0.00',
+    order_price: yuan(goodsCents + freight),
+    order_integral: (unit.integral * num) / 100,
+    ship_name: address.link_name,
+    ship_mobile: address.phone,
+    ship_address: `${regionText([address.province_id, address.city_id, address.area_id])} ${address.address}`,
+  })
+  g.stock -= num
+  const placed: ActivityJoined = {
+    order_sn: [order.order_sn], order_price: order.order_price, order_freight: order.order_freight, order_integral: order.order_integral,
+    order_coupon: '0.00', order_quota: '0.00',
+  }
+  ctx.state.checkout.submissions.push({ user_id: userId, key, placed })
+  ctx.log(`order placed for user ${userId}: ${order.order_sn} (${order.order_price})`)
+  return { ok: placed }
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
