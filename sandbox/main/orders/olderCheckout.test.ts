@@ -52,11 +52,25 @@ describe('the cart order of the older checkout', () => {
     ['a malformed key', { ids: ['103-301-0-1'] }, TOKEN, 400, '订单信息有误'],
     ['a cart line of nobody', { ids: ['103-301-0-1-999'] }, TOKEN, 400, '购物车商品已失效'],
     ['a SKU of other goods', { ids: ['103-1191-0-1-0'] }, TOKEN, 400, '商品不存在或已下架'],
-    ['a red packet it does not hold', { coupon_id: '77' }, TOKEN, 400, '优惠券不可用'],
+    ['a red packet that does not exist', { coupon_id: '77' }, TOKEN, 400, '优惠券不可用'],
   ] as const)('refuses %s and places nothing', async (_name, over, token, code, message) => {
     const sb = sandbox()
     expect(await buy(sb, over as Record<string, string | string[]>, token)).toMatchObject({ code, message })
     expect(ordersOf(sb, USER)).toHaveLength(0)
+  })
+})
+
+describe('red packets on the cart order', () => {
+  // Goods 103 all cash is 134.00, delivered free; packet 701 takes 5 off from 50, packet 702 30 from 200.
+  it.each([
+    ['takes a packet the goods reach off the order', '701', { code: 200 }, [['5.00', '129.00']]],
+    ['refuses a packet whose condition the goods do not reach', '702', { code: 400, message: '优惠券不可用' }, []],
+  ] as const)('%s', async (_name, couponId, reply, orders) => {
+    const sb = sandbox()
+    const res = await buy(sb, { ids: ['103-301-0-1-8-1'], coupon_id: couponId })
+    expect(res).toMatchObject(reply)
+    expect(ordersOf(sb, USER).map((o) => [o.coupon_pmt, o.order_price])).toEqual(orders)
+    if (res.code === 200) expect(res.data).toMatchObject({ order_coupon: '5.00', order_price: '129.00' })
   })
 })
 

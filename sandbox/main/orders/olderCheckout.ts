@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { regionText } from '../../../src/common/region'
-import { yuan } from '../../../src/pages/subpack/order/checkoutMoney'
+import { cents, yuan } from '../../../src/pages/subpack/order/checkoutMoney'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ActivityJoined } from '../../../src/types/records'
 import type { EnvelopeAnswer } from '../../../src/request/endpoint'
@@ -26,6 +26,21 @@ const RISING_AUCTION = 6
 
 interface Line { goods: SeedGoods; skuId: number; num: number; cartId: number; price: number; integral: number }
 
+/**
+ * The seller red packet a body names (0: none): one packet for the whole order, taken off the goods
+ * of its own seller's order when they reach its condition and none of them is barred from it.
+ */
+function redPacket(ctx: SandboxContext, couponId: number, goodsBySeller: ReadonlyMap<number, { cents: number; goodsIds: number[] }>):
+  { sellerId: number; cut: number } | { refuse: string } | undefined {
+  if (!couponId) return undefined
+  const packet = ctx.state.checkout.shopCoupons.find((k) => k.id === couponId)
+  const goods = packet ? goodsBySeller.get(packet.seller_id) : undefined
+  if (!packet || !goods || goods.cents < cents(packet.condition) || goods.goodsIds.some((id) => packet.blocked_goods.includes(id))) {
+    return { refuse: '优惠券不可用' }
+  }
+  return { sellerId: packet.seller_id, cut: Math.min(cents(packet.coupon_value), goods.cents) }
+}
+
 /** The line keys of a body, however the client encoded the list. */
 function keysOf(params: Record<string, unknown>): string[] {
   const raw = params['ids[]'] ?? params.ids
@@ -50,7 +65,6 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
     return { refuse: '商品不存在或已下架' }
   }
   if (num < 1 || num > g.stock) return { refuse: `${g.goods_name}库存不足` }
-  if (numberOf(params.coupon_id)) return { refuse: '优惠券不可用' }
   const key = `join:${JSON.stringify([keys, address.id, type, textOf(params.task_id)])}`
   const again = ctx.state.checkout.submissions.find((s) => s.user_id === userId && s.key === key)
   if (again) return { ok: again.placed as ActivityJoined }
@@ -59,6 +73,9 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
   const goodsCents = unit.price * num
   const freight = freightFor(ctx, sellerId, Number(address.province_id), goodsCents)
   if (freight >= NOT_DELIVERED) return { refuse: '该地区已限购' }
+  const packet = redPacket(ctx, numberOf(params.coupon_id), new Map([[sellerId, { cents: goodsCents, goodsIds: [g.goods_id] }]]))
+  if (packet && 'refuse' in packet) return packet
+  const cut = packet?.cut ?? 0
   const order = placeOrder(ctx, userId, {
     order_type: type,
     seller_id: sellerId,
@@ -70,7 +87,8 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
     goods_price: yuan(goodsCents),
     order_freight: yuan(freight),
     order_pmt: '0.00',
-    order_price: yuan(goodsCents + freight),
+    coupon_pmt: yuan(cut),
+    order_price: yuan(goodsCents + freight - cut),
     order_integral: (unit.integral * num) / 100,
     ship_name: address.link_name,
     ship_mobile: address.phone,
@@ -79,7 +97,7 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
   g.stock -= num
   const placed: ActivityJoined = {
     order_sn: [order.order_sn], order_price: order.order_price, order_freight: order.order_freight, order_integral: order.order_integral,
-    order_coupon: '0.00', order_quota: '0.00',
+    order_coupon: yuan(cut), order_quota: '0.00',
   }
   ctx.state.checkout.submissions.push({ user_id: userId, key, placed })
   ctx.log(`order placed for user ${userId}: ${order.order_sn} (${order.order_price})`)
@@ -97,7 +115,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const key = JSON.stringify([keys, address.id, numberOf(params.coupon_id)])
     const again = ctx.state.checkout.submissions.find((s) => s.user_id === user.user_id && s.key === `buy:${key}`)
     if (again) return { ok: again.placed as ActivityJoined }
-    if (numberOf(params.coupon_id)) return { refuse: '优惠券不可用' }
     const lines: Line[] = []
     for (const k of keys) {
       const parts = k.split('-').map(Number)
@@ -119,6 +136,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return { sellerId, group, goodsCents, freight: freightFor(ctx, sellerId, Number(address.province_id), goodsCents) }
     })
     if (drafts.some((d) => d.freight >= NOT_DELIVERED)) return { refuse: '该地区已限购' }
+    const packet = redPacket(ctx, numberOf(params.coupon_id), new Map(drafts.map((d) => [d.sellerId, { cents: d.goodsCents, goodsIds: d.group.map((l) => l.goods.goods_id) }])))
+    if (packet && 'refuse' in packet) return packet
     const now = Math.floor(Date.now() / 1000)
     const placed: ActivityJoined = { order_sn: [], order_price: '0.00', order_freight: '0.00', order_integral: 0, order_coupon: '0.00', order_quota: '0.00' }
     let price = 0
@@ -126,6 +145,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     let integral = 0
     for (const d of drafts) {
       const points = d.group.reduce((s, l) => s + l.integral * l.num, 0)
+      const cut = packet?.sellerId === d.sellerId ? packet.cut : 0
       const order = placeOrder(ctx, user.user_id, {
         order_type: 0,
         seller_id: d.sellerId,
@@ -137,14 +157,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
         goods_price: yuan(d.goodsCents),
         order_freight: yuan(d.freight),
         order_pmt: '0.00',
-        order_price: yuan(d.goodsCents + d.freight),
+        coupon_pmt: yuan(cut),
+        order_price: yuan(d.goodsCents + d.freight - cut),
         order_integral: points / 100,
         ship_name: address.link_name,
         ship_mobile: address.phone,
         ship_address: `${regionText([address.province_id, address.city_id, address.area_id])} ${address.address}`,
       }, now)
       placed.order_sn.push(order.order_sn)
-      price += d.goodsCents + d.freight
+      price += d.goodsCents + d.freight - cut
       freight += d.freight
       integral += points
     }
@@ -154,6 +175,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     placed.order_price = yuan(price)
     placed.order_freight = yuan(freight)
     placed.order_integral = integral / 100
+    placed.order_coupon = yuan(packet?.cut ?? 0)
     ctx.state.checkout.submissions.push({ user_id: user.user_id, key: `buy:${key}`, placed })
     ctx.log(`cart order placed for user ${user.user_id}: ${placed.order_sn.join(', ')} (${placed.order_price})`)
     return { ok: placed }

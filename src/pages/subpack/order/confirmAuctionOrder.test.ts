@@ -47,6 +47,7 @@ interface Setup {
   joined?: ReplyOf<ActivityJoined> | (() => ReplyOf<ActivityJoined>)
   /** The reply to the order-type body, which shares the older body's path. */
   exchange?: ReplyOf<OrderPlaced>
+  blacklist?: ReplyOf<unknown>
   below?: string
 }
 
@@ -61,6 +62,7 @@ function open(query: Record<string, string>, s: Setup = {}): Promise<Harness> {
       reply(endpoints.activity_goods_confirm_order, s.quote ?? { ok: quote() }),
       reply(endpoints.confirmOrder, s.list ?? { ok: CART_LIST }),
       reply(endpoints.orderBuy, s.joined ?? { ok: JOINED }),
+      reply(endpoints.couponBlacklist, s.blacklist ?? { ok: null }),
       s.exchange ? reply(endpoints.join_activity, s.exchange) : reply(endpoints.joinActivity, s.joined ?? { ok: JOINED }),
     ],
   })
@@ -191,5 +193,35 @@ describe('the older checkout, one goods', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the older checkout, red packets', () => {
+  const PACKETS = [{ id: 701, coupon_name: '店铺红包', condition: '50', coupon_value: '5' }, { id: 702, coupon_name: '大红包', condition: '200', coupon_value: '20' }]
+
+  it.each([
+    ['one goods', single(7), { quote: { ok: quote({ coupon: PACKETS }) } }, '103.00', () => olderBodies],
+    ['cart lines', CART_QUERY, { list: { ok: { price: '40', goods_list: [{ ...CART_LIST.goods_list[0], coupon: PACKETS, list: [line(15, { price: '60.00', cart_id: 96, is_all: 1 })] }] } } }, '63.00', () => (h: Harness) => h.sentFields(endpoints.orderBuy)],
+  ] as [string, Record<string, string>, Setup, string, () => (h: Harness) => Record<string, unknown>[]][])('takes a checked red packet off %s and sends its id', async (_name, query, s, payable, bodies) => {
+    const h = await open(query, s)
+    await h.tap('coupon-row')
+    await h.tap(h.all('coupon-option')[1])
+    expect(h.sentFields(endpoints.couponBlacklist)).toEqual([expect.objectContaining({ coupon_id: '701' })])
+    expect(h.text('payable')).toBe(payable)
+    await h.tap('confirm')
+    expect(bodies()(h).map((b) => b.coupon_id)).toEqual(['701'])
+  })
+
+  it.each([
+    ['a packet the server refuses', { refuse: '该红包不适用于所选商品', code: 1 }, 1, '该红包不适用于所选商品'],
+    ['a packet above the goods amount', { ok: null }, 2, '不可用优惠劵'],
+  ] as [string, ReplyOf<unknown>, number, string][])('keeps the figures for %s', async (_name, blacklist, option, text) => {
+    const h = await open(single(7), { quote: { ok: quote({ coupon: PACKETS }) }, blacklist })
+    await h.tap('coupon-row')
+    await h.tap(h.all('coupon-option')[option])
+    expect(h.shown()).toContain(text)
+    expect(h.text('payable')).toBe('108.00')
+    await h.tap('confirm')
+    expect(olderBodies(h).map((b) => b.coupon_id)).toEqual(['0'])
   })
 })
