@@ -152,6 +152,8 @@ describe('the older checkout, one goods', () => {
     expect(useStore(h.pinia).isCartToPay).toBe(false)
     await h.tap('confirm')
     await vi.waitFor(() => expect(cashier(h)).toHaveLength(1))
+    expect(h.feedback.loadings()).toEqual(['加载中'])
+    expect(h.feedback.calls.filter((c) => /Loading/.test(c.kind)).map((c) => c.kind).slice(-2)).toEqual(['showLoading', 'hideLoading'])
     const [body] = exchangeBodies(h)
     expect(body).toMatchObject({ address_id: 1, order_type: 2, flag: 0, token: 'sandbox-token-10001' })
     expect(body).not.toHaveProperty('activityOrderType')
