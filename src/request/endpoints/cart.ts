@@ -5,7 +5,7 @@ import type {
   ActivityJoin, ActivityJoined, ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderBuy, OrderPlaced, OrderSubmission, PayReplyData,
   PayRequest, UserCoupon, UserCouponQuery,
 } from '@/types/records'
-import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 /** The single-goods quote's fields. */
 export interface SingleQuoteParams {
@@ -71,5 +71,6 @@ export const cartEndpoints = endpointTable({
   // The older body of the activity-order path, through the request wrapper (code 200 with `data`):
   // the deposit order (type 9) and the older checkout's single goods. The same path takes the
   // order lines of `join_activity` from the main client; the server tells them apart by the body.
-  joinActivity: keyed<ActivityJoin, ActivityJoined>('/api/order/newConfirmOrder'),
+  // Not a key of `$api`: the key there names the order-type submission above.
+  joinActivity: endpoint<ActivityJoin, ActivityJoined>({ path: '/api/order/newConfirmOrder', method: 'POST', client: 'request', envelope: STATUS }),
 })
