@@ -20,20 +20,19 @@ export interface Revealed {
   reset(): void
 }
 
-/** A limit on the rows a list draws, growing `step` rows at a time. */
+/** A limit on the rows a list draws, growing `step` (a whole number above 0) rows at a time. */
 export function useRevealed(step = REVEAL_STEP): Revealed {
-  const size = Math.max(1, Math.floor(step))
   const limit = ref(0)
   return {
     limit,
     slice: (rows) => (rows.length <= limit.value ? rows : rows.slice(0, limit.value)),
     more(total) {
       if (limit.value >= total) return false
-      limit.value = Math.min(total, limit.value + size)
+      limit.value = Math.min(total, limit.value + step)
       return true
     },
     arrived(before, added) {
-      limit.value = Math.max(limit.value, before + Math.min(added, size))
+      limit.value = Math.max(limit.value, before + Math.min(added, step))
     },
     reset() {
       limit.value = 0

@@ -40,7 +40,7 @@ describe('a long batch', () => {
     const state = reactive(waterfallState())
     const waterfall = useWaterfall(state)
     waterfall.addList(Array.from({ length: 100 }, (_, i) => ({ goods_id: i })), true)
-    const shown = () => [waterfall.left.value.length + waterfall.right.value.length, state.leftList.length + state.rightList.length]
+    const shown = () => [waterfall.left().length + waterfall.right().length, state.leftList.length + state.rightList.length]
     const counts = [shown()]
     await waterfall.getList()
     counts.push(shown())
@@ -48,7 +48,7 @@ describe('a long batch', () => {
     counts.push(shown())
     expect(counts).toEqual([[REVEAL_STEP, 100], [2 * REVEAL_STEP, 100], [100, 100]])
     // Each column shows its own first cards, in the order they came.
-    expect(waterfall.left.value.map((r) => r.goods_id)).toEqual(state.leftList.map((r) => r.goods_id))
+    expect(waterfall.left().map((r) => r.goods_id)).toEqual(state.leftList.map((r) => r.goods_id))
     expect(state.pager).toMatchObject({ page: 1, loadTxt: LOAD_TEXT.more })
   })
 })

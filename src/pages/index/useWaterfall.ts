@@ -3,8 +3,8 @@
 // empty page ends it; a failed page stops the paging (the footer keeps "加载中") until a
 // pull-down refresh starts again at page 1. A batch of more cards than a step shows them a step
 // at a time, each reach of the bottom showing the next before the next page is asked.
-import { computed, markRaw } from 'vue'
-import { useRevealed } from '@/composables/useRevealed'
+import { markRaw } from 'vue'
+import { REVEAL_STEP, useRevealed } from '@/composables/useRevealed'
 import { createLogger } from '@/platform/log/logger'
 import { stopPullDownRefresh } from '@/platform/router'
 import { isRecord } from '@/common/js/guards'
@@ -86,15 +86,9 @@ export function placeRows(count: number, d: number): Column[] {
 export function useWaterfall(state: WaterfallState) {
   // A restart makes every reply still on its way stale.
   let generation = 0
-  // Counted in rows of the two columns: a step of cards is half of it in each.
-  const revealed = useRevealed()
+  // Counted in rows of the two columns: a step of cards is half of it in each column.
+  const revealed = useRevealed(REVEAL_STEP / 2)
   const rowsIn = () => Math.max(state.leftList.length, state.rightList.length)
-  const shown = (column: readonly GoodsCard[]) => {
-    const rows = Math.ceil(revealed.limit.value / 2)
-    return column.length <= rows ? column : column.slice(0, rows)
-  }
-  const left = computed(() => shown(state.leftList))
-  const right = computed(() => shown(state.rightList))
 
   /** `addList`: spreads a batch over the columns; page 1 replaces both. */
   function addList(rows: GoodsCard[], replace: boolean): void {
@@ -104,7 +98,7 @@ export function useWaterfall(state: WaterfallState) {
       state.listVersion++
       revealed.reset()
     }
-    const before = 2 * rowsIn()
+    const before = rowsIn()
     const columns = placeRows(rows.length, state.leftHeight - state.rightHeight)
     const left: GoodsCard[] = []
     const right: GoodsCard[] = []
@@ -116,7 +110,7 @@ export function useWaterfall(state: WaterfallState) {
     })
     if (left.length) state.leftList.push(...left)
     if (right.length) state.rightList.push(...right)
-    revealed.arrived(before, rows.length)
+    revealed.arrived(before, rowsIn() - before)
   }
 
   /**
@@ -127,7 +121,7 @@ export function useWaterfall(state: WaterfallState) {
   async function getList(): Promise<void> {
     const { pager } = state
     if (!pager.load) return
-    if (revealed.more(2 * rowsIn())) return
+    if (revealed.more(rowsIn())) return
     pager.load = false
     pager.loadTxt = LOAD_TEXT.loading
     const page = pager.page
@@ -170,8 +164,8 @@ export function useWaterfall(state: WaterfallState) {
 
   return {
     /** The cards of each column that are shown. */
-    left,
-    right,
+    left: () => revealed.slice(state.leftList),
+    right: () => revealed.slice(state.rightList),
     getList,
     addList,
     onHeight,
