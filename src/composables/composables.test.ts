@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { GIVE_UP_AFTER_MS, usePagedList, type PageAnswer } from './usePagedList'
+import { REVEAL_STEP } from './useRevealed'
 import { GUARD_RELEASE_MS, useSubmitGuard } from './useSubmitGuard'
 import { serverPicture, useServerPicture } from './useServerPicture'
 
@@ -34,6 +35,36 @@ describe('the paged list', () => {
     expect(list.rows.value).toEqual([0, 1, 2, 3])
     await list.loadMore()
     expect(pages.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it('shows a page longer than a step a step at a time, in order, before it asks the next', async () => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3 })
+    const first = list.loadMore()
+    pages.waiting[0].answer({ ok: true, data: Array.from({ length: 100 }, (_, i) => i), ended: true })
+    await first
+    const seen = [list.rows.value.length]
+    // The server said no page follows, yet the footer promises the rows still to show.
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    seen.push(list.rows.value.length)
+    await list.loadMore()
+    seen.push(list.rows.value.length)
+    expect(seen).toEqual([REVEAL_STEP, 2 * REVEAL_STEP, 100])
+    expect(list.rows.value).toEqual(Array.from({ length: 100 }, (_, i) => i))
+    expect([list.status.value, list.ended.value]).toEqual(['noMore', true])
+    await list.loadMore()
+    expect(pages.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the rows not shown yet after the shown ones when the shown ones are replaced', async () => {
+    const fetch = vi.fn(() => Promise.resolve(full(0, 120)))
+    const list = usePagedList({ fetch, pageSize: 10 })
+    await list.loadMore()
+    list.rows.value = list.rows.value.filter((n) => n !== 5)
+    await list.loadMore()
+    expect(list.rows.value).toEqual(Array.from({ length: 80 }, (_, i) => i).filter((n) => n !== 5))
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('drops a page that arrives after a refresh', async () => {

@@ -2,8 +2,11 @@
 // that arrives after a refresh (or after its page was given up) is dropped, a page shorter
 // than the page size ends the list, and a failed page is asked again or skipped as the list
 // chooses. Rows sit in a shallowRef: a list is replaced or appended, never changed in place.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+// A page of more rows than a step shows them a step at a time (`useRevealed`): asking for more
+// shows the next step before it asks the server for the next page.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
 import type { LoadState } from '@/kit/u-loadmore/status'
+import { REVEAL_STEP, useRevealed } from './useRevealed'
 
 /** What one page's request gave: its rows, or that it failed. An `Outcome<T[]>` is one. */
 export type PageAnswer<T> =
@@ -35,15 +38,21 @@ export interface UsePagedListOptions<T> {
 }
 
 export interface UsePagedListReturn<T> {
-  rows: ShallowRef<readonly T[]>
-  /** The footer's state: more to ask, a page on its way, or the end. */
-  status: Ref<LoadState>
+  /**
+   * The rows shown. Writing it replaces them (a row removed); rows not shown yet follow.
+   */
+  rows: WritableComputedRef<readonly T[]>
+  /** The footer's state: more to ask or to show, a page on its way, or the end. */
+  status: ComputedRef<LoadState>
   /** The last page added (firstPage - 1 before the first). */
   page: Ref<number>
   /** A page is on its way. */
   loading: ComputedRef<boolean>
   ended: ComputedRef<boolean>
-  /** Asks the next page; nothing while one is on its way or the list has ended. Resolves when it is in. */
+  /**
+   * Shows the next step of rows already in, or else asks the next page; nothing while one is on
+   * its way or the list has ended. Resolves when it is in.
+   */
   loadMore(): Promise<void>
   /** Forgets every row and asks the first page again; a page still on its way is dropped. */
   refresh(): Promise<void>
@@ -57,8 +66,19 @@ export const GIVE_UP_AFTER_MS = 65000
 export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
   const firstPage = options.firstPage ?? 1
   const giveUpAfter = options.giveUpAfter ?? GIVE_UP_AFTER_MS
-  const rows = shallowRef<readonly T[]>([])
+  const all = shallowRef<readonly T[]>([])
   const status = ref<LoadState>('more')
+  // A step never hides part of an ordinary page.
+  const revealed = useRevealed(Math.max(options.pageSize, REVEAL_STEP))
+  const hidden = computed(() => all.value.length > revealed.limit.value)
+  const rows = computed<readonly T[]>({
+    get: () => revealed.slice(all.value),
+    set: (next) => {
+      const rest = all.value.slice(revealed.limit.value)
+      all.value = rest.length ? [...next, ...rest] : next
+      revealed.limit.value = next.length
+    },
+  })
   const page = ref(firstPage - 1)
   // Each request carries the generation it was asked in; a refresh or a give-up starts a new one.
   let generation = 0
@@ -86,13 +106,17 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     }
     const next = answer.data
     page.value += 1
-    rows.value = next.length ? [...rows.value, ...next] : rows.value
+    const before = all.value.length
+    all.value = next.length ? [...all.value, ...next] : all.value
+    revealed.arrived(before, next.length)
     status.value = answer.ended || next.length < options.pageSize ? 'noMore' : options.afterFullPage ?? 'more'
     options.onPage?.(next, page.value)
   }
 
   async function loadMore(): Promise<void> {
-    if (inFlight !== undefined || status.value === 'noMore') return
+    if (inFlight !== undefined) return
+    if (revealed.more(all.value.length)) return
+    if (status.value === 'noMore') return
     generation += 1
     const asked = generation
     inFlight = asked
@@ -112,7 +136,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     generation += 1
     inFlight = undefined
     stopTimer()
-    rows.value = []
+    all.value = []
+    revealed.reset()
     page.value = firstPage - 1
     status.value = 'more'
   }
@@ -122,12 +147,15 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     return loadMore()
   }
 
+  // Rows still to show keep the footer's promise of more.
+  const shownStatus = computed<LoadState>(() => (hidden.value && status.value === 'noMore' ? options.afterFullPage ?? 'more' : status.value))
+
   return {
     rows,
-    status,
+    status: shownStatus,
     page,
     loading: computed(() => status.value === 'loading'),
-    ended: computed(() => status.value === 'noMore'),
+    ended: computed(() => shownStatus.value === 'noMore'),
     loadMore,
     refresh,
     reset,

@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { CaptchaPuzzle } from '../../../src/types/records'
+import { encodePng, encodePngRgba } from '../../shared/photo'
 
-// The slider puzzle: a landscape with a darkened gap, and the cut-out piece the user slides into
+// The slider puzzle: a raster landscape with a darkened gap, and the cut-out piece the user slides into
 // it. The gap's position stays on the server; an answer within the tolerance earns a token that
 // is good for one SMS code.
 
@@ -27,50 +28,90 @@ function clamp(n: number, min: number, max: number, fallback: number): number {
   return Number.isFinite(n) ? Math.min(max, Math.max(min, Math.round(n))) : fallback
 }
 
-/** A landscape to hide the gap in: sky, sun, hills and a few clouds, from `seed`. */
-function scene(seed: number, width: number, height: number): string {
+type Rgb = [number, number, number]
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb
+
+/**
+ * A landscape to hide the gap in, as RGB pixels: sky, sun, hills and a few clouds, from `seed`.
+ * Drawn as a raster so that nothing in the picture's bytes but its pixels says where the gap is.
+ */
+export function scenePixels(seed: number, width: number, height: number): Uint8Array {
   let s = seed
   const next = () => {
     s = (Math.imul(s, 1103515245) + 12345) >>> 0
     return s / 2 ** 32
   }
   const hue = Math.floor(next() * 360)
-  const parts = [
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/>`
-      + `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,92%)"/></linearGradient></defs>`,
-    `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
-    `<circle cx="${Math.round(width * (0.15 + next() * 0.7))}" cy="${Math.round(height * 0.28)}" r="${Math.round(height * 0.13)}" fill="hsl(45,95%,70%)"/>`,
-  ]
-  for (let i = 0; i < 4; i++) {
-    const cx = Math.round(next() * width)
-    const cy = Math.round(height * (0.1 + next() * 0.35))
-    parts.push(`<ellipse cx="${cx}" cy="${cy}" rx="${Math.round(20 + next() * 30)}" ry="${Math.round(8 + next() * 8)}" fill="#ffffff" opacity="0.8"/>`)
+  const top = hsl(hue, 0.7, 0.78)
+  const bottom = hsl((hue + 40) % 360, 0.6, 0.92)
+  const sun = { x: width * (0.15 + next() * 0.7), y: height * 0.28, r: height * 0.13 }
+  const clouds = Array.from({ length: 4 }, () => ({ x: next() * width, y: height * (0.1 + next() * 0.35), rx: 20 + next() * 30, ry: 8 + next() * 8 }))
+  const hills = Array.from({ length: 3 }, (_, layer) => ({
+    base: height * (0.55 + layer * 0.15),
+    peaks: Array.from({ length: 9 }, () => 20 + next() * 40),
+    colour: hsl((hue + 120 + layer * 15) % 360, (45 + layer * 10) / 100, (50 - layer * 10) / 100),
+  }))
+  const step = width / 8
+  const out = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c = mix(top, bottom, y / height)
+      if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) c = hsl(45, 0.95, 0.7)
+      for (const cloud of clouds) {
+        if (((x - cloud.x) / cloud.rx) ** 2 + ((y - cloud.y) / cloud.ry) ** 2 <= 1) c = mix(c, [255, 255, 255], 0.8)
+      }
+      for (const hill of hills) {
+        const i = Math.min(8, Math.floor(x / step))
+        const rise = Math.sin(((x - i * step) / step) * Math.PI) * hill.peaks[i] / 2
+        if (y >= hill.base - rise) c = hill.colour
+      }
+      out.set(c, (y * width + x) * 3)
+    }
   }
-  for (let layer = 0; layer < 3; layer++) {
-    const base = height * (0.55 + layer * 0.15)
-    let d = `M0 ${height} L0 ${Math.round(base)}`
-    for (let x = 0; x <= width; x += Math.round(width / 8)) d += ` Q${x + Math.round(width / 16)} ${Math.round(base - 20 - next() * 40)} ${x + Math.round(width / 8)} ${Math.round(base)}`
-    d += ` L${width} ${height} Z`
-    parts.push(`<path d="${d}" fill="hsl(${(hue + 120 + layer * 15) % 360},${45 + layer * 10}%,${50 - layer * 10}%)"/>`)
-  }
-  return parts.join('')
+  return out
 }
 
-function svgData(svg: string): string {
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+/** Whether (x, y) lies in the `size` square at (left, top) with corners rounded by `r`. */
+function inRounded(x: number, y: number, left: number, top: number, size: number, r: number): boolean {
+  const dx = Math.max(left + r - x, 0, x - (left + size - 1 - r))
+  const dy = Math.max(top + r - y, 0, y - (top + size - 1 - r))
+  return x >= left && x < left + size && y >= top && y < top + size && dx * dx + dy * dy <= r * r
 }
 
-/** Draws a puzzle: the background with the gap darkened, and the cut-out as a strip as tall as the background. */
-function drawPuzzle(width: number, height: number, gapX: number, gapY: number, size: number, seed: number): Pick<CaptchaPuzzle, 'background' | 'piece'> {
-  const land = scene(seed, width, height)
-  const svg = (w: number, body: string) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${height}" viewBox="0 0 ${w} ${height}">${body}</svg>`
-  const background = svg(width, land
-    + `<rect x="${gapX}" y="${gapY}" width="${size}" height="${size}" rx="6" fill="#000000" fill-opacity="0.45" stroke="#ffffff" stroke-opacity="0.8"/>`)
-  const piece = svg(size, `<defs><clipPath id="cut"><rect x="0" y="${gapY}" width="${size}" height="${size}" rx="6"/></clipPath></defs>`
-    + `<g clip-path="url(#cut)"><g transform="translate(${-gapX} 0)">${land}</g></g>`
-    + `<rect x="0.5" y="${gapY + 0.5}" width="${size - 1}" height="${size - 1}" rx="6" fill="none" stroke="#ffffff" stroke-width="1.5"/>`)
-  return { background: svgData(background), piece: svgData(piece) }
+const CORNER = 6
+const pngData = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
+
+/**
+ * Draws a puzzle: the background with the gap darkened and outlined, and the cut-out as a strip
+ * as tall as the background, see-through but for the piece.
+ */
+export function drawPuzzle(width: number, height: number, gapX: number, gapY: number, size: number, seed: number): Pick<CaptchaPuzzle, 'background' | 'piece'> {
+  const land = scenePixels(seed, width, height)
+  const background = Uint8Array.from(land)
+  const piece = new Uint8Array(size * height * 4)
+  for (let y = gapY; y < gapY + size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (!inRounded(x, y, 0, gapY, size, CORNER)) continue
+      const edge = !inRounded(x, y, 1, gapY + 1, size - 2, CORNER)
+      const at = (y * width + gapX + x) * 3
+      for (let k = 0; k < 3; k++) {
+        background[at + k] = edge ? Math.round(land[at + k] * 0.2 + 255 * 0.8) : Math.round(land[at + k] * 0.55)
+        piece[(y * size + x) * 4 + k] = edge ? 255 : land[at + k]
+      }
+      piece[(y * size + x) * 4 + 3] = 255
+    }
+  }
+  return { background: pngData(encodePng(width, height, background)), piece: pngData(encodePngRgba(size, height, piece)) }
 }
 
 /** A new puzzle of about the asked size, with where its gap is (kept on the server). */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../server'
 import { SANDBOX_WECHAT_IDENTITIES, sandboxCarrierAuth } from '../../../src/platform/native/sandboxIdentities'
@@ -6,6 +7,7 @@ import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { checkPassword, hashPassword } from './accounts'
+import { drawPuzzle, scenePixels } from './captcha'
 import { FAILURE_WINDOW_MS, MAX_FAILED_SIGN_INS, TOO_MANY_FAILURES } from './index'
 
 const PASSWORD = 'lanxi123'
@@ -50,18 +52,88 @@ function lastCode(lines: string[]): string {
   return code
 }
 
-/** Solves a puzzle the way a person does: by where the darkened gap is in the picture. */
+/** A decoded PNG of the puzzle: its size, channels and pixels, with the chunk types it holds. */
+function readPng(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+  const chunks: string[] = []
+  const data: Buffer[] = []
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at)
+    const type = bytes.toString('latin1', at + 4, at + 8)
+    chunks.push(type)
+    if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const width = bytes.readUInt32BE(16)
+  const height = bytes.readUInt32BE(20)
+  const channels = bytes[25] === 6 ? 4 : 3
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * channels
+  const pixels = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    expect([0, 1]).toContain(filter)
+    for (let x = 0; x < stride; x++) {
+      const left = filter === 1 && x >= channels ? pixels[y * stride + x - channels] : 0
+      pixels[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + left) & 255
+    }
+  }
+  return { bytes, chunks, width, height, channels, pixels }
+}
+
+/** Where the piece fits the gap best, found the way a person does: by sliding it over the picture. */
+function fitPiece(background: ReturnType<typeof readPng>, piece: ReturnType<typeof readPng>): number {
+  let best = { x: 0, error: Infinity }
+  for (let x = 0; x + piece.width <= background.width; x++) {
+    let error = 0
+    for (let y = 0; y < piece.height; y++) {
+      for (let px = 0; px < piece.width; px++) {
+        const p = (y * piece.width + px) * 4
+        if (!piece.pixels[p + 3]) continue
+        const b = (y * background.width + x + px) * 3
+        for (let k = 0; k < 3; k++) error += Math.abs(background.pixels[b + k] - piece.pixels[p + k] * 0.55)
+      }
+    }
+    if (error < best.error) best = { x, error }
+  }
+  return best.x
+}
+
 async function solveCaptcha(app: App, capMobile: string): Promise<string> {
   const puzzle = await postJson(app, captchaPuzzle, { captchaType: 'blockPuzzle', capMobile, width: 320, height: 185 })
-  const svg = Buffer.from(puzzle.data.background.split(',')[1], 'base64').toString()
-  const gapX = Number(/<rect x="(\d+)"[^>]*fill-opacity="0.45"/.exec(svg)?.[1])
+  const gapX = fitPiece(readPng(puzzle.data.background), readPng(puzzle.data.piece))
   const pass = await postJson(app, captchaCheck, { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: gapX + 2.5, capMobile })
   expect(pass.code).toBe(200)
   return pass.data.captchaToken
 }
 
-afterEach(() => {
-  vi.useRealTimers()
+describe('the slider puzzle\'s pictures', () => {
+  const [width, height, size, gapY, seed] = [320, 185, 48, 60, 987654]
+
+  it.each([[58], [131], [267]])('say where a gap at x=%i is only through their pixels', (gapX) => {
+    const plain = scenePixels(seed, width, height)
+    const { background, piece } = drawPuzzle(width, height, gapX, gapY, size, seed)
+    const [back, cut] = [readPng(background), readPng(piece)]
+    expect(background).toMatch(/^data:image\/png;base64,/)
+    // No text, no drawing instructions: only the header, the pixels and the end.
+    for (const picture of [back, cut]) {
+      expect(picture.chunks).toEqual(['IHDR', 'IDAT', 'IEND'])
+      expect(picture.bytes.toString('latin1')).not.toMatch(/<svg|x="|xml/)
+    }
+    expect([back.width, back.height, cut.width, cut.height]).toEqual([width, height, size, height])
+    // The background differs from the plain landscape exactly over the gap, where it is darker.
+    const changed = new Set<number>()
+    for (let i = 0; i < plain.length; i += 3) if (back.pixels[i] !== plain[i] || back.pixels[i + 1] !== plain[i + 1] || back.pixels[i + 2] !== plain[i + 2]) changed.add(((i / 3) % width))
+    expect(Math.min(...changed)).toBe(gapX)
+    expect(Math.max(...changed)).toBe(gapX + size - 1)
+    const centre = ((gapY + size / 2) * width + gapX + size / 2) * 3
+    expect(back.pixels[centre] + back.pixels[centre + 1] + back.pixels[centre + 2]).toBeLessThan(plain[centre] + plain[centre + 1] + plain[centre + 2])
+    // The piece is see-through above and below, and the landscape itself at the gap.
+    expect(cut.pixels[((gapY - 1) * size + size / 2) * 4 + 3]).toBe(0)
+    expect(Array.from(cut.pixels.subarray(((gapY + size / 2) * size + size / 2) * 4, ((gapY + size / 2) * size + size / 2) * 4 + 3))).toEqual(Array.from(plain.subarray(centre, centre + 3)))
+    expect(fitPiece(back, cut)).toBe(gapX)
+  })
+
 })
 
 describe('stored passwords', () => {
@@ -154,7 +226,7 @@ describe('password recovery behind the slider puzzle', () => {
     const { app } = sandbox()
     const puzzle = await postJson(app, captchaPuzzle, { captchaType: 'blockPuzzle', capMobile: MOBILE, width: 320, height: 185 })
     expect(puzzle.data).toMatchObject({ width: 320, height: 185, puzzleId: expect.any(String) })
-    expect(puzzle.data.piece).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(puzzle.data.piece).toMatch(/^data:image\/png;base64,/)
     const answer = { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x: -50, capMobile: MOBILE }
     expect(await postJson(app, captchaCheck, answer)).toMatchObject({ code: 400, message: '验证失败，请重试' })
     expect(await postJson(app, captchaCheck, answer)).toMatchObject({ code: 400, message: '验证已过期，请重试' })

@@ -40,7 +40,7 @@ describe('HomeCarousel', () => {
     expect(w.findAll('[data-testid="banner"]')).toHaveLength(2)
     w.findComponent(PSwiper).vm.$emit('change', { current: 1, source: 'autoplay' })
     expect(w.emitted('update:current')).toEqual([[1]])
-    await w.findAll('[data-testid="banner"]')[1].trigger('click')
+    await w.find('[aria-label="广告 2"]').trigger('click')
     expect(w.emitted('banner')).toEqual([[BANNERS[1]]])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { placeRows, useWaterfall, waterfallState, type Column } from './useWaterfall'
+import { REVEAL_STEP } from '@/composables/useRevealed'
+import { LOAD_TEXT, placeRows, useWaterfall, waterfallState, type Column } from './useWaterfall'
 
 const L: Column = 'left'
 const R: Column = 'right'
@@ -31,5 +32,23 @@ describe('height reports', () => {
     addList([{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }], false)
     expect(state.rightList.map((r) => r.goods_id)).toEqual([1, 2])
     expect(state.leftList.map((r) => r.goods_id)).toEqual([3])
+  })
+})
+
+describe('a long batch', () => {
+  it('shows a step of cards, then the next at each reach of the bottom, before any page is asked', async () => {
+    const state = reactive(waterfallState())
+    const waterfall = useWaterfall(state)
+    waterfall.addList(Array.from({ length: 100 }, (_, i) => ({ goods_id: i })), true)
+    const shown = () => [waterfall.left().length + waterfall.right().length, state.leftList.length + state.rightList.length]
+    const counts = [shown()]
+    await waterfall.getList()
+    counts.push(shown())
+    await waterfall.getList()
+    counts.push(shown())
+    expect(counts).toEqual([[REVEAL_STEP, 100], [2 * REVEAL_STEP, 100], [100, 100]])
+    // Each column shows its own first cards, in the order they came.
+    expect(waterfall.left().map((r) => r.goods_id)).toEqual(state.leftList.map((r) => r.goods_id))
+    expect(state.pager).toMatchObject({ page: 1, loadTxt: LOAD_TEXT.more })
   })
 })

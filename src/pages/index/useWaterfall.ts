@@ -1,8 +1,10 @@
 // The home tab's endless two-column waterfall of recommended goods (`getList`, `addList`):
 // pages from 1, each batch spread over the columns so that their heights stay close. Only an
 // empty page ends it; a failed page stops the paging (the footer keeps "加载中") until a
-// pull-down refresh starts again at page 1.
+// pull-down refresh starts again at page 1. A batch of more cards than a step shows them a step
+// at a time, each reach of the bottom showing the next before the next page is asked.
 import { markRaw } from 'vue'
+import { REVEAL_STEP, useRevealed } from '@/composables/useRevealed'
 import { createLogger } from '@/platform/log/logger'
 import { stopPullDownRefresh } from '@/platform/router'
 import { isRecord } from '@/common/js/guards'
@@ -84,6 +86,9 @@ export function placeRows(count: number, d: number): Column[] {
 export function useWaterfall(state: WaterfallState) {
   // A restart makes every reply still on its way stale.
   let generation = 0
+  // Counted in rows of the two columns: a step of cards is half of it in each column.
+  const revealed = useRevealed(REVEAL_STEP / 2)
+  const rowsIn = () => Math.max(state.leftList.length, state.rightList.length)
 
   /** `addList`: spreads a batch over the columns; page 1 replaces both. */
   function addList(rows: GoodsCard[], replace: boolean): void {
@@ -91,7 +96,9 @@ export function useWaterfall(state: WaterfallState) {
       state.leftList = []
       state.rightList = []
       state.listVersion++
+      revealed.reset()
     }
+    const before = rowsIn()
     const columns = placeRows(rows.length, state.leftHeight - state.rightHeight)
     const left: GoodsCard[] = []
     const right: GoodsCard[] = []
@@ -103,6 +110,7 @@ export function useWaterfall(state: WaterfallState) {
     })
     if (left.length) state.leftList.push(...left)
     if (right.length) state.rightList.push(...right)
+    revealed.arrived(before, rowsIn() - before)
   }
 
   /**
@@ -113,6 +121,7 @@ export function useWaterfall(state: WaterfallState) {
   async function getList(): Promise<void> {
     const { pager } = state
     if (!pager.load) return
+    if (revealed.more(rowsIn())) return
     pager.load = false
     pager.loadTxt = LOAD_TEXT.loading
     const page = pager.page
@@ -153,5 +162,13 @@ export function useWaterfall(state: WaterfallState) {
     return getList()
   }
 
-  return { getList, addList, onHeight, restart }
+  return {
+    /** The cards of each column that are shown. */
+    left: () => revealed.slice(state.leftList),
+    right: () => revealed.slice(state.rightList),
+    getList,
+    addList,
+    onHeight,
+    restart,
+  }
 }

@@ -115,6 +115,34 @@ describe('PSwiper', () => {
   })
 })
 
+describe('PSwiper of many items', () => {
+  /** A carousel of `total` items drawn through the slide slot; each slide shows its index. */
+  function many(props: SwiperProps, total: number) {
+    const items = Array.from({ length: total }, (_, i) => i)
+    return mount(() => h(PSwiper, { ...props, items }, { slide: ({ index }: { index: number }) => h('b', String(index)) }), { attachTo: document.body })
+  }
+  /** The rendered slides, as `index@left`. */
+  const drawn = (w: ReturnType<typeof many>) => w.findAll('.p-swiper__slide').map((s) => `${s.text()}@${(s.element as HTMLElement).style.left}`)
+
+  it.each<[string, SwiperProps, number, string[], string[]]>([
+    // At rest: the shown slide and one either side; mid-turn the slides from the one it leaves.
+    ['circular, from the first', { circular: true }, 1, ['4999@-100%', '0@0%', '1@100%'], ['0@0%', '1@100%', '2@200%']],
+    ['circular, across the wrap', { circular: true, current: 4999 }, 1, ['4998@499800%', '4999@499900%', '0@500000%'], ['4999@499900%', '0@500000%', '1@500100%']],
+    ['not circular, two side by side', { displayMultipleItems: 2 }, 1, ['0@0%', '1@50%', '2@100%'], ['0@0%', '1@50%', '2@100%', '3@150%']],
+  ])('renders only the slides near the shown ones, %s', async (_label, props, turn, atRest, midTurn) => {
+    const w = many({ autoplay: true, interval: 1000, duration: 500, indicatorDots: true, ...props }, 5000)
+    await nextTick()
+    expect(drawn(w)).toEqual(atRest)
+    // Every item still counts: one dot per place.
+    expect(w.findAll('.p-swiper__dot')).toHaveLength(props.displayMultipleItems === 2 ? 4999 : 5000)
+    await vi.advanceTimersByTimeAsync(1000 * turn)
+    expect(drawn(w)).toEqual(midTurn)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(drawn(w)).toHaveLength(atRest.length + (props.displayMultipleItems === 2 ? 1 : 0))
+    w.unmount()
+  })
+})
+
 describe('PSwiper on a page', () => {
   it('stops turning while another page covers its page, and turns again when it shows', async () => {
     const { mountApp } = await import('@/platform/testing/harness')

@@ -35,6 +35,7 @@ async function tick(harness: Harness, ms: number): Promise<void> {
 
 const count = (harness: Harness) => harness.topElement().querySelector('[data-testid="guide-count"]')?.textContent
 const slides = (harness: Harness) => [...harness.topElement().querySelectorAll('[data-testid="guide-slide"]')]
+const dots = (harness: Harness) => harness.topElement().querySelectorAll('.p-swiper__dot').length
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -54,7 +55,9 @@ describe('guide', () => {
     const harness = await openGuide({ ok: [block(5), block(5)] })
     expect(harness.sentFields(endpoints.themeContents)).toEqual([{ id: '3' }])
     expect(count(harness)).toBe('6s')
-    expect(slides(harness)).toHaveLength(5)
+    // Five slides of the first block, of which the shown one and the next are drawn.
+    expect(dots(harness)).toBe(5)
+    expect(slides(harness).map((s) => s.getAttribute('aria-label'))).toEqual(['引导图 1', '引导图 2'])
     expect(harness.top().data.windowHeight).toBe('700px')
     await tick(harness, 5000)
     expect(count(harness)).toBe('1s')
@@ -70,7 +73,8 @@ describe('guide', () => {
     pictures.theme_contents![1].image = ''
     const harness = await openGuide({ ok: [pictures] })
     const sources = slides(harness).map((s) => s.querySelector('img')?.getAttribute('src') ?? null)
-    expect(sources).toEqual([`${IMG}guide/0.png`, `${IMG}static1/errorImage.jpg`, null, null])
+    expect(sources).toEqual([`${IMG}guide/0.png`, `${IMG}static1/errorImage.jpg`])
+    expect(dots(harness)).toBe(4)
   })
 
   it.each<[string, Answer]>([

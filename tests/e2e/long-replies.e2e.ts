@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
+import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+
+// Replies of thousands of rows: the guide's pictures, the home tab's banners, theme capsules and
+// waterfall goods, and the search results. However long a reply, no task may hold the main thread
+// past 200 ms while the pages open and scroll: carousels draw the slides near the shown one and
+// lists draw a step of rows at a time.
+
+const GUIDE = '/pages/subpack1/guide/guide'
+const HOME = '/pages/index/index'
+const SEARCH_LIST = '/pages/subpack/search/search-list'
+const LONG = 5000
+/** The longest task allowed, ms. */
+const MAX_TASK_MS = 200
+
+type Win = Window & { __platform: PlatformHandle; __longTasks: { at: number; ms: number }[] }
+
+let app: RunningApp
+let phone: Phone
+
+/** `LONG` copies of the rows in `rows` (cycled), each told apart by its place. */
+function lengthen<T>(rows: T[]): T[] {
+  expect(rows.length).toBeGreaterThan(0)
+  return Array.from({ length: LONG }, (_, i) => ({ ...rows[i % rows.length], goods_name: `长列表 ${i + 1}` }))
+}
+
+/** Answers `route` with the sandbox's own reply, its rows at `pick` made `LONG` long. */
+async function answerLong(route: Route, pick: (body: Record<string, unknown>, url: URL) => void): Promise<void> {
+  const response = await route.fetch()
+  const body = (await response.json()) as Record<string, unknown>
+  pick(body, new URL(route.request().url()))
+  await route.fulfill({ response, json: body })
+}
+
+const data = (body: Record<string, unknown>) => body.data as Record<string, unknown>
+
+beforeAll(async () => {
+  app = await startApp()
+  phone = await openPhone('about:blank')
+  await phone.context.addInitScript(() => {
+    const seen: { at: number; ms: number }[] = []
+    Object.assign(window, { __longTasks: seen })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const { page } = phone
+  await page.route((url) => url.pathname.endsWith('/api/getBannerList'), (route) => answerLong(route, (body) => {
+    body.data = lengthen(body.data as unknown[])
+  }))
+  await page.route((url) => url.pathname.endsWith('/api/v3/theme/getThemeContents'), (route) => answerLong(route, (body, url) => {
+    const blocks = body.data as { theme_contents?: unknown[] }[]
+    expect(blocks.length).toBeGreaterThan(0)
+    // The guide shows the pictures of the first block; the home tab turns through the blocks.
+    if (url.searchParams.get('id') === '3') blocks[0].theme_contents = lengthen(blocks[0].theme_contents ?? [])
+    else body.data = lengthen(blocks)
+  }))
+  await page.route((url) => url.pathname.endsWith('/api/v3/activity/jptj'), (route) => answerLong(route, (body, url) => {
+    if (url.searchParams.get('page') === '1') data(body).data = lengthen(data(body).data as unknown[])
+  }))
+  await page.route((url) => url.pathname.endsWith('/api/goods/search'), (route) => answerLong(route, (body, url) => {
+    if (url.searchParams.get('page') === '1') data(body).list = lengthen(data(body).list as unknown[])
+  }))
+})
+
+afterAll(async () => {
+  await phone?.close()
+  await app?.stop()
+})
+
+const longTasks = () => phone.page.evaluate(() => (window as unknown as Win).__longTasks)
+const count = (id: string) => phone.page.locator(`[data-testid="${id}"]`).count()
+
+/** Scrolls the page under the finger down by a screen `times` times, letting each settle. */
+async function scrollDown(times: number): Promise<void> {
+  await phone.page.mouse.move(195, 600)
+  for (let i = 0; i < times; i++) {
+    await phone.page.mouse.wheel(0, 900)
+    await phone.page.waitForTimeout(150)
+  }
+}
+
+describe('replies of thousands of rows', () => {
+  it('keep every task under 200 ms from the guide through the home tab to the search results', async () => {
+    const { page } = phone
+    await page.goto(app.url)
+    await page.waitForURL((u) => u.pathname === GUIDE)
+    await expect.poll(() => count('guide-slide'), { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.waitForURL((u) => u.pathname === HOME, { timeout: 20_000 })
+
+    // The home tab: the banners turn, the capsules and the waterfall are in.
+    await expect.poll(() => count('waterfall-card'), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => count('banner'), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await count('banner')).toBeLessThan(10)
+    expect(await count('capsule')).toBeLessThan(10)
+    const firstCards = await count('waterfall-card')
+    expect(firstCards).toBeLessThan(200)
+    await scrollDown(12)
+    // Reaching the bottom shows more of the long batch, never all of it at once.
+    const laterCards = await count('waterfall-card')
+    expect(laterCards).toBeGreaterThan(firstCards)
+    expect(laterCards).toBeLessThan(LONG)
+
+    await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${SEARCH_LIST}?keywords=${encodeURIComponent('茶')}`)
+    await page.waitForURL((u) => u.pathname === SEARCH_LIST)
+    const results = page.locator('[data-testid="results"] > *')
+    await expect.poll(() => results.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const firstResults = await results.count()
+    expect(firstResults).toBeLessThan(200)
+    await scrollDown(12)
+    expect(await results.count()).toBeGreaterThan(firstResults)
+    // The rows come in the order of the reply.
+    expect(await results.first().textContent()).toContain('长列表 1')
+
+    const tasks = await longTasks()
+    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(phone.errors).toEqual([])
+  })
+})
