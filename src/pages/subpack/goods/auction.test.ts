@@ -152,15 +152,19 @@ describe('a rising auction', () => {
     expect(sheetOpen(h)).toBe(true)
   })
 
-  it('sends one frame per tap, fields in order, and closes the sheet once it is sent', async () => {
+  it.each([
+    ['money and points', 3, 1, '"price":0.3,"integral":0.1'],
+    ['money alone', 2, 0, '"price":0.2,"integral":0'],
+    ['points alone', 0, 4, '"price":0,"integral":0.4'],
+  ])('sends a bid of %s as one frame per tap, fields in order, and closes the sheet once it is sent', async (_name, money, points, amounts) => {
     const h = await bidding()
-    await press(h, 'bid-price-plus', 3)
-    await press(h, 'bid-integral-plus')
+    await press(h, 'bid-price-plus', money)
+    await press(h, 'bid-integral-plus', points)
     const confirm = h.el('bid-confirm')
     confirm?.click()
     confirm?.click()
     await h.flush()
-    expect(h.sockets.last().sent).toEqual(['{"token":"sandbox-token-10001","goods_id":"7","activity_id":30,"sku_id":71,"price":0.3,"integral":0.1}'])
+    expect(h.sockets.last().sent).toEqual([`{"token":"sandbox-token-10001","goods_id":"7","activity_id":30,"sku_id":71,${amounts}}`])
     expect(sheetOpen(h)).toBe(false)
   })
 
