@@ -59,7 +59,7 @@ export const catalogueEndpoints = endpointTable({
   /** The full-reduction offer of one goods and SKU. */
   goodsFullReduction: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsFullReduction>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The address of the server web page that opened a detail page, for its back arrow. */
-  webJumpUrl: endpoint<{ id: string }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
+  webJumpUrl: endpoint<{ id: NumLike }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
   zoneIndex: keyed('/api/zone/index'),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),

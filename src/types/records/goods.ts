@@ -166,7 +166,7 @@ export interface SkuAttr {
 }
 
 /** A sellable combination of spec values; the spec row shows its picture. */
-export interface SkuCombination {
+export interface SpecCombination {
   sku_id?: NumLike
   image?: string
   name?: string
@@ -184,7 +184,7 @@ export interface SkuDetail {
   all_price?: NumLike
   stock?: NumLike
   default_spes_desc?: SkuAttr[]
-  combinations?: SkuCombination[]
+  combinations?: SpecCombination[]
 }
 
 /** The goods' current SKU in its detail record; an empty record or list means no specs. */
