@@ -48,6 +48,17 @@ export function chatWebSocket(): string {
   return `${scheme}//${page?.host || 'localhost'}/ws/chat`
 }
 
+/**
+ * The auction bid websocket (scheme, host and port; the query is added by the page). Like the
+ * chat socket it defaults to the page's own host under /ws/auction, with the page's scheme.
+ */
+export function auctionWebSocket(): string {
+  if (env.VITE_AUCTION_WS) return trimSlash(env.VITE_AUCTION_WS)
+  const page = typeof globalThis.location === 'object' ? globalThis.location : undefined
+  const scheme = page?.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${page?.host || 'localhost'}/ws/auction`
+}
+
 /** Image host of the cabinet-merchant sub-app (`_imgDomain`), always ending in "/". */
 export function merchantImageHost(): string {
   return `${trimSlash(env.VITE_MERCHANT_IMG_HOST || `${origin()}/sandbox-static`)}/`

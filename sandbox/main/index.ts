@@ -20,6 +20,7 @@ import * as favouriteList from './favourites/list'
 import * as complaints from './complaints'
 import * as groupBuy from './groupBuy'
 import * as messages from './messages'
+import * as auction from './auction'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -45,4 +46,5 @@ export const mainAreas: RouteArea[] = [
   complaints,
   groupBuy,
   messages,
+  auction,
 ]

@@ -200,6 +200,20 @@ function localDateTime(seconds: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** Minutes between two price steps of a falling auction. */
+export const FALLING_PERIOD_MIN = 10
+
+/**
+ * When an activity starts. Half the auctions (goods id modulo 8 of 4 or more) start in an hour;
+ * the other falling auctions began at the top of the previous hour, so their steps stay put
+ * within the hour; everything else began a day ago.
+ */
+export function auctionStart(g: SeedGoods, type: number, now: number): string {
+  if (type !== 6 && type !== 7) return localDateTime(now - 86400)
+  if (g.goods_id % 8 >= 4) return localDateTime(now + 3600)
+  return localDateTime(type === 7 ? Math.floor(now / 3600) * 3600 - 3600 : now - 86400)
+}
+
 /** The promotion record of the detail page, for every activity type the seed holds. */
 export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: number): ActivityInfo {
   const skus = skusOf(g)
@@ -217,8 +231,7 @@ export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: num
     vip_integral: String(Math.round(Number(a.integral) / 2)),
     goods_number: stock,
     max_number: maxNumberOf(g, a.type),
-    // Auctions of every other goods have not started yet.
-    start_time: localDateTime((a.type === 6 || a.type === 7) && g.goods_id % 2 === 1 ? now + 3600 : now - 86400),
+    start_time: auctionStart(g, a.type, now),
     goods_name: `${g.goods_name}（活动款）`,
     goods_banner_images: [{ image_url: pictureUrl(c, 'goods', g.goods_id) }, pictureUrl(c, 'banner', `goods-${g.goods_id}`, g.goods_name)],
     app_intro: descriptionOf(c, g, '活动'),
@@ -237,8 +250,9 @@ export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: num
     info.is_deposit = 0
     info.deposit = AUCTION_DEPOSIT
     info.goods_image = pictureUrl(c, 'goods', g.goods_id)
-    info.end_time = now + 2 * 3600
-    info.count_down = 2 * 3600
+    info.end_time = localDateTime(now + 2 * 3600)
+    // Minutes: the bidding time of a rising auction, the period of one price step of a falling one.
+    info.count_down = a.type === 6 ? 120 : FALLING_PERIOD_MIN
     info.min_plus_price = '1.00'
     info.max_plus_price = '10.00'
   }

@@ -14,6 +14,7 @@ import {
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { withDeposit } from '../auction'
 import { DETAIL_PICTURES } from './detailPictures'
 import { allGoods, sellerOf } from './rows'
 
@@ -41,7 +42,8 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
     if (!g) return { refuse: GONE, code: 400, data: [] }
     const user = userOf(state(), c, params)
     const orderCount = user ? state().orders.orders.filter((o) => o.user_id === user.user_id && (o.goods_list ?? []).some((l) => Number(l.goods_id) === g.goods_id)).length : 0
-    return { ok: goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId: sellerOf(state(), g), now: now(), orderCount }) }
+    const detail = goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId: sellerOf(state(), g), now: now(), orderCount })
+    return { ok: withDeposit(state(), user, detail, g) }
   })
 
   serve(app, endpoints.sku_list, (c, params) => {

@@ -3,7 +3,7 @@
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
   Banner, CategoryNode, FeaturedShop, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, NumLike,
-  SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
+  PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -55,7 +55,7 @@ export const catalogueEndpoints = endpointTable({
   random_goods: keyed('/api/activity/random_goods'),
   limited_sale_time: keyed('/api/activity/limited_sale_time'),
   spell_group_user_list: keyed<{ id: NumLike }, { list?: GroupBuyTeam[] | null } | null>('/api/activity/spell_group_user_list', { method: 'GET' }),
-  minus_price_info: keyed('/api/activity/minus_price_info'),
+  minus_price_info: keyed<{ activity_id: NumLike; goods_id: string; sku_id: NumLike }, PriceDropRecord[] | null>('/api/activity/minus_price_info', { method: 'GET' }),
   /** The full-reduction offer of one goods and SKU. */
   goodsFullReduction: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsFullReduction>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The address of the server web page that opened a detail page, for its back arrow. */

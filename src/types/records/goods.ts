@@ -263,3 +263,42 @@ export interface GoodsComment {
   goods_sku_info?: { sku_name?: string } | null
 }
 
+
+/** One bid of a rising auction as the bid socket reports it. */
+export interface BidRecord {
+  username: string
+  /** Empty: the fallback picture. */
+  avatar: string
+  /** Time of the bid, Unix seconds. */
+  end_time: number
+  /** Price (yuan) and points after this bid. */
+  price: NumLike
+  integral: NumLike
+}
+
+/** One price step of a falling auction; the list comes newest first. */
+export interface PriceDropRecord {
+  /** Unix seconds. */
+  time: number
+  price: NumLike
+  integral: NumLike
+  /** Points taken off by the step. */
+  minus: NumLike
+}
+
+/** The text frame sent for one bid; the field order is the order on the wire. */
+export interface BidFrame {
+  token: string
+  goods_id: string
+  activity_id: number
+  sku_id: number
+  price: number
+  integral: number
+}
+
+/** A frame of the bid socket: 200 with one bid or the whole log (newest first), 422 with the reason. */
+export interface BidReply {
+  code: number
+  data?: BidRecord | BidRecord[]
+  message?: string
+}

@@ -91,6 +91,7 @@ async function open(o: Setup = {}): Promise<Harness> {
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
       reply(endpoints.recommend_goods_list, { ok: { list: [] } }),
+      reply(endpoints.minus_price_info, { ok: [] }),
       ...(o.extra ?? []),
     ],
   })

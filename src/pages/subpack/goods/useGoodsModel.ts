@@ -12,6 +12,7 @@ import { showToast } from '@/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type {
+  BidRecord, PriceDropRecord,
   DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, ServerPhoneReply, SkuDetail,
 } from '@/types/records'
 import {
@@ -94,6 +95,12 @@ export function detailState() {
     second: '00',
     auctionBidsDataPrice: 9999 as NumLike,
     auctionBidsDataIntegral: 9999 as NumLike,
+    /** The bid log: bids of a rising auction or price steps of a falling one, newest first. */
+    auctionBidsData: [] as (BidRecord | PriceDropRecord)[],
+    /** Time of the newest price step of a falling auction, Unix seconds. */
+    auctionTime: 0,
+    /** The sign-in token the bid socket was opened with. */
+    token: '',
     // Service strip, reviews, recommendations
     server_phone: undefined as ServerPhoneReply | undefined,
     serverShow: false,

@@ -1,0 +1,184 @@
+// Auctions on the classic detail page: the rising auction's bid socket (one for the whole app,
+// held in the store), its bids and the deposit hand-off, and the falling auction's price steps.
+// The page calls `afterLoad` after every goods load, `closeSocket` on hide and unload.
+import { nextTick } from 'vue'
+import { createLogger } from '@/platform/log/logger'
+import { navigateTo, pageUrl } from '@/platform/router'
+import { connectSocket, parseFrame, type SocketTask } from '@/platform/socket'
+import { showToast } from '@/request'
+import { NETWORK_DOWN, call } from '@/request/call'
+import { endpoints } from '@/request/endpoints'
+import { auctionWebSocket } from '@/settings'
+import { requireLogin, useStore } from '@/store'
+import type { ActivityInfo, BidFrame, BidRecord, BidReply, PriceDropRecord } from '@/types/records'
+import { num, typeOf } from './goodsModel'
+import type { DetailState, PageTimers } from './useGoodsModel'
+
+const log = createLogger(import.meta.url)
+
+/** ms between a goods load of a started rising auction and the socket's opening. */
+export const SOCKET_DELAY_MS = 1000
+export const BID_TOO_LOW = '出价必须大于当前价'
+
+/** What the page's bid sheet offers the composable. */
+export interface BidSheet {
+  bidBox(): void
+  cancel(): void
+}
+
+export interface AuctionHooks {
+  /** The bid sheet widget, once drawn. */
+  sheet: () => BidSheet | null | undefined
+  /** Opens the purchase at the falling auction's current price. */
+  buyFalling: () => void
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function useAuction(state: DetailState, timers: PageTimers, hooks: AuctionHooks) {
+  const store = useStore()
+  const info = (): ActivityInfo => (state.productInfo ?? {}) as ActivityInfo
+  const type = (): number => typeOf(state.productInfo)
+  // One bid frame at a time: a second tap while a send is under way does nothing.
+  let sending = false
+  // The socket this page opened; a drop is told once, and only for the page's own socket.
+  let mine: SocketTask | null = null
+
+  function afterLoad(): void {
+    const t = type()
+    if (t !== 6 && t !== 7) return
+    // Page timers stop on hide, so a page hidden within the second opens nothing.
+    timers.later(SOCKET_DELAY_MS, () => {
+      if (type() === 6 && state.isStart) setWebSocket()
+    })
+    void getBidsData()
+  }
+
+  function setWebSocket(): void {
+    const token = store.hasLogin ? String(store.userInfo.token ?? '') : ''
+    if (!token) return
+    state.token = token
+    if (store.socketTask) closeSocket()
+    const a = info()
+    const query = pageQuery({ token, goods_id: state.goodsId, activity_id: num(a.activity_id), sku_id: num(state.sku_id) })
+    const task = connectSocket({ url: `${auctionWebSocket()}?${query}` })
+    mine = task
+    store.setSocketTask(task)
+    task.onError(() => log.warn('WebSocket连接打开失败，请检查！'))
+    task.onMessage(({ data }) => onReply(parseFrame<BidReply>(data)))
+    task.onClose(({ code }) => {
+      if (store.socketTask === task) store.setSocketTask(null)
+      // A socket the page closed itself ends quietly; one that drops tells the shopper.
+      if (mine === task && code !== 1000) void showToast(NETWORK_DOWN, 'none')
+      if (mine === task) mine = null
+    })
+  }
+
+  function pageQuery(q: Record<string, string | number>): string {
+    return Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+  }
+
+  function onReply(reply: BidReply | undefined): void {
+    if (!isRecord(reply)) return
+    const code = Number(reply.code)
+    if (code === 200 && isRecord(reply.data)) {
+      const bid = reply.data as unknown as BidRecord
+      state.auctionBidsData = [bid, ...state.auctionBidsData]
+      state.auctionBidsDataPrice = bid.price
+      state.auctionBidsDataIntegral = bid.integral
+      void showToast('出价成功', 'none')
+      return
+    }
+    if (code === 200 && Array.isArray(reply.data) && reply.data.length > 0 && isRecord(reply.data[0])) {
+      const [first] = reply.data
+      state.auctionBidsData = [...reply.data]
+      state.auctionBidsDataPrice = first.price
+      state.auctionBidsDataIntegral = first.integral
+      void showToast('价格更新', 'none')
+      return
+    }
+    if (code === 422) void showToast(String(reply.message ?? ''), 'none')
+  }
+
+  function closeSocket(): void {
+    const task = store.socketTask
+    if (type() !== 6 || !task) return
+    if (mine === task) mine = null
+    store.setSocketTask(null)
+    task.onClose(() => log.info('WebSocket 已关闭！'))
+    void task.close({ code: 1000 })
+  }
+
+  /** The sheet's `comfirm`: at least one amount above 0, then one frame. */
+  async function bidComfirm(price: number, integral: number): Promise<void> {
+    if (!(price > 0 || integral > 0)) {
+      void showToast(BID_TOO_LOW, 'none')
+      return
+    }
+    await sendSocketMessage(price, integral)
+  }
+
+  async function sendSocketMessage(price: number, integral: number): Promise<void> {
+    if (sending) return
+    const task = store.socketTask
+    if (!task || task.readyState !== 1) {
+      // The sheet stays open with its amounts; a fresh socket is on its way for the next tap.
+      void showToast(NETWORK_DOWN, 'none')
+      if (type() === 6 && state.isStart && task?.readyState !== 0) setWebSocket()
+      return
+    }
+    const frame: BidFrame = {
+      token: state.token, goods_id: state.goodsId, activity_id: num(info().activity_id), sku_id: num(state.sku_id), price, integral,
+    }
+    sending = true
+    try {
+      const sent = await task.send({ data: JSON.stringify(frame) })
+      if (!sent.ok) {
+        void showToast(NETWORK_DOWN, 'none')
+        return
+      }
+      await nextTick()
+      hooks.sheet()?.cancel()
+    } finally {
+      sending = false
+    }
+  }
+
+  async function getBidsData(): Promise<void> {
+    if (type() !== 7 || !state.isStart) return
+    const outcome = await call(endpoints.minus_price_info, {
+      activity_id: num(info().activity_id), goods_id: state.goodsId, sku_id: num(state.sku_id),
+    }, { loading: false })
+    if (!outcome.ok) return
+    const drops: PriceDropRecord[] = Array.isArray(outcome.data) ? outcome.data : []
+    state.auctionBidsData = drops
+    const [newest] = drops
+    if (!newest) return
+    state.auctionTime = num(newest.time)
+    state.auctionBidsDataPrice = newest.price
+    state.auctionBidsDataIntegral = newest.integral
+  }
+
+  function payDeposit(): void {
+    if (!requireLogin(store.hasLogin)) return
+    const a = info()
+    void navigateTo({
+      url: pageUrl('pages/subpack/order/deposit', {
+        goods_id: state.goodsId, sku_id: num(state.sku_id), activity_type: type(), title: String(a.goods_name ?? ''),
+        deposit: String(a.deposit ?? ''), goods_image: String(a.goods_image ?? ''),
+      }),
+    })
+  }
+
+  async function goBId(): Promise<void> {
+    if (!requireLogin(store.hasLogin)) return
+    if (type() === 7) return hooks.buyFalling()
+    if (type() !== 6) return
+    await nextTick()
+    hooks.sheet()?.bidBox()
+  }
+
+  return { afterLoad, setWebSocket, closeSocket, bidComfirm, sendSocketMessage, getBidsData, getAuctionInfo: getBidsData, payDeposit, goBId }
+}
