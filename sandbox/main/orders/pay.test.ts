@@ -8,6 +8,7 @@ import { createSandbox } from '../../server'
 import { EMPTY_PASSWORD_MD5, centsOf } from './pay'
 import { PAYMENT_PICTURES } from './payPictures'
 import { orderOf, placeOrder, type OrderDraft } from './state'
+import { DEPOSIT_ORDER } from './deposit'
 
 const ORIGIN = 'http://shop.test:4173'
 const TOKEN = 'sandbox-token-10001'
@@ -135,4 +136,17 @@ describe('the pictures of the cashier and the pay-success page', () => {
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
     expect(await res.text()).toBe(PAYMENT_PICTURES[path]!())
   })
+
+  it('lets the shopper bid once a deposit order is paid, and not before', async () => {
+    const { sb } = setUp()
+    // Goods 155 is a started rising auction of the seed.
+    const deposit = placeOrder(sb, USER, { ...DRAFT, order_type: DEPOSIT_ORDER, lines: [{ ...DRAFT.lines[0]!, goods_id: 155 }] })
+    const detail = async () => (await askEntry(sb.app, endpoints.goods_detail, { goods_id: 155, sku_id: 0 }, TOKEN, ORIGIN)).data.activity_info.is_deposit
+    expect(await detail()).toBe(0)
+    const params = (await pay(sb, { ...WECHAT, order_sn: [deposit.order_sn] })).data as WxAppPayParams
+    expect(await detail()).toBe(0)
+    await desk(sb, 'notify', 'wxpay', params)
+    expect(await detail()).toBe(1)
+  })
 })
+

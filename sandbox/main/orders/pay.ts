@@ -10,6 +10,8 @@ import { textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxState } from '../../state'
 import { ORDER_UNPAID, markPaid, orderOf, type SandboxOrder } from './state'
+import { DEPOSIT_ORDER } from './deposit'
+import { markDepositPaid } from '../auction'
 import { spendPoints } from './points'
 
 // The pay endpoint, and the providers' side of a payment: the pay endpoint hands out the WeChat
@@ -142,7 +144,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (payment.paid) return c.json({ ok: true })
     const orders = payment.order_sns.map((sn) => orderOf(ctx, payment.user_id, sn))
     if (orders.some((o) => !o || o.order_status !== ORDER_UNPAID)) return c.json({ ok: false, message: '订单已支付或已关闭' }, 409)
-    for (const order of orders) markPaid(order!, payment.payment_code)
+    for (const order of orders) {
+      markPaid(order!, payment.payment_code)
+      // A paid deposit order lets its shopper bid on the auction it was placed for.
+      if (order!.order_type === DEPOSIT_ORDER) for (const line of order!.goods_list) markDepositPaid(ctx.state, payment.user_id, line.goods_id)
+    }
     payment.paid = true
     spendPoints(ctx.state, payment.user_id, payment.points)
     ctx.log(`sandbox payment paid: ${payment.payment_code} ￥${yuanOf(payment.cents)} for ${payment.order_sns.join(', ')}`)
