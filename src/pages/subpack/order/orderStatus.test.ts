@@ -360,8 +360,12 @@ describe('the recommended goods under the order', () => {
     expect(h.all('recommend-card')).toHaveLength(1)
   })
 
-  it('opens a card\'s goods detail', async () => {
-    const h = await openDetail([record()], { replies: [reply(endpoints.recommend_goods_list, { ok: { list: [goods(7, { sku_id: 70 })] } })] })
+  it('draws a card\'s picture under img_domain, the missing-picture image for none, and opens its goods detail', async () => {
+    const list = [goods(7, { sku_id: 70, image: { path: 'gen/goods/7.svg' } }), goods(8), goods(9, { image: '' }), goods(10, { image: 'https://cdn.test/10.png' })]
+    const h = await openDetail([record()], { replies: [reply(endpoints.recommend_goods_list, { ok: { list } })] })
+    expect(h.all('recommend-picture').map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.test/gen/goods/7.svg', 'https://img.test/gen/goods/8.svg', 'https://img.test/static1/errorImage.jpg', 'https://cdn.test/10.png',
+    ])
     await h.tapToOpen('recommend-card')
     expect(h.top().route).toBe(GOODS)
     expect(h.top().options).toMatchObject({ goods_id: '7', sku_id: '70', is_dl: '2' })
