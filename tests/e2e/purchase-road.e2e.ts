@@ -69,11 +69,13 @@ async function until(route: string): Promise<void> {
   await expect.poll(shopper.topRoute, { timeout: 15_000 }).toBe(route)
 }
 
-/** Closes the service-phone popup a page opens with, when it does. */
+/** Closes the service-phone popup a page opens with, when it does; its call button has its caption. */
 async function closePhonePopup(): Promise<void> {
   const close = visible('phone-popup-close')
   await page().waitForTimeout(300)
-  if (await close.count()) await close.click()
+  if (!(await close.count())) return
+  expect(await visible('phone-popup-call').innerText()).toBe('立即拨打')
+  await close.click()
 }
 
 /** Closes the weekly-exchange offer a paid order may open, when it is shown. */
