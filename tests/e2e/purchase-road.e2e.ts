@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { ordersOf } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
+import { NETWORK_DOWN } from '../../src/request/call'
 import type { PlatformHandle } from './helpers/browser'
 import { breakOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
@@ -95,6 +96,7 @@ async function failEachWay(pattern: RegExp, sent: () => number, tap: () => Promi
     await breakOnce(shopper.phone, pattern, how)
     await tap()
     await expect.poll(shopper.toastText, { message: how }).not.toBe('')
+    if (how === 'network down') expect(await shopper.toastText()).toBe(NETWORK_DOWN)
     expect(sent(), how).toBe(before + 1)
     await unchanged()
     await shopper.toastGone()
