@@ -41,6 +41,14 @@ async function openDetail(sn: string): Promise<void> {
   await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
   await expect.poll(topRoute).toBe('pages/subpack/order/orderStatus')
   await visible('phone-popup-close').click()
+  await closeWeeklyOffer()
+}
+
+/** Every load of the order opens the weekly-exchange offer its record carries; the shopper closes it. */
+async function closeWeeklyOffer(): Promise<void> {
+  await expect.poll(() => visible('detail-status').count()).toBe(1)
+  if (await visible('weekly-popup').count()) await visible('weekly-close').click()
+  await expect.poll(() => visible('weekly-popup').count()).toBe(0)
 }
 
 /** Runs `act` once per failure with the failure answering `path`, and `check` after each. */
@@ -79,6 +87,7 @@ describe('the order detail against the sandbox', () => {
     await expect.poll(topRoute).toBe('pages/subpack/order/orderStatus')
     await expect.poll(() => visible('detail-status').innerText()).toContain('待收货')
     await visible('phone-popup-close').click()
+    await closeWeeklyOffer()
     await visible('follow-waybill').click()
     await expect.poll(topRoute).toBe('pages/subpack/order/orderWl')
     await expect.poll(() => visible('trace-step').count()).toBeGreaterThan(0)
@@ -118,6 +127,7 @@ describe('the order detail against the sandbox', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
     expect(orderOf(UNPAID).order_dispute).toMatchObject({ type: 1, flag: 0, cause: '不想要了,买重复了' })
     await expect.poll(() => visible('detail-status').innerText()).toContain('等待卖家处理')
+    await closeWeeklyOffer()
     await visible('line-withdraw').click()
     await visible('withdraw-yes').click()
     await expect.poll(toastText).toBe('撤销成功')

@@ -26,8 +26,9 @@ describe('the start-up loads of the main server', () => {
     expect(activity).toMatchObject({ code: 1, data: { full_discount: 1 } })
     expect(kf).toMatchObject({ code: 0, data: { on: { on: 1, all_name: '现金价', offset_name: '积分价', yysd: 0 } } })
     expect(phone.code).toBe(1)
+    // The strip's three lines and the popup's five, each followed by its button's caption.
     expect(phone.data.one).toHaveLength(4)
-    expect(phone.data.content).toHaveLength(5)
+    expect(phone.data.content).toHaveLength(6)
   })
 
   it('keeps the push client ids the app reports', async () => {

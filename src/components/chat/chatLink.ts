@@ -46,6 +46,14 @@ export interface ChatContext {
 /** `navToChat`: signed in, the in-app chat when `service.on` is 1, else the outside web chat. */
 export async function navToChat(ctx: ChatContext): Promise<void> {
   if (!requireLogin(ctx.hasLogin)) return
+  await goChat(ctx)
+}
+
+/**
+ * `goChat`: the in-app chat when `service.on` is 1, else the outside web chat, without the
+ * sign-in step, for pages that only a signed-in shopper reaches (the order pages).
+ */
+export async function goChat(ctx: Omit<ChatContext, 'hasLogin'>): Promise<void> {
   const url = Number(ctx.service?.on) === 1 ? IN_APP_CHAT : webViewUrl(outsideChatAddress(ctx.userInfo))
   const result = await navigateTo({ url: linkUrl(url) })
   if (!result.ok) log.warn('chat did not open', result.errMsg)

@@ -7,7 +7,8 @@ import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { NETWORK_DOWN } from '@/request/call'
-import type { OrderItem, OrderRecord } from '@/types/records'
+import { outsideChatAddress } from '@/components/chat/chatLink'
+import type { GoodsCard, OrderItem, OrderRecord, WeeklyExchangeInfo, WeekSwitch } from '@/types/records'
 
 const DETAIL = 'pages/subpack/order/orderStatus'
 const LIST = 'pages/subpack/order/order'
@@ -15,6 +16,10 @@ const REVIEWS = 'pages/subpack/order/evaluateList'
 const REFUND = 'pages/subpack/order/refund'
 const WAYBILL = 'pages/subpack/order/oddNumber'
 const TRACE = 'pages/subpack/order/orderWl'
+const GOODS = 'pages/subpack/goods/detail'
+const CHAT = 'pages/subpack2/chat/chat'
+const WEB = 'pages/subpack1/web_view/web_view'
+const EXCHANGE = 'pages/activityList/goods/integral_list'
 const NOW = 1_767_000_000
 
 const line = (over: Partial<OrderItem> = {}): OrderItem => ({
@@ -39,9 +44,10 @@ function openDetail(info: (OrderRecord | ReplyOf<OrderRecord | null>)[], options
   return openPage(DETAIL, { item: encodeURIComponent(JSON.stringify({ order_sn: 'SN1', other: 1 })) }, {
     signedIn: true,
     store: { config: { img_domain: 'https://img.test/' } },
-    stubs: [LIST, REVIEWS, REFUND, WAYBILL, TRACE, 'pages/activityList/userCoupon/userCoupon', 'pages/subpack/order/confirmDeposit'],
+    stubs: [LIST, REVIEWS, REFUND, WAYBILL, TRACE, GOODS, CHAT, WEB, EXCHANGE, 'pages/activityList/userCoupon/userCoupon', 'pages/subpack/order/confirmDeposit'],
     ...options,
     replies: [
+      reply(endpoints.recommend_goods_list, { ok: { list: [] } }),
       ...(options.replies ?? []),
       reply(endpoints.orderInfo2, () => {
         const answer = info[Math.min(loads++, info.length - 1)]!
@@ -320,5 +326,109 @@ describe('the actions of the order detail', () => {
     const h = await openDetail([record({ grant_coupon })])
     expect(h.top().data.couponShown).toBe(shown)
     if (shown) expect(text(h, 'coupon-popup')).toBe('5.00元×')
+  })
+})
+
+const goods = (id: number, over: Partial<GoodsCard> = {}): GoodsCard => ({
+  goods_id: id, id, sku_id: 0, type: 0, goods_subregion: 2, goods_name: `推荐${id}`, image: `gen/goods/${id}.svg`,
+  price: '9.90', integral: 10, all_price: '19.90', ...over,
+})
+
+describe('the recommended goods under the order', () => {
+  it('asks page 1 on load and the next page at the bottom, until a short page ends the list', async () => {
+    const h = await openDetail([record()], {
+      replies: [reply(endpoints.recommend_goods_list, (req) => ({
+        ok: { list: Array.from({ length: req.fields.page === '1' ? 20 : 3 }, (_, i) => goods(Number(req.fields.page) * 100 + i)) },
+      }))],
+    })
+    expect(h.sentFields(endpoints.recommend_goods_list)).toEqual([{ group_id: '', page: '1', page_size: '20', type: '' }])
+    expect(h.all('recommend-card')).toHaveLength(20)
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.sentFields(endpoints.recommend_goods_list).map((f) => f.page)).toEqual(['1', '2'])
+    expect(h.all('recommend-card')).toHaveLength(23)
+    expect(h.all('recommend-card')[20]?.textContent).toContain('推荐200')
+  })
+
+  it('keeps the order shown when the recommendations fail, and asks them again at the bottom', async () => {
+    let asked = 0
+    const h = await openDetail([record()], {
+      replies: [reply(endpoints.recommend_goods_list, () => (asked++ === 0 ? { status: 500, body: 'oops' } : { ok: { list: [goods(1)] } }))],
+    })
+    expect(text(h, 'detail-status')).toBe('待发货')
+    await h.reachBottom()
+    expect(h.all('recommend-card')).toHaveLength(1)
+  })
+
+  it('draws a card\'s picture under img_domain, the missing-picture image for none, and opens its goods detail', async () => {
+    const list = [goods(7, { sku_id: 70, image: { path: 'gen/goods/7.svg' } }), goods(8), goods(9, { image: '' }), goods(10, { image: 'https://cdn.test/10.png' })]
+    const h = await openDetail([record()], { replies: [reply(endpoints.recommend_goods_list, { ok: { list } })] })
+    expect(h.all('recommend-picture').map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.test/gen/goods/7.svg', 'https://img.test/gen/goods/8.svg', 'https://img.test/static1/errorImage.jpg', 'https://cdn.test/10.png',
+    ])
+    await h.tapToOpen('recommend-card')
+    expect(h.top().route).toBe(GOODS)
+    expect(h.top().options).toMatchObject({ goods_id: '7', sku_id: '70', is_dl: '2' })
+  })
+})
+
+const WEEKLY = (over: Partial<WeeklyExchangeInfo>): WeeklyExchangeInfo => ({
+  flag: 1, nums: 0, text: '恭喜获得换购资格', title: '每周换购', image: 'https://img.test/week.png', url: `/${EXCHANGE}`, ...over,
+})
+
+describe('the weekly exchange on the order detail', () => {
+  it.each([
+    ['no notice', null, false],
+    ['a notice with flag 0', WEEKLY({ flag: 0 }), false],
+    ['a notice with flag 1', WEEKLY({}), true],
+  ])('shows the offer or not for %s', async (_, activity_week_info, shown) => {
+    const h = await openDetail([record({ activity_week_info })])
+    expect(h.el('weekly-popup') !== undefined).toBe(shown)
+  })
+
+  it('opens the offer again with each load of the order', async () => {
+    const SHIPPED = record({ order_status: 3, goods_list: [line({ ship_status: 3 })], activity_week_info: WEEKLY({}) })
+    const h = await openDetail([SHIPPED, record({ order_status: 10, activity_week_info: WEEKLY({}) })], {
+      replies: [reply(endpoints.confirmReceipt, { ok: null })],
+    })
+    await h.tap('weekly-close')
+    expect(h.el('weekly-popup')).toBeUndefined()
+    await h.tap('line-complete')
+    expect(h.el('weekly-popup')).toBeDefined()
+  })
+
+  it('"立即换购" closes the offer and opens the page it names', async () => {
+    const h = await openDetail([record({ activity_week_info: WEEKLY({ nums: 0 }) })])
+    expect(text(h, 'weekly-text')).toBe('恭喜获得换购资格每周换购立即换购')
+    await h.tapToOpen('weekly-exchange')
+    expect(h.top().route).toBe(EXCHANGE)
+  })
+
+  it.each([
+    ['the switch is on', { ok: { flag: 1, url: '/h5/week/index?' } }, WEB],
+    ['the switch is off', { ok: { flag: 0, url: '/h5/week/index?' } }, DETAIL],
+    ['the switch is refused', { refuse: '活动未开启' }, DETAIL],
+  ] as [string, ReplyOf<WeekSwitch | null>, string][])('"立即下单" closes the offer and, when %s, opens the weekly page in place of this one', async (_, week, route) => {
+    const h = await openDetail([record({ activity_week_info: WEEKLY({ nums: 2 }) })], { replies: [reply(endpoints.weekSwitch, week)] })
+    expect(text(h, 'weekly-text')).toBe('每周换购还差2单立即下单')
+    await h.tap('weekly-order')
+    await h.flush()
+    expect([h.el('weekly-popup'), h.top().route]).toEqual([undefined, route])
+    if (route === WEB) expect(h.lastCall()).toMatchObject({ op: 'redirectTo' })
+  })
+})
+
+describe('"联系客服" on the order detail', () => {
+  it.each([
+    ['the in-app chat when it is switched on', 1, CHAT],
+    ['the outside web chat when it is off', 0, WEB],
+  ])('opens %s', async (_, on, route) => {
+    const h = await openDetail([record()], { signedIn: { yonghuming: 'lx01', username: '小 岚' }, store: { config: { img_domain: 'https://img.test/' }, service: { on } } })
+    await h.tapToOpen('contact-service')
+    expect(h.top().route).toBe(route)
+    if (route === WEB) {
+      const address = JSON.parse(decodeURIComponent(String(h.top().options.url))) as string
+      expect(address).toBe(outsideChatAddress({ yonghuming: 'lx01', username: '小 岚' }))
+    }
   })
 })
