@@ -16,6 +16,8 @@ import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { DETAIL_PICTURES } from './detailPictures'
 import { allGoods, sellerOf } from './rows'
+import { partnerDetail } from './partner'
+import { PARTNER_SELLER } from './state'
 
 const GONE = '商品不存在或已下架'
 const RECOMMEND_PAGE = 20
@@ -41,7 +43,9 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
     if (!g) return { refuse: GONE, code: 400, data: [] }
     const user = userOf(state(), c, params)
     const orderCount = user ? state().orders.orders.filter((o) => o.user_id === user.user_id && (o.goods_list ?? []).some((l) => Number(l.goods_id) === g.goods_id)).length : 0
-    return { ok: goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId: sellerOf(state(), g), now: now(), orderCount }) }
+    const sellerId = sellerOf(state(), g)
+    const record = goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId, now: now(), orderCount })
+    return { ok: sellerId === PARTNER_SELLER ? partnerDetail(c, g, record) : record }
   })
 
   serve(app, endpoints.sku_list, (c, params) => {
