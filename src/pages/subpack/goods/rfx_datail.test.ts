@@ -105,7 +105,7 @@ describe('opening the partner seller\'s goods', () => {
 
   it('loads once: showing the page again asks for nothing', async () => {
     const h = await open()
-    firePageHook(h.top(), 'onShow')
+    firePageHook(h.top(), 'show')
     await h.flush()
     expect(h.sent(endpoints.goods_detail)).toHaveLength(1)
     expect(h.sent(endpoints.comment_list)).toHaveLength(1)
@@ -158,6 +158,23 @@ describe('the spec sheet', () => {
   })
 
   it.each([
+    ['no reply', { fail: 'network' } as const],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['a body that is no JSON', { status: 200, body: '<html>not json</html>' }],
+  ])('keeps the spec shown before when a lookup gets %s, and buys it', async (_name, failure) => {
+    let failing = false
+    const h = await open({ query: { goods_id: 113, sku_id: 1131 }, sku: (id) => (failing ? failure as ReplyOf<SkuDetail | null> : { ok: sku(id) }) })
+    await openSheet(h)
+    failing = true
+    await h.tap(h.all('rfx-sheet-option')[1])
+    await h.flush()
+    expect(h.text('rfx-sheet-chosen')).toBe('已选：颜色:白;')
+    expect(h.all('rfx-sheet-option')[0]?.className).toContain('--on')
+    await h.tapToOpen('rfx-sheet-confirm')
+    expect(h.lastCall()?.url).toContain(`/${CHECKOUT}?params=["113-1131-0-1-0"]`)
+  })
+
+  it.each([
     ['minus at 1', ['rfx-sheet-minus'], 5, '1', ['数量低于最少购买数量~']],
     ['plus up to the stock and once more', ['rfx-sheet-add', 'rfx-sheet-add', 'rfx-sheet-add'], 3, '3', ['数量超出最大购买数量~']],
     ['plus and minus at stock 0', ['rfx-sheet-add', 'rfx-sheet-minus'], 0, '1', []],
@@ -171,7 +188,8 @@ describe('the spec sheet', () => {
 
   it.each([
     ['stock 0', { stock: 0 }, undefined, '缺货中', '商品库存不足'],
-    ['a spec the server no longer has', {}, { ok: null }, '确认', '商品已下架'],
+    ['a spec the server answers without groups', {}, { ok: null }, '确认', '商品已下架'],
+    ['a spec the server refuses', {}, { refuse: '规格不存在', code: 400 } as const, '确认', '商品已下架'],
   ])('confirm with %s closes the sheet and says why', async (_name, over, lookup, caption, toast) => {
     const h = await open({ goods: { ok: goods(over) }, ...(lookup ? { sku: () => lookup } : {}) })
     await openSheet(h)

@@ -4,7 +4,7 @@
 import { nextTick } from 'vue'
 import { readQuery } from '@/composables/query'
 import { navigateTo } from '@/platform/router'
-import { call, showRefusal } from '@/request/call'
+import { call, showRefusal, type Refusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { showModal, showToast } from '@/request'
 import { useStore } from '@/store'
@@ -54,6 +54,12 @@ export type RfxState = ReturnType<typeof rfxState>
 /** Shows the return notice; resolves true once it is acknowledged. */
 async function returnNotice(): Promise<boolean> {
   return showModal(RETURN_NOTICE.title, RETURN_NOTICE.content, false, undefined, undefined, RETURN_NOTICE.confirm).catch(() => false)
+}
+
+/** Whether a refusal is the server's own answer (an envelope), not a broken or missing reply. */
+function serverSaidNo(outcome: Refusal): boolean {
+  const body = outcome.body
+  return outcome.reason === 'refused' && typeof body === 'object' && body !== null && 'code' in body
 }
 
 export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { afterLoad?: () => void } = {}) {
@@ -150,9 +156,19 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
     state.luck = true
     state.nullSku = true
     state.buyCount = 1
+    const before = { chosen: state.chosen.map((c) => ({ ...c })), skuId: state.sku_id, text: state.selSkuStr }
     choose(group, skuId, name)
     state.sku_id = skuId
     const outcome = await call(endpoints.sku_list, { sku_id: skuId, goods_id: state.goodsId })
+    if (!outcome.ok && !serverSaidNo(outcome)) {
+      // No usable reply (no connection, a server error, a broken body): the spec shown before
+      // stays chosen and buyable, and the shopper can tap again.
+      state.chosen = before.chosen
+      state.sku_id = before.skuId
+      state.selSkuStr = before.text
+      state.luck = false
+      return
+    }
     if (outcome.ok && outcome.data?.default_spes_desc) {
       state.skuData = outcome.data
       await nextTick()
@@ -164,7 +180,7 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
       return
     }
     // A spec the server no longer sells: the sheet stays, confirming says the goods is gone.
-    if (!outcome.ok) showRefusal(outcome)
+    if (!outcome.ok && !outcome.shown) showRefusal(outcome)
     state.nullSku = false
     state.luck = false
   }
