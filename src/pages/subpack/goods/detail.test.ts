@@ -60,6 +60,7 @@ interface Setup {
   extra?: HarnessOptions['replies']
   storage?: Record<string, unknown>
   live?: boolean
+  service?: Record<string, unknown>
 }
 
 async function open(o: Setup = {}): Promise<Harness> {
@@ -68,13 +69,14 @@ async function open(o: Setup = {}): Promise<Harness> {
     signedIn: signedIn || undefined,
     store: {
       config: { img_domain: IMG } as never,
-      service: { all_name: '全款', offset_name: '抵扣' },
+      service: { all_name: '全款', offset_name: '抵扣', ...o.service },
       integration: signedIn ? o.points ?? 100 : undefined,
       live: o.live ?? false,
     },
     storage: o.storage,
     // The checkouts are pages of their own: here only the address asked for counts.
-    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', 'pages/live/goods/add', NEW, 'pages/subpack/order/confirmAuctionOrder'],
+    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', 'pages/live/goods/add', NEW, 'pages/subpack/order/confirmAuctionOrder',
+      'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view'],
     replies: [
       reply(endpoints.activityConfig, { ok: { full_discount: o.mode ?? 1 } }),
       reply(endpoints.goods_detail, typeof o.goods === 'function'
@@ -585,5 +587,24 @@ describe('the body of the page', () => {
     await h.flush()
     expect(getStorageSync('live_good_img')).toBe(`${IMG}g1.png`)
     expect(lastUrl(h)).toBe('/pages/live/goods/add?type=2')
+  })
+})
+
+describe('customer service', () => {
+  it.each([
+    ['the in-app chat when the store\'s switch is on', { on: 1 }, '/pages/subpack2/chat/chat', ''],
+    ['the outside chat in the web-page host when it is off', { on: 0 }, '/pages/subpack1/web_view/web_view?url=', 'sandbox-chat/index.html?sign='],
+  ])('opens %s', async (_name, service, route, user) => {
+    const h = await open({ service })
+    await h.tapToOpen('detail-chat')
+    const url = decodeURIComponent(lastUrl(h) ?? '')
+    expect(url.startsWith(route)).toBe(true)
+    expect(url).toContain(user)
+  })
+
+  it('sends a signed-out shopper to sign in', async () => {
+    const h = await open({ signedIn: false, service: { on: 1 } })
+    await h.tapToOpen('detail-chat')
+    expect(lastUrl(h)).toBe(`/${LOGIN}`)
   })
 })
