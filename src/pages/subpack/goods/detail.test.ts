@@ -557,6 +557,23 @@ describe('the body of the page', () => {
     expect(h.el('detail-recommend-footer')?.dataset.state).toBe('noMore')
   })
 
+  const recommended = {
+    goods_id: 8, goods_name: '推荐米', image: { path: 'r.png' }, goods_image: `${IMG}rg.png`, price: '9.00', integral: '3', all_price: '12.00',
+    vip_price: '8.00', mktprice: '15.00', original_price: '11.00', seller_id: 1, sole_number: 6, real_buy_count: 2, sku_list: { id: 81 },
+  }
+  it.each([
+    ['a plain goods', goods(), `${IMG}r.png`, ['推荐米', '全款 ￥ 12.00', '抵扣 ￥ 9.00 +3积分', '岚汐自营已售6']],
+    ['points-exchange goods', goods({ activity_info: activity(3) }), `${IMG}rg.png`, ['推荐米', '售价：￥11.00', '超会价：￥9.00+3积分', '岚汐自营已售6']],
+    ['group-buy goods', goods({ activity_info: activity(5) }), `${IMG}r.png`, ['推荐米', '单独价：￥9.00', '拼团价：￥8.00+3积分', '岚汐自营已售6']],
+  ])('draws the recommended goods of %s with the price layout of its activity type', async (_name, record, picture, lines) => {
+    const h = await open({ goods: record, extra: [reply(endpoints.recommend_goods_list, { ok: { list: [recommended as never] } })] })
+    await h.reachBottom()
+    expect(h.all('recommend-picture').map((e) => e.getAttribute('src'))).toEqual([picture])
+    expect(texts(h, 'recommend-row')).toEqual(lines)
+    await h.tapToOpen('recommend-card')
+    expect(lastUrl(h)).toContain('goods_id=8')
+  })
+
   it('shows the section bar past 100 px of scroll, and a scroll past 10 px stops the video', async () => {
     const h = await open({ goods: goods({ video_url: 'https://video.test/v.mp4' }) })
     await h.tap('detail-video-toggle')
