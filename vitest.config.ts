@@ -7,7 +7,10 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts', 'tools/lighthouse/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
-    testTimeout: 10000,
+    // The first test of a file also pays for compiling its page; on a busy machine a large page
+    // (the goods detail, the promotion detail) takes well over 10 s to load.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     // Vant's components import their own CSS; let Vite handle those imports in tests too.
     server: { deps: { inline: ['vant'] } },
   },

@@ -235,7 +235,7 @@ export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: num
   }
   if (a.type === 6 || a.type === 7) {
     info.is_deposit = 0
-    info.deposit = '10.00'
+    info.deposit = AUCTION_DEPOSIT
     info.goods_image = pictureUrl(c, 'goods', g.goods_id)
     info.end_time = now + 2 * 3600
     info.count_down = 2 * 3600
@@ -341,3 +341,6 @@ export function goodsFullReduction(g: SeedGoods, mode: number): GoodsFullReducti
   if (mode === 2) return { list: [{ id: 11, full: '100.00', cut: '10.00' }, { id: 12, full: '200.00', cut: '30.00' }] }
   return { id: 11, full: '100.00', cut: '10.00' }
 }
+
+/** The deposit a shopper pays before bidding on a rising auction. */
+export const AUCTION_DEPOSIT = '10.00'

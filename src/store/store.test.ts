@@ -9,6 +9,7 @@ import type { SocketTask } from '@/platform/socket'
 import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { NETWORK_DOWN } from '@/request/call'
+import { NO_MESSAGE } from '@/request/response'
 import type { MerchantAccount, PushMessage, UserInfo } from '@/types/records'
 import { SESSION_NOT_STORED, useStore, type StoreState } from './store'
 
@@ -229,6 +230,7 @@ describe('goods actions', () => {
     ['another code', reply(endpoints.changeCart, { refuse: '库存不足', code: 500 }), ['库存不足']],
     ['a refusal', reply(endpoints.changeCart, { refuse: '参数错误', code: 422 }), ['参数错误']],
     ['a broken network', reply(endpoints.changeCart, { fail: 'network' } satisfies FakeReply), [NETWORK_DOWN]],
+    ['a body that is no JSON', reply(endpoints.changeCart, { status: 200, body: '<html>' } satisfies FakeReply), [NO_MESSAGE]],
   ])('commitGoods answered with %s leaves the badge and shows no success toast', async (_label, rule, toasts) => {
     answer(rule)
     const store = useStore()

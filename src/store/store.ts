@@ -263,7 +263,8 @@ export const useStore = defineStore('app', {
     async commitGoods(body: AddCartRequest): Promise<void> {
       const outcome = await call(endpoints.changeCart, { ...body }, { isLogin: true })
       if (!outcome.ok) {
-        // The wrapper has shown the server's message already.
+        // The wrapper shows the server's refusals; a call that got no answer is told here.
+        showRefusal(outcome)
         log.warn('add to cart failed', outcome.message)
         return
       }

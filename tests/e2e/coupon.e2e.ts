@@ -38,7 +38,8 @@ describe('claiming a coupon in the coupon centre', () => {
     await s.toastGone()
     await breakOnce(s.phone, /\/api\/coupon\/receive_coupon\?/, how)
     await coupon().click()
-    await expect.poll(s.toastText).toBe('网络繁忙，请稍后再试')
+    // No reply at all reads as the network; a reply that is no success as a busy server.
+    await expect.poll(s.toastText).toBe(how === 'network down' ? '网络连接失败，请检查网络后重试' : '网络繁忙，请稍后再试')
     expect(claimsOf()).toEqual([])
   })
 

@@ -36,16 +36,16 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('keeps the first screen (entry, guide and home tab) within 106,000 B of gzip JavaScript and CSS in at most 13 files', () => {
+  it('keeps the first screen (entry, guide and home tab) within 108,000 B of gzip JavaScript and CSS in at most 13 files', () => {
     // The figure the first screen has since what the entry loads came in one chunk and the guide
-    // left its package (102.6 KB), plus what the endpoint table of the purchase pages added to the
-    // entry (104.6 KB): it must not grow past that. Lowering it needs the endpoint and page tables
+    // left its package (102.6 KB), plus what the endpoint table of the purchase, order and promotion pages added to the
+    // entry (106.1 KB): it must not grow past that. Lowering it needs the endpoint and page tables
     // to load lazily. Measured on the production build: the build of the
     // browser tests in dist/ also carries the handle the tests drive the app by.
     const outDir = join(root, 'test-results', 'size-build')
     execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: { ...process.env, NODE_ENV: 'production' } })
     const report = sizeReport(outDir)
-    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(106_000)
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(108_000)
     expect(report.firstScreenFiles.length).toBeLessThanOrEqual(13)
   })
 

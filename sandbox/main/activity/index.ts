@@ -9,6 +9,7 @@ import { goodsOfType, PAGE_SIZE, waterfallRow, activityListRow, type SeedActivit
 import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { register as registerActivityGoods } from './goodsInfo'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
 // alerts behind its popups, the browse coupon, the waterfall and the activity goods lists
@@ -122,4 +123,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const list = slicePage(goods, page, size).map((g) => activityListRow(c, g, g.activity))
     return { ok: { list, total: goods.length, page, page_size: size } }
   })
+
+  registerActivityGoods(app, ctx)
 }

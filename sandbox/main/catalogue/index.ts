@@ -15,6 +15,7 @@ import { numberOf, textOf as text } from '../../shared/params'
 import type { SeedGoods } from '../../shared/goods'
 import { allGoods, bySales, catalogue, categoryTree, goodsByIds, goodsOfCategory, goodsOfSeller, goodsRow, sellerOf } from './rows'
 import { registerDetail } from './detail'
+import { registerGiftDetail } from './giftDetail'
 import { normalise, searchGoods, suggestionRows } from './search'
 import {
   CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, PARTNER_SELLER, SELF_SELLER, SHOP_BANNER_TYPE, SHOP_STRIP, type SeedShop,
@@ -110,4 +111,5 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   registerDetail(app, ctx)
+  registerGiftDetail(app, ctx)
 }

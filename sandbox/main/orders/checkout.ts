@@ -62,14 +62,14 @@ const SELF_FREIGHT = 800
 const PARTNER_FREIGHT = 1000
 
 
-function storeName(sellerId: number): string {
+export function storeName(sellerId: number): string {
   if (sellerId === 1) return '岚汐自营'
   if (sellerId === 200) return '岚汐合作商家'
   return `店铺${sellerId}`
 }
 
 /** Freight of a seller's goods for a province (0: no address yet). */
-function freightFor(ctx: SandboxContext, sellerId: number, provinceId: number, goodsCents: number): number {
+export function freightFor(ctx: SandboxContext, sellerId: number, provinceId: number, goodsCents: number): number {
   if (ctx.state.checkout.remoteProvinces.includes(provinceId)) return NOT_DELIVERED
   if (sellerId === 1) return goodsCents >= FREE_FROM ? 0 : SELF_FREIGHT
   return PARTNER_FREIGHT
@@ -81,7 +81,7 @@ function provinceOfCity(ctx: SandboxContext, userId: number, cityId: number): nu
   return own ? Number(own.province_id) : 0
 }
 
-function goodsById(ctx: SandboxContext, id: number): SeedGoods | undefined {
+export function goodsById(ctx: SandboxContext, id: number): SeedGoods | undefined {
   return (ctx.state.goods as SeedGoods[]).find((g) => g.goods_id === id)
 }
 
@@ -92,7 +92,7 @@ function goodsOfLine(ctx: SandboxContext, id: number, single: boolean): SeedGood
 }
 
 /** Unit cash and points of a goods by pay mode (1: all cash) and, for a single purchase, its promotion. */
-function unitOf(g: SeedGoods, all: boolean, type: number): { price: number; integral: number } {
+export function unitOf(g: SeedGoods, all: boolean, type: number): { price: number; integral: number } {
   const a = g.activity && g.activity.type === type && type !== 0 ? g.activity : undefined
   if (all) return { price: cents(a?.all_price ?? g.all_price ?? g.price), integral: 0 }
   return { price: cents(a?.price ?? g.price), integral: cents(a?.integral ?? g.integral) }

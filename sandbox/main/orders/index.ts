@@ -5,6 +5,8 @@ import * as info from './info'
 import * as pay from './pay'
 import { PAYMENT_PICTURES } from './payPictures'
 import * as checkout from './checkout'
+import * as deposit from './deposit'
+import * as olderCheckout from './olderCheckout'
 import * as afterSale from './afterSale'
 import * as follow from './follow'
 import * as logistics from './logistics'
@@ -20,7 +22,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, PAYMENT_PICTURES)
   pay.register(app, ctx)
   info.register(app, ctx)
+  // Before the checkout: the deposit body shares the path of its submission.
+  deposit.register(app, ctx)
   checkout.register(app, ctx)
+  olderCheckout.register(app, ctx)
   registerDrawings(app, ORDER_PICTURES)
   follow.register(app, ctx)
   afterSale.register(app, ctx)

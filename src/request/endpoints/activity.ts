@@ -1,7 +1,8 @@
 // Promotions: activity switches, popups, banners, coupons handed out by the home tab, the waterfall and the newcomer gifts,
 // the pictures around every goods description and the browse tasks of the activity lists.
 import type {
-  ActivityAlert, ActivitySwitchData, CouponClaim, CouponStatus, DetailPicture, HomeAlert, NumLike, WaterfallPage,
+  ActivityAlert, ActivityGoodsInfo, ActivityGoodsQuery, ActivitySwitchData, CouponClaim, CouponStatus, DetailPicture,
+  HomeAlert, NumLike, WaterfallPage,
 } from '@/types/records'
 import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable } from '../endpoint'
 
@@ -30,4 +31,7 @@ export const activityEndpoints = endpointTable({
   detailPictures: endpoint<{ type: number }, DetailPicture[] | null>({ path: 'api/v3/activity/pub_goods_img', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** Pays a browse task; any reply counts as paid, so the verdict in it is never read. */
   browseReward: endpoint<BrowseRewardQuery, unknown>({ path: 'api/task/reward_add', method: 'GET', client: 'ajax', envelope: PLAIN }),
+  // Activity goods
+  /** The promotion record of one goods, read by every activity detail page. */
+  activityGoodsInfo: endpoint<ActivityGoodsQuery, ActivityGoodsInfo>({ path: 'api/v3/activity/goodsInfo', method: 'GET', client: 'ajax', envelope: CODE_1 }),
 })

@@ -2,10 +2,10 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderPlaced, OrderSubmission, PayReplyData,
+  ActivityJoin, ActivityJoined, ActivityQuote, AddCartRequest, AddressForm, AddressRecord, CartListData, CheckoutQuote, NumLike, OrderBuy, OrderPlaced, OrderSubmission, PayReplyData,
   PayRequest, UserCoupon, UserCouponQuery,
 } from '@/types/records'
-import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0_MESSAGE, CODE_1, CODE_1_MESSAGE, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 /** The single-goods quote's fields. */
 export interface SingleQuoteParams {
@@ -14,10 +14,11 @@ export interface SingleQuoteParams {
   activity_type: NumLike
   single_or_more: NumLike
   pid: NumLike
-  city_id: NumLike
-  flag: NumLike
-  goods_subregion: NumLike
-  goods_num: number
+  // The deposit page asks with the goods alone: no address, price choice, cart or count.
+  city_id?: NumLike
+  flag?: NumLike
+  goods_subregion?: NumLike
+  goods_num?: number
   all?: 1
 }
 
@@ -25,8 +26,9 @@ export interface SingleQuoteParams {
 export interface ListQuoteParams {
   ids: string[]
   goods_subregion: NumLike
-  full_id: NumLike[]
-  hcArr: string
+  // The older checkout asks with the keys alone.
+  full_id?: NumLike[]
+  hcArr?: string
 }
 
 /** One goods of the platform-coupon request. */
@@ -48,7 +50,7 @@ export const cartEndpoints = endpointTable({
   confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
-  orderBuy: keyed('/api/order/buy'),
+  orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy'),
   join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
   pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
   alipay: keyed('/api/pay/alipay'),
@@ -66,4 +68,9 @@ export const cartEndpoints = endpointTable({
   }),
   // The cart tab's quantity batch: `ids` is the JSON text of a `CartQuantity` list.
   goodsNums: endpoint<{ ids: string }, unknown>({ path: 'api/v3/cart/goodsNums', method: 'POST', client: 'ajax', envelope: CODE_1_MESSAGE }),
+  // The older body of the activity-order path, through the request wrapper (code 200 with `data`):
+  // the deposit order (type 9) and the older checkout's single goods. The same path takes the
+  // order lines of `join_activity` from the main client; the server tells them apart by the body.
+  // Not a key of `$api`: the key there names the order-type submission above.
+  joinActivity: endpoint<ActivityJoin, ActivityJoined>({ path: '/api/order/newConfirmOrder', method: 'POST', client: 'request', envelope: STATUS }),
 })

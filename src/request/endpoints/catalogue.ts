@@ -45,7 +45,7 @@ export const catalogueEndpoints = endpointTable({
   /** Suggestions while a keyword is typed. */
   hotWordSearch: endpoint<SuggestionQuery, SearchSuggestion[] | null>({ path: 'api/v3/hot_word_search', method: 'POST', client: 'ajax', envelope: RESULT }),
   goods_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/goods/goods_detail', { method: 'GET' }),
-  goodsShppingGift_detail: keyed('/api/shopping_points/goods/detail'),
+  goodsShppingGift_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/shopping_points/goods/detail', { method: 'GET' }),
   sku_list: keyed<{ sku_id: NumLike; goods_id: NumLike }, SkuDetail | null>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),
   recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, GoodsPage | null>('/api/goods/recommend_goods_list', { method: 'GET' }),
@@ -59,7 +59,7 @@ export const catalogueEndpoints = endpointTable({
   /** The full-reduction offer of one goods and SKU. */
   goodsFullReduction: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsFullReduction>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The address of the server web page that opened a detail page, for its back arrow. */
-  webJumpUrl: endpoint<{ id: string }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
+  webJumpUrl: endpoint<{ id: NumLike }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
   zoneIndex: keyed('/api/zone/index'),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),

@@ -125,7 +125,8 @@ export interface OrderSubmission {
   token: string
   flag: number
   pid?: NumLike
-  activityOrderType: string
+  /** The older checkout sends none. */
+  activityOrderType?: string
 }
 
 /** What the order submission answers: the orders created and their amounts. */
@@ -164,4 +165,38 @@ export interface AddressForm extends Omit<AddressRecord, 'id' | 'is_default'> {
   address_id?: number
   default?: boolean
   idArr?: NumLike[]
+}
+
+/**
+ * The older body of the activity-order endpoint (the deposit order, and the older checkout's
+ * single goods): extended item keys in place of order lines.
+ */
+export interface ActivityJoin {
+  address_id: number
+  /** `goods_id-sku_id-activity_id-num-cart_id` keys, one per line. */
+  ids: string[]
+  pid: NumLike
+  /** The order type: 9 a deposit, otherwise the purchase's activity type. */
+  type: NumLike
+  single_or_more: NumLike
+  coupon_id?: number
+  flag?: NumLike
+  theme_id?: NumLike
+  task_id?: NumLike
+}
+
+/** What the older body places: the orders, their amounts and what was taken off. */
+export interface ActivityJoined extends OrderPlaced {
+  order_coupon: NumLike
+  order_quota?: NumLike
+}
+
+/** The older checkout's cart order: the quoted line keys with their pay modes, and one red packet. */
+export interface OrderBuy {
+  address_id: number
+  /** `goods_id-sku_id-0-count-cart_id`, with `-is_all` when the purchase chose pay modes. */
+  ids: string[]
+  coupon_id: number
+  goods_subregion: NumLike
+  theme_id: NumLike
 }

@@ -166,7 +166,7 @@ export interface SkuAttr {
 }
 
 /** A sellable combination of spec values; the spec row shows its picture. */
-export interface SkuCombination {
+export interface SpecCombination {
   sku_id?: NumLike
   image?: string
   name?: string
@@ -188,7 +188,7 @@ export interface SkuDetail {
   all_price?: NumLike
   stock?: NumLike
   default_spes_desc?: SkuAttr[]
-  combinations?: SkuCombination[]
+  combinations?: SpecCombination[]
 }
 
 /** The goods' current SKU in its detail record; an empty record or list means no specs. */
@@ -251,6 +251,8 @@ export interface GoodsDetail {
   buy_count?: NumLike
   comments_count?: NumLike
   comment_score?: NumLike
+  /** Shopping-gift goods: points given with a cash purchase. */
+  giving_integral?: NumLike
   /** The record's goods id, as the partner seller's records carry it. */
   id?: NumLike
   /** The partner seller's carousel and goods picture. */

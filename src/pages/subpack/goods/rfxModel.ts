@@ -3,7 +3,7 @@
 // purchase and the pictures of the spec row.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { createIntersectionObserver, usePageEntry, type PageIntersectionObserver, type PageUrl } from '@/platform/router'
-import type { GoodsDetail, NumLike, SkuAttr, SkuCombination } from '@/types/records'
+import type { GoodsDetail, NumLike, SkuAttr, SpecCombination } from '@/types/records'
 import { checkoutAddress, NEW_CHECKOUT } from './usePurchase'
 
 /** Shown when the page opens and again before every purchase; it has no cancel button. */
@@ -42,7 +42,7 @@ export function defaultValue(group: SkuAttr): SkuAttr['attr_value'][number] | un
 }
 
 /** The spec row's pictures: the first three combinations, each its own, else the goods', else the placeholder. */
-export function combinationPictures(combinations: readonly SkuCombination[] | undefined, goods: GoodsDetail | undefined, placeholder: string): string[] {
+export function combinationPictures(combinations: readonly SpecCombination[] | undefined, goods: GoodsDetail | undefined, placeholder: string): string[] {
   return (combinations ?? []).slice(0, 3).map((c) => c.hc_image || goods?.hc_image_url || placeholder)
 }
 

@@ -147,10 +147,24 @@ export function mustPayAllCash(hasLogin: boolean, integration: unknown): boolean
   return Number(integration) <= 0
 }
 
-export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { afterLoad?: () => void } = {}) {
+/** What a reduced copy of the page leaves out or loads elsewhere; the classic page uses none. */
+export interface GoodsModelOptions {
+  /** Where the goods record comes from (read as the classic `GoodsDetail`). */
+  detail?: typeof endpoints.goods_detail
+  /** The shop's full-reduction mode is not read: the offer is always the single-offer form. */
+  singleOffer?: boolean
+  /** No service-phone strip, web-link return, favourite or group-buy teams. */
+  goodsOnly?: boolean
+}
+
+export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { afterLoad?: () => void } = {}, options: GoodsModelOptions = {}) {
   const store = useStore()
+  const detailEndpoint = options.detail ?? endpoints.goods_detail
   // Only the newest goods reply is applied, so a slow older one cannot undo a spec choice.
   let goodsRequest = 0
+  // Likewise for the offer: an earlier reply, or its delay, must not open buying while the
+  // offer of the spec now chosen is still on its way or has failed.
+  let reductionRequest = 0
 
   function readPageQuery(raw: Record<string, string>): void {
     const q = readQuery(raw, {
@@ -172,14 +186,14 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   }
 
   async function onLoad(raw: Record<string, string>): Promise<void> {
-    const phone = getStorageSync<ServerPhoneReply>('server_phone')
+    const phone = options.goodsOnly ? undefined : getStorageSync<ServerPhoneReply>('server_phone')
     if (phone && Number(phone.code) === 1) {
       state.server_phone = phone
       state.serverShow = true
       state.serverPageShow = true
     }
     readPageQuery(raw)
-    if (state.isWebview) void loadReturnAddress()
+    if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
     if (state.is_dl === 1) {
       const below = await call(endpoints.detailPictures, { type: 31 })
       if (!below.ok) return
@@ -203,14 +217,14 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   }
 
   async function loadFavourite(): Promise<void> {
-    if (!store.hasLogin) return
+    if (!store.hasLogin || options.goodsOnly) return
     const outcome = await call(endpoints.getCollectionList, { page: 0, type: 0 }, { isLogin: true, loading: false })
     if (outcome.ok && (outcome.data?.list ?? []).some((row) => String(row.goods_id) === state.goodsId)) state.isCollection = true
   }
 
   async function onShow(): Promise<void> {
     if (mustPayAllCash(store.hasLogin, store.integration)) state.payMode = 0
-    await loadReductionMode()
+    if (!options.singleOffer) await loadReductionMode()
     void loadGoods()
     await loadReduction()
     await loadOrderCounts()
@@ -227,7 +241,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   async function loadGoods(): Promise<void> {
     const asked = ++goodsRequest
     const token = store.hasLogin ? store.userInfo.token : undefined
-    const outcome = await call(endpoints.goods_detail, { goods_id: state.goodsId, sku_id: state.sku_id, ...(token ? { token } : {}) })
+    const outcome = await call(detailEndpoint, { goods_id: state.goodsId, sku_id: state.sku_id, ...(token ? { token } : {}) })
     if (asked !== goodsRequest) return
     if (!outcome.ok) {
       if (!outcome.shown) showRefusal(outcome)
@@ -303,17 +317,19 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   }
 
   async function loadReduction(): Promise<void> {
+    const asked = ++reductionRequest
     state.clickcart = false
     const outcome = await call(endpoints.goodsFullReduction, { goods_id: state.goodsId, sku_id: state.sku_id })
+    if (asked !== reductionRequest) return
     if (!outcome.ok && outcome.reason === 'failed') return
     if (outcome.ok) {
-      const fields = reductionOf(num(state.full_discount), outcome.data)
+      const fields = reductionOf(options.singleOffer ? 1 : num(state.full_discount), outcome.data)
       if (fields) Object.assign(state, fields)
     } else {
       Object.assign(state, { reduce: null, reducefull: 0, reducecut: 0, reduceid: 0 })
     }
     timers.later(REDUCTION_SETTLE_MS, () => {
-      state.clickcart = true
+      if (asked === reductionRequest) state.clickcart = true
     })
   }
 
@@ -327,7 +343,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   }
 
   async function loadTeams(): Promise<void> {
-    if (typeOf(state.productInfo) !== 5) return
+    if (typeOf(state.productInfo) !== 5 || options.goodsOnly) return
     const info = activityOf(state.goodsData)
     const outcome = await call(endpoints.spell_group_user_list, { id: info?.id ?? state.goodsId }, { loading: false })
     if (outcome.ok && outcome.data?.list) state.pintuanList = maskTeams(outcome.data.list)

@@ -44,7 +44,22 @@ export function limitReached(goods: GoodsDetail | undefined): boolean {
   return max !== 0 && num(goods.order_count) >= max
 }
 
-export function usePurchase(state: DetailState, timers: PageTimers, hooks: { reloadAfterSpec(): void; stopVideo(): void }) {
+/** How a reduced copy of the page writes its checkout addresses; the classic page uses none. */
+export interface PurchaseOptions {
+  /** Shoppers without points keep the page's PayMode: no mode switches it to all cash. */
+  keepPayMode?: boolean
+  /**
+   * The plain buy's list form carries the quantity chosen and no trailing `sku_id`; the older
+   * checkout gets the fixed payMode "[1]" unless there is a section tag.
+   */
+  chosenQuantityList?: boolean
+  /** Opening a team never carries a `payMode` key. */
+  teamWithoutPayMode?: boolean
+}
+
+export function usePurchase(
+  state: DetailState, timers: PageTimers, hooks: { reloadAfterSpec(): void; stopVideo(): void }, options: PurchaseOptions = {},
+) {
   const store = useStore()
   const cartGuard = useSubmitGuard()
   let skuRequest = 0
@@ -150,7 +165,7 @@ export function usePurchase(state: DetailState, timers: PageTimers, hooks: { rel
   }
 
   function forcePayMode(): void {
-    if (allCash()) state.payMode = 1
+    if (allCash() && !options.keepPayMode) state.payMode = 1
   }
 
   /** The keys every single-goods address starts with. */
@@ -177,13 +192,16 @@ export function usePurchase(state: DetailState, timers: PageTimers, hooks: { rel
   /** The plain buy of goods without an activity id: the checkout's item-list form. */
   function listAddress(): PageUrl {
     const goods = state.goodsData
+    const chosen = options.chosenQuantityList
+    const section: Key[] = state.activityOrderType ? [['activityOrderType', state.activityOrderType]] : []
+    const trailingSku: Key[] = chosen ? [] : [['sku_id', state.sku_id]]
     if (state.is_dl !== 1) {
-      const quantity = goods ? num(goods.min_buy_quantity) : 0
+      const quantity = chosen ? state.buyCount : goods ? num(goods.min_buy_quantity) : 0
       const item = `${state.goodsId}-${state.sku_id}-0-${quantity > 0 ? quantity : 1}-0`
+      const mode = chosen && !state.activityOrderType ? '[1]' : JSON.stringify([state.payMode])
       return checkoutAddress(OLD_CHECKOUT, [
         ['params', JSON.stringify([item])], cartType(), theme(), ['goods_ids', state.goodsId],
-        ['payMode', JSON.stringify([state.payMode])], stream(),
-        ...(state.activityOrderType ? [['activityOrderType', state.activityOrderType] as Key] : []), ['sku_id', state.sku_id],
+        ['payMode', mode], stream(), ...section, ...trailingSku,
       ])
     }
     const fullids = JSON.stringify([state.reduceid > 0 ? state.reduceid : 0])
@@ -192,8 +210,7 @@ export function usePurchase(state: DetailState, timers: PageTimers, hooks: { rel
     return checkoutAddress(NEW_CHECKOUT, [
       ['params', JSON.stringify([item])], cartType(), theme(), ['goods_ids', state.goodsId],
       ['fullval', state.reducefull], ['fullcut', state.reducecut], ['fullid', state.reduceid], ['fullids', fullids],
-      ['payMode', JSON.stringify([state.payMode])], stream(),
-      ...(state.activityOrderType ? [['activityOrderType', state.activityOrderType] as Key] : []), ['sku_id', state.sku_id],
+      ['payMode', JSON.stringify([state.payMode])], stream(), ...section, ...trailingSku,
     ])
   }
 
@@ -264,7 +281,7 @@ export function usePurchase(state: DetailState, timers: PageTimers, hooks: { rel
       case 5:
         return open(single(NEW_CHECKOUT, [['single_or_more', 1], ['pid', 0], ['payMethods', 1], cartType(), theme(), buyNum(), tid(), payMode(), stream()]), false)
       case 11: {
-        const mode: Key[] = state.activityOrderType ? [] : [['payMode', 0]]
+        const mode: Key[] = state.activityOrderType || options.teamWithoutPayMode ? [] : [['payMode', 0]]
         return open(single(NEW_CHECKOUT, [['single_or_more', 2], ['pid', 0], ['payMethods', 2], ...mode, cartType(), theme(), buyNum(), tid(), stream()]), true)
       }
       case 88:

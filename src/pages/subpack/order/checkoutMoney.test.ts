@@ -87,6 +87,14 @@ describe('the figures of a cart-line quote', () => {
     expect(listFigures(quote(s), o, 0).shops[0]).toMatchObject(expected)
   })
 
+  it.each([
+    ['the main checkout keeps it on the self-operated shop', false, 2500],
+    ['the older checkout takes it off every shop', true, 2200],
+  ])('for a deduction of 3 at another seller, %s', (_, everyShop, totalPrice) => {
+    const s = shop([line('20.00', 1)], { seller_id: 7, quota: '3', freight: '5' })
+    expect(listFigures(quote(s), NO_OFFER, 0, everyShop).shops[0]).toMatchObject({ totalPrice, quota: 300 })
+  })
+
   it('sums the points of every shop and groups seller-1 lines by the full-reduction mode', () => {
     const f = listFigures(quote(
       shop([line('1', 1, { integral: '5', full_id: 5 }), line('1', 2, { integral: '1', new_full_discount_flag: 1 })]),
@@ -110,6 +118,12 @@ describe('the single-goods figures', () => {
   ])('works out a %s quote', (_, q, expected) => {
     const full = { num: 1, order_integral: 0, integral: 0, price: q.order_price, goods_id: 1, sku_id: 0, activity_id: 0, activity_goods_id: 1, seller_id: 1, goods_name: 'g', ...q }
     expect(singleFigures(full)).toMatchObject(expected)
+  })
+
+  it('leaves the first-order gift out where the page has none', () => {
+    const q = { num: 1, order_integral: 0, integral: 0, goods_id: 1, sku_id: 0, activity_id: 0, activity_goods_id: 1, seller_id: 1, goods_name: 'g' }
+    expect(singleFigures({ ...q, order_price: '30', price: '30', freight: '5', quota: '0', discount: '12', activity_type: 53 }, false))
+      .toMatchObject({ finalPriceTwo: 3500, discount_53: 0 })
   })
 })
 

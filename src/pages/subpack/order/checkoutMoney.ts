@@ -90,7 +90,7 @@ export interface SingleFigures {
 }
 
 /** The figures of a single-goods quote (no red packet chosen yet). */
-export function singleFigures(q: ActivityQuote): SingleFigures {
+export function singleFigures(q: ActivityQuote, firstOrderGift = true): SingleFigures {
   const price = cents(q.order_price)
   const freight = cents(q.freight)
   const quota = cents(q.quota)
@@ -110,7 +110,7 @@ export function singleFigures(q: ActivityQuote): SingleFigures {
     isAllowUseDiscountTotalGoodsPrice: price,
     discount_53: 0,
   }
-  if (Number(q.activity_type) === 53) {
+  if (firstOrderGift && Number(q.activity_type) === 53) {
     const gift = cents(q.discount)
     finalPriceTwo = finalPriceTwo > 0 ? cents(q.price) + freight - gift : 0
     figures.finalPriceTwo = finalPriceTwo
@@ -143,7 +143,7 @@ export function inFullGroup(line: CheckoutLine, offer: FullOffer, fullDiscountMo
 }
 
 /** The figures of one shop: counts, cash after the deduction and freight, points, and the cut it earns. */
-export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMode: number): ShopFigures {
+export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMode: number, quotaOfEveryShop = false): ShopFigures {
   const seller1 = Number(shop.seller_id) === 1
   const freight = cents(shop.freight)
   const quota = cents(shop.quota ?? 0)
@@ -159,7 +159,8 @@ export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMo
     totalIntegral += cents(line.integral) * count
     if (seller1) (inFullGroup(line, offer, fullDiscountMode) ? fullgoods : ptgoods).push(line)
   }
-  if (seller1) cash = Math.max(cash - quota, 0)
+  // The main checkout takes the shop's deduction off the self-operated shop alone; the older one off every shop.
+  if (seller1 || quotaOfEveryShop) cash = Math.max(cash - quota, 0)
   const totalPriceTwo = cash + freight
   const earns = offer.fullid > 0 && seller1 && cash >= offer.fullval
   return {
@@ -192,8 +193,8 @@ export interface ListFigures {
 const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0)
 
 /** The figures of an item-list quote: every shop's, and the page's totals over them. */
-export function listFigures(quote: CheckoutQuote, offer: FullOffer, fullDiscountMode: number): ListFigures {
-  const shops = (quote.goods_list ?? []).map((shop) => shopFigures(shop, offer, fullDiscountMode))
+export function listFigures(quote: CheckoutQuote, offer: FullOffer, fullDiscountMode: number, quotaOfEveryShop = false): ListFigures {
+  const shops = (quote.goods_list ?? []).map((shop) => shopFigures(shop, offer, fullDiscountMode, quotaOfEveryShop))
   const own = shops.find((s) => Number(s.shop.seller_id) === 1)
   const last = shops[shops.length - 1]
   const finalPrice = sum(shops.map((s) => s.totalPrice))

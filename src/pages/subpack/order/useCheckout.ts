@@ -27,6 +27,25 @@ export interface ServicePhone {
   data?: { one?: string[]; content?: string[]; phone?: string }
 }
 
+/**
+ * The row of a reloaded address list at the index the address book set, with the index kept;
+ * undefined for an empty list. An index past the end of a list that shrank (an address deleted
+ * meanwhile) takes the first row.
+ */
+export function addressAt(list: readonly AddressRecord[], index: number): { row: AddressRecord; index: number } | undefined {
+  const at = list[index] ? index : 0
+  const row = list[at]
+  return row ? { row, index: at } : undefined
+}
+
+/** The cart-entry flag the page header reads, by the page below a checkout. */
+export function markCartEntry(store: ReturnType<typeof useStore>): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]?.route
+  if (!below || below === 'pages/subpack/goods/detail') store.updatePayEntrance(false)
+  else if (below === 'pages/cart/cart') store.updatePayEntrance(true)
+}
+
 /** Everything the checkout shows and keeps; amounts in cents. */
 export function checkoutState() {
   return {
@@ -123,23 +142,17 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     }
   }
 
-  /** The cart-entry flag the page header reads, by the page below. */
-  function markEntry(): void {
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2]?.route
-    if (!below || below === 'pages/subpack/goods/detail') store.updatePayEntrance(false)
-    else if (below === 'pages/cart/cart') store.updatePayEntrance(true)
-  }
+  const markEntry = (): void => markCartEntry(store)
 
   /** The address at `addressIndex`; false when the call failed. */
   async function loadAddress(): Promise<boolean> {
     const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
     if (!outcome.ok) return outcome.reason === 'refused'
     const list = Array.isArray(outcome.data) ? outcome.data : []
-    if (!list.length) return true
-    // An index past the end of a list that shrank (an address deleted meanwhile) takes the first row.
-    if (!list[state.addressIndex]) state.addressIndex = 0
-    const row = list[state.addressIndex]
+    const picked = addressAt(list, state.addressIndex)
+    if (!picked) return true
+    state.addressIndex = picked.index
+    const row = picked.row
     state.addressData = row
     state.addressId = row.id
     state.city_id = row.city_id
