@@ -150,6 +150,9 @@ describe('a newcomer at the front door', () => {
     // A built detail page opens over the home tab; going back finds the home tab as it was.
     expect(call.ok).toBe(true)
     await phone.page.waitForURL((u) => u.pathname === `/${detailPageOf(row)}`)
+    // The partner seller's page opens with its return notice, which is acknowledged before leaving.
+    const notice = phone.page.locator('[data-testid="modal-confirm"]:visible')
+    if (row.seller_id === 200) await notice.click()
     await phone.page.evaluate(() => (window as unknown as { __platform: PlatformHandle }).__platform.router.navigateBack())
     await phone.page.waitForURL((u) => u.pathname === HOME)
   })

@@ -17,6 +17,8 @@ import { userOf } from '../../shared/users'
 import { withDeposit } from '../auction'
 import { DETAIL_PICTURES } from './detailPictures'
 import { allGoods, sellerOf } from './rows'
+import { partnerDetail } from './partner'
+import { PARTNER_SELLER } from './state'
 
 const GONE = '商品不存在或已下架'
 const RECOMMEND_PAGE = 20
@@ -42,8 +44,9 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
     if (!g) return { refuse: GONE, code: 400, data: [] }
     const user = userOf(state(), c, params)
     const orderCount = user ? state().orders.orders.filter((o) => o.user_id === user.user_id && (o.goods_list ?? []).some((l) => Number(l.goods_id) === g.goods_id)).length : 0
-    const detail = goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId: sellerOf(state(), g), now: now(), orderCount })
-    return { ok: withDeposit(state(), user, detail, g) }
+    const sellerId = sellerOf(state(), g)
+    const detail = goodsDetail(c, g, { skuId: numberOf(params.sku_id), sellerId, now: now(), orderCount })
+    return { ok: withDeposit(state(), user, sellerId === PARTNER_SELLER ? partnerDetail(c, g, detail) : detail, g) }
   })
 
   serve(app, endpoints.sku_list, (c, params) => {

@@ -1,27 +1,8 @@
 // What the older SKU picker reads of the goods and of the SKU records of `sku_list`.
-import type { NumLike } from '@/types/records'
+import type { NumLike, SkuAttr, SkuDetail } from '@/types/records'
 
-/** One value of a option group. */
-export interface SkuValue {
-  sku_id: number | string
-  name: string
-  /** 1: part of the combination the record describes. */
-  is_default?: NumLike
-}
-
-/** One option group. */
-export interface SkuAttr {
-  attr_name: string
-  attr_value: SkuValue[]
-}
-
-/** A SKU record: the goods' current SKU, or the one a lookup returns. */
-export interface SkuDetail {
-  image_url?: string
-  price?: NumLike
-  integral?: NumLike
-  default_spes_desc?: SkuAttr[]
-}
+// The spec records are the goods' own: one value, one group, one SKU record of `sku_list`.
+export type { SkuAttr, SkuDetail, SkuValue } from '@/types/records'
 
 /** The promotion part of the goods, as far as the sheet shows it. */
 export interface SheetActivity {

@@ -171,6 +171,10 @@ export interface SpecCombination {
   image?: string
   name?: string
   stock?: NumLike
+  /** The partner seller's picture of the combination. */
+  hc_image?: string
+  /** The combination's spec name, as the partner seller's records carry it. */
+  sku_name?: string
 }
 
 /** One SKU of a goods as the spec request (`sku_list`) answers it. */
@@ -249,6 +253,15 @@ export interface GoodsDetail {
   comment_score?: NumLike
   /** Shopping-gift goods: points given with a cash purchase. */
   giving_integral?: NumLike
+  /** The record's goods id, as the partner seller's records carry it. */
+  id?: NumLike
+  /** The partner seller's carousel and goods picture. */
+  hc_image_url_list?: string[] | null
+  hc_image_url?: string
+  /** The member price of the partner seller's goods. */
+  vip_price?: NumLike
+  vip_integral?: NumLike
+  sales_volume?: NumLike
 }
 
 /** One review (`comment_list`); `pictures` and `videos` are JSON texts of path lists under `img_domain`. */

@@ -60,6 +60,7 @@ interface Setup {
   extra?: HarnessOptions['replies']
   storage?: Record<string, unknown>
   live?: boolean
+  service?: Record<string, unknown>
 }
 
 async function open(o: Setup = {}): Promise<Harness> {
@@ -68,13 +69,14 @@ async function open(o: Setup = {}): Promise<Harness> {
     signedIn: signedIn || undefined,
     store: {
       config: { img_domain: IMG } as never,
-      service: { all_name: '全款', offset_name: '抵扣' },
+      service: { all_name: '全款', offset_name: '抵扣', ...o.service },
       integration: signedIn ? o.points ?? 100 : undefined,
       live: o.live ?? false,
     },
     storage: o.storage,
     // The checkouts are pages of their own: here only the address asked for counts.
-    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', 'pages/live/goods/add', NEW, 'pages/subpack/order/confirmAuctionOrder'],
+    stubs: [LOGIN, 'pages/cart/cart', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', 'pages/live/goods/add', NEW, 'pages/subpack/order/confirmAuctionOrder',
+      'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view'],
     replies: [
       reply(endpoints.activityConfig, { ok: { full_discount: o.mode ?? 1 } }),
       reply(endpoints.goods_detail, typeof o.goods === 'function'
@@ -556,6 +558,23 @@ describe('the body of the page', () => {
     expect(h.el('detail-recommend-footer')?.dataset.state).toBe('noMore')
   })
 
+  const recommended = {
+    goods_id: 8, goods_name: '推荐米', image: { path: 'r.png' }, goods_image: `${IMG}rg.png`, price: '9.00', integral: '3', all_price: '12.00',
+    vip_price: '8.00', mktprice: '15.00', original_price: '11.00', seller_id: 1, sole_number: 6, real_buy_count: 2, sku_list: { id: 81 },
+  }
+  it.each([
+    ['a plain goods', goods(), `${IMG}r.png`, ['推荐米', '全款 ￥ 12.00', '抵扣 ￥ 9.00 +3积分', '岚汐自营已售6']],
+    ['points-exchange goods', goods({ activity_info: activity(3) }), `${IMG}rg.png`, ['推荐米', '售价：￥11.00', '超会价：￥9.00+3积分', '岚汐自营已售6']],
+    ['group-buy goods', goods({ activity_info: activity(5) }), `${IMG}r.png`, ['推荐米', '单独价：￥9.00', '拼团价：￥8.00+3积分', '岚汐自营已售6']],
+  ])('draws the recommended goods of %s with the price layout of its activity type', async (_name, record, picture, lines) => {
+    const h = await open({ goods: record, extra: [reply(endpoints.recommend_goods_list, { ok: { list: [recommended as never] } })] })
+    await h.reachBottom()
+    expect(h.all('recommend-picture').map((e) => e.getAttribute('src'))).toEqual([picture])
+    expect(texts(h, 'recommend-row')).toEqual(lines)
+    await h.tapToOpen('recommend-card')
+    expect(lastUrl(h)).toContain('goods_id=8')
+  })
+
   it('shows the section bar past 100 px of scroll, and a scroll past 10 px stops the video', async () => {
     const h = await open({ goods: goods({ video_url: 'https://video.test/v.mp4' }) })
     await h.tap('detail-video-toggle')
@@ -586,5 +605,24 @@ describe('the body of the page', () => {
     await h.flush()
     expect(getStorageSync('live_good_img')).toBe(`${IMG}g1.png`)
     expect(lastUrl(h)).toBe('/pages/live/goods/add?type=2')
+  })
+})
+
+describe('customer service', () => {
+  it.each([
+    ['the in-app chat when the store\'s switch is on', { on: 1 }, '/pages/subpack2/chat/chat', ''],
+    ['the outside chat in the web-page host when it is off', { on: 0 }, '/pages/subpack1/web_view/web_view?url=', 'sandbox-chat/index.html?sign='],
+  ])('opens %s', async (_name, service, route, user) => {
+    const h = await open({ service })
+    await h.tapToOpen('detail-chat')
+    const url = decodeURIComponent(lastUrl(h) ?? '')
+    expect(url.startsWith(route)).toBe(true)
+    expect(url).toContain(user)
+  })
+
+  it('sends a signed-out shopper to sign in', async () => {
+    const h = await open({ signedIn: false, service: { on: 1 } })
+    await h.tapToOpen('detail-chat')
+    expect(lastUrl(h)).toBe(`/${LOGIN}`)
   })
 })
