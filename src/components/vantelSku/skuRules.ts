@@ -1,6 +1,7 @@
 // The purchase sheet's price, limit and pay-mode rules, by the chosen combination's
 // `activity_type`. Amounts are shown as the server sent them or with two decimals; the one
 // sum the sheet works out (price less the coupon amount) is done in whole cents.
+import { cents, yuan } from '@/common/money'
 import type { NumLike, PayMode, SkuCombination, SkuSpecGroup } from '@/types/records'
 
 function num(value: unknown): number {
@@ -8,20 +9,11 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/
-
-/** Whole cents of an amount, read from its decimal text so that "1.005" rounds up as written. */
-export function cents(value: unknown): number {
-  const m = DECIMAL.exec(String(value ?? '').trim())
-  if (!m) return Math.round(num(value) * 100)
-  const digits = `${m[3] ?? ''}000`
-  const whole = Number(m[2] || 0) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0)
-  return m[1] ? -whole : whole
-}
+export { cents }
 
 /** A value with two decimals; an empty or zero value gives "0.00". */
 export function toFixed2(value: unknown): string {
-  return (cents(value) / 100).toFixed(2)
+  return yuan(cents(value))
 }
 
 /** Every "," of a value text shown as "/". */
@@ -32,7 +24,7 @@ export function mrskustyle(value: unknown): string {
 /** Price less the coupon amount, "0.00" when that is not above 0. */
 export function afterCoupon(price: NumLike, couponAmount: NumLike): string {
   const rest = cents(price) - cents(couponAmount)
-  return rest > 0 ? (rest / 100).toFixed(2) : '0.00'
+  return rest > 0 ? yuan(rest) : '0.00'
 }
 
 /** Whether a property such as `is_show` is set: neither absent, empty nor the number 0. */

@@ -2,6 +2,7 @@
 // purchase mode, the flash window, the confirm checks and purchase guards with their texts, and
 // the two checkout addresses. Each page of the family states its differences in a
 // `DetailVariant` (./variants.ts); the rules here read them.
+import { cents, yuan } from '@/common/money'
 import type { PageUrl } from '@/platform/router'
 import type {
   ActivityGoodsInfo, NumLike, OrdinaryGoods, PayMode, SkuCombination, SkuSelection,
@@ -288,19 +289,14 @@ export function couponItemListUrl(h: HandOver): PageUrl {
   ])
 }
 
-/** Whole cents of a server amount. */
-function centsOf(value: unknown): number {
-  return Math.round(num(value) * 100)
-}
-
 /** The coupon-price page's after-coupon price: 10 off a base above 10, else 5 off, with two decimals. */
 export function couponPrice(base: NumLike): string {
-  const c = centsOf(base)
-  return ((c > 1000 ? c - 1000 : c - 500) / 100).toFixed(2)
+  const c = cents(base)
+  return yuan(c > 1000 ? c - 1000 : c - 500)
 }
 
 /** The daily-coupon page's price less the coupon amount, "0.00" when that is not above 0. */
 export function lessCoupon(price: NumLike, amount: NumLike): string {
-  const rest = centsOf(price) - centsOf(amount)
-  return rest > 0 ? (rest / 100).toFixed(2) : '0.00'
+  const rest = cents(price) - cents(amount)
+  return rest > 0 ? yuan(rest) : '0.00'
 }

@@ -1,6 +1,7 @@
 // The cart's amounts: totals of the selection, the one full-reduction offer it reaches and the
 // offer texts of the group titles. Every sum is worked in whole cents, so 0.1 × 3 is 0.30 and a
 // long cart adds up to the cent.
+import { cents, yuan } from '@/common/money'
 import type { CartFullTier, CartLine, CartShop, NumLike } from '@/types/records'
 
 /** The full-reduction mode: 0 and 1 per-goods rules, 2 one tier list; '' before it has loaded (counts as 0). */
@@ -31,34 +32,12 @@ export interface AppliedOffer {
 
 export const NO_OFFER: AppliedOffer = Object.freeze({ fullprice: 0, fullval: 0, fullid: 0 })
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
-/**
- * Yuan as whole cents, read from the decimal text itself (a number is read from its shortest
- * text): "59.90" is 5990, "1.005" rounds half up to 101. What is no amount counts as 0.
- */
-export function toCents(value: unknown): number {
-  if (typeof value === 'number' && !Number.isFinite(value)) return 0
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = DECIMAL.exec(text)
-  if (!match || (match[2] === '' && !match[3])) {
-    // Exponent forms of very large or small numbers.
-    const n = Number(text)
-    return Number.isFinite(n) && text !== '' ? Math.round(n * 100) : 0
-  }
-  const [, sign, whole, fraction = ''] = match
-  const digits = fraction.padEnd(3, '0')
-  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2))
-  if (Number(digits[2]) >= 5) cents += 1
-  return sign === '-' ? -cents : cents
-}
+/** Cents of an amount; anything that is no number counts as 0. */
+export const toCents = cents
 
 /** Cents as a text with two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export const centsText = yuan
 
 /** An amount as the cart shows it: with two decimals when its text carries a decimal point, else unchanged. */
 export function amountShown(value: unknown): string {

@@ -1,6 +1,7 @@
 // The goods detail page's model as plain functions of the records: which record carries the
 // prices, the quantity bounds, the starting purchase mode, the texts the screen derives, and
 // exact cent sums for every price the page works out itself.
+import { cents, yuan } from '@/common/money'
 import type {
   ActivityInfo, DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail,
 } from '@/types/records'
@@ -168,24 +169,7 @@ export function goodReviewPercent(score: NumLike | undefined): string {
 
 // ---- money, in whole cents
 
-/** Cents of a price ("59.90", 59.9, "100" → 5990, 5990, 10000); unreadable is 0. */
-export function cents(value: NumLike | undefined | null): number {
-  const text = String(value ?? '').trim()
-  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[2] === '' && !match[3])) return 0
-  const whole = Number(match[2] || '0')
-  const fraction = (match[3] ?? '').padEnd(3, '0')
-  // The third decimal rounds, halves away from zero.
-  const value2 = whole * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
-  return match[1] === '-' ? -value2 : value2
-}
-
-/** A price text of cents with two decimals. */
-export function yuan(amount: number): string {
-  const sign = amount < 0 ? '-' : ''
-  const abs = Math.abs(amount)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export { cents, yuan }
 
 /** The coupon price of daily-coupon and first-order goods: price less discount, "0.00" when not above 0. */
 export function couponPrice(info: PriceRecord | undefined): string {

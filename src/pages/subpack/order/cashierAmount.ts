@@ -1,22 +1,10 @@
 // The cashier's sums, in whole cents: the amount to pay from the checkout's parts, and the
 // texts of two decimals the page shows and hands on.
+import { centsOf as exactCents, yuan } from '@/common/money'
 
-/**
- * The cents of a decimal text ("93", "93.5", "93.456" rounded half up to 93.46), or NaN when it
- * is no decimal number.
- */
+/** The cents of a decimal text ("93", "93.5", "93.456" rounded half up to 93.46), or NaN when it is no decimal number. */
 export function centsOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
-    // Numbers the server wrote with an exponent: round their value once.
-    const n = Number(text)
-    return text !== '' && Number.isFinite(n) ? Math.round(n * 100) : Number.NaN
-  }
-  const [, sign, whole, fraction = ''] = match
-  const digits = fraction.padEnd(3, '0')
-  const cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0)
-  return sign === '-' ? -cents : cents
+  return exactCents(value) ?? Number.NaN
 }
 
 /** A deduction or the freight: absent, empty or not a number counts as 0. */
@@ -26,11 +14,7 @@ function partOf(value: unknown): number {
 }
 
 /** Yuan with two decimals for cents. */
-export function yuanText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const whole = Math.abs(cents)
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
-}
+export const yuanText = yuan
 
 /** The amount parts of the cashier's query, as texts. */
 export interface AmountParts {

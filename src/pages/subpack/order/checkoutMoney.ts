@@ -1,7 +1,10 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
+import { cents, yuan } from '@/common/money'
 import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, NumLike, ShopCoupon, UserCoupon } from '@/types/records'
+
+export { cents, yuan }
 
 /** An amount in cents (or points in hundredths); always a whole number. */
 export type Cents = number
@@ -10,35 +13,6 @@ export type Cents = number
 export const RED_RAIN = 54
 /** A freight at or above this marks an address the goods are not delivered to. */
 export const NOT_DELIVERED = cents(10000)
-
-/**
- * The cents of an amount, read from its decimal text so that no float rounding enters; a third
- * decimal rounds half away from zero. Anything that is no number is 0.
- */
-export function cents(value: unknown): Cents {
-  if (typeof value === 'number' && !Number.isFinite(value)) return 0
-  const text = typeof value === 'number' ? numberText(value) : String(value ?? '').trim()
-  const match = /^([+-])?(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return 0
-  const sign = match[1] === '-' ? -1 : 1
-  const fraction = (match[3] ?? '').padEnd(3, '0')
-  const whole = Number(match[2] || '0') * 100 + Number(fraction.slice(0, 2))
-  const rounded = whole + (Number(fraction[2]) >= 5 ? 1 : 0)
-  return rounded === 0 ? 0 : sign * rounded
-}
-
-// A number's plain decimal text (no exponent), as the server would have written it.
-function numberText(n: number): string {
-  const text = String(n)
-  return /e/i.test(text) ? n.toFixed(20).replace(/0+$/, '') : text
-}
-
-/** Two-decimal text of an amount ("12.30"). */
-export function yuan(amount: Cents): string {
-  const sign = amount < 0 ? '-' : ''
-  const abs = Math.abs(amount)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 /** An amount as the screen's `fixedNumber` shows it: two decimals when it has a fraction, else whole ("10", "10.50"). */
 export function fixedCents(amount: Cents): string {

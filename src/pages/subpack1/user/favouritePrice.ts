@@ -1,4 +1,5 @@
 // What a favourite row shows: the label of its activity type, and the price lines of its flag.
+import { cents, yuan } from '@/common/money'
 import type { FavouriteRow } from '@/types/records'
 
 const ACTIVITY_NAMES: Record<string, string> = {
@@ -30,16 +31,10 @@ export interface PriceContext {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isZero = (value: unknown) => !Number(value)
 
-/** Yuan as whole cents, so the coupon price is worked out exactly. */
-function cents(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** `activity_price` less `discount`, two places, never below "0.00". */
 export function afterDiscount(row: Pick<FavouriteRow, 'activity_price' | 'discount'>): string {
   const left = cents(row.activity_price) - cents(row.discount)
-  return left > 0 ? (left / 100).toFixed(2) : '0.00'
+  return left > 0 ? yuan(left) : '0.00'
 }
 
 /** The price lines of a favourite, by its `flag`. */
