@@ -1,4 +1,6 @@
 import type { Route } from 'playwright-core'
+import { expect } from 'vitest'
+import { NETWORK_DOWN } from '../../../src/request/call'
 import type { UserInfo } from '../../../src/types/records'
 import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
 
@@ -66,4 +68,43 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
       await app.stop()
     },
   }
+}
+
+const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
+
+/**
+ * Taps once per breakage with `pattern` failing that way: each tap sends one request (`sent`
+ * counts them), shows a message, and leaves what `unchanged` checks as it was.
+ */
+export async function failEachWay(s: Shopper, pattern: RegExp, sent: () => number, tap: () => Promise<void>, unchanged: (how: Breakage) => Promise<void>): Promise<void> {
+  for (const how of BREAKAGES) {
+    const before = sent()
+    await breakOnce(s.phone, pattern, how)
+    await tap()
+    await expect.poll(s.toastText, { message: how }).not.toBe('')
+    if (how === 'network down') expect(await s.toastText()).toBe(NETWORK_DOWN)
+    await expect.poll(sent, { message: how }).toBe(before + 1)
+    await unchanged(how)
+    await s.toastGone()
+  }
+}
+
+/**
+ * Pays the order on the cashier with WeChat through the sandbox sheets: two quick taps on the pay
+ * button, the sandbox WeChat sign-in answered as a registered shopper would, then "支付成功" in a
+ * pay sheet that names the amount the cashier shows. Resolves to that amount.
+ */
+export async function payWithWechat(s: Shopper): Promise<string> {
+  const page = s.phone.page
+  const sheetTitle = () => page.evaluate(() => (document.querySelector('[data-testid="action-sheet"] .p-sheet-title') as HTMLElement | null)?.innerText.trim() ?? '')
+  const sheetItem = (text: string) => page.locator('[data-testid="sheet-item"]').filter({ hasText: text })
+  const amount = s.visible('pay-amount')
+  await expect.poll(() => amount.innerText()).toMatch(/^￥\d+\.\d\d$/)
+  const shown = (await amount.innerText()).replace('￥', '')
+  await s.visible('pay-button').evaluate((button: HTMLElement) => { button.click(); button.click() })
+  await expect.poll(sheetTitle).not.toBe('')
+  if ((await sheetTitle()).includes('沙箱微信登录')) await sheetItem('已注册').click()
+  await expect.poll(sheetTitle).toBe(`沙箱支付 · 微信支付 · ￥${shown}（不会真实扣款）`)
+  await sheetItem('支付成功').click()
+  return shown
 }
