@@ -42,7 +42,7 @@ describe('the activity goods record', () => {
       expect(data).toMatchObject({ type, goods_name: g.goods_name, sku_id: g.sku_ids[0] })
       expect(data.combinations.map((c) => c.skuStock)).toEqual([g.stock - SMALL_PACK_STOCK, SMALL_PACK_STOCK])
       expect(data.skukv[0]!.skuList).toEqual(data.combinations.map((c) => c.skuValue))
-      for (const picture of [...data.goods_banner_images.map((b) => b.image_url), ...data.combinations.map((c) => c.skuImage!.path!)]) {
+      for (const picture of [...data.goods_banner_images.map((b) => (typeof b === 'string' ? b : b.image_url ?? '')), ...data.combinations.map((c) => c.skuImage!.path!)]) {
         expect((await sb.app.request(picture)).status).toBe(200)
       }
     }
