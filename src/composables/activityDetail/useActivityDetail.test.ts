@@ -371,6 +371,10 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     const h = await openIt()
     expect(inView.watched()).toEqual([1, 2, 3, 4].map((k) => section(h, k)))
     await scrollTo(h, 150)
+    // The first report of a section out of view only says where it is.
+    inView.intersect(section(h, 3), 0)
+    await h.flush()
+    expect(highlighted(h)).toBe('商品')
     inView.intersect(section(h, 1), 1)
     inView.intersect(section(h, 2), 0.3)
     await h.flush()

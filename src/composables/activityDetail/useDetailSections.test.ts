@@ -24,6 +24,8 @@ describe('the highlighted section tab', () => {
     [2, '13', 4, 4],
     [3, '1', 1, 2],
     [3, '24', 1, 1],
+    [3, '4', 3, 4],
+    [1, '23', 2, 2],
     [4, '23', 1, 2],
     [4, '3', 1, 3],
   ])('is, once section %s left with %s in view and tab %s lit, tab %s', (k, shown, current, tab) => {

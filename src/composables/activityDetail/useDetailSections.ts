@@ -39,7 +39,7 @@ export function tabOnEnter(k: number, shown: SectionsInView): number {
   return k
 }
 
-/** The tab to highlight once section `k` left the view (`shown` no longer counts it), or `current`. */
+/** The tab to highlight once section `k` left the view (`shown` no longer counts it). */
 export function tabOnLeave(k: number, shown: SectionsInView, current: number): number {
   const [, s1, s2, s3, s4] = shown
   if (k === 1 && !s3 && !s4) return 2
@@ -47,7 +47,10 @@ export function tabOnLeave(k: number, shown: SectionsInView, current: number): n
   if (k === 2 && !s1 && s3) return 3
   if (k === 3 && !s4 && !s2) return 2
   if (k === 4) return s2 ? 2 : 3
-  return current
+  // Otherwise the tab stays, unless one section alone is left in view: scrolled deep into the
+  // long recommendations, the tab says so rather than staying on the description.
+  const alone = [1, 2, 3, 4].filter((n) => shown[n])
+  return alone.length === 1 ? alone[0]! : current
 }
 
 export function useDetailSections() {
@@ -63,9 +66,10 @@ export function useDetailSections() {
     mdNav: [null, true, false, false, false] as SectionsInView,
   })
   let observer: PageIntersectionObserver | undefined
-  // The observers report every crossing, and once at the start for the sections in view; a
-  // section counts as entering or leaving only when its side of the edge changes.
-  let inView = [false, false, false, false, false]
+  // The observers report every crossing, and once at the start for each section, in view or not.
+  // That first report only says where the section is; after it a section enters or leaves only
+  // when its side of the edge changes.
+  let inView: (boolean | undefined)[] = []
 
   function stopObserving(): void {
     observer?.disconnect()
@@ -76,16 +80,18 @@ export function useDetailSections() {
   function init(): void {
     sections.isShowMdNav = false
     stopObserving()
-    inView = [false, false, false, false, false]
+    inView = []
     const watching = createIntersectionObserver(entry).relativeToViewport()
     observer = watching
     for (const { type: k } of SECTIONS) {
       watching.observe(`#md-nav-${k}`, ({ intersectionRatio }) => {
         const now = intersectionRatio > 0
-        if (now === inView[k]) return
+        const before = inView[k]
+        if (now === before) return
         inView[k] = now
         sections.mdNav[k] = now
-        sections.mdNavCurrent = now ? tabOnEnter(k, sections.mdNav) : tabOnLeave(k, sections.mdNav, sections.mdNavCurrent)
+        if (now) sections.mdNavCurrent = tabOnEnter(k, sections.mdNav)
+        else if (before !== undefined) sections.mdNavCurrent = tabOnLeave(k, sections.mdNav, sections.mdNavCurrent)
       })
     }
   }
