@@ -89,7 +89,7 @@ describe('the activity goods record', () => {
 })
 
 describe('around the record', () => {
-  it('has review videos on some promotion goods, whose frames it draws', async () => {
+  it('counts the reviews it lists, and has review videos on some promotion goods, whose frames it draws', async () => {
     const sb = sandbox()
     const videos: string[] = []
     for (const g of promoted(sb, 1)) {
@@ -97,6 +97,9 @@ describe('around the record', () => {
       videos.push(...body.data.list.flatMap((r: { videos: string }) => JSON.parse(r.videos) as string[]))
     }
     expect(videos.length).toBeGreaterThan(0)
+    const [g] = promoted(sb, 1)
+    const listed = await askEntry(sb.app, endpoints.comment_list, { goods_id: g!.goods_id }, undefined, ORIGIN)
+    expect((await info(sb, g!)).data.comments_count).toBe(listed.data.list.length)
     const frame = await sb.app.request(`${ORIGIN}/sandbox-static/${videos[0]}?vframe/jpg/offset/1`)
     expect(frame.headers.get('content-type')).toContain('image/svg+xml')
     expect(await frame.text()).not.toBe(PLACEHOLDER_SVG)

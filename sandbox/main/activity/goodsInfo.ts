@@ -7,7 +7,7 @@ import type {
 } from '../../../src/types/records'
 import { PICTURE_ROOT, generatedPicture, picturePath, pictureUrl, registerDrawings } from '../../shared/drawings'
 import { DETAIL_PICTURES } from './pictures'
-import { REVIEW_VIDEO_DIR, goodsOfType, type SeedActivity, type SeedGoods } from '../../shared/goods'
+import { REVIEW_VIDEO_DIR, goodsOfType, goodsReviews, type SeedActivity, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { ORDER_CLOSED } from '../orders/state'
@@ -149,7 +149,8 @@ export function activityGoodsInfo(
     goods_subregion: g.goods_subregion,
     seller_id: g.seller_id ?? 1,
     sales_volume: g.sales_volume ?? 0,
-    comments_count: (g.goods_id % 3) + 1,
+    // As many as the review list hands out.
+    comments_count: goodsReviews(g).length,
     comment_score: 4.5,
     app_intro: `<p>${g.goods_name}</p><p><img src="${pictureUrl(c, 'goods', g.goods_id, '商品详情')}"></p>`,
     group: windowFor(ctx, g, now),
