@@ -56,11 +56,15 @@ function sectionTop(k: number): Promise<number> {
 }
 
 describe('the pictures of a goods of many', () => {
-  it('turn by a swipe with a dot each, drawing only the slides near the shown one', async () => {
+  it('turn by a swipe with a run of dots that fits the screen, drawing only the slides near the shown one', async () => {
     await openGoods(promoted((g) => g.activity.type === 4))
     const swiper = visible('detail-swiper')
     const dots = swiper.locator('.p-swiper__dot')
-    await expect.poll(() => dots.count()).toBe(MANY_PICTURES)
+    expect(MANY_PICTURES).toBeGreaterThan(9)
+    await expect.poll(() => dots.count()).toBe(9)
+    const row = (await swiper.locator('.p-swiper__dots').boundingBox())!
+    const edges = await dots.evaluateAll((all) => all.map((d) => d.getBoundingClientRect()).map((r) => [r.left, r.right]))
+    expect(edges.every(([l, r]) => l! >= row.x && r! <= row.x + row.width)).toBe(true)
     expect(await phone.page.locator('[data-testid="detail-banner"]').count()).toBeLessThanOrEqual(4)
     const box = (await swiper.boundingBox())!
     const y = box.y + box.height / 2

@@ -417,13 +417,13 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(decodeURIComponent(String(h.top().options.data))).toBe('review/v 1.mp4')
   })
 
-  it('turns its many pictures by a swipe, with a dot each, drawing only the slides near the shown one', async () => {
+  it('turns its many pictures by a swipe, with a run of dots that fits, drawing only the slides near the shown one', async () => {
     const banners = Array.from({ length: 40 }, (_, i) => ({ image_url: `http://img.test/b${i}.png` }))
     const h = await openIt({ info: { ...info, goods_banner_images: banners } })
     const swiper = h.el('detail-swiper')!
     const drawn = () => h.all('detail-banner').map((b) => b.getAttribute('src')).sort()
     expect(drawn()).toEqual(['http://img.test/b0.png', 'http://img.test/b1.png', 'http://img.test/b39.png'])
-    expect(swiper.querySelectorAll('.p-swiper__dot')).toHaveLength(40)
+    expect(swiper.querySelectorAll('.p-swiper__dot')).toHaveLength(9)
     Object.defineProperty(swiper, 'clientWidth', { value: 390 })
     const pointer = (type: string, clientX: number) => new PointerEvent(type, { pointerId: 1, clientX, clientY: 10, bubbles: true, cancelable: true })
     swiper.dispatchEvent(pointer('pointerdown', 300))

@@ -133,8 +133,9 @@ describe('PSwiper of many items', () => {
     const w = many({ autoplay: true, interval: 1000, duration: 500, indicatorDots: true, ...props }, 5000)
     await nextTick()
     expect(drawn(w)).toEqual(atRest)
-    // Every item still counts: one dot per place.
-    expect(w.findAll('.p-swiper__dot')).toHaveLength(props.displayMultipleItems === 2 ? 4999 : 5000)
+    // Thousands of places draw a run of nine dots, the shown place's among them.
+    expect(w.findAll('.p-swiper__dot')).toHaveLength(9)
+    expect(w.findAll('.p-swiper__dot').filter((d) => d.classes('p-swiper__dot--active'))).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000 * turn)
     expect(drawn(w)).toEqual(midTurn)
     await vi.advanceTimersByTimeAsync(500)
