@@ -40,7 +40,7 @@ function fixedPicturePaths(): Map<string, string> {
   const found = new Map<string, string>()
   for (const file of sourceFiles(SRC)) {
     const source = readFileSync(file, 'utf8')
-    for (const match of source.matchAll(/(?<=['"`}])\/?([\w-]+(?:\/[\w-]+)*\.(?:png|jpe?g|gif|webp))(?=['"`])/g)) {
+    for (const match of source.matchAll(/(?<=['"`}])\/?([\w&;-]+(?:\/[\w&;-]+)*\.(?:png|jpe?g|gif|webp))(?=['"`])/g)) {
       if (!found.has(match[1])) found.set(match[1], relative(SRC, file))
     }
   }
@@ -62,6 +62,7 @@ describe('the fixed pictures of the app', () => {
       'static1/index/search-icon.png', 'static1/search/close-icon.png', 'static1/serch/magnifier.png',
       'static1/serch/delete-btn.png', 'static1/delete.png', 'static1/serch/left-arrow.png',
       'static1/errorImage.jpg', 'edition14.png', 'indxSkillRead.png', 'static1/limitedtime/mains.png',
+      'static1/common/&gt.png',
     ]))
     expect(fixed.size).toBeGreaterThan(50)
   })
@@ -72,6 +73,13 @@ describe('the fixed pictures of the app', () => {
     expect(res.type).toContain('image/svg+xml')
     expect(res.body).toMatch(/^<svg /)
     expect(res.body).not.toBe(PLACEHOLDER_SVG)
+  })
+
+  it('finds no picture name in a template that the template would read as an entity', () => {
+    // "&gt.png" written in a template asks for ">.png", which no host has.
+    const written = sourceFiles(SRC).filter((f) => f.endsWith('.vue'))
+      .filter((f) => /&[a-z]+;?[\w-]*\.(?:png|jpe?g|gif|webp)/i.test(/<template[\s\S]*<\/template>/.exec(readFileSync(f, 'utf8'))?.[0] ?? ''))
+    expect(written.map((f) => relative(SRC, f))).toEqual([])
   })
 
   it('still answers a name nobody draws with the placeholder', async () => {

@@ -267,6 +267,8 @@ const FIXED: Record<string, () => string> = {
   'delete.png': () => svg(40, 40, '<g fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">'
     + '<path d="M7 11h26M16 11V7h8v4M10 11l2 22h16l2-22M17 17v10M23 17v10"/></g>'),
   'left-arrow.png': () => svg(20, 36, '<path d="M16 4L4 18l12 14" fill="none" stroke="#333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  // The checkout rows' grey chevron, a file named "&gt.png" on the real host.
+  '&gt.png': () => svg(24, 24, '<path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>'),
   'edition14.png': () => svg(48, 48, '<path d="M30 10L16 24l14 14" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
   // The shop list's round bar buttons (back, home) and its red "enter" chevrons.
   'cart_back20200727.png': () => roundButton('<path d="M30 14L20 24l10 10" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),

@@ -7,6 +7,12 @@ import { useStore } from '@/store'
 /** The server's placeholder picture, under `img_domain`. */
 export const MISSING_PICTURE = 'static1/errorImage.jpg'
 
+/**
+ * The checkout rows' arrow, under `img_domain`. Its file is named "&gt.png" on the host; written in
+ * a template the name would be read as the entity and ask for ">.png", so pages take it from here.
+ */
+export const ARROW_PICTURE = 'static1/common/&gt.png'
+
 const ABSOLUTE = /^(?:https?:)?\/\/|^data:image\/|^blob:/i
 
 /** The path of a picture field: the text itself, or the `path` of a picture record. */
