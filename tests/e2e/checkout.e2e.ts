@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ordersOf } from '../../sandbox/main/orders/state'
-import { failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys one goods on the main checkout against the sandbox: adds an address
 // through the address book, picks another one from the checkout, chooses a coupon and submits.
@@ -79,8 +78,7 @@ describe('the main checkout against the sandbox', () => {
     await expect.poll(() => s.shown('payable').innerText()).toBe('51.00')
 
     // The shopper's seeded orders stay; only what this walk places is counted.
-    const seeded = new Set(ordersOf(s.app.sandbox, USER_ID).map((o) => o.order_sn))
-    const placed = () => ordersOf(s.app.sandbox, USER_ID).filter((o) => !seeded.has(o.order_sn))
+    const placed = ordersPlacedFrom(s, USER_ID)
     await failEachWay(s, SUBMIT_PATH, submissions, () => s.shown('confirm').click(), async () => {
       expect(placed()).toHaveLength(0)
       expect(await checkoutData()).toEqual({ addressId, DiscountId: 503 })

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ordersOf } from '../../sandbox/main/orders/state'
-import { failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper pays the deposit of a rising auction against the sandbox: picks the second
 // address, ticks the rules and asks for the deposit order. The request first fails three ways
@@ -45,8 +44,7 @@ describe('the deposit page against the sandbox', () => {
     await s.shown('agree').click()
     await expect.poll(() => s.shown('pay').innerText()).toBe('交保证金')
 
-    const seeded = new Set(ordersOf(s.app.sandbox, USER_ID).map((o) => o.order_sn))
-    const placed = () => ordersOf(s.app.sandbox, USER_ID).filter((o) => !seeded.has(o.order_sn))
+    const placed = ordersPlacedFrom(s, USER_ID)
     await failEachWay(s, ORDER_PATH, requests, () => s.shown('pay').click(), async () => {
       expect(placed()).toHaveLength(0)
       expect(await pageData()).toEqual({ addressId: 2, agreed: true })

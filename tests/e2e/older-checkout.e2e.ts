@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ordersOf } from '../../sandbox/main/orders/state'
-import { failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys both zone goods of cart tab 2 through the older checkout against the
 // sandbox: picks the second address, then the cart order first fails three ways (network down,
@@ -49,8 +48,7 @@ describe('the older checkout against the sandbox', () => {
     await expect.poll(() => s.shown('address-text').innerText()).toContain('东直门南大街 11 号')
     const payable = await s.shown('payable').innerText()
 
-    const seeded = new Set(ordersOf(s.app.sandbox, USER_ID).map((o) => o.order_sn))
-    const placed = () => ordersOf(s.app.sandbox, USER_ID).filter((o) => !seeded.has(o.order_sn))
+    const placed = ordersPlacedFrom(s, USER_ID)
     await failEachWay(s, BUY_PATH, requests, () => s.shown('confirm').click(), async () => {
       expect(placed()).toHaveLength(0)
       expect(await addressId()).toBe(2)

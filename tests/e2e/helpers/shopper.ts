@@ -1,5 +1,6 @@
 import type { Route } from 'playwright-core'
 import { expect } from 'vitest'
+import { ordersOf, type SandboxOrder } from '../../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../../src/request/call'
 import type { UserInfo } from '../../../src/types/records'
 import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
@@ -108,6 +109,12 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
       await app.stop()
     },
   }
+}
+
+/** The orders of `userId` placed from now on: the seeded ones and those placed before stay out. */
+export function ordersPlacedFrom(s: Shopper, userId: number): () => SandboxOrder[] {
+  const before = new Set(ordersOf(s.app.sandbox, userId).map((o) => o.order_sn))
+  return () => ordersOf(s.app.sandbox, userId).filter((o) => !before.has(o.order_sn))
 }
 
 const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
