@@ -12,6 +12,7 @@ import type { SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addressOf } from '../addresses'
+import { priceDrops } from '../auction'
 import { placeOrder } from './state'
 
 // The checkout's side of the orders family: the single-goods and the cart-line quotes with
@@ -95,6 +96,9 @@ function goodsOfLine(ctx: SandboxContext, id: number, single: boolean): SeedGood
 export function unitOf(g: SeedGoods, all: boolean, type: number): { price: number; integral: number } {
   const a = g.activity && g.activity.type === type && type !== 0 ? g.activity : undefined
   if (all) return { price: cents(a?.all_price ?? g.all_price ?? g.price), integral: 0 }
+  // A falling auction sells at the step it has fallen to, the price its detail page shows now.
+  const [fallen] = a?.type === 7 ? priceDrops(g, Math.floor(Date.now() / 1000)) : []
+  if (fallen) return { price: cents(fallen.price), integral: cents(fallen.integral) }
   return { price: cents(a?.price ?? g.price), integral: cents(a?.integral ?? g.integral) }
 }
 

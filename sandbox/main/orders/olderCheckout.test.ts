@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cents } from '../../../src/common/money'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import { createSandbox } from '../../server'
+import { priceDrops } from '../auction'
+import { allGoods } from '../catalogue/rows'
 import { ordersOf } from './state'
 
 const TOKEN = 'sandbox-token-10001'
@@ -70,7 +73,8 @@ describe('red packets on the cart order', () => {
     const res = await buy(sb, { ids: ['103-301-0-1-8-1'], coupon_id: couponId })
     expect(res).toMatchObject(reply)
     expect(ordersOf(sb, USER).map((o) => [o.coupon_pmt, o.order_price])).toEqual(orders)
-    if (res.code === 200) expect(res.data).toMatchObject({ order_coupon: '5.00', order_price: '129.00' })
+    // The reply's price is the goods amount: the cashier takes the packet off and adds the freight.
+    if (res.code === 200) expect(res.data).toMatchObject({ order_coupon: '5.00', order_price: '134.00', order_freight: '0.00' })
   })
 })
 
@@ -89,14 +93,20 @@ describe('the single goods of the older checkout', () => {
     return res.json() as Promise<{ code: number; message: string; data: Record<string, unknown> | null }>
   }
 
-  it('places a falling-auction purchase at its promotion price once for the same body', async () => {
+  it('places a falling-auction purchase at the step its price has fallen to, once for the same body', async () => {
     const sb = sandbox()
+    // The seed's falling auctions started an hour or two ago: several steps below 41.90 and 140 points.
+    const [step] = priceDrops(allGoods(sb.state).find((g) => g.goods_id === 128)!, Math.floor(Date.now() / 1000))
+    expect(Number(step.price)).toBeLessThan(41.9)
     const first = await join(sb)
-    expect(first).toMatchObject({ code: 200, data: { order_integral: 140, order_coupon: '0.00', order_quota: '0.00' } })
+    expect(first).toMatchObject({ code: 200, data: { order_integral: Number(step.integral), order_coupon: '0.00', order_quota: '0.00' } })
     expect(await join(sb)).toEqual(first)
     const orders = ordersOf(sb, USER)
     expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ order_type: 7, goods_price: '41.90', order_price: first.data?.order_price })
+    expect(orders[0]).toMatchObject({ order_type: 7, goods_price: step.price })
+    // The reply's price is the goods amount; the order's adds the freight, as the cashier does.
+    expect(first.data).toMatchObject({ order_price: step.price, order_freight: orders[0].order_freight })
+    expect(cents(step.price) + cents(orders[0].order_freight)).toBe(cents(orders[0].order_price))
   })
 
   it.each([

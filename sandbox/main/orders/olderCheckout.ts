@@ -95,8 +95,10 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
     ship_address: `${regionText([address.province_id, address.city_id, address.area_id])} ${address.address}`,
   })
   g.stock -= num
+  // The reply's price is the goods amount: the cashier takes the red packet off and adds the
+  // freight, and so asks for the order's price.
   const placed: ActivityJoined = {
-    order_sn: [order.order_sn], order_price: order.order_price, order_freight: order.order_freight, order_integral: order.order_integral,
+    order_sn: [order.order_sn], order_price: order.goods_price, order_freight: order.order_freight, order_integral: order.order_integral,
     order_coupon: yuan(cut), order_quota: '0.00',
   }
   ctx.state.checkout.submissions.push({ user_id: userId, key, placed })
@@ -165,7 +167,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
         ship_address: `${regionText([address.province_id, address.city_id, address.area_id])} ${address.address}`,
       }, now)
       placed.order_sn.push(order.order_sn)
-      price += d.goodsCents + d.freight - cut
+      // The goods amount, as in the reply of a single goods.
+      price += d.goodsCents
       freight += d.freight
       integral += points
     }

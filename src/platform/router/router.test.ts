@@ -384,6 +384,20 @@ describe('built pages', () => {
     expect(built.every((r) => pageTable.pages.some((p) => p.path === r))).toBe(true)
   })
 
+  // The goods detail pages, the cart, both checkouts, the cashier, the deposit, the address book
+  // and the sample order and payment pages: every route of the purchase road opens a page.
+  it('has a page for every route of the purchase road', () => {
+    const road = [
+      'pages/subpack/goods/detail', 'pages/subpack/goods/shoppingGift_detail', 'pages/subpack/goods/rfx_datail', 'pages/cart/cart',
+      'pages/subpack/order/confirmAuctionOrder_new', 'pages/subpack/order/confirmAuctionOrder', 'pages/subpack/order/confirmDeposit',
+      'pages/subpack/order/paySuccess', 'pages/subpack/order/deposit', 'pages/subpack/address/address', 'pages/subpack/address/addressManage',
+      'pages/subpack/order/createOrder', 'pages/subpack/money/pay', 'pages/subpack/money/paySuccess', 'pages/subpack/order/confirmationOrder',
+      'pages/subpack/money/money',
+    ]
+    const built = builtRoutes()
+    expect(road.filter((route) => !built.includes(route) || !pageTable.pages.some((p) => p.path === route))).toEqual([])
+  })
+
   it.each([
     ['pages/index/init', true],
     ['pages/nowhere/at-all', false],

@@ -175,6 +175,8 @@ export interface SpecCombination {
   hc_image?: string
   /** The combination's spec name, as the partner seller's records carry it. */
   sku_name?: string
+  /** The combination's cash price, as the partner seller's records carry it. */
+  price?: NumLike
 }
 
 /** One SKU of a goods as the spec request (`sku_list`) answers it. */

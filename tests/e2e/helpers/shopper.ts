@@ -135,3 +135,23 @@ export async function failEachWay(s: Shopper, pattern: RegExp, sent: () => numbe
     await s.toastGone()
   }
 }
+
+/**
+ * Pays the order on the cashier with WeChat through the sandbox sheets: two quick taps on the pay
+ * button, the sandbox WeChat sign-in answered as a registered shopper would, then "支付成功" in a
+ * pay sheet that names the amount the cashier shows. Resolves to that amount.
+ */
+export async function payWithWechat(s: Shopper): Promise<string> {
+  const page = s.phone.page
+  const sheetTitle = () => page.evaluate(() => (document.querySelector('[data-testid="action-sheet"] .p-sheet-title') as HTMLElement | null)?.innerText.trim() ?? '')
+  const sheetItem = (text: string) => page.locator('[data-testid="sheet-item"]').filter({ hasText: text })
+  const amount = s.visible('pay-amount')
+  await expect.poll(() => amount.innerText()).toMatch(/^￥\d+\.\d\d$/)
+  const shown = (await amount.innerText()).replace('￥', '')
+  await s.visible('pay-button').evaluate((button: HTMLElement) => { button.click(); button.click() })
+  await expect.poll(sheetTitle).not.toBe('')
+  if ((await sheetTitle()).includes('沙箱微信登录')) await sheetItem('已注册').click()
+  await expect.poll(sheetTitle).toBe(`沙箱支付 · 微信支付 · ￥${shown}（不会真实扣款）`)
+  await sheetItem('支付成功').click()
+  return shown
+}

@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { NETWORK_DOWN } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
+import { auctionWebSocket } from '@/settings'
+import type { ActivityInfo, BidRecord, GoodsDetail, SkuDetail } from '@/types/records'
 
 // The shopping-gift page beside the classic page it is built from: the same goods fixture on
 // both shows what the gift page leaves out, adds and routes differently.
@@ -269,5 +272,67 @@ describe('the spec popup and the guards', () => {
     await buy(h, '立即购买')
     expect(lastUrl(h)).toBe('/pages/login/login')
     expect(h.sent(endpoints.cartCount)).toHaveLength(0)
+  })
+})
+
+describe('a rising auction on the gift page', () => {
+  const lot = (over: Partial<ActivityInfo> = {}) => goods({
+    activity_info: activity(6, { start_time: '2026-12-30 08:00:00', end_time: '2026-12-30 14:05:00', count_down: 10, min_plus_price: '0.1', is_deposit: 1, ...over }),
+  })
+  const bid = (price: string): BidRecord => ({ username: '张*三', avatar: '', end_time: 1798600000, price, integral: '10' })
+  const bids = (h: Harness) => ((h.top().data as { auctionBidsData: BidRecord[] }).auctionBidsData).map((b) => b.price)
+  // Neither the classic page's auction panels nor its bid sheet are drawn here.
+  const AUCTION_PARTS = ['auction-info-right', 'auction-info-row', 'auction-bids', 'auction-flow-step', 'bid-box']
+
+  it('opens the bid socket one second after the goods load, follows its bids, and draws no auction part', async () => {
+    // The goods arrived 600 ms ago (open waits that long for buying to unlock).
+    const h = await open({ goods: { ok: lot() } })
+    await h.tick(390)
+    expect(h.sockets.connections).toHaveLength(0)
+    await h.tick(10)
+    expect(h.sockets.connections.map((c) => c.url)).toEqual([`${auctionWebSocket()}?token=sandbox-token-10001&goods_id=7&activity_id=30&sku_id=71`])
+    h.sockets.last().push({ code: 200, data: [bid('32.00'), bid('31.00')] })
+    await h.flush()
+    h.sockets.last().push({ code: 200, data: bid('33.50') })
+    await h.flush()
+    h.sockets.last().push({ code: 422, message: '出价不能低于当前价加1.00元' })
+    await h.flush()
+    expect(bids(h)).toEqual(['33.50', '32.00', '31.00'])
+    expect(h.feedback.toasts()).toEqual(['价格更新', '出价成功', '出价不能低于当前价加1.00元'])
+    expect(AUCTION_PARTS.filter((id) => h.all(id).length > 0)).toEqual([])
+    expect(texts(h, 'detail-buy')).toEqual(['立即购买'])
+    expect(h.sockets.last().sent).toEqual([])
+    expect(h.sent(endpoints.minus_price_info)).toHaveLength(0)
+  })
+
+  it('closes the socket with 1000 on hide and on unload, and a page hidden within the second opens none', async () => {
+    const h = await open({ goods: { ok: lot() } })
+    await h.tick(400)
+    firePageHook(h.top(), 'hide')
+    await h.flush()
+    expect(h.sockets.last().closed).toEqual({ by: 'client', code: 1000, reason: '' })
+    firePageHook(h.top(), 'show')
+    await h.tick(500)
+    firePageHook(h.top(), 'hide')
+    await h.tick(2000)
+    expect(h.sockets.connections).toHaveLength(1)
+    firePageHook(h.top(), 'show')
+    await h.tick(1600)
+    expect(h.sockets.connections).toHaveLength(2)
+    firePageHook(h.top(), 'unload')
+    await h.flush()
+    expect(h.sockets.last().closed?.code).toBe(1000)
+    expect(h.feedback.toasts()).not.toContain(NETWORK_DOWN)
+  })
+
+  it.each<[string, ActivityInfo]>([
+    ['a rising auction before its start', activity(6, { start_time: '2026-12-30 18:05:00', end_time: '2026-12-30 20:00:00' })],
+    ['a falling auction', activity(7, { start_time: '2026-12-30 08:00:00', end_time: '2026-12-30 14:05:00' })],
+    ['a flash sale', flash(2)],
+  ])('opens no socket and asks for no price steps for %s', async (_name, info) => {
+    const h = await open({ goods: { ok: goods({ activity_info: info }) } })
+    await h.tick(3000)
+    expect(h.sockets.connections).toHaveLength(0)
+    expect(h.sent(endpoints.minus_price_info)).toHaveLength(0)
   })
 })

@@ -141,8 +141,11 @@ describe('the spec sheet', () => {
     expect(h.text('rfx-sheet-stock')).toBe('库存:5件')
     expect(h.text('rfx-sheet-price')).toBe('￥96.80+323积分')
     expect(h.el('rfx-sheet-picture')?.getAttribute('src')).toBe(`${IMG}sku1131.png`)
+    const marked = () => h.all('rfx-sheet-option').filter((b) => b.classList.contains('rfx-sheet__option--on')).map((b) => b.textContent?.trim())
+    expect(marked()).toEqual(['白'])
     await h.tap(h.all('rfx-sheet-pay')[0])
     expect(h.text('rfx-sheet-price')).toBe('￥129.00')
+    expect(h.all('rfx-sheet-pay').map((b) => b.classList.contains('rfx-sheet__option--on'))).toEqual([true, false])
   })
 
   it('ignores a second tap within 500 ms of a good reply and takes one after it', async () => {

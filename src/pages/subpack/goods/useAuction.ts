@@ -26,18 +26,27 @@ export interface BidSheet {
   cancel(): void
 }
 
+/** What a page with a bid sheet and a falling-auction purchase offers; a page without gives none. */
 export interface AuctionHooks {
   /** The bid sheet widget, once drawn. */
-  sheet: () => BidSheet | null | undefined
+  sheet?: () => BidSheet | null | undefined
   /** Opens the purchase at the falling auction's current price. */
-  buyFalling: () => void
+  buyFalling?: () => void
+}
+
+export interface AuctionOptions {
+  /**
+   * A page without auction panels (the shopping-gift page) only follows the rising auction's
+   * bids over the socket: it asks for no falling-price steps.
+   */
+  socketOnly?: boolean
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export function useAuction(state: DetailState, timers: PageTimers, hooks: AuctionHooks) {
+export function useAuction(state: DetailState, timers: PageTimers, hooks: AuctionHooks = {}, options: AuctionOptions = {}) {
   const store = useStore()
   const info = (): ActivityInfo => (state.productInfo ?? {}) as ActivityInfo
   const type = (): number => typeOf(state.productInfo)
@@ -48,12 +57,12 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
 
   function afterLoad(): void {
     const t = type()
-    if (t !== 6 && t !== 7) return
+    if (t !== 6 && (t !== 7 || options.socketOnly)) return
     // Page timers stop on hide, so a page hidden within the second opens nothing.
     timers.later(SOCKET_DELAY_MS, () => {
       if (type() === 6 && state.isStart) setWebSocket()
     })
-    void getBidsData()
+    if (!options.socketOnly) void getBidsData()
   }
 
   function setWebSocket(): void {
@@ -140,7 +149,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
         return
       }
       await nextTick()
-      hooks.sheet()?.cancel()
+      hooks.sheet?.()?.cancel()
     } finally {
       sending = false
     }
@@ -174,10 +183,10 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
 
   async function goBId(): Promise<void> {
     if (!requireLogin(store.hasLogin)) return
-    if (type() === 7) return hooks.buyFalling()
+    if (type() === 7) return hooks.buyFalling?.()
     if (type() !== 6) return
     await nextTick()
-    hooks.sheet()?.bidBox()
+    hooks.sheet?.()?.bidBox()
   }
 
   return { afterLoad, setWebSocket, closeSocket, bidComfirm, sendSocketMessage, getBidsData, getAuctionInfo: getBidsData, payDeposit, goBId }

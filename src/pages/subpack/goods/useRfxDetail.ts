@@ -2,6 +2,7 @@
 // (choice, lookups, stock and quantity) and the purchase, which always passes the return notice
 // on its way to the main checkout.
 import { nextTick } from 'vue'
+import { stepQuantity } from '@/components/rfxSheet/rfxSheet'
 import { readQuery } from '@/composables/query'
 import { navigateTo } from '@/platform/router'
 import { call, showRefusal, type Refusal } from '@/request/call'
@@ -10,7 +11,7 @@ import { showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { GoodsComment, GoodsDetail, NumLike, SkuDetail } from '@/types/records'
 import { descriptionHtml, hasSku, maskReviews, num } from './goodsModel'
-import { ABOVE_MAXIMUM, BELOW_MINIMUM, OUT_OF_STOCK } from './usePurchase'
+import { OUT_OF_STOCK } from './usePurchase'
 import type { PageTimers } from './useGoodsModel'
 import { chosenText, defaultValue, RETURN_NOTICE, rfxCheckoutUrl, SOLD_OUT, type SpecChoice } from './rfxModel'
 
@@ -186,14 +187,9 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
   }
 
   function handleBuyCount(step: -1 | 1): void {
-    if (state.mrStock === 0) return
-    if (step < 0) {
-      if (state.buyCount <= 1) void showToast(BELOW_MINIMUM, 'none')
-      else state.buyCount -= 1
-      return
-    }
-    if (state.buyCount >= state.mrStock) void showToast(ABOVE_MAXIMUM, 'none')
-    else state.buyCount += 1
+    const next = stepQuantity(state.buyCount, state.mrStock, step)
+    if (next && 'refused' in next) void showToast(next.refused, 'none')
+    else if (next) state.buyCount = next.count
   }
 
   function confirm(): void {

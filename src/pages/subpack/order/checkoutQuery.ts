@@ -14,6 +14,9 @@ export interface ItemKey {
   cart_id: number
 }
 
+/** The query `type` values of the single-goods form on the main checkout. */
+export const SINGLE_FORMS: readonly string[] = ['1', '51']
+
 /** Activity types whose quantity comes from the query's `buy_num`. */
 const COUNTED_TYPES = [1, 51, 4, 16, 3]
 
@@ -21,7 +24,7 @@ const COUNTED_TYPES = [1, 51, 4, 16, 3]
 export interface CheckoutSetup {
   /** The query could not be read (a list that is no JSON list, a malformed item key). */
   broken: boolean
-  /** The single-goods form ("1" or "51"), else the item-list form. */
+  /** The single-goods form (a `type` of the reader's single forms), else the item-list form. */
   single: boolean
   methodType: string
   /** The `ActivityType` of the purchase. */
@@ -90,8 +93,11 @@ function redRainItem(value: unknown): RedRainGoodsItem | undefined {
   return { goods_id: numberOf(value.goods_id), sku_id: numberOf(value.sku_id), all: numberOf(value.all), num: numberOf(value.num) }
 }
 
-/** Reads the checkout's query; anything unreadable marks it `broken`. */
-export function readCheckoutQuery(query: Query): CheckoutSetup {
+/**
+ * Reads the checkout's query; anything unreadable marks it `broken`. `singleForms` are the
+ * `type` values that mark the single-goods form; any other query is read as the list form.
+ */
+export function readCheckoutQuery(query: Query, singleForms: readonly string[] = SINGLE_FORMS): CheckoutSetup {
   let broken = false
   const list = (key: keyof CheckoutPageQuery): unknown[] => {
     const parsed = jsonList(text(query, key))
@@ -99,7 +105,7 @@ export function readCheckoutQuery(query: Query): CheckoutSetup {
     return parsed || []
   }
   const methodType = text(query, 'type') ?? ''
-  const single = methodType === '1' || methodType === '51'
+  const single = singleForms.includes(methodType)
   const type = numberOf(text(query, 'activity_type'))
   const buyNum = numberOf(text(query, 'buy_num'))
   const payText = text(query, 'payMode')

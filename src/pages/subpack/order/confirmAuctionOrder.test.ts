@@ -142,6 +142,29 @@ describe('the older checkout, cart lines', () => {
   })
 })
 
+describe('what the older checkout reads of its query and shows of its goods', () => {
+  it.each([
+    ['type "1" as one goods', single(2), [1, []]],
+    ['type "51" as cart lines, from its keys and pay modes', { ...CART_QUERY, type: '51' }, [0, [['15-7-0-2-96-7-1', '16-0-0-1-97-7-0']]]],
+    ['no type as cart lines', CART_QUERY, [0, [['15-7-0-2-96-7-1', '16-0-0-1-97-7-0']]]],
+  ] as [string, Record<string, string>, [number, string[][]]][])('reads %s', async (_name, query, [singles, lists]) => {
+    const h = await open(query)
+    expect(h.sent(endpoints.activity_goods_confirm_order)).toHaveLength(singles)
+    expect(h.sentFields(endpoints.confirmOrder).map((f) => f['ids[]'])).toEqual(lists)
+    expect(h.all('checkout-broken')).toHaveLength(0)
+  })
+
+  // Every goods row shows its points part, also "+0积分".
+  it.each([
+    ['one goods without points', single(7), { quote: { ok: quote({ integral: '0', price: '9.90' }) } }, ['￥9.90+0积分']],
+    ['one goods with points', single(7), {}, ['￥100.00+40积分']],
+    ['cart lines with and without points', CART_QUERY, {}, ['￥10.00+0积分', '￥10.00+5积分']],
+  ] as [string, Record<string, string>, Setup, string[]][])('shows the price of %s', async (_name, query, s, prices) => {
+    const h = await open(query, s)
+    expect(h.all('goods-price').map((e) => e.textContent?.trim())).toEqual(prices)
+  })
+})
+
 describe('the older checkout, one goods', () => {
   it('orders a welfare exchange as an order-type submission and opens the cashier with the goods part', async () => {
     const h = await open(single(2, { activityOrderType: 'A1' }), { below: DETAIL, exchange: { ok: PLACED } })

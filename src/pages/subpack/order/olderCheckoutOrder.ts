@@ -9,10 +9,16 @@ import type { ActivityJoined, ActivityQuote, CheckoutShop, OrderLine } from '@/t
 import { cents, type Cents } from './checkoutMoney'
 import type { CheckoutSetup } from './checkoutQuery'
 
+/**
+ * The older checkout names the single goods by the query `type` "1" alone: every other query,
+ * "51" included, is the list form and is read from its `params` and its list of pay modes.
+ */
+export const OLDER_SINGLE_FORMS: readonly string[] = ['1']
+
 /** The keys of the query only the older checkout reads; `theme_id` is 0 when absent or empty. */
 export function readOlderQuery(query: Readonly<Record<string, unknown>> | undefined) {
-  const q = readQuery(query, { type: 'text', theme_id: 'text', task_id: 'text' }, { undefinedIsAbsent: true })
-  return { single: q.type === '1', theme_id: q.theme_id || 0, task_id: q.task_id }
+  const q = readQuery(query, { theme_id: 'text', task_id: 'text' }, { undefinedIsAbsent: true })
+  return { theme_id: q.theme_id || 0, task_id: q.task_id }
 }
 
 export type OlderQuery = ReturnType<typeof readOlderQuery>
