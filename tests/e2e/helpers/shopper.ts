@@ -124,12 +124,18 @@ const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
  * counts them), shows a message, and leaves what `unchanged` checks as it was.
  */
 export async function failEachWay(s: Shopper, pattern: RegExp, sent: () => number, tap: () => Promise<void>, unchanged: (how: Breakage) => Promise<void>): Promise<void> {
+  // A submission that shows a loading toast first ("加载中") has not answered yet: only a toast
+  // without the spinner is its message.
+  const message = () => s.phone.page.evaluate(() => {
+    const toast = document.querySelector('[data-testid="toast"]') as HTMLElement | null
+    return toast && !toast.querySelector('.p-toast-spinner') ? toast.innerText.trim() : ''
+  })
   for (const how of BREAKAGES) {
     const before = sent()
     await breakOnce(s.phone, pattern, how)
     await tap()
-    await expect.poll(s.toastText, { message: how }).not.toBe('')
-    if (how === 'network down') expect(await s.toastText()).toBe(NETWORK_DOWN)
+    await expect.poll(message, { message: how }).not.toBe('')
+    if (how === 'network down') expect(await message()).toBe(NETWORK_DOWN)
     await expect.poll(sent, { message: how }).toBe(before + 1)
     await unchanged(how)
     await s.toastGone()
