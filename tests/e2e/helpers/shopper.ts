@@ -18,6 +18,8 @@ export interface Shopper {
   open(url: string): Promise<void>
   /** Opens a tab page (the cart, the home tab) as its tab bar does. */
   openTab(url: string): Promise<void>
+  /** Closes every page and opens `url` alone. */
+  relaunch(url: string): Promise<void>
   /** Goes back one page, as the back button does. */
   back(): Promise<void>
   /** The elements with this test id on the page on top (pages below stay mounted, hidden). */
@@ -79,6 +81,10 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
     },
     async openTab(url) {
       await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), url)
+      await reached(url)
+    },
+    async relaunch(url) {
+      await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
       await reached(url)
     },
     async back() {
