@@ -284,7 +284,7 @@ export function goodsDetail(c: Context, g: SeedGoods, options: { skuId: number; 
     mktprice: yuan(Math.round((cents(g.all_price ?? g.price) * 6) / 5)),
     new_mktprice: 0,
     activity_info: g.activity ? activityInfo(c, g, g.activity, options.now) : [],
-    // The sandbox draws pictures only, so no goods or review carries a video.
+    // The sandbox draws pictures only, so no goods carries a video.
     video_url: '',
     image_list_url: [pictureUrl(c, 'goods', g.goods_id), pictureUrl(c, 'banner', `goods-${g.goods_id}`, g.goods_name)],
     app_intro: descriptionOf(c, g),
@@ -323,6 +323,9 @@ export function goodsTeams(c: Context, g: SeedGoods): GroupBuyTeam[] {
 }
 
 /** The reviews of a goods, as many as its record counts; the first carries pictures. */
+/** Where the review videos lie under the image host; the sandbox draws their frames only. */
+export const REVIEW_VIDEO_DIR = 'review-video/'
+
 export function goodsReviews(g: SeedGoods): GoodsComment[] {
   const count = g.goods_id % 5 === 1 ? 0 : 2 + (g.goods_id % 3)
   const names = ['小岚同学', '吃货一枚', '阿汐', '快乐的购物者']
@@ -331,7 +334,8 @@ export function goodsReviews(g: SeedGoods): GoodsComment[] {
     score: 5 - (i % 2),
     content: i === 0 ? `${g.goods_name}很好，包装完整，物流很快。` : '东西不错，会回购。',
     pictures: i === 0 ? JSON.stringify([picturePath('goods', g.goods_id), picturePath('banner', `review-${g.goods_id}`, '晒单')]) : '',
-    videos: '[]',
+    // Promotion goods of even id have a first review with a video.
+    videos: JSON.stringify(i === 0 && g.activity && g.goods_id % 2 === 0 ? [`${REVIEW_VIDEO_DIR}${g.goods_id}.mp4`] : []),
     created_at: `2026-12-${String(20 - i).padStart(2, '0')} 10:00:00`,
   }))
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { useFirstLoad } from './useFirstLoad'
 import { GIVE_UP_AFTER_MS, usePagedList, type PageAnswer } from './usePagedList'
 import { REVEAL_STEP } from './useRevealed'
 import { GUARD_RELEASE_MS, useSubmitGuard } from './useSubmitGuard'
@@ -134,6 +135,38 @@ describe('the paged list', () => {
     expect(list.ended.value).toBe(true)
   })
 
+  it.each([
+    ['a first page that arrives', [{ ok: true, data: [1] }], [[true, false], [false, false]]],
+    ['a first page that fails, then one that arrives', [{ ok: false }, { ok: true, data: [1] }], [[true, false], [false, true], [true, false], [false, false]]],
+    ['a later page that fails', [{ ok: true, data: [1, 2, 3] }, { ok: false }], [[true, false], [false, false], [false, false], [false, false]]],
+  ] as [string, PageAnswer<number>[], [boolean, boolean][]][])('tells the first wait and its failure apart from later pages: %s', async (_, answers, seen) => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3, onFailure: 'skip' })
+    const states: [boolean, boolean][] = []
+    const look = () => states.push([list.waiting.value, list.firstFailed.value])
+    for (const [i, answer] of answers.entries()) {
+      const asked = list.loadMore()
+      look()
+      pages.waiting[i].answer(answer)
+      await asked
+      look()
+    }
+    expect(states).toEqual(seen)
+  })
+
+  it('waits again, with no failure shown, when a failed first page is asked again by a refresh', async () => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3 })
+    const asked = list.loadMore()
+    pages.waiting[0].answer({ ok: false })
+    await asked
+    expect(list.firstFailed.value).toBe(true)
+    void list.refresh()
+    expect([list.waiting.value, list.firstFailed.value]).toEqual([true, false])
+    list.reset()
+    expect([list.waiting.value, list.firstFailed.value]).toEqual([false, false])
+  })
+
   it('stops its give-up timer with its scope', async () => {
     vi.useFakeTimers()
     const scope = effectScope()
@@ -200,5 +233,56 @@ describe('server pictures', () => {
     expect(picture('a.png')).toBe('https://img.test/a.png')
     expect(picture('', '')).toBe('')
     expect(placeholder.value).toBe('https://img.test/static1/errorImage.jpg')
+  })
+})
+
+describe('the first load of a one-record page', () => {
+  it.each([
+    ['an ok outcome', { ok: true }, [false, false]],
+    ['a refused or failed outcome', { ok: false }, [false, true]],
+    ['true', true, [false, false]],
+    ['false', false, [false, true]],
+    ['a load that settles with nothing to say', undefined, [false, false]],
+  ])('waits until it settles, then takes %s as drawn or failed', async (_, answer, after) => {
+    const first = useFirstLoad()
+    expect([first.waiting.value, first.failed.value]).toEqual([true, false])
+    let settle!: (value: unknown) => void
+    const tracked = first.track(new Promise((resolve) => { settle = resolve }))
+    expect([first.waiting.value, first.failed.value]).toEqual([true, false])
+    settle(answer)
+    expect(await tracked).toBe(answer)
+    expect([first.waiting.value, first.failed.value]).toEqual(after)
+  })
+
+  it('takes a load that throws as failed and passes the error on', async () => {
+    const first = useFirstLoad()
+    await expect(first.track(Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect(first.failed.value).toBe(true)
+  })
+
+  it('loads again on retry only after a failure, waiting meanwhile, and a later failure does not hide what was drawn', async () => {
+    let answer = { ok: false }
+    const load = vi.fn(() => first.track(Promise.resolve(answer)))
+    const first = useFirstLoad(load)
+    first.retry()
+    expect(load).not.toHaveBeenCalled()
+    await load()
+    expect(first.failed.value).toBe(true)
+    answer = { ok: true }
+    first.retry()
+    expect([first.waiting.value, first.failed.value]).toEqual([true, false])
+    await vi.waitFor(() => expect(first.waiting.value).toBe(false))
+    expect(first.failed.value).toBe(false)
+    answer = { ok: false }
+    await load()
+    first.retry()
+    expect(load).toHaveBeenCalledTimes(3)
+    expect([first.waiting.value, first.failed.value]).toEqual([false, false])
+  })
+
+  it('ends the wait at once for a page with nothing to ask', () => {
+    const first = useFirstLoad()
+    first.done()
+    expect([first.waiting.value, first.failed.value]).toEqual([false, false])
   })
 })

@@ -49,6 +49,10 @@ export interface UsePagedListReturn<T> {
   /** A page is on its way. */
   loading: ComputedRef<boolean>
   ended: ComputedRef<boolean>
+  /** The first page is on its way and nothing is shown yet: the page's waiting state. */
+  waiting: ComputedRef<boolean>
+  /** The first page failed and nothing is shown: the page offers to ask again (`refresh`). */
+  firstFailed: ComputedRef<boolean>
   /**
    * Shows the next step of rows already in, or else asks the next page; nothing while one is on
    * its way or the list has ended. Resolves when it is in.
@@ -80,6 +84,9 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     },
   })
   const page = ref(firstPage - 1)
+  // Pages that arrived since the last reset, and whether the last answer before any was a failure.
+  const arrived = ref(0)
+  const failedBeforeAny = ref(false)
   // Each request carries the generation it was asked in; a refresh or a give-up starts a new one.
   let generation = 0
   let inFlight: number | undefined
@@ -100,12 +107,15 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     inFlight = undefined
     stopTimer()
     if (!answer.ok) {
+      if (!arrived.value) failedBeforeAny.value = true
       if (options.onFailure === 'skip') page.value += 1
       status.value = 'more'
       return
     }
     const next = answer.data
     page.value += 1
+    arrived.value += 1
+    failedBeforeAny.value = false
     const before = all.value.length
     all.value = next.length ? [...all.value, ...next] : all.value
     revealed.arrived(before, next.length)
@@ -139,6 +149,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     all.value = []
     revealed.reset()
     page.value = firstPage - 1
+    arrived.value = 0
+    failedBeforeAny.value = false
     status.value = 'more'
   }
 
@@ -156,6 +168,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     page,
     loading: computed(() => status.value === 'loading'),
     ended: computed(() => shownStatus.value === 'noMore'),
+    waiting: computed(() => !arrived.value && status.value === 'loading'),
+    firstFailed: computed(() => !arrived.value && failedBeforeAny.value && status.value !== 'loading'),
     loadMore,
     refresh,
     reset,

@@ -3,13 +3,15 @@ import type { Route } from 'playwright-core'
 import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // Replies of thousands of rows: the guide's pictures, the home tab's banners, theme capsules and
-// waterfall goods, and the search results. However long a reply, no task may hold the main thread
+// waterfall goods, the search results, and the pictures of a goods detail. However long a reply, no task may hold the main thread
 // past 200 ms while the pages open and scroll: carousels draw the slides near the shown one and
 // lists draw a step of rows at a time.
 
 const GUIDE = '/pages/subpack1/guide/guide'
 const HOME = '/pages/index/index'
 const SEARCH_LIST = '/pages/subpack/search/search-list'
+const DETAIL = '/pages/subpack/goods/detail'
+const DETAIL_GOODS = 102
 const LONG = 5000
 /** The longest task allowed, ms. */
 const MAX_TASK_MS = 200
@@ -58,6 +60,16 @@ beforeAll(async () => {
   }))
   await page.route((url) => url.pathname.endsWith('/api/v3/activity/jptj'), (route) => answerLong(route, (body, url) => {
     if (url.searchParams.get('page') === '1') data(body).data = lengthen(data(body).data as unknown[])
+  }))
+  await page.route((url) => url.pathname.endsWith('/api/goods/goods_detail'), (route) => answerLong(route, (body) => {
+    // The carousel shows the promotion's own pictures when it has some, else the goods' own.
+    const goods = data(body) as { image_list_url?: unknown[]; activity_info?: { goods_banner_images?: unknown[] } }
+    const pictures = goods.activity_info?.goods_banner_images?.length ? goods.activity_info : goods
+    const list = (pictures === goods ? goods.image_list_url : goods.activity_info?.goods_banner_images) ?? []
+    expect(list.length).toBeGreaterThan(0)
+    const long = Array.from({ length: LONG }, (_, i) => list[i % list.length])
+    if (pictures === goods) goods.image_list_url = long
+    else goods.activity_info!.goods_banner_images = long
   }))
   await page.route((url) => url.pathname.endsWith('/api/goods/search'), (route) => answerLong(route, (body, url) => {
     if (url.searchParams.get('page') === '1') data(body).list = lengthen(data(body).list as unknown[])
@@ -114,6 +126,32 @@ describe('replies of thousands of rows', () => {
     expect(await results.first().textContent()).toContain('长列表 1')
 
     const tasks = await longTasks()
+    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('keep every task under 200 ms on a goods detail of thousands of pictures, turned by the finger', async () => {
+    const { page } = phone
+    const since = await page.evaluate(() => performance.now())
+    await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${DETAIL}?goods_id=${DETAIL_GOODS}`)
+    await page.waitForURL((u) => u.pathname === DETAIL)
+    const slides = page.locator('[data-testid="detail-slide"]:visible')
+    await expect.poll(() => slides.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await count('detail-slide')).toBeLessThan(10)
+    // Two swipes to the left bring the third picture in, still drawing only its neighbours.
+    const box = (await page.locator('[data-testid="detail-carousel"]').boundingBox())!
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
+      await page.mouse.up()
+      await page.waitForTimeout(500)
+    }
+    const shownDot = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-route="pages/subpack/goods/detail"] .u-swiper-dots__dot'))
+      .findIndex((dot) => dot.classList.contains('u-swiper-dots__dot--active')))
+    await expect.poll(shownDot).toBe(2)
+    expect(await count('detail-slide')).toBeLessThan(10)
+    const tasks = (await longTasks()).filter((t) => t.at >= since)
     expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
     expect(phone.errors).toEqual([])
   })

@@ -4,8 +4,9 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { ActivityGoodsInfo } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
+import { PLACEHOLDER_SVG } from '../../web'
 import type { SeedActivity, SeedGoods } from '../../shared/goods'
-import { SMALL_PACK_STOCK, flashWindowOf, localTime } from './goodsInfo'
+import { MANY_PICTURES, SMALL_PACK_STOCK, flashWindowOf, localTime } from './goodsInfo'
 
 const ORIGIN = 'http://shop.test:4173'
 const TOKEN = 'sandbox-token-10001'
@@ -42,10 +43,21 @@ describe('the activity goods record', () => {
       expect(data).toMatchObject({ type, goods_name: g.goods_name, sku_id: g.sku_ids[0] })
       expect(data.combinations.map((c) => c.skuStock)).toEqual([g.stock - SMALL_PACK_STOCK, SMALL_PACK_STOCK])
       expect(data.skukv[0]!.skuList).toEqual(data.combinations.map((c) => c.skuValue))
-      for (const picture of [...data.goods_banner_images.map((b) => b.image_url), ...data.combinations.map((c) => c.skuImage!.path!)]) {
-        expect((await sb.app.request(picture)).status).toBe(200)
+      const banners = data.goods_banner_images.map((b) => (typeof b === 'string' ? `${ORIGIN}/sandbox-static/${b}` : b.image_url ?? ''))
+      for (const picture of [...banners, ...data.combinations.map((c) => c.skuImage!.path!)]) {
+        expect(await (await sb.app.request(picture)).text()).not.toBe(PLACEHOLDER_SVG)
       }
     }
+  })
+
+  it('gives the first real-time grab many pictures and ends the first welfare goods\' on a bare path', async () => {
+    const sb = sandbox()
+    const [grab] = promoted(sb, 4)
+    const [welfare] = promoted(sb, 2)
+    expect((await info(sb, grab!)).data.goods_banner_images).toHaveLength(MANY_PICTURES)
+    expect((await info(sb, promoted(sb, 4)[1]!)).data.goods_banner_images).toHaveLength(3)
+    const banners = (await info(sb, welfare!)).data.goods_banner_images
+    expect(banners.map((b) => typeof b)).toEqual(['object', 'object', 'string'])
   })
 
   it('keeps one flash-sale window running, one ended and one to come', () => {
@@ -77,6 +89,23 @@ describe('the activity goods record', () => {
 })
 
 describe('around the record', () => {
+  it('counts the reviews it lists, and has review videos on some promotion goods, whose frames it draws', async () => {
+    const sb = sandbox()
+    const videos: string[] = []
+    for (const g of promoted(sb, 1)) {
+      const body = await askEntry(sb.app, endpoints.comment_list, { goods_id: g.goods_id }, undefined, ORIGIN)
+      videos.push(...body.data.list.flatMap((r: { videos: string }) => JSON.parse(r.videos) as string[]))
+    }
+    expect(videos.length).toBeGreaterThan(0)
+    const [g] = promoted(sb, 1)
+    const listed = await askEntry(sb.app, endpoints.comment_list, { goods_id: g!.goods_id }, undefined, ORIGIN)
+    expect((await info(sb, g!)).data.comments_count).toBe(listed.data.list.length)
+    const frame = await sb.app.request(`${ORIGIN}/sandbox-static/${videos[0]}?vframe/jpg/offset/1`)
+    expect(frame.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await frame.text()).not.toBe(PLACEHOLDER_SVG)
+    expect((await sb.app.request(`${ORIGIN}/sandbox-static/review-video/x.mp4?vframe/jpg/offset/1`)).status).toBe(404)
+  })
+
   it('draws the pictures above and below every description', async () => {
     const sb = sandbox()
     for (const type of [30, 31]) {

@@ -6,9 +6,9 @@ import { endpoints } from '../../../src/request/endpoints'
 import type {
   ActivityGoodsInfo, GoodsComment, FlashWindow, OrdinaryGoods, SkuCombination, SkuSpecGroup,
 } from '../../../src/types/records'
-import { picturePath, pictureUrl, registerDrawings } from '../../shared/drawings'
+import { PICTURE_ROOT, generatedPicture, picturePath, pictureUrl, registerDrawings } from '../../shared/drawings'
 import { DETAIL_PICTURES } from './pictures'
-import { goodsOfType, type SeedActivity, type SeedGoods } from '../../shared/goods'
+import { REVIEW_VIDEO_DIR, goodsOfType, goodsReviews, type SeedActivity, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { ORDER_CLOSED } from '../orders/state'
@@ -91,6 +91,22 @@ function combinationsOf(c: Context, g: SeedGoods & { activity: SeedActivity }): 
   })
 }
 
+/** Pictures of the one goods of many (the first real-time grab), so a long carousel can be walked. */
+export const MANY_PICTURES = 24
+
+/**
+ * The carousel of a goods: three pictures; the first real-time grab has many, and the first
+ * welfare goods ends on a bare path without `image_url`, as some rows of the real server do.
+ */
+function bannersOf(c: Context, ctx: SandboxContext, g: SeedGoods): ActivityGoodsInfo['goods_banner_images'] {
+  const count = g.goods_id === goodsOfType(ctx, 4)[0]?.goods_id ? MANY_PICTURES : 3
+  const list: ActivityGoodsInfo['goods_banner_images'] = Array.from({ length: count }, (_, i) => ({
+    image_url: pictureUrl(c, 'goods', g.goods_id, i === 0 ? '' : `${g.goods_name}|${i + 1}`),
+  }))
+  if (g.goods_id === goodsOfType(ctx, 2)[0]?.goods_id) list[count - 1] = picturePath('goods', g.goods_id, `${g.goods_name}|${count}`)
+  return list
+}
+
 function ordinary(g: SeedGoods): OrdinaryGoods {
   return {
     price: g.price,
@@ -114,7 +130,7 @@ export function activityGoodsInfo(
     type: a.type,
     sku_id: sku,
     goods_name: g.goods_name,
-    goods_banner_images: [1, 2, 3].map((n) => ({ image_url: pictureUrl(c, 'goods', g.goods_id, n === 1 ? '' : `${g.goods_name}|${n}`) })),
+    goods_banner_images: bannersOf(c, ctx, g),
     goods_video: '',
     goods_number: g.stock,
     price: a.price,
@@ -126,7 +142,8 @@ export function activityGoodsInfo(
     goods_subregion: g.goods_subregion,
     seller_id: g.seller_id ?? 1,
     sales_volume: g.sales_volume ?? 0,
-    comments_count: (g.goods_id % 3) + 1,
+    // As many as the review list hands out.
+    comments_count: goodsReviews(g).length,
     comment_score: 4.5,
     app_intro: `<p>${g.goods_name}</p><p><img src="${pictureUrl(c, 'goods', g.goods_id, '商品详情')}"></p>`,
     group: windowFor(ctx, g, now),
@@ -168,6 +185,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (id && id !== g.activity.id) return { refuse: '活动商品不存在' }
     const user = userOf(ctx.state, c, params)
     return { ok: activityGoodsInfo(c, ctx, g, numberOf(params.sku_id), user?.user_id, Math.floor(Date.now() / 1000)) }
+  })
+
+  // A review video's frame, as the image host cuts one for "?vframe/jpg/offset/1"; the sandbox
+  // holds no video files, so the video itself is not there.
+  app.get(`${PICTURE_ROOT}${REVIEW_VIDEO_DIR}:name`, (c) => {
+    const id = /^(\d+)\.mp4$/.exec(c.req.param('name'))?.[1]
+    if (!id || !new URL(c.req.url).search.startsWith('?vframe/')) return c.json({ message: `no video ${c.req.path} in the sandbox` }, 404)
+    const goods = ctx.state.goods.find((x) => String(x.goods_id) === id)
+    return c.body(generatedPicture('goods', id, '买家视频', goods), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' })
   })
 
   serve(app, endpoints.webJumpUrl, (_c, params) => {

@@ -4,6 +4,7 @@
 // `DetailVariant` (./variants.ts); the rules here read them.
 import { cents, yuan } from '@/common/money'
 import type { PageUrl } from '@/platform/router'
+import { picturePathOf } from '@/composables/useServerPicture'
 import type {
   ActivityGoodsInfo, NumLike, OrdinaryGoods, PayMode, SkuCombination, SkuSelection,
 } from '@/types/records'
@@ -299,4 +300,18 @@ export function couponPrice(base: NumLike): string {
 export function lessCoupon(price: NumLike, amount: NumLike): string {
   const rest = cents(price) - cents(amount)
   return rest > 0 ? yuan(rest) : '0.00'
+}
+
+/**
+ * The carousel's pictures, one a banner entry: its `image_url`; an entry without one is itself
+ * the picture's path where `entryAsPath`, else '' (the missing-picture mark, so the slide is not
+ * blank). A record without banners shows its goods' main picture.
+ */
+export function bannerPictures(record: ActivityGoodsInfo, entryAsPath: boolean): string[] {
+  const list = Array.isArray(record.goods_banner_images) ? record.goods_banner_images : []
+  if (!list.length) return [picturePathOf(record.ordinary_goods?.image)]
+  return list.map((entry) => {
+    if (typeof entry === 'string') return entryAsPath ? entry.trim() : ''
+    return typeof entry?.image_url === 'string' ? entry.image_url.trim() : ''
+  })
 }

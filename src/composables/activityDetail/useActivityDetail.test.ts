@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { firePageHook } from '@/platform/router/router'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
@@ -37,6 +38,8 @@ const record = (extra: Partial<ActivityGoodsInfo> = {}): ActivityGoodsInfo => ({
 interface Setup {
   gift?: number
   reviews?: string[]
+  /** Video paths of the first review. */
+  reviewVideos?: string[]
   recommended?: number[]
   variant?: DetailVariant
   info?: ActivityGoodsInfo | (() => ReplyOf<ActivityGoodsInfo>)
@@ -53,7 +56,7 @@ function open(setup: Setup = {}): Promise<Harness> {
   return openPage(variant.route, { activity_id: 301, goods_id: 88, id: 50106, type: 1, sku_id: 901, group_id: 301, is_detail: 1, ...setup.query }, {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
-    stubs: [CHECKOUT, 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
+    stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
     below: ['/pages/index/index'],
     replies: [
       reply(endpoints.activityGoodsInfo, typeof info === 'function' ? info : { ok: info }),
@@ -63,7 +66,9 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.detailPictures, { ok: [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
-      reply(endpoints.comment_list, { ok: { list: (setup.reviews ?? []).map((nickname) => ({ user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00' })) } }),
+      reply(endpoints.comment_list, { ok: { list: (setup.reviews ?? []).map((nickname, i) => ({
+        user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00', videos: JSON.stringify(i === 0 ? setup.reviewVideos ?? [] : []),
+      })) } }),
       reply(endpoints.recommend_goods_list, (req) => {
         const size = (setup.recommended ?? [])[Number(req.fields.page) - 1] ?? 0
         return { ok: { list: Array.from({ length: size }, (_, i) => ({ goods_id: i, goods_name: `推荐${i}` })) } }
@@ -86,10 +91,22 @@ const buttons = (h: Harness) => h.all('detail-buy').map((b) => b.textContent?.tr
 const clock = (h: Harness) => ['clock-hour', 'clock-minutes', 'clock-second'].map((id) => h.text(id)).join(':')
 const checkoutUrls = (h: Harness) => h.routerCalls.filter((c) => c.url.startsWith(`/${CHECKOUT}`)).map((c) => c.url)
 
+/** Stands in for the browser's reports of which sections the body shows. */
+let inView: IntersectionDouble
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
+  inView = installIntersectionDouble()
 })
+
+const section = (h: Harness, k: number) => h.top().el!.querySelector(`#md-nav-${k}`)!
+const highlighted = (h: Harness) => h.all('section-tab').find((t) => t.classList.contains('is-on'))?.textContent
+const scrollTo = async (h: Harness, scrollTop: number) => {
+  firePageHook(h.top(), 'pageScroll', { scrollTop })
+  await h.flush()
+}
+const rectAt = (top: number, height: number): DOMRect => ({ left: 0, top, right: 390, bottom: top + height, width: 390, height, x: 0, y: top, toJSON: () => ({}) })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -337,6 +354,97 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toHaveLength(1)
     expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
+  })
+
+  it('shows a waiting state while the first load hangs, and no body before the record', async () => {
+    const h = await openIt({ info: () => ({ ok: info, delay: 3000 }) })
+    expect(h.el('activity-detail')).toBeUndefined()
+    await h.tick(400)
+    expect(h.text('page-waiting')).toBe('加载中')
+    expect(h.el('activity-detail')).toBeUndefined()
+    await h.tick(2600)
+    expect(h.el('page-waiting')).toBeUndefined()
+    expect(h.text('detail-name')).toBe('五常大米')
+  })
+
+  it('highlights the section in view as the body scrolls, and scrolls to a tapped one', async () => {
+    const h = await openIt()
+    expect(inView.watched()).toEqual([1, 2, 3, 4].map((k) => section(h, k)))
+    await scrollTo(h, 150)
+    // The first report of a section out of view only says where it is.
+    inView.intersect(section(h, 3), 0)
+    await h.flush()
+    expect(highlighted(h)).toBe('商品')
+    inView.intersect(section(h, 1), 1)
+    inView.intersect(section(h, 2), 0.3)
+    await h.flush()
+    expect(highlighted(h)).toBe('评价')
+    inView.intersect(section(h, 1), 0)
+    inView.intersect(section(h, 3), 0.6)
+    await h.flush()
+    expect(highlighted(h)).toBe('详情')
+    inView.intersect(section(h, 4), 0.2)
+    await h.flush()
+    expect(highlighted(h)).toBe('推荐')
+    section(h, 2).getBoundingClientRect = () => rectAt(640, 300)
+    await h.tap(h.all('section-tab')[1])
+    await h.tick(400)
+    expect(highlighted(h)).toBe('评价')
+    expect(h.top().el!.scrollTop).toBe(640)
+  })
+
+  it('opens the quick menu just below the button tapped, and closes it on a tap on the page', async () => {
+    const h = await openIt()
+    h.el('quick-button')!.getBoundingClientRect = () => rectAt(12, 32)
+    await h.tap('quick-button')
+    expect(h.el('quick-menu')?.style.top).toBe('54px')
+    await h.tap('detail-name')
+    expect(h.el('quick-menu')).toBeUndefined()
+    await scrollTo(h, 150)
+    h.el('quick-button-bar')!.getBoundingClientRect = () => rectAt(8, 24)
+    await h.tap('quick-button-bar')
+    expect(h.el('quick-menu')?.style.top).toBe('42px')
+    await h.tap('quick-button-bar')
+    expect(h.el('quick-menu')).toBeUndefined()
+  })
+
+  it('shows a review\'s video as its frame with the badge, and opens its player', async () => {
+    const h = await openIt({ reviews: ['爱吃饭'], reviewVideos: ['review/v 1.mp4'] })
+    const tile = h.el('review-video')!
+    expect([...tile.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.test/review/v 1.mp4?vframe/jpg/offset/1', 'https://img.test/bf.png'])
+    await h.tap(tile)
+    expect(h.top().route).toBe('pages/subpack/order/video')
+    expect(decodeURIComponent(String(h.top().options.data))).toBe('review/v 1.mp4')
+  })
+
+  it('turns its many pictures by a swipe, with a dot each, drawing only the slides near the shown one', async () => {
+    const banners = Array.from({ length: 40 }, (_, i) => ({ image_url: `http://img.test/b${i}.png` }))
+    const h = await openIt({ info: { ...info, goods_banner_images: banners } })
+    const swiper = h.el('detail-swiper')!
+    const drawn = () => h.all('detail-banner').map((b) => b.getAttribute('src')).sort()
+    expect(drawn()).toEqual(['http://img.test/b0.png', 'http://img.test/b1.png', 'http://img.test/b39.png'])
+    expect(swiper.querySelectorAll('.p-swiper__dot')).toHaveLength(40)
+    Object.defineProperty(swiper, 'clientWidth', { value: 390 })
+    const pointer = (type: string, clientX: number) => new PointerEvent(type, { pointerId: 1, clientX, clientY: 10, bubbles: true, cancelable: true })
+    swiper.dispatchEvent(pointer('pointerdown', 300))
+    window.dispatchEvent(pointer('pointermove', 200))
+    window.dispatchEvent(pointer('pointermove', 60))
+    window.dispatchEvent(pointer('pointerup', 60))
+    await h.tick(600)
+    expect([...swiper.querySelectorAll('.p-swiper__dot')].findIndex((d) => d.classList.contains('p-swiper__dot--active'))).toBe(1)
+    expect(drawn()).toEqual(['http://img.test/b0.png', 'http://img.test/b1.png', 'http://img.test/b2.png'])
+  })
+
+  it('draws a banner entry without its address as the page says, and the main picture without banners', async () => {
+    // The newcomer, second-order and welfare pages take such an entry as the picture's path.
+    const asPath = [NEWCOMER, SECOND_ORDER, WELFARE].includes(variant)
+    const h = await openIt({ info: { ...info, goods_banner_images: [{ image_url: 'http://img.test/b.png' }, 'p/side.png', {}] } })
+    expect(h.all('detail-banner').map((b) => b.getAttribute('src')).sort()).toEqual([
+      'http://img.test/b.png', asPath ? 'https://img.test/p/side.png' : 'https://img.test/static1/errorImage.jpg', 'https://img.test/static1/errorImage.jpg',
+    ].sort())
+    h.unmount()
+    const bare = await openIt({ info: { ...info, goods_banner_images: [] } })
+    expect(bare.all('detail-banner').map((b) => b.getAttribute('src'))).toEqual(['https://img.test/g.png'])
   })
 })
 
@@ -614,10 +722,7 @@ describe('customer service outside the app', () => {
 })
 
 describe('scrolling a detail page', () => {
-  const scroll = async (h: Harness, scrollTop: number) => {
-    firePageHook(h.top(), 'pageScroll', { scrollTop })
-    await h.flush()
-  }
+  const scroll = scrollTo
 
   it.each([
     [50, false], [100, false], [150, true],

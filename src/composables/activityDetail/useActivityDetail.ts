@@ -61,9 +61,11 @@ function freshState() {
     isWebview: '',
     isWebviewUrl: '',
     productInfo: '' as ActivityGoodsInfo | '',
+    /** The record's request is under way (the first screen waits on it). */
+    recordLoading: false,
     goodsSubregion: '' as NumLike,
     haveSku: false,
-    goods_banner_images: [] as { image_url: string }[],
+    goods_banner_images: [] as ActivityGoodsInfo['goods_banner_images'],
     productInfoVideo: '',
     mrimage: '',
     specifications: [] as SkuSpecGroup[],
@@ -197,7 +199,10 @@ export function useActivityDetail(variant: DetailVariant) {
     state.haveSku = !isEmptyList(variant.specsFromGroups ? info.skukv : info.sku)
     state.productInfo = info
     const banners = info.goods_banner_images ?? []
-    if (banners.length) state.mrimage = banners[0]?.image_url ?? ''
+    if (banners.length) {
+      const first = banners[0]
+      state.mrimage = typeof first === 'string' ? (variant.bannerEntryAsPath ? first : '') : first?.image_url ?? ''
+    }
     state.productInfoVideo = info.goods_video ?? ''
     state.goods_banner_images = banners
     state.sku_id = info.sku_id
@@ -261,11 +266,18 @@ export function useActivityDetail(variant: DetailVariant) {
   function getGoodsActivityInfo(): void {
     state.combinations = []
     const seq = ++recordSeq
+    state.recordLoading = true
     void call(endpoints.activityGoodsInfo, {
       activity_id: state.activity_id, type: state.type, id: state.id, goods_id: state.goodsId, sku_id: state.sku_id,
     }).then((outcome) => {
       if (seq !== recordSeq) return
-      if (outcome.ok) return applyRecord(outcome.data)
+      state.recordLoading = false
+      if (outcome.ok) {
+        applyRecord(outcome.data)
+        // The sections are drawn with the record: watch them from now on.
+        scrolling.init()
+        return
+      }
       if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
       else log.warn('goods record failed', outcome.message)
     })
@@ -370,7 +382,11 @@ export function useActivityDetail(variant: DetailVariant) {
     state.counters = { order_count, no_pay_count, new_people_count }
   }
 
-  onHide(stopCountdown)
+  onHide(() => {
+    stopCountdown()
+    // A covered page reports its sections as out of view; the next show's load watches them again.
+    scrolling.stopObserving()
+  })
   onUnload(stopCountdown)
   onScopeDispose(stopCountdown)
 
@@ -601,6 +617,11 @@ export function useActivityDetail(variant: DetailVariant) {
     await navigateTo({ url })
   }
 
+  /** The review video's player. */
+  async function navToDetailPage(path: string): Promise<void> {
+    await navigateTo({ url: pageUrl('pages/subpack/order/video', { data: path }) })
+  }
+
   function navTo1(): void {
     const tap = variant.priceTap
     if (tap && (tap.type === undefined || recordType.value === tap.type)) void navTo(tap.url)
@@ -610,7 +631,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state, record, recordType, isBuyLimited, variant, scrolling,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
-    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, toBusiness, recommendations,
+    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, navToDetailPage, toBusiness, recommendations,
   }
 }
 

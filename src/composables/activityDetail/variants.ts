@@ -91,6 +91,8 @@ export interface DetailVariant {
   cartWaitsForOffer: boolean
   /** The page fetches the shopper's order counters on every show. */
   fetchCounters: boolean
+  /** A banner entry without `image_url` is itself the picture's path. */
+  bannerEntryAsPath: boolean
   /** The back button may return to the server web page the page was opened from. */
   webReturn: boolean
   /** The service-phone strip and its call. */
@@ -156,6 +158,7 @@ export const FLASH_SALE: DetailVariant = {
   specsFromGroups: false,
   cartWaitsForOffer: true,
   fetchCounters: false,
+  bannerEntryAsPath: false,
   webReturn: true,
   servicePhone: true,
   priceLayout: 'flash',
@@ -220,6 +223,7 @@ function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): Det
     onePieceType: ownType,
     cartWaitsForOffer: false,
     fetchCounters: true,
+    bannerEntryAsPath: true,
     webReturn: false,
     servicePhone: false,
     priceLayout: 'allCashFirst',
@@ -292,6 +296,7 @@ function ownFormPage(route: RoutePath, ownType: 16 | 2, zone: PageUrl): DetailVa
     allPriceFromOrdinary: true,
     onePieceType: ownType === 2 ? 2 : undefined,
     cartWaitsForOffer: false,
+    bannerEntryAsPath: ownType === 2,
     webReturn: false,
     servicePhone: ownType === 2,
     priceLayout: ownType === 16 ? 'givesPoints' : 'welfare',

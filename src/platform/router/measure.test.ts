@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
-import { createSelectorQuery, pageScrollTo } from './measure'
+import { installIntersectionDouble } from '@/platform/intersection'
+import { createIntersectionObserver, createSelectorQuery, pageScrollTo } from './measure'
 import { navigateTo } from './router'
 
 const Lower = defineComponent({ setup: () => () => h('div', { id: 'box', 'data-which': 'lower' }, 'lower') })
@@ -36,5 +37,33 @@ describe('element measuring', () => {
     expect(await pageScrollTo({ scrollTop: 300, duration: 0 })).toEqual({ ok: true, errMsg: 'pageScrollTo:ok' })
     expect(el.scrollTop).toBe(300)
     expect((await pageScrollTo({ selector: '#nowhere', duration: 0 })).ok).toBe(false)
+  })
+})
+
+describe('intersection observing', () => {
+  it('watches the elements of its page against the page body, and stops on disconnect', async () => {
+    const double = installIntersectionDouble()
+    const harness = await twoPages()
+    const seen: [string, number][] = []
+    const observer = createIntersectionObserver(harness.top()).relativeToViewport()
+    observer.observe('.tile', (r) => seen.push([r.dataset.which ?? r.id, r.intersectionRatio]))
+    await harness.flush()
+    const tile = harness.top().el!.querySelector('.tile')!
+    expect(double.watched()).toEqual([tile])
+    double.intersect(tile, 0.25)
+    expect(seen).toHaveLength(1)
+    expect(seen[0]![1]).toBe(0.25)
+    observer.disconnect()
+    expect(double.watched()).toEqual([])
+  })
+
+  it('watches nothing when disconnected before the page drew', async () => {
+    const double = installIntersectionDouble()
+    const harness = await twoPages()
+    const observer = createIntersectionObserver(harness.top())
+    observer.observe('#box', () => {})
+    observer.disconnect()
+    await harness.flush()
+    expect(double.watched()).toEqual([])
   })
 })

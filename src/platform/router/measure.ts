@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { intersections, type IntersectionWatch } from '@/platform/intersection'
 import { topPage, type PageStackEntry } from './router'
 
 /** Position and size of an element, relative to the viewport. */
@@ -133,7 +134,8 @@ export function createIntersectionObserver(
 ): PageIntersectionObserver {
   let rootSelector: string | null = null
   let margins: Margins | undefined
-  const observers: IntersectionObserver[] = []
+  const observers: IntersectionWatch[] = []
+  let disconnected = false
   const api: PageIntersectionObserver = {
     relativeTo(selector, m) {
       rootSelector = selector
@@ -148,27 +150,28 @@ export function createIntersectionObserver(
     observe(selector, cb) {
       void nextTick(() => {
         const page = rootOf(entry)
-        if (!page || typeof IntersectionObserver === 'undefined') return
+        // Disconnected before the page drew: nothing to watch any more.
+        if (!page || disconnected) return
         const root = rootSelector ? page.querySelector(rootSelector) : page
-        const observer = new IntersectionObserver((records) => {
+        const targets = options.observeAll ? [...page.querySelectorAll(selector)] : [page.querySelector(selector)].filter((x): x is Element => !!x)
+        const watch = intersections.watch(targets, (records) => {
           for (const rec of records) {
             const el = rec.target as HTMLElement
             cb({
               id: el.id,
               dataset: { ...el.dataset },
-              intersectionRatio: rec.intersectionRatio,
+              intersectionRatio: rec.ratio,
               intersectionRect: { ...rectOf(el), ...pick(rec.intersectionRect) },
               boundingClientRect: { ...rectOf(el), ...pick(rec.boundingClientRect) },
               time: rec.time,
             })
           }
-        }, { root, rootMargin: marginText(margins), threshold: options.thresholds ?? [0] })
-        const targets = options.observeAll ? [...page.querySelectorAll(selector)] : [page.querySelector(selector)].filter((x): x is Element => !!x)
-        targets.forEach((t) => observer.observe(t))
-        observers.push(observer)
+        }, { root, rootMargin: marginText(margins), thresholds: options.thresholds ?? [0] })
+        observers.push(watch)
       })
     },
     disconnect() {
+      disconnected = true
       observers.splice(0).forEach((o) => o.disconnect())
     },
   }

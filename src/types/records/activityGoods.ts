@@ -75,7 +75,8 @@ export interface ActivityGoodsInfo {
   type: NumLike
   sku_id: NumLike
   goods_name: string
-  goods_banner_images: { image_url: string }[]
+  /** Carousel pictures: records with `image_url`; some pages also take a bare path as an entry. */
+  goods_banner_images: (string | { image_url?: string | null })[]
   goods_video?: string
   goods_number: NumLike
   price: NumLike

@@ -477,6 +477,22 @@ describe('guards and states of the page', () => {
     expect(h.lastCall()?.op).toBe('reLaunch')
   })
 
+  it('says it is loading, with a way back, while the goods is on its way, and shows the goods when it comes', async () => {
+    const h = await open({ extra: [reply(endpoints.goods_detail, { delay: 3000, ok: goods() })] })
+    const seen = () => [!!h.el('page-waiting'), !!h.el('detail-waiting-back'), !!h.el('detail-name')]
+    await vi.advanceTimersByTimeAsync(400)
+    expect(seen()).toEqual([true, true, false])
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.flush()
+    expect(seen()).toEqual([false, false, true])
+  })
+
+  it('goes back from the waiting state', async () => {
+    const h = await open({ extra: [reply(endpoints.goods_detail, { delay: 60_000, ok: goods() })] })
+    await h.tap('detail-waiting-back')
+    expect(h.lastCall()?.op).toBe('reLaunch')
+  })
+
   it('sells a goods whose record has no spec list as one without specs', async () => {
     const { sku_list: _none, ...bare } = goods()
     const h = await open({ goods: bare })

@@ -67,7 +67,8 @@ describe('the featured shops', () => {
 
   it('shows each banner under img_domain, nothing for an empty path, and opens its url on a tap', async () => {
     const harness = await openShops()
-    const slides = harness.all('merchant-banner')
+    // A turning carousel lays the last slide before the first: read them in their own order.
+    const slides = harness.all('merchant-banner').sort((a, b) => Number(a.getAttribute('data-slide')) - Number(b.getAttribute('data-slide')))
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([`${IMG}gen/banner/1.svg`, null])
     await harness.tapToOpen(slides[0])
     expect(harness.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/subpack1/coupon-center/coupon-center' })

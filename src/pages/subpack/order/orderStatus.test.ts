@@ -93,6 +93,14 @@ describe('the order detail', () => {
     expect(h.el('detail-footer') !== undefined).toBe(shown)
   })
 
+  it('offers to load again after the order failed to come, and shows it once the retry brings it', async () => {
+    const h = await openDetail([{ fail: 'network' }, record()])
+    expect([h.all('detail-status').length, !!h.el('page-retry')]).toEqual([0, true])
+    await h.tap('page-retry')
+    expect(h.sentFields(endpoints.orderInfo2)).toHaveLength(2)
+    expect([text(h, 'detail-status'), !!h.el('page-retry')]).toEqual(['待发货', false])
+  })
+
   it('shows a bundle\'s discount and a first-order gift\'s line prices', async () => {
     const bundle = await openDetail([record({ order_type: 17, goods_price: '36.00', order_price: '33.00', order_freight: '5.00' })])
     expect(text(bundle, 'bundle-discount')).toBe('优惠￥8.00')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
@@ -49,6 +49,35 @@ describe('my favourites', () => {
     expect(h.text('collect-label')).toBe('普通商品')
     expect(h.el('collect-row')?.textContent).toContain('包邮')
     expect(h.all('price-line').map((l) => l.textContent)).toEqual(['售价：￥9.90', '超会价：￥8.00+80积分'])
+  })
+
+  it('says it is loading, not that there are no favourites, while the first page is on its way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const h = await open([{ delay: 5000, ok: { list: favs(1) } }])
+      await vi.advanceTimersByTimeAsync(400)
+      expect([!!h.el('page-waiting'), !!h.el('collect-empty')]).toEqual([true, false])
+      await vi.advanceTimersByTimeAsync(5000)
+      await h.flush()
+      expect([!!h.el('page-waiting'), h.all('collect-row').length]).toEqual([false, 1])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('offers to load again after a failed first page, and shows the rows the retry brings', async () => {
+    const answers: ReplyOf<FavouritePage | null>[] = [{ fail: 'network' }, { ok: { list: favs(2) } }]
+    const h = await openPage(PAGE, {}, {
+      signedIn: true,
+      stubs: [HOME],
+      below: [`/${HOME}`],
+      replies: [reply(endpoints.getCollectionList, () => answers.shift() ?? { ok: { list: [] } })],
+    })
+    expect(h.el('collect-empty')).toBeUndefined()
+    await h.tap('page-retry')
+    expect(h.all('collect-row')).toHaveLength(2)
+    expect(h.el('page-retry')).toBeUndefined()
+    expect(h.sentFields(endpoints.getCollectionList).map((f) => f.page)).toEqual(['1', '1'])
   })
 
   it('shows the empty state with 去逛逛 to the home tab, and 编辑 does nothing there', async () => {
