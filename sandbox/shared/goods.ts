@@ -4,6 +4,7 @@ import type { SandboxGoods } from '../state'
 import type {
   ActivityInfo, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, SkuAttr, SkuDetail,
 } from '../../src/types/records'
+import { cents, yuan } from '../../src/common/money'
 import { picturePath, pictureUrl } from './drawings'
 
 // The goods rows every family builds from the seeded goods, so a goods has one name, price and
@@ -121,20 +122,6 @@ export function goodsOfType(ctx: SandboxContext, type: number): (SeedGoods & { a
 /** A goods whose description carries a script, an event handler and a javascript: link. */
 export const HOSTILE_DESCRIPTION_GOODS = 137
 
-/** Cents of a price text ("59.90" → 5990). */
-export function centsOf(price: string | number): number {
-  const [whole = '0', fraction = ''] = String(price).split('.')
-  const sign = whole.startsWith('-') ? -1 : 1
-  return sign * (Math.abs(Number(whole)) * 100 + Number((fraction + '00').slice(0, 2)))
-}
-
-/** A price text of cents (5990 → "59.90"). */
-export function priceText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /** The goods' SKU ids; a goods without specs has none. */
 export function skusOf(g: SeedGoods): number[] {
   return g.sku_ids.filter((id) => id > 0)
@@ -159,8 +146,8 @@ export function skuStock(g: SeedGoods, skuId: number): number {
 /** The SKU price: the second SKU costs a fifth more, worked out in cents. */
 function skuCents(g: SeedGoods, skuId: number, price: string): number {
   const at = skusOf(g).indexOf(skuId)
-  const cents = centsOf(price)
-  return at > 0 ? cents + Math.round((cents * at) / 5) : cents
+  const base = cents(price)
+  return at > 0 ? base + Math.round((base * at) / 5) : base
 }
 
 /** The spec record of one SKU of `g`, as the spec request and the detail record's `sku_list` carry it. */
@@ -177,9 +164,9 @@ export function skuDetail(c: Context, g: SeedGoods, skuId: number): SkuDetail | 
     id: skuId,
     name,
     image_url: pictureUrl(c, 'goods', g.goods_id),
-    price: priceText(skuCents(g, skuId, g.price)),
+    price: yuan(skuCents(g, skuId, g.price)),
     integral: g.integral,
-    all_price: priceText(skuCents(g, skuId, g.all_price ?? g.price)),
+    all_price: yuan(skuCents(g, skuId, g.all_price ?? g.price)),
     stock: skuStock(g, skuId),
     default_spes_desc: groups,
     combinations: skus.map((id, i) => ({ sku_id: id, name: SPEC_NAMES[i] ?? `款式${i + 1}`, image: pictureUrl(c, 'goods', g.goods_id), stock: skuStock(g, id) })),
@@ -218,7 +205,7 @@ export function auctionStart(g: SeedGoods, type: number, now: number): string {
 export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: number): ActivityInfo {
   const skus = skusOf(g)
   const stock = Math.min(g.stock, 50)
-  const vip = Math.round((centsOf(a.price) * 9) / 10)
+  const vip = Math.round((cents(a.price) * 9) / 10)
   const info: ActivityInfo = {
     type: a.type,
     id: a.id,
@@ -227,7 +214,7 @@ export function activityInfo(c: Context, g: SeedGoods, a: SeedActivity, now: num
     price: a.price,
     integral: a.integral,
     all_price: a.all_price,
-    vip_price: priceText(vip),
+    vip_price: yuan(vip),
     vip_integral: String(Math.round(Number(a.integral) / 2)),
     goods_number: stock,
     max_number: maxNumberOf(g, a.type),
@@ -294,7 +281,7 @@ export function goodsDetail(c: Context, g: SeedGoods, options: { skuId: number; 
     sku_list: sku ?? [],
     // Zone goods are sold two at a time.
     min_buy_quantity: g.goods_subregion === 2 ? 2 : 1,
-    mktprice: priceText(Math.round((centsOf(g.all_price ?? g.price) * 6) / 5)),
+    mktprice: yuan(Math.round((cents(g.all_price ?? g.price) * 6) / 5)),
     new_mktprice: 0,
     activity_info: g.activity ? activityInfo(c, g, g.activity, options.now) : [],
     // The sandbox draws pictures only, so no goods carries a video.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { cents, centsOf, yuan } from './money'
+import { cents, centsOf, statedCentsOf, yuan } from './money'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | undefined]>([
@@ -10,6 +10,14 @@ describe('amounts in cents', () => {
   ])('reads %j as %j', (value, expected) => {
     expect(centsOf(value)).toBe(expected)
     expect(cents(value)).toBe(expected ?? 0)
+  })
+
+  it.each<[unknown, number | undefined]>([
+    ['0.01', 1], ['12', 1200], ['12.5', 1250], [' 3.20 ', 320], [19.8, 1980], [0.1 + 0.2, 30], [0, 0],
+    ['1.005', undefined], ['-1', undefined], [-1, undefined], ['.5', undefined], ['1e2', undefined], ['', undefined],
+    [NaN, undefined], [Number.POSITIVE_INFINITY, undefined], [null, undefined],
+  ])('reads a stated price %j as %j cents, refusing what is malformed', (value, expected) => {
+    expect(statedCentsOf(value)).toBe(expected)
   })
 
   it.each([[1230, '12.30'], [5, '0.05'], [-5, '-0.05'], [0, '0.00'], [100000, '1000.00']])('writes %i cents as %s', (amount, text) => {

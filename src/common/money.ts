@@ -31,6 +31,21 @@ export function centsOf(value: unknown): number | undefined {
   return whole === 0 ? 0 : m[1] === '-' ? -whole : whole
 }
 
+const STATED = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * Whole cents of an amount a server states as a price: a text of digits with at most two places,
+ * or a number that is not negative (a number's float noise, 0.30000000000000004, rounds away as in
+ * `centsOf`). Undefined for anything else: a sign, a third place, an exponent or no digits at all
+ * in a text are a malformed price, not one to round.
+ */
+export function statedCentsOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value >= 0 ? centsOf(value) : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  return STATED.test(text) ? centsOf(text) : undefined
+}
+
 /** Whole cents of an amount; anything that is no number counts as 0. */
 export function cents(value: unknown): number {
   return centsOf(value) ?? 0

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem, OrderRecord } from '@/types/records'
 import {
-  cashierQuery, centsOf, detailLineActions, detailOrderActions, detailShowsWaybills, listLineLabel, listOrderActions,
+  cashierQuery, detailLineActions, detailOrderActions, detailShowsWaybills, listLineLabel, listOrderActions,
   listRfxJudge, listShowsRefunding, orderStatusText, refundWindowOpen, type DetailLineAction,
 } from './orders'
 
@@ -146,11 +146,5 @@ describe('the cashier query of an unpaid order', () => {
 
   it.each([0, '0', '0.00', '', 'abc', '-1'])('refuses to hand over an order priced %j', (order_price) => {
     expect(cashierQuery({ ...ORDER, order_price }, 0)).toEqual({ ok: false, message: '金额不正确' })
-  })
-
-  it.each([
-    ['0.01', 1], ['12', 1200], ['12.5', 1250], [19.8, 1980], [0.1 + 0.2, 30], ['1.005', undefined], [NaN, undefined],
-  ])('reads %j as %j cents', (value, cents) => {
-    expect(centsOf(value)).toBe(cents)
   })
 })

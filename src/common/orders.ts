@@ -7,6 +7,7 @@ import {
   SPECIAL_SELLER_ID,
   type NumLike, type OrderItem, type OrderListItem, type OrderListRecord, type OrderRecord,
 } from '@/types/records'
+import { statedCentsOf } from './money'
 
 /** How long after payment a request before shipping may be made, s (at exactly this it still may). */
 export const REFUND_WINDOW_S = 7200
@@ -129,14 +130,6 @@ export function detailShowsWaybills(order: Pick<OrderRecord, 'order_has_dispute'
 
 // ---- the cashier hand-over
 
-/** Whole cents of a yuan amount as the server sends it (a number or a text with up to two places); undefined for anything else. */
-export function centsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : typeof value === 'string' ? value.trim() : ''
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
-  if (!match) return undefined
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-}
-
 /** The query of the cashier page, keys in the order the cashier reads them. */
 export type CashierPageQuery = Record<string, string | number>
 
@@ -150,7 +143,7 @@ type PayableOrder = Pick<OrderRecord, 'order_sn' | 'order_type' | 'goods_price' 
  * with its goods amount, freight, the partner-seller mark and its red packet when it has one.
  */
 export function cashierQuery(order: PayableOrder, rfxJudge: 0 | 1): CashierHandOver {
-  const total = centsOf(order.order_price)
+  const total = statedCentsOf(order.order_price)
   if (total === undefined || total === 0) return { ok: false, message: '金额不正确' }
   const sn = JSON.stringify([String(order.order_sn)])
   const amount = (value: NumLike | undefined) => (value === undefined || value === null ? '' : value)
@@ -176,7 +169,7 @@ export function cashierQuery(order: PayableOrder, rfxJudge: 0 | 1): CashierHandO
     order_quota: amount(order.two_category_integral),
     rfxJudge,
   }
-  const redPacket = centsOf(order.coupon_pmt)
+  const redPacket = statedCentsOf(order.coupon_pmt)
   if (order.coupon_pmt !== '' && order.coupon_pmt !== undefined && order.coupon_pmt !== null && redPacket !== 0) query.redRainPrice = order.coupon_pmt
   return { ok: true, query }
 }

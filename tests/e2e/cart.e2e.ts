@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import type { UserInfo } from '../../src/types/records'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { shot } from './helpers/browser'
+import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper's cart from the sandbox: quantities changed with the steppers reach the
 // server when the shopper leaves the tab and are there after a reload; a quantity batch that does
@@ -15,28 +15,20 @@ const USER_ID = 10001
 const CART = '/pages/cart/cart'
 const HOME = '/pages/index/index'
 
-let app: RunningApp
-let phone: Phone
+let s: Shopper
 const batches: string[] = []
 const deletions: string[] = []
 
-type Win = Window & { __platform: PlatformHandle }
-
-function topRoute(): Promise<string | undefined> {
-  return phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
-}
-
 async function switchTab(url: string): Promise<void> {
-  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), url)
-  await expect.poll(topRoute).toBe(url.slice(1))
+  await s.openTab(url)
+  await expect.poll(s.topRoute).toBe(url.slice(1))
 }
 
-const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`)
-const lineOf = (cartId: number) => phone.page.locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
+const visible = (testId: string) => s.shown(testId)
+const lineOf = (cartId: number) => s.phone.page.locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
 const shownNum = (cartId: number) => lineOf(cartId).locator('[data-testid="stepper-value"]').innerText()
 const plus = (cartId: number) => lineOf(cartId).locator('[data-testid="stepper-plus"]').click()
-const serverNum = (cartId: number) => app.sandbox.state.carts.find((l) => l.cart_id === cartId && l.user_id === USER_ID)?.nums
-const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
+const serverNum = (cartId: number) => s.app.sandbox.state.carts.find((l) => l.cart_id === cartId && l.user_id === USER_ID)?.nums
 
 async function openCart(): Promise<void> {
   await switchTab(CART)
@@ -44,24 +36,15 @@ async function openCart(): Promise<void> {
 }
 
 beforeAll(async () => {
-  app = await startApp()
-  const res = await fetch(`${app.url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: ACCOUNT, password: PASSWORD }).toString(),
-  })
-  const user = ((await res.json()) as { data: UserInfo }).data
-  phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
-  phone.page.on('request', (req) => {
+  s = await signedInShopper(ACCOUNT, PASSWORD)
+  s.phone.page.on('request', (req) => {
     if (req.url().includes('/api/v3/cart/goodsNums')) batches.push(req.postData() ?? '')
     if (req.url().includes('/api/cart/del_cart')) deletions.push(req.postData() ?? '')
   })
-  await phone.page.waitForFunction(() => '__platform' in window)
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
 describe('the cart tab against the sandbox', () => {
@@ -75,11 +58,11 @@ describe('the cart tab against the sandbox', () => {
     expect(serverNum(1)).toBe(2)
     await switchTab(HOME)
     await expect.poll(() => [serverNum(1), serverNum(4)]).toEqual([3, 3])
-    await phone.page.reload()
-    await phone.page.waitForFunction(() => '__platform' in window)
+    await s.phone.page.reload()
+    await s.phone.page.waitForFunction(() => '__platform' in window)
     await openCart()
     await expect.poll(() => Promise.all([shownNum(1), shownNum(4)])).toEqual(['3', '3'])
-    await shot(phone.page, 'cart-tab')
+    await shot(s.phone.page, 'cart-tab')
   })
 
   it.each([
@@ -92,36 +75,36 @@ describe('the cart tab against the sandbox', () => {
       if (failed++ === 0) await failure(route)
       else await route.continue()
     }
-    await phone.page.route('**/api/v3/cart/goodsNums', handler)
+    await s.phone.page.route('**/api/v3/cart/goodsNums', handler)
     try {
       const before = serverNum(5) ?? 0
       await plus(5)
       await visible('cart-tab-2').click()
       await expect.poll(() => failed).toBe(1)
-      await expect.poll(toastText).not.toBe('')
+      await expect.poll(s.toastText).not.toBe('')
       await expect.poll(() => lineOf(8).count()).toBe(1)
       expect(serverNum(5)).toBe(before)
       await visible('cart-tab-1').click()
       await expect.poll(() => shownNum(5)).toBe(String(before + 1))
       await expect.poll(() => serverNum(5)).toBe(before + 1)
     } finally {
-      await phone.page.unroute('**/api/v3/cart/goodsNums', handler)
+      await s.phone.page.unroute('**/api/v3/cart/goodsNums', handler)
     }
   })
 
   it('keeps a change it could not write across a reload of the app and writes it at the next moment', async () => {
     const down = (route: Route) => route.abort('failed')
-    await phone.page.route('**/api/v3/cart/goodsNums', down)
+    await s.phone.page.route('**/api/v3/cart/goodsNums', down)
     const before = serverNum(4) ?? 0
     await plus(4)
     await switchTab(HOME)
-    await expect.poll(toastText).not.toBe('')
-    await phone.page.reload()
-    await phone.page.waitForFunction(() => '__platform' in window)
+    await expect.poll(s.toastText).not.toBe('')
+    await s.phone.page.reload()
+    await s.phone.page.waitForFunction(() => '__platform' in window)
     await openCart()
     await expect.poll(() => shownNum(4)).toBe(String(before + 1))
     expect(serverNum(4)).toBe(before)
-    await phone.page.unroute('**/api/v3/cart/goodsNums', down)
+    await s.phone.page.unroute('**/api/v3/cart/goodsNums', down)
     await switchTab(HOME)
     await expect.poll(() => serverNum(4)).toBe(before + 1)
     await openCart()
@@ -137,7 +120,7 @@ describe('the cart tab against the sandbox', () => {
     await expect.poll(() => lineOf(6).count()).toBe(0)
     expect(await lineOf(7).count()).toBe(0)
     expect(deletions).toHaveLength(1)
-    expect(app.sandbox.state.carts.filter((l) => l.user_id === USER_ID).map((l) => l.cart_id)).not.toContain(6)
+    expect(s.app.sandbox.state.carts.filter((l) => l.user_id === USER_ID).map((l) => l.cart_id)).not.toContain(6)
     expect(await visible('mode-button').innerText()).toBe('完成')
     await visible('mode-button').click()
   })
@@ -147,8 +130,7 @@ describe('the cart tab against the sandbox', () => {
     await plus(1)
     await lineOf(1).locator('[data-testid="line-check"]').click()
     await visible('submit').dblclick()
-    const checkouts = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.routerCalls()
-      .filter((c) => c.op === 'navigateTo' && c.url.startsWith('/pages/subpack/order/confirmAuctionOrder_new')).map((c) => c.url))
+    const checkouts = async () => (await s.routerCalls('/pages/subpack/order/confirmAuctionOrder_new')).filter((c) => c.op === 'navigateTo').map((c) => c.url)
     await expect.poll(checkouts).toHaveLength(1)
     const [url] = await checkouts()
     expect(url).toContain('params=["101-0-0-4-1"]')
@@ -157,7 +139,7 @@ describe('the cart tab against the sandbox', () => {
   })
 
   it('shows no page error, and no console error but the batches made to fail and the checkout not built yet', async () => {
-    const unexpected = phone.errors.filter((e) => !/goodsNums|confirmAuctionOrder_new/.test(e))
+    const unexpected = s.phone.errors.filter((e) => !/goodsNums|confirmAuctionOrder_new/.test(e))
     expect(unexpected).toEqual([])
   })
 })

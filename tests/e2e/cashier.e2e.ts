@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { orderOf, placeOrder, type OrderDraft } from '../../sandbox/main/orders/state'
-import type { UserInfo } from '../../src/types/records'
-import { openPhone, settledRoute, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { shot } from './helpers/browser'
+import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper pays a fresh order at the cashier through the sandbox payment sheets: a
 // success lands on the pay-success page with the order paid on the server; a cancel, a failure
@@ -23,36 +23,27 @@ const DRAFT: OrderDraft = {
   ship_name: '岚汐小蓝', ship_mobile: ACCOUNT, ship_address: '浙江省杭州市西湖区文三路 90 号',
 }
 
-let app: RunningApp
-let phone: Phone
+let s: Shopper
 let payRequests = 0
 
-type Win = Window & { __platform: PlatformHandle }
-
-const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
-const routes = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.getCurrentPages().map((p) => p.route))
-const lastAddress = () => phone.page.evaluate(() => {
-  const calls = (window as unknown as Win).__platform.router.routerCalls()
-  return calls[calls.length - 1]?.url
-})
-const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`)
-const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
-const sheetTitle = () => phone.page.evaluate(() => (document.querySelector('[data-testid="action-sheet"] .p-sheet-title') as HTMLElement | null)?.innerText.trim() ?? '')
-const sheetItem = (text: string) => phone.page.locator('[data-testid="sheet-item"]').filter({ hasText: text })
-const statusOf = (sn: string) => orderOf(app.sandbox, USER_ID, sn)?.order_status
+const lastAddress = async () => (await s.routerCalls('')).at(-1)?.url
+const visible = (testId: string) => s.shown(testId)
+const sheetTitle = () => s.phone.page.evaluate(() => (document.querySelector('[data-testid="action-sheet"] .p-sheet-title') as HTMLElement | null)?.innerText.trim() ?? '')
+const sheetItem = (text: string) => s.phone.page.locator('[data-testid="sheet-item"]').filter({ hasText: text })
+const statusOf = (sn: string) => orderOf(s.app.sandbox, USER_ID, sn)?.order_status
 
 /** Places a fresh unpaid order and opens the cashier on it as the checkout does. */
 async function openCashier(): Promise<string> {
-  const { order_sn: sn } = placeOrder(app.sandbox, USER_ID, DRAFT)
+  const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, DRAFT)
   const query = `order_sn=${encodeURIComponent(JSON.stringify([sn]))}&order_price=59.90&order_integral=20&order_freight=8.00&order_coupon=0&order_quota=0&rfxJudge=0`
   // An order list opened after a failed payment switches to the mine tab however it is closed:
   // let that happen first, then start the cashier afresh.
-  if ((await topRoute()) === ORDERS) {
-    await phone.page.evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/index/index' }))
-    await expect.poll(topRoute).toBe('pages/user/user')
+  if ((await s.topRoute()) === ORDERS) {
+    await s.relaunch('/pages/index/index')
+    await expect.poll(s.topRoute).toBe('pages/user/user')
   }
-  await phone.page.evaluate((url) => (window as unknown as Win).__platform.router.reLaunch({ url: url as never }), `/${CASHIER}?${query}`)
-  await expect.poll(topRoute).toBe(CASHIER)
+  await s.relaunch(`/${CASHIER}?${query}`)
+  await expect.poll(s.topRoute).toBe(CASHIER)
   await expect.poll(() => visible('pay-amount').innerText()).toBe('￥67.90')
   await expect.poll(() => visible('provider-row').count()).toBe(2)
   payRequests = 0
@@ -75,43 +66,33 @@ async function chooseInPaySheet(provider: string, choice: '支付成功' | '取�
 }
 
 beforeAll(async () => {
-  app = await startApp()
-  const res = await fetch(`${app.url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: ACCOUNT, password: PASSWORD }).toString(),
-  })
-  const user = ((await res.json()) as { data: UserInfo }).data
-  phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
-  phone.page.on('request', (req) => { if (req.url().includes('/api/pay/pay')) payRequests += 1 })
-  await phone.page.waitForFunction(() => '__platform' in window)
-  await settledRoute(phone.page)
+  s = await signedInShopper(ACCOUNT, PASSWORD)
+  s.phone.page.on('request', (req) => { if (req.url().includes('/api/pay/pay')) payRequests += 1 })
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
 beforeEach(async () => {
-  await phone.page.unrouteAll()
+  await s.phone.page.unrouteAll()
 })
 
 describe('paying at the cashier', () => {
   it('pays with WeChat: the sheet names provider and amount, success lands on the pay-success page and the order is paid', async () => {
     const sn = await openCashier()
     await expect.poll(() => visible('account-points').innerText()).toBe('300.00')
-    await shot(phone.page, 'cashier')
+    await shot(s.phone.page, 'cashier')
     await tapPayTwice()
     await signInWithWechat()
     await chooseInPaySheet('微信支付', '支付成功')
-    await expect.poll(topRoute).toBe(PAID)
-    expect(await routes()).not.toContain(CASHIER)
+    await expect.poll(s.topRoute).toBe(PAID)
+    expect(await s.stack()).not.toContain(CASHIER)
     await expect.poll(() => visible('paid-amount').innerText()).toBe('支付金额：￥67.90')
     await expect.poll(() => visible('paid-points').innerText()).toBe('支付积分：20.00')
-    expect(orderOf(app.sandbox, USER_ID, sn)).toMatchObject({ order_status: 2, pay_status: 2, payment_code_str: '微信支付' })
+    expect(orderOf(s.app.sandbox, USER_ID, sn)).toMatchObject({ order_status: 2, pay_status: 2, payment_code_str: '微信支付' })
     expect(payRequests).toBe(1)
-    await shot(phone.page, 'cashier-paid')
+    await shot(s.phone.page, 'cashier-paid')
   })
 
   it.each(['取消支付', '支付失败'] as const)('shows no success after a WeChat payment ended with "%s" and opens the unpaid orders', async (choice) => {
@@ -120,7 +101,7 @@ describe('paying at the cashier', () => {
     await signInWithWechat()
     await chooseInPaySheet('微信支付', choice)
     await expect.poll(lastAddress).toBe(`/${ORDERS}?state=1&type=1`)
-    expect(await routes()).not.toContain(PAID)
+    expect(await s.stack()).not.toContain(PAID)
     expect(statusOf(sn)).toBe(1)
     expect(payRequests).toBe(1)
   })
@@ -134,21 +115,21 @@ describe('paying at the cashier', () => {
   it.each(broken)('keeps the order unpaid after %s on the pay request, keeps Alipay chosen, and pays on the next tap', async (_, breakIt) => {
     const sn = await openCashier()
     await visible('provider-row').filter({ hasText: '支付宝' }).click()
-    await phone.page.route('**/api/pay/pay', breakIt)
+    await s.phone.page.route('**/api/pay/pay', breakIt)
     await tapPayTwice()
-    await expect.poll(toastText).not.toBe('')
+    await expect.poll(s.toastText).not.toBe('')
     expect(payRequests).toBe(1)
     expect(await sheetTitle()).toBe('')
-    expect(await topRoute()).toBe(CASHIER)
+    expect(await s.topRoute()).toBe(CASHIER)
     expect(statusOf(sn)).toBe(1)
     expect(await visible('provider-row').filter({ hasText: '支付宝' }).getAttribute('data-chosen')).toBe('yes')
 
-    await phone.page.unroute('**/api/pay/pay')
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await s.phone.page.unroute('**/api/pay/pay')
+    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
     await visible('pay-button').click()
     await chooseInPaySheet('支付宝', '支付成功')
-    await expect.poll(topRoute).toBe(PAID)
-    expect(orderOf(app.sandbox, USER_ID, sn)).toMatchObject({ order_status: 2, payment_code_str: '支付宝' })
+    await expect.poll(s.topRoute).toBe(PAID)
+    expect(orderOf(s.app.sandbox, USER_ID, sn)).toMatchObject({ order_status: 2, payment_code_str: '支付宝' })
     expect(payRequests).toBe(2)
   })
 
@@ -159,14 +140,14 @@ describe('paying at the cashier', () => {
     await chooseInPaySheet('支付宝', '支付失败')
     await expect.poll(() => visible('modal').innerText()).toContain('支付失败')
     await visible('modal-confirm').click()
-    expect([await topRoute(), statusOf(sn), payRequests]).toEqual([CASHIER, 1, 1])
+    expect([await s.topRoute(), statusOf(sn), payRequests]).toEqual([CASHIER, 1, 1])
     await visible('pay-button').click()
     await chooseInPaySheet('支付宝', '支付成功')
-    await expect.poll(topRoute).toBe(PAID)
+    await expect.poll(s.topRoute).toBe(PAID)
     expect(statusOf(sn)).toBe(2)
   })
 
   it('threw nothing in the page', () => {
-    expect(phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { priceDrops } from '../../sandbox/main/auction'
-import { ordersOf } from '../../sandbox/main/orders/state'
+import type { SandboxOrder } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import type { PlatformHandle } from './helpers/browser'
-import { failEachWay, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys a started falling auction against the sandbox at the price it has
 // fallen to: "我要竞购" on its detail page, the spec, the older checkout quoting that price, and
@@ -22,17 +21,13 @@ const FALLING = 7
 /** A falling auction of the seed that has started (the seed starts those of goods id modulo 8 below 4). */
 const GOODS_ID = 128
 
-type Win = Window & { __platform: PlatformHandle }
-
 let s: Shopper
-let submits = 0
-let seededOrders = new Set<string>()
+let submits: () => number
+let placed: () => SandboxOrder[]
 
 const page = () => s.phone.page
-const placed = () => ordersOf(s.app.sandbox, USER_ID).filter((o) => !seededOrders.has(o.order_sn))
-const dataOf = <T>(route: string) => page().evaluate((r) => (window as unknown as Win).__platform.router.getCurrentPages().find((p) => p.route === r)?.data, route) as Promise<T | undefined>
-const cashierAsked = () => page().evaluate(() => (window as unknown as Win).__platform.router.routerCalls()
-  .filter((c) => c.op === 'navigateTo' && c.url.startsWith('/pages/subpack/order/confirmDeposit?')).map((c) => c.url))
+const dataOf = async (route: string, key: string) => (await s.pageData(route, [key]))[key]
+const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 async function until(route: string): Promise<void> {
   await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(route)
@@ -40,10 +35,8 @@ async function until(route: string): Promise<void> {
 
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
-  seededOrders = new Set(ordersOf(s.app.sandbox, USER_ID).map((o) => o.order_sn))
-  page().on('request', (req) => {
-    if (req.method() === 'POST' && SUBMIT.test(new URL(req.url()).pathname)) submits++
-  })
+  placed = ordersPlacedFrom(s, USER_ID)
+  submits = s.requestsTo(SUBMIT)
 })
 
 afterAll(async () => {
@@ -59,7 +52,7 @@ describe('a falling auction bought through the older checkout', () => {
     // The detail page shows the step the price has fallen to, below the opening price.
     const step = priceDrops(goods, Math.floor(Date.now() / 1000))[0]!
     expect(Number(step.price)).toBeLessThan(Number(goods.activity?.price))
-    await expect.poll(async () => (await dataOf<{ auctionBidsDataPrice: unknown }>(DETAIL))?.auctionBidsDataPrice).toBe(step.price)
+    await expect.poll(async () => dataOf(DETAIL, 'auctionBidsDataPrice')).toBe(step.price)
 
     await s.visible('detail-buy').filter({ hasText: '我要竞购' }).click()
     await expect.poll(() => s.visible('spec-option').count()).toBeGreaterThan(1)
@@ -70,21 +63,21 @@ describe('a falling auction bought through the older checkout', () => {
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => s.visible('goods-price').innerText()).toBe(`￥${step.price}+${step.integral}积分`)
     const total = await s.visible('single-total').innerText()
-    const address = (await dataOf<{ addressId: number }>(CHECKOUT))?.addressId
+    const address = await dataOf(CHECKOUT, 'addressId')
     expect(address).toBeGreaterThan(0)
 
-    await failEachWay(s, SUBMIT, () => submits, () => s.visible('confirm').click(), async (how) => {
+    await failEachWay(s, SUBMIT, submits, () => s.visible('confirm').click(), async (how) => {
       expect(placed(), how).toEqual([])
       expect(await s.topRoute(), how).toBe(CHECKOUT)
-      expect((await dataOf<{ addressId: number }>(CHECKOUT))?.addressId, how).toBe(address)
+      expect(await dataOf(CHECKOUT, 'addressId'), how).toBe(address)
       expect(await s.visible('single-total').innerText(), how).toBe(total)
     })
     expect(await cashierAsked()).toEqual([])
 
-    const before = submits
+    const before = submits()
     await s.visible('confirm').dblclick()
     await until(CASHIER)
-    expect(submits).toBe(before + 1)
+    expect(submits()).toBe(before + 1)
     const orders = placed()
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ order_type: FALLING, order_status: 1, goods_price: step.price })

@@ -1,8 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Route } from 'playwright-core'
-import { ordersOf } from '../../sandbox/main/orders/state'
-import type { UserInfo } from '../../src/types/records'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { failEachWay, ordersPlacedFrom, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys both zone goods of cart tab 2 through the older checkout against the
 // sandbox: picks the second address, then the cart order first fails three ways (network down,
@@ -10,97 +7,67 @@ import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp }
 // then it goes through once, the sandbox holds one unpaid order for the two lines, the cart lines
 // are gone and the cashier opens with the amounts the server placed.
 
-const USER = { user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝', bind_mobile: '13800000001' } as UserInfo
-const HOME = 'pages/index/index'
+const USER_ID = 10001
 const CART = 'pages/cart/cart'
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder'
 const CASHIER = 'pages/subpack/order/confirmDeposit'
 const BOOK = 'pages/subpack/address/address'
 const BUY_PATH = /\/api\/order\/buy$/
 
-type Win = Window & { __platform: PlatformHandle }
-
-let app: RunningApp
-let phone: Phone
-let requests = 0
+let s: Shopper
+let requests: () => number
 
 beforeAll(async () => {
-  app = await startApp()
-  phone = await openPhone(app.url, { storage: { userInfo: USER, token: USER.token } })
-  phone.page.on('request', (req) => {
-    if (BUY_PATH.test(new URL(req.url()).pathname)) requests++
-  })
-  await phone.page.waitForFunction(() => '__platform' in window)
-  await phone.page.waitForFunction((home) => (window as unknown as Win).__platform.router.topPage()?.route === home, HOME, { timeout: 20_000 })
+  s = await signedInShopper('13800000001')
+  requests = s.requestsTo(BUY_PATH)
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
-const visible = (testId: string): Locator => phone.page.locator(`[data-testid="${testId}"]:visible`)
-const lineOf = (cartId: number) => phone.page.locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
-const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
-const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
-const addressId = () => phone.page.evaluate((route) => {
-  const page = (window as unknown as Win).__platform.router.getCurrentPages().find((p) => p.route === route)
-  return (page?.data as { addressId?: number } | undefined)?.addressId
-}, CHECKOUT)
-const cashierAsked = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.routerCalls()
-  .filter((c) => c.op === 'navigateTo' && c.url.startsWith('/pages/subpack/order/confirmDeposit?')).map((c) => c.url))
+const lineOf = (cartId: number) => s.phone.page.locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
+const addressId = async () => (await s.pageData(CHECKOUT, ['addressId'])).addressId
+const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 describe('the older checkout against the sandbox', () => {
   it('buys the zone goods of cart tab 2 through failed cart orders to exactly one order', async () => {
-    await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), `/${CART}`)
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe(CART)
-    await visible('cart-tab-2').click()
+    await s.openTab(`/${CART}`)
+    await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(CART)
+    await s.shown('cart-tab-2').click()
     await expect.poll(() => lineOf(8).count()).toBe(1)
     await lineOf(8).locator('[data-testid="line-check"]').click()
     await lineOf(9).locator('[data-testid="line-check"]').click()
-    await visible('submit').click()
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe(CHECKOUT)
-    await expect.poll(() => visible('shop-total').count()).toBeGreaterThan(0)
-    await visible('address').click()
-    await expect.poll(topRoute).toBe(BOOK)
-    await visible('address-row').nth(1).click()
-    await expect.poll(topRoute).toBe(CHECKOUT)
-    await expect.poll(() => visible('address-text').innerText()).toContain('东直门南大街 11 号')
-    const payable = await visible('payable').innerText()
+    await s.shown('submit').click()
+    await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(CHECKOUT)
+    await expect.poll(() => s.shown('shop-total').count()).toBeGreaterThan(0)
+    await s.shown('address').click()
+    await expect.poll(s.topRoute).toBe(BOOK)
+    await s.shown('address-row').nth(1).click()
+    await expect.poll(s.topRoute).toBe(CHECKOUT)
+    await expect.poll(() => s.shown('address-text').innerText()).toContain('东直门南大街 11 号')
+    const payable = await s.shown('payable').innerText()
 
-    const failures: [string, (route: Route) => Promise<void>][] = [
-      ['network down', (route) => route.abort('internetdisconnected')],
-      ['HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'server down' })],
-      ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })],
-    ]
-    const seeded = new Set(ordersOf(app.sandbox, USER.user_id).map((o) => o.order_sn))
-    const placed = () => ordersOf(app.sandbox, USER.user_id).filter((o) => !seeded.has(o.order_sn))
-    for (const [, fail] of failures) {
-      await phone.page.route(BUY_PATH, fail)
-      const before = requests
-      await visible('confirm').click()
-      await expect.poll(toastText).not.toBe('')
-      await expect.poll(() => requests).toBe(before + 1)
-      await phone.page.unroute(BUY_PATH)
+    const placed = ordersPlacedFrom(s, USER_ID)
+    await failEachWay(s, BUY_PATH, requests, () => s.shown('confirm').click(), async () => {
       expect(placed()).toHaveLength(0)
       expect(await addressId()).toBe(2)
-      expect(await topRoute()).toBe(CHECKOUT)
-      await expect.poll(toastText, { timeout: 5000 }).toBe('')
-    }
+      expect(await s.topRoute()).toBe(CHECKOUT)
+    })
     expect(await cashierAsked()).toEqual([])
 
-    const before = requests
-    await visible('confirm').dblclick()
+    const before = requests()
+    await s.shown('confirm').dblclick()
     await expect.poll(cashierAsked).toHaveLength(1)
-    expect(requests).toBe(before + 1)
+    expect(requests()).toBe(before + 1)
     const orders = placed()
     expect(orders).toHaveLength(1)
     expect(orders[0].goods_list.map((l) => l.goods_id)).toEqual([103, 119])
     expect(orders[0]).toMatchObject({ order_status: 1, order_price: payable, ship_address: expect.stringContaining('东直门南大街 11 号') })
-    expect(app.sandbox.state.carts.filter((l) => l.user_id === USER.user_id && [8, 9].includes(l.cart_id))).toEqual([])
+    expect(s.app.sandbox.state.carts.filter((l) => l.user_id === USER_ID && [8, 9].includes(l.cart_id))).toEqual([])
     const query = Object.fromEntries(new URLSearchParams((await cashierAsked())[0].split('?')[1]))
     expect(query).toMatchObject({ order_sn: JSON.stringify([orders[0].order_sn]), order_price: orders[0].order_price, order_freight: orders[0].order_freight })
-    await expect.poll(topRoute).toBe(CASHIER)
-    expect(phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+    await expect.poll(s.topRoute).toBe(CASHIER)
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // The seeded shopper follows a paid order on its detail page against the sandbox: the operator
 // ships and delivers it, the shopper follows the waybill and confirms receipt; on another order
@@ -8,16 +8,12 @@ import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp }
 // refused by a broken network, a server error and a reply that is no JSON, and nothing typed is lost.
 // Then the shopper reviews the received goods with a photo and finds the review on its review list.
 
-const USER = { user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝' }
 const TO_SHIP = 'SO2026000003'
 /** A 1×1 PNG. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const UNPAID = 'SO2026000001'
 
-let app: RunningApp
-let phone: Phone
-
-type Win = Window & { __platform: PlatformHandle }
+let s: Shopper
 
 const FAILURES: [string, (route: Route) => Promise<void>][] = [
   ['the network is down', (route) => route.abort('internetdisconnected')],
@@ -25,21 +21,18 @@ const FAILURES: [string, (route: Route) => Promise<void>][] = [
   ['the reply is no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })],
 ]
 
-const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
-const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`)
-const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
-const orderOf = (sn: string) => app.sandbox.state.orders.orders.find((o) => o.order_sn === sn)!
-const back = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.navigateBack())
+const visible = (testId: string) => s.shown(testId)
+const orderOf = (sn: string) => s.app.sandbox.state.orders.orders.find((o) => o.order_sn === sn)!
 
 async function operate(sn: string, step: string): Promise<void> {
-  const res = await fetch(`${app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST' })
+  const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST' })
   expect(res.status).toBe(200)
 }
 
 async function openDetail(sn: string): Promise<void> {
   const url = `/pages/subpack/order/orderStatus?item=${encodeURIComponent(JSON.stringify({ order_sn: sn }))}`
-  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
-  await expect.poll(topRoute).toBe('pages/subpack/order/orderStatus')
+  await s.relaunch(url)
+  await expect.poll(s.topRoute).toBe('pages/subpack/order/orderStatus')
   await visible('phone-popup-close').click()
   await closeWeeklyOffer()
 }
@@ -54,47 +47,44 @@ async function closeWeeklyOffer(): Promise<void> {
 /** Runs `act` once per failure with the failure answering `path`, and `check` after each. */
 async function underEachFailure(path: string, act: () => Promise<void>, check: () => Promise<void>): Promise<void> {
   for (const [, fail] of FAILURES) {
-    await phone.page.route(`**${path}`, fail)
+    await s.phone.page.route(`**${path}`, fail)
     try {
       await act()
-      await expect.poll(toastText).not.toBe('')
+      await expect.poll(s.toastText).not.toBe('')
       await check()
     } finally {
-      await phone.page.unroute(`**${path}`)
+      await s.phone.page.unroute(`**${path}`)
     }
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
   }
 }
 
 beforeAll(async () => {
-  app = await startApp()
-  phone = await openPhone(app.url, { storage: { userInfo: USER, token: USER.token } })
-  await phone.page.waitForFunction(() => '__platform' in window)
+  s = await signedInShopper('13800000001')
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
 describe('the order detail against the sandbox', () => {
   it('reaches a shipped order from the 待收货 tab and follows its waybill', async () => {
     await operate(TO_SHIP, 'ship')
-    await phone.page.evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/subpack/order/order?state=3' as never }))
+    await s.relaunch('/pages/subpack/order/order?state=3')
     await expect.poll(() => visible('order-row').filter({ hasText: '云南小粒咖啡' }).count()).toBe(1)
     await visible('phone-popup-close').click()
     await visible('order-row').filter({ hasText: '云南小粒咖啡' }).locator('[data-testid="order-view"]').click()
-    await expect.poll(topRoute).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/orderStatus')
     await expect.poll(() => visible('detail-status').innerText()).toContain('待收货')
     await visible('phone-popup-close').click()
     await closeWeeklyOffer()
     await visible('follow-waybill').click()
-    await expect.poll(topRoute).toBe('pages/subpack/order/orderWl')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/orderWl')
     await expect.poll(() => visible('trace-step').count()).toBeGreaterThan(0)
     const no = orderOf(TO_SHIP).delivery_info[0]!.logi_no
     await expect.poll(() => visible('trace-number').innerText()).toContain(no)
-    await back()
-    await expect.poll(topRoute).toBe('pages/subpack/order/orderStatus')
+    await s.back()
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/orderStatus')
   })
 
   it('confirms receipt only once the server has taken it', async () => {
@@ -113,24 +103,24 @@ describe('the order detail against the sandbox', () => {
     await operate(UNPAID, 'pay')
     await openDetail(UNPAID)
     await visible('line-apply').click()
-    await expect.poll(topRoute).toBe('pages/subpack/order/refund')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/refund')
     await visible('kind-refund').click()
     await visible('reason').filter({ hasText: '不想要了' }).click()
     await visible('refund-note').fill('买重复了')
     await underEachFailure('/api/after_sales/apply', () => visible('refund-submit').click(), async () => {
-      await expect.poll(topRoute).toBe('pages/subpack/order/refund')
+      await expect.poll(s.topRoute).toBe('pages/subpack/order/refund')
       expect(await visible('refund-note').inputValue()).toBe('买重复了')
       expect(orderOf(UNPAID).order_has_dispute).toBe(0)
     })
     await visible('refund-submit').click()
-    await expect.poll(toastText).toBe('退款已提交')
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(s.toastText).toBe('退款已提交')
+    await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
     expect(orderOf(UNPAID).order_dispute).toMatchObject({ type: 1, flag: 0, cause: '不想要了,买重复了' })
     await expect.poll(() => visible('detail-status').innerText()).toContain('等待卖家处理')
     await closeWeeklyOffer()
     await visible('line-withdraw').click()
     await visible('withdraw-yes').click()
-    await expect.poll(toastText).toBe('撤销成功')
+    await expect.poll(s.toastText).toBe('撤销成功')
     await expect.poll(() => visible('line-apply').count(), { timeout: 10_000 }).toBe(1)
     expect(orderOf(UNPAID)).toMatchObject({ order_has_dispute: 0, order_status: 2 })
   })
@@ -138,32 +128,32 @@ describe('the order detail against the sandbox', () => {
   it('reviews the received goods with a photo, kept through three failures, and finds the review on the goods\' list', async () => {
     await openDetail(TO_SHIP)
     await visible('line-review').click()
-    await expect.poll(topRoute).toBe('pages/subpack/order/evaluateList')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/evaluateList')
     await visible('review-item').click()
-    await expect.poll(topRoute).toBe('pages/subpack/order/evaluateDetail')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/evaluateDetail')
     await visible('review-stars').locator('.van-rate__item').nth(4).click()
     await visible('review-text').fill('咖啡很香，回购')
-    const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), visible('review-photo-add').click()])
+    const [chooser] = await Promise.all([s.phone.page.waitForEvent('filechooser'), visible('review-photo-add').click()])
     await chooser.setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PHOTO })
     await expect.poll(() => visible('review-photo').count()).toBe(1)
     await underEachFailure('/api/comment/comment_add', () => visible('review-submit').click(), async () => {
-      await expect.poll(topRoute).toBe('pages/subpack/order/evaluateDetail')
+      await expect.poll(s.topRoute).toBe('pages/subpack/order/evaluateDetail')
       expect(await visible('review-text').inputValue()).toBe('咖啡很香，回购')
       expect(await visible('review-photo').count()).toBe(1)
-      expect(app.sandbox.state.orders.reviews?.some((r) => r.order_sn === TO_SHIP)).toBe(false)
+      expect(s.app.sandbox.state.orders.reviews?.some((r) => r.order_sn === TO_SHIP)).toBe(false)
     })
     await visible('review-submit').click()
-    await expect.poll(toastText).toBe('评价成功')
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(s.toastText).toBe('评价成功')
+    await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
     await expect.poll(() => visible('detail-status').innerText()).toContain('已评价')
 
-    await phone.page.evaluate(() => (window as unknown as Win).__platform.router.navigateTo({ url: '/pages/subpack/order/comment?goodsId=102' as never }))
-    await expect.poll(topRoute).toBe('pages/subpack/order/comment')
+    await s.open('/pages/subpack/order/comment?goodsId=102')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/comment')
     const mine = visible('comment').filter({ hasText: '咖啡很香，回购' })
     await expect.poll(() => mine.count()).toBe(1)
     await expect.poll(() => mine.locator('[data-testid="comment-name"]').innerText()).toBe('岚**蓝')
     const src = await mine.locator('[data-testid="comment-picture"]').getAttribute('src')
-    const photo = await fetch(new URL(src!, app.url))
+    const photo = await fetch(new URL(src!, s.app.url))
     expect(photo.headers.get('content-type')).toBe('image/png')
   })
 })

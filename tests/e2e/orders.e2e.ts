@@ -1,29 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // The seeded shopper follows their orders against the sandbox: the order list's tabs, the cancel
 // of an unpaid order (refused by a broken network, a server error and a reply that is no JSON
 // before it goes through) and the hand-over of an unpaid order to the cashier.
 
-const USER = { user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝' }
 const UNPAID = 'SO2026000001'
 
-let app: RunningApp
-let phone: Phone
+let s: Shopper
 
-type Win = Window & { __platform: PlatformHandle }
-
-const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
-const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`)
-const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
-const statusOf = (sn: string) => app.sandbox.state.orders.orders.find((o) => o.order_sn === sn)?.order_status
+const visible = (testId: string) => s.shown(testId)
+const statusOf = (sn: string) => s.app.sandbox.state.orders.orders.find((o) => o.order_sn === sn)?.order_status
 /** The unpaid seeded order is the only one of its goods on the unpaid tab. */
 const unpaidRow = () => visible('order-row').filter({ hasText: '东北五常大米' })
 
 async function open(url: string): Promise<void> {
-  await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
-  await expect.poll(topRoute).toBe(url.slice(1).split('?')[0])
+  await s.relaunch(url)
+  await expect.poll(s.topRoute).toBe(url.slice(1).split('?')[0])
 }
 
 /** Taps "取消订单" on the unpaid order and confirms the question. */
@@ -34,14 +28,11 @@ async function cancelUnpaid(): Promise<void> {
 }
 
 beforeAll(async () => {
-  app = await startApp()
-  phone = await openPhone(app.url, { storage: { userInfo: USER, token: USER.token } })
-  await phone.page.waitForFunction(() => '__platform' in window)
+  s = await signedInShopper('13800000001')
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
 describe('the order list against the sandbox', () => {
@@ -59,21 +50,21 @@ describe('the order list against the sandbox', () => {
     ['the server fails', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
     ['the reply is no JSON', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })],
   ])('keeps the order when %s, and says so', async (_, fail) => {
-    await phone.page.route('**/api/user/order_close', fail)
+    await s.phone.page.route('**/api/user/order_close', fail)
     try {
       await cancelUnpaid()
-      await expect.poll(toastText).not.toBe('')
+      await expect.poll(s.toastText).not.toBe('')
       await expect.poll(() => unpaidRow().count()).toBe(1)
       expect(statusOf(UNPAID)).toBe(1)
     } finally {
-      await phone.page.unroute('**/api/user/order_close')
+      await s.phone.page.unroute('**/api/user/order_close')
     }
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
   })
 
   it('cancels the order once the server has closed it, and finds it closed under 全部', async () => {
     const sent: string[] = []
-    phone.page.on('request', (req) => { if (req.url().includes('/api/user/order_close')) sent.push(req.postData() ?? '') })
+    s.phone.page.on('request', (req) => { if (req.url().includes('/api/user/order_close')) sent.push(req.postData() ?? '') })
     await cancelUnpaid()
     await expect.poll(() => unpaidRow().count()).toBe(0)
     expect(statusOf(UNPAID)).toBe(8)
@@ -88,10 +79,7 @@ describe('the order list against the sandbox', () => {
     await expect.poll(() => visible('order-row').count()).toBe(1)
     await visible('phone-popup-close').click()
     await visible('order-pay').click()
-    const lastCall = () => phone.page.evaluate(() => {
-      const calls = (window as unknown as Win).__platform.router.routerCalls()
-      return calls[calls.length - 1]
-    })
+    const lastCall = async () => (await s.routerCalls('')).at(-1)
     // The cashier's code loads on first use: the call is recorded once it has opened.
     await expect.poll(async () => (await lastCall())?.op).toBe('navigateTo')
     const last = await lastCall()

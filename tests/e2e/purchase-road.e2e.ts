@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { ordersOf } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import { NETWORK_DOWN } from '../../src/request/call'
 import type { PlatformHandle } from './helpers/browser'
-import { breakOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
+import { failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper walks the whole purchase road against the sandbox as a person would: from
 // a goods card of the home tab to its detail, a spec into the cart, the cart tab, the checkout
@@ -32,7 +31,6 @@ const SECOND_GOODS_ID = 115
 const SUBMIT = /\/api\/order\/newConfirmOrder$/
 const PAY = /\/api\/pay\/pay$/
 const CLOSE = /\/api\/user\/order_close$/
-const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
 
 type Win = Window & { __platform: PlatformHandle }
 
@@ -84,23 +82,6 @@ async function closeWeeklyPopup(): Promise<void> {
   await page().waitForTimeout(300)
   if (await visible('weekly-close').count()) await visible('weekly-close').click()
   await expect.poll(() => visible('weekly-popup').count()).toBe(0)
-}
-
-/**
- * Taps once per breakage with `pattern` failing that way: each tap sends one request, shows a
- * message and leaves what `unchanged` checks as it was.
- */
-async function failEachWay(pattern: RegExp, sent: () => number, tap: () => Promise<void>, unchanged: () => Promise<void>): Promise<void> {
-  for (const how of BREAKAGES) {
-    const before = sent()
-    await breakOnce(shopper.phone, pattern, how)
-    await tap()
-    await expect.poll(shopper.toastText, { message: how }).not.toBe('')
-    if (how === 'network down') expect(await shopper.toastText()).toBe(NETWORK_DOWN)
-    expect(sent(), how).toBe(before + 1)
-    await unchanged()
-    await shopper.toastGone()
-  }
 }
 
 async function chooseInPaySheet(choice: '支付成功' | '取消支付', amount: string): Promise<void> {
@@ -208,7 +189,7 @@ describe('the purchase road', () => {
   })
 
   it('places the order once, after its submit failed each way with nothing placed and nothing chosen lost', async () => {
-    await failEachWay(SUBMIT, () => submits, () => visible('confirm').dblclick(), async () => {
+    await failEachWay(shopper, SUBMIT, () => submits, () => visible('confirm').dblclick(), async () => {
       expect(placed()).toHaveLength(0)
       expect(await shopper.topRoute()).toBe(CHECKOUT)
       expect(await checkoutChoice()).toEqual(chosen)
@@ -224,7 +205,7 @@ describe('the purchase road', () => {
 
   it('pays once at the cashier through the sandbox sheet, after its pay request failed each way with the order left unpaid', async () => {
     await expect.poll(() => visible('pay-amount').innerText()).toBe('￥27.00')
-    await failEachWay(PAY, () => pays, () => tapPay(), async () => {
+    await failEachWay(shopper, PAY, () => pays, () => tapPay(), async () => {
       expect(await shopper.topRoute()).toBe(CASHIER)
       expect(await sheetTitle()).toBe('')
       expect(await visible('provider-row').filter({ hasText: '微信' }).getAttribute('data-chosen')).toBe('yes')
@@ -308,7 +289,7 @@ describe('buying now and giving up', () => {
       await expect.poll(() => modal('modal').innerText()).toContain('取消选中的订单？')
       await modal('modal-confirm').click()
     }
-    await failEachWay(CLOSE, () => closes, cancel, async () => {
+    await failEachWay(shopper, CLOSE, () => closes, cancel, async () => {
       expect(placed().find((o) => o.order_sn === sn)?.order_status).toBe(1)
       await expect.poll(() => unpaidRow().count()).toBe(1)
     })

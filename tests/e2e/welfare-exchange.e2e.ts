@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ordersOf } from '../../sandbox/main/orders/state'
+import type { SandboxOrder } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import type { PlatformHandle } from './helpers/browser'
-import { failEachWay, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper exchanges a welfare goods (activity type 2) against the sandbox: from its
 // detail page through the older checkout, whose order-type submission (order type 2) first
@@ -19,20 +18,13 @@ const PAID = 'pages/subpack/order/paySuccess'
 const SUBMIT = /\/api\/order\/newConfirmOrder$/
 const WELFARE_EXCHANGE = 2
 
-type Win = Window & { __platform: PlatformHandle }
-
 let s: Shopper
-let submits = 0
-let seededOrders = new Set<string>()
+let submits: () => number
+let placed: () => SandboxOrder[]
 
 const page = () => s.phone.page
-const placed = () => ordersOf(s.app.sandbox, USER_ID).filter((o) => !seededOrders.has(o.order_sn))
-const checkoutData = () => page().evaluate((route) => {
-  const found = (window as unknown as Win).__platform.router.getCurrentPages().find((p) => p.route === route)
-  return found?.data as { addressId?: number } | undefined
-}, CHECKOUT)
-const cashierAsked = () => page().evaluate(() => (window as unknown as Win).__platform.router.routerCalls()
-  .filter((c) => c.op === 'navigateTo' && c.url.startsWith('/pages/subpack/order/confirmDeposit?')).map((c) => c.url))
+const checkoutData = () => s.pageData(CHECKOUT, ['addressId'])
+const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 async function until(route: string): Promise<void> {
   await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(route)
@@ -40,10 +32,8 @@ async function until(route: string): Promise<void> {
 
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
-  seededOrders = new Set(ordersOf(s.app.sandbox, USER_ID).map((o) => o.order_sn))
-  page().on('request', (req) => {
-    if (req.method() === 'POST' && SUBMIT.test(new URL(req.url()).pathname)) submits++
-  })
+  placed = ordersPlacedFrom(s, USER_ID)
+  submits = s.requestsTo(SUBMIT)
 })
 
 afterAll(async () => {
@@ -64,21 +54,21 @@ describe('a welfare exchange through the older checkout', () => {
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => s.visible('goods-name').innerText()).toBe(goods.goods_name)
     const total = await s.visible('single-total').innerText()
-    const address = (await checkoutData())?.addressId
+    const address = (await checkoutData()).addressId
     expect(address).toBeGreaterThan(0)
 
-    await failEachWay(s, SUBMIT, () => submits, () => s.visible('confirm').click(), async (how) => {
+    await failEachWay(s, SUBMIT, submits, () => s.visible('confirm').click(), async (how) => {
       expect(placed(), how).toEqual([])
       expect(await s.topRoute(), how).toBe(CHECKOUT)
-      expect((await checkoutData())?.addressId, how).toBe(address)
+      expect((await checkoutData()).addressId, how).toBe(address)
       expect(await s.visible('single-total').innerText(), how).toBe(total)
     })
     expect(await cashierAsked()).toEqual([])
 
-    const before = submits
+    const before = submits()
     await s.visible('confirm').dblclick()
     await until(CASHIER)
-    expect(submits).toBe(before + 1)
+    expect(submits()).toBe(before + 1)
     const orders = placed()
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ order_type: WELFARE_EXCHANGE, order_status: 1 })

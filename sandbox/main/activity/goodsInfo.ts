@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type {
   ActivityGoodsInfo, GoodsComment, FlashWindow, OrdinaryGoods, SkuCombination, SkuSpecGroup,
@@ -44,14 +45,6 @@ export function localTime(seconds: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-function cents(text: string | number | undefined): number {
-  return Math.round(Number(text ?? 0) * 100)
-}
-
-function yuan(c: number): string {
-  return (c / 100).toFixed(2)
-}
-
 function windowFor(ctx: SandboxContext, g: SeedGoods & { activity: SeedActivity }, now: number): FlashWindow | null {
   const type = g.activity.type
   if (type !== 1 && type !== 51) return null
@@ -79,7 +72,7 @@ function combinationsOf(c: Context, g: SeedGoods & { activity: SeedActivity }): 
   const limit = LIMITS[a.type] ?? 0
   return g.sku_ids.map((skuId, pack) => {
     // The family pack costs a fifth more, worked out in cents.
-    const more = (text: string) => yuan(Math.round(cents(text) * (pack === 0 ? 1 : 1.2)))
+    const more = (text: string) => yuan(pack === 0 ? cents(text) : Math.round((cents(text) * 6) / 5))
     return {
       skuId,
       skuValue: PACKS[pack] ?? `规格${pack + 1}`,
@@ -119,7 +112,7 @@ function ordinary(g: SeedGoods): OrdinaryGoods {
     price: g.price,
     integral: g.integral,
     all_price: g.all_price ?? g.price,
-    mktprice: yuan(Math.round(cents(g.all_price ?? g.price) * 1.3)),
+    mktprice: yuan(Math.round((cents(g.all_price ?? g.price) * 13) / 10)),
     stock: g.stock,
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
+import { cents, yuan } from '../../../src/common/money'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { BidReply, GoodsDetail } from '../../../src/types/records'
@@ -57,16 +58,16 @@ describe('the bid server of the sandbox', () => {
     a.ws.send(bid(A, 1))
     await until(() => b.frames.length >= 2)
     const opening = allGoods(r.sandbox.state).find((g) => g.goods_id === RISING)?.activity
-    const first = Math.round(Number(opening?.price) * 100) + 200
+    const first = cents(opening?.price) + 200
     expect(b.frames.map((f) => f.data)).toEqual([
-      expect.objectContaining({ price: (first / 100).toFixed(2), integral: String(Number(opening?.integral) + 0.5), username: '岚**蓝' }),
-      expect.objectContaining({ price: ((first + 100) / 100).toFixed(2) }),
+      expect.objectContaining({ price: yuan(first), integral: String(Number(opening?.integral) + 0.5), username: '岚**蓝' }),
+      expect.objectContaining({ price: yuan(first + 100) }),
     ])
     expect(a.frames.slice(1).map((f) => f.code)).toEqual([200, 200])
     // A socket opened later gets the whole log, newest first.
     const late = connect(url, B)
     await until(() => late.frames.length >= 1)
-    expect((late.frames[0].data as unknown[]).map((d) => (d as { price: string }).price)).toEqual([((first + 100) / 100).toFixed(2), (first / 100).toFixed(2)])
+    expect((late.frames[0].data as unknown[]).map((d) => (d as { price: string }).price)).toEqual([yuan(first + 100), yuan(first)])
     for (const s of [a, b, late]) s.ws.close()
   })
 

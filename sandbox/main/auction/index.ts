@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { WSContext } from 'hono/ws'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type { BidFrame, BidRecord, BidReply, GoodsDetail, PriceDropRecord } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import type { SandboxState, SandboxUser } from '../../state'
 import { pictureUrl } from '../../shared/drawings'
-import { FALLING_PERIOD_MIN, auctionStart, centsOf, priceText, type SeedGoods } from '../../shared/goods'
+import { FALLING_PERIOD_MIN, auctionStart, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { keptPerUsers } from '../../shared/memory'
 import { allGoods } from '../catalogue/rows'
@@ -96,14 +97,14 @@ export function priceDrops(g: SeedGoods, at: number): PriceDropRecord[] {
   const period = FALLING_PERIOD_MIN * 60
   const steps = Math.min(MOST_STEPS, Math.floor((at - start) / period))
   const rows: PriceDropRecord[] = []
-  let cents = centsOf(a.price)
+  let price = cents(a.price)
   let points = Math.round(Number(a.integral))
   for (let k = 1; k <= steps; k++) {
     // Drops of 1.00 to 10.00 yuan, never below 1.00.
-    cents = Math.max(100, cents - (RAISE_MIN + ((k * 300) % (RAISE_MAX - RAISE_MIN + 1))))
+    price = Math.max(100, price - (RAISE_MIN + ((k * 300) % (RAISE_MAX - RAISE_MIN + 1))))
     const minus = Math.min(points, 1 + (k % 3))
     points -= minus
-    rows.unshift({ time: start + k * period, price: priceText(cents), integral: String(points), minus })
+    rows.unshift({ time: start + k * period, price: yuan(price), integral: String(points), minus })
   }
   return rows
 }
@@ -143,18 +144,18 @@ export function judgeBid(
   const integral = amountOf(frame.integral)
   if (price === undefined || integral === undefined) return { refuse: '出价金额不正确' }
   const raise = price + integral
-  if (raise < RAISE_MIN) return { refuse: `出价不能低于当前价加${priceText(RAISE_MIN)}元` }
-  if (raise > RAISE_MAX) return { refuse: `单次加价不能超过${priceText(RAISE_MAX)}元` }
+  if (raise < RAISE_MIN) return { refuse: `出价不能低于当前价加${yuan(RAISE_MIN)}元` }
+  if (raise > RAISE_MAX) return { refuse: `单次加价不能超过${yuan(RAISE_MAX)}元` }
   const log = memory(state).bids.get(auctionKey(a.activity_id, g.goods_id)) ?? []
   const current = log[0]
-  const baseCents = centsOf(String(current?.price ?? a.price))
+  const baseCents = cents(current?.price ?? a.price)
   const basePoints = Math.round(Number(current?.integral ?? a.integral) * 100)
   return {
     bid: {
       username: masked(user.username),
       avatar: pictureUrl(c, 'avatar', user.user_id, user.username),
       end_time: at,
-      price: priceText(baseCents + price),
+      price: yuan(baseCents + price),
       integral: String((basePoints + integral) / 100),
     },
   }

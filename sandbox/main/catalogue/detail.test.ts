@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Endpoint, Params } from '../../../src/request/endpoint'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '../../../src/types/records'
 import { createSandbox } from '../../server'
-import { HOSTILE_DESCRIPTION_GOODS, centsOf, priceText, type SeedGoods } from '../../shared/goods'
+import { HOSTILE_DESCRIPTION_GOODS, type SeedGoods } from '../../shared/goods'
 
 const ORIGIN = 'http://shop.test:4173'
 
@@ -56,7 +57,7 @@ describe('the sandbox goods detail', () => {
         // The values of the SKU described are its defaults, one per group.
         expect(sku.default_spes_desc?.map((grp) => grp.attr_value.filter((v) => v.is_default === 1).map((v) => v.sku_id))).toEqual(
           sku.default_spes_desc?.map(() => [skuId]))
-        expect(priceText(centsOf(String(sku.price)))).toBe(sku.price)
+        expect(yuan(cents(sku.price))).toBe(sku.price)
         if (Number(sku.stock) === 0) soldOut++
       }
     }

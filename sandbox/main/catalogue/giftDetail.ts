@@ -7,9 +7,10 @@ import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import type { SandboxState } from '../../state'
+import { cents } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import { ActivityType } from '../../../src/types/records'
-import { centsOf, goodsDetail, type SeedGoods } from '../../shared/goods'
+import { goodsDetail, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { allGoods, sellerOf } from './rows'
@@ -24,7 +25,7 @@ export function giftGoods(state: SandboxState): SeedGoods[] {
 
 /** Points given with one purchase of `cashPrice`: one per whole yuan. */
 export function givenPoints(cashPrice: string | number | undefined): number {
-  return Math.floor(centsOf(cashPrice ?? 0) / 100)
+  return Math.floor(cents(cashPrice) / 100)
 }
 
 export function registerGiftDetail(app: Hono, ctx: SandboxContext): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import type { GoodsDetail, SkuDetail } from '../../../src/types/records'
@@ -23,8 +24,7 @@ describe('the partner seller\'s goods detail', () => {
       expect(detail.hc_image_url_list?.length).toBe(2)
       expect(detail.hc_image_url_list?.[0]).toBe(detail.hc_image_url)
       // Nine tenths of the SKU's cash price, rounded to the cent.
-      const cash = Math.round(Number(detail.price) * 100)
-      expect(detail.vip_price).toBe((Math.round((cash * 9) / 10) / 100).toFixed(2))
+      expect(detail.vip_price).toBe(yuan(Math.round((cents(detail.price) * 9) / 10)))
       expect(sku.combinations?.every((c) => c.hc_image === detail.hc_image_url && c.sku_name === c.name)).toBe(true)
     }
   })

@@ -3,12 +3,13 @@
 import type { Context } from 'hono'
 import type { GoodsDetail, SkuDetail } from '../../../src/types/records'
 import { pictureUrl } from '../../shared/drawings'
-import { centsOf, priceText, type SeedGoods } from '../../shared/goods'
+import { cents, yuan } from '../../../src/common/money'
+import type { SeedGoods } from '../../shared/goods'
 
 /** Members pay nine tenths of the cash price (whole cents, rounded) and half the points. */
 function memberPrice(g: SeedGoods, record: GoodsDetail): { vip_price: string; vip_integral: string } {
-  const cash = centsOf(String(record.price ?? g.price))
-  return { vip_price: priceText(Math.round((cash * 9) / 10)), vip_integral: String(Math.floor(Number(g.integral ?? 0) / 2)) }
+  const cash = cents(record.price ?? g.price)
+  return { vip_price: yuan(Math.round((cash * 9) / 10)), vip_integral: String(Math.floor(Number(g.integral ?? 0) / 2)) }
 }
 
 export function partnerDetail(c: Context, g: SeedGoods, record: GoodsDetail): GoodsDetail {

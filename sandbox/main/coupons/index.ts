@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { checkoutCoupons } from '../orders/checkout'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ShopCouponGroup, UserCoupon } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
@@ -64,7 +65,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     state.claims.add(key)
     coupon.receive_num = Number(coupon.receive_num) + 1
     const held: HeldCoupon = {
-      user_id: user.user_id, id: state.nextHeldId++, price: Number(coupon.coupon_value).toFixed(2), type: CLAIMED_TYPE,
+      user_id: user.user_id, id: state.nextHeldId++, price: yuan(cents(coupon.coupon_value)), type: CLAIMED_TYPE,
       term_date: coupon.end_time, expired: false,
     }
     state.held.unshift(held)

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type { AfterSaleOrderRecord, OrderItem } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
@@ -57,14 +58,13 @@ function mayConfirm(line: OrderItem): boolean {
 
 function afterSaleForm(c: Context, order: SandboxOrder): AfterSaleOrderRecord {
   const list = listForm(c, order)
-  const cents = (v: unknown) => Math.round(Number(v) * 100)
   const total = order.goods_list.reduce((sum, l) => sum + cents(l.price) * l.number, 0)
   return {
     order_sn: order.order_sn,
     seller_info: { store_name: order.seller_info.store_name ?? order.seller_info.name },
     order_status_str: order.order_status_str,
     item_list: { goods_list: list.item_list, goods_num: order.goods_list.reduce((n, l) => n + l.number, 0) },
-    goods_price: `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`,
+    goods_price: yuan(total),
     goods_integral: order.goods_list.reduce((n, l) => n + Number(l.integral) * l.number, 0),
   }
 }

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { cents } from '../../../src/common/money'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import { createSandbox } from '../../server'
 import { priceDrops } from '../auction'
 import { allGoods } from '../catalogue/rows'
-import { centsOf } from '../../shared/goods'
 import { ordersOf } from './state'
 
 const TOKEN = 'sandbox-token-10001'
@@ -106,7 +106,7 @@ describe('the single goods of the older checkout', () => {
     expect(orders[0]).toMatchObject({ order_type: 7, goods_price: step.price })
     // The reply's price is the goods amount; the order's adds the freight, as the cashier does.
     expect(first.data).toMatchObject({ order_price: step.price, order_freight: orders[0].order_freight })
-    expect(centsOf(step.price) + centsOf(orders[0].order_freight)).toBe(centsOf(orders[0].order_price))
+    expect(cents(step.price) + cents(orders[0].order_freight)).toBe(cents(orders[0].order_price))
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { PayRequest, WxAppPayParams } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
-import { EMPTY_PASSWORD_MD5, centsOf } from './pay'
+import { EMPTY_PASSWORD_MD5 } from './pay'
 import { PAYMENT_PICTURES } from './payPictures'
 import { orderOf, placeOrder, type OrderDraft } from './state'
 import { DEPOSIT_ORDER } from './deposit'
@@ -109,10 +109,6 @@ describe('the pay endpoint and the sandbox provider desk', () => {
     expect((await desk(sb, 'notify', 'wxpay', older)).status).toBe(409)
     expect(first.payment_code_str).toBe('支付宝')
     expect((await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).message).toBe('订单已支付或已关闭')
-  })
-
-  it.each([['67.90', 6790], ['0.5', 50], ['12', 1200], ['-3.20', -320], ['x', 0]])('reads %s yuan as %i cents', (text, cents) => {
-    expect(centsOf(text)).toBe(cents)
   })
 })
 

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type { PaymentCode, WxAppPayParams } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
@@ -44,16 +45,6 @@ export interface SandboxPayment {
 
 const payments = keptPerUsers(() => new Map<string, SandboxPayment>())
 
-/** Yuan text to cents, exactly. */
-export function centsOf(value: unknown): number {
-  const match = /^(-?)(\d+)(?:\.(\d{1,2}))?\d*$/.exec(String(value ?? '').trim())
-  if (!match) return 0
-  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
-  return match[1] ? -cents : cents
-}
-
-export const yuanOf = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-
 /** The text list of a form field: `order_sn[]=a&order_sn[]=b`, JSON or a single value. */
 function textList(params: Record<string, unknown>, key: string): string[] {
   const raw = params[key] ?? params[`${key}[]`]
@@ -78,8 +69,8 @@ function wechatParams(id: string): WxAppPayParams {
   return { ...fields, sign: wxSign(fields) }
 }
 
-function alipayOrder(id: string, cents: number): string {
-  const biz = JSON.stringify({ out_trade_no: id, total_amount: yuanOf(cents), subject: '岚汐优选订单', product_code: 'QUICK_MSECURITY_PAY' })
+function alipayOrder(id: string, amount: number): string {
+  const biz = JSON.stringify({ out_trade_no: id, total_amount: yuan(amount), subject: '岚汐优选订单', product_code: 'QUICK_MSECURITY_PAY' })
   const text = `app_id=${ALIPAY_APP_ID}&biz_content=${encodeURIComponent(biz)}&charset=utf-8&format=json&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
   const sign = createHmac('sha256', SIGN_KEY).update(text).digest('base64')
   return `${text}&sign=${encodeURIComponent(sign)}`
@@ -116,17 +107,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (order.order_status !== ORDER_UNPAID) return { refuse: '订单已支付或已关闭', code: 400 }
       if (!orders.includes(order)) orders.push(order)
     }
-    const cents = orders.reduce((sum, o) => sum + centsOf(o.order_price), 0)
-    if (cents <= 0) return { refuse: '金额不正确', code: 400 }
+    const total = orders.reduce((sum, o) => sum + cents(o.order_price), 0)
+    if (total <= 0) return { refuse: '金额不正确', code: 400 }
     const code = textOf(params.payment_code)
     if (code === 'wechatpay' && !textOf(params.openid)) return { refuse: '缺少openid', code: 400 }
     if (code === 'alipay' && textOf(params.pay_password) !== EMPTY_PASSWORD_MD5) return { refuse: '支付密码错误', code: 400 }
     if (code !== 'wechatpay' && code !== 'alipay') return { refuse: '不支持的支付方式', code: 400 }
     const id = `${code === 'wechatpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(4).toString('hex')}`
-    const handedOut = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, cents)
+    const handedOut = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, total)
     const points = orders.reduce((sum, o) => sum + Number(o.order_integral || 0), 0)
-    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents, points, handedOut, paid: false })
-    ctx.log(`sandbox payment waiting: ${code} ￥${yuanOf(cents)} for ${orders.map((o) => o.order_sn).join(', ')}`)
+    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents: total, points, handedOut, paid: false })
+    ctx.log(`sandbox payment waiting: ${code} ￥${yuan(total)} for ${orders.map((o) => o.order_sn).join(', ')}`)
     return { ok: handedOut }
   })
 
@@ -134,7 +125,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const body = await providerRequest(c)
     const payment = paymentOf(ctx.state, body.provider, body.order_info)
     if (!payment) return c.json({ message: '未知的支付单' }, 404)
-    return c.json({ amount: yuanOf(payment.cents), paid: payment.paid })
+    return c.json({ amount: yuan(payment.cents), paid: payment.paid })
   })
 
   app.post('/__sandbox/payments/notify', async (c) => {
@@ -151,7 +142,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     }
     payment.paid = true
     spendPoints(ctx.state, payment.user_id, payment.points)
-    ctx.log(`sandbox payment paid: ${payment.payment_code} ￥${yuanOf(payment.cents)} for ${payment.order_sns.join(', ')}`)
+    ctx.log(`sandbox payment paid: ${payment.payment_code} ￥${yuan(payment.cents)} for ${payment.order_sns.join(', ')}`)
     return c.json({ ok: true })
   })
 }

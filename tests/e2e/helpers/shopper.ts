@@ -1,11 +1,13 @@
 import type { Route } from 'playwright-core'
 import { expect } from 'vitest'
+import { ordersOf, type SandboxOrder } from '../../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../../src/request/call'
 import type { UserInfo } from '../../../src/types/records'
 import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
 
 // A signed-in shopper's phone against a fresh sandbox, with the few moves the page walks use:
-// open a page, read the top route, the visible elements and the toast, and break one endpoint.
+// open a page, read the top route, the visible elements, a page's data and the toast, count the
+// requests to an endpoint and break it.
 
 type Win = Window & { __platform: PlatformHandle }
 
@@ -14,8 +16,24 @@ export interface Shopper {
   phone: Phone
   topRoute(): Promise<string | undefined>
   open(url: string): Promise<void>
+  /** Opens a tab page (the cart, the home tab) as its tab bar does. */
+  openTab(url: string): Promise<void>
+  /** Closes every page and opens `url` alone. */
+  relaunch(url: string): Promise<void>
+  /** Goes back one page, as the back button does. */
+  back(): Promise<void>
   /** The elements with this test id on the page on top (pages below stay mounted, hidden). */
   visible(testId: string): ReturnType<Phone['page']['locator']>
+  /** The elements with this test id that are shown: hidden popups and rows are left out. */
+  shown(testId: string): ReturnType<Phone['page']['locator']>
+  /** The routes of the open pages, bottom first. */
+  stack(): Promise<string[]>
+  /** The named fields of the data of the open page at `route`. */
+  pageData(route: string, keys: readonly string[]): Promise<Record<string, unknown>>
+  /** What the app asked the router for so far, in order, of the URLs that start with `prefix`. */
+  routerCalls(prefix: string): Promise<{ op: string; url: string }[]>
+  /** Counts from now on the requests whose path matches `pattern`; the result reads the count. */
+  requestsTo(pattern: RegExp): () => number
   toastText(): Promise<string>
   /** Waits for the toast to go, so the next one is seen alone. */
   toastGone(): Promise<void>
@@ -49,16 +67,45 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
   for (let i = 0; i < 20 && (await settledRoute(phone.page)) !== 'pages/index/index'; i++) { /* settling */ }
   const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
   const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
+  const reached = async (url: string) => {
+    const route = url.slice(1).split('?')[0]
+    for (let i = 0; i < 100 && (await topRoute()) !== route; i++) await new Promise((r) => setTimeout(r, 100))
+  }
   return {
     app,
     phone,
     topRoute,
     async open(url) {
       await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.navigateTo({ url: u as never }), url)
-      const route = url.slice(1).split('?')[0]
-      for (let i = 0; i < 100 && (await topRoute()) !== route; i++) await new Promise((r) => setTimeout(r, 100))
+      await reached(url)
+    },
+    async openTab(url) {
+      await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.switchTab({ url: u as never }), url)
+      await reached(url)
+    },
+    async relaunch(url) {
+      await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
+      await reached(url)
+    },
+    async back() {
+      await phone.page.evaluate(() => (window as unknown as Win).__platform.router.navigateBack())
     },
     visible: (testId) => phone.page.locator(`[data-testid="page"]:visible [data-testid="${testId}"]`),
+    shown: (testId) => phone.page.locator(`[data-testid="${testId}"]:visible`),
+    stack: () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.getCurrentPages().map((p) => p.route)),
+    pageData: (route, keys) => phone.page.evaluate(([r, names]) => {
+      const data = (window as unknown as Win).__platform.router.getCurrentPages().find((p) => p.route === r)?.data as Record<string, unknown> | undefined
+      return Object.fromEntries(names.map((name) => [name, data?.[name]]))
+    }, [route, keys] as const),
+    routerCalls: (prefix) => phone.page.evaluate((start) => (window as unknown as Win).__platform.router.routerCalls()
+      .filter((c) => c.url.startsWith(start)).map(({ op, url }) => ({ op, url })), prefix),
+    requestsTo(pattern) {
+      let count = 0
+      phone.page.on('request', (req) => {
+        if (pattern.test(new URL(req.url()).pathname)) count++
+      })
+      return () => count
+    },
     toastText,
     async toastGone() {
       for (let i = 0; i < 60 && (await toastText()) !== ''; i++) await new Promise((r) => setTimeout(r, 100))
@@ -70,6 +117,12 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
   }
 }
 
+/** The orders of `userId` placed from now on: the seeded ones and those placed before stay out. */
+export function ordersPlacedFrom(s: Shopper, userId: number): () => SandboxOrder[] {
+  const before = new Set(ordersOf(s.app.sandbox, userId).map((o) => o.order_sn))
+  return () => ordersOf(s.app.sandbox, userId).filter((o) => !before.has(o.order_sn))
+}
+
 const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
 
 /**
@@ -77,12 +130,18 @@ const BREAKAGES: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
  * counts them), shows a message, and leaves what `unchanged` checks as it was.
  */
 export async function failEachWay(s: Shopper, pattern: RegExp, sent: () => number, tap: () => Promise<void>, unchanged: (how: Breakage) => Promise<void>): Promise<void> {
+  // A submission that shows a loading toast first ("加载中") has not answered yet: only a toast
+  // without the spinner is its message.
+  const message = () => s.phone.page.evaluate(() => {
+    const toast = document.querySelector('[data-testid="toast"]') as HTMLElement | null
+    return toast && !toast.querySelector('.p-toast-spinner') ? toast.innerText.trim() : ''
+  })
   for (const how of BREAKAGES) {
     const before = sent()
     await breakOnce(s.phone, pattern, how)
     await tap()
-    await expect.poll(s.toastText, { message: how }).not.toBe('')
-    if (how === 'network down') expect(await s.toastText()).toBe(NETWORK_DOWN)
+    await expect.poll(message, { message: how }).not.toBe('')
+    if (how === 'network down') expect(await message()).toBe(NETWORK_DOWN)
     await expect.poll(sent, { message: how }).toBe(before + 1)
     await unchanged(how)
     await s.toastGone()
