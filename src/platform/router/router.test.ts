@@ -398,6 +398,26 @@ describe('built pages', () => {
     expect(road.filter((route) => !built.includes(route) || !pageTable.pages.some((p) => p.path === route))).toEqual([])
   })
 
+  // The order pages, coupons, favourites, group buys, complaints, messages and chat, and the
+  // eleven promotion detail pages: every route of the after-purchase pages opens a page. The
+  // legacy order site's web view stays a table entry only: nothing opens it.
+  it('has a page for every route of the order and promotion pages', () => {
+    const pages = [
+      'pages/subpack/order/order', 'pages/subpack/order/orderStatus', 'pages/subpack/order/refund', 'pages/subpack/order/oddNumber',
+      'pages/subpack/order/orderWl', 'pages/subpack1/user/after-sale', 'pages/subpack/order/evaluateList', 'pages/subpack/order/evaluateDetail',
+      'pages/subpack/order/comment', 'pages/subpack/order/video', 'pages/subpack1/user/my-coupon',
+      'pages/subpack1/coupon-center/coupon-center', 'pages/subpack1/user/my-collect', 'pages/subpack1/user/my-group',
+      'pages/subpack1/user/complaint', 'pages/news/detail', 'pages/news/show', 'pages/news/list', 'pages/subpack1/user/msg-center',
+      'pages/news/news', 'pages/subpack2/chat/chat',
+      'pages/subpack/flashSale/killdetail', 'pages/subpack/nine/live', 'pages/subpack/nine/index', 'pages/subpack/goods/integral_detail',
+      'pages/subpack/goods/liveRecommendDetail', 'pages/subpack/goods/userCoupon_detail', 'pages/subpack/goods/discounts_detail',
+      'pages/subpack/goods/list_detail', 'pages/subpack1/newbie/newperson_detail', 'pages/subpack1/newbie/limitedtime_detail',
+      'pages/subpack/goods/shopping_detail',
+    ]
+    const built = builtRoutes()
+    expect(pages.filter((route) => !built.includes(route) || !pageTable.pages.some((p) => p.path === route))).toEqual([])
+  })
+
   it.each([
     ['pages/index/init', true],
     ['pages/nowhere/at-all', false],
