@@ -61,9 +61,9 @@ describe('the main checkout against the sandbox', () => {
     await navigateTo(`/${CHECKOUT}?${QUERY}`, CHECKOUT)
     await expect.poll(() => s.shown('address-text').innerText()).toContain('浙江省')
     // The service notice opens with the page; the shopper closes it.
-    await expect(s.shown('service-popup').count()).resolves.toBe(1)
-    await s.phone.page.locator('.van-popup__close-icon:visible').click()
-    await expect.poll(() => s.shown('service-popup').count()).toBe(0)
+    await expect(s.shown('phone-popup').count()).resolves.toBe(1)
+    await s.shown('phone-popup-close').click()
+    await expect.poll(() => s.shown('phone-popup').count()).toBe(0)
     await s.shown('address').click()
     await expect.poll(s.topRoute).toBe(BOOK)
     await s.shown('address-row').nth(3).click()

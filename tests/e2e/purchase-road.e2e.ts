@@ -165,11 +165,10 @@ describe('the purchase road', () => {
     await visible('submit').click()
     await until(CHECKOUT)
     await expect.poll(() => visible('address-text').innerText()).not.toBe('')
-    await closePhonePopup()
     // The checkout opens with its service notice; the shopper closes it.
-    await expect.poll(() => visible('service-popup').count()).toBe(1)
-    await page().locator('.van-popup__close-icon:visible').click()
-    await expect.poll(() => visible('service-popup').count()).toBe(0)
+    await expect.poll(() => visible('phone-popup').count()).toBe(1)
+    await closePhonePopup()
+    await expect.poll(() => visible('phone-popup').count()).toBe(0)
 
     const first = await visible('address-text').innerText()
     await visible('address').click()
@@ -259,7 +258,7 @@ describe('buying now and giving up', () => {
     await visible('spec-confirm').click()
     await until(CHECKOUT)
     await closePhonePopup()
-    if (await visible('service-popup').count()) await page().locator('.van-popup__close-icon:visible').click()
+    if (await visible('phone-popup').count()) await visible('phone-popup-close').click()
     await expect.poll(() => visible('address-text').innerText()).not.toBe('')
     const before = submits
     await visible('confirm').dblclick()

@@ -26,7 +26,11 @@ function stored(): unknown {
 
 /** The stored notice when it offers the phone, else undefined. */
 export function readServicePhone(): ServicePhoneNotice | undefined {
-  const record = stored()
+  return servicePhoneNotice(stored())
+}
+
+/** The notice of a service-phone record when it offers the phone, else undefined. */
+export function servicePhoneNotice(record: unknown): ServicePhoneNotice | undefined {
   if (!isRecord(record) || Number(record.code) !== 1 || !isRecord(record.data)) return undefined
   const one = listOf<unknown>(record.data.one).map(textOf)
   const content = listOf<unknown>(record.data.content).map(textOf)
