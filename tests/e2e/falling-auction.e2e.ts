@@ -29,9 +29,6 @@ const page = () => s.phone.page
 const dataOf = async (route: string, key: string) => (await s.pageData(route, [key]))[key]
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
-async function until(route: string): Promise<void> {
-  await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(route)
-}
 
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
@@ -59,7 +56,7 @@ describe('a falling auction bought through the older checkout', () => {
     // Buying opens once the spec's offer has arrived and its short delay has run.
     await page().waitForTimeout(800)
     await s.visible('spec-confirm').click()
-    await until(CHECKOUT)
+    await s.until(CHECKOUT)
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => s.visible('goods-price').innerText()).toBe(`￥${step.price}+${step.integral}积分`)
     const total = await s.visible('single-total').innerText()
@@ -76,7 +73,7 @@ describe('a falling auction bought through the older checkout', () => {
 
     const before = submits()
     await s.visible('confirm').dblclick()
-    await until(CASHIER)
+    await s.until(CASHIER)
     expect(submits()).toBe(before + 1)
     const orders = placed()
     expect(orders).toHaveLength(1)
@@ -87,7 +84,7 @@ describe('a falling auction bought through the older checkout', () => {
 
     // The cashier adds the freight to the goods part and asks for exactly the order's price.
     expect(await payWithWechat(s)).toBe(orders[0].order_price)
-    await until(PAID)
+    await s.until(PAID)
     expect(placed()).toMatchObject([{ order_sn: orders[0].order_sn, order_status: 2, pay_status: 2 }])
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })

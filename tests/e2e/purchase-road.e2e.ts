@@ -64,9 +64,6 @@ const cartLine = () => sandbox().state.carts.find((l) => l.user_id === USER_ID &
 let seededOrders = new Set<string>()
 const placed = () => ordersOf(sandbox(), USER_ID).filter((o) => !seededOrders.has(o.order_sn))
 
-async function until(route: string): Promise<void> {
-  await expect.poll(shopper.topRoute, { timeout: 15_000 }).toBe(route)
-}
 
 /** Closes the service-phone popup a page opens with, when it does; its call button has its caption. */
 async function closePhonePopup(): Promise<void> {
@@ -127,7 +124,7 @@ describe('the purchase road', () => {
 
   it('goes from a goods card of the home tab to its detail and puts the chosen spec into the cart', async () => {
     const goods = seeded(GOODS_ID)
-    await until(HOME)
+    await shopper.until(HOME)
     // The home tab's popups come first; a tap on one puts it away.
     const popups = page().locator('[data-testid="day-popup"]:visible, [data-testid="picture-popup"]:visible, [data-testid="live-popup"]:visible')
     await page().waitForTimeout(1500)
@@ -142,7 +139,7 @@ describe('the purchase road', () => {
       return card.count()
     }, { timeout: 20_000, interval: 300 }).toBe(1)
     await card.click()
-    await until(DETAIL)
+    await shopper.until(DETAIL)
     await expect.poll(() => visible('detail-name').innerText()).toContain(goods.goods_name)
 
     await visible('detail-buy').filter({ hasText: '加入购物车' }).click()
@@ -157,13 +154,13 @@ describe('the purchase road', () => {
 
   it('settles the new line from the cart tab on the checkout, with an address and a coupon', async () => {
     await page().evaluate((url) => (window as unknown as Win).__platform.router.switchTab({ url: url as never }), `/${CART}`)
-    await until(CART)
+    await shopper.until(CART)
     const cartId = cartLine()!.cart_id
     const line = page().locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
     await expect.poll(() => line.count()).toBe(1)
     await line.locator('[data-testid="line-check"]').click()
     await visible('submit').click()
-    await until(CHECKOUT)
+    await shopper.until(CHECKOUT)
     await expect.poll(() => visible('address-text').innerText()).not.toBe('')
     // The checkout opens with its service notice; the shopper closes it.
     await expect.poll(() => visible('phone-popup').count()).toBe(1)
@@ -172,10 +169,10 @@ describe('the purchase road', () => {
 
     const first = await visible('address-text').innerText()
     await visible('address').click()
-    await until(BOOK)
+    await shopper.until(BOOK)
     await expect.poll(() => visible('address-row').count()).toBeGreaterThan(1)
     await visible('address-row').nth(1).click()
-    await until(CHECKOUT)
+    await shopper.until(CHECKOUT)
     await expect.poll(() => visible('address-text').innerText()).not.toBe(first)
 
     await visible('discount-row').click()
@@ -196,7 +193,7 @@ describe('the purchase road', () => {
     })
     const before = submits
     await visible('confirm').dblclick()
-    await until(CASHIER)
+    await shopper.until(CASHIER)
     expect(submits).toBe(before + 1)
     expect(placed()).toMatchObject([{ order_status: 1, order_price: '27.00', coupon_pmt: '20.00' }])
     sn = placed()[0]!.order_sn
@@ -213,7 +210,7 @@ describe('the purchase road', () => {
     const before = pays
     await tapPay()
     await chooseInPaySheet('支付成功', '27.00')
-    await until(PAID)
+    await shopper.until(PAID)
     expect(pays).toBe(before + 1)
     expect(placed()).toMatchObject([{ order_sn: sn, order_status: 2, pay_status: 2, payment_code_str: '微信支付' }])
     await expect.poll(() => visible('paid-amount').innerText()).toBe('支付金额：￥27.00')
@@ -222,7 +219,7 @@ describe('the purchase road', () => {
   it('follows the pay-success link to the paid order, which the order list holds under 待发货', async () => {
     await closeWeeklyPopup()
     await visible('view-order').click()
-    await until(ORDER)
+    await shopper.until(ORDER)
     // The service notice opens over the weekly-exchange offer the paid order carries.
     await closePhonePopup()
     await closeWeeklyPopup()
@@ -232,7 +229,7 @@ describe('the purchase road', () => {
     await expect.poll(() => visible('detail-line').innerText()).toContain(seeded(GOODS_ID).goods_name)
 
     await page().evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `/${ORDERS}?state=2`)
-    await until(ORDERS)
+    await shopper.until(ORDERS)
     await closePhonePopup()
     const row = visible('order-row').filter({ hasText: seeded(GOODS_ID).goods_name }).filter({ hasText: '￥27.00' })
     await expect.poll(() => row.count()).toBe(1)
@@ -247,22 +244,22 @@ describe('buying now and giving up', () => {
   it('buys now from a detail page, cancels in the pay sheet and finds the order unpaid in the order list', async () => {
     const goods = seeded(SECOND_GOODS_ID)
     await page().evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/index/index' }))
-    await until(HOME)
+    await shopper.until(HOME)
     await page().evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }),
       `/${DETAIL}?goods_id=${goods.goods_id}&sku_id=${goods.sku_ids[0]}&is_detail=1&is_dl=1`)
-    await until(DETAIL)
+    await shopper.until(DETAIL)
     await expect.poll(() => visible('detail-name').innerText()).toContain(goods.goods_name)
     await visible('detail-buy').filter({ hasText: '立即购买' }).click()
     await visible('spec-option').first().click()
     await page().waitForTimeout(800)
     await visible('spec-confirm').click()
-    await until(CHECKOUT)
+    await shopper.until(CHECKOUT)
     await closePhonePopup()
     if (await visible('phone-popup').count()) await visible('phone-popup-close').click()
     await expect.poll(() => visible('address-text').innerText()).not.toBe('')
     const before = submits
     await visible('confirm').dblclick()
-    await until(CASHIER)
+    await shopper.until(CASHIER)
     expect(submits).toBe(before + 1)
     const fresh = placed().filter((o) => o.goods_list.some((l) => l.goods_id === SECOND_GOODS_ID))
     expect(fresh).toMatchObject([{ order_status: 1 }])
@@ -272,7 +269,7 @@ describe('buying now and giving up', () => {
     const paysBefore = pays
     await tapPay()
     await chooseInPaySheet('取消支付', amount)
-    await until(ORDERS)
+    await shopper.until(ORDERS)
     expect(pays).toBe(paysBefore + 1)
     expect(await routes()).not.toContain(PAID)
     expect(placed().find((o) => o.order_sn === sn)).toMatchObject({ order_status: 1, pay_status: 1 })

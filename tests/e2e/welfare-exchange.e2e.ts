@@ -26,9 +26,6 @@ const page = () => s.phone.page
 const checkoutData = () => s.pageData(CHECKOUT, ['addressId'])
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
-async function until(route: string): Promise<void> {
-  await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(route)
-}
 
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
@@ -50,7 +47,7 @@ describe('a welfare exchange through the older checkout', () => {
     // Buying opens once the spec's offer has arrived and its short delay has run.
     await page().waitForTimeout(800)
     await s.visible('spec-confirm').click()
-    await until(CHECKOUT)
+    await s.until(CHECKOUT)
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => s.visible('goods-name').innerText()).toBe(goods.goods_name)
     const total = await s.visible('single-total').innerText()
@@ -67,7 +64,7 @@ describe('a welfare exchange through the older checkout', () => {
 
     const before = submits()
     await s.visible('confirm').dblclick()
-    await until(CASHIER)
+    await s.until(CASHIER)
     expect(submits()).toBe(before + 1)
     const orders = placed()
     expect(orders).toHaveLength(1)
@@ -78,7 +75,7 @@ describe('a welfare exchange through the older checkout', () => {
 
     // The cashier adds the freight to the goods part and asks for exactly the order's price.
     expect(await payWithWechat(s)).toBe(orders[0].order_price)
-    await until(PAID)
+    await s.until(PAID)
     expect(placed()).toMatchObject([{ order_sn: orders[0].order_sn, order_status: 2, pay_status: 2 }])
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })

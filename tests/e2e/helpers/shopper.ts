@@ -15,6 +15,8 @@ export interface Shopper {
   app: RunningApp
   phone: Phone
   topRoute(): Promise<string | undefined>
+  /** Waits until `route` is the top page. */
+  until(route: string): Promise<void>
   open(url: string): Promise<void>
   /** Opens a tab page (the cart, the home tab) as its tab bar does. */
   openTab(url: string): Promise<void>
@@ -75,6 +77,9 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
     app,
     phone,
     topRoute,
+    until: async (route) => {
+      await expect.poll(topRoute, { timeout: 15_000 }).toBe(route)
+    },
     async open(url) {
       await phone.page.evaluate((u) => (window as unknown as Win).__platform.router.navigateTo({ url: u as never }), url)
       await reached(url)

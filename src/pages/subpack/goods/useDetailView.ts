@@ -10,6 +10,9 @@ interface GalleryVideo {
   pause(): void
 }
 
+/** The classic page's bar and sections, which the shopping-gift page keeps. */
+export const CLASSIC_VIEW = { quickShift: 104 - 30, anchor: 'md-nav-', sectionOffset: 44 } as const
+
 export interface DetailViewOptions {
   /** How far left of its button's left edge the quick menu opens, px. */
   quickShift: number
