@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
-import { chunkFor } from './src/platform/router/chunks.ts'
 import { precompress } from './scripts/precompress.ts'
 import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
@@ -104,8 +103,8 @@ function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => str
   }
 }
 
-// Pages of one sub-package share one chunk; the kit's u-* controls and
-// Vant controls are imported where they are used, never globally.
+// Every later page is a chunk of its own; the kit's u-* controls and Vant controls are imported
+// where they are used, never globally.
 export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
@@ -126,15 +125,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // A browser without <link rel="modulepreload"> (an older Safari) still loads every module,
+    // only without the head start; the polyfill would be half a kilobyte of the first screen.
+    modulePreload: { polyfill: false },
     manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        // One chunk per sub-package; shared code stays out of them, so the entry never
-        // pulls a sub-package chunk in.
         codeSplitting: {
           groups: [
-            { name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false },
             { name: firstScreenChunks(), debugName: 'first-screen' },
           ],
         },
