@@ -81,10 +81,10 @@ describe('the first screen of the build', () => {
   })
 
   it('keeps the route table of later pages and the home tab\'s lower sections out of the first screen', () => {
-    const first = firstScreenChunks(manifest)
-    const lazy = ['src/platform/router/routeTable.ts', 'src/pages/index/lowerSections.ts']
-    for (const key of lazy) expect(manifest[key], key).toBeDefined()
-    expect(first.filter((key) => lazy.includes(key))).toEqual([])
+    const lazy = ['routeTable', 'home-lower']
+    const built = Object.values(manifest).map((chunk) => chunk.name)
+    for (const name of lazy) expect(built, name).toContain(name)
+    expect(firstScreenChunks(manifest).filter((key) => lazy.includes(manifest[key].name ?? ''))).toEqual([])
   })
 
   it('carries only the Vant controls the shell uses', () => {

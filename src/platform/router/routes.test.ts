@@ -8,17 +8,18 @@ describe('the lazily fetched route table', () => {
     vi.resetModules()
   })
 
-  it('opens the first screen without it, and fetches it again after a failure', async () => {
+  it('opens the first screen and the home tab\'s popup layer without it, and fetches it again after a failure', async () => {
     vi.resetModules()
     let offline = true
     vi.doMock('./routeTable', async (original) => {
       if (offline) throw new Error('network down')
       return original()
     })
-    const { pageLoader, preloadPage } = await import('./routes')
+    const { pageLoader, popupLoader, preloadPage } = await import('./routes')
     for (const route of ['pages/index/init', 'pages/subpack1/guide/guide', 'pages/index/index']) {
       expect(await pageLoader(route), route).toBeTypeOf('function')
     }
+    expect(await popupLoader('pages/index/subnvue/Timelimit')).toBeTypeOf('function')
     await expect(pageLoader('pages/subpack/search/search')).rejects.toThrow()
     expect(await preloadPage('pages/subpack/search/search')).toBe(false)
     expect(await pageLoader('pages/nowhere/at-all')).toBeUndefined()

@@ -5,13 +5,15 @@ import type { ModuleLoader, RouteTable } from './routeTable'
 /** A page's component, loaded on first use. */
 export type PageLoader = () => Promise<Component>
 
-// The pages every start shows (the entry page, the guide, the home tab) load straight from here.
-// The loaders of all other pages come with the route table, fetched the first time another page
-// (or a popup layer) is asked for, so the first screen does not carry them.
+// The pages every start shows (the entry page, the guide, the home tab) and the home tab's popup
+// layer load straight from here. The loaders of all other pages come with the route table,
+// fetched the first time another page (or popup layer) is asked for, so the first screen
+// neither carries nor fetches them.
 const firstScreenPages = new Map(Object.entries(import.meta.glob<{ default: Component }>([
   '/src/pages/index/init.vue',
   '/src/pages/subpack1/guide/guide.vue',
   '/src/pages/index/index.vue',
+  '/src/pages/index/subnvue/Timelimit.vue',
 ])).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load as ModuleLoader]))
 
 let table: Promise<RouteTable> | undefined
@@ -50,6 +52,8 @@ export async function pageLoader(route: string): Promise<PageLoader | undefined>
 export async function popupLoader(path: string): Promise<PageLoader | undefined> {
   const test = registered.get(path)
   if (test) return async () => test
+  const first = firstScreenPages.get(path)
+  if (first) return () => unwrap(first)
   const { popupLayers, builtPages } = await routeTable()
   const load = popupLayers.get(path) ?? builtPages.get(path)
   return load ? () => unwrap(load) : undefined
