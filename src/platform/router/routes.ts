@@ -48,6 +48,14 @@ export async function pageLoader(route: string): Promise<PageLoader | undefined>
   return load ? () => unwrap(load) : undefined
 }
 
+/**
+ * True when the route's page is had without the route table (a page of the first screen, or
+ * one a test registered); undefined when only the table can tell.
+ */
+export function builtWithoutTable(route: string): true | undefined {
+  return registered.has(route) || firstScreenPages.has(route) ? true : undefined
+}
+
 /** The loader of a popup layer's own page (a `subNVues` path), if it is built. */
 export async function popupLoader(path: string): Promise<PageLoader | undefined> {
   const test = registered.get(path)
