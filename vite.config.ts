@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
-import { chunkFor } from './src/platform/router/chunks.ts'
 import { precompress } from './scripts/precompress.ts'
 import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
@@ -47,6 +46,8 @@ function allowedHostsFile(): Plugin {
 const ENTRY_MODULE = '/src/main.ts'
 /** The pages of the first screen besides the entry: the entry page, the guide and the home tab. */
 const FIRST_SCREEN_PAGES = ['/src/pages/index/init.vue', '/src/pages/subpack1/guide/guide.vue', '/src/pages/index/index.vue']
+/** What the home tab fetches right after its first paint. */
+const HOME_LOWER_MODULE = '/src/pages/index/lowerSections.ts'
 
 const slashed = (id: string) => id.replace(/\\/g, '/')
 
@@ -82,30 +83,37 @@ function allModules(ctx: Rolldown.ChunkingContext, from: string): string[] {
  * of small chunks wherever a later page shares a piece of it, and the first screen pays a request
  * and a wrapper for each. So: everything the entry imports statically (Vue, the store, the
  * platform and request layers) goes into one 'app' chunk, and what the first screen's pages share
- * beyond it (their helpers and controls, not the pages themselves) into one 'first' chunk. Only
- * what those modules import statically is taken: nothing a page loads later rides along.
+ * beyond it (their helpers and controls, not the pages themselves) into one 'first' chunk. What
+ * the home tab fetches after its first paint goes into one 'home-lower' chunk beside them, not a
+ * dozen small ones. Only what those modules import statically is taken: nothing a page loads
+ * later rides along.
  */
 function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let app: Set<string> | undefined
   let shared: Set<string> | undefined
+  let lower: Set<string> | undefined
   return (id, ctx) => {
-    if (!app || !shared) {
+    if (!app || !shared || !lower) {
       const modules = allModules(ctx, id)
       const entry = modules.filter((m) => slashed(m).endsWith(ENTRY_MODULE))
       const pages = modules.filter((m) => FIRST_SCREEN_PAGES.some((p) => slashed(m).endsWith(p)))
       app = staticClosure(ctx, entry)
       shared = staticClosure(ctx, pages)
+      lower = staticClosure(ctx, modules.filter((m) => slashed(m).endsWith(HOME_LOWER_MODULE)))
     }
     const path = slashed(id)
     if (path.endsWith(ENTRY_MODULE)) return null
     if (app.has(id)) return 'app'
     if (shared.has(id) && !path.includes('/src/pages/')) return 'first'
+    if (lower.has(id) && !shared.has(id)) return 'home-lower'
     return null
   }
 }
 
-// Pages of one sub-package share one chunk; the kit's u-* controls and
-// Vant controls are imported where they are used, never globally.
+const chunkOf = firstScreenChunks()
+
+// Every later page is a chunk of its own; the kit's u-* controls and Vant controls are imported
+// where they are used, never globally.
 export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
@@ -126,16 +134,18 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // A browser without <link rel="modulepreload"> (an older Safari) still loads every module,
+    // only without the head start; the polyfill would be half a kilobyte of the first screen.
+    modulePreload: { polyfill: false },
     manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        // One chunk per sub-package; shared code stays out of them, so the entry never
-        // pulls a sub-package chunk in.
         codeSplitting: {
           groups: [
-            { name: (id: string) => chunkFor(id) ?? null, debugName: 'sub-packages', includeDependenciesRecursively: false },
-            { name: firstScreenChunks(), debugName: 'first-screen' },
+            { name: (id: string, ctx: Rolldown.ChunkingContext) => (chunkOf(id, ctx) === 'home-lower' ? null : chunkOf(id, ctx)), debugName: 'first-screen' },
+            // Only the modules named: what they import from the home tab's own folder stays with it.
+            { name: (id: string, ctx: Rolldown.ChunkingContext) => (chunkOf(id, ctx) === 'home-lower' ? 'home-lower' : null), debugName: 'home-lower', includeDependenciesRecursively: false },
           ],
         },
       },

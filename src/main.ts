@@ -6,6 +6,7 @@ import { installServices } from './startup'
 import { createAppObject, runAppObject } from './app'
 import { followOtherTabs } from '@/store/otherTabs'
 import { reLaunch } from '@/platform/router'
+import { startHomeLoads } from '@/common/homeEarly'
 
 // The launch argument rides on the address (?launch=...); take it before the router rewrites it.
 launchArgs.capture()
@@ -35,3 +36,5 @@ if (import.meta.env.MODE === 'e2e') {
 // launch argument replaces the entry page instead of being replaced by it.
 void startPlatform()
 runAppObject(appObject)
+// After the start steps: what the home tab paints first is on its way while the guide shows.
+startHomeLoads()

@@ -159,9 +159,9 @@ describe('a newcomer at the front door', () => {
 
   it('switches through all four tabs, the selected label drawn in the tab colour', async () => {
     const { page } = phone
-    const { list, built } = await page.evaluate(() => {
+    const { list, built } = await page.evaluate(async () => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
-      return { list: router.pageTable.tabBar.list.map((t) => t.pagePath), built: router.builtRoutes() }
+      return { list: router.pageTable.tabBar.list.map((t) => t.pagePath), built: await router.builtRoutes() }
     })
     expect(list).toHaveLength(4)
     const labelColour = (i: number) => page.getByTestId(`tab-label-${i}`).evaluate((el) => getComputedStyle(el).color)

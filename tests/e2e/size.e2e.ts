@@ -3,9 +3,9 @@ import { execFileSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chunkFor, FIRST_SCREEN_PACKAGE_PAGES, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
+import { FIRST_SCREEN_PACKAGE_PAGES, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
 import {
-  entryChunks, entryKey, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
+  entryChunks, entryKey, firstScreenChunks, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
   readManifest, sizeReport, staticClosure, vantControlsInEntry,
 } from '../../scripts/sizeReport'
 
@@ -36,17 +36,16 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('keeps the first screen (entry, guide and home tab) within 108,000 B of gzip JavaScript and CSS in at most 13 files', () => {
-    // The figure the first screen has since what the entry loads came in one chunk and the guide
-    // left its package (102.6 KB), plus what the endpoint table of the purchase, order and promotion pages added to the
-    // entry (106.1 KB): it must not grow past that. Lowering it needs the endpoint and page tables
-    // to load lazily. Measured on the production build: the build of the
-    // browser tests in dist/ also carries the handle the tests drive the app by.
+  it('keeps the first screen (entry, guide and home tab) within 90,000 B of gzip JavaScript and CSS in at most 15 files', () => {
+    // 89.8 KB since the route table of later pages, the home tab's lower sections and what its
+    // taps lead to load after the first paint: it must not grow past the bar. Measured on the
+    // production build: the build of the browser tests in dist/ also carries the handle the
+    // tests drive the app by.
     const outDir = join(root, 'test-results', 'size-build')
     execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: { ...process.env, NODE_ENV: 'production' } })
     const report = sizeReport(outDir)
-    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(108_000)
-    expect(report.firstScreenFiles.length).toBeLessThanOrEqual(13)
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(90_000)
+    expect(report.firstScreenFiles.length).toBeLessThanOrEqual(15)
   })
 
   it('loads no chunk of a sub-package with the entry and the home tab', () => {
@@ -67,16 +66,25 @@ describe('the first screen of the build', () => {
     }
   })
 
-  it.runIf(subPackagePages.length > 0)('puts every other built sub-package page into its own package chunk, outside the entry', () => {
+  it.runIf(subPackagePages.length > 0)('gives every other built sub-package page a chunk of its own, outside the entry', () => {
+    // Opening a page fetches its own code and what it shares, never the other pages of its package.
     const entryFiles = new Set(entryChunks(manifest).map((k) => manifest[k].file))
+    const pageOf = new Map<string, string>()
     const misplaced = subPackagePages.filter((page) => {
-      const chunk = manifest[page]
-      const pkg = chunkFor(`/${page}`)
-      // A page imported in more than one way gets a small facade that re-exports it from its package.
-      const inPackage = chunk.name === pkg || (chunk.imports ?? []).some((i) => manifest[i]?.name === pkg)
-      return !inPackage || entryFiles.has(chunk.file)
+      // A page imported in more than one way gets a small facade that re-exports it from its own chunk.
+      const file = manifest[page].file
+      const other = pageOf.get(file)
+      pageOf.set(file, page)
+      return other !== undefined || entryFiles.has(file) || /^pkg-/.test(manifest[page].name ?? '')
     })
     expect(misplaced).toEqual([])
+  })
+
+  it('keeps the route table of later pages and the home tab\'s lower sections out of the first screen', () => {
+    const lazy = ['routeTable', 'home-lower']
+    const built = Object.values(manifest).map((chunk) => chunk.name)
+    for (const name of lazy) expect(built, name).toContain(name)
+    expect(firstScreenChunks(manifest).filter((key) => lazy.includes(manifest[key].name ?? ''))).toEqual([])
   })
 
   it('carries only the Vant controls the shell uses', () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { cardStore } from '@/platform/testing/kit'
 import PSwiper from '@/platform/view/PSwiper.vue'
 import type { Banner, PromoVideo } from '@/types/records'
@@ -17,6 +17,10 @@ function carousel(video: PromoVideo, videoShow = true) {
 }
 const shown = (w: VueWrapper, selector: string) => w.find(selector).exists() && (w.find(selector).element as HTMLElement).style.display !== 'none'
 
+// The player is fetched on first use; have it ready so that takes a tick, not I/O.
+beforeAll(async () => {
+  await import('@/platform/view/PVideo.vue')
+})
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   wrapper?.unmount()
@@ -26,6 +30,7 @@ afterEach(() => {
 describe('HomeCarousel', () => {
   it('plays the promotional video in place of the banners, and shows its still while the page is scrolled', async () => {
     const w = carousel({ video_path: 'https://v.test/p.mp4', img_path: 'https://v.test/p.jpg' })
+    await flushPromises()
     expect(w.findAll('[data-testid="banner"]')).toHaveLength(0)
     expect([shown(w, 'video'), shown(w, '[data-testid="promo-still"]')]).toEqual([true, false])
     await w.setProps({ videoShow: false })

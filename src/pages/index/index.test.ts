@@ -70,10 +70,11 @@ interface HomeOptions {
   replies?: ReplyRule[]
 }
 
-// The page loads its popups on first use; have the modules ready so that takes a tick, not I/O.
+// The page loads its popups and its lower sections on first use; have the modules ready so that takes a tick, not I/O.
 beforeAll(async () => {
   await Promise.all([
     import('@/kit/u-popup/u-popup.vue'), import('@/kit/u-auth-popup/u-auth-popup.vue'), import('./HomePopups.vue'), import('./HomeCoupon.vue'),
+    import('./lowerSections'),
   ])
 })
 

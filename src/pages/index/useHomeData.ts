@@ -11,6 +11,7 @@ import { countdownTime1, today } from '@/common/js/dates'
 import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
+import { earlyOr } from '@/common/homeEarly'
 import { useStore } from '@/store'
 import type {
   AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, NumLike, PromoVideo, ServerPhoneReply, ThemeBlock,
@@ -156,12 +157,12 @@ export function useHomeData(state: HomeDataState) {
   onScopeDispose(stopFlashCount)
 
   async function getTopCats(): Promise<void> {
-    const data = dataOf('top categories', await call(endpoints.getTopCatList))
+    const data = dataOf('top categories', await earlyOr('topCats', () => call(endpoints.getTopCatList)))
     if (Array.isArray(data)) state.topCats = records<TopCategory>(data)
   }
 
   async function getBanners(): Promise<void> {
-    const data = dataOf('banners', await call(endpoints.getBannerList))
+    const data = dataOf('banners', await earlyOr('banners', () => call(endpoints.getBannerList)))
     if (Array.isArray(data)) state.bannerList = shown(records<Banner>(data))
   }
 
@@ -271,7 +272,7 @@ export function useHomeData(state: HomeDataState) {
 
   /** Theme 2, the capsules; a refusal shows its text in a modal. */
   async function getThemes(): Promise<void> {
-    const outcome = await call(endpoints.themeContents, { id: 2 })
+    const outcome = await earlyOr('themes', () => call(endpoints.themeContents, { id: 2 }))
     state.themesAnswered = true
     if (outcome.ok) {
       state.themeList = shown(records<ThemeBlock>(outcome.data))

@@ -378,8 +378,8 @@ describe('popup layers', () => {
 })
 
 describe('built pages', () => {
-  it('counts how many routes of the page table have a page', () => {
-    const built = builtRoutes()
+  it('counts how many routes of the page table have a page', async () => {
+    const built = await builtRoutes()
     console.info(`pages built: ${built.length} of ${pageTable.pages.length} routes`)
     expect(built.every((r) => pageTable.pages.some((p) => p.path === r))).toBe(true)
   })

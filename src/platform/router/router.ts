@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { findPage, pageTable, routeOf, REFUSED_LINK_ROUTE, type PageEntry, type PageUrl, type RouterUrl } from './pageTable'
-import { pageLoader } from './routes'
+import { builtWithoutTable, pageLoader, type PageLoader } from './routes'
 
 const log = createLogger(import.meta.url)
 
@@ -193,7 +193,13 @@ async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved 
     return fail(op, url, 'page opens only from the app itself')
   }
   const meta = findPage(route)
-  const loader = meta ? pageLoader(route) : undefined
+  let loader: PageLoader | undefined
+  try {
+    loader = meta ? await pageLoader(route) : undefined
+  } catch (err) {
+    log.error(`${op}: the route table failed to load`, err)
+    return fail(op, url, `page "${route}" failed to load`)
+  }
   if (!meta || !loader) {
     log.error(`${op}: page "${route}" is not found`)
     return fail(op, url, `page "${route}" is not found`)
@@ -476,7 +482,9 @@ export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTa
   stopListening = adapter.listen(() => { void pressBackKey() })
   const { route, query, queryText } = parseUrl(entryUrl)
   const meta = findPage(route)
-  if (meta && !pageLoader(route)) {
+  // The entry page is a page of the first screen: known at once, so its relaunch is queued before
+  // a relaunch that a launch argument asks for, which then replaces it rather than the reverse.
+  if (meta && !(builtWithoutTable(route) ?? await pageLoader(route))) {
     // The entry page is always shown, if only as an empty frame, so the app never stays blank.
     log.warn(`the entry page "${route}" is not built; showing an empty frame`)
     stack.push(createEntry(route, query, queryText, meta, { render: () => null }))

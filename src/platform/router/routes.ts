@@ -1,26 +1,30 @@
 import type { Component } from 'vue'
 import { findPage, pageTable } from './pageTable'
+import type { ModuleLoader, RouteTable } from './routeTable'
 
 /** A page's component, loaded on first use. */
 export type PageLoader = () => Promise<Component>
 
-type ModuleLoader = () => Promise<unknown>
+// The pages every start shows (the entry page, the guide, the home tab) and the home tab's popup
+// layer load straight from here. The loaders of all other pages come with the route table,
+// fetched the first time another page (or popup layer) is asked for, so the first screen
+// neither carries nor fetches them.
+const firstScreenPages = new Map(Object.entries(import.meta.glob<{ default: Component }>([
+  '/src/pages/index/init.vue',
+  '/src/pages/subpack1/guide/guide.vue',
+  '/src/pages/index/index.vue',
+  '/src/pages/index/subnvue/Timelimit.vue',
+])).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load as ModuleLoader]))
 
-// Every .vue file under src/pages whose path is a route of the page table is that route's page;
-// other files there (popup layers) are not routes. PascalCase files beside a page are its
-// widgets and are left out, so they are bundled with the page that imports them instead of
-// each becoming a chunk of its own; only a popup layer (in a subNVue folder) may be PascalCase.
-const modules = {
-  ...import.meta.glob<{ default: Component }>('/src/pages/**/[a-z]*.vue'),
-  ...import.meta.glob<{ default: Component }>('/src/pages/**/sub[nN][vV]ue/*.vue'),
-}
+let table: Promise<RouteTable> | undefined
 
-const builtPages = new Map<string, ModuleLoader>()
-const popupLayers = new Map<string, ModuleLoader>()
-for (const [file, load] of Object.entries(modules)) {
-  const route = file.replace(/^\/src\//, '').replace(/\.vue$/, '')
-  if (findPage(route)) builtPages.set(route, load)
-  else popupLayers.set(route, load)
+/** The route table, fetched once; a failed fetch is tried again on the next call. */
+function routeTable(): Promise<RouteTable> {
+  table ??= import('./routeTable').then((m) => m.routeTable, (err: unknown) => {
+    table = undefined
+    throw err
+  })
+  return table
 }
 
 const registered = new Map<string, Component>()
@@ -30,18 +34,35 @@ async function unwrap(load: ModuleLoader): Promise<Component> {
   return mod.default ?? (mod as Component)
 }
 
-/** The loader of a route's page, or undefined when the route is unknown or its page not built. */
-export function pageLoader(route: string): PageLoader | undefined {
+/**
+ * The loader of a route's page, or undefined when the route is unknown or its page not built.
+ * Rejects when the route table itself could not be fetched (the page may well exist).
+ */
+export async function pageLoader(route: string): Promise<PageLoader | undefined> {
   const test = registered.get(route)
   if (test) return async () => test
-  const load = builtPages.get(route)
+  const first = firstScreenPages.get(route)
+  if (first) return () => unwrap(first)
+  if (!findPage(route)) return undefined
+  const load = (await routeTable()).builtPages.get(route)
   return load ? () => unwrap(load) : undefined
 }
 
+/**
+ * True when the route's page is had without the route table (a page of the first screen, or
+ * one a test registered); undefined when only the table can tell.
+ */
+export function builtWithoutTable(route: string): true | undefined {
+  return registered.has(route) || firstScreenPages.has(route) ? true : undefined
+}
+
 /** The loader of a popup layer's own page (a `subNVues` path), if it is built. */
-export function popupLoader(path: string): PageLoader | undefined {
+export async function popupLoader(path: string): Promise<PageLoader | undefined> {
   const test = registered.get(path)
   if (test) return async () => test
+  const first = firstScreenPages.get(path)
+  if (first) return () => unwrap(first)
+  const { popupLayers, builtPages } = await routeTable()
   const load = popupLayers.get(path) ?? builtPages.get(path)
   return load ? () => unwrap(load) : undefined
 }
@@ -67,9 +88,9 @@ export function clearRegisteredPages(): void {
  * no download. Resolves whether or not it could: a failed fetch is tried again on opening.
  */
 export async function preloadPage(route: string): Promise<boolean> {
-  const load = pageLoader(route)
-  if (!load) return false
   try {
+    const load = await pageLoader(route)
+    if (!load) return false
     await load()
     return true
   } catch {
@@ -78,6 +99,7 @@ export async function preloadPage(route: string): Promise<boolean> {
 }
 
 /** Routes of the page table that have a built page, in table order. */
-export function builtRoutes(): string[] {
+export async function builtRoutes(): Promise<string[]> {
+  const { builtPages } = await routeTable()
   return pageTable.pages.map((p) => p.path).filter((r) => builtPages.has(r))
 }
