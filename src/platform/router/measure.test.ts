@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
 import { installIntersectionDouble } from '@/platform/intersection'
-import { createIntersectionObserver, createSelectorQuery, pageScrollTo } from './measure'
+import { createIntersectionObserver } from './intersect'
+import { createSelectorQuery, pageScrollTo } from './measure'
 import { navigateTo } from './router'
 
 const Lower = defineComponent({ setup: () => () => h('div', { id: 'box', 'data-which': 'lower' }, 'lower') })

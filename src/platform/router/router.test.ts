@@ -386,7 +386,7 @@ describe('built pages', () => {
 
   // The goods detail pages, the cart, both checkouts, the cashier, the deposit, the address book
   // and the sample order and payment pages: every route of the purchase road opens a page.
-  it('has a page for every route of the purchase road', () => {
+  it('has a page for every route of the purchase road', async () => {
     const road = [
       'pages/subpack/goods/detail', 'pages/subpack/goods/shoppingGift_detail', 'pages/subpack/goods/rfx_datail', 'pages/cart/cart',
       'pages/subpack/order/confirmAuctionOrder_new', 'pages/subpack/order/confirmAuctionOrder', 'pages/subpack/order/confirmDeposit',
@@ -394,14 +394,14 @@ describe('built pages', () => {
       'pages/subpack/order/createOrder', 'pages/subpack/money/pay', 'pages/subpack/money/paySuccess', 'pages/subpack/order/confirmationOrder',
       'pages/subpack/money/money',
     ]
-    const built = builtRoutes()
+    const built = await builtRoutes()
     expect(road.filter((route) => !built.includes(route) || !pageTable.pages.some((p) => p.path === route))).toEqual([])
   })
 
   // The order pages, coupons, favourites, group buys, complaints, messages and chat, and the
   // eleven promotion detail pages: every route of the after-purchase pages opens a page. The
   // legacy order site's web view stays a table entry only: nothing opens it.
-  it('has a page for every route of the order and promotion pages', () => {
+  it('has a page for every route of the order and promotion pages', async () => {
     const pages = [
       'pages/subpack/order/order', 'pages/subpack/order/orderStatus', 'pages/subpack/order/refund', 'pages/subpack/order/oddNumber',
       'pages/subpack/order/orderWl', 'pages/subpack1/user/after-sale', 'pages/subpack/order/evaluateList', 'pages/subpack/order/evaluateDetail',
@@ -414,7 +414,7 @@ describe('built pages', () => {
       'pages/subpack/goods/list_detail', 'pages/subpack1/newbie/newperson_detail', 'pages/subpack1/newbie/limitedtime_detail',
       'pages/subpack/goods/shopping_detail',
     ]
-    const built = builtRoutes()
+    const built = await builtRoutes()
     expect(pages.filter((route) => !built.includes(route) || !pageTable.pages.some((p) => p.path === route))).toEqual([])
   })
 

@@ -2,7 +2,8 @@
 // sections on screen, the chosen-values text of the spec sheet, the checkout address of a
 // purchase and the pictures of the spec row.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { createIntersectionObserver, usePageEntry, type PageIntersectionObserver, type PageUrl } from '@/platform/router'
+import { usePageEntry, type PageUrl } from '@/platform/router'
+import { createIntersectionObserver, type PageIntersectionObserver } from '@/platform/router/intersect'
 import type { GoodsDetail, NumLike, SkuAttr, SpecCombination } from '@/types/records'
 import { checkoutAddress, NEW_CHECKOUT } from './usePurchase'
 

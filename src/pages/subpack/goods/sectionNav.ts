@@ -1,7 +1,8 @@
 // Which section tab the bar highlights as the four sections (goods, reviews, description,
 // recommendations) come into and leave the body.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { createIntersectionObserver, usePageEntry, type PageIntersectionObserver } from '@/platform/router'
+import { usePageEntry } from '@/platform/router'
+import { createIntersectionObserver, type PageIntersectionObserver } from '@/platform/router/intersect'
 
 /** The tab (1 to 4) highlighted after the section at `position` (0 to 3) enters or leaves; `shown` is already updated. */
 export function sectionAfter(current: number, shown: readonly boolean[], position: number, entering: boolean): number {
