@@ -112,11 +112,16 @@ describe('a goods with reviews, one with a video', () => {
     await expect.poll(() => visible('quick-menu').count()).toBe(0)
   })
 
-  it('opens the video player from a review\'s video frame', async () => {
+  it('opens the video player from a review\'s video frame, and the video plays', async () => {
     await phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()!.el!.scrollTop = 0)
     await visible('review-video').first().scrollIntoViewIfNeeded()
     await visible('review-video').first().click()
     await expect.poll(topRoute).toBe(VIDEO)
-    expect(phone.errors.filter((e) => !e.includes('review-video/'))).toEqual([])
+    // The clip's length is known once the player has read it: it is a video the browser can play.
+    await expect.poll(() => phone.page.evaluate(() => {
+      const video = (window as unknown as Win).__platform.router.topPage()!.el!.querySelector('video')
+      return video && video.readyState >= 1 ? Math.round(video.duration) : 0
+    }), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(phone.errors).toEqual([])
   })
 })

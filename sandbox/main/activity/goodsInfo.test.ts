@@ -104,6 +104,11 @@ describe('around the record', () => {
     expect(frame.headers.get('content-type')).toContain('image/svg+xml')
     expect(await frame.text()).not.toBe(PLACEHOLDER_SVG)
     expect((await sb.app.request(`${ORIGIN}/sandbox-static/review-video/x.mp4?vframe/jpg/offset/1`)).status).toBe(404)
+    // The video itself plays: a WebM clip.
+    const clip = await sb.app.request(`${ORIGIN}/sandbox-static/${videos[0]}`)
+    expect(clip.headers.get('content-type')).toBe('video/webm')
+    expect([...new Uint8Array(await clip.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+    expect((await sb.app.request(`${ORIGIN}/sandbox-static/review-video/999999.mp4`)).status).toBe(404)
   })
 
   it('draws the pictures above and below every description', async () => {

@@ -10,6 +10,7 @@ import { PICTURE_ROOT, generatedPicture, picturePath, pictureUrl, registerDrawin
 import { DETAIL_PICTURES } from './pictures'
 import { REVIEW_VIDEO_DIR, goodsOfType, goodsReviews, type SeedActivity, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
+import { readFileSync } from 'node:fs'
 import { userOf } from '../../shared/users'
 import { ORDER_CLOSED } from '../orders/state'
 
@@ -17,6 +18,9 @@ import { ORDER_CLOSED } from '../orders/state'
 // (`api/v3/activity/goodsInfo`) with its options, stock per option, limits and flash window, the
 // full-reduction offer, the pictures around every description and the favourites the pages
 // check. Built from the seeded goods, so a goods has one name, price and picture everywhere.
+
+/** The buyer videos' clip: three seconds of WebM, recorded once from a canvas. */
+const REVIEW_CLIP = readFileSync(new URL('../../shared/media/review.webm', import.meta.url))
 
 const HOUR = 3600
 /** Every option-carrying goods sells in these two packs; the second has little stock. */
@@ -187,12 +191,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: activityGoodsInfo(c, ctx, g, numberOf(params.sku_id), user?.user_id, Math.floor(Date.now() / 1000)) }
   })
 
-  // A review video's frame, as the image host cuts one for "?vframe/jpg/offset/1"; the sandbox
-  // holds no video files, so the video itself is not there.
+  // A review video, and its frame as the image host cuts one for "?vframe/jpg/offset/1". Every
+  // goods' buyer video is the same short clip of the sandbox's.
   app.get(`${PICTURE_ROOT}${REVIEW_VIDEO_DIR}:name`, (c) => {
     const id = /^(\d+)\.mp4$/.exec(c.req.param('name'))?.[1]
-    if (!id || !new URL(c.req.url).search.startsWith('?vframe/')) return c.json({ message: `no video ${c.req.path} in the sandbox` }, 404)
-    const goods = ctx.state.goods.find((x) => String(x.goods_id) === id)
+    const goods = id ? ctx.state.goods.find((x) => String(x.goods_id) === id) : undefined
+    if (!id || !goods) return c.json({ message: `no video ${c.req.path} in the sandbox` }, 404)
+    if (!new URL(c.req.url).search.startsWith('?vframe/')) {
+      return c.body(new Uint8Array(REVIEW_CLIP), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=3600' })
+    }
     return c.body(generatedPicture('goods', id, '买家视频', goods), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' })
   })
 
