@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { failEachWay, ordersPlacedFrom, signedInShopper, type Shopper } from './helpers/shopper'
+import { failEachWay, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys both zone goods of cart tab 2 through the older checkout against the
 // sandbox: picks the second address, then the cart order first fails three ways (network down,
 // HTTP 500, a body that is no JSON): each shows a message, places nothing and keeps the address;
 // then it goes through once, the sandbox holds one unpaid order for the two lines, the cart lines
-// are gone and the cashier opens with the amounts the server placed.
+// are gone and the cashier opens with the amounts the server placed; the shopper pays there with
+// the sandbox sheet, for exactly the order's price.
 
 const USER_ID = 10001
 const CART = 'pages/cart/cart'
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder'
 const CASHIER = 'pages/subpack/order/confirmDeposit'
+const PAID = 'pages/subpack/order/paySuccess'
 const BOOK = 'pages/subpack/address/address'
 const BUY_PATH = /\/api\/order\/buy$/
 
@@ -31,7 +33,7 @@ const addressId = async () => (await s.pageData(CHECKOUT, ['addressId'])).addres
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
 describe('the older checkout against the sandbox', () => {
-  it('buys the zone goods of cart tab 2 through failed cart orders to exactly one order', async () => {
+  it('buys the zone goods of cart tab 2 through failed cart orders to exactly one order, and pays it', async () => {
     await s.openTab(`/${CART}`)
     await expect.poll(s.topRoute, { timeout: 15_000 }).toBe(CART)
     await s.shown('cart-tab-2').click()
@@ -68,6 +70,9 @@ describe('the older checkout against the sandbox', () => {
     const query = Object.fromEntries(new URLSearchParams((await cashierAsked())[0].split('?')[1]))
     expect(query).toMatchObject({ order_sn: JSON.stringify([orders[0].order_sn]), order_price: orders[0].order_price, order_freight: orders[0].order_freight })
     await expect.poll(s.topRoute).toBe(CASHIER)
+    expect(await payWithWechat(s)).toBe(orders[0].order_price)
+    await s.until(PAID)
+    expect(placed()).toMatchObject([{ order_sn: orders[0].order_sn, order_status: 2, pay_status: 2 }])
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })

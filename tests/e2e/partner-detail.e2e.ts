@@ -1,16 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SeedGoods } from '../../sandbox/shared/goods'
 import { shot } from './helpers/browser'
-import { breakOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
+import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
-// A signed-in shopper opens a goods of the partner seller: the return notice shows, the page
-// shows the goods; the shopper picks a spec in the sheet while the spec lookup fails once each
+// A signed-in shopper opens a goods of the partner seller from the search results: the return
+// notice shows, the page shows the goods; the shopper picks a spec in the sheet while the spec lookup fails once each
 // way (network down, HTTP 500, a body that is no JSON), and the spec shown before stays chosen;
 // the next tap takes, and buying passes the notice again and opens the main checkout with the
-// address the page builds.
+// address the page builds; two quick taps there pass the notice once more and place one order,
+// paid at the cashier (after the notice again) with the sandbox sheet.
 
 const PAGE = 'pages/subpack/goods/rfx_datail'
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder_new'
+const RESULTS = 'pages/subpack/search/search-list'
+const CASHIER = 'pages/subpack/order/confirmDeposit'
+const PAID = 'pages/subpack/order/paySuccess'
+const SUBMIT = /\/api\/order\/newConfirmOrder$/
+const USER_ID = 10001
 const NOTICE = '该商品下单六天后不支持退换!'
 const SKU_LOOKUP = /\/api\/goods\/sku_list(\?|$)/
 
@@ -35,8 +41,12 @@ async function acknowledge(): Promise<void> {
 }
 
 describe('the partner seller\'s goods page', () => {
-  it('opens with the return notice and shows the goods', async () => {
-    await s.open(`/${PAGE}?goods_id=${goods.goods_id}&sku_id=${goods.sku_ids[0]}&is_detail=1&is_dl=1`)
+  it('opens from the search results with the return notice and shows the goods', async () => {
+    await s.open(`/${RESULTS}?keywords=${encodeURIComponent(goods.goods_name)}`)
+    const card = s.visible('search-card').filter({ hasText: goods.goods_name }).first()
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.click()
+    await s.until(PAGE)
     await acknowledge()
     await expect.poll(() => s.visible('rfx-name').innerText()).toContain(`禾川优品${goods.goods_name}`)
     await expect.poll(() => s.visible('rfx-all-price').innerText()).toContain(String(goods.all_price))
@@ -71,5 +81,27 @@ describe('the partner seller\'s goods page', () => {
     expect(decodeURIComponent(path ?? '')).toBe(`/${CHECKOUT}?params=["${goods.goods_id}-${sku}-0-1-0"]&cartType=1&theme_id=undefined`
       + `&goods_ids=${goods.goods_id}&sku_id=${sku}&buy_count=1&rfxJudge=1&payMode=[0]&stream_param=undefined&activityOrderType=undefined`)
     await shot(s.phone.page, 'partner-detail-checkout')
+  })
+
+  it('places one order on the checkout and pays it at the cashier', async () => {
+    const placed = ordersPlacedFrom(s, USER_ID)
+    const submits = s.requestsTo(SUBMIT)
+    const close = s.visible('phone-popup-close')
+    await expect.poll(() => s.visible('address-text').innerText(), { timeout: 10_000 }).not.toBe('')
+    await expect.poll(() => close.count()).toBe(1)
+    await close.click()
+    // The partner's return notice comes again before the order is placed.
+    await s.visible('confirm').dblclick()
+    await acknowledge()
+    await s.until(CASHIER)
+    expect(submits()).toBe(1)
+    const orders = placed()
+    expect(orders).toHaveLength(1)
+    expect(orders[0].goods_list.map((l) => [l.goods_id, l.sku_id])).toEqual([[goods.goods_id, goods.sku_ids[1]]])
+    // The cashier shows the notice once more before it pays.
+    expect(await payWithWechat(s, acknowledge)).toBe(orders[0].order_price)
+    await s.until(PAID)
+    expect(placed()).toMatchObject([{ order_sn: orders[0].order_sn, order_status: 2, pay_status: 2 }])
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })

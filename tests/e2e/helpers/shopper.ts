@@ -156,9 +156,10 @@ export async function failEachWay(s: Shopper, pattern: RegExp, sent: () => numbe
 /**
  * Pays the order on the cashier with WeChat through the sandbox sheets: two quick taps on the pay
  * button, the sandbox WeChat sign-in answered as a registered shopper would, then "支付成功" in a
- * pay sheet that names the amount the cashier shows. Resolves to that amount.
+ * pay sheet that names the amount the cashier shows. Resolves to that amount. `answer` passes what
+ * the cashier asks between the tap and the sheet (a seller's notice).
  */
-export async function payWithWechat(s: Shopper): Promise<string> {
+export async function payWithWechat(s: Shopper, answer?: () => Promise<void>): Promise<string> {
   const page = s.phone.page
   const sheetTitle = () => page.evaluate(() => (document.querySelector('[data-testid="action-sheet"] .p-sheet-title') as HTMLElement | null)?.innerText.trim() ?? '')
   const sheetItem = (text: string) => page.locator('[data-testid="sheet-item"]').filter({ hasText: text })
@@ -166,6 +167,7 @@ export async function payWithWechat(s: Shopper): Promise<string> {
   await expect.poll(() => amount.innerText()).toMatch(/^￥\d+\.\d\d$/)
   const shown = (await amount.innerText()).replace('￥', '')
   await s.visible('pay-button').evaluate((button: HTMLElement) => { button.click(); button.click() })
+  await answer?.()
   await expect.poll(sheetTitle).not.toBe('')
   if ((await sheetTitle()).includes('沙箱微信登录')) await sheetItem('已注册').click()
   await expect.poll(sheetTitle).toBe(`沙箱支付 · 微信支付 · ￥${shown}（不会真实扣款）`)
