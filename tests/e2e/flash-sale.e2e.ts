@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Route } from 'playwright-core'
 import { cartCount } from '../../sandbox/main/cart'
-import type { UserInfo } from '../../src/types/records'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { shot, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A shopper opens a flash-sale goods from the home tab's flash-sale section: the countdown runs,
-// the purchase sheet takes a pack and a quantity, and buying asks for the checkout with them.
+// the purchase sheet takes a pack and a quantity, and buying asks for the checkout with them;
+// two quick taps there place one order, which the shopper pays at the cashier with the sandbox sheet.
 // Then, on a flash-sale goods whose window has ended, adding to the cart fails three ways
 // (no network, HTTP 500, a body that is no JSON): each time a message shows and the sheet still
 // holds the pack and the quantity; the next try lands and the badge shows the sandbox's count.
@@ -14,28 +15,25 @@ const HOME = 'pages/index/index'
 const DETAIL = 'pages/subpack/flashSale/killdetail'
 const CHECKOUT = '/pages/subpack/order/confirmAuctionOrder_new'
 const USER_ID = 10001
+const CASHIER = 'pages/subpack/order/confirmDeposit'
+const PAID = 'pages/subpack/order/paySuccess'
+const SUBMIT = /\/api\/order\/newConfirmOrder$/
 
 type Win = Window & { __platform: PlatformHandle }
 
+let s: Shopper
 let app: RunningApp
 let phone: Phone
 
 beforeAll(async () => {
-  app = await startApp()
-  const res = await fetch(`${app.url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: '13800000001', password: 'lanxi123' }).toString(),
-  })
-  const user = ((await res.json()) as { data: UserInfo }).data
-  phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
-  await phone.page.waitForFunction(() => '__platform' in window)
+  s = await signedInShopper('13800000001')
+  app = s.app
+  phone = s.phone
   await phone.page.waitForFunction((home) => (window as unknown as Win).__platform.router.topPage()?.route === home, HOME, { timeout: 20_000 })
 })
 
 afterAll(async () => {
-  await phone?.close()
-  await app?.stop()
+  await s?.close()
 })
 
 function visible(testId: string): Locator {
@@ -91,6 +89,25 @@ describe('a flash-sale goods from the home tab', () => {
     const expected = `${CHECKOUT}?params=&type=1&goods_id=${goodsId}&sku_id=${sku}&activity_type=1&single_or_more=0&pid=0`
       + `&cartType=1&theme_id=&buy_num=2&payMode=${payMode}&stream_param=`
     await expect.poll(async () => (await openedUrls()).filter((u) => u.startsWith(CHECKOUT))).toEqual([expected])
+  })
+
+  it('places one order for the two pieces on the checkout and pays it at the cashier', async () => {
+    const placed = ordersPlacedFrom(s, USER_ID)
+    const submits = s.requestsTo(SUBMIT)
+    await s.until(CHECKOUT.slice(1))
+    await expect.poll(() => s.visible('address-text').innerText(), { timeout: 10_000 }).not.toBe('')
+    const close = s.visible('phone-popup-close')
+    await expect.poll(() => close.count()).toBe(1)
+    await close.click()
+    await s.visible('confirm').dblclick()
+    await s.until(CASHIER)
+    expect(submits()).toBe(1)
+    const orders = placed()
+    expect(orders).toHaveLength(1)
+    expect(orders[0]!.goods_list.map((l) => l.number)).toEqual([2])
+    expect(await payWithWechat(s)).toBe(orders[0]!.order_price)
+    await s.until(PAID)
+    expect(placed()).toMatchObject([{ order_sn: orders[0]!.order_sn, order_status: 2, pay_status: 2 }])
   })
 })
 
