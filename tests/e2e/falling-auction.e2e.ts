@@ -29,7 +29,6 @@ const page = () => s.phone.page
 const dataOf = async (route: string, key: string) => (await s.pageData(route, [key]))[key]
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
-
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
   placed = ordersPlacedFrom(s, USER_ID)

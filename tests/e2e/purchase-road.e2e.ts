@@ -64,7 +64,6 @@ const cartLine = () => sandbox().state.carts.find((l) => l.user_id === USER_ID &
 let seededOrders = new Set<string>()
 const placed = () => ordersOf(sandbox(), USER_ID).filter((o) => !seededOrders.has(o.order_sn))
 
-
 /** Closes the service-phone popup a page opens with, when it does; its call button has its caption. */
 async function closePhonePopup(): Promise<void> {
   const close = visible('phone-popup-close')

@@ -26,7 +26,6 @@ const page = () => s.phone.page
 const checkoutData = () => s.pageData(CHECKOUT, ['addressId'])
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 
-
 beforeAll(async () => {
   s = await signedInShopper(ACCOUNT)
   placed = ordersPlacedFrom(s, USER_ID)
