@@ -42,6 +42,8 @@ const single = (activityType: number, over: Record<string, string> = {}) => ({
 
 interface Setup {
   addresses?: AddressRecord[]
+  /** The address list's replies in turn; the last one stays. */
+  addressReplies?: ReplyOf<AddressRecord[]>[]
   quote?: ReplyOf<ActivityQuote>
   list?: ReplyOf<CheckoutQuote>
   joined?: ReplyOf<ActivityJoined> | (() => ReplyOf<ActivityJoined>)
@@ -58,7 +60,9 @@ function open(query: Record<string, string>, s: Setup = {}): Promise<Harness> {
     stubs: [CASHIER, BOOK, DETAIL, CART, 'pages/index/index'],
     below: [`/${s.below ?? CART}`],
     replies: [
-      reply(endpoints.getUserAddress, { ok: s.addresses ?? ADDRESSES }),
+      s.addressReplies
+        ? reply(endpoints.getUserAddress, () => (s.addressReplies!.length > 1 ? s.addressReplies!.shift()! : s.addressReplies![0]!))
+        : reply(endpoints.getUserAddress, { ok: s.addresses ?? ADDRESSES }),
       reply(endpoints.activity_goods_confirm_order, s.quote ?? { ok: quote() }),
       reply(endpoints.confirmOrder, s.list ?? { ok: CART_LIST }),
       reply(endpoints.orderBuy, s.joined ?? { ok: JOINED }),
@@ -75,6 +79,17 @@ const cashier = (h: Harness) => h.routerCalls.filter((c) => c.op === 'navigateTo
 const cashierQuery = (h: Harness) => Object.fromEntries(new URLSearchParams(cashier(h)[0].split('?')[1]))
 
 describe('the older checkout, cart lines', () => {
+  // A reply the request layer turns into its own message (a server fault, a body that is not JSON)
+  // goes on as a refusal; only a call that got no reply at all leaves nothing to quote.
+  it('offers to ask again when the address list got no reply, and quotes once the retry brings it', async () => {
+    const failure: ReplyOf<AddressRecord[]> = { fail: 'network' }
+    const h = await open(CART_QUERY, { addressReplies: [failure, { ok: ADDRESSES }] })
+    expect([!!h.el('page-retry'), !!h.el('address'), h.sentFields(endpoints.confirmOrder).length]).toEqual([true, false, 0])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), h.text('payable')]).toEqual([false, '38.00'])
+    expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(1)
+  })
+
   it('quotes the keys with the city and pay modes and orders the quoted lines with their pay modes', async () => {
     const h = await open(CART_QUERY)
     expect(h.sentFields(endpoints.confirmOrder)).toEqual([{ 'ids[]': ['15-7-0-2-96-7-1', '16-0-0-1-97-7-0'], goods_subregion: '2', token: 'sandbox-token-10001' }])

@@ -28,6 +28,8 @@ const SINGLE = { type: '1', activity_type: '1', goods_id: '106', sku_id: '1061',
 
 interface Setup {
   addresses?: AddressRecord[]
+  /** The address list's replies in turn; the last one stays. */
+  addressReplies?: ReplyOf<AddressRecord[]>[]
   quote?: ReplyOf<ActivityQuote>
   list?: ReplyOf<CheckoutQuote>
   coupons?: UserCoupon[]
@@ -37,7 +39,9 @@ interface Setup {
 
 function open(query: Record<string, string>, s: Setup = {}): Promise<Harness> {
   const replies: ReplyRule[] = [
-    reply(endpoints.getUserAddress, { ok: s.addresses ?? ADDRESSES }),
+    s.addressReplies
+      ? reply(endpoints.getUserAddress, () => (s.addressReplies!.length > 1 ? s.addressReplies!.shift()! : s.addressReplies![0]!))
+      : reply(endpoints.getUserAddress, { ok: s.addresses ?? ADDRESSES }),
     reply(endpoints.activity_goods_confirm_order, s.quote ?? { ok: quote() }),
     reply(endpoints.confirmOrder, s.list ?? { ok: { price: 0, goods_list: [] } }),
     reply(endpoints.getUserCoupon, { ok: s.coupons ?? COUPONS }),
@@ -63,6 +67,18 @@ afterEach(() => {
 })
 
 describe('the main checkout, one goods', () => {
+  // A reply the request layer turns into its own message (a server fault, a body that is not JSON)
+  // goes on as a refusal; only a call that got no reply at all leaves nothing to quote.
+  it('offers to ask again when the address list got no reply, and quotes once the retry brings it', async () => {
+    const failure: ReplyOf<AddressRecord[]> = { fail: 'network' }
+    const h = await open(SINGLE, { addressReplies: [failure, { ok: ADDRESSES }] })
+    // No form that reads as "no address yet" and nothing quoted: a retry.
+    expect([!!h.el('page-retry'), !!h.el('address'), h.sentFields(endpoints.activity_goods_confirm_order).length]).toEqual([true, false, 0])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), h.text('address-name'), h.text('single-total')]).toEqual([false, '林一', '共2件 ￥98.00+40积分'])
+    expect(h.sentFields(endpoints.activity_goods_confirm_order)).toHaveLength(1)
+  })
+
   it('quotes the goods for the first address and takes the first coupon below the goods', async () => {
     const h = await open(SINGLE)
     expect(h.sentFields(endpoints.activity_goods_confirm_order)).toEqual([expect.objectContaining({ goods_id: '106', sku_id: '1061', city_id: 380, goods_num: 2, activity_type: 1 })])

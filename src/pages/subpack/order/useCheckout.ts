@@ -268,19 +268,23 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     })
   }
 
-  /** Loads the address and the quote; one load at a time. */
-  async function load(): Promise<void> {
-    if (setup.broken) return
-    if (loadRunning) return
+  /**
+   * Loads the address and the quote; one load at a time. False when the address could not be
+   * asked (no reply, a server fault): the page has nothing to quote and offers to ask again.
+   */
+  async function load(): Promise<boolean> {
+    if (setup.broken) return true
+    if (loadRunning) return true
     loadRunning = true
     try {
       state.isShows = true
       markEntry()
-      if (!(await loadAddress())) return
+      if (!(await loadAddress())) return false
       state.couponNum = 0
       state.couponId = 0
       if (setup.single) void singleQuote()
       else await listQuote()
+      return true
     } finally {
       loadRunning = false
     }
