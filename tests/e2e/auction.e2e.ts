@@ -5,6 +5,7 @@ import { allGoods } from '../../sandbox/main/catalogue/rows'
 import { NETWORK_DOWN } from '../../src/request/call'
 import type { UserInfo } from '../../src/types/records'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { cents, yuan } from '../../src/common/money'
 
 // Two shoppers on one started rising auction of the sandbox. The first has paid the deposit
 // and bids from the sheet; each accepted bid shows in both bid logs through the sandbox's bid
@@ -54,10 +55,8 @@ const sheet = (page: Page) => page.locator('[data-testid="bid-box"]:visible')
 function opening(): { price: number; integral: string } {
   const a = allGoods(app.sandbox.state).find((g) => g.goods_id === RISING)?.activity
   if (!a) throw new Error('the seed lost its rising auction')
-  return { price: Math.round(Number(a.price) * 100), integral: String(Number(a.integral)) }
+  return { price: cents(a.price), integral: String(Number(a.integral)) }
 }
-
-const yuan = (hundredths: number) => (hundredths / 100).toFixed(2)
 
 async function raiseBy(page: Page, steps: number): Promise<void> {
   for (let i = 0; i < steps; i++) await sheet(page).locator('[data-testid="bid-price-plus"]').click()
