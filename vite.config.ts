@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -45,7 +45,8 @@ function allowedHostsFile(): Plugin {
 
 const ENTRY_MODULE = '/src/main.ts'
 /** The pages of the first screen besides the entry: the entry page, the guide and the home tab. */
-const FIRST_SCREEN_PAGES = ['/src/pages/index/init.vue', '/src/pages/subpack1/guide/guide.vue', '/src/pages/index/index.vue']
+const HOME_PAGE = '/src/pages/index/index.vue'
+const FIRST_SCREEN_PAGES = ['/src/pages/index/init.vue', '/src/pages/subpack1/guide/guide.vue', HOME_PAGE]
 /** What the home tab fetches right after its first paint. */
 const HOME_LOWER_MODULE = '/src/pages/index/lowerSections.ts'
 
@@ -112,6 +113,51 @@ function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => str
 
 const chunkOf = firstScreenChunks()
 
+/**
+ * Hints in index.html for the first screen's page chunks and their stylesheets. Without them the
+ * browser learns of each only when the code before it has run (document, then the entry, then
+ * the entry page, then the guide, then the home tab), a round trip apiece on a slow network;
+ * with them every file of the first screen is on its way while the entry downloads. The entry
+ * page's and the guide's styles are small and wanted at once, so they are plain stylesheets; the
+ * home tab's are only fetched ahead (the loader applies them when the tab opens).
+ */
+function firstScreenHints(): Plugin {
+  return {
+    name: 'first-screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return undefined
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const seen = new Set<string>()
+        const tags: HtmlTagDescriptor[] = []
+        const hint = (file: string, attrs: Record<string, string | boolean>) => {
+          if (seen.has(file)) return
+          seen.add(file)
+          if (!html.includes(`/${file}"`)) tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `/${file}` }, injectTo: 'head' })
+        }
+        // Imports before importers: the order the loader needs them in.
+        const visited = new Set<string>()
+        const visit = (file: string, home: boolean) => {
+          const chunk = byFile.get(file)
+          if (!chunk || visited.has(file)) return
+          visited.add(file)
+          for (const imported of chunk.imports) visit(imported, home)
+          hint(file, { rel: 'modulepreload' })
+          for (const css of chunk.viteMetadata?.importedCss ?? []) hint(css, home ? { rel: 'preload', as: 'style' } : { rel: 'stylesheet' })
+        }
+        for (const page of FIRST_SCREEN_PAGES) {
+          const chunk = chunks.find((c) => c.facadeModuleId && slashed(c.facadeModuleId).endsWith(page))
+          if (chunk) visit(chunk.fileName, page === HOME_PAGE)
+        }
+        return tags
+      },
+    },
+  }
+}
+
 // Every later page is a chunk of its own; the kit's u-* controls and Vant controls are imported
 // where they are used, never globally.
 export default defineConfig({
@@ -119,6 +165,7 @@ export default defineConfig({
     vantIconFontAsFile(),
     vue(),
     allowedHostsFile(),
+    firstScreenHints(),
     precompress(),
     Components({
       dirs: [],

@@ -68,12 +68,15 @@ describe('guide', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('loads the pictures under img_domain, the shown slide and the next one first, the placeholder for none', async () => {
+  it('loads the shown picture under img_domain, the next one (the placeholder for none) once the guide is touched', async () => {
     const pictures = block(4)
     pictures.theme_contents![1].image = ''
     const harness = await openGuide({ ok: [pictures] })
-    const sources = slides(harness).map((s) => s.querySelector('img')?.getAttribute('src') ?? null)
-    expect(sources).toEqual([`${IMG}guide/0.png`, `${IMG}static1/errorImage.jpg`])
+    const sources = () => slides(harness).map((s) => s.querySelector('img')?.getAttribute('src') ?? null)
+    expect(sources()).toEqual([`${IMG}guide/0.png`, null])
+    harness.topElement().querySelector('[data-testid="guide-slide"]')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await harness.flush()
+    expect(sources()).toEqual([`${IMG}guide/0.png`, `${IMG}static1/errorImage.jpg`])
     expect(dots(harness)).toBe(4)
   })
 
