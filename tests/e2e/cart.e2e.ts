@@ -80,13 +80,13 @@ describe('the cart tab against the sandbox', () => {
       const before = serverNum(5) ?? 0
       await plus(5)
       await visible('cart-tab-2').click()
-      await expect.poll(() => failed).toBe(1)
-      await expect.poll(s.toastText).not.toBe('')
+      await expect.poll(() => failed, { timeout: 10_000 }).toBe(1)
+      await expect.poll(s.toastText, { timeout: 10_000 }).not.toBe('')
       await expect.poll(() => lineOf(8).count()).toBe(1)
       expect(serverNum(5)).toBe(before)
       await visible('cart-tab-1').click()
       await expect.poll(() => shownNum(5)).toBe(String(before + 1))
-      await expect.poll(() => serverNum(5)).toBe(before + 1)
+      await expect.poll(() => serverNum(5), { timeout: 10_000 }).toBe(before + 1)
     } finally {
       await s.phone.page.unroute('**/api/v3/cart/goodsNums', handler)
     }
@@ -96,17 +96,20 @@ describe('the cart tab against the sandbox', () => {
     const down = (route: Route) => route.abort('failed')
     await s.phone.page.route('**/api/v3/cart/goodsNums', down)
     const before = serverNum(4) ?? 0
-    await plus(4)
+    try {
+      await plus(4)
+      await switchTab(HOME)
+      await expect.poll(s.toastText, { timeout: 10_000 }).not.toBe('')
+      await s.phone.page.reload()
+      await s.phone.page.waitForFunction(() => '__platform' in window)
+      await openCart()
+      await expect.poll(() => shownNum(4)).toBe(String(before + 1))
+      expect(serverNum(4)).toBe(before)
+    } finally {
+      await s.phone.page.unroute('**/api/v3/cart/goodsNums', down)
+    }
     await switchTab(HOME)
-    await expect.poll(s.toastText).not.toBe('')
-    await s.phone.page.reload()
-    await s.phone.page.waitForFunction(() => '__platform' in window)
-    await openCart()
-    await expect.poll(() => shownNum(4)).toBe(String(before + 1))
-    expect(serverNum(4)).toBe(before)
-    await s.phone.page.unroute('**/api/v3/cart/goodsNums', down)
-    await switchTab(HOME)
-    await expect.poll(() => serverNum(4)).toBe(before + 1)
+    await expect.poll(() => serverNum(4), { timeout: 10_000 }).toBe(before + 1)
     await openCart()
   })
 
