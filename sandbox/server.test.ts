@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createSandbox, isSandboxPath } from './server'
 import { wirePath } from '../src/platform/testing/kit'
@@ -69,6 +70,19 @@ describe('the sandbox main server', () => {
       fields: ['token'],
       files: [{ field: 'image', name: 'face.png', size: 300, type: 'image/png' }],
     })
+  })
+
+  it('gzips a long reply for a client that accepts it, and only then', async () => {
+    const { app } = createSandbox(quiet)
+    const plain = await app.request(wirePath(endpoints.themeContents) + '?id=2')
+    const text = await plain.text()
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(text.length).toBeGreaterThan(1024)
+    const zipped = await app.request(wirePath(endpoints.themeContents) + '?id=2', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    const bytes = new Uint8Array(await zipped.arrayBuffer())
+    expect(bytes.length).toBeLessThan(text.length / 2)
+    expect(gunzipSync(bytes).toString('utf8')).toBe(text)
   })
 
   it('sends a binary download of the asked size with its length', async () => {

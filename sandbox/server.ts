@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { EventEmitter } from 'node:events'
@@ -99,6 +100,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       await next()
     })
   }
+
+  // Replies go out gzipped to a client that accepts it, as from the real servers' front proxy.
+  for (const prefix of ['/api/*', '/second/*', '/stats/*', '/cloud/*']) app.use(prefix, compress())
 
   app.post('/__sandbox/reset', (c) => {
     const key = c.req.header('x-sandbox-reset-key') ?? ''

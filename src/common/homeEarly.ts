@@ -11,7 +11,12 @@ export const EARLY_ANSWER_MS = 30_000
 
 export type EarlyKey = 'topCats' | 'banners' | 'themes'
 
-interface Pending { at: number; outcome: Promise<Outcome<unknown>> }
+interface Pending {
+  at: number
+  outcome: Promise<Outcome<unknown>>
+  /** The outcome once it has come. */
+  settled?: Outcome<unknown>
+}
 
 // A service, so every test starts without early answers.
 const early = defineService('homeEarly', () => ({ pending: new Map<EarlyKey, Pending>() }))
@@ -22,10 +27,31 @@ const START: CallOptions = { quiet: true, loading: false }
 /** Sends the home tab's first-viewport calls now. */
 export function startHomeLoads(): void {
   const at = Date.now()
-  const put = (key: EarlyKey, outcome: Promise<Outcome<unknown>>) => early.pending.set(key, { at, outcome })
+  const put = (key: EarlyKey, outcome: Promise<Outcome<unknown>>) => {
+    const pending: Pending = { at, outcome }
+    early.pending.set(key, pending)
+    void outcome.then((settled) => {
+      pending.settled = settled
+    })
+  }
   put('topCats', call(endpoints.getTopCatList, {}, START))
-  put('banners', call(endpoints.getBannerList, {}, START))
+  put('banners', call(endpoints.getBannerList, {}, START).then((outcome) => {
+    const first: unknown = outcome.ok && Array.isArray(outcome.data) ? outcome.data[0] : undefined
+    const path = (first as { image?: { path?: unknown } } | undefined)?.image?.path
+    if (typeof path === 'string' && path) new Image().src = path
+    return outcome
+  }))
   put('themes', call(endpoints.themeContents, { id: 2 }, START))
+}
+
+/**
+ * The early answer of `key` if it has come, is fresh and succeeded, without using it up: what the
+ * home tab draws with on its first render. Its own first call then gets the same answer.
+ */
+export function earlyAnswer<D>(key: EarlyKey): D | undefined {
+  const pending = early.pending.get(key)
+  const settled = pending && Date.now() - pending.at <= EARLY_ANSWER_MS ? pending.settled : undefined
+  return settled?.ok ? (settled.data as D) : undefined
 }
 
 /**

@@ -5,7 +5,8 @@
 // Each at every CPU factor of LIGHTHOUSE_CPU, LIGHTHOUSE_RUNS times, in a new browser profile.
 // LIGHTHOUSE_GUIDE_SECONDS=0 builds the app with the guide's count cut to 0 and measures the
 // home tab alone: the difference to a plain run is what the count costs the home tab.
-// Prints the table and writes it to test-results/lighthouse.json.
+// Prints the table and writes it to test-results/lighthouse.json; LIGHTHOUSE_REPORTS=1 also
+// writes each run's whole report beside it.
 // A measurement, not a test: it passes or fails nothing, it only reports.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -103,7 +104,10 @@ function failedAuditsOf(lhr: Result): [string, boolean][] {
 async function main(): Promise<void> {
   const options = optionsFrom(process.env)
   if (!options.skipBuild) build(options.guideSeconds)
-  const targets = options.guideSeconds === undefined ? TARGETS : TARGETS.filter((t) => t.name === 'home')
+  // LIGHTHOUSE_PAGES=home (or guide) measures only the pages named.
+  const named = process.env.LIGHTHOUSE_PAGES?.split(',').map((p) => p.trim()).filter(Boolean)
+  const targets = TARGETS.filter((t) => (options.guideSeconds === undefined || t.name === 'home') && (!named?.length || named.includes(t.name)))
+  if (!targets.length) throw new Error(`LIGHTHOUSE_PAGES names none of ${TARGETS.map((t) => t.name).join(', ')}`)
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ holds no build: run `vite build` first, or leave LIGHTHOUSE_SKIP_BUILD unset')
   const chromePath = findChromium()
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
@@ -126,6 +130,11 @@ async function main(): Promise<void> {
             throw new Error(`${target.name} at ${cpu}x, run ${run}: ${err instanceof Error ? err.message : String(err)}`, { cause: err })
           }
           last = lhr
+          if (process.env.LIGHTHOUSE_REPORTS === '1') {
+            // The whole report of each run, for reading what a figure is made of.
+            mkdirSync(join(root, 'test-results'), { recursive: true })
+            writeFileSync(join(root, 'test-results', `lighthouse-${target.name}-${cpu}x-${run}.json`), JSON.stringify(lhr))
+          }
           for (const warning of lhr.runWarnings) console.warn(`  Lighthouse: ${warning}`)
           for (const [id, scored] of failedAuditsOf(lhr)) failedAudits.set(id, scored || !!failedAudits.get(id))
           const row = rowOf(target.name, cpu, run, lhr)

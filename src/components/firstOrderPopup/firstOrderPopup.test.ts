@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAINT_WAIT_MS } from '@/platform/view/paint'
 import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -23,12 +24,15 @@ const nowSec = () => Math.floor(Date.now() / 1000)
 const agoText = (seconds: number) => getDate(nowSec() - seconds)
 
 async function openHome(storage: Record<string, unknown> = {}): Promise<Harness> {
-  return openPage(HOME, {}, {
+  const harness = await openPage(HOME, {}, {
     store: { config: { img_domain: 'https://img.example/' } },
     stubs: [HOME, PAY_SUCCESS, ZONE, 'pages/user/user'],
     pages: LAYERS,
     storage,
   })
+  // The layers are fetched once the page's first frame is on screen.
+  await tick(harness, PAINT_WAIT_MS)
+  return harness
 }
 
 async function tick(harness: Harness, ms: number): Promise<void> {

@@ -2,7 +2,8 @@
 // its four anchor tabs, which follow the section in view, the return to the top, the quick menu
 // under the button that opened it and the goods video, which stops as soon as the shopper scrolls.
 import { onScopeDispose, reactive } from 'vue'
-import { createSelectorQuery, onPageScroll, pageScrollTo, switchTab, usePageEntry, type NodeRect, type PageUrl } from '@/platform/router'
+import { createSelectorQuery } from '@/platform/router/selectorQuery'
+import { onPageScroll, pageScrollTo, switchTab, usePageEntry, type NodeRect, type PageUrl } from '@/platform/router'
 import { createIntersectionObserver, type PageIntersectionObserver } from '@/platform/router/intersect'
 import { createLogger } from '@/platform/log/logger'
 

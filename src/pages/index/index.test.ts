@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
 import { unnamedControls } from '@/platform/testing/names'
-import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { installService } from '@/platform/service'
 import { createPhoneDouble, phone } from '@/platform/native/phone'
@@ -190,6 +190,37 @@ describe('order counters', () => {
     await settle(harness)
     expect(homeEntry(harness).popups.Timelimit).toBe(true)
     expect(getStorageSync('t')).toBe(now)
+  })
+})
+
+describe('the first frame', () => {
+  const openUnpainted = (signedIn = false) => openPage(HOME, {}, {
+    signedIn: signedIn ? USER : undefined,
+    store: { config: { img_domain: IMG } },
+    stubs: STUBS,
+    replies: homeReplies(),
+  })
+  const laterCalls = [endpoints.index, endpoints.otherBanner, endpoints.homeAlert, endpoints.waterfall, endpoints.liveRoom]
+
+  it('asks for the index, popups, sections below and waterfall only once it is on screen, then in the hooks\' order', async () => {
+    const harness = await openUnpainted()
+    for (const entry of laterCalls) expect(harness.sent(entry)).toHaveLength(0)
+    expect(harness.el('float-button')).toBeUndefined()
+    await settle(harness)
+    for (const entry of laterCalls) expect(harness.sent(entry)).toHaveLength(1)
+    expect(harness.el('float-button')).toBeDefined()
+  })
+
+  it.each([
+    ['a page opened over it', () => navigateTo({ url: '/pages/news/detail' })],
+    ['a relaunch', () => reLaunch({ url: '/pages/news/detail' })],
+  ])('does the first load, show and ready at once when %s hides it first, and only once', async (_what, leave) => {
+    const harness = await openUnpainted(true)
+    await leave()
+    await harness.flush()
+    for (const entry of laterCalls) expect(harness.sent(entry)).toHaveLength(1)
+    await settle(harness, 1000)
+    for (const entry of laterCalls) expect(harness.sent(entry)).toHaveLength(1)
   })
 })
 

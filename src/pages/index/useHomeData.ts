@@ -11,7 +11,7 @@ import { countdownTime1, today } from '@/common/js/dates'
 import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import { earlyOr } from '@/common/homeEarly'
+import { earlyAnswer, earlyOr } from '@/common/homeEarly'
 import { useStore } from '@/store'
 import type {
   AgentRow, Banner, FlashSlot, GoodsCard, HomeDesign, HomeIcon, HomeIndex, NumLike, PromoVideo, ServerPhoneReply, ThemeBlock,
@@ -67,8 +67,9 @@ export interface HomeDataState {
   serverPhone: ServerPhoneReply | null
 }
 
-/** The home data's state when the page opens. */
+/** The home data's state when the page opens: with the early answers that have come, so the first render draws them. */
 export function homeDataState(): HomeDataState {
+  const themes = earlyAnswer<unknown>('themes')
   return {
     order_count: '',
     first_order: '',
@@ -76,8 +77,8 @@ export function homeDataState(): HomeDataState {
     no_pay_count: '',
     ttOrdercount: false,
     firstLoad: true,
-    topCats: [],
-    bannerList: [],
+    topCats: records<TopCategory>(earlyAnswer('topCats')),
+    bannerList: shown(records<Banner>(earlyAnswer('banners'))),
     indexCate: [],
     design: null,
     indexAnswered: false,
@@ -90,8 +91,8 @@ export function homeDataState(): HomeDataState {
     secondGoods: [],
     agentList: [],
     agentFlag: false,
-    themeList: [],
-    themesAnswered: false,
+    themeList: shown(records<ThemeBlock>(themes)),
+    themesAnswered: Array.isArray(themes),
     otherBanner: [],
     otherBannerAnswered: false,
     video: {},

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installService } from '@/platform/service'
-import { APP_VERSION, createSystemDouble, parseUserAgent, system, upxToPx, versionCodeOf } from './system'
+import { APP_VERSION, createBrowserSystem, createSystemDouble, parseUserAgent, system, upxToPx, versionCodeOf } from './system'
 
 describe('system information', () => {
   it.each([
@@ -48,6 +48,26 @@ describe('system information', () => {
     })
     expect(system.upx2px(750)).toBe(window.innerWidth)
     expect(document.body.children).toHaveLength(0)
+  })
+
+  it('lays the page out for the safe area only when the insets are read', () => {
+    const probes: Node[] = []
+    const append = document.body.appendChild.bind(document.body)
+    const spy = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
+      probes.push(node)
+      return append(node)
+    })
+    try {
+      const browser = createBrowserSystem()
+      const info = browser.getSystemInfoSync()
+      expect(info.windowWidth).toBe(window.innerWidth)
+      expect(probes).toHaveLength(0)
+      expect(info.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 })
+      expect(probes).toHaveLength(1)
+      expect(document.body.children).toHaveLength(0)
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('has a double with a phone-sized window', () => {

@@ -101,7 +101,10 @@ export function createBrowserSystem(): SystemService {
         screenWidth: window.screen?.width ?? window.innerWidth,
         screenHeight: window.screen?.height ?? window.innerHeight,
         statusBarHeight: 0,
-        safeAreaInsets: readSafeArea(),
+        // Reading the insets lays the whole page out at once: only when asked for.
+        get safeAreaInsets() {
+          return readSafeArea()
+        },
         pixelRatio: window.devicePixelRatio || 1,
         userAgent: ua,
         appVersion: APP_VERSION,

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
 import { installIntersectionDouble } from '@/platform/intersection'
 import { createIntersectionObserver } from './intersect'
-import { createSelectorQuery, pageScrollTo } from './measure'
+import { pageScrollTo } from './measure'
+import { createSelectorQuery } from './selectorQuery'
 import { navigateTo } from './router'
 
 const Lower = defineComponent({ setup: () => () => h('div', { id: 'box', 'data-which': 'lower' }, 'lower') })

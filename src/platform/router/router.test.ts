@@ -368,7 +368,9 @@ describe('popup layers', () => {
     const harness = await openPage(HOME, {}, { pages: { [HOME]: testPage('home'), 'pages/index/subnvue/Timelimit': Popup } })
     const layer = () => harness.wrapper.find('[data-testid="popup-layer-Timelimit"]')
     expect(layer().isVisible()).toBe(false)
-    expect(layer().find('.first-order').exists()).toBe(true)
+    // Fetched once the page's first frame is on screen.
+    expect(layer().find('.first-order').exists()).toBe(false)
+    await vi.waitFor(() => expect(layer().find('.first-order').exists()).toBe(true))
     expect(layer().attributes('style')).toContain('z-index: 9')
     getSubNVueById('Timelimit')!.show('zoom-fade-out', 100)
     await harness.flush()

@@ -2,7 +2,8 @@
 // has scrolled, the quick menu under its button, the gallery's video, the section tabs' scroll,
 // the way back, and stopping what runs when the page is covered or closed.
 import { ref } from 'vue'
-import { createSelectorQuery, getCurrentPages, navigateBack, onHide, onPageScroll, onUnload, pageScrollTo, reLaunch } from '@/platform/router'
+import { createSelectorQuery } from '@/platform/router/selectorQuery'
+import { getCurrentPages, navigateBack, onHide, onPageScroll, onUnload, pageScrollTo, reLaunch } from '@/platform/router'
 
 /** The gallery's video controls, as DetailGallery exposes them. */
 interface GalleryVideo {

@@ -5,6 +5,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { unnamedControls } from '@/platform/testing/names'
 import { endpoints } from '@/request/endpoints'
+import { PAINT_WAIT_MS } from '@/platform/view/paint'
 import type { ThemeBlock } from '@/types/records'
 
 const HOME = 'pages/index/index'
@@ -44,6 +45,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The home tab fetches its popup layer after its first frame: that wait is the home tab's, not the guide's. */
+async function leaveTheHomeFrame(harness: Harness): Promise<void> {
+  await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS)
+  await harness.flush()
+}
+
 describe('guide', () => {
   it('names every control it draws', async () => {
     const harness = await openGuide({ ok: [block(2)] })
@@ -65,6 +72,7 @@ describe('guide', () => {
     await tick(harness, 1000)
     expect(harness.routerCalls.map((c) => [c.op, c.url])).toContainEqual(['switchTab', '/pages/index/index'])
     expect(harness.top().route).toBe(HOME)
+    await leaveTheHomeFrame(harness)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -87,6 +95,7 @@ describe('guide', () => {
   ])('goes to the home tab at once for %s', async (_label, reply) => {
     const harness = await openGuide(reply)
     expect(harness.top().route).toBe(HOME)
+    await leaveTheHomeFrame(harness)
     expect(vi.getTimerCount()).toBe(0)
   })
 
