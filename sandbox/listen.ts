@@ -9,7 +9,9 @@ export interface ListenOptions extends SandboxOptions {
   port?: number
   /** Default 127.0.0.1: the sandbox is a test peer and stays off the network unless asked. */
   hostname?: string
-  /** When `port` is taken, take a free one instead of failing. */
+  /** Port of the main server's own web pages; 0 (the default) for any free port. */
+  webPagesPort?: number
+  /** When `port` or `webPagesPort` is taken, take a free one instead of failing. */
   anyPortIfTaken?: boolean
 }
 
@@ -36,6 +38,16 @@ function listenOn(fetch: Fetch, port: number, hostname: string): Promise<Server>
   })
 }
 
+/** Listens on `port`, or on a free one when it is taken and `anyPortIfTaken` allows it. */
+async function listenOrAnyPort(fetch: Fetch, port: number, hostname: string, anyPortIfTaken: boolean): Promise<Server> {
+  try {
+    return await listenOn(fetch, port, hostname)
+  } catch (err) {
+    if (!anyPortIfTaken || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    return listenOn(fetch, 0, hostname)
+  }
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     server.closeAllConnections()
@@ -51,7 +63,7 @@ export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSa
   let appPort = 0
   // The web pages' own origin answers nothing but the web pages, which the app (and only the
   // app) may frame.
-  const webPages = await listenOn(async (request) => {
+  const webPages = await listenOrAnyPort(async (request) => {
     const url = new URL(request.url)
     if (!url.pathname.startsWith(WEB_PAGE_ROOT)) return new Response('Not Found', { status: 404 })
     const res = await sandbox.app.fetch(request)
@@ -62,7 +74,7 @@ export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSa
     const headers = new Headers(res.headers)
     headers.set('content-security-policy', policy.replace(/frame-ancestors [^;]*/, `frame-ancestors ${app.origin}`))
     return new Response(res.body, { status: res.status, headers })
-  }, 0, hostname)
+  }, opts.webPagesPort ?? 0, hostname, !!opts.anyPortIfTaken)
   const webPagesPort = (webPages.address() as AddressInfo).port
   const webPagesOrigin = `http://${hostname.includes(':') ? `[${hostname}]` : hostname}:${webPagesPort}`
 
@@ -76,12 +88,7 @@ export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSa
   }
   let server: Server
   try {
-    try {
-      server = await listenOn(appFetch, opts.port ?? 0, hostname)
-    } catch (err) {
-      if (!opts.anyPortIfTaken || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
-      server = await listenOn(appFetch, 0, hostname)
-    }
+    server = await listenOrAnyPort(appFetch, opts.port ?? 0, hostname, !!opts.anyPortIfTaken)
   } catch (err) {
     await closeServer(webPages)
     throw err
