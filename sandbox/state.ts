@@ -15,8 +15,8 @@ export interface SandboxUser {
   bind_mobile: string
   bind_id_card: number
   bind_third_account: number
+  /** Balance of the points account: the points ledger opens at it and keeps it in step. */
   user_integral_num: number
-  user_new_coupons_num: number
 }
 
 /** A cabinet merchant of the second server. */
@@ -89,7 +89,7 @@ export function emptyState(): SandboxState {
     account: { payPasswords: {}, idCards: {}, invitations: {}, wechatBoundAt: {}, notices: {} },
     catalogue: { categories: [], brands: [], shops: [], shopBanners: [] },
     content: { articles: {}, webPages: {} },
-    home: { orderCounts: {}, unreadMessages: {} },
+    home: { orderCounts: {} },
     activity: { couponClaims: [] },
     orders: { orders: [], nextSn: 1 },
     addresses: [],

@@ -44,6 +44,15 @@ export interface SeedGoods extends SandboxGoods {
 /** Rows per page of the waterfall and the activity lists, as every paged list of the app counts them. */
 export const PAGE_SIZE = 20
 
+/**
+ * A goods' sold count, the one figure of every field a card or a detail page reads it from, so
+ * a goods shows the same "已售" in a list, a recommendation and its own detail page.
+ */
+export function soldCounts(g: SeedGoods): { sales_volume: number; sole_number: number; real_buy_count: number } {
+  const sold = g.sales_volume ?? 0
+  return { sales_volume: sold, sole_number: sold, real_buy_count: sold }
+}
+
 function firstSku(g: SeedGoods): number {
   return g.sku_ids[0] ?? 0
 }
@@ -62,7 +71,7 @@ export function activityGoods(g: SeedGoods, a: SeedActivity): GoodsCard {
     integral: a.integral,
     all_price: a.all_price,
     discount: a.discount ?? '0.00',
-    sales_volume: g.sales_volume ?? 0,
+    ...soldCounts(g),
     image: { path: picturePath('goods', g.goods_id) },
     seller_id: g.seller_id ?? 1,
     goods_subregion: g.goods_subregion,
@@ -83,7 +92,7 @@ export function seedRow(g: SeedGoods): GoodsCard {
     price: g.price,
     integral: g.integral,
     all_price: g.all_price ?? g.price,
-    sales_volume: g.sales_volume ?? 0,
+    ...soldCounts(g),
     goods_subregion: g.goods_subregion,
     sku_id: sku,
     sku_list: { id: sku, price: g.price, integral: g.integral, all_price: g.all_price ?? g.price },
@@ -271,7 +280,7 @@ export function goodsDetail(c: Context, g: SeedGoods, options: { skuId: number; 
   const skuId = skus.includes(options.skuId) ? options.skuId : (skus[0] ?? 0)
   const sku = skuId > 0 ? skuDetail(c, g, skuId) : null
   const stock = skuId > 0 ? skuStock(g, skuId) : g.stock
-  const sales = g.sales_volume ?? 0
+  const sold = soldCounts(g)
   const record: GoodsDetail = {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -297,9 +306,9 @@ export function goodsDetail(c: Context, g: SeedGoods, options: { skuId: number; 
     order_count: options.orderCount ?? 0,
     type: g.activity?.type ?? 0,
     slogan: g.slogan ?? [],
-    sole_number: sales,
-    real_buy_count: Math.floor(sales / 2),
-    buy_count: sales,
+    sole_number: sold.sole_number,
+    real_buy_count: sold.real_buy_count,
+    buy_count: sold.sales_volume,
     comments_count: g.goods_id % 5 === 1 ? 0 : 2 + (g.goods_id % 3),
     comment_score: 4.8,
   }

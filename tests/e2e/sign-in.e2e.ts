@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp, settledRoute } from './helpers/browser'
+import { unusedCouponCount } from '../../sandbox/main/coupons/state'
 
 // A signed-out shopper opens the sign-in page from the mine tab, signs in with a password and
 // "记住密码", is routed by the order count and the gift switch, and finds the mine tab filled
@@ -124,10 +125,10 @@ describe('signing in from the mine tab', () => {
 
   it('shows the avatar, the nickname and the counts on the mine tab', async () => {
     await switchTab('/pages/user/user')
-    const user = app.sandbox.state.users.find((u) => u.user_id === 10001)!
+    const coupons = unusedCouponCount(app.sandbox.state, 10001)
     const favourites = app.sandbox.state.favourites.filter((f) => f.user_id === 10001).length
     await expect.poll(() => visible('mine-name').innerText()).toBe(NICKNAME)
-    await expect.poll(() => visible('mine-coupons-num').innerText()).toBe(String(user.user_new_coupons_num))
+    await expect.poll(() => visible('mine-coupons-num').innerText()).toBe(String(coupons))
     await expect.poll(() => visible('mine-collect-num').innerText()).toBe(String(favourites))
     expect(await visible('mine-level').innerText()).toBe('普通用户')
     const avatar = visible('mine-avatar')

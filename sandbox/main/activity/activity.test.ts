@@ -128,14 +128,17 @@ describe('the switches, popups and the browse coupon of the home tab', () => {
     for (const key of ['alert', 'already', 'show']) expect(images[key]).toMatch(/^http/)
   })
 
-  it('lets a signed-in user claim coupon 52 once, counts it, and forgets the claim on reset', async () => {
+  it('lets a signed-in user claim coupon 52 once, holds and counts it, and forgets the claim on reset', async () => {
     const sb = sandbox()
     const coupon = { coupon_id: 52, form: 'home' }
-    const newCoupons = () => sb.state.users.find((u) => u.token === TOKEN)!.user_new_coupons_num
+    const newCoupons = async () => (await ask(sb, endpoints.getUserCollectionIntegralCouponNum, {}, TOKEN)).data.user_new_coupons_num as number
+    const held = async () => (await ask(sb, endpoints.getUserCoupon, {}, TOKEN)).result as { price: string; type: number }[]
     expect(await ask(sb, endpoints.couponStatus, coupon, TOKEN)).toMatchObject({ code: 200, data: { flag: 1 } })
-    const before = newCoupons()
+    const before = await newCoupons()
     expect(await ask(sb, endpoints.claimCoupon, coupon, TOKEN)).toMatchObject({ code: 200 })
-    expect(newCoupons()).toBe(before + 1)
+    expect(await newCoupons()).toBe(before + 1)
+    // The claimed coupon is in the shopper's list, first, where the mine tab's count leads.
+    expect((await held())[0]).toMatchObject({ price: '10.00', type: 52 })
     expect(await ask(sb, endpoints.couponStatus, coupon, TOKEN)).toMatchObject({ data: { flag: 2 } })
     expect(await ask(sb, endpoints.claimCoupon, coupon, TOKEN)).toMatchObject({ code: 400, message: '您已领取过该优惠券' })
     sb.reset()

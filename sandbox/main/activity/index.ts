@@ -9,6 +9,7 @@ import { goodsOfType, PAGE_SIZE, waterfallRow, activityListRow, type SeedActivit
 import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
+import { holdCoupon } from '../coupons/state'
 import { register as registerActivityGoods } from './goodsInfo'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
@@ -22,6 +23,8 @@ const SIGNED_OUT = '登录已过期，请重新登录'
 
 /** The browse coupon of the home tab. */
 export const HOME_COUPON_ID = 52
+/** What the shopper holds once the browse coupon is claimed: ten off, used in the coupon zone. */
+const HOME_COUPON = { price: '10.00', type: 52, term_date: '2027-03-31' }
 
 /** The most rows an activity list hands out at once. */
 const MOST_ROWS = 100
@@ -95,7 +98,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const claims = ctx.state.activity.couponClaims
     if (claims.includes(user.user_id)) return { refuse: '您已领取过该优惠券' }
     claims.push(user.user_id)
-    user.user_new_coupons_num += 1
+    holdCoupon(ctx.state, user.user_id, HOME_COUPON)
     // With the real server's text, which the app does not show.
     return statusReply(c, { coupon_id: HOME_COUPON_ID }, 200, '领取成功')
   })

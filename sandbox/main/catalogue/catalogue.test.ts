@@ -291,3 +291,36 @@ describe('the brand zone, the featured shops and the agent zone', () => {
     expect(found.length).toBeGreaterThan(0)
   })
 })
+
+describe('the sold count of a goods', () => {
+  type Counted = Pick<GoodsCard, 'goods_id' | 'sales_volume' | 'sole_number' | 'real_buy_count'> & { buy_count?: unknown }
+  const FIELDS = ['sales_volume', 'sole_number', 'real_buy_count', 'buy_count'] as const
+
+  /** Every sold-count field a row or record carries, by field name. */
+  const soldFields = (row: Counted) => FIELDS.filter((f) => row[f] !== undefined).map((f) => [f, row[f]] as const)
+
+  it('is one figure in every list row, recommendation, promotion row and detail record that names it', async () => {
+    const sb = sandbox()
+    const rows: Counted[] = [
+      ...(await ask(sb, endpoints.waterfall, { page: 1 })).data.data,
+      ...(await ask(sb, endpoints.recommend_goods_list, { page: 1, page_size: 20, group_id: 0, type: 0 })).data.list,
+      ...(await ask(sb, endpoints.getSellerGoodsList, { seller_id: 200, page: 1 })).data.list,
+      ...(await ask(sb, endpoints.sellerIndex, { seller_id: 1 })).data.hot_goods,
+    ]
+    const promotions = rows.flatMap((r) => ((r as GoodsCard).activity_goods ? [(r as GoodsCard).activity_goods as Counted] : []))
+    expect(promotions.length).toBeGreaterThan(0)
+    const byGoods = new Map<number, Set<unknown>>()
+    for (const row of [...rows, ...promotions]) {
+      const fields = soldFields(row)
+      expect(fields.map(([f]) => f)).toEqual(expect.arrayContaining(['sales_volume', 'sole_number', 'real_buy_count']))
+      const seen = byGoods.get(Number(row.goods_id)) ?? new Set()
+      for (const [, value] of fields) seen.add(value)
+      byGoods.set(Number(row.goods_id), seen)
+    }
+    for (const [goodsId, seen] of byGoods) {
+      const detail = (await ask(sb, endpoints.goods_detail, { goods_id: goodsId, sku_id: 0 })).data as Counted
+      for (const [, value] of soldFields(detail)) seen.add(value)
+      expect({ goodsId, figures: [...seen] }).toEqual({ goodsId, figures: [goods(sb).find((g) => g.goods_id === goodsId)!.sales_volume] })
+    }
+  })
+})

@@ -9,7 +9,7 @@ import { drawing, caption, pictureUrl, registerDrawings } from '../../shared/dra
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
-import { couponsOf, type HeldCoupon } from './state'
+import { couponsOf, holdCoupon, unusedCouponCount } from './state'
 
 // The coupons of the main server: the shopper's held coupons (still to use, or expired), the
 // coupon centre's seller coupons, and claiming one, which refuses a second claim and a coupon
@@ -37,7 +37,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const expired = numberOf('invalid' in params ? params.invalid : undefined) === 2
     const rows: UserCoupon[] = mine.filter((h) => h.expired === expired).map(({ user_id: _u, expired: _e, ...row }) => ({ ...row }))
     // The counts of both tabs ride on the first row.
-    if (rows[0]) Object.assign(rows[0], { num: mine.filter((h) => !h.expired).length, invalid_num: mine.filter((h) => h.expired).length })
+    if (rows[0]) Object.assign(rows[0], { num: unusedCouponCount(ctx.state, user.user_id), invalid_num: mine.filter((h) => h.expired).length })
     return { ok: rows }
   })
 
@@ -64,11 +64,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (Number(coupon.send_num) - Number(coupon.receive_num) <= 0) return { refuse: '优惠券已领完' }
     state.claims.add(key)
     coupon.receive_num = Number(coupon.receive_num) + 1
-    const held: HeldCoupon = {
-      user_id: user.user_id, id: state.nextHeldId++, price: yuan(cents(coupon.coupon_value)), type: CLAIMED_TYPE,
-      term_date: coupon.end_time, expired: false,
-    }
-    state.held.unshift(held)
+    holdCoupon(ctx.state, user.user_id, { price: yuan(cents(coupon.coupon_value)), type: CLAIMED_TYPE, term_date: coupon.end_time })
     ctx.log(`coupon ${id} claimed by ${user.user_id}`)
     return { ok: null }
   })

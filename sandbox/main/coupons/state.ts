@@ -1,5 +1,6 @@
 import type { ShopCoupon, UserCoupon } from '../../../src/types/records'
 import { keptPerUsers } from '../../shared/memory'
+import type { SandboxState } from '../../state'
 
 // The coupons family's memory: the sellers' coupons of the coupon centre, who claimed which, and
 // the platform coupons each shopper holds. Forgotten at every reset, with the accounts.
@@ -55,3 +56,16 @@ function seedHeld(): HeldCoupon[] {
 }
 
 export const couponsOf = keptPerUsers<CouponsState>(() => ({ shops: seedShops(), claims: new Set(), held: seedHeld(), nextHeldId: 100 }))
+
+/** The coupons `userId` holds still to use: the count of the mine tab and of the coupon list's first tab alike. */
+export function unusedCouponCount(state: SandboxState, userId: number): number {
+  return couponsOf(state).held.filter((h) => h.user_id === userId && !h.expired).length
+}
+
+/** Puts a coupon into the hands of `userId`, first in the list; returns it. */
+export function holdCoupon(state: SandboxState, userId: number, coupon: Pick<UserCoupon, 'price' | 'type' | 'term_date'>): HeldCoupon {
+  const coupons = couponsOf(state)
+  const held: HeldCoupon = { user_id: userId, id: coupons.nextHeldId++, price: coupon.price, type: coupon.type, term_date: coupon.term_date, expired: false }
+  coupons.held.unshift(held)
+  return held
+}

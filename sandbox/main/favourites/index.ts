@@ -4,6 +4,7 @@ import type { SandboxContext } from '../../context'
 import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { numberList, numberOf } from '../../shared/params'
+import type { SeedGoods } from '../../shared/goods'
 import { userOf } from '../../shared/users'
 
 // The favourites toggle of the store's `commitCollect`. Its state: `favourites` (seeded),
@@ -21,9 +22,18 @@ export interface SandboxFavourite {
 
 const SIGNED_OUT = '登录已过期，请重新登录'
 
-/** How many goods `userId` keeps in the favourites. */
+/** The favourites of `userId` whose goods the shop still has, oldest first: what the list shows. */
+export function favouritesOf(ctx: SandboxContext, userId: number): { favourite: SandboxFavourite; goods: SeedGoods }[] {
+  const goods = new Map((ctx.state.goods as SeedGoods[]).map((g) => [g.goods_id, g]))
+  return ctx.state.favourites.flatMap((f) => {
+    const g = f.user_id === userId ? goods.get(f.goods_id) : undefined
+    return g ? [{ favourite: f, goods: g }] : []
+  })
+}
+
+/** How many goods `userId` keeps in the favourites, counted as the list lists them. */
 export function favouriteCount(ctx: SandboxContext, userId: number): number {
-  return ctx.state.favourites.filter((f) => f.user_id === userId).length
+  return favouritesOf(ctx, userId).length
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {

@@ -7,7 +7,7 @@ import { caption, drawing, pictureUrl, registerDrawings } from '../../shared/dra
 import type { SeedGoods } from '../../shared/goods'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { userOf } from '../../shared/users'
-import type { SandboxFavourite } from './index'
+import { favouritesOf, type SandboxFavourite } from './index'
 
 // The favourites list of the signed-in shopper, newest first, each goods with the prices of its
 // promotion (or its own, for a plain goods). It reads the favourites the toggle keeps.
@@ -51,11 +51,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.getCollectionList, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
-    const goods = new Map((ctx.state.goods as SeedGoods[]).map((g) => [g.goods_id, g]))
-    const rows = ctx.state.favourites
-      .filter((f) => f.user_id === user.user_id && goods.has(f.goods_id))
-      .reverse()
-      .map((f) => favouriteRow(c, f, goods.get(f.goods_id)!))
+    const rows = favouritesOf(ctx, user.user_id).reverse().map((f) => favouriteRow(c, f.favourite, f.goods))
     return { ok: { list: slicePage(rows, pageOf(params), sizeOf(params, 20)) } }
   })
 }

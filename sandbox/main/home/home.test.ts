@@ -117,10 +117,26 @@ describe('the home tab', () => {
     expect(agents.data.at(-1).error).toBeFalsy()
   })
 
-  it('counts unread messages for the signed-in user only', async () => {
+  it('counts, for the signed-in user only, the messages their list shows without a read mark', async () => {
     const sb = sandbox()
-    expect(await ask(sb, endpoints.unreadCount, {}, TOKEN)).toMatchObject({ error: 0, result: { total: 12 } })
-    expect(await ask(sb, endpoints.unreadCount, {}, NEWCOMER_TOKEN)).toMatchObject({ error: 0, result: { total: 0 } })
+    const unreadListed = async (token: string) => {
+      const rows: { id: number; user_read: unknown }[] = []
+      for (let page = 1; ; page++) {
+        const body = await ask(sb, endpoints.getUserMsgList, { page }, token)
+        rows.push(...body.result.data)
+        if (!body.next_page_url) return rows.filter((r) => !r.user_read)
+      }
+    }
+    const total = async (token: string) => (await ask(sb, endpoints.unreadCount, {}, token)).result.total as number
+    const unread = await unreadListed(TOKEN)
+    expect(unread.length).toBeGreaterThan(1)
+    expect(await total(TOKEN)).toBe(unread.length)
+    await ask(sb, endpoints.userRead, { is_read: 2, msg_id: unread[1]!.id }, TOKEN)
+    expect(await total(TOKEN)).toBe(unread.length - 1)
+    expect(await total(TOKEN)).toBe((await unreadListed(TOKEN)).length)
+    // Another shopper's read marks are their own.
+    expect(await total(NEWCOMER_TOKEN)).toBe((await unreadListed(NEWCOMER_TOKEN)).length)
+    expect(await total(NEWCOMER_TOKEN)).toBe(unread.length)
     expect(await ask(sb, endpoints.unreadCount)).toMatchObject({ error: 1 })
   })
 

@@ -6,13 +6,14 @@ import type { VersionData } from '../../../src/types/records'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { agentRows, banners, capsules, guideBlocks, homeIndex, SPECIAL_AREA, specialArea, TOP_CATEGORIES } from './content'
+import { unreadCount } from '../messages/notices'
 import { NO_ORDERS, SIGNED_OUT } from './state'
 
 // The front door of the main server: the launch router's host choice and weekly event, the
 // guide's pictures, everything the home tab loads (index, banners, top categories, capsules,
 // special area, order counts, agent zone, unread messages, live room, promotional video) and the
-// version check. The content is fixed; the counters are the state field `home`
-// (`seed/home.json`).
+// version check. The content is fixed; the order counters are the state field `home`
+// (`seed/home.json`), the unread count the message family's.
 
 export type { HomeState } from './state'
 
@@ -79,7 +80,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.unreadCount, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录', data: { total: 0 } }
-    return { ok: { total: ctx.state.home.unreadMessages[user.user_id] ?? 0 } }
+    return { ok: { total: unreadCount(ctx, user.user_id) } }
   })
 
   // No live room is promoted; the app keeps its first values.

@@ -1,13 +1,11 @@
 import type { OrderCounts } from '../../../src/types/records'
 
 // The home family's part of the sandbox state (`home`, seeded by `seed/home.json`): what the
-// home tab shows of each seeded shopper. Anyone else has placed no order and has no messages.
+// home tab shows of each seeded shopper. Anyone else has placed no order.
 
 export interface HomeState {
   /** The order counters by user id. */
   orderCounts: Record<string, OrderCounts>
-  /** Unread messages by user id. */
-  unreadMessages: Record<string, number>
 }
 
 /** The counters of a shopper without orders. */

@@ -9,8 +9,9 @@ import { numberOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 
 // The platform's messages to the shoppers: one of every jump type, with the read marks of each
-// shopper (kept until the next reset), the latest message and each message's article (the
-// unread count is the home family's). One article carries markup a page must never run.
+// shopper (kept until the next reset), the latest message, each message's article, and the
+// unread count the home header and the message summary show. One article carries markup a page
+// must never run.
 
 /** Messages per page of the list. */
 export const MESSAGES_PER_PAGE = 5
@@ -50,6 +51,12 @@ function readSet(ctx: SandboxContext, userId: number): Set<number> {
     all.set(userId, set)
   }
   return set
+}
+
+/** How many of the messages `userId` has not read yet: what the list leaves without a read mark. */
+export function unreadCount(ctx: SandboxContext, userId: number): number {
+  const read = readSet(ctx, userId)
+  return SEED.filter((m) => !read.has(Number(m.id))).length
 }
 
 function messageRow(c: Context, m: SeedMessage, read: Set<number>): UserMessage {

@@ -56,6 +56,11 @@ export function spendPoints(state: SandboxState, userId: number, points: number,
   ledger.log.unshift({ type_code: SPENT_ON_PURCHASE, created_at: stamp(now), integral: -points, total_integral: ledger.total, new_total_integral: ledger.newTotal })
 }
 
+/** The balance of the user's first points account, as the ledger's latest row reports it. */
+export function pointsBalance(state: SandboxState, userId: number): number {
+  return ledgerOf(state, userId).total
+}
+
 /** One page (10 rows) of the user's ledger. */
 export function ledgerPage(state: SandboxState, userId: number, page: number): PointsLedger {
   const ledger = ledgerOf(state, userId)

@@ -137,7 +137,6 @@ export function createAccount(state: SandboxState, fields: { mobile: string; yon
     bind_id_card: 0,
     bind_third_account: 0,
     user_integral_num: 0,
-    user_new_coupons_num: 0,
     invite_code: `LX${user_id}`,
   }
   state.users.push(user)

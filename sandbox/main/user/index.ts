@@ -7,15 +7,17 @@ import { serve } from '../../serve'
 import { pictureUrl, registerDrawings } from '../../shared/drawings'
 import { userOf } from '../../shared/users'
 import type { SandboxAccount } from '../signIn/accounts'
+import { unusedCouponCount } from '../coupons/state'
 import { favouriteCount } from '../favourites'
+import { pointsBalance } from '../orders/points'
 import { MINE_PICTURES } from './pictures'
 import * as uploads from './uploads'
 
 // The signed-in shopper's asset counts and what the mine tab loads beside them: the wine
 // price, the tile permissions, the shopping-points tile, the server's tiles and the contract
 // link; the picture upload with the avatar change (./uploads.ts); and the fixed pictures of the
-// tab (./pictures.ts). Its state: the shoppers of `users` (their points, coupons, permissions
-// and contract), their favourites counted from `favourites`.
+// tab (./pictures.ts). Its state: the shoppers of `users` (their permissions and contract); the
+// counts come from the lists behind them: held coupons, favourites and the points ledger.
 
 const SIGNED_OUT = '登录已过期，请重新登录'
 
@@ -42,8 +44,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
     return {
       ok: {
-        user_integral_num: user.user_integral_num,
-        user_new_coupons_num: user.user_new_coupons_num,
+        // Each count is worked out from the list its own page shows.
+        user_integral_num: pointsBalance(ctx.state, user.user_id),
+        user_new_coupons_num: unusedCouponCount(ctx.state, user.user_id),
         user_collections_num: favouriteCount(ctx, user.user_id),
       },
     }

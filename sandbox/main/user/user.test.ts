@@ -2,7 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
+import type { EndpointBase } from '../../../src/request/endpoint'
+import type { AssetCounts, PointsLedger, UserCoupon } from '../../../src/types/records'
+import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
+import { spendPoints } from '../orders/points'
 import { KEPT_UPLOADS_PER_USER, TOO_MANY_UPLOADS, UPLOADS_PER_HOUR } from './uploads'
 
 const CUSTOMER = 'sandbox-token-10001'
@@ -44,10 +48,78 @@ describe('the asset counts', () => {
   it('gives the calling user their points, new coupons and favourites, and 401 without a valid token', async () => {
     const { app } = sandbox()
     const mine = await get(app, COUNTS, CUSTOMER)
-    expect(mine).toMatchObject({ code: 200, data: { user_integral_num: 1280.5, user_new_coupons_num: 2, user_collections_num: 1 } })
+    expect(mine).toMatchObject({ code: 200, data: { user_integral_num: 1280.5, user_new_coupons_num: 6, user_collections_num: 1 } })
     const bearer = await (await app.request(COUNTS, { headers: { authorization: `Bearer ${NEWCOMER}` } })).json()
     expect(bearer.data).toMatchObject({ user_integral_num: 0, user_collections_num: 0 })
     expect((await get(app, COUNTS, 'nope')).code).toBe(401)
+  })
+})
+
+describe('the mine tab counts, against the lists behind them', () => {
+  const ACCOUNTS = [10001, 10002, 10003, 10004].map((id) => `sandbox-token-${id}`)
+  type Sandbox = ReturnType<typeof sandbox>
+  const ask = (sb: Sandbox, entry: EndpointBase, fields: Record<string, string | number>, token: string) => askEntry(sb.app, entry, fields, token)
+
+  async function counts(sb: Sandbox, token: string) {
+    return (await ask(sb, endpoints.getUserCollectionIntegralCouponNum, {}, token)).data as AssetCounts
+  }
+
+  /** What the coupon, favourites and points pages list for the same shopper. */
+  async function listed(sb: Sandbox, token: string) {
+    const coupons = (await ask(sb, endpoints.getUserCoupon, {}, token)).result as UserCoupon[]
+    const favourites: unknown[] = []
+    for (let page = 1; ; page++) {
+      const rows = (await ask(sb, endpoints.getCollectionList, { page, type: 1 }, token)).data.list as unknown[]
+      if (!rows.length) break
+      favourites.push(...rows)
+    }
+    const ledger = (await ask(sb, endpoints.getIntegralLog, { page: 1 }, token)).data as PointsLedger
+    return {
+      user_new_coupons_num: coupons.length,
+      user_collections_num: favourites.length,
+      user_integral_num: ledger.user.total_integral,
+      // The coupon page's own tab count rides on its first row.
+      firstRowNum: coupons[0]?.num ?? 0,
+    }
+  }
+
+  async function expectAgreement(sb: Sandbox, token: string) {
+    const shown = await counts(sb, token)
+    const { firstRowNum, ...lists } = await listed(sb, token)
+    expect(shown).toMatchObject(lists)
+    expect(firstRowNum).toBe(lists.user_new_coupons_num)
+  }
+
+  it.each(ACCOUNTS)('equal what the pages list for %s', async (token) => {
+    await expectAgreement(sandbox(), token)
+  })
+
+  it('stay equal after a coupon is claimed in the centre and the browse coupon on the home tab', async () => {
+    const sb = sandbox()
+    const before = await counts(sb, CUSTOMER)
+    expect((await ask(sb, endpoints.receiveCoupon, { coupon_id: 3001 }, CUSTOMER)).code).toBe(200)
+    expect((await ask(sb, endpoints.claimCoupon, { coupon_id: 52, form: 'home' }, CUSTOMER)).code).toBe(200)
+    expect((await counts(sb, CUSTOMER)).user_new_coupons_num).toBe(before.user_new_coupons_num + 2)
+    await expectAgreement(sb, CUSTOMER)
+  })
+
+  it('stay equal when favourites are added, removed, or name a goods the shop does not have', async () => {
+    const sb = sandbox()
+    await ask(sb, endpoints.editCollection, { goods_id: 104 }, CUSTOMER)
+    await ask(sb, endpoints.editCollection, { goods_id: 999999 }, CUSTOMER)
+    expect((await counts(sb, CUSTOMER)).user_collections_num).toBe(2)
+    await expectAgreement(sb, CUSTOMER)
+    await ask(sb, endpoints.editCollection, { goods_id: 103 }, CUSTOMER)
+    expect((await counts(sb, CUSTOMER)).user_collections_num).toBe(1)
+    await expectAgreement(sb, CUSTOMER)
+  })
+
+  it('stay equal after points are spent on a purchase', async () => {
+    const sb = sandbox()
+    // More than the activity account holds, so the first account pays.
+    spendPoints(sb.state, 10001, 400.5)
+    expect((await counts(sb, CUSTOMER)).user_integral_num).toBe(880)
+    await expectAgreement(sb, CUSTOMER)
   })
 })
 

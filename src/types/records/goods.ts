@@ -77,6 +77,8 @@ export interface GoodsCard {
   mktprice?: NumLike
   sales_volume?: number
   sole_number?: number
+  /** The sold count the recommendation card shows for sellers other than the platform's own. */
+  real_buy_count?: number
   slogan?: string[] | string
   image?: { path?: string } | string
   image_path?: string
