@@ -331,15 +331,19 @@ export function goodsTeams(c: Context, g: SeedGoods): GroupBuyTeam[] {
   }))
 }
 
-/** The reviews of a goods, as many as its record counts; the first carries pictures. */
 /** Where the review videos lie under the image host; the sandbox draws their frames only. */
 export const REVIEW_VIDEO_DIR = 'review-video/'
 
-export function goodsReviews(g: SeedGoods): GoodsComment[] {
+/**
+ * The reviews of a goods, as many as its record counts; the first carries pictures. Answering a
+ * request (`c`), a reviewer's avatar is a full address, as a shopper's own is: the review list
+ * shows it as it comes.
+ */
+export function goodsReviews(g: SeedGoods, c?: Context): GoodsComment[] {
   const count = g.goods_id % 5 === 1 ? 0 : 2 + (g.goods_id % 3)
   const names = ['小岚同学', '吃货一枚', '阿汐', '快乐的购物者']
   return Array.from({ length: count }, (_, i) => ({
-    user_info: { avatar: picturePath('avatar', `review-${g.goods_id}-${i}`), nickname: names[i % names.length] ?? '顾客' },
+    user_info: { avatar: c ? pictureUrl(c, 'avatar', `review-${g.goods_id}-${i}`) : picturePath('avatar', `review-${g.goods_id}-${i}`), nickname: names[i % names.length] ?? '顾客' },
     score: 5 - (i % 2),
     content: i === 0 ? `${g.goods_name}很好，包装完整，物流很快。` : '东西不错，会回购。',
     pictures: i === 0 ? JSON.stringify([picturePath('goods', g.goods_id), picturePath('banner', `review-${g.goods_id}`, '晒单')]) : '',

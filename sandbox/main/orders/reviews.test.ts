@@ -29,6 +29,18 @@ const list = async (sb: Sandbox, goodsId: number) =>
   (await (await sb.app.request(`${wirePath(endpoints.comment_list)}?goods_id=${goodsId}&page=1`)).json()).data.list as { content: string; pictures: string; score: number }[]
 
 describe('reviews on the main server', () => {
+  it('gives every reviewer an avatar at a full address the sandbox draws, as the review list shows it as it comes', async () => {
+    const sb = sandbox()
+    const list = (await (await sb.app.request(`http://shop.test${wirePath(endpoints.comment_list)}?goods_id=102&page=1`)).json()).data.list as { user_info: { avatar: string } }[]
+    expect(list.length).toBeGreaterThan(0)
+    for (const { user_info: { avatar } } of list) {
+      expect(avatar).toMatch(/^http:\/\/shop\.test\/sandbox-static\//)
+      const drawn = await sb.app.request(avatar)
+      expect(drawn.status).toBe(200)
+      expect(drawn.headers.get('content-type')).toContain('image/svg+xml')
+    }
+  })
+
   it('lists the lines of a received order that await a review', async () => {
     const sb = sandbox()
     const res = await (await sb.app.request(`${wirePath(endpoints.orderWaitForComment)}?order_sn=${SN}&page=1&page_size=20&token=${TOKEN}`)).json()

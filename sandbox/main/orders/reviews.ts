@@ -151,7 +151,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const rows = reviewsOf(ctx).filter((r) => r.goods_id === goodsId).sort((a, b) => b.created_at - a.created_at)
     // The shoppers' own reviews, newest first, then the goods' seeded ones.
     const seeded = allGoods(ctx.state).find((g) => g.goods_id === goodsId)
-    const all = [...rows.map(commentForm), ...(seeded ? goodsReviews(seeded) : [])]
+    const all = [...rows.map(commentForm), ...(seeded ? goodsReviews(seeded, c) : [])]
     return { ok: { list: all.slice((page - 1) * REVIEW_PAGE, page * REVIEW_PAGE) } }
   })
 
