@@ -17,7 +17,7 @@ const running = await listenSandbox({
   hostname: process.env.HOST || '127.0.0.1',
   anyPortIfTaken: true,
 })
-if (port !== 0 && running.port !== port) console.log(`Port ${port} is taken; using ${running.port}.`)
+if (running.port !== port) console.log(`Port ${port} is taken; using ${running.port}.`)
 console.log(`Lanxi shop running at http://localhost:${running.port}/`)
 const servedWebPagesPort = Number(new URL(running.webPagesOrigin).port)
 if (webPagesPort !== 0 && servedWebPagesPort !== webPagesPort) console.log(`Port ${webPagesPort} is taken; the web pages use ${servedWebPagesPort}.`)

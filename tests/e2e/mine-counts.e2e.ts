@@ -9,6 +9,8 @@ import { signedInShopper, type Shopper } from './helpers/shopper'
 
 let s: Shopper
 const TOKEN = 'sandbox-token-10001'
+/** Replies and page changes are waited for, as long as a busy machine may take. */
+const WAIT = { timeout: 15_000 }
 
 beforeAll(async () => {
   s = await signedInShopper('13800000001')
@@ -28,8 +30,8 @@ async function ask(path: string, init: RequestInit = {}): Promise<{ code?: numbe
 async function mineCounts(): Promise<{ coupons: number; favourites: number }> {
   await s.openTab('/pages/user/user')
   const num = (id: string) => s.visible(id).innerText()
-  await expect.poll(() => num('mine-coupons-num')).toMatch(/^\d+$/)
-  await expect.poll(() => num('mine-collect-num')).toMatch(/^\d+$/)
+  await expect.poll(() => num('mine-coupons-num'), WAIT).toMatch(/^\d+$/)
+  await expect.poll(() => num('mine-collect-num'), WAIT).toMatch(/^\d+$/)
   return { coupons: Number(await num('mine-coupons-num')), favourites: Number(await num('mine-collect-num')) }
 }
 
@@ -48,7 +50,7 @@ async function expectCountsEqualLists(): Promise<void> {
 
   await s.visible('mine-coupons').click()
   await s.until('pages/subpack1/user/my-coupon')
-  await expect.poll(() => s.visible('coupon-row').count()).toBe(shown.coupons)
+  await expect.poll(() => s.visible('coupon-row').count(), WAIT).toBe(shown.coupons)
   expect(await s.visible('coupon-tab').first().innerText()).toBe(`未使用(${shown.coupons})`)
   await s.back()
   await s.until('pages/user/user')
@@ -61,13 +63,18 @@ async function expectCountsEqualLists(): Promise<void> {
   await s.until('pages/user/user')
 }
 
-/** The home header's unread badge (0 when it shows none). */
+/** The home header's unread badge as it stands (0 when it shows none). */
+async function badgeNow(): Promise<number> {
+  const badge = s.visible('message-badge')
+  return (await badge.count()) ? Number(await badge.innerText()) : 0
+}
+
+/** The home header's unread badge, once the home tab has shown one. */
 async function homeBadge(): Promise<number> {
   await s.openTab('/pages/index/index')
-  await expect.poll(() => s.visible('message-btn').count()).toBe(1)
-  const badge = s.visible('message-badge')
-  await expect.poll(() => badge.count()).toBe(1)
-  return Number(await badge.innerText())
+  await expect.poll(() => s.visible('message-btn').count(), WAIT).toBe(1)
+  await expect.poll(() => s.visible('message-badge').count(), WAIT).toBe(1)
+  return badgeNow()
 }
 
 /**
@@ -84,9 +91,9 @@ async function unreadInCentre(): Promise<number> {
   s.phone.page.on('response', record)
   try {
     await s.open('/pages/news/detail')
-    await expect.poll(() => s.visible('message').count()).toBeGreaterThan(0)
+    await expect.poll(() => s.visible('message').count(), WAIT).toBeGreaterThan(0)
     await loadAll('message-footer')
-    await expect.poll(() => unread.size).toBe(await s.visible('message').count())
+    await expect.poll(() => unread.size, WAIT).toBe(await s.visible('message').count())
   } finally {
     s.phone.page.off('response', record)
   }
@@ -108,7 +115,7 @@ describe('the counts a shopper sees, against the lists behind them', () => {
     // The tab shows the previous counts until its new reply has come.
     await s.openTab('/pages/user/user')
     const counts = async () => ({ coupons: Number(await s.visible('mine-coupons-num').innerText()), favourites: Number(await s.visible('mine-collect-num').innerText()) })
-    await expect.poll(counts).toEqual({ coupons: before.coupons + 1, favourites: before.favourites + 1 })
+    await expect.poll(counts, WAIT).toEqual({ coupons: before.coupons + 1, favourites: before.favourites + 1 })
     await expectCountsEqualLists()
   })
 
@@ -120,8 +127,10 @@ describe('the counts a shopper sees, against the lists behind them', () => {
     const offered = await markRead.count()
     expect(offered).toBeGreaterThan(0)
     await markRead.first().click()
-    await expect.poll(() => markRead.count()).toBe(offered - 1)
+    await expect.poll(() => markRead.count(), WAIT).toBe(offered - 1)
     await s.back()
-    expect(await homeBadge()).toBe(badge - 1)
+    // The tab shows the previous count until its new reply has come.
+    await s.openTab('/pages/index/index')
+    await expect.poll(badgeNow, WAIT).toBe(badge - 1)
   })
 })
