@@ -93,6 +93,10 @@ describe('the quantity batch', () => {
   it('refuses a stranger with the end of the sign-in', async () => {
     expect((await sync(sandbox(), [{ nums: 2, id: 1 }], 'nope')).code).toBe(401)
   })
+
+  it('takes the empty batch of a signed-out cart without ending a sign-in', async () => {
+    expect(await sync(sandbox(), [], '')).toMatchObject({ code: 1 })
+  })
 })
 
 describe('the deletion', () => {

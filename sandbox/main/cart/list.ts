@@ -99,11 +99,12 @@ export function registerList(app: Hono, ctx: SandboxContext): void {
   })
 
   // All or nothing: a batch with one line the shopper does not have, or a quantity over the
-  // stock, changes no line.
+  // stock, changes no line. A signed-out cart tab sends its empty batch on every hide: there is
+  // nothing to write, and no sign-in to end.
   serve(app, endpoints.goodsNums, (c, params) => {
     const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: '请先登录', code: 401 }
     const batch = readBatch(textOf(params.ids))
+    if (!user) return Array.isArray(batch) && batch.length === 0 ? { ok: null } : { refuse: '请先登录', code: 401 }
     if (typeof batch === 'string') return { refuse: batch }
     const changes: [SandboxCartLine, number][] = []
     for (const { id, nums } of batch) {
