@@ -57,8 +57,8 @@ export const cartEndpoints = endpointTable({
   getUserAddress: keyed<Record<string, never>, AddressRecord[] | null>('/api/user/get_user_address', { method: 'GET' }),
   editAddress: keyed<AddressForm, unknown>('/api/user/edit_address'),
   delAddress: keyed<{ address_id: number }, unknown>('/api/user/del_address', { method: 'GET' }),
-  // The cart badge's count (no built page asks it yet; the sandbox answers it for the cart tab to come).
-  cartCount: endpoint<Record<string, never>, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  // The cart badge's count; `token` is the signed-in shopper's, sent as a field besides the header.
+  cartCount: endpoint<{ token: string }, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   // The platform coupons the shopper may use on a checkout.
   // Also the coupon list of the mine pages, which asks by `invalid` (held, or 2 for the expired ones).
   getUserCoupon: endpoint<UserCouponParams | UserCouponQuery, UserCoupon[] | null>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),

@@ -130,6 +130,21 @@ describe('loading the goods', () => {
     expect(h.all('detail-picture-below').map((e) => e.getAttribute('src'))).toEqual([`${IMG}pic31.png`])
     expect(h.text('detail-cart-badge')).toBe('4')
     expect(h.sentFields(endpoints.goods_detail)[0]).toMatchObject({ goods_id: '7', sku_id: '71', token: 'sandbox-token-10001' })
+    expect(h.sentFields(endpoints.cartCount)).toEqual([{ token: 'sandbox-token-10001' }])
+  })
+
+  it.each([
+    ['refuses the pictures below', 31, ['图片暂不可用']],
+    ['refuses the pictures above', 30, ['图片暂不可用']],
+    ['gives no answer for the pictures below', 0, []],
+  ])('goes no further when the server %s: its message in a modal without cancel, no cart count', async (_what, refused, modals) => {
+    const h = await open({
+      extra: [reply(endpoints.detailPictures, (req) => (refused === 0 ? { fail: 'network' } : Number(req.fields.type) === refused
+        ? { refuse: '图片暂不可用' } : { ok: [] }))],
+    })
+    expect(h.feedback.modals().map((m) => [m.content, m.showCancel])).toEqual(modals.map((m) => [m, false]))
+    expect(h.sent(endpoints.cartCount)).toHaveLength(0)
+    expect(h.sent(endpoints.getCollectionList)).toHaveLength(0)
   })
 })
 

@@ -4,6 +4,8 @@
 // flash-sale countdown and the delays that re-open buying. Every timer stops when the page
 // hides or closes.
 import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
+import { common } from '@/common/js/common'
+import { loadCartCount } from '@/composables/cartCount'
 import { countdownTime1, strToTimestamp } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { call, showRefusal } from '@/request/call'
@@ -202,19 +204,12 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     readPageQuery(raw)
     if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
     if (state.is_dl === 1) {
-      const below = await call(endpoints.detailPictures, { type: 31 })
-      if (!below.ok) return
-      state.bottom_img = drawnPictures(below.data)
-      const above = await call(endpoints.detailPictures, { type: 30 })
-      if (!above.ok) return
-      state.top_img = drawnPictures(above.data)
+      // A refused or failed picture set never resolves: the load goes no further on this visit.
+      state.bottom_img = drawnPictures(await common.getXqybimage())
+      state.top_img = drawnPictures(await common.getXqytimage())
     }
-    if (store.hasLogin) {
-      const count = await call(endpoints.cartCount)
-      store.setCarNum(count.ok ? num(count.data) : 0)
-    } else {
-      store.setCarNum(0)
-    }
+    if (store.hasLogin) await loadCartCount()
+    else store.setCarNum(0)
     await loadFavourite()
   }
 
