@@ -397,6 +397,17 @@ describe('the spec popup', () => {
     expect(h.routerCalls.length).toBe(before)
   })
 
+  it.each([
+    ['an activity goods whose record has no goods_number of its own', goods({ activity_info: activity(4), goods_number: undefined }), '立即抢购'],
+    ['a plain goods whose record has no stock field', goods({ stock: undefined }), '加入购物车'],
+  ])('reads an absent stock field as no figure, not as none: %s', async (_label, record, caption) => {
+    const h = await open({ goods: record })
+    const before = h.routerCalls.length + h.sent(endpoints.changeCart).length
+    await purchase(h, caption)
+    expect(h.shown()).not.toContain('商品库存不足')
+    expect(h.routerCalls.length + h.sent(endpoints.changeCart).length).toBeGreaterThan(before)
+  })
+
   it('greys every purchase button once the limit is reached', async () => {
     const h = await open({ goods: goods({ activity_info: activity(5, { max_number: 1 }), order_count: 1 }) })
     expect(h.all('detail-buy').map((b) => b.className.includes('--limited'))).toEqual([true, true])

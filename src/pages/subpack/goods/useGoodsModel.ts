@@ -19,7 +19,7 @@ import type {
 } from '@/types/records'
 import {
   activityOf, bannerOf, descriptionHtml, drawnPictures, flashWindowOpen, hasSku, marketPrice, maskReviews, maskTeams, maxNumberOf, minBuyQuantity,
-  modeAfterLoad, num, priceRecordOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
+  modeAfterLoad, num, priceRecordOf, stockOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
 } from './goodsModel'
 
 /** Shown when the goods reply carries no goods. */
@@ -53,7 +53,8 @@ export function detailState() {
     mktprice: '' as NumLike,
     ptprice: '' as NumLike,
     ptintegral: '' as NumLike,
-    mrStock: 0,
+    /** Stock on sale: '' until a record gives one. */
+    mrStock: '' as NumLike,
     maxNumber: 0,
     minNumber: 1,
     buyCount: 1,
@@ -278,7 +279,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     if (info) {
       state.ptprice = info.vip_price ?? ''
       state.ptintegral = info.vip_integral ?? ''
-      state.mrStock = num(info.goods_number)
+      state.mrStock = stockOf(info.goods_number)
       state.maxNumber = maxNumberOf(goods)
       state.sku_id = info.sku_id ?? state.sku_id
       if (Math.floor(Date.now() / 1000) > strToTimestamp(info.start_time ?? '')) state.isStart = true
@@ -291,7 +292,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     } else {
       state.ptprice = goods.price ?? ''
       state.ptintegral = goods.integral ?? ''
-      state.mrStock = num(goods.stock)
+      state.mrStock = stockOf(goods.stock)
       state.maxNumber = maxNumberOf(goods)
       state.minNumber = minBuyQuantity(goods)
       state.uEditorHtml = descriptionHtml(goods.app_intro)
