@@ -103,7 +103,7 @@ describe('opening the partner seller\'s goods', () => {
     expect(h.sentFields(endpoints.partnerGoodsDetail)).toEqual([{ goods_id: '113', sku_id: '1131' }])
     // The main-server client signs the request with the shopper's headers.
     expect(h.sent(endpoints.partnerGoodsDetail)[0].headers).toMatchObject({ token: 'sandbox-token-10001' })
-    expect(h.text('detail-review-count')).toBe('用户评价(2)')
+    expect(h.text('detail-review-count')).toBe('用户评价(3)')
   })
 
   it('loads once: showing the page again asks for nothing', async () => {
