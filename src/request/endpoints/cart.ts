@@ -50,6 +50,10 @@ export const cartEndpoints = endpointTable({
   confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
+  // The deposit page asks the same quote through the request wrapper, signed in (code 200 with `data`).
+  depositQuote: endpoint<Pick<SingleQuoteParams, 'goods_id' | 'sku_id' | 'activity_type' | 'single_or_more' | 'pid'>, ActivityQuote>({
+    path: '/api/order/activity_goods_confirm_order', method: 'POST', client: 'request', envelope: STATUS,
+  }),
   orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy'),
   join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
   pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
