@@ -5,7 +5,8 @@ import type { CartLine, CartQuantity, CartShop } from '../../../src/types/record
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { pictureUrl } from '../../shared/drawings'
-import type { SeedGoods } from '../../shared/goods'
+import { skuCents, skuName, type SeedGoods } from '../../shared/goods'
+import { yuan } from '../../../src/common/money'
 import { numberList, numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxCartLine } from './index'
@@ -31,10 +32,11 @@ function cartRow(c: Context, line: SandboxCartLine, goods: SeedGoods | undefined
     cart_id: line.cart_id,
     id: line.goods_id,
     sku_id: line.sku_id,
-    sku_list: { id: line.sku_id, name: line.sku_id ? `规格${line.sku_id}` : '' },
+    // The line keeps the SKU it was added with: its spec text and its price.
+    sku_list: { id: line.sku_id, name: goods ? skuName(goods, line.sku_id) : '' },
     goods_name: goods?.goods_name ?? '商品已删除',
     image_url: pictureUrl(c, 'goods', line.goods_id),
-    price: goods?.price ?? '0.00',
+    price: goods ? yuan(skuCents(goods, line.sku_id, goods.price)) : '0.00',
     integral: goods?.integral ?? '0',
     cart_num: line.nums,
     stock: goods?.stock ?? 0,
