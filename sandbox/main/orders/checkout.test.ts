@@ -4,6 +4,7 @@ import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { OrderLine } from '../../../src/types/records'
 import { createSandbox } from '../../server'
+import type { SeedGoods } from '../../shared/goods'
 import { ordersOf } from './state'
 
 const TOKEN = 'sandbox-token-10001'
@@ -70,7 +71,7 @@ describe('the checkout of the main server', () => {
 
   it('keeps the SKU a cart line was added with, its spec text and price, through the cart, the quote and the placed order', async () => {
     const sb = sandbox()
-    const goods = sb.state.goods.find((g) => !g.activity && (g.seller_id ?? 1) === 1 && g.sku_ids.filter((id) => id > 0).length > 1 && g.stock > 5)!
+    const goods = (sb.state.goods as SeedGoods[]).find((g) => !g.activity && (g.seller_id ?? 1) === 1 && g.sku_ids.filter((id) => id > 0).length > 1 && g.stock > 5)!
     const skuId = goods.sku_ids.filter((id) => id > 0)[1]
     const sku = (await (await sb.app.request(`${wirePath(endpoints.sku_list)}?goods_id=${goods.goods_id}&sku_id=${skuId}`)).json()).data
     // The second SKU costs more than the goods' own price: a line read at the goods price would show.
