@@ -88,6 +88,14 @@ describe('the main checkout, one goods', () => {
     expect(data(h)).toMatchObject({ DiscountId: 11, DiscountSwitch: true })
   })
 
+  it.each([
+    ['the order points of a flash sale', SINGLE, '12.50'],
+    ['the unit points of another type', { ...SINGLE, type: '1', activity_type: '2' }, '6.25'],
+  ])('shows %s as the quote writes them', async (_what, query, points) => {
+    const h = await open(query, { quote: { ok: quote({ order_integral: '12.50', integral: '6.25', activity_type: Number(query.activity_type) }) } })
+    expect(h.text('single-total')).toMatch(new RegExp(`\\+${points.replace('.', '\\.')}积分$`))
+  })
+
   it('lets go of the coupon amount when hidden, keeping the coupon chosen', async () => {
     const h = await open(SINGLE)
     expect(data(h).DiscountPrice).toBe(1000)
