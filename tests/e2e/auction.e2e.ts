@@ -119,8 +119,17 @@ describe('a rising auction against the sandbox', () => {
     await sheet(bidder.page).locator('[data-testid="bid-price-minus"]').click()
     expect(dropAuctionConnections(app.sandbox.state)).toBe(2)
     await expect.poll(() => socketOpen(bidder.page)).toBe(false)
+    // The fresh socket's first frame may put its own toast over the word at once: every toast is kept.
+    await bidder.page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+      new MutationObserver(() => {
+        const text = (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await sheet(bidder.page).locator('[data-testid="bid-confirm"]').click()
-    await expect.poll(() => toast(bidder.page)).toBe(NETWORK_DOWN)
+    await expect.poll(() => bidder.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toContain(NETWORK_DOWN)
     expect(await sheet(bidder.page).locator('[data-testid="bid-price"]').innerText()).toBe('10')
     await expect.poll(() => socketOpen(bidder.page)).toBe(true)
     await sheet(bidder.page).locator('[data-testid="bid-confirm"]').click()

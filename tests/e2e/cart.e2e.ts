@@ -119,7 +119,8 @@ describe('the cart tab against the sandbox', () => {
     await expect.poll(checkouts).toHaveLength(1)
     const [url] = await checkouts()
     expect(url).toContain('params=["101-0-0-4-1"]')
-    expect(batches.length - sentBefore).toBe(1)
+    // One batch in the settling, one more as the opened checkout hides the tab.
+    expect(batches.length - sentBefore).toBe(2)
     expect(serverNum(1)).toBe(4)
   })
 

@@ -100,8 +100,8 @@ export function registerList(app: Hono, ctx: SandboxContext): void {
     return { ok: { cart_data: shops, new_full_discount_list: FULL_TIERS.map((t) => ({ ...t })) } }
   })
 
-  // All or nothing: a batch with one line the shopper does not have, or a quantity over the
-  // stock, changes no line. A signed-out cart tab sends its empty batch on every hide: there is
+  // All or nothing: a batch with a line of someone else, or a quantity over the stock, changes
+  // no line. A signed-out cart tab sends its empty batch on every hide: there is
   // nothing to write, and no sign-in to end.
   serve(app, endpoints.goodsNums, (c, params) => {
     const user = userOf(ctx.state, c, params)
@@ -111,6 +111,9 @@ export function registerList(app: Hono, ctx: SandboxContext): void {
     const changes: [SandboxCartLine, number][] = []
     for (const { id, nums } of batch) {
       const line = ctx.state.carts.find((l) => l.cart_id === id && l.user_id === user.user_id)
+      // A line bought or deleted since the tab loaded is gone: the tab still lists it until it
+      // loads again, so it is passed over. A line of someone else is refused.
+      if (!line && !ctx.state.carts.some((l) => l.cart_id === id)) continue
       if (!line) return { refuse: UNKNOWN_LINE }
       if (nums === line.nums) continue
       const goods = ctx.state.goods.find((g) => g.goods_id === line.goods_id)
