@@ -58,7 +58,16 @@ describe('a chosen spec on the purchase road', () => {
     await s.until(DETAIL)
     await expect.poll(() => shown('detail-name').innerText()).toContain(seeded().goods_name)
     await shot(page(), 'chosen-sku-detail')
-    await page().locator('[data-testid="detail-recommend"]').scrollIntoViewIfNeeded()
+    // The recommendations come a page at a time as the shopper reaches the bottom: two cards a row.
+    const cards = shown('detail-recommend-row').locator('[data-testid="recommend-card"]')
+    await expect.poll(async () => {
+      await page().mouse.move(195, 500)
+      await page().mouse.wheel(0, 1500)
+      return cards.count()
+    }, { timeout: 15_000, interval: 300 }).toBeGreaterThan(1)
+    const [left, right] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()]
+    expect(left!.width).toBeGreaterThan(150)
+    expect(right!.x).toBeGreaterThan(left!.x + left!.width)
     await shot(page(), 'chosen-sku-detail-bottom')
     await shown('detail-buy').filter({ hasText: '加入购物车' }).click()
     await shown('spec-option').filter({ hasText: '加量款' }).click()
