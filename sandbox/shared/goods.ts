@@ -153,22 +153,37 @@ export function skuStock(g: SeedGoods, skuId: number): number {
 }
 
 /** The SKU price: the second SKU costs a fifth more, worked out in cents. */
-function skuCents(g: SeedGoods, skuId: number, price: string): number {
+export function skuCents(g: SeedGoods, skuId: number, price: string): number {
   const at = skusOf(g).indexOf(skuId)
   const base = cents(price)
   return at > 0 ? base + Math.round((base * at) / 5) : base
+}
+
+/** The spec groups of `g` with `skuId` chosen. */
+function skuGroups(g: SeedGoods, skuId: number): SkuAttr[] {
+  const groups: SkuAttr[] = [{
+    attr_name: '规格',
+    attr_value: skusOf(g).map((id, i) => ({ sku_id: id, name: SPEC_NAMES[i] ?? `款式${i + 1}`, is_default: id === skuId ? 1 : 0 })),
+  }]
+  if (hasTwoGroups(g)) groups.push({ attr_name: '包装', attr_value: [{ sku_id: skuId, name: '简装', is_default: 1 }] })
+  return groups
+}
+
+/**
+ * The text of the chosen spec ("规格:加量款;"), the same on the detail page, in the cart, on the
+ * checkout and in the order; '' for a goods without specs or an id that is none of its SKUs.
+ */
+export function skuName(g: SeedGoods, skuId: number): string {
+  if (!skusOf(g).includes(skuId)) return ''
+  return skuGroups(g, skuId).map((grp) => `${grp.attr_name}:${grp.attr_value.find((v) => v.sku_id === skuId)?.name ?? ''};`).join('')
 }
 
 /** The spec record of one SKU of `g`, as the spec request and the detail record's `sku_list` carry it. */
 export function skuDetail(c: Context, g: SeedGoods, skuId: number): SkuDetail | null {
   const skus = skusOf(g)
   if (!skus.includes(skuId)) return null
-  const groups: SkuAttr[] = [{
-    attr_name: '规格',
-    attr_value: skus.map((id, i) => ({ sku_id: id, name: SPEC_NAMES[i] ?? `款式${i + 1}`, is_default: id === skuId ? 1 : 0 })),
-  }]
-  if (hasTwoGroups(g)) groups.push({ attr_name: '包装', attr_value: [{ sku_id: skuId, name: '简装', is_default: 1 }] })
-  const name = groups.map((grp) => `${grp.attr_name}:${grp.attr_value.find((v) => v.sku_id === skuId)?.name ?? ''};`).join('')
+  const groups = skuGroups(g, skuId)
+  const name = skuName(g, skuId)
   return {
     id: skuId,
     name,

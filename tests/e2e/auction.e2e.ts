@@ -10,8 +10,8 @@ import { cents, yuan } from '../../src/common/money'
 // Two shoppers on one started rising auction of the sandbox. The first has paid the deposit
 // and bids from the sheet; each accepted bid shows in both bid logs through the sandbox's bid
 // socket. A bid above the largest raise is refused with the server's reason and the amounts
-// stay on the sheet; when the bid server drops its sockets the page says so, the amounts typed
-// stay, and the bid goes out on a fresh socket. A started falling auction counts down to its
+// stay on the sheet; when the bid server drops its sockets, a bid made then says the network is
+// down, the amounts typed stay, and the next bid goes out on a fresh socket. A started falling auction counts down to its
 // next price step.
 
 const PASSWORD = 'lanxi123'
@@ -114,12 +114,22 @@ describe('a rising auction against the sandbox', () => {
     expect(await sheet(bidder.page).locator('[data-testid="bid-price"]').innerText()).toBe('11')
   })
 
-  it('tells a dropped socket, keeps the amounts on a bid meanwhile, and bids once connected again', async () => {
+  it('tells a bid made on a dropped socket, keeps its amounts, and bids once connected again', async () => {
     const { price } = opening()
     await sheet(bidder.page).locator('[data-testid="bid-price-minus"]').click()
     expect(dropAuctionConnections(app.sandbox.state)).toBe(2)
-    await expect.poll(() => toast(bidder.page)).toBe(NETWORK_DOWN)
+    await expect.poll(() => socketOpen(bidder.page)).toBe(false)
+    // The fresh socket's first frame may put its own toast over the word at once: every toast is kept.
+    await bidder.page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+      new MutationObserver(() => {
+        const text = (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await sheet(bidder.page).locator('[data-testid="bid-confirm"]').click()
+    await expect.poll(() => bidder.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toContain(NETWORK_DOWN)
     expect(await sheet(bidder.page).locator('[data-testid="bid-price"]').innerText()).toBe('10')
     await expect.poll(() => socketOpen(bidder.page)).toBe(true)
     await sheet(bidder.page).locator('[data-testid="bid-confirm"]').click()

@@ -177,7 +177,8 @@ describe('the purchase road', () => {
     await visible('discount-row').click()
     await visible('discount-option').filter({ hasText: '优惠券20.00元' }).click()
     await visible('discount-done').click()
-    await expect.poll(() => visible('payable').innerText()).toBe('27.00')
+    // The spec's own 46.80 with the freight of 8.00, less the coupon of 20.00.
+    await expect.poll(() => visible('payable').innerText()).toBe('34.80')
     chosen = await checkoutChoice()
     expect(chosen.DiscountId).toBe(503)
     expect(chosen.addressId).not.toBe(undefined)
@@ -188,18 +189,18 @@ describe('the purchase road', () => {
       expect(placed()).toHaveLength(0)
       expect(await shopper.topRoute()).toBe(CHECKOUT)
       expect(await checkoutChoice()).toEqual(chosen)
-      expect(await visible('payable').innerText()).toBe('27.00')
+      expect(await visible('payable').innerText()).toBe('34.80')
     })
     const before = submits
     await visible('confirm').dblclick()
     await shopper.until(CASHIER)
     expect(submits).toBe(before + 1)
-    expect(placed()).toMatchObject([{ order_status: 1, order_price: '27.00', coupon_pmt: '20.00' }])
+    expect(placed()).toMatchObject([{ order_status: 1, order_price: '34.80', coupon_pmt: '20.00' }])
     sn = placed()[0]!.order_sn
   })
 
   it('pays once at the cashier through the sandbox sheet, after its pay request failed each way with the order left unpaid', async () => {
-    await expect.poll(() => visible('pay-amount').innerText()).toBe('￥27.00')
+    await expect.poll(() => visible('pay-amount').innerText()).toBe('￥34.80')
     await failEachWay(shopper, PAY, () => pays, () => tapPay(), async () => {
       expect(await shopper.topRoute()).toBe(CASHIER)
       expect(await sheetTitle()).toBe('')
@@ -208,11 +209,11 @@ describe('the purchase road', () => {
     })
     const before = pays
     await tapPay()
-    await chooseInPaySheet('支付成功', '27.00')
+    await chooseInPaySheet('支付成功', '34.80')
     await shopper.until(PAID)
     expect(pays).toBe(before + 1)
     expect(placed()).toMatchObject([{ order_sn: sn, order_status: 2, pay_status: 2, payment_code_str: '微信支付' }])
-    await expect.poll(() => visible('paid-amount').innerText()).toBe('支付金额：￥27.00')
+    await expect.poll(() => visible('paid-amount').innerText()).toBe('支付金额：￥34.80')
   })
 
   it('follows the pay-success link to the paid order, which the order list holds under 待发货', async () => {
@@ -230,7 +231,7 @@ describe('the purchase road', () => {
     await page().evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `/${ORDERS}?state=2`)
     await shopper.until(ORDERS)
     await closePhonePopup()
-    const row = visible('order-row').filter({ hasText: seeded(GOODS_ID).goods_name }).filter({ hasText: '￥27.00' })
+    const row = visible('order-row').filter({ hasText: seeded(GOODS_ID).goods_name }).filter({ hasText: '￥34.80' })
     await expect.poll(() => row.count()).toBe(1)
     expect(await visible('order-tab').filter({ hasText: '待发货' }).getAttribute('class')).toContain('--current')
     expect(await row.locator('[data-testid="order-status"]').innerText()).toBe('待发货')

@@ -78,7 +78,6 @@ describe('the quantity batch', () => {
 
   it.each([
     ['a line of someone else', [{ nums: 2, id: 1 }, { nums: 3, id: 10 }], '购物车商品不存在'],
-    ['an unknown line', [{ nums: 2, id: 999 }], '购物车商品不存在'],
     ['a quantity over the stock', [{ nums: 2, id: 1 }, { nums: 31, id: 8 }], '家用不粘炒锅 32cm库存不足'],
     ['a quantity below one', [{ nums: 0, id: 1 }], '商品数量不正确'],
     ['a batch that is no list', '{"nums":2}', '参数错误'],
@@ -92,6 +91,16 @@ describe('the quantity batch', () => {
 
   it('refuses a stranger with the end of the sign-in', async () => {
     expect((await sync(sandbox(), [{ nums: 2, id: 1 }], 'nope')).code).toBe(401)
+  })
+
+  it('passes over a line that is gone since the tab loaded (bought or deleted) and writes the rest', async () => {
+    const sb = sandbox()
+    expect(await sync(sb, [{ nums: 4, id: 1 }, { nums: 2, id: 999 }])).toMatchObject({ code: 1 })
+    expect(nums(sb)).toMatchObject({ 1: 4 })
+  })
+
+  it('takes the empty batch of a signed-out cart without ending a sign-in', async () => {
+    expect(await sync(sandbox(), [], '')).toMatchObject({ code: 1 })
   })
 })
 

@@ -5,7 +5,8 @@ import type { CartLine, CartQuantity, CartShop } from '../../../src/types/record
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { pictureUrl } from '../../shared/drawings'
-import type { SeedGoods } from '../../shared/goods'
+import { skuCents, skuName, type SeedGoods } from '../../shared/goods'
+import { yuan } from '../../../src/common/money'
 import { numberList, numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxCartLine } from './index'
@@ -31,10 +32,11 @@ function cartRow(c: Context, line: SandboxCartLine, goods: SeedGoods | undefined
     cart_id: line.cart_id,
     id: line.goods_id,
     sku_id: line.sku_id,
-    sku_list: { id: line.sku_id, name: line.sku_id ? `规格${line.sku_id}` : '' },
+    // The line keeps the SKU it was added with: its spec text and its price.
+    sku_list: { id: line.sku_id, name: goods ? skuName(goods, line.sku_id) : '' },
     goods_name: goods?.goods_name ?? '商品已删除',
     image_url: pictureUrl(c, 'goods', line.goods_id),
-    price: goods?.price ?? '0.00',
+    price: goods ? yuan(skuCents(goods, line.sku_id, goods.price)) : '0.00',
     integral: goods?.integral ?? '0',
     cart_num: line.nums,
     stock: goods?.stock ?? 0,
@@ -98,16 +100,20 @@ export function registerList(app: Hono, ctx: SandboxContext): void {
     return { ok: { cart_data: shops, new_full_discount_list: FULL_TIERS.map((t) => ({ ...t })) } }
   })
 
-  // All or nothing: a batch with one line the shopper does not have, or a quantity over the
-  // stock, changes no line.
+  // All or nothing: a batch with a line of someone else, or a quantity over the stock, changes
+  // no line. A signed-out cart tab sends its empty batch on every hide: there is
+  // nothing to write, and no sign-in to end.
   serve(app, endpoints.goodsNums, (c, params) => {
     const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: '请先登录', code: 401 }
     const batch = readBatch(textOf(params.ids))
+    if (!user) return Array.isArray(batch) && batch.length === 0 ? { ok: null } : { refuse: '请先登录', code: 401 }
     if (typeof batch === 'string') return { refuse: batch }
     const changes: [SandboxCartLine, number][] = []
     for (const { id, nums } of batch) {
       const line = ctx.state.carts.find((l) => l.cart_id === id && l.user_id === user.user_id)
+      // A line bought or deleted since the tab loaded is gone: the tab still lists it until it
+      // loads again, so it is passed over. A line of someone else is refused.
+      if (!line && !ctx.state.carts.some((l) => l.cart_id === id)) continue
       if (!line) return { refuse: UNKNOWN_LINE }
       if (nums === line.nums) continue
       const goods = ctx.state.goods.find((g) => g.goods_id === line.goods_id)

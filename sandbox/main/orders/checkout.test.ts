@@ -4,6 +4,7 @@ import { wirePath } from '../../../src/platform/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { OrderLine } from '../../../src/types/records'
 import { createSandbox } from '../../server'
+import type { SeedGoods } from '../../shared/goods'
 import { ordersOf } from './state'
 
 const TOKEN = 'sandbox-token-10001'
@@ -66,6 +67,25 @@ describe('the checkout of the main server', () => {
     expect(orders.map((o) => [o.seller_id, o.order_price, o.coupon_pmt, o.order_status]).sort()).toEqual([[1, '109.80', '10.00', 1], [200, '106.80', '0.00', 1]])
     expect(sb.state.checkout.coupons.find((k) => k.id === 502)?.used).toBe(true)
     expect(await submit(sb, [line({ num: 1, new_coupon_id: 502 })])).toMatchObject({ error: 1, msg: '优惠券不可用' })
+  })
+
+  it('keeps the SKU a cart line was added with, its spec text and price, through the cart, the quote and the placed order', async () => {
+    const sb = sandbox()
+    const goods = (sb.state.goods as SeedGoods[]).find((g) => !g.activity && (g.seller_id ?? 1) === 1 && g.sku_ids.filter((id) => id > 0).length > 1 && g.stock > 5)!
+    const skuId = goods.sku_ids.filter((id) => id > 0)[1]
+    const sku = (await (await sb.app.request(`${wirePath(endpoints.sku_list)}?goods_id=${goods.goods_id}&sku_id=${skuId}`)).json()).data
+    // The second SKU costs more than the goods' own price: a line read at the goods price would show.
+    expect(sku.price).not.toBe(goods.price)
+    await json(sb, wirePath(endpoints.changeCart), { goods_id: goods.goods_id, sku_id: skuId, nums: 1, goods_subregion: goods.goods_subregion })
+    const list = await (await sb.app.request(`${wirePath(endpoints.cartList)}?goods_subregion=${goods.goods_subregion}&token=${TOKEN}`)).json()
+    const inCart = list.data.cart_data.flatMap((shop: { goods_list: Record<string, unknown>[] }) => shop.goods_list).find((l: Record<string, unknown>) => l.sku_id === skuId)
+    expect(inCart).toMatchObject({ id: goods.goods_id, sku_list: { id: skuId, name: sku.name }, price: sku.price })
+    const form = new URLSearchParams([['ids[]', `${goods.goods_id}-${skuId}-0-1-${String(inCart.cart_id)}-380-0`], ['goods_subregion', '1'], ['hcArr', '[]'], ['token', TOKEN]])
+    const quote = await (await sb.app.request(wirePath(endpoints.confirmOrder), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })).json()
+    expect(quote.data.goods_list[0].list[0]).toMatchObject({ sku_id: skuId, sku_info: sku.name, price: sku.price })
+    expect(await submit(sb, [line({ goods_id: goods.goods_id, sku_id: skuId, num: 1, cart_id: Number(inCart.cart_id) })])).toMatchObject({ error: 0 })
+    const [order] = ordersOf(sb, USER)
+    expect(order.goods_list).toEqual([expect.objectContaining({ sku_id: skuId, sku_name: sku.name, price: sku.price })])
   })
 
   it('takes bought lines out of the cart', async () => {

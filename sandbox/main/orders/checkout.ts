@@ -8,7 +8,7 @@ import type {
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { caption, drawing, pictureUrl, registerDrawings } from '../../shared/drawings'
-import type { SeedGoods } from '../../shared/goods'
+import { skuCents, skuName, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addressOf } from '../addresses'
@@ -92,14 +92,17 @@ function goodsOfLine(ctx: SandboxContext, id: number, single: boolean): SeedGood
   return single ? all.find((g) => g.activity?.id === id) ?? goodsById(ctx, id) : goodsById(ctx, id)
 }
 
-/** Unit cash and points of a goods by pay mode (1: all cash) and, for a single purchase, its promotion. */
-export function unitOf(g: SeedGoods, all: boolean, type: number): { price: number; integral: number } {
+/**
+ * Unit cash and points of a goods by pay mode (1: all cash) and, for a single purchase, its
+ * promotion. Without a promotion the SKU bought sets the price, as its detail page showed it.
+ */
+export function unitOf(g: SeedGoods, all: boolean, type: number, skuId = 0): { price: number; integral: number } {
   const a = g.activity && g.activity.type === type && type !== 0 ? g.activity : undefined
-  if (all) return { price: cents(a?.all_price ?? g.all_price ?? g.price), integral: 0 }
+  if (all) return { price: a ? cents(a.all_price ?? g.all_price ?? g.price) : skuCents(g, skuId, g.all_price ?? g.price), integral: 0 }
   // A falling auction sells at the step it has fallen to, the price its detail page shows now.
   const [fallen] = a?.type === 7 ? priceDrops(g, Math.floor(Date.now() / 1000)) : []
   if (fallen) return { price: cents(fallen.price), integral: cents(fallen.integral) }
-  return { price: cents(a?.price ?? g.price), integral: cents(a?.integral ?? g.integral) }
+  return { price: a ? cents(a.price) : skuCents(g, skuId, g.price), integral: cents(a?.integral ?? g.integral) }
 }
 
 function couponsOf(ctx: SandboxContext, sellerId: number): ShopCoupon[] {
@@ -146,7 +149,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (g.stock < num) return { refuse: '商品库存不足', code: -1 }
     const skuId = numberOf(params.sku_id)
     if (!g.sku_ids.includes(skuId)) return { refuse: '请选择商品规格', code: -1 }
-    const unit = unitOf(g, numberOf(params.all) === 1, type)
+    const unit = unitOf(g, numberOf(params.all) === 1, type, skuId)
     const goodsCents = unit.price * num
     const province = provinceOfCity(ctx, user.user_id, numberOf(params.city_id))
     const sellerId = g.seller_id ?? 1
@@ -167,7 +170,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       activity_goods_id: g.activity?.id ?? g.goods_id,
       seller_id: sellerId,
       goods_name: g.goods_name,
-      sku_info: skuId ? `规格 ${skuId}` : '',
+      sku_info: skuName(g, skuId),
       image_list_url: [pictureUrl(c, 'goods', g.goods_id, g.goods_name)],
     }
     return { ok: quote }
@@ -193,13 +196,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (cartId && !cart) return { refuse: '购物车商品已失效', code: 422, data: '购物车商品已失效' }
       province = province || provinceOfCity(ctx, user.user_id, cityId)
       const all = (payMode ?? cart?.all ?? 0) === 1
-      const unit = unitOf(g, all, 0)
+      const unit = unitOf(g, all, 0, skuId)
       const fullId = fullIds[i] ?? cart?.full_id ?? 0
       const sellerId = g.seller_id ?? 1
       const line: CheckoutLine = {
         id: g.goods_id, sku_id: skuId, buy_count: quantity, price: yuan(unit.price), integral: yuan(unit.integral),
         full_id: fullId, new_full_discount_flag: fullId > 0 ? 1 : 0, seller_id: sellerId, goods_subregion: g.goods_subregion,
-        is_all: all ? 1 : 0, tid: 0, goods_name: g.goods_name, sku_info: skuId ? `规格 ${skuId}` : '',
+        is_all: all ? 1 : 0, tid: 0, goods_name: g.goods_name, sku_info: skuName(g, skuId),
         image_list_url: [pictureUrl(c, 'goods', g.goods_id, g.goods_name)],
         hc_image_url: pictureUrl(c, 'goods', g.goods_id, g.goods_name),
       }
@@ -260,7 +263,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const num = Math.floor(numberOf(line.num))
       if (!g || !g.sku_ids.includes(numberOf(line.sku_id))) return { refuse: '商品不存在或已下架' }
       if (num < 1 || num > g.stock) return { refuse: `${g.goods_name}库存不足` }
-      const unit = unitOf(g, numberOf(line.all) === 1, single ? orderType : 0)
+      const unit = unitOf(g, numberOf(line.all) === 1, single ? orderType : 0, numberOf(line.sku_id))
       priced.push({ goods: g, line, price: unit.price, integral: unit.integral })
     }
     const now = Math.floor(Date.now() / 1000)
@@ -293,7 +296,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         seller_id: d.sellerId,
         seller_name: storeName(d.sellerId),
         lines: d.group.map((p) => ({
-          goods_id: p.goods.goods_id, sku_id: numberOf(p.line.sku_id), name: p.goods.goods_name, sku_name: '',
+          goods_id: p.goods.goods_id, sku_id: numberOf(p.line.sku_id), name: p.goods.goods_name, sku_name: skuName(p.goods, numberOf(p.line.sku_id)),
           image: `gen/goods/${p.goods.goods_id}.svg`, number: numberOf(p.line.num), price: yuan(p.price), integral: yuan(p.integral),
           seller_id: d.sellerId,
         })),

@@ -6,7 +6,7 @@ import type { ActivityJoined } from '../../../src/types/records'
 import type { EnvelopeAnswer } from '../../../src/request/endpoint'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
-import type { SeedGoods } from '../../shared/goods'
+import { skuName, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addressOf } from '../addresses'
@@ -68,7 +68,7 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
   const key = `join:${JSON.stringify([keys, address.id, type, textOf(params.task_id)])}`
   const again = ctx.state.checkout.submissions.find((s) => s.user_id === userId && s.key === key)
   if (again) return { ok: again.placed as ActivityJoined }
-  const unit = unitOf(g, false, type)
+  const unit = unitOf(g, false, type, skuId)
   const sellerId = g.seller_id ?? 1
   const goodsCents = unit.price * num
   const freight = freightFor(ctx, sellerId, Number(address.province_id), goodsCents)
@@ -81,7 +81,7 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
     seller_id: sellerId,
     seller_name: storeName(sellerId),
     lines: [{
-      goods_id: g.goods_id, sku_id: skuId, name: g.goods_name, sku_name: '', image: `gen/goods/${g.goods_id}.svg`,
+      goods_id: g.goods_id, sku_id: skuId, name: g.goods_name, sku_name: skuName(g, skuId), image: `gen/goods/${g.goods_id}.svg`,
       number: num, price: yuan(unit.price), integral: yuan(unit.integral), seller_id: sellerId,
     }],
     goods_price: yuan(goodsCents),
@@ -128,7 +128,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (cartId && !ctx.state.carts.some((l) => l.cart_id === cartId && l.user_id === user.user_id && l.goods_id === goodsId)) {
         return { refuse: '购物车商品已失效' }
       }
-      const unit = unitOf(g, all === 1, 0)
+      const unit = unitOf(g, all === 1, 0, skuId)
       lines.push({ goods: g, skuId, num, cartId, ...unit })
     }
     const bySeller = new Map<number, Line[]>()
@@ -153,7 +153,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         seller_id: d.sellerId,
         seller_name: storeName(d.sellerId),
         lines: d.group.map((l) => ({
-          goods_id: l.goods.goods_id, sku_id: l.skuId, name: l.goods.goods_name, sku_name: '', image: `gen/goods/${l.goods.goods_id}.svg`,
+          goods_id: l.goods.goods_id, sku_id: l.skuId, name: l.goods.goods_name, sku_name: skuName(l.goods, l.skuId), image: `gen/goods/${l.goods.goods_id}.svg`,
           number: l.num, price: yuan(l.price), integral: yuan(l.integral), seller_id: d.sellerId,
         })),
         goods_price: yuan(d.goodsCents),

@@ -122,6 +122,7 @@ describe('loading the flash-sale page', () => {
     await h.tick(1000)
     expect(clock(h)).toBe('00:02:04')
     expect(h.text('cart-badge')).toBe('4')
+    expect(h.sentFields(endpoints.cartCount)).toEqual([{ token: 'sandbox-token-10001' }])
   })
 
   it.each([

@@ -15,6 +15,7 @@ import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { useStore, requireLogin } from '@/store'
 import { common } from '@/common/js/common'
+import { loadCartCount } from '@/composables/cartCount'
 import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
@@ -302,13 +303,6 @@ export function useActivityDetail(variant: DetailVariant) {
     state.showfull = offerRowShows(state.reduceid, state.productInfo, num(state.full_type), variant.offerRowFor)
   }
 
-  async function getCartNum(): Promise<void> {
-    const outcome = await call(endpoints.cartCount)
-    if (outcome.ok) store.setCarNum(num(outcome.data))
-    else if (outcome.reason === 'refused') store.setCarNum(0)
-    else log.warn('cart count failed', outcome.message)
-  }
-
   async function checkFavourite(): Promise<void> {
     const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 }, { isLogin: true, loading: false })
     if (!outcome.ok) return
@@ -348,7 +342,7 @@ export function useActivityDetail(variant: DetailVariant) {
     // The pictures may never come (their loader keeps a refusal to its modal): the badge and
     // the service strip do not wait for them.
     void loadPictures()
-    if (store.hasLogin) void getCartNum()
+    if (store.hasLogin) void loadCartCount()
     else store.setCarNum(0)
     if (variant.servicePhone) {
       const phone = getStorageSync<ServicePhone>('server_phone')

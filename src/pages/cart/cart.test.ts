@@ -5,7 +5,6 @@ import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { CartListData, CartShop, GoodsCard } from '@/types/records'
-import { UNSENT_KEY } from './useCart'
 
 const CART = 'pages/cart/cart'
 const HOME = 'pages/index/index'
@@ -187,19 +186,27 @@ describe('the quantity batch', () => {
     ['submit', (h) => h.tap('submit')],
   ]
 
-  it.each(leave)('is written on %s with every line of the tab and the changed quantity', async (_moment, act) => {
+  const everyLine = (changed: number) => [{ nums: 1, id: 11 }, { nums: changed, id: 12 }, { nums: 1, id: 13 }, { nums: 1, id: 21 }]
+
+  it.each(leave)('is written on %s with every line of every shop, selected or not, and the changed quantity', async (_moment, act) => {
     const h = await openCart()
     await plus(h, 12)
     await plus(h, 12)
     expect(h.sent(endpoints.goodsNums)).toHaveLength(0)
     await act(h)
-    expect(batches(h)).toEqual([[{ nums: 1, id: 11 }, { nums: 4, id: 12 }, { nums: 1, id: 13 }, { nums: 1, id: 21 }]])
+    expect(batches(h)).toEqual([everyLine(4)])
   })
 
-  it.each(leave)('is not written on %s when no quantity changed', async (_moment, act) => {
+  it.each(leave)('is written on %s also when no quantity changed', async (_moment, act) => {
     const h = await openCart()
     await act(h)
-    expect(h.sent(endpoints.goodsNums)).toHaveLength(0)
+    expect(batches(h)).toEqual([everyLine(2)])
+  })
+
+  it.each(leave.slice(0, 2))('is written on %s signed out too, as an empty list', async (_moment, act) => {
+    const h = await openCart({ signedIn: false })
+    await act(h)
+    expect(batches(h)).toEqual([[]])
   })
 
   it('is written before the reload of a pull-down refresh', async () => {
@@ -214,52 +221,26 @@ describe('the quantity batch', () => {
     ['the network is down', { fail: 'network' }],
     ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
     ['a body that is no JSON', { body: '<html>busy</html>' }],
-  ] as [string, ReplyOf<unknown>][])('keeps every change when %s, shows why, and sends it with the next batch', async (_what, failure) => {
-    let tries = 0
-    const h = await openCart({ sync: () => (++tries === 1 ? failure : { ok: null }) })
+  ] as [string, ReplyOf<unknown>][])('only logs a batch that got no answer when %s, and goes on with the reload', async (_what, failure) => {
+    const h = await openCart({ sync: () => failure })
     await plus(h, 21)
     await h.pullDown()
-    expect(h.shown().length).toBeGreaterThan(0)
-    expect(inLine(h, 21, 'stepper-value')?.textContent).toBe('2')
-    await h.tap('cart-tab-2')
-    expect(batches(h)).toHaveLength(2)
-    expect(batches(h)[1]).toContainEqual({ nums: 2, id: 21 })
-    await h.tap('cart-tab-1')
-    expect(h.sent(endpoints.goodsNums)).toHaveLength(2)
-  })
-
-  it('keeps the changes it could not write for the same shopper after the app was closed', async () => {
-    const h = await openCart({ sync: () => ({ fail: 'network' }) })
-    await plus(h, 21)
-    await h.pullDown()
-    const kept = JSON.parse(String(h.storage.raw.get(UNSENT_KEY))) as unknown
-    expect(kept).toEqual({ user_id: 10001, lines: [[21, 2, 1]] })
-    // Closing the app tries once more, and fails too.
-    h.unmount()
-    await h.flush()
-    const again = await openCart({ storage: { [UNSENT_KEY]: kept } })
-    expect(inLine(again, 21, 'stepper-value')?.textContent).toBe('2')
-    await again.tap('cart-tab-2')
-    expect(batches(again)).toEqual([[{ nums: 1, id: 11 }, { nums: 2, id: 12 }, { nums: 1, id: 13 }, { nums: 2, id: 21 }]])
-    expect(again.storage.raw.has(UNSENT_KEY)).toBe(false)
-  })
-
-  it('drops kept changes of another shopper', async () => {
-    const h = await openCart({ storage: { [UNSENT_KEY]: { user_id: 10002, lines: [[21, 3, 1]] } } })
+    expect(h.shown()).toEqual([])
+    expect(h.sent(endpoints.cartList)).toHaveLength(2)
+    // The reload shows what the server holds.
     expect(inLine(h, 21, 'stepper-value')?.textContent).toBe('1')
     await h.tap('cart-tab-2')
-    expect(h.sent(endpoints.goodsNums)).toHaveLength(0)
+    expect(batches(h)).toEqual([[{ nums: 1, id: 11 }, { nums: 2, id: 12 }, { nums: 1, id: 13 }, { nums: 2, id: 21 }], everyLine(2)])
   })
 
-  it('shows the refusal in a modal, drops the batch and still opens the checkout', async () => {
+  it('shows the refusal in a modal without cancel and still opens the checkout', async () => {
     const h = await openCart({ sync: () => ({ refuse: '商品库存不足', code: 0 }) })
     await plus(h, 21)
     await h.tap(inLine(h, 21, 'line-check'))
     await h.tapToOpen('submit')
-    expect(h.feedback.modals()).toEqual([expect.objectContaining({ content: '商品库存不足', showCancel: false })])
+    // Once in submit, once more when the opened checkout hides the cart.
+    expect(h.feedback.modals()).toEqual([1, 2].map(() => expect.objectContaining({ content: '商品库存不足', showCancel: false })))
     expect(h.lastCall()?.url).toMatch(/^\/pages\/subpack\/order\/confirmAuctionOrder_new\?params=\["150-0-0-2-21"\]/)
-    await h.pullDown()
-    expect(h.sent(endpoints.goodsNums)).toHaveLength(1)
   })
 })
 

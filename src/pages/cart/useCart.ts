@@ -1,10 +1,8 @@
 // The cart tab's model: the open tab's shop groups, the selection, the totals and the one
-// quantity batch. Quantities change here only; they reach the server in one batch at the tab's
-// moments (hide, unload, pull-down refresh, tab change, submit). A batch that did not get through
-// keeps its changes: they stay on the lines, survive a reload of the list, and go with the next
-// batch, also after the app was closed (they are kept in storage `cartUnsent`, for the shopper who
-// made them). A batch the server refused is dropped, and the next load shows the server's
-// quantities.
+// quantity batch. Quantities change here only; they reach the server in one batch of every line
+// on the tab at the tab's moments (hide, unload, pull-down refresh, tab change, submit), changed or
+// not. A refused batch shows the server's message; one that got no answer is only logged. Either
+// way the caller goes on, and the next load shows the server's quantities.
 import { getFull } from '@/common/js/prices'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -25,15 +23,6 @@ const log = createLogger(import.meta.url)
 export const RECOMMEND_PAGE_SIZE = 20
 /** The loading mask stays this long after a cart load, ms. */
 const MASK_MS = 500
-/** Storage key of the quantities not yet written: a `KeptQuantities`. */
-export const UNSENT_KEY = 'cartUnsent'
-
-/** The quantities a shopper changed that the server has not taken yet: [cart_id, quantity, tab]. */
-export interface KeptQuantities {
-  user_id: number
-  lines: [cartId: number, nums: number, tab: number][]
-}
-
 /** What the goods detail pages leave in storage `isDetail` before they switch to the cart. */
 export type BackData = GoodsCard
 
@@ -74,66 +63,16 @@ export function cartState() {
 
 export type CartState = ReturnType<typeof cartState>
 
-/** The quantity batch: every line of the open tab, plus the unsent changes of lines not on it. */
-export function quantityBatch(shops: readonly CartShop[], unsent: ReadonlyMap<number, number>): CartQuantity[] {
-  const batch: CartQuantity[] = []
-  const listed = new Set<number>()
-  for (const shop of shops) {
-    for (const line of shop.goods_list ?? []) {
-      listed.add(line.cart_id)
-      batch.push({ nums: line.cart_num, id: line.cart_id })
-    }
-  }
-  for (const [id, nums] of unsent) if (!listed.has(id)) batch.push({ nums, id })
-  return batch
+/** The quantity batch: every line of every shop of the tab, shop by shop, line by line. */
+export function quantityBatch(shops: readonly CartShop[]): CartQuantity[] {
+  return shops.flatMap((shop) => (shop.goods_list ?? []).map((line) => ({ nums: line.cart_num, id: line.cart_id })))
 }
 
 export function useCart(state: CartState) {
   const store = useStore()
   const closeMaskLater = useLater(MASK_MS)
   const settleGuard = useSubmitGuard()
-  /** Quantities changed on screen and not yet taken by the server, by `cart_id`. */
-  const unsent = new Map<number, number>()
-  /** The tab each unsent change was made on. */
-  const tabOfUnsent = new Map<number, number>()
-  /** Whose changes `unsent` holds. */
-  let unsentUser: number | undefined
   let recommending = false
-
-  /** Takes up the kept changes of the signed-in shopper, dropping those of anyone else. */
-  function restoreUnsent(): void {
-    const userId = Number(store.userInfo?.user_id)
-    if (unsentUser === userId) return
-    unsent.clear()
-    tabOfUnsent.clear()
-    unsentUser = userId
-    const kept = getStorageSync<KeptQuantities>(UNSENT_KEY)
-    if (!kept || Number(kept.user_id) !== userId || !Array.isArray(kept.lines)) return
-    for (const entry of kept.lines) {
-      const [id, nums, tab] = Array.isArray(entry) ? entry.map(Number) : []
-      if (Number.isInteger(id) && Number.isInteger(nums) && nums > 0) {
-        unsent.set(id, nums)
-        tabOfUnsent.set(id, tab === 2 ? 2 : 1)
-      }
-    }
-  }
-
-  function keepUnsent(): void {
-    if (unsent.size === 0 || unsentUser === undefined) {
-      removeStorageSync(UNSENT_KEY)
-      return
-    }
-    const lines = [...unsent].map(([id, nums]): [number, number, number] => [id, nums, tabOfUnsent.get(id) ?? 1])
-    setStorageSync(UNSENT_KEY, { user_id: unsentUser, lines } satisfies KeptQuantities)
-  }
-
-  function forget(ids: Iterable<number>): void {
-    for (const id of ids) {
-      unsent.delete(id)
-      tabOfUnsent.delete(id)
-    }
-    keepUnsent()
-  }
 
   function allLines(): CartLine[] {
     return state.cartList.flatMap((shop) => shop.goods_list ?? [])
@@ -182,15 +121,9 @@ export function useCart(state: CartState) {
       ;(shop.goods_list ?? []).forEach((line, i) => {
         line.checked = false
         line.listindex = i
-        const kept = unsent.get(line.cart_id)
-        if (kept !== undefined) line.cart_num = kept
       })
     }
     state.cartList = shops
-    const listed = new Set(allLines().map((l) => l.cart_id))
-    // Changes of lines of this tab that the server no longer has are of no use.
-    const gone = [...unsent.keys()].filter((id) => !listed.has(id) && state.tabCurrenIndex === tabOfUnsent.get(id))
-    if (gone.length) forget(gone)
     const { fullgoods, cartListpt } = splitSelfLines(state.cartList, state.full_discount)
     state.fullgoods = fullgoods
     state.cartListpt = cartListpt
@@ -217,35 +150,18 @@ export function useCart(state: CartState) {
     closeMaskLater(() => void hideLoading())
   }
 
-  /** Writes the quantities; always settles, whatever the server answers. */
+  /** Writes the quantities; always settles, whatever the server answers, signed in or not. */
   async function goodsNums(): Promise<void> {
-    // Only the shopper who made the changes can write them (a signed-out hide sends nothing).
-    if (unsent.size === 0 || !store.hasLogin || Number(store.userInfo?.user_id) !== unsentUser) return
-    const batch = quantityBatch(state.cartList, unsent)
-    const sent = new Map(batch.map((q) => [q.id, q.nums]))
-    const outcome = await call(endpoints.goodsNums, { ids: JSON.stringify(batch) })
-    if (outcome.ok || outcome.reason !== 'failed') {
-      // Taken, or refused by the server: either way the server's quantities hold from here on,
-      // except for changes made while the batch was on its way.
-      forget([...sent].filter(([id, nums]) => unsent.get(id) === nums).map(([id]) => id))
-    }
+    const outcome = await call(endpoints.goodsNums, { ids: JSON.stringify(quantityBatch(state.cartList)) }, { quiet: true })
     if (outcome.ok) return
     if (outcome.reason === 'refused') void showModal('', outcome.message, false).catch(() => undefined)
-    else if (outcome.reason === 'failed') {
-      log.warn('quantity batch not written, kept for the next one:', outcome.message)
-      showRefusal(outcome)
-    }
+    else log.warn('quantity batch not written:', outcome.message)
   }
 
   function continuousNumber(change: StepperChange): void {
     const id = (change.item as CartLine | undefined)?.cart_id
     for (const line of allLines()) {
       if (line.cart_id === id) line.cart_num = change.number
-    }
-    if (id !== undefined) {
-      unsent.set(id, change.number)
-      tabOfUnsent.set(id, state.tabCurrenIndex)
-      keepUnsent()
     }
     calcNumbar()
   }
@@ -312,7 +228,6 @@ export function useCart(state: CartState) {
       state.empty = true
       return
     }
-    restoreUnsent()
     await getActivityConfig()
     uncheckAll()
     const back = getStorageSync<BackData>('isDetail')
@@ -370,7 +285,6 @@ export function useCart(state: CartState) {
       showRefusal(outcome)
       return
     }
-    forget(state.cartId)
     state.cartId = []
     state.cartObj = []
     await getCartlist()

@@ -50,6 +50,10 @@ export const cartEndpoints = endpointTable({
   confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
+  // The deposit page asks the same quote through the request wrapper, signed in (code 200 with `data`).
+  depositQuote: endpoint<Pick<SingleQuoteParams, 'goods_id' | 'sku_id' | 'activity_type' | 'single_or_more' | 'pid'>, ActivityQuote>({
+    path: '/api/order/activity_goods_confirm_order', method: 'POST', client: 'request', envelope: STATUS,
+  }),
   orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy'),
   join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
   pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
@@ -57,8 +61,8 @@ export const cartEndpoints = endpointTable({
   getUserAddress: keyed<Record<string, never>, AddressRecord[] | null>('/api/user/get_user_address', { method: 'GET' }),
   editAddress: keyed<AddressForm, unknown>('/api/user/edit_address'),
   delAddress: keyed<{ address_id: number }, unknown>('/api/user/del_address', { method: 'GET' }),
-  // The cart badge's count (no built page asks it yet; the sandbox answers it for the cart tab to come).
-  cartCount: endpoint<Record<string, never>, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  // The cart badge's count; `token` is the signed-in shopper's, sent as a field besides the header.
+  cartCount: endpoint<{ token: string }, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   // The platform coupons the shopper may use on a checkout.
   // Also the coupon list of the mine pages, which asks by `invalid` (held, or 2 for the expired ones).
   getUserCoupon: endpoint<UserCouponParams | UserCouponQuery, UserCoupon[] | null>({ path: 'api/order/getUserCoupon', method: 'POST', client: 'ajax', envelope: RESULT }),

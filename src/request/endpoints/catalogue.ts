@@ -5,7 +5,7 @@ import type {
   Banner, CategoryNode, FeaturedShop, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, NumLike,
   PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
 } from '@/types/records'
-import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0, CODE_1, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 /** A page of a category's goods, whichever of the four category lists answers it. */
 export interface CategoryGoodsQuery {
@@ -45,6 +45,11 @@ export const catalogueEndpoints = endpointTable({
   /** Suggestions while a keyword is typed. */
   hotWordSearch: endpoint<SuggestionQuery, SearchSuggestion[] | null>({ path: 'api/v3/hot_word_search', method: 'POST', client: 'ajax', envelope: RESULT }),
   goods_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/goods/goods_detail', { method: 'GET' }),
+  // The partner seller's detail page asks the same goods record through the main-server client,
+  // which signs it with its headers; a refusal comes back with its `message`.
+  partnerGoodsDetail: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsDetail | null>({
+    path: 'api/goods/goods_detail', method: 'GET', client: 'ajax', envelope: STATUS,
+  }),
   goodsShppingGift_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/shopping_points/goods/detail', { method: 'GET' }),
   sku_list: keyed<{ sku_id: NumLike; goods_id: NumLike }, SkuDetail | null>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),

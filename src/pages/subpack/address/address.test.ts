@@ -123,6 +123,12 @@ describe('the address form', () => {
     expect(h.sentFields(endpoints.editAddress)[0]).toMatchObject({ address_id: '2', tag: '0', is_default: '2' })
   })
 
+  it.each([1, 2])('edits a row whose is_default is %i without touching the switch and sends that is_default', async (isDefault) => {
+    const h = await openForm(editQuery(row(2, { is_default: isDefault })))
+    await h.tap('address-save')
+    expect(h.sentFields(endpoints.editAddress)[0]).toMatchObject({ address_id: '2', is_default: String(isDefault) })
+  })
+
   it.each([
     ['a refusal', { refuse: '请填写正确的手机号' }],
     ['no network', { fail: 'network' }],

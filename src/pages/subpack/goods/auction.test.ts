@@ -168,14 +168,14 @@ describe('a rising auction', () => {
     expect(sheetOpen(h)).toBe(false)
   })
 
-  it('tells a dropped socket, keeps the sheet and its amounts on a bid meanwhile, and bids on a fresh socket', async () => {
+  it('says nothing of a dropped socket, tells a bid made meanwhile, keeps the sheet and its amounts, and bids on a fresh socket', async () => {
     const h = await bidding()
     await press(h, 'bid-price-plus', 2)
     h.sockets.last().fail()
     await h.flush()
-    expect(toasts(h)).toEqual([NETWORK_DOWN])
+    expect(toasts(h)).toEqual([])
     await h.tap('bid-confirm')
-    expect(toasts(h)).toEqual([NETWORK_DOWN, NETWORK_DOWN])
+    expect(toasts(h)).toEqual([NETWORK_DOWN])
     expect([sheetOpen(h), h.text('bid-price')]).toEqual([true, '0.2'])
     expect(h.sockets.connections).toHaveLength(2)
     await h.flush()

@@ -130,6 +130,21 @@ describe('loading the goods', () => {
     expect(h.all('detail-picture-below').map((e) => e.getAttribute('src'))).toEqual([`${IMG}pic31.png`])
     expect(h.text('detail-cart-badge')).toBe('4')
     expect(h.sentFields(endpoints.goods_detail)[0]).toMatchObject({ goods_id: '7', sku_id: '71', token: 'sandbox-token-10001' })
+    expect(h.sentFields(endpoints.cartCount)).toEqual([{ token: 'sandbox-token-10001' }])
+  })
+
+  it.each([
+    ['refuses the pictures below', 31, ['图片暂不可用']],
+    ['refuses the pictures above', 30, ['图片暂不可用']],
+    ['gives no answer for the pictures below', 0, []],
+  ])('goes no further when the server %s: its message in a modal without cancel, no cart count', async (_what, refused, modals) => {
+    const h = await open({
+      extra: [reply(endpoints.detailPictures, (req) => (refused === 0 ? { fail: 'network' } : Number(req.fields.type) === refused
+        ? { refuse: '图片暂不可用' } : { ok: [] }))],
+    })
+    expect(h.feedback.modals().map((m) => [m.content, m.showCancel])).toEqual(modals.map((m) => [m, false]))
+    expect(h.sent(endpoints.cartCount)).toHaveLength(0)
+    expect(h.sent(endpoints.getCollectionList)).toHaveLength(0)
   })
 })
 
@@ -380,6 +395,17 @@ describe('the spec popup', () => {
     await purchase(h, caption)
     expect(h.shown()).toContain(text)
     expect(h.routerCalls.length).toBe(before)
+  })
+
+  it.each([
+    ['an activity goods whose record has no goods_number of its own', goods({ activity_info: activity(4), goods_number: undefined }), '立即抢购'],
+    ['a plain goods whose record has no stock field', goods({ stock: undefined }), '加入购物车'],
+  ])('reads an absent stock field as no figure, not as none: %s', async (_label, record, caption) => {
+    const h = await open({ goods: record })
+    const before = h.routerCalls.length + h.sent(endpoints.changeCart).length
+    await purchase(h, caption)
+    expect(h.shown()).not.toContain('商品库存不足')
+    expect(h.routerCalls.length + h.sent(endpoints.changeCart).length).toBeGreaterThan(before)
   })
 
   it('greys every purchase button once the limit is reached', async () => {

@@ -54,15 +54,16 @@ interface Setup {
   points?: number
   reduction?: ReplyOf<{ id?: number; full?: string; cut?: string } | null>
   counts?: { order_count: number; no_pay_count: number; new_people_count: number }
+  service?: Record<string, unknown>
 }
 
 async function open(o: Setup = {}): Promise<Harness> {
   const reply0 = o.goods ?? { ok: goods() }
   const h = await openPage(o.page ?? GIFT, o.query ?? FROM_LIST, {
     signedIn: true,
-    store: { config: { img_domain: IMG } as never, service: { all_name: '全款', offset_name: '抵扣' }, integration: o.points ?? 100, live: false },
+    store: { config: { img_domain: IMG } as never, service: { all_name: '全款', offset_name: '抵扣', ...o.service }, integration: o.points ?? 100, live: false },
     storage: { server_phone: { code: 1, data: { phone: '400-1', one: ['客服', '电话', '400-1', '拨打'] } } },
-    stubs: ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', NEW, OLD],
+    stubs: ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/subpack/order/order', NEW, OLD, 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view'],
     replies: [
       reply(endpoints.activityConfig, { ok: { full_discount: 2 } }),
       reply(endpoints.goodsShppingGift_detail, reply0),
@@ -217,6 +218,13 @@ describe('the checkout address of each purchase mode', () => {
 })
 
 describe('the spec popup and the guards', () => {
+  it('heads a points exchange with the named cash price and offers no price choice', async () => {
+    const h = await open({ goods: { ok: goods({ activity_info: activity(3) }) } })
+    await buy(h, '立即购买')
+    expect(h.text('spec-price')).toBe('现金价:￥30.00')
+    expect(h.all('spec-price-choice')).toHaveLength(0)
+  })
+
   it('shows the single offer of a self-operated daily goods as "满…元,减…元"', async () => {
     const h = await open({ reduction: { ok: { id: 4, full: '100.00', cut: '10.00' } } })
     await buy(h, '立即购买')
@@ -334,5 +342,16 @@ describe('a rising auction on the gift page', () => {
     await h.tick(3000)
     expect(h.sockets.connections).toHaveLength(0)
     expect(h.sent(endpoints.minus_price_info)).toHaveLength(0)
+  })
+})
+
+describe('customer service on the gift page', () => {
+  it.each([
+    ['the in-app chat while the service switch is on', 1, /^\/pages\/subpack2\/chat\/chat$/],
+    ['the outside web chat otherwise', 0, /^\/pages\/subpack1\/web_view\/web_view\?url=/],
+  ])('"客服" opens %s', async (_what, on, address) => {
+    const h = await open({ service: { on } })
+    await h.tapToOpen(h.all('detail-chat')[0])
+    expect(lastUrl(h)).toMatch(address)
   })
 })

@@ -33,6 +33,16 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A stock field as the record gives it: '' when absent, which is no stock figure at all. */
+export function stockOf(value: NumLike | null | undefined): NumLike {
+  return value === undefined || value === null ? '' : value
+}
+
+/** Whether a stock field says there is none: a present 0, never an absent field. */
+export function noneInStock(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && num(value) === 0
+}
+
 /** The activity type of a price record; absent is 0. */
 export function typeOf(record: PriceRecord | undefined): number {
   return num(record?.type)

@@ -55,7 +55,7 @@ async function open(o: Setup = {}): Promise<Harness> {
     feedback: { modal: o.modal ?? [] },
     stubs: [LOGIN, CHECKOUT, 'pages/index/index', 'pages/user/user', 'pages/subpack/order/comment'],
     replies: [
-      reply(endpoints.goods_detail, o.goods ?? { ok: goods() }),
+      reply(endpoints.partnerGoodsDetail, o.goods ?? { ok: goods() }),
       reply(endpoints.comment_list, { ok: { list: REVIEWS } }),
       reply(endpoints.sku_list, (req) => (o.sku ?? ((id: number) => ({ ok: sku(id) })))(Number(req.fields.sku_id))),
     ],
@@ -100,14 +100,17 @@ describe('opening the partner seller\'s goods', () => {
     expect(texts(h, 'detail-review-name')).toEqual(['欧**娜', '李雷'])
     expect(h.text('detail-review-rate')).toBe('好评90% ›')
     expect(h.el('detail-intro')?.innerHTML).toMatch(/<img style="display: block; margin: 0 auto; width: 100%/)
-    expect(h.sentFields(endpoints.goods_detail)).toEqual([{ goods_id: '113', sku_id: '1131' }])
+    expect(h.sentFields(endpoints.partnerGoodsDetail)).toEqual([{ goods_id: '113', sku_id: '1131' }])
+    // The main-server client signs the request with the shopper's headers.
+    expect(h.sent(endpoints.partnerGoodsDetail)[0].headers).toMatchObject({ token: 'sandbox-token-10001' })
+    expect(h.text('detail-review-count')).toBe('用户评价(3)')
   })
 
   it('loads once: showing the page again asks for nothing', async () => {
     const h = await open()
     firePageHook(h.top(), 'show')
     await h.flush()
-    expect(h.sent(endpoints.goods_detail)).toHaveLength(1)
+    expect(h.sent(endpoints.partnerGoodsDetail)).toHaveLength(1)
     expect(h.sent(endpoints.comment_list)).toHaveLength(1)
   })
 
@@ -126,6 +129,7 @@ describe('opening the partner seller\'s goods', () => {
   ])('tells the shopper when the server %s and leaves a way back', async (_name, answer, message) => {
     const h = await open({ goods: answer })
     expect(h.shown()).toEqual([NOTICE, message])
+    expect(h.feedback.modals()[1]).toMatchObject({ content: message, showCancel: false })
     expect(h.text('rfx-missing')).toContain(message)
     await h.tap('rfx-missing-back')
     expect(h.lastCall()?.url).toBe('/pages/index/index')

@@ -4,7 +4,7 @@
 import { nextTick } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo, pageUrl } from '@/platform/router'
-import { connectSocket, parseFrame, type SocketTask } from '@/platform/socket'
+import { connectSocket, parseFrame } from '@/platform/socket'
 import { showToast } from '@/request'
 import { NETWORK_DOWN, call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -52,8 +52,6 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   const type = (): number => typeOf(state.productInfo)
   // One bid frame at a time: a second tap while a send is under way does nothing.
   let sending = false
-  // The socket this page opened; a drop is told once, and only for the page's own socket.
-  let mine: SocketTask | null = null
 
   function afterLoad(): void {
     const t = type()
@@ -73,16 +71,11 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     const a = info()
     const query = pageQuery({ token, goods_id: state.goodsId, activity_id: num(a.activity_id), sku_id: num(state.sku_id) })
     const task = connectSocket({ url: `${auctionWebSocket()}?${query}` })
-    mine = task
     store.setSocketTask(task)
+    // No heartbeat and no reconnect of its own: a socket the server drops stays closed, and the
+    // shopper hears of it only when a bid cannot go out (see `sendSocketMessage`).
     task.onError(() => log.warn('WebSocket连接打开失败，请检查！'))
     task.onMessage(({ data }) => onReply(parseFrame<BidReply>(data)))
-    task.onClose(({ code }) => {
-      if (store.socketTask === task) store.setSocketTask(null)
-      // A socket the page closed itself ends quietly; one that drops tells the shopper.
-      if (mine === task && code !== 1000) void showToast(NETWORK_DOWN, 'none')
-      if (mine === task) mine = null
-    })
   }
 
   function pageQuery(q: Record<string, string | number>): string {
@@ -114,7 +107,6 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   function closeSocket(): void {
     const task = store.socketTask
     if (type() !== 6 || !task) return
-    if (mine === task) mine = null
     store.setSocketTask(null)
     task.onClose(() => log.info('WebSocket 已关闭！'))
     void task.close({ code: 1000 })
@@ -133,7 +125,9 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     if (sending) return
     const task = store.socketTask
     if (!task || task.readyState !== 1) {
-      // The sheet stays open with its amounts; a fresh socket is on its way for the next tap.
+      // A bid on a dropped socket would be lost without a word until the page is shown again:
+      // the shopper is told, the sheet stays open with its amounts, and a fresh socket is opened
+      // for the next tap.
       void showToast(NETWORK_DOWN, 'none')
       if (type() === 6 && state.isStart && task?.readyState !== 0) setWebSocket()
       return
@@ -145,6 +139,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     try {
       const sent = await task.send({ data: JSON.stringify(frame) })
       if (!sent.ok) {
+        // A bid that did not go out is told, not dropped silently; the sheet stays open.
         void showToast(NETWORK_DOWN, 'none')
         return
       }

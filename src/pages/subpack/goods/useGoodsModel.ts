@@ -4,6 +4,8 @@
 // flash-sale countdown and the delays that re-open buying. Every timer stops when the page
 // hides or closes.
 import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
+import { common } from '@/common/js/common'
+import { loadCartCount } from '@/composables/cartCount'
 import { countdownTime1, strToTimestamp } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { call, showRefusal } from '@/request/call'
@@ -17,7 +19,7 @@ import type {
 } from '@/types/records'
 import {
   activityOf, bannerOf, descriptionHtml, drawnPictures, flashWindowOpen, hasSku, marketPrice, maskReviews, maskTeams, maxNumberOf, minBuyQuantity,
-  modeAfterLoad, num, priceRecordOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
+  modeAfterLoad, num, priceRecordOf, stockOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
 } from './goodsModel'
 
 /** Shown when the goods reply carries no goods. */
@@ -51,7 +53,8 @@ export function detailState() {
     mktprice: '' as NumLike,
     ptprice: '' as NumLike,
     ptintegral: '' as NumLike,
-    mrStock: 0,
+    /** Stock on sale: '' until a record gives one. */
+    mrStock: '' as NumLike,
     maxNumber: 0,
     minNumber: 1,
     buyCount: 1,
@@ -202,19 +205,12 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     readPageQuery(raw)
     if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
     if (state.is_dl === 1) {
-      const below = await call(endpoints.detailPictures, { type: 31 })
-      if (!below.ok) return
-      state.bottom_img = drawnPictures(below.data)
-      const above = await call(endpoints.detailPictures, { type: 30 })
-      if (!above.ok) return
-      state.top_img = drawnPictures(above.data)
+      // A refused or failed picture set never resolves: the load goes no further on this visit.
+      state.bottom_img = drawnPictures(await common.getXqybimage())
+      state.top_img = drawnPictures(await common.getXqytimage())
     }
-    if (store.hasLogin) {
-      const count = await call(endpoints.cartCount)
-      store.setCarNum(count.ok ? num(count.data) : 0)
-    } else {
-      store.setCarNum(0)
-    }
+    if (store.hasLogin) await loadCartCount()
+    else store.setCarNum(0)
     await loadFavourite()
   }
 
@@ -283,7 +279,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     if (info) {
       state.ptprice = info.vip_price ?? ''
       state.ptintegral = info.vip_integral ?? ''
-      state.mrStock = num(info.goods_number)
+      state.mrStock = stockOf(info.goods_number)
       state.maxNumber = maxNumberOf(goods)
       state.sku_id = info.sku_id ?? state.sku_id
       if (Math.floor(Date.now() / 1000) > strToTimestamp(info.start_time ?? '')) state.isStart = true
@@ -296,7 +292,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     } else {
       state.ptprice = goods.price ?? ''
       state.ptintegral = goods.integral ?? ''
-      state.mrStock = num(goods.stock)
+      state.mrStock = stockOf(goods.stock)
       state.maxNumber = maxNumberOf(goods)
       state.minNumber = minBuyQuantity(goods)
       state.uEditorHtml = descriptionHtml(goods.app_intro)

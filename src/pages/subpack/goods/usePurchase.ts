@@ -9,7 +9,7 @@ import { showModal, showToast } from '@/request'
 import { requireLogin, useStore } from '@/store'
 import { ALL_ORDERS_URL, NEWCOMER_LIMIT_REACHED, NOT_A_NEWCOMER, TWO_ORDERS_DONE, UNPAID_NEWCOMER_ORDER } from '@/store/goodsRouter'
 import type { AddCartRequest, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail } from '@/types/records'
-import { activityOf, cents, num, tierFor, typeOf, type SkuMode } from './goodsModel'
+import { activityOf, cents, noneInStock, num, tierFor, typeOf, type SkuMode } from './goodsModel'
 import { mustPayAllCash, type DetailState, type PageTimers } from './useGoodsModel'
 
 export const NEW_CHECKOUT: RoutePath = 'pages/subpack/order/confirmAuctionOrder_new'
@@ -134,7 +134,7 @@ export function usePurchase(
   }
 
   function handleBuyCount(step: 'minus' | 'add'): void {
-    if (state.mrStock === 0) return
+    if (noneInStock(state.mrStock)) return
     if (step === 'minus') {
       if (state.buyCount <= state.minNumber) void showToast(BELOW_MINIMUM, 'none')
       else state.buyCount -= 1
@@ -155,7 +155,7 @@ export function usePurchase(
 
   async function confirm(): Promise<void> {
     if (!state.clickbuy) return
-    if (state.mrStock === 0) {
+    if (noneInStock(state.mrStock)) {
       state.popupIsShow = false
       void showToast(OUT_OF_STOCK, 'none')
       return
@@ -255,7 +255,7 @@ export function usePurchase(
       void showToast(LIMIT_REACHED, 'none')
       return
     }
-    if (goods && (num(goods.stock) === 0 || activityOf(goods) && num(goods.goods_number) === 0)) {
+    if (goods && (noneInStock(goods.stock) || activityOf(goods) && noneInStock(goods.goods_number))) {
       void showToast(OUT_OF_STOCK, 'none')
       return
     }

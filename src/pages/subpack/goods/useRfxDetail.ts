@@ -83,7 +83,7 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
 
   async function loadGoods(): Promise<void> {
     const asked = ++goodsRequest
-    const outcome = await call(endpoints.goods_detail, { goods_id: state.goodsId, sku_id: state.sku_id })
+    const outcome = await call(endpoints.partnerGoodsDetail, { goods_id: state.goodsId, sku_id: state.sku_id })
     if (asked !== goodsRequest) return
     if (!outcome.ok || !outcome.data || !outcome.data.goods_name) {
       const message = outcome.ok ? GOODS_GONE : outcome.message

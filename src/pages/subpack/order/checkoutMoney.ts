@@ -134,6 +134,7 @@ export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMo
     if (seller1) (inFullGroup(line, offer, fullDiscountMode) ? fullgoods : ptgoods).push(line)
   }
   // The main checkout takes the shop's deduction off the self-operated shop alone; the older one off every shop.
+  // A deduction larger than the goods would make the shop's total negative: it stops at 0.
   if (seller1 || quotaOfEveryShop) cash = Math.max(cash - quota, 0)
   const totalPriceTwo = cash + freight
   const earns = offer.fullid > 0 && seller1 && cash >= offer.fullval
@@ -337,6 +338,7 @@ export function singleTotal(q: ActivityQuote, couponNum: Cents, totalQuota: Cent
     return gift > 0 ? Math.max(gift - d.DiscountPrice, 0) : 0
   }
   const amount = cents(q.order_price) + freight - couponNum - totalQuota
+  // A platform coupon larger than what is left would show a negative total: it stops at 0.
   return amount > 0 ? Math.max(amount - d.DiscountPrice, 0) : cents(q.price) + freight
 }
 
@@ -349,5 +351,6 @@ export function shopTotalText(s: Pick<ShopFigures, 'shop' | 'freight' | 'totalPr
     if (seller1 && goods >= offer.fullval) return { full: true, amount: ` ￥${yuan(goods + s.freight - d.DiscountPrice - offer.fullcut)}` }
     return { full: true, amount: `￥${fixedCents(goods + s.freight)}` }
   }
+  // A coupon larger than the shop's total would show it negative: it stops at 0.
   return { full: false, amount: `￥${fixedCents(Math.max(seller1 ? s.totalPrice - d.DiscountPrice : s.totalPrice, 0))}` }
 }

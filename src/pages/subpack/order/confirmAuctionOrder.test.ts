@@ -108,6 +108,13 @@ describe('the older checkout, cart lines', () => {
     })
   })
 
+  it.each([['8.00', '￥8.00'], ['8', '￥8.00'], ['0.5', '￥0.50']])('writes a freight of %s in the order breakdown as %s', async (freight, shown) => {
+    const h = await open(CART_QUERY, { list: { ok: { ...CART_LIST, goods_list: CART_LIST.goods_list.map((g) => ({ ...g, freight })) } } })
+    await h.tap('footer-sum')
+    const row = [...(h.el('order-detail')?.querySelectorAll('.row') ?? [])].find((r) => r.textContent?.startsWith('运费'))
+    expect(row?.textContent).toBe(`运费${shown}`)
+  })
+
   it('quotes again for the address picked on return and still sends each line once', async () => {
     const h = await open(CART_QUERY)
     await h.tapToOpen('address')

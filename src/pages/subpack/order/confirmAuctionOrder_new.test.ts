@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
-import { navigateBack } from '@/platform/router'
+import { firePageHook, navigateBack } from '@/platform/router'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { ActivityQuote, AddressRecord, CheckoutQuote, OrderPlaced, UserCoupon } from '@/types/records'
@@ -86,6 +86,22 @@ describe('the main checkout, one goods', () => {
     expect(h.text('single-total')).toBe('共2件 ￥98.00+40积分')
     expect(payable(h)).toBe('98.00')
     expect(data(h)).toMatchObject({ DiscountId: 11, DiscountSwitch: true })
+  })
+
+  it.each([
+    ['the order points of a flash sale', SINGLE, '12.50'],
+    ['the unit points of another type', { ...SINGLE, type: '1', activity_type: '2' }, '6.25'],
+  ])('shows %s as the quote writes them', async (_what, query, points) => {
+    const h = await open(query, { quote: { ok: quote({ order_integral: '12.50', integral: '6.25', activity_type: Number(query.activity_type) }) } })
+    expect(h.text('single-total')).toMatch(new RegExp(`\\+${points.replace('.', '\\.')}积分$`))
+  })
+
+  it('lets go of the coupon amount when hidden, keeping the coupon chosen', async () => {
+    const h = await open(SINGLE)
+    expect(data(h).DiscountPrice).toBe(1000)
+    firePageHook(h.top(), 'hide')
+    await h.flush()
+    expect(data(h)).toMatchObject({ DiscountPrice: 0, DiscountId: 11, DiscountSwitch: true })
   })
 
   it('sends one submission for two quick taps and opens the cashier with the goods part', async () => {
@@ -263,7 +279,8 @@ describe('the main checkout, cart lines', () => {
     await navigateBack()
     await h.flush()
     expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(2)
-    expect(payable(h)).toBe('120.00')
+    // The quote stays; the coupon's amount was let go when the page hid and no new quote picked it again.
+    expect(payable(h)).toBe('130.00')
     expect(data(h).DiscountId).toBe(11)
   })
 

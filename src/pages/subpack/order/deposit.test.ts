@@ -37,7 +37,7 @@ function open(s: Setup = {}): Promise<Harness> {
     below: [`/${DETAIL}`],
     replies: [
       reply(endpoints.getUserAddress, { ok: s.addresses ?? ADDRESSES }),
-      reply(endpoints.activity_goods_confirm_order, s.quote ?? { ok: QUOTE }),
+      reply(endpoints.depositQuote, s.quote ?? { ok: QUOTE }),
       reply(endpoints.joinActivity, s.order ?? { ok: PLACED }),
     ],
   })
@@ -50,8 +50,9 @@ const picture = (h: Harness) => h.el('goods-picture')?.getAttribute('src')
 describe('the deposit page', () => {
   it('quotes the goods of the query and shows the deposit, the freight and the first address', async () => {
     const h = await open()
-    expect(h.sentFields(endpoints.activity_goods_confirm_order)).toEqual([
-      { goods_id: '127', sku_id: '1271', activity_type: '6', single_or_more: 0, pid: 0 },
+    // Through the request wrapper, signed in: a form body with the shopper's token.
+    expect(h.sentFields(endpoints.depositQuote)).toEqual([
+      expect.objectContaining({ goods_id: '127', sku_id: '1271', activity_type: '6', single_or_more: '0', pid: '0', token: 'sandbox-token-10001' }),
     ])
     expect(h.text('goods-name')).toBe('卫龙大面筋 20 包')
     expect(h.text('deposit-amount')).toBe('保证金：￥10.00')

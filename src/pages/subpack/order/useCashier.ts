@@ -233,6 +233,10 @@ export function useCashier() {
       return
     }
     const provider = state.chosen
+    // The guard holds while an attempt is under way and is let go once it settles, whatever its
+    // end: an attempt that paid nothing (a refused or unanswered pay request, a cancelled WeChat
+    // sign-in, a payment the shopper cancelled) would otherwise leave the button dead until the
+    // cashier is opened anew, with the order still unpaid. A paid order leaves the page.
     await guard.run(() => (provider === 'wxpay' ? payWechat() : payAlipay(provider)))
   }
 
