@@ -29,7 +29,6 @@ export const TEXTS = {
   belowLeast: '数量低于最少购买数量~',
   aboveLimit: '数量超出最大购买数量~',
   limitReached: '购买达到上限',
-  windowEnded: '活动已结束',
 } as const
 
 /** A server number (number or numeric text); anything unreadable is 0. */

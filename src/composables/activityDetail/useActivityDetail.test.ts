@@ -48,6 +48,9 @@ interface Setup {
   points?: number
   query?: Record<string, string | number>
   counters?: Partial<OrderCounts>
+  /** The pages under the detail page (the home tab unless given). */
+  below?: string[]
+  webLink?: ReplyOf<string | null>
 }
 
 function open(setup: Setup = {}): Promise<Harness> {
@@ -57,8 +60,9 @@ function open(setup: Setup = {}): Promise<Harness> {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
     stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
-    below: ['/pages/index/index'],
+    below: setup.below ?? ['/pages/index/index'],
     replies: [
+      reply(endpoints.webJumpUrl, setup.webLink ?? { refuse: '无' }),
       reply(endpoints.activityGoodsInfo, typeof info === 'function' ? info : { ok: info }),
       reply(endpoints.goodsFullReduction, setup.offer ?? { refuse: '暂无满减' }),
       reply(endpoints.cartCount, { ok: 4 }),
@@ -141,15 +145,18 @@ describe('loading the flash-sale page', () => {
     expect(clock(h)).toBe('24:59:59')
   })
 
-  it('turns to the regular layout when the window ends, and keeps no timer', async () => {
+  it('keeps the flash layout when the window ends until the page loads again, and keeps no timer', async () => {
     const h = await open({ info: record({ group: { start_time: at(-60), end_time: at(2) } }) })
     expect(buttons(h)).toEqual(['立即抢购'])
-    await h.tick(2000)
+    await h.tick(5000)
     expect(clock(h)).toBe('00:00:00')
-    await h.tick(1000)
-    expect(h.sent(endpoints.activityGoodsInfo)).toHaveLength(2)
-    expect(buttons(h)).toEqual(['加入购物车', '立即购买'])
+    expect(h.sent(endpoints.activityGoodsInfo)).toHaveLength(1)
+    expect(buttons(h)).toEqual(['立即抢购'])
+    expect(h.text('detail-window-price')).toBe('现金价 ￥ 38.40')
     expect(vi.getTimerCount()).toBe(0)
+    firePageHook(h.top(), 'show')
+    await h.flush()
+    expect(buttons(h)).toEqual(['加入购物车', '立即购买'])
   })
 
   it.each([
@@ -233,13 +240,15 @@ describe('buying from the flash-sale page', () => {
     expect(checkoutUrls(h)).toEqual([])
   })
 
-  it('refuses a flash purchase confirmed after the window closed, and reloads', async () => {
+  it('hands a flash purchase confirmed after the clock reached its end to the checkout, which judges it', async () => {
     const h = await open({ info: record({ group: { start_time: at(-60), end_time: at(1) } }) })
     await sheetFrom(h, 1)
     vi.setSystemTime(new Date(NOW.getTime() + 5000))
     await h.tap('sku-confirm')
-    expect(h.shown()).toContain('活动已结束')
-    expect(checkoutUrls(h)).toEqual([])
+    expect(h.shown()).toEqual([])
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=1&single_or_more=0&pid=0&cartType=1&theme_id=&buy_num=1&payMode=0&stream_param=`,
+    ])
   })
 
   it('adds one piece to the cart whatever the quantity, and turns later loads to the cart mode', async () => {
@@ -718,6 +727,21 @@ describe('customer service outside the app', () => {
     expect(h.top().route).toBe('pages/subpack1/web_view/web_view')
     const address = String(JSON.parse(decodeURIComponent(String(h.top().options.url))))
     expect(address).toMatch(new RegExp(`\\?sign=[0-9a-f]{104}&uid=${uid}&c1=%E5%B0%8F%20%E8%93%9D%26&c2=%E5%B2%9A%E6%B1%90$`))
+  })
+})
+
+describe('the back button of a page opened from a server web page', () => {
+  it.each([
+    ['with the web page found', FLASH_SALE, { ok: '/h5/sale/index?' }, 'pages/subpack1/web_view/web_view'],
+    ['without the web page (its lookup refused)', FLASH_SALE, { refuse: '无' }, 'pages/index/index'],
+    ['on a page of the short form', LIVE_FLASH_SALE, { ok: '/h5/sale/index?' }, 'pages/index/index'],
+  ] as [string, DetailVariant, ReplyOf<string | null>, string][])('leads %s', async (_, variant, webLink, route) => {
+    const h = await open({ variant, below: [], webLink, query: { isWebview: 7 } })
+    await h.tap('detail-back')
+    await h.flush()
+    expect(h.top().route).toBe(route)
+    if (route === 'pages/index/index') expect(h.lastCall()?.op).toBe('reLaunch')
+    else expect(JSON.parse(decodeURIComponent(String(h.top().options.url)))).toMatch(/\/h5\/sale\/index\?linkType=app&token=.*&return=1$/)
   })
 })
 
