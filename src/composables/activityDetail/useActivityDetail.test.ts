@@ -4,7 +4,8 @@ import { firePageHook } from '@/platform/router/router'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
-import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
+import { staticImageHost } from '@/settings'
+import type { ActivityGoodsInfo, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
   COUPON_PRICE, DAILY_COUPON, ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
@@ -48,6 +49,8 @@ interface Setup {
   points?: number
   query?: Record<string, string | number>
   counters?: Partial<OrderCounts>
+  /** The rows of the first recommendation page, in place of `recommended`. */
+  recommendRows?: GoodsCard[]
   /** The pages under the detail page (the home tab unless given). */
   below?: string[]
   webLink?: ReplyOf<string | null>
@@ -74,6 +77,7 @@ function open(setup: Setup = {}): Promise<Harness> {
         user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00', videos: JSON.stringify(i === 0 ? setup.reviewVideos ?? [] : []),
       })) } }),
       reply(endpoints.recommend_goods_list, (req) => {
+        if (setup.recommendRows) return { ok: { list: req.fields.page === '1' ? setup.recommendRows : [] } }
         const size = (setup.recommended ?? [])[Number(req.fields.page) - 1] ?? 0
         return { ok: { list: Array.from({ length: size }, (_, i) => ({ goods_id: i, goods_name: `推荐${i}` })) } }
       }),
@@ -365,12 +369,15 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
   })
 
-  it('shows a waiting state while the first load hangs, and no body before the record', async () => {
+  // Only the shopping-points page draws its body before the record; the others wait on it.
+  it('shows the body or a waiting state while the first load hangs, as the page does', async () => {
+    const early = variant.bodyBeforeRecord === true
     const h = await openIt({ info: () => ({ ok: info, delay: 3000 }) })
-    expect(h.el('activity-detail')).toBeUndefined()
+    expect(!!h.el('activity-detail')).toBe(early)
     await h.tick(400)
-    expect(h.text('page-waiting')).toBe('加载中')
-    expect(h.el('activity-detail')).toBeUndefined()
+    expect(h.el('page-waiting')?.textContent?.trim()).toBe(early ? undefined : '加载中')
+    expect(!!h.el('activity-detail')).toBe(early)
+    if (h.el('activity-detail')) expect([h.text('detail-name'), buttons(h)]).toEqual(['', []])
     await h.tick(2600)
     expect(h.el('page-waiting')).toBeUndefined()
     expect(h.text('detail-name')).toBe('五常大米')
@@ -578,9 +585,27 @@ describe('the zone-price and live-hit pages', () => {
 })
 
 describe('the points-exchange page', () => {
-  const exchange = (points: number) => open({
+  const exchange = (points: number, extra: Partial<ActivityGoodsInfo> = {}) => open({
     variant: POINTS_EXCHANGE, points, query: { type: 3 },
-    info: record({ type: 3, vip_price: '12.00', vip_integral: 300, stock: 40, combinations: [combo({ activity_type: 3, vip_price: '12.00', vip_integral: 300 })] }),
+    info: record({ type: 3, vip_price: '12.00', vip_integral: 300, stock: 40, combinations: [combo({ activity_type: 3, vip_price: '12.00', vip_integral: 300 })], ...extra }),
+  })
+
+  it.each([
+    [3, `url("${staticImageHost()}/ht_inter.png")`],
+    [0, ''],
+  ])('draws the price area of a type-%j record on its own picture or on a plain ground', async (type, background) => {
+    const h = await exchange(100, { type })
+    expect(h.el('detail-price')?.style.backgroundImage).toBe(background)
+  })
+
+  it.each([
+    ['the regular goods\' sub-region, not the record\'s', { goods_subregion: 1, ordinary_goods: { ...record().ordinary_goods, goods_subregion: 2 } }, '2'],
+    ['nothing without regular goods data', { goods_subregion: 1, ordinary_goods: undefined }, ''],
+  ])('hands the checkout %s as the cart type', async (_, extra, cartType) => {
+    const h = await exchange(100, extra)
+    await sheetFrom(h, 3)
+    await h.tap('sku-confirm')
+    expect(new URLSearchParams(checkoutUrls(h)[0]?.split('?')[1]).get('cartType')).toBe(cartType)
   })
 
   it.each([
@@ -640,6 +665,25 @@ describe('the coupon pages', () => {
     const h = await open({ variant: COUPON_PRICE, gift, query: { type }, info: record({ type, sku: [], skukv: [], combinations: [], ...extra }) })
     const shown = [...h.all('detail-cash-price'), ...h.all('detail-coupon-price')].map((e) => e.querySelector('b')?.textContent)
     expect(shown).toEqual(prices)
+  })
+
+  // The after-coupon price takes 10 off a base above 10, else 5: a base of 5 or less would go below 0.
+  it.each([
+    ['a base of 3', { all_price: '3' }, '0.00'],
+    ['a base of 5', { all_price: '5' }, '0.00'],
+    ['a base of 5.5', { all_price: '5.5' }, '0.50'],
+  ])('never shows a negative coupon price: %s', async (_, extra, after) => {
+    const h = await open({ variant: COUPON_PRICE, gift: 1, query: { type: 18 }, info: record({ type: 18, sku: [], skukv: [], combinations: [], ...extra }) })
+    expect(h.el('detail-coupon-price')?.querySelector('b')?.textContent).toBe(after)
+  })
+
+  it.each([
+    [18, '活动优惠券›'],
+    [19, '活动下载活动›'],
+    [0, '活动›'],
+  ])('draws the activity row for a record of type %j', async (type, row) => {
+    const h = await open({ variant: COUPON_PRICE, query: { type: 18 }, info: record({ type }) })
+    expect(h.text('detail-activity').replace(/\s+/g, '')).toBe(row)
   })
 
   it('shows points and cash for type 18 before the switch arrives, also to a shopper without points', async () => {
@@ -800,11 +844,30 @@ describe('the seller block', () => {
     expect(h.routerCalls.at(-1)?.url).toBe(url)
   })
 
+  it('shows a seller goods without a picture with the missing picture under the image host', async () => {
+    const h = await open({ info: record({ seller_info: { id: 35, store_name: '林家铺子', goods_list: [{ goods_name: '茶' }, { goods_name: '米', image: { path: 'gen/r.png' } }] } }) })
+    expect(h.all('seller-goods-picture').map((img) => img.getAttribute('src'))).toEqual(['https://img.test/static1/errorImage.jpg', 'https://img.test/gen/r.png'])
+  })
+
   it.each([
     ['the live-hit page', LIVE_HIT, 55],
     ['the points-exchange page', POINTS_EXCHANGE, 3],
   ])('is not on %s', async (_, variant, type) => {
     const h = await open({ variant, query: { type }, info: record({ type, seller_info: { id: 35, store_name: '林家铺子', goods_list: [] } }) })
     expect(h.el('detail-seller')).toBeUndefined()
+  })
+})
+
+describe('the recommendations under a detail page', () => {
+  it.each([
+    ['the flash-sale page, with a picture path', FLASH_SALE, 1, { image: 'gen/r.png' }, 'https://img.test/gen/r.png', '现金价 ￥ 19.90'],
+    ['the points-exchange page, without a picture', POINTS_EXCHANGE, 3, {}, 'https://img.test/static1/errorImage.jpg', '售价：￥25.00'],
+  ])('draws each row as a recommendation card of the record\'s type on %s', async (_, variant, type, picture, src, priceLine) => {
+    const row = { goods_id: 5, goods_name: '推荐茶', all_price: '19.90', original_price: '25.00', price: '9.90', integral: 10, ...picture }
+    const h = await open({ variant, query: { type }, info: record({ type }), recommendRows: [row] })
+    await h.reachBottom()
+    expect(h.all('recommend-card')).toHaveLength(1)
+    expect(h.el('recommend-picture')?.getAttribute('src')).toBe(src)
+    expect(h.all('recommend-row').map((r) => r.textContent?.trim())).toContain(priceLine)
   })
 })

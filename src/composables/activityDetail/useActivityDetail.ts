@@ -193,7 +193,11 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function applyRecord(info: ActivityGoodsInfo): void {
-    if (info.ordinary_goods || variant.subregionFromRecord) state.goodsSubregion = info.goods_subregion
+    if (variant.subregionFromOrdinary) {
+      if (info.ordinary_goods) state.goodsSubregion = info.ordinary_goods.goods_subregion ?? ''
+    } else if (info.ordinary_goods || variant.subregionFromRecord) {
+      state.goodsSubregion = info.goods_subregion
+    }
     state.haveSku = !isEmptyList(variant.specsFromGroups ? info.skukv : info.sku)
     state.productInfo = info
     const banners = info.goods_banner_images ?? []
