@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/platform/log/logger'
+import { feedback } from '@/platform/feedback'
 import { findPage, pageTable, routeOf, REFUSED_LINK_ROUTE, type PageEntry, type PageUrl, type RouterUrl } from './pageTable'
 import { builtWithoutTable, pageLoader, type PageLoader } from './routes'
 
@@ -55,6 +56,8 @@ export interface HistoryAdapter {
   quit(): void
   /** Calls `onBack` when the user presses the back key; returns a function that stops listening. */
   listen(onBack: () => void): () => void
+  /** Starts the app afresh, fetching its code again. */
+  reload(): void
 }
 
 export interface RouterCall {
@@ -198,6 +201,7 @@ async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved 
     loader = meta ? await pageLoader(route) : undefined
   } catch (err) {
     log.error(`${op}: the route table failed to load`, err)
+    offerReload()
     return fail(op, url, `page "${route}" failed to load`)
   }
   if (!meta || !loader) {
@@ -208,8 +212,34 @@ async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved 
     return { route, query, queryText, meta, component: await loader() }
   } catch (err) {
     log.error(`${op}: page "${route}" failed to load`, err)
+    offerReload()
     return fail(op, url, `page "${route}" failed to load`)
   }
+}
+
+/** What the shopper is told when a page's code could not be fetched. */
+export const PAGE_CODE_FAILED = {
+  title: '页面加载失败',
+  content: '网络不稳定或应用已更新，请重新加载后再试',
+  confirmText: '重新加载',
+} as const
+
+let reloadOffered = false
+
+/**
+ * A page whose code did not arrive (a dropped connection, or the app rebuilt while it was open
+ * so its old chunks are gone) cannot open: the shopper is told and offered to start the app
+ * afresh, rather than left with a tap that does nothing. One offer at a time.
+ */
+function offerReload(): void {
+  if (reloadOffered) return
+  reloadOffered = true
+  void feedback.showModal({ ...PAGE_CODE_FAILED, showCancel: true }).then((answer) => {
+    reloadOffered = false
+    if (answer.confirm) history?.reload()
+  }, () => {
+    reloadOffered = false
+  })
 }
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
