@@ -75,8 +75,11 @@ export interface GoodsCard {
   all_price?: NumLike
   discount?: NumLike
   mktprice?: NumLike
+  /** The sale price the recommendation card shows under a points-exchange page. */
+  original_price?: NumLike
   sales_volume?: number
   sole_number?: number
+  real_buy_count?: number
   slogan?: string[] | string
   image?: { path?: string } | string
   image_path?: string
