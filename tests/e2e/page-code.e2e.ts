@@ -39,7 +39,7 @@ describe('a page whose code does not arrive', () => {
     await phone.page.getByTestId('search').click()
     const modal = phone.page.getByTestId('modal')
     await expect.poll(() => modal.innerText().catch(() => '')).toContain('页面加载失败')
-    expect(await modal.innerText()).toContain('网络不稳定或应用已更新，请重新加载后再试')
+    expect(await modal.innerText()).toContain('请检查网络后重新加载')
     expect(blocked).toBeGreaterThan(0)
     expect(await topRoute()).toBe('pages/index/index')
     await shot(phone.page, 'page-code-failed')

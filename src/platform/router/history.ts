@@ -34,9 +34,6 @@ export function createBrowserHistory(base = '/'): HistoryAdapter {
       quitting = true
       window.history.back()
     },
-    reload() {
-      window.location.reload()
-    },
     listen(onBack) {
       const handler = (e: PopStateEvent): void => {
         const state = e.state as { lanxi?: string } | null

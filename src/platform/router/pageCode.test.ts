@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
-import { navigateTo, PAGE_CODE_FAILED } from './router'
+import { navigateTo } from './router'
+import { PAGE_CODE_FAILED } from './pageCodeFailed'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/subpack/search/search'
@@ -35,8 +36,8 @@ describe('a page whose code does not arrive', () => {
     await app.flush()
     expect(result.ok).toBe(false)
     expect(app.top().route).toBe(HOME)
-    expect(app.feedback.modals()).toEqual([expect.objectContaining({ ...PAGE_CODE_FAILED, showCancel: true })])
-    expect(app.history.reloads).toBe(reloads)
+    await vi.waitFor(() => expect(app.feedback.modals()).toEqual([expect.objectContaining(PAGE_CODE_FAILED)]))
+    await vi.waitFor(() => expect(app.history.reloads).toBe(reloads))
     // The next tap fetches it again.
     expect((await navigateTo({ url: `/${SEARCH}` })).ok).toBe(true)
     expect(app.top().route).toBe(SEARCH)

@@ -1,6 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createLogger } from '@/platform/log/logger'
-import { feedback } from '@/platform/feedback'
 import { findPage, pageTable, routeOf, REFUSED_LINK_ROUTE, type PageEntry, type PageUrl, type RouterUrl } from './pageTable'
 import { builtWithoutTable, pageLoader, type PageLoader } from './routes'
 
@@ -56,8 +55,8 @@ export interface HistoryAdapter {
   quit(): void
   /** Calls `onBack` when the user presses the back key; returns a function that stops listening. */
   listen(onBack: () => void): () => void
-  /** Starts the app afresh, fetching its code again. */
-  reload(): void
+  /** Starts the app afresh, fetching its code again (the browser's own reload when absent). */
+  reload?(): void
 }
 
 export interface RouterCall {
@@ -198,48 +197,29 @@ async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved 
   const meta = findPage(route)
   let loader: PageLoader | undefined
   try {
+    // The route table (fetched with the first later page) and the page's own code both come over
+    // the network: either may fail to arrive.
     loader = meta ? await pageLoader(route) : undefined
-  } catch (err) {
-    log.error(`${op}: the route table failed to load`, err)
-    offerReload()
-    return fail(op, url, `page "${route}" failed to load`)
-  }
-  if (!meta || !loader) {
-    log.error(`${op}: page "${route}" is not found`)
-    return fail(op, url, `page "${route}" is not found`)
-  }
-  try {
-    return { route, query, queryText, meta, component: await loader() }
+    if (meta && loader) return { route, query, queryText, meta, component: await loader() }
   } catch (err) {
     log.error(`${op}: page "${route}" failed to load`, err)
     offerReload()
     return fail(op, url, `page "${route}" failed to load`)
   }
+  log.error(`${op}: page "${route}" is not found`)
+  return fail(op, url, `page "${route}" is not found`)
 }
 
-/** What the shopper is told when a page's code could not be fetched. */
-export const PAGE_CODE_FAILED = {
-  title: '页面加载失败',
-  content: '网络不稳定或应用已更新，请重新加载后再试',
-  confirmText: '重新加载',
-} as const
-
-let reloadOffered = false
+// The offer to reload, fetched once the app has started.
+let reloadOffer: Promise<typeof import('./pageCodeFailed')> | undefined
 
 /**
  * A page whose code did not arrive (a dropped connection, or the app rebuilt while it was open
  * so its old chunks are gone) cannot open: the shopper is told and offered to start the app
- * afresh, rather than left with a tap that does nothing. One offer at a time.
+ * afresh, rather than left with a tap that does nothing.
  */
 function offerReload(): void {
-  if (reloadOffered) return
-  reloadOffered = true
-  void feedback.showModal({ ...PAGE_CODE_FAILED, showCancel: true }).then((answer) => {
-    reloadOffered = false
-    if (answer.confirm) history?.reload()
-  }, () => {
-    reloadOffered = false
-  })
+  void reloadOffer?.then((m) => m.offerReload(history?.reload), () => undefined)
 }
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
@@ -508,6 +488,7 @@ export function getSubNVueById(id: string): SubNVue | undefined {
 /** Connects the router to the address bar and back button, and opens the entry page. */
 export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTable.entryPagePath}`): Promise<NavResult> {
   history = adapter
+  reloadOffer ??= import('./pageCodeFailed')
   stopListening?.()
   stopListening = adapter.listen(() => { void pressBackKey() })
   const { route, query, queryText } = parseUrl(entryUrl)
