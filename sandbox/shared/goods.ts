@@ -113,6 +113,28 @@ export function waterfallRow(c: Context, g: SeedGoods): GoodsCard {
   return row
 }
 
+/** The market price a goods is struck through at: a fifth above its all-cash price. */
+function marketPrice(g: SeedGoods): string {
+  return yuan(Math.round((cents(g.all_price ?? g.price) * 6) / 5))
+}
+
+/**
+ * A row of the recommended goods under the detail pages: the waterfall row with what the
+ * recommendation card reads on every host page: the picture also as a full address, the market
+ * and sale prices, and the units sold under the names the card counts them by.
+ */
+export function recommendRow(c: Context, g: SeedGoods): GoodsCard {
+  const sales = g.sales_volume ?? 0
+  return {
+    ...waterfallRow(c, g),
+    goods_image: pictureUrl(c, 'goods', g.goods_id),
+    mktprice: marketPrice(g),
+    original_price: g.all_price ?? g.price,
+    sole_number: sales,
+    real_buy_count: sales,
+  }
+}
+
 /** A row of an activity list: the activity row with its picture as a full address (`goods_image`). */
 export function activityListRow(c: Context, g: SeedGoods, a: SeedActivity): GoodsCard {
   return { ...activityGoods(g, a), goods_image: pictureUrl(c, 'goods', g.goods_id), slogan: g.slogan ?? [] }
@@ -305,7 +327,7 @@ export function goodsDetail(c: Context, g: SeedGoods, options: { skuId: number; 
     sku_list: sku ?? [],
     // Zone goods are sold two at a time.
     min_buy_quantity: g.goods_subregion === 2 ? 2 : 1,
-    mktprice: yuan(Math.round((cents(g.all_price ?? g.price) * 6) / 5)),
+    mktprice: marketPrice(g),
     new_mktprice: 0,
     activity_info: g.activity ? activityInfo(c, g, g.activity, options.now) : [],
     // The sandbox draws pictures only, so no goods carries a video.

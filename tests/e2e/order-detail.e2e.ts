@@ -116,8 +116,10 @@ describe('the order detail against the sandbox', () => {
     await expect.poll(s.toastText).toBe('退款已提交')
     await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
     expect(orderOf(UNPAID).order_dispute).toMatchObject({ type: 1, flag: 0, cause: '不想要了,买重复了' })
+    // Coming back, the detail shows the order as it was; opened again, as the server has it now.
+    expect(await visible('detail-status').innerText()).toContain('待发货')
+    await openDetail(UNPAID)
     await expect.poll(() => visible('detail-status').innerText()).toContain('等待卖家处理')
-    await closeWeeklyOffer()
     await visible('line-withdraw').click()
     await visible('withdraw-yes').click()
     await expect.poll(s.toastText).toBe('撤销成功')
@@ -145,6 +147,8 @@ describe('the order detail against the sandbox', () => {
     await visible('review-submit').click()
     await expect.poll(s.toastText).toBe('评价成功')
     await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    expect(await visible('detail-status').innerText()).toContain('待评论')
+    await openDetail(TO_SHIP)
     await expect.poll(() => visible('detail-status').innerText()).toContain('已评价')
 
     await s.open('/pages/subpack/order/comment?goodsId=102')

@@ -106,3 +106,17 @@ describe('the sandbox goods detail', () => {
     expect(shopper.data.list.map((row: { goods_id: number }) => row.goods_id)).toEqual([103])
   })
 })
+
+describe('the recommended goods under the detail pages', () => {
+  it('give every card layout its picture, prices and units sold, as the goods detail has them', async () => {
+    const sb = sandbox()
+    const rows = (await ask(sb, endpoints.recommend_goods_list, { page: 1, page_size: 20 })).data.list as Record<string, unknown>[]
+    expect(rows).toHaveLength(20)
+    for (const row of rows) {
+      const detail = (await ask(sb, endpoints.goods_detail, { goods_id: Number(row.goods_id), sku_id: 0 })).data as GoodsDetail
+      expect(row.goods_image).toMatch(/^https?:\/\//)
+      expect(row).toMatchObject({ mktprice: detail.mktprice, sole_number: detail.sole_number, real_buy_count: detail.sole_number, sales_volume: detail.sole_number })
+      expect(row.original_price).toBe(row.all_price)
+    }
+  })
+})

@@ -9,7 +9,7 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { DetailPicture } from '../../../src/types/records'
 import { picturePath, registerDrawings } from '../../shared/drawings'
 import {
-  goodsDetail, goodsFullReduction, goodsTeams, skuDetail, waterfallRow, type SeedGoods,
+  goodsDetail, goodsFullReduction, goodsTeams, recommendRow, skuDetail, type SeedGoods,
 } from '../../shared/goods'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf } from '../../shared/params'
@@ -65,7 +65,7 @@ export function registerDetail(app: Hono, ctx: SandboxContext): void {
   // Best sellers of the goods without a detail page of their own, 20 a page.
   serve(app, endpoints.recommend_goods_list, (c, params) => {
     const goods = allGoods(state()).filter((g) => !g.activity && sellerOf(state(), g) !== 200)
-    const rows = slicePage(goods, pageOf(params), sizeOf(params, RECOMMEND_PAGE)).map((g) => waterfallRow(c, g))
+    const rows = slicePage(goods, pageOf(params), sizeOf(params, RECOMMEND_PAGE)).map((g) => recommendRow(c, g))
     return { ok: { list: rows } }
   })
 

@@ -7,6 +7,8 @@ import { getStorageSync } from '@/platform/storage'
 export interface ServicePhoneNotice {
   /** The three lines of the strip under each order (the third in bold red). */
   strip: [string, string, string]
+  /** The caption of the strip's call button, where a page draws one (the order detail). */
+  stripButton: string
   /** The five lines of the popup and its button caption. */
   popup: [string, string, string, string, string]
   button: string
@@ -37,6 +39,7 @@ export function servicePhoneNotice(record: unknown): ServicePhoneNotice | undefi
   const at = (list: string[], i: number) => list[i] ?? ''
   return {
     strip: [at(one, 0), at(one, 1), at(one, 2)],
+    stripButton: at(one, 3),
     popup: [at(content, 0), at(content, 1), at(content, 2), at(content, 3), at(content, 4)],
     button: at(content, 5),
     phone: textOf(record.data.phone),

@@ -29,7 +29,6 @@ export const TEXTS = {
   belowLeast: '数量低于最少购买数量~',
   aboveLimit: '数量超出最大购买数量~',
   limitReached: '购买达到上限',
-  windowEnded: '活动已结束',
 } as const
 
 /** A server number (number or numeric text); anything unreadable is 0. */
@@ -290,10 +289,14 @@ export function couponItemListUrl(h: HandOver): PageUrl {
   ])
 }
 
-/** The coupon-price page's after-coupon price: 10 off a base above 10, else 5 off, with two decimals. */
+/**
+ * The coupon-price page's after-coupon price: 10 off a base above 10, else 5 off, with two
+ * decimals. A base of 5 or less (or none yet) would come out below 0, which no shopper pays: the
+ * price is then 0.00.
+ */
 export function couponPrice(base: NumLike): string {
   const c = cents(base)
-  return yuan(c > 1000 ? c - 1000 : c - 500)
+  return yuan(Math.max(0, c > 1000 ? c - 1000 : c - 500))
 }
 
 /** The daily-coupon page's price less the coupon amount, "0.00" when that is not above 0. */

@@ -4,7 +4,8 @@ import { firePageHook } from '@/platform/router/router'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
-import type { ActivityGoodsInfo, FullReductionRule, SkuCombination } from '@/types/records'
+import { staticImageHost } from '@/settings'
+import type { ActivityGoodsInfo, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
   COUPON_PRICE, DAILY_COUPON, ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
@@ -48,6 +49,11 @@ interface Setup {
   points?: number
   query?: Record<string, string | number>
   counters?: Partial<OrderCounts>
+  /** The rows of the first recommendation page, in place of `recommended`. */
+  recommendRows?: GoodsCard[]
+  /** The pages under the detail page (the home tab unless given). */
+  below?: string[]
+  webLink?: ReplyOf<string | null>
 }
 
 function open(setup: Setup = {}): Promise<Harness> {
@@ -57,8 +63,9 @@ function open(setup: Setup = {}): Promise<Harness> {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
     stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
-    below: ['/pages/index/index'],
+    below: setup.below ?? ['/pages/index/index'],
     replies: [
+      reply(endpoints.webJumpUrl, setup.webLink ?? { refuse: '无' }),
       reply(endpoints.activityGoodsInfo, typeof info === 'function' ? info : { ok: info }),
       reply(endpoints.goodsFullReduction, setup.offer ?? { refuse: '暂无满减' }),
       reply(endpoints.cartCount, { ok: 4 }),
@@ -70,6 +77,7 @@ function open(setup: Setup = {}): Promise<Harness> {
         user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00', videos: JSON.stringify(i === 0 ? setup.reviewVideos ?? [] : []),
       })) } }),
       reply(endpoints.recommend_goods_list, (req) => {
+        if (setup.recommendRows) return { ok: { list: req.fields.page === '1' ? setup.recommendRows : [] } }
         const size = (setup.recommended ?? [])[Number(req.fields.page) - 1] ?? 0
         return { ok: { list: Array.from({ length: size }, (_, i) => ({ goods_id: i, goods_name: `推荐${i}` })) } }
       }),
@@ -142,15 +150,18 @@ describe('loading the flash-sale page', () => {
     expect(clock(h)).toBe('24:59:59')
   })
 
-  it('turns to the regular layout when the window ends, and keeps no timer', async () => {
+  it('keeps the flash layout when the window ends until the page loads again, and keeps no timer', async () => {
     const h = await open({ info: record({ group: { start_time: at(-60), end_time: at(2) } }) })
     expect(buttons(h)).toEqual(['立即抢购'])
-    await h.tick(2000)
+    await h.tick(5000)
     expect(clock(h)).toBe('00:00:00')
-    await h.tick(1000)
-    expect(h.sent(endpoints.activityGoodsInfo)).toHaveLength(2)
-    expect(buttons(h)).toEqual(['加入购物车', '立即购买'])
+    expect(h.sent(endpoints.activityGoodsInfo)).toHaveLength(1)
+    expect(buttons(h)).toEqual(['立即抢购'])
+    expect(h.text('detail-window-price')).toBe('现金价 ￥ 38.40')
     expect(vi.getTimerCount()).toBe(0)
+    firePageHook(h.top(), 'show')
+    await h.flush()
+    expect(buttons(h)).toEqual(['加入购物车', '立即购买'])
   })
 
   it.each([
@@ -234,13 +245,15 @@ describe('buying from the flash-sale page', () => {
     expect(checkoutUrls(h)).toEqual([])
   })
 
-  it('refuses a flash purchase confirmed after the window closed, and reloads', async () => {
+  it('hands a flash purchase confirmed after the clock reached its end to the checkout, which judges it', async () => {
     const h = await open({ info: record({ group: { start_time: at(-60), end_time: at(1) } }) })
     await sheetFrom(h, 1)
     vi.setSystemTime(new Date(NOW.getTime() + 5000))
     await h.tap('sku-confirm')
-    expect(h.shown()).toContain('活动已结束')
-    expect(checkoutUrls(h)).toEqual([])
+    expect(h.shown()).toEqual([])
+    expect(checkoutUrls(h)).toEqual([
+      `/${CHECKOUT}?params=&type=1&goods_id=88&sku_id=901&activity_type=1&single_or_more=0&pid=0&cartType=1&theme_id=&buy_num=1&payMode=0&stream_param=`,
+    ])
   })
 
   it('adds one piece to the cart whatever the quantity, and turns later loads to the cart mode', async () => {
@@ -357,12 +370,15 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
   })
 
-  it('shows a waiting state while the first load hangs, and no body before the record', async () => {
+  // Only the shopping-points page draws its body before the record; the others wait on it.
+  it('shows the body or a waiting state while the first load hangs, as the page does', async () => {
+    const early = variant.bodyBeforeRecord === true
     const h = await openIt({ info: () => ({ ok: info, delay: 3000 }) })
-    expect(h.el('activity-detail')).toBeUndefined()
+    expect(!!h.el('activity-detail')).toBe(early)
     await h.tick(400)
-    expect(h.text('page-waiting')).toBe('加载中')
-    expect(h.el('activity-detail')).toBeUndefined()
+    expect(h.el('page-waiting')?.textContent?.trim()).toBe(early ? undefined : '加载中')
+    expect(!!h.el('activity-detail')).toBe(early)
+    if (h.el('activity-detail')) expect([h.text('detail-name'), buttons(h)]).toEqual(['', []])
     await h.tick(2600)
     expect(h.el('page-waiting')).toBeUndefined()
     expect(h.text('detail-name')).toBe('五常大米')
@@ -570,9 +586,27 @@ describe('the zone-price and live-hit pages', () => {
 })
 
 describe('the points-exchange page', () => {
-  const exchange = (points: number) => open({
+  const exchange = (points: number, extra: Partial<ActivityGoodsInfo> = {}) => open({
     variant: POINTS_EXCHANGE, points, query: { type: 3 },
-    info: record({ type: 3, vip_price: '12.00', vip_integral: 300, stock: 40, combinations: [combo({ activity_type: 3, vip_price: '12.00', vip_integral: 300 })] }),
+    info: record({ type: 3, vip_price: '12.00', vip_integral: 300, stock: 40, combinations: [combo({ activity_type: 3, vip_price: '12.00', vip_integral: 300 })], ...extra }),
+  })
+
+  it.each([
+    [3, `url("${staticImageHost()}/ht_inter.png")`],
+    [0, ''],
+  ])('draws the price area of a type-%j record on its own picture or on a plain ground', async (type, background) => {
+    const h = await exchange(100, { type })
+    expect(h.el('detail-price')?.style.backgroundImage).toBe(background)
+  })
+
+  it.each([
+    ['the regular goods\' sub-region, not the record\'s', { goods_subregion: 1, ordinary_goods: { ...record().ordinary_goods, goods_subregion: 2 } }, '2'],
+    ['nothing without regular goods data', { goods_subregion: 1, ordinary_goods: undefined }, ''],
+  ])('hands the checkout %s as the cart type', async (_, extra, cartType) => {
+    const h = await exchange(100, extra)
+    await sheetFrom(h, 3)
+    await h.tap('sku-confirm')
+    expect(new URLSearchParams(checkoutUrls(h)[0]?.split('?')[1]).get('cartType')).toBe(cartType)
   })
 
   it.each([
@@ -632,6 +666,25 @@ describe('the coupon pages', () => {
     const h = await open({ variant: COUPON_PRICE, gift, query: { type }, info: record({ type, sku: [], skukv: [], combinations: [], ...extra }) })
     const shown = [...h.all('detail-cash-price'), ...h.all('detail-coupon-price')].map((e) => e.querySelector('b')?.textContent)
     expect(shown).toEqual(prices)
+  })
+
+  // The after-coupon price takes 10 off a base above 10, else 5: a base of 5 or less would go below 0.
+  it.each([
+    ['a base of 3', { all_price: '3' }, '0.00'],
+    ['a base of 5', { all_price: '5' }, '0.00'],
+    ['a base of 5.5', { all_price: '5.5' }, '0.50'],
+  ])('never shows a negative coupon price: %s', async (_, extra, after) => {
+    const h = await open({ variant: COUPON_PRICE, gift: 1, query: { type: 18 }, info: record({ type: 18, sku: [], skukv: [], combinations: [], ...extra }) })
+    expect(h.el('detail-coupon-price')?.querySelector('b')?.textContent).toBe(after)
+  })
+
+  it.each([
+    [18, '活动优惠券›'],
+    [19, '活动下载活动›'],
+    [0, '活动›'],
+  ])('draws the activity row for a record of type %j', async (type, row) => {
+    const h = await open({ variant: COUPON_PRICE, query: { type: 18 }, info: record({ type }) })
+    expect(h.text('detail-activity').replace(/\s+/g, '')).toBe(row)
   })
 
   it('shows points and cash for type 18 before the switch arrives, also to a shopper without points', async () => {
@@ -722,6 +775,21 @@ describe('customer service outside the app', () => {
   })
 })
 
+describe('the back button of a page opened from a server web page', () => {
+  it.each([
+    ['with the web page found', FLASH_SALE, { ok: '/h5/sale/index?' }, 'pages/subpack1/web_view/web_view'],
+    ['without the web page (its lookup refused)', FLASH_SALE, { refuse: '无' }, 'pages/index/index'],
+    ['on a page of the short form', LIVE_FLASH_SALE, { ok: '/h5/sale/index?' }, 'pages/index/index'],
+  ] as [string, DetailVariant, ReplyOf<string | null>, string][])('leads %s', async (_, variant, webLink, route) => {
+    const h = await open({ variant, below: [], webLink, query: { isWebview: 7 } })
+    await h.tap('detail-back')
+    await h.flush()
+    expect(h.top().route).toBe(route)
+    if (route === 'pages/index/index') expect(h.lastCall()?.op).toBe('reLaunch')
+    else expect(JSON.parse(decodeURIComponent(String(h.top().options.url)))).toMatch(/\/h5\/sale\/index\?linkType=app&token=.*&return=1$/)
+  })
+})
+
 describe('scrolling a detail page', () => {
   const scroll = scrollTo
 
@@ -777,11 +845,30 @@ describe('the seller block', () => {
     expect(h.routerCalls.at(-1)?.url).toBe(url)
   })
 
+  it('shows a seller goods without a picture with the missing picture under the image host', async () => {
+    const h = await open({ info: record({ seller_info: { id: 35, store_name: '林家铺子', goods_list: [{ goods_name: '茶' }, { goods_name: '米', image: { path: 'gen/r.png' } }] } }) })
+    expect(h.all('seller-goods-picture').map((img) => img.getAttribute('src'))).toEqual(['https://img.test/static1/errorImage.jpg', 'https://img.test/gen/r.png'])
+  })
+
   it.each([
     ['the live-hit page', LIVE_HIT, 55],
     ['the points-exchange page', POINTS_EXCHANGE, 3],
   ])('is not on %s', async (_, variant, type) => {
     const h = await open({ variant, query: { type }, info: record({ type, seller_info: { id: 35, store_name: '林家铺子', goods_list: [] } }) })
     expect(h.el('detail-seller')).toBeUndefined()
+  })
+})
+
+describe('the recommendations under a detail page', () => {
+  it.each([
+    ['the flash-sale page, with a picture path', FLASH_SALE, 1, { image: 'gen/r.png' }, 'https://img.test/gen/r.png', '现金价 ￥ 19.90'],
+    ['the points-exchange page, without a picture', POINTS_EXCHANGE, 3, {}, 'https://img.test/static1/errorImage.jpg', '售价：￥25.00'],
+  ])('draws each row as a recommendation card of the record\'s type on %s', async (_, variant, type, picture, src, priceLine) => {
+    const row = { goods_id: 5, goods_name: '推荐茶', all_price: '19.90', original_price: '25.00', price: '9.90', integral: 10, ...picture }
+    const h = await open({ variant, query: { type }, info: record({ type }), recommendRows: [row] })
+    await h.reachBottom()
+    expect(h.all('recommend-card')).toHaveLength(1)
+    expect(h.el('recommend-picture')?.getAttribute('src')).toBe(src)
+    expect(h.all('recommend-row').map((r) => r.textContent?.trim())).toContain(priceLine)
   })
 })

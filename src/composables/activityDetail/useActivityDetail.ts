@@ -143,7 +143,6 @@ export function useActivityDetail(variant: DetailVariant) {
   const cartGuard = useSubmitGuard()
   const favouriteGuard = useSubmitGuard()
   let timer: ReturnType<typeof setInterval> | undefined
-  let windowEnd = Number.NaN
   // Only the latest record and offer replies count; an older one arriving late is dropped.
   let recordSeq = 0
   let offerSeq = 0
@@ -180,10 +179,9 @@ export function useActivityDetail(variant: DetailVariant) {
         showClock(countdownTime1(remaining))
         return
       }
+      // At 00:00:00 the clock stops and nothing else changes: the page keeps its flash prices and
+      // buttons until it loads again, and the checkout judges a purchase at the flash price.
       stopCountdown()
-      // The window is over: the page turns to its regular prices and buttons.
-      state.djs_start = false
-      getGoodsActivityInfo()
     }, TICK_MS)
   }
 
@@ -196,7 +194,11 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function applyRecord(info: ActivityGoodsInfo): void {
-    if (info.ordinary_goods || variant.subregionFromRecord) state.goodsSubregion = info.goods_subregion
+    if (variant.subregionFromOrdinary) {
+      if (info.ordinary_goods) state.goodsSubregion = info.ordinary_goods.goods_subregion ?? ''
+    } else if (info.ordinary_goods || variant.subregionFromRecord) {
+      state.goodsSubregion = info.goods_subregion
+    }
     state.haveSku = !isEmptyList(variant.specsFromGroups ? info.skukv : info.sku)
     state.productInfo = info
     const banners = info.goods_banner_images ?? []
@@ -220,7 +222,6 @@ export function useActivityDetail(variant: DetailVariant) {
       const bounds = { start: strToTimestamp(info.group?.start_time ?? ''), end: strToTimestamp(info.group?.end_time ?? '') }
       if (insideWindow(bounds, today())) {
         state.djs_start = true
-        windowEnd = bounds.end
         openInterval(bounds.end)
         state.skuMode = SkuMode.Flash
       } else {
@@ -476,12 +477,6 @@ export function useActivityDetail(variant: DetailVariant) {
       if (outOfStock()) return toast(TEXTS.noStock)
       if (!requireLogin(store.hasLogin)) return
     }
-    if (state.skuMode === SkuMode.Flash && state.djs_start && today() > windowEnd) {
-      // The window closed while the sheet was open: nothing is bought at the flash price.
-      toast(TEXTS.windowEnded)
-      getGoodsActivityInfo()
-      return
-    }
     const step = variant.purchase(mode, {
       handOver: handOver(state.activity_type),
       recordType: recordType.value,
@@ -589,7 +584,9 @@ export function useActivityDetail(variant: DetailVariant) {
       await navigateBack()
       return
     }
-    if (variant.webReturn && state.isWebview) {
+    // Without the web page's address (its lookup failed or has not answered) the way back is
+    // the home tab: a link built on an empty path would open no page the shopper came from.
+    if (variant.webReturn && state.isWebview && state.isWebviewUrl) {
       await redirectTo({ url: webViewUrl(`${appWebLinkAddress(state.isWebviewUrl)}&return=1`) })
       return
     }

@@ -81,6 +81,8 @@ export interface DetailVariant {
   offerRowOutsideWindow: boolean
   /** The cart type is always the record's `goods_subregion`, also without regular goods data. */
   subregionFromRecord: boolean
+  /** The cart type is the regular goods' own `goods_subregion` (set only when the record has regular goods data). */
+  subregionFromOrdinary?: boolean
   /** The all-cash and market prices shown are the regular goods' (the record's own all-cash price is not used). */
   allPriceFromOrdinary: boolean
   /** `haveSku` is read from the option groups instead of the SKU list. */
@@ -109,6 +111,10 @@ export interface DetailVariant {
   priceTap?: { type?: number; url: PageUrl }
   /** The flash window's price area picture under the static image host. */
   windowBackground?: string
+  /** The price area's picture under the static image host for records of `type`. */
+  priceBackground?: { type: number; picture: string }
+  /** The page body shows as soon as the page opens, its fields empty until the record arrives. */
+  bodyBeforeRecord?: boolean
   /** The "活动" row for records outside a window. */
   activityRow: boolean
   /** The "活动" row's text by the record's type, where it differs from the flash-sale page's. */
@@ -300,6 +306,7 @@ function ownFormPage(route: RoutePath, ownType: 16 | 2, zone: PageUrl): DetailVa
     webReturn: false,
     servicePhone: ownType === 2,
     priceLayout: ownType === 16 ? 'givesPoints' : 'welfare',
+    bodyBeforeRecord: ownType === 16,
     videoHost: ownType === 16 ? 'image' : 'static',
     priceTap: { url: zone },
     activityRow: false,
@@ -345,9 +352,11 @@ export const POINTS_EXCHANGE: DetailVariant = {
   }),
   offerRowFor: (t) => t === 0,
   offerRowOutsideWindow: false,
+  subregionFromOrdinary: true,
   allPriceFromOrdinary: true,
   cartWaitsForOffer: false,
   priceLayout: 'pointsExchange',
+  priceBackground: { type: 3, picture: 'ht_inter.png' },
   videoHost: 'image',
   stockInName: 3,
   priceTap: { type: 3, url: '/pages/activityList/goods/integral_list?type=3' },

@@ -68,6 +68,26 @@ describe('the message centre', () => {
     }
   })
 
+  it.each([
+    ['has a next page', page([message(5, 0)], false)],
+    ['fails', { fail: 'network' }],
+  ] as [string, ReplyOf<UserMessagePage | null>][])('ends the indicator of a pull whose page %s, and the next pull loads again', async (_, answer) => {
+    vi.useFakeTimers()
+    try {
+      const h = await open([page([message(1, 0)], false), answer, page([message(7, 0)])])
+      startPullDownRefresh()
+      await h.flush()
+      await h.tick(1000)
+      expect(h.top().refreshing).toBe(false)
+      startPullDownRefresh()
+      await h.flush()
+      expect(h.sentFields(endpoints.getUserMsgList).map((f) => f.page)).toEqual([1, 1, 1])
+      expect(h.all('message').map((m) => m.dataset.id)).toEqual(['7'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('does not load again on a later show', async () => {
     const h = await open([page([message(1, 0)])])
     firePageHook(h.top(), 'show')

@@ -63,6 +63,8 @@ export interface MemoryHistory extends HistoryAdapter {
   readonly urls: string[]
   readonly current: string
   readonly quitted: boolean
+  /** How often the app was asked to start afresh. */
+  readonly reloads: number
   pressBack(): void
 }
 
@@ -70,12 +72,15 @@ export function createMemoryHistory(): MemoryHistory {
   const urls: string[] = []
   let onBack: (() => void) | null = null
   let quitted = false
+  let reloads = 0
   return {
     urls,
     get current() { return urls[urls.length - 1] ?? '' },
     get quitted() { return quitted },
+    get reloads() { return reloads },
     show(url) { urls.push(url) },
     quit() { quitted = true },
+    reload() { reloads += 1 },
     listen(cb) {
       onBack = cb
       return () => { onBack = null }

@@ -55,6 +55,8 @@ export interface HistoryAdapter {
   quit(): void
   /** Calls `onBack` when the user presses the back key; returns a function that stops listening. */
   listen(onBack: () => void): () => void
+  /** Starts the app afresh, fetching its code again (the browser's own reload when absent). */
+  reload?(): void
 }
 
 export interface RouterCall {
@@ -195,21 +197,29 @@ async function resolvePage(op: RouterCall['op'], url: string): Promise<Resolved 
   const meta = findPage(route)
   let loader: PageLoader | undefined
   try {
+    // The route table (fetched with the first later page) and the page's own code both come over
+    // the network: either may fail to arrive.
     loader = meta ? await pageLoader(route) : undefined
-  } catch (err) {
-    log.error(`${op}: the route table failed to load`, err)
-    return fail(op, url, `page "${route}" failed to load`)
-  }
-  if (!meta || !loader) {
-    log.error(`${op}: page "${route}" is not found`)
-    return fail(op, url, `page "${route}" is not found`)
-  }
-  try {
-    return { route, query, queryText, meta, component: await loader() }
+    if (meta && loader) return { route, query, queryText, meta, component: await loader() }
   } catch (err) {
     log.error(`${op}: page "${route}" failed to load`, err)
+    offerReload()
     return fail(op, url, `page "${route}" failed to load`)
   }
+  log.error(`${op}: page "${route}" is not found`)
+  return fail(op, url, `page "${route}" is not found`)
+}
+
+// The offer to reload, fetched once the app has started.
+let reloadOffer: Promise<typeof import('./pageCodeFailed')> | undefined
+
+/**
+ * A page whose code did not arrive (a dropped connection, or the app rebuilt while it was open
+ * so its old chunks are gone) cannot open: the shopper is told and offered to start the app
+ * afresh, rather than left with a tap that does nothing.
+ */
+function offerReload(): void {
+  void reloadOffer?.then((m) => m.offerReload(history?.reload), () => undefined)
 }
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
@@ -478,6 +488,7 @@ export function getSubNVueById(id: string): SubNVue | undefined {
 /** Connects the router to the address bar and back button, and opens the entry page. */
 export async function startRouter(adapter: HistoryAdapter, entryUrl = `/${pageTable.entryPagePath}`): Promise<NavResult> {
   history = adapter
+  reloadOffer ??= import('./pageCodeFailed')
   stopListening?.()
   stopListening = adapter.listen(() => { void pressBackKey() })
   const { route, query, queryText } = parseUrl(entryUrl)

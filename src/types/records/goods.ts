@@ -75,6 +75,8 @@ export interface GoodsCard {
   all_price?: NumLike
   discount?: NumLike
   mktprice?: NumLike
+  /** The sale price the recommendation card shows under a points-exchange page. */
+  original_price?: NumLike
   sales_volume?: number
   sole_number?: number
   /** The sold count the recommendation card shows for sellers other than the platform's own. */

@@ -56,12 +56,11 @@ describe('the review form', () => {
   const star = async (h: Harness, n: number) => h.tap(h.el('review-stars')?.querySelectorAll<HTMLElement>('.van-rate__item')[n - 1])
   const ok: ReplyOf<unknown> = { body: { code: 200, message: '评价成功' } }
 
-  it('needs its stars before anything is sent', async () => {
+  it('sends a review without stars or text as it stands', async () => {
     const h = await openForm({ replies: [reply(endpoints.commentAdd, { ok: null })] })
-    await h.type('review-text', '好吃')
     await h.tap('review-submit')
-    expect(h.shown()).toEqual(['请为商品打分'])
-    expect(h.sent(endpoints.commentAdd)).toHaveLength(0)
+    expect(h.sentFields(endpoints.commentAdd)).toEqual([expect.objectContaining({ score: '0', content: '' })])
+    expect(h.shown()).toEqual(['评价成功'])
   })
 
   it.each([
@@ -134,14 +133,35 @@ describe('the review form', () => {
     expect(h.sent(endpoints.commentAddWithPhotos)).toHaveLength(2)
   })
 
-  it('sends one review for two quick taps', async () => {
+  it.each([
+    ['a slow success', { body: { code: 200, message: 'ok', data: null }, delay: 500 }],
+    ['a fast success', { ok: null }],
+    ['a refusal', { refuse: '评价内容违规', code: 400 }],
+  ] as [string, ReplyOf<unknown>][])('sends nothing for a second tap within 3 s, after %s', async (_, answer) => {
     vi.useFakeTimers()
-    const h = await openForm({ replies: [reply(endpoints.commentAdd, { body: { code: 200, message: 'ok', data: null }, delay: 500 })] })
+    const h = await openForm({ replies: [reply(endpoints.commentAdd, answer)] })
     await star(h, 5)
     h.el('review-submit')!.click()
+    await h.tick(600)
     h.el('review-submit')!.click()
-    await h.tick(500)
+    await h.tick(1300)
+    h.el('review-submit')!.click()
+    await h.flush()
     expect(h.sent(endpoints.commentAdd)).toHaveLength(1)
+  })
+
+  it('sends again 3 s after a refused tap, not before', async () => {
+    vi.useFakeTimers()
+    const h = await openForm({ replies: [reply(endpoints.commentAdd, { refuse: '评价内容违规', code: 400 })] })
+    h.el('review-submit')!.click()
+    await h.tick(2999)
+    h.el('review-submit')!.click()
+    await h.flush()
+    expect(h.sent(endpoints.commentAdd)).toHaveLength(1)
+    await h.tick(1)
+    h.el('review-submit')!.click()
+    await h.flush()
+    expect(h.sent(endpoints.commentAdd)).toHaveLength(2)
   })
 })
 

@@ -126,6 +126,30 @@ describe('the order list', () => {
     expect(rowsShown(h)).toBe(7)
   })
 
+  // Each page that arrived counts, however short: the reload asks 20 × (pages asked + 1), and a
+  // reload itself counts as one page asked.
+  it.each([
+    ['a short first page', 7, 0, [[0, 1, 20], [0, 1, 40], [0, 1, 40]]],
+    ['two full pages', 20, 1, [[0, 1, 20], [0, 2, 20], [0, 1, 60], [0, 1, 40]]],
+  ])('comes back from the detail after %s asking 20 × the counter each time', async (_, firstRows, scrolls, sizes) => {
+    const h = await openList({ state: 0 }, ({ page, size }) => ({ ok: { list: orders(size === 20 ? firstRows : size, (page - 1) * 20) } }))
+    for (let i = 0; i < scrolls; i++) await h.reachBottom()
+    await h.tapToOpen(h.all('order-view')[0])
+    await backToList(h)
+    await h.tapToOpen(h.all('order-view')[0])
+    await backToList(h)
+    expect(asked(h)).toEqual(sizes)
+  })
+
+  it('pages on after a reload of 40 from the page after the rows it brought', async () => {
+    const h = await openList({ state: 0 }, ({ page, size }) => ({ ok: { list: orders(size, size === 20 ? (page - 1) * 20 : 0) } }))
+    await h.tapToOpen(h.all('order-view')[0])
+    await backToList(h)
+    await h.reachBottom()
+    expect(asked(h)).toEqual([[0, 1, 20], [0, 1, 40], [0, 3, 20]])
+    expect(rowsShown(h)).toBe(60)
+  })
+
   it('comes back from the review centre asking one page, having handed it the whole row', async () => {
     const reviewable = order('SN1', { order_status: 10, item_list: [line({ ship_status: 3, confirm_status: 2, is_comment: 1 })] })
     const h = await openList({ state: 4 }, () => ({ ok: { list: [reviewable] } }))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseQueryRecord } from '@/composables/query'
 import { createClipboardDouble, clipboard } from '@/platform/native/clipboard'
+import { createPhoneDouble, phone } from '@/platform/native/phone'
 import { navigateBack } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
@@ -34,6 +35,12 @@ const record = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   payment_time: NOW - 300, payment_code_str: '微信支付', remark: '', ship_name: '张三', ship_mobile: '13800000001',
   ship_address: '上海市浦东新区', delivery_info: [], order_has_dispute: 0, order_dispute: null, order_status_str: '',
   dispute_count: 0, activity_week_info: null, ...over,
+})
+
+/** A return the seller agreed to an hour ago: the waybill form is offered. */
+const RETURN_AGREED = record({
+  order_status: 13, order_has_dispute: 1, order_status_str: '等待买家发货', goods_list: [line({ ship_status: 3, dispute_type: 2, dispute_flag: 1 })],
+  order_dispute: { id: 9, type: 2, flag: 1, cause: '破损', admin_cause: '', time: NOW - 999_999, agreed_time: NOW - 3600 },
 })
 
 const UNPAID = (over: Partial<OrderRecord> = {}) => record({ order_status: 1, pay_status: 1, payment_time: 0, goods_list: [line({ pay_status: 1 })], ...over })
@@ -297,15 +304,17 @@ describe('the actions of the order detail', () => {
   it.each([
     ['line-apply', record(), REFUND, { type: '2', showIndex: '0' }],
     ['line-review', RECEIVED, REVIEWS, {}],
-  ])('opens %s with the whole order, and asks the order again on the way back', async (button, order, route, extra) => {
-    const h = await openDetail([order])
+    ['line-waybill', RETURN_AGREED, WAYBILL, { orderItemsId: '501' }],
+  ])('opens %s with the whole order, and shows the order as it was on the way back', async (button, order, route, extra) => {
+    const h = await openDetail([order, record({ order_status: 6 })])
     await h.tapToOpen(button)
     expect(h.top().route).toBe(route)
     expect(parseQueryRecord(h.top().options.item)).toEqual(order)
     expect(h.top().options).toMatchObject(extra)
     await navigateBack()
     await h.flush()
-    expect(h.sent(endpoints.orderInfo2)).toHaveLength(2)
+    expect(h.sent(endpoints.orderInfo2)).toHaveLength(1)
+    expect(h.top().data.orders).toEqual([order])
   })
 
   it.each([
@@ -368,15 +377,37 @@ describe('the recommended goods under the order', () => {
     expect(h.all('recommend-card')).toHaveLength(1)
   })
 
-  it('draws a card\'s picture under img_domain, the missing-picture image for none, and opens its goods detail', async () => {
-    const list = [goods(7, { sku_id: 70, image: { path: 'gen/goods/7.svg' } }), goods(8), goods(9, { image: '' }), goods(10, { image: 'https://cdn.test/10.png' })]
+  it('draws a card\'s picture under img_domain, and the missing-picture image for none', async () => {
+    const list = [goods(7, { image: { path: 'gen/goods/7.svg' } }), goods(8), goods(9, { image: '' }), goods(10, { image: 'https://cdn.test/10.png' })]
     const h = await openDetail([record()], { replies: [reply(endpoints.recommend_goods_list, { ok: { list } })] })
     expect(h.all('recommend-picture').map((img) => img.getAttribute('src'))).toEqual([
       'https://img.test/gen/goods/7.svg', 'https://img.test/gen/goods/8.svg', 'https://img.test/static1/errorImage.jpg', 'https://cdn.test/10.png',
     ])
+  })
+
+  // Whatever the row's promotion type, a card opens the classic goods detail.
+  it.each([
+    ['daily goods with a SKU', goods(7, { sku_id: 70, goods_subregion: 1 }), { goods_id: '7', sku_id: '70', is_dl: '1' }],
+    ['zone goods', goods(8, { goods_subregion: 2 }), { goods_id: '8', sku_id: '0', is_dl: '2' }],
+    ['goods of sub-region 0', goods(9, { goods_subregion: 0 }), { goods_id: '9', sku_id: '0', is_dl: '2' }],
+    ['a flash-sale row without goods_id or sku_id', goods(0, { goods_id: null, id: 11, sku_id: null, type: 1, goods_subregion: 1 }), { goods_id: '11', sku_id: '0', is_dl: '1' }],
+  ])('opens the goods detail of %s', async (_, row, query) => {
+    const h = await openDetail([record()], { replies: [reply(endpoints.recommend_goods_list, { ok: { list: [row] } })] })
     await h.tapToOpen('recommend-card')
     expect(h.top().route).toBe(GOODS)
-    expect(h.top().options).toMatchObject({ goods_id: '7', sku_id: '70', is_dl: '2' })
+    expect(h.top().options).toEqual(query)
+  })
+
+  it.each([
+    ['a plain row', { type: 0 }, ['推荐1', '零售价￥19.90', '会员价￥9.90+10积分', '岚汐自营已售12']],
+    ['a points row', { type: 3 }, ['推荐1', '￥9.90+10积分', '岚汐自营已售12']],
+    ['a coupon row', { type: 18 }, ['推荐1', '原价￥19.90', '券后价￥9.90', '岚汐自营已售12']],
+  ])('draws %s with the price of its own type', async (_, over, lines) => {
+    const h = await openDetail([record()], {
+      store: { config: { img_domain: 'https://img.test/' }, service: { all_name: '零售价', offset_name: '会员价' }, integration: 100 },
+      replies: [reply(endpoints.recommend_goods_list, { ok: { list: [goods(1, { sales_volume: 12, ...over })] } })],
+    })
+    expect(h.all('recommend-row').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(lines)
   })
 })
 
@@ -438,5 +469,26 @@ describe('"联系客服" on the order detail', () => {
       const address = JSON.parse(decodeURIComponent(String(h.top().options.url))) as string
       expect(address).toBe(outsideChatAddress({ yonghuming: 'lx01', username: '小 岚' }))
     }
+  })
+})
+
+describe('the header of the order detail', () => {
+  it('draws the title and the back arrow dark on its white bar', async () => {
+    const h = await openDetail([record()])
+    expect(h.el('header-title')?.style.color).toBe('#333333')
+    expect(h.el('header-back')?.dataset.arrow).toBe('plain')
+  })
+})
+
+describe('the service phone on the order detail', () => {
+  it('draws the strip with its call button captioned by the fourth text, and calls after the permission', async () => {
+    const dialled = createPhoneDouble()
+    installService(phone, dialled)
+    const stored = { code: 1, data: { phone: '400-800-6688', one: ['购物遇到问题？', '客服热线', '9:00-21:00', '立即拨打'], content: ['您好', '', '', '', '', '拨打'] } }
+    const h = await openDetail([record()], { storage: { server_phone: stored } })
+    expect(text(h, 'phone-strip')).toBe('购物遇到问题？客服热线9:00-21:00立即拨打')
+    expect(h.el('phone-strip-call')?.textContent).toBe('立即拨打')
+    await h.tap('phone-strip-call')
+    await vi.waitFor(() => expect(dialled.calls.map((c) => c.args)).toEqual([['400-800-6688']]))
   })
 })

@@ -51,15 +51,17 @@ describe('my favourites', () => {
     expect(h.all('price-line').map((l) => l.textContent)).toEqual(['售价：￥9.90', '超会价：￥8.00+80积分'])
   })
 
-  it('says it is loading, not that there are no favourites, while the first page is on its way', async () => {
+  it('draws the empty picture while the first page is on its way, then the rows it brings', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const h = await open([{ delay: 5000, ok: { list: favs(1) } }])
       await vi.advanceTimersByTimeAsync(400)
-      expect([!!h.el('page-waiting'), !!h.el('collect-empty')]).toEqual([true, false])
+      expect(h.el('collect-empty')?.textContent).toContain('您暂时没有收藏的商品，快去逛逛吧')
+      expect(h.el('collect-empty')?.querySelector('img')?.getAttribute('src')).toMatch(/static1\/user\/empty-img\.png$/)
+      expect(h.el('page-waiting')).toBeUndefined()
       await vi.advanceTimersByTimeAsync(5000)
       await h.flush()
-      expect([!!h.el('page-waiting'), h.all('collect-row').length]).toEqual([false, 1])
+      expect([!!h.el('collect-empty'), h.all('collect-row').length]).toEqual([false, 1])
     } finally {
       vi.useRealTimers()
     }
