@@ -12,6 +12,7 @@ import { signInEndpoints } from './signIn'
 import { userEndpoints } from './user'
 import { contentEndpoints } from './content'
 import { merchantEndpoints } from './merchant'
+import { liveEndpoints } from './live'
 import { messagesEndpoints } from './messages'
 import { ordersEndpoints } from './orders'
 import { walletEndpoints } from './wallet'
@@ -30,6 +31,7 @@ export const endpoints = Object.freeze({
   ...activityEndpoints,
   ...contentEndpoints,
   ...merchantEndpoints,
+  ...liveEndpoints,
 })
 
 export type EndpointKey = keyof typeof endpoints
@@ -37,5 +39,5 @@ export type EndpointKey = keyof typeof endpoints
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
   catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
-  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints,
+  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints, liveEndpoints,
 }
