@@ -228,7 +228,7 @@ describe('the room lists', () => {
     ['审核 on a reviewed room answers without a call', { room_id: 9 }, 0, ['已通过审核了'], 0],
     ['审核 submits and reloads on code 0', {}, 0, ['提交成功'], 1],
     ['审核 shows a refusal and does not reload', {}, 0, ['请先编辑'], 0],
-  ])('%s', async (name, fields, index, shown, reloads) => {
+  ])('%s', async (name, fields: Partial<LiveRoom>, index, shown, reloads) => {
     const h = await open(LIST, {}, {
       feedback: { actionSheet: [index] },
       replies: [
@@ -299,7 +299,7 @@ describe('the room form', () => {
     ['a reviewed room', { room_id: 9 }, '当前直播间已审核，不能再次编辑'],
     ['a room without WeChat id', { anchor_wechat: '' }, '请填写直播微信号'],
     ['a room without nickname', { anchor_name: '' }, '请填写直播昵称'],
-  ])('does not save %s', async (_name, fields, text) => {
+  ])('does not save %s', async (_name, fields: Partial<LiveRoom>, text) => {
     const pick = createMediaDouble()
     installService(media, pick)
     const h = await open(ROOM_FORM, { type: 'edit', id: 5 }, { replies: withRoom(fields) })
