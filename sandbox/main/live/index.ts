@@ -4,7 +4,7 @@ import type { LiveGoods, LiveRoom } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
 import { serve } from '../../serve'
-import { PICTURE_ROOT, generatedPicture } from '../../shared/drawings'
+import { PICTURE_ROOT, caption, drawing, generatedPicture, registerDrawings } from '../../shared/drawings'
 import { numberList, numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxState, SandboxUser } from '../../state'
@@ -82,6 +82,20 @@ function priceText(value: unknown): string | undefined {
   return /^\d{1,7}(\.\d{1,2})?$/.test(text) ? text : undefined
 }
 
+/** A date-time text "YYYY-M-D h:m:s" (leading zeros or not) as ms; NaN for anything else. */
+function timeOf(value: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(textOf(value).trim())
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : Number.NaN
+}
+
+/** "YYYY-MM-DD hh:00:00" of `days` from today at `hour` o'clock. */
+function planTime(days: number, hour: number): string {
+  const at = new Date()
+  at.setDate(at.getDate() + days)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(hour)}:00:00`
+}
+
 /** Keeps an uploaded picture; the refusal text when it is none WeChat takes. */
 async function storePicture(c: Context, live: LiveState): Promise<{ name: string } | { refuse: string }> {
   if (!(c.req.header('content-type') ?? '').toLowerCase().includes('multipart/form-data')) return { refuse: '请选择图片' }
@@ -107,7 +121,14 @@ function mediaReply(c: Context, state: SandboxState): Response {
   return c.body(stored.bytes.slice().buffer, 200, { 'Content-Type': stored.type, 'X-Content-Type-Options': 'nosniff' })
 }
 
+/** The fixed pictures the live pages name: the hub's tile and the live mini program's QR code. */
+const LIVE_PICTURES: Record<string, () => string> = {
+  'static1/user/shangjia.png': () => drawing(72, 72, '<rect x="8" y="20" width="56" height="40" rx="6" fill="#ff4a38"/><path d="M30 30l16 10-16 10z" fill="#fff"/><rect x="20" y="10" width="32" height="8" rx="3" fill="#ffb1a8"/>'),
+  'wechat/mini_ma.jpg': () => drawing(160, 160, '<rect width="160" height="160" fill="#fff"/><rect x="10" y="10" width="40" height="40" fill="#222"/><rect x="110" y="10" width="40" height="40" fill="#222"/><rect x="10" y="110" width="40" height="40" fill="#222"/><rect x="60" y="60" width="40" height="40" rx="20" fill="#07c160"/>' + caption(80, 140, 12, '#07c160', '小程序直播')),
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
+  registerDrawings(app, LIVE_PICTURES)
   registerControl(app, ctx)
   // The stored pictures, on the main server and on the maker's image host alike.
   app.get(`${LIVE_MEDIA}:name`, (c) => mediaReply(c, ctx.state))
@@ -173,7 +194,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const account = gate.live.accounts.get(gate.user.user_id)
     gate.live.rooms.push({
       id: gate.live.nextRoom++, owner: gate.user.user_id, submitted: false, room_id: null, name: '', path: '', live_status: 102,
-      anchor_wechat: account?.anchor_wechat ?? '', anchor_name: account?.anchor_name ?? '', start_time: '', end_time: '', live_jump: '',
+      anchor_wechat: account?.anchor_wechat ?? '', anchor_name: account?.anchor_name ?? '',
+      // A plan the seller can keep: tomorrow evening, two hours long.
+      start_time: planTime(1, 20), end_time: planTime(1, 22), live_jump: '',
     })
     return { ok: null }
   })
@@ -191,8 +214,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))
     if (!room) return { refuse: NOT_YOURS }
     if (room.room_id) return { refuse: '当前直播间已审核，不能再次编辑' }
-    const start = Date.parse(textOf(params.start_time).replace(' ', 'T'))
-    const end = Date.parse(textOf(params.end_time).replace(' ', 'T'))
+    const start = timeOf(params.start_time)
+    const end = timeOf(params.end_time)
     if (!Number.isFinite(start) || !Number.isFinite(end)) return { refuse: '请选择开始和结束时间' }
     if (end - start < 30 * 60_000 || end - start > 24 * 3600_000) return { refuse: '直播时长需在30分钟到24小时之间' }
     Object.assign(room, {
