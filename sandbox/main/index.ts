@@ -22,6 +22,7 @@ import * as groupBuy from './groupBuy'
 import * as messages from './messages'
 import * as auction from './auction'
 import * as live from './live'
+import * as localLife from './localLife'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -49,4 +50,5 @@ export const mainAreas: RouteArea[] = [
   messages,
   auction,
   live,
+  localLife,
 ]
