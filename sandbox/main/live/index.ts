@@ -110,6 +110,14 @@ async function storePicture(c: Context, live: LiveState): Promise<{ name: string
   return { name }
 }
 
+/** Answers a picture upload of a caller the gate let through with where the picture now is. */
+async function pictureUpload(c: Context, gate: Gate, where: (name: string) => Record<string, string>): Promise<Response> {
+  if ('refuse' in gate) return c.json({ code: gate.code, msg: gate.refuse })
+  const stored = await storePicture(c, gate.live)
+  if ('refuse' in stored) return c.json({ code: 1, msg: stored.refuse })
+  return c.json({ code: 0, msg: '上传成功', ...where(stored.name) })
+}
+
 function mediaReply(c: Context, state: SandboxState): Response {
   const stored = liveStateOf(state).media.get(c.req.param('name') ?? '')
   if (!stored) return c.text('not found', 404)
@@ -166,13 +174,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  app.post(`/${endpoints.liveMaterial.path.replace(/^\/+/, '')}`, async (c) => {
-    const gate = caller(ctx.state, c, {})
-    if ('refuse' in gate) return c.json({ code: 401, msg: gate.refuse })
-    const stored = await storePicture(c, gate.live)
-    if ('refuse' in stored) return c.json({ code: 1, msg: stored.refuse })
-    return c.json({ code: 0, msg: '上传成功', path: `${LIVE_MEDIA.slice(1)}${stored.name}` })
-  })
+  app.post(`/${endpoints.liveMaterial.path.replace(/^\/+/, '')}`, (c) => pictureUpload(c, caller(ctx.state, c, {}), (name) => ({ path: `${LIVE_MEDIA.slice(1)}${name}` })))
 
   // ---- rooms
   serve(app, endpoints.myLiveRooms, (c, params) => {
@@ -288,14 +290,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  app.post(`/${endpoints.liveWxMaterial.path.replace(/^\/+/, '')}`, async (c, next) => {
+  app.post(`/${endpoints.liveWxMaterial.path.replace(/^\/+/, '')}`, (c, next) => {
     // A JSON body is the push by address, answered below.
     if (!(c.req.header('content-type') ?? '').toLowerCase().includes('multipart/form-data')) return next()
-    const gate = seller(ctx.state, c, {})
-    if ('refuse' in gate) return c.json({ code: gate.code, msg: gate.refuse })
-    const stored = await storePicture(c, gate.live)
-    if ('refuse' in stored) return c.json({ code: 1, msg: stored.refuse })
-    return c.json({ code: 0, msg: '上传成功', path: `media-${stored.name}`, img: `${LIVE_MEDIA}${stored.name}` })
+    return pictureUpload(c, seller(ctx.state, c, {}), (name) => ({ path: `media-${name}`, img: `${LIVE_MEDIA}${name}` }))
   })
 
   // A stored picture by its address: the sandbox's own pictures are kept by their path, any other

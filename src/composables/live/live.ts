@@ -3,12 +3,13 @@
 import { media } from '@/platform/native/media'
 import { tabIconSvg } from '@/platform/shell/tabIcons'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal } from '@/request'
-import { upload, type Refusal } from '@/request/call'
+import { hideLoading, showLoading, showModal, showToast } from '@/request'
+import { upload, type Outcome, type Refusal } from '@/request/call'
 import type { Endpoint } from '@/request/endpoint'
 import { failureDetails } from '@/request/failureDetails'
 import { mainServerDefault, staticImageHost } from '@/settings'
 import type { LiveMaterial } from '@/types/records'
+import type { UseSubmitGuardReturn } from '../useSubmitGuard'
 
 /** A picture path on the maker's image host (covers, library goods, the QR code). */
 export function makerPicture(path: string | undefined): string {
@@ -83,4 +84,43 @@ export async function pickAndUpload(entry: Endpoint<Record<string, never>, LiveM
   if (outcome.reason === 'refused') void showModal('', outcome.message).catch(() => false)
   else void showFailure(outcome)
   return undefined
+}
+
+export interface SaveOptions {
+  /** The form's guard, sharing its `isDesabeld` flag. */
+  guard: UseSubmitGuardReturn
+  /** The text of the first required field left empty, if any. */
+  missing?: string
+  send: () => Promise<Outcome<unknown>>
+  /** Keeps the form locked once saved (the page it opens sits on top of it). */
+  lock: () => void
+  /** Runs once the server took the record. */
+  saved: () => void
+  /** A call that got no usable reply shows its details (the goods forms); else it says nothing. */
+  showFailed?: boolean
+}
+
+/**
+ * The save of a live form: one request per tap, the first missing text as a toast, "操作成功" and
+ * the form locked on success, the server's refusal in a modal, and the form as typed on any failure.
+ */
+export async function saveLiveForm(o: SaveOptions): Promise<void> {
+  if (!o.guard.begin()) return
+  if (o.missing) {
+    void showToast(o.missing, 'none', 2000)
+    o.guard.end()
+    return
+  }
+  void showLoading('请求中..')
+  const outcome = await o.send()
+  void hideLoading()
+  o.guard.end()
+  if (outcome.ok) {
+    o.lock()
+    void showToast('操作成功', 'success', 2000)
+    o.saved()
+    return
+  }
+  if (outcome.reason === 'refused') void tell(outcome.message)
+  else if (o.showFailed && outcome.reason === 'failed') void showFailure(outcome, false)
 }
