@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { liveEndpoints } from '../../../src/request/endpoints/live'
 import type { LiveGoods, LiveRoom } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
@@ -143,7 +143,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   app.get(`${PICTURE_ROOT.slice(0, -1)}${LIVE_MEDIA}:name`, (c) => mediaReply(c, ctx.state))
 
   // ---- the live account
-  serve(app, endpoints.liveAccount, (c, params) => {
+  serve(app, liveEndpoints.liveAccount, (c, params) => {
     const gate = caller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const account = gate.live.accounts.get(gate.user.user_id)
@@ -152,7 +152,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { ...record } }
   })
 
-  serve(app, endpoints.saveLiveAccount, (c, params) => {
+  serve(app, liveEndpoints.saveLiveAccount, (c, params) => {
     const gate = caller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const held = gate.live.accounts.get(gate.user.user_id)
@@ -174,10 +174,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  app.post(`/${endpoints.liveMaterial.path.replace(/^\/+/, '')}`, (c) => pictureUpload(c, caller(ctx.state, c, {}), (name) => ({ path: `${LIVE_MEDIA.slice(1)}${name}` })))
+  app.post(`/${liveEndpoints.liveMaterial.path.replace(/^\/+/, '')}`, (c) => pictureUpload(c, caller(ctx.state, c, {}), (name) => ({ path: `${LIVE_MEDIA.slice(1)}${name}` })))
 
   // ---- rooms
-  serve(app, endpoints.myLiveRooms, (c, params) => {
+  serve(app, liveEndpoints.myLiveRooms, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const own = gate.live.rooms.filter((r) => r.owner === gate.user.user_id).sort((a, b) => b.id - a.id)
@@ -185,12 +185,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   // Anyone may watch: the rooms that passed review.
-  serve(app, endpoints.publicLiveRooms, (c, params) => {
+  serve(app, liveEndpoints.publicLiveRooms, (c, params) => {
     const rows = liveStateOf(ctx.state).rooms.filter((r) => r.room_id).sort((a, b) => b.id - a.id)
     return { ok: roomPage(c, rows, Math.max(1, numberOf(params.page, 1))) }
   })
 
-  serve(app, endpoints.addLiveRoom, (c, params) => {
+  serve(app, liveEndpoints.addLiveRoom, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const account = gate.live.accounts.get(gate.user.user_id)
@@ -203,14 +203,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  serve(app, endpoints.editLiveRoom, (c, params) => {
+  serve(app, liveEndpoints.editLiveRoom, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))
     return room ? { ok: roomRow(room) } : { refuse: NOT_YOURS }
   })
 
-  serve(app, endpoints.saveLiveRoom, (c, params) => {
+  serve(app, liveEndpoints.saveLiveRoom, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))
@@ -227,7 +227,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  serve(app, endpoints.submitLiveRoom, (c, params) => {
+  serve(app, liveEndpoints.submitLiveRoom, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))
@@ -241,7 +241,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   // ---- goods
-  serve(app, endpoints.liveGoodsLibrary, (c, params) => {
+  serve(app, liveEndpoints.liveGoodsLibrary, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const own = gate.live.goods.filter((g) => g.owner === gate.user.user_id)
@@ -252,7 +252,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: own.map((g) => ({ ...goodsRow(g), already_select: held.includes(g.id) })) }
   })
 
-  serve(app, endpoints.liveRoomGoods, (c, params) => {
+  serve(app, liveEndpoints.liveRoomGoods, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))
@@ -261,14 +261,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: gate.live.goods.filter((g) => held.includes(g.id)).map(goodsRow) }
   })
 
-  serve(app, endpoints.liveGoods, (c, params) => {
+  serve(app, liveEndpoints.liveGoods, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const goods = ownGoods(gate.live, gate.user, c.req.param('id'))
     return goods ? { ok: goodsRow(goods) } : { refuse: NOT_YOURS }
   })
 
-  serve(app, endpoints.deleteLiveGoods, (c, params) => {
+  serve(app, liveEndpoints.deleteLiveGoods, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const goods = ownGoods(gate.live, gate.user, c.req.param('id'))
@@ -278,7 +278,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return codeReply(c, null, 0, '删除成功')
   })
 
-  serve(app, endpoints.liveGoodsPrice, (c, params) => {
+  serve(app, liveEndpoints.liveGoodsPrice, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const goods = ownGoods(gate.live, gate.user, c.req.param('id'))
@@ -290,7 +290,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  app.post(`/${endpoints.liveWxMaterial.path.replace(/^\/+/, '')}`, (c, next) => {
+  app.post(`/${liveEndpoints.liveWxMaterial.path.replace(/^\/+/, '')}`, (c, next) => {
     // A JSON body is the push by address, answered below.
     if (!(c.req.header('content-type') ?? '').toLowerCase().includes('multipart/form-data')) return next()
     return pictureUpload(c, seller(ctx.state, c, {}), (name) => ({ path: `media-${name}`, img: `${LIVE_MEDIA}${name}` }))
@@ -298,7 +298,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   // A stored picture by its address: the sandbox's own pictures are kept by their path, any other
   // address gets a drawing (the sandbox fetches nothing from outside).
-  serve(app, endpoints.liveWxMaterialByUrl, (c, params) => {
+  serve(app, liveEndpoints.liveWxMaterialByUrl, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const url = textOf(params.url)
@@ -315,7 +315,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return c.json({ code: 0, msg: 'ok', path: `media-${name}`, img: `${LIVE_MEDIA}${name}` })
   })
 
-  serve(app, endpoints.addLiveGoods, (c, params) => {
+  serve(app, liveEndpoints.addLiveGoods, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const name = textOf(params.name).trim()
@@ -333,7 +333,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: null }
   })
 
-  serve(app, endpoints.importLiveGoods, (c, params) => {
+  serve(app, liveEndpoints.importLiveGoods, (c, params) => {
     const gate = seller(ctx.state, c, params)
     if ('refuse' in gate) return gate
     const room = ownRoom(gate.live, gate.user, c.req.param('id'))

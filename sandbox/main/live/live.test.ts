@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { wirePath } from '../../../src/platform/testing/kit'
-import { endpoints } from '../../../src/request/endpoints'
+import { liveEndpoints } from '../../../src/request/endpoints/live'
 import { createSandbox } from '../../server'
 
 const SELLER = 'sandbox-token-10001'
@@ -27,7 +27,7 @@ describe('the live family', () => {
     ['a shopper without an account', 'sandbox-token-10002', undefined],
   ])('reads the live account of %s, never with a password', async (_name, token, status) => {
     const { ask } = sandbox()
-    const reply = await ask('GET', wirePath(endpoints.liveAccount), token)
+    const reply = await ask('GET', wirePath(liveEndpoints.liveAccount), token)
     expect(reply.code).toBe(0)
     expect((reply.data as { status?: number } | null)?.status).toBe(status)
     expect(reply.data ?? {}).not.toHaveProperty('password')
@@ -57,8 +57,8 @@ describe('the live family', () => {
 
   it('keeps rooms and goods from a seller not yet approved, and lists only reviewed rooms publicly', async () => {
     const { ask } = sandbox()
-    expect((await ask('GET', `${wirePath(endpoints.myLiveRooms)}?page=1`, 'sandbox-token-10004')).code).toBe(1)
-    const rooms = (await ask('GET', `${wirePath(endpoints.publicLiveRooms)}?page=1`)).data as { data: { room_id: unknown }[] }
+    expect((await ask('GET', `${wirePath(liveEndpoints.myLiveRooms)}?page=1`, 'sandbox-token-10004')).code).toBe(1)
+    const rooms = (await ask('GET', `${wirePath(liveEndpoints.publicLiveRooms)}?page=1`)).data as { data: { room_id: unknown }[] }
     expect(rooms.data.length).toBeGreaterThan(0)
     expect(rooms.data.every((r) => r.room_id)).toBe(true)
   })
@@ -67,11 +67,11 @@ describe('the live family', () => {
     const { app, ask } = sandbox()
     const token = 'sandbox-token-10002'
     const form = { name: '新店直播', anchor_wechat: 'wx_new', anchor_name: '新店', path: 'api/live/media/x', seller_name: 'shop', password: 'pw' }
-    expect((await ask('POST', wirePath(endpoints.saveLiveAccount), token, { ...form, password: '' })).code).toBe(1)
-    expect((await ask('POST', wirePath(endpoints.saveLiveAccount), token, form)).code).toBe(0)
-    expect((await ask('POST', wirePath(endpoints.saveLiveAccount), token, form)).msg).toBe('审核中，请稍等...')
+    expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, { ...form, password: '' })).code).toBe(1)
+    expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, form)).code).toBe(0)
+    expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, form)).msg).toBe('审核中，请稍等...')
     await app.request('/__sandbox/live/account', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 10002, status: 1 }) })
-    const account = await ask('GET', wirePath(endpoints.liveAccount), token)
+    const account = await ask('GET', wirePath(liveEndpoints.liveAccount), token)
     expect(account.data).toMatchObject({ status: 1, seller: { seller_name: 'shop' } })
     expect(account.data).not.toHaveProperty('password')
     const desk = await app.request('/__sandbox/live')

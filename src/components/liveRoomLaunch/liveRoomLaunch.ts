@@ -4,6 +4,7 @@
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { runtime } from '@/platform/native/runtime'
+import { share } from '@/platform/native/share'
 import { system } from '@/platform/native/system'
 
 const log = createLogger(import.meta.url)
@@ -28,8 +29,6 @@ export async function launchLiveRoom(path: string): Promise<void> {
     return
   }
   try {
-    // The share service (and the WeChat bridge behind it) loads with the first live room opened.
-    const { share } = await import('@/platform/native/share')
     const listed = await share.getServices()
     if (!listed.ok) return
     const weixin = listed.services.find((service) => service.id === 'weixin')

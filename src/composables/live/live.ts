@@ -1,7 +1,6 @@
 // What the live-room pages share: where their pictures come from, the room status texts, the
 // picture pick and upload of covers and goods pictures, and the dialog of a failed call.
 import { media } from '@/platform/native/media'
-import { tabIconSvg } from '@/platform/shell/tabIcons'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { upload, type Outcome, type Refusal } from '@/request/call'
@@ -26,9 +25,10 @@ export function defaultHostPicture(img: string | undefined): string {
 /** The QR code of WeChat's official live-streaming mini program. */
 export const LIVE_QR = 'wechat/mini_ma.jpg'
 
-/** The app's own placeholder picture of an empty picture row. */
+/** The app's own placeholder picture of an empty picture row: the category tab's selected icon. */
 export const PLACEHOLDER_PICTURE = `data:image/svg+xml;utf8,${encodeURIComponent(
-  tabIconSvg('static/tab-cate-current.png').replace('<svg ', '<svg xmlns="http://www.w3.org/2000/svg" '),
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="#FF4A38" fill-opacity="0.18" stroke="#FF4A38" stroke-width="1.6">'
+  + '<rect x="4" y="4" width="7" height="7" rx="1.5"/><rect x="13" y="4" width="7" height="7" rx="1.5"/><rect x="4" y="13" width="7" height="7" rx="1.5"/><rect x="13" y="13" width="7" height="7" rx="1.5"/></svg>',
 )}`
 
 // The room form's date-time range. Its first day was once written as "2010-00-00 00:00:00", a

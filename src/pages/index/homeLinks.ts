@@ -8,7 +8,6 @@ import { external } from '@/platform/native/external'
 import { utils } from '@/request'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
-import { launchLiveRoom } from '@/components/liveRoomLaunch/liveRoomLaunch'
 
 const log = createLogger(import.meta.url)
 
@@ -133,6 +132,8 @@ export async function jumpLive(room: LiveRoom): Promise<void> {
     await navigate(room.liveJump)
     return
   }
+  // The launch (and the WeChat bridge behind it) loads with the first live room opened.
+  const { launchLiveRoom } = await import('@/components/liveRoomLaunch/liveRoomLaunch')
   await launchLiveRoom(room.liveJump)
 }
 

@@ -12,7 +12,6 @@ import { signInEndpoints } from './signIn'
 import { userEndpoints } from './user'
 import { contentEndpoints } from './content'
 import { merchantEndpoints } from './merchant'
-import { liveEndpoints } from './live'
 import { messagesEndpoints } from './messages'
 import { ordersEndpoints } from './orders'
 import { walletEndpoints } from './wallet'
@@ -31,13 +30,15 @@ export const endpoints = Object.freeze({
   ...activityEndpoints,
   ...contentEndpoints,
   ...merchantEndpoints,
-  ...liveEndpoints,
 })
 
 export type EndpointKey = keyof typeof endpoints
 
+// Live-room management (./live.ts) is called only by its own pages and its sandbox, which import
+// that family directly: the table the first screen carries does not grow with it.
+
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
   catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
-  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints, liveEndpoints,
+  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints,
 }

@@ -3,7 +3,7 @@
 import type { NumLike } from './common'
 
 /** The review state of a live account. */
-export const LiveAccountStatus = Object.freeze({ Reviewing: 0, Approved: 1, Rejected: -1 })
+export const LiveAccountStatus = { Reviewing: 0, Approved: 1, Rejected: -1 } as const
 
 /** The user's live account; absent until the first application is saved. */
 export interface LiveAccount {
@@ -52,7 +52,7 @@ export interface LiveRoomPage {
 }
 
 /** The review state of a library goods. */
-export const LiveGoodsStatus = Object.freeze({ Reviewing: 0, Approved: 2 })
+export const LiveGoodsStatus = { Reviewing: 0, Approved: 2 } as const
 
 /** One goods of the live-goods library or of a room. */
 export interface LiveGoods {

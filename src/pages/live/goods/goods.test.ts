@@ -6,7 +6,7 @@ import { firePageHook } from '@/platform/router/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply } from '@/platform/testing/kit'
-import { endpoints } from '@/request/endpoints'
+import { liveEndpoints } from '@/request/endpoints/live'
 import type { LiveGoods } from '@/types/records'
 
 const LIBRARY = 'pages/live/goods/goods'
@@ -42,12 +42,12 @@ afterEach(() => {
 describe('the live-goods lists', () => {
   it('labels library goods by review state and shows the empty notice for none', async () => {
     const h = await open(LIBRARY, {}, {
-      replies: [reply(endpoints.liveGoodsLibrary, { ok: [goods(1, { status: 0 }), goods(2, { status: 2 }), goods(3, { status: 1 })] })],
+      replies: [reply(liveEndpoints.liveGoodsLibrary, { ok: [goods(1, { status: 0 }), goods(2, { status: 2 }), goods(3, { status: 1 })] })],
     })
     expect(h.all('live-card').map((c) => c.querySelector('[data-testid="live-goods-label"]')?.textContent ?? null)).toEqual(['待审核', '已审核', null])
     expect(h.all('live-goods-price').map((p) => p.textContent)).toEqual(['￥9.90', '￥9.90', '￥9.90'])
-    expect(h.sentFields(endpoints.liveGoodsLibrary)).toEqual([{}])
-    h.answer(endpoints.liveGoodsLibrary, { ok: [] })
+    expect(h.sentFields(liveEndpoints.liveGoodsLibrary)).toEqual([{}])
+    h.answer(liveEndpoints.liveGoodsLibrary, { ok: [] })
     await h.pullDown()
     expect(h.el('live-goods-empty')).toBeDefined()
   })
@@ -56,27 +56,27 @@ describe('the live-goods lists', () => {
     const h = await open(LIBRARY, {}, {
       feedback: { actionSheet: [0, 0], modal: ['cancel'] },
       replies: [
-        reply(endpoints.liveGoodsLibrary, { ok: [goods(4)] }),
-        reply(endpoints.deleteLiveGoods, { body: { code: 0, msg: '删除成功', data: null } }),
+        reply(liveEndpoints.liveGoodsLibrary, { ok: [goods(4)] }),
+        reply(liveEndpoints.deleteLiveGoods, { body: { code: 0, msg: '删除成功', data: null } }),
       ],
     })
     await h.tap('live-card')
-    expect(h.sent(endpoints.deleteLiveGoods)).toHaveLength(0)
+    expect(h.sent(liveEndpoints.deleteLiveGoods)).toHaveLength(0)
     await h.tap('live-card')
-    await vi.waitFor(() => expect(h.sent(endpoints.liveGoodsLibrary)).toHaveLength(2))
-    expect(h.sent(endpoints.deleteLiveGoods).map((r) => r.path)).toEqual([expect.stringMatching(/api\/v3\/live\/goods\/4\/delete$/)])
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.liveGoodsLibrary)).toHaveLength(2))
+    expect(h.sent(liveEndpoints.deleteLiveGoods).map((r) => r.path)).toEqual([expect.stringMatching(/api\/v3\/live\/goods\/4\/delete$/)])
     expect(h.shown()).toEqual(['您确定要删除吗?', '您确定要删除吗?', '删除成功'])
   })
 
   it('opens the price form from the sheet and the goods form from the title bar', async () => {
-    const h = await open(LIBRARY, {}, { feedback: { actionSheet: [1] }, replies: [reply(endpoints.liveGoodsLibrary, { ok: [goods(4)] })] })
+    const h = await open(LIBRARY, {}, { feedback: { actionSheet: [1] }, replies: [reply(liveEndpoints.liveGoodsLibrary, { ok: [goods(4)] })] })
     await h.tapToOpen('live-card')
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/live/goods/edit?id=4' })
   })
 
   it('shows a room\'s goods from the default host and opens the import list for the room', async () => {
-    const h = await open(ROOM_GOODS, { id: 8 }, { replies: [reply(endpoints.liveRoomGoods, { ok: [goods(1)] })] })
-    expect(h.sent(endpoints.liveRoomGoods)[0].path).toMatch(/get_room_goods\/8$/)
+    const h = await open(ROOM_GOODS, { id: 8 }, { replies: [reply(liveEndpoints.liveRoomGoods, { ok: [goods(1)] })] })
+    expect(h.sent(liveEndpoints.liveRoomGoods)[0].path).toMatch(/get_room_goods\/8$/)
     expect(h.el('live-card')?.querySelector('img')?.getAttribute('src')).toMatch(/^https?:\/\/[^/]+\/api\/live\/media\/1$/)
     await tapTitleButton(h)
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/live/select_goods?room_id=8' }))
@@ -85,28 +85,28 @@ describe('the live-goods lists', () => {
   it('imports the selected goods in list order, added ones included, then opens the room\'s goods', async () => {
     const h = await open(IMPORT, { room_id: 8 }, {
       replies: [
-        reply(endpoints.liveGoodsLibrary, { ok: [goods(1, { already_select: true }), goods(2), goods(3)] }),
-        reply(endpoints.importLiveGoods, { body: { code: 0, msg: '导入成功', data: null } }),
+        reply(liveEndpoints.liveGoodsLibrary, { ok: [goods(1, { already_select: true }), goods(2), goods(3)] }),
+        reply(liveEndpoints.importLiveGoods, { body: { code: 0, msg: '导入成功', data: null } }),
       ],
     })
-    expect(h.sentFields(endpoints.liveGoodsLibrary)).toEqual([{ room: '8' }])
+    expect(h.sentFields(liveEndpoints.liveGoodsLibrary)).toEqual([{ room: '8' }])
     expect(h.all('live-goods-price').map((p) => p.textContent)).toEqual(['9.90', '9.90', '9.90'])
     await tapTitleButton(h)
     expect(h.shown()).toEqual(['请选择要导入的商品'])
-    expect(h.sent(endpoints.importLiveGoods)).toHaveLength(0)
+    expect(h.sent(liveEndpoints.importLiveGoods)).toHaveLength(0)
     const [first, , third] = h.all('live-card')
     await h.tap(third)
     await h.tap(first)
     expect(h.all('live-goods-label').map((l) => l.textContent)).toEqual(['已添加', '已选择'])
     await tapTitleButton(h)
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/live/room_goods?id=8' }))
-    expect(h.sent(endpoints.importLiveGoods)[0].body).toEqual({ ids: [3001, 3003] })
+    expect(h.sent(liveEndpoints.importLiveGoods)[0].body).toEqual({ ids: [3001, 3003] })
     expect(h.shown().at(-1)).toBe('导入成功')
   })
 
   it('keeps the rows of a failed reload and names its status and body', async () => {
-    const h = await open(LIBRARY, {}, { replies: [reply(endpoints.liveGoodsLibrary, { ok: [goods(1)] })] })
-    h.answer(endpoints.liveGoodsLibrary, { status: 502, body: 'bad gateway' })
+    const h = await open(LIBRARY, {}, { replies: [reply(liveEndpoints.liveGoodsLibrary, { ok: [goods(1)] })] })
+    h.answer(liveEndpoints.liveGoodsLibrary, { status: 502, body: 'bad gateway' })
     await h.pullDown()
     await vi.waitFor(() => expect(h.shown().at(-1)).toBe('服务异常{"statusCode":502,"data":"bad gateway"}'))
     expect(h.all('live-card')).toHaveLength(1)
@@ -117,7 +117,7 @@ describe('the goods form', () => {
   it('starts empty with the placeholder and pushes nothing until a picture is picked', async () => {
     const h = await open(ADD)
     expect(h.el('goods-picture')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
-    expect(h.sent(endpoints.liveWxMaterialByUrl)).toHaveLength(0)
+    expect(h.sent(liveEndpoints.liveWxMaterialByUrl)).toHaveLength(0)
   })
 
   it.each([
@@ -125,11 +125,11 @@ describe('the goods form', () => {
     ['no stored picture', '', { body: { code: 1, msg: '图片地址为空' } }, ['图片地址为空']],
   ])('takes the clipboard\'s path and pushes %s to WeChat', async (_name, stored, answer, shown) => {
     installService(clipboard, createClipboardDouble('pages/subpack/goods/detail?id=1'))
-    const h = await open(ADD, { type: 2 }, { storage: { live_good_img: stored }, replies: [reply(endpoints.liveWxMaterialByUrl, answer)] })
-    await vi.waitFor(() => expect(h.sent(endpoints.liveWxMaterialByUrl)).toHaveLength(1))
+    const h = await open(ADD, { type: 2 }, { storage: { live_good_img: stored }, replies: [reply(liveEndpoints.liveWxMaterialByUrl, answer)] })
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.liveWxMaterialByUrl)).toHaveLength(1))
     await h.flush()
     expect((h.el('goods-url') as HTMLInputElement).value).toBe('pages/subpack/goods/detail?id=1')
-    expect(h.sent(endpoints.liveWxMaterialByUrl)[0].body).toEqual({ url: stored })
+    expect(h.sent(liveEndpoints.liveWxMaterialByUrl)[0].body).toEqual({ url: stored })
     expect(h.shown()).toEqual(shown)
     if (stored) expect(h.el('goods-picture')?.getAttribute('src')).toBe(stored)
   })
@@ -138,68 +138,68 @@ describe('the goods form', () => {
     installService(media, createMediaDouble())
     const h = await open(ADD, {}, {
       replies: [
-        reply(endpoints.liveWxMaterial, { body: { code: 0, msg: 'ok', path: 'media-9', img: '/api/live/media/9' } }),
-        reply(endpoints.addLiveGoods, { ok: null, delay: 30 }),
+        reply(liveEndpoints.liveWxMaterial, { body: { code: 0, msg: 'ok', path: 'media-9', img: '/api/live/media/9' } }),
+        reply(liveEndpoints.addLiveGoods, { ok: null, delay: 30 }),
       ],
     })
     await h.tap('goods-picture')
-    await vi.waitFor(() => expect(h.sent(endpoints.liveWxMaterial)).toHaveLength(1))
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.liveWxMaterial)).toHaveLength(1))
     await h.tap('live-save')
     expect(h.shown()).toContain('请填写商品名称')
     await h.type('goods-name', '龙井')
     await h.tap('live-save')
     await tapTitleButton(h)
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/live/goods/goods' }))
-    expect(h.sentFields(endpoints.addLiveGoods)).toEqual([{ name: '龙井', media_id: 'media-9', img: '/api/live/media/9' }])
+    expect(h.sentFields(liveEndpoints.addLiveGoods)).toEqual([{ name: '龙井', media_id: 'media-9', img: '/api/live/media/9' }])
   })
 
   it.each(failures)('keeps what was typed when the save meets %s, and saves again', async (_name, failure) => {
-    const h = await open(ADD, {}, { replies: [reply(endpoints.addLiveGoods, failure)] })
+    const h = await open(ADD, {}, { replies: [reply(liveEndpoints.addLiveGoods, failure)] })
     await h.type('goods-name', '龙井')
     await h.type('goods-price', '12.5')
     await h.tap('live-save')
-    await vi.waitFor(() => expect(h.sent(endpoints.addLiveGoods)).toHaveLength(1))
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.addLiveGoods)).toHaveLength(1))
     await h.flush()
     expect([(h.el('goods-name') as HTMLInputElement).value, (h.el('goods-price') as HTMLInputElement).value]).toEqual(['龙井', '12.5'])
-    h.answer(endpoints.addLiveGoods, { ok: null })
+    h.answer(liveEndpoints.addLiveGoods, { ok: null })
     await h.tap('live-save')
-    await vi.waitFor(() => expect(h.sent(endpoints.addLiveGoods)).toHaveLength(2))
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.addLiveGoods)).toHaveLength(2))
   })
 })
 
 describe('the price form', () => {
   it('changes only the price and opens the library', async () => {
-    const h = await open(EDIT, { id: 4 }, { replies: [reply(endpoints.liveGoods, { ok: goods(4) }), reply(endpoints.liveGoodsPrice, { ok: null })] })
+    const h = await open(EDIT, { id: 4 }, { replies: [reply(liveEndpoints.liveGoods, { ok: goods(4) }), reply(liveEndpoints.liveGoodsPrice, { ok: null })] })
     expect((h.el('goods-name') as HTMLInputElement).readOnly).toBe(true)
     expect((h.el('goods-url') as HTMLInputElement).readOnly).toBe(true)
     await h.type('goods-price', '19.90')
     await h.tap('live-save')
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/live/goods/goods' }))
-    expect(h.sent(endpoints.liveGoodsPrice).map((r) => [r.path, r.body])).toEqual([[expect.stringMatching(/goods\/4\/edit$/), { price: '19.90' }]])
+    expect(h.sent(liveEndpoints.liveGoodsPrice).map((r) => [r.path, r.body])).toEqual([[expect.stringMatching(/goods\/4\/edit$/), { price: '19.90' }]])
   })
 
   it('answers a goods under review without calling the server', async () => {
-    const h = await open(EDIT, { id: 4 }, { replies: [reply(endpoints.liveGoods, { ok: goods(4, { status: 0 }) })] })
+    const h = await open(EDIT, { id: 4 }, { replies: [reply(liveEndpoints.liveGoods, { ok: goods(4, { status: 0 }) })] })
     await h.tap('live-save')
     expect(h.shown()).toEqual(['审核中，请稍等...'])
-    expect(h.sent(endpoints.liveGoodsPrice)).toHaveLength(0)
+    expect(h.sent(liveEndpoints.liveGoodsPrice)).toHaveLength(0)
   })
 
   it('ends with "无权操作" and a step back for a goods the user may not read', async () => {
-    const h = await open(EDIT, { id: 4 }, { replies: [reply(endpoints.liveGoods, { refuse: '无权操作' })] })
+    const h = await open(EDIT, { id: 4 }, { replies: [reply(liveEndpoints.liveGoods, { refuse: '无权操作' })] })
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateBack' }))
     expect(h.shown()).toEqual(['无权操作'])
   })
 
   it.each(failures)('keeps the typed price when the save meets %s', async (_name, failure) => {
-    const h = await open(EDIT, { id: 4 }, { replies: [reply(endpoints.liveGoods, { ok: goods(4) }), reply(endpoints.liveGoodsPrice, failure)] })
+    const h = await open(EDIT, { id: 4 }, { replies: [reply(liveEndpoints.liveGoods, { ok: goods(4) }), reply(liveEndpoints.liveGoodsPrice, failure)] })
     await h.type('goods-price', '7')
     await h.tap('live-save')
-    await vi.waitFor(() => expect(h.sent(endpoints.liveGoodsPrice)).toHaveLength(1))
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.liveGoodsPrice)).toHaveLength(1))
     await h.flush()
     expect((h.el('goods-price') as HTMLInputElement).value).toBe('7')
-    h.answer(endpoints.liveGoodsPrice, { ok: null })
+    h.answer(liveEndpoints.liveGoodsPrice, { ok: null })
     await h.tap('live-save')
-    await vi.waitFor(() => expect(h.sent(endpoints.liveGoodsPrice)).toHaveLength(2))
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.liveGoodsPrice)).toHaveLength(2))
   })
 })
