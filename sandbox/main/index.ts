@@ -21,6 +21,8 @@ import * as complaints from './complaints'
 import * as groupBuy from './groupBuy'
 import * as messages from './messages'
 import * as auction from './auction'
+import * as live from './live'
+import * as localLife from './localLife'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -47,4 +49,6 @@ export const mainAreas: RouteArea[] = [
   groupBuy,
   messages,
   auction,
+  live,
+  localLife,
 ]

@@ -3,15 +3,11 @@
 // customer-service action (`navToChat`, shared with the other pages in components/chat). The rules are pure functions that name a link;
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
-import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, linkUrl } from '@/platform/router'
 import { external } from '@/platform/native/external'
-import { runtime } from '@/platform/native/runtime'
-import { system } from '@/platform/native/system'
 import { utils } from '@/request'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
-import { liveMiniProgramId } from './homeSettings'
 
 const log = createLogger(import.meta.url)
 
@@ -52,7 +48,6 @@ const BUNDLE_BRAND_PAGE = '/pages/subpack/sysj/brand'
 // An icon value the server still sends for the sign-in points page under its old path.
 const OLD_POINTS_ICON = '/pages/user/integral?type=5'
 const POINTS_PAGE = '/pages/activityList/integral/integral'
-const NO_WECHAT = '未安装微信，无法跳转，请安装微信'
 
 /** A type code sent as a number or a numeric text; NaN when missing. */
 function typeOf(value: unknown): number {
@@ -137,21 +132,9 @@ export async function jumpLive(room: LiveRoom): Promise<void> {
     await navigate(room.liveJump)
     return
   }
-  const ios = system.getSystemInfoSync().platform === 'ios'
-  if (!runtime.isAppInstalled(ios ? { action: 'weixin://' } : { pname: 'com.tencent.mm' })) {
-    await feedback.showModal({ content: NO_WECHAT, showCancel: false })
-    return
-  }
-  try {
-    // The share service (and the WeChat bridge behind it) loads with the first live room opened.
-    const { share } = await import('@/platform/native/share')
-    const listed = await share.getServices()
-    if (!listed.ok) return
-    const weixin = listed.services.find((service) => service.id === 'weixin')
-    if (weixin) await share.launchMiniProgram({ id: liveMiniProgramId(), path: room.liveJump, type: 0 })
-  } catch (error) {
-    log.warn('share services could not be listed', error)
-  }
+  // The launch (and the WeChat bridge behind it) loads with the first live room opened.
+  const { launchLiveRoom } = await import('@/components/liveRoomLaunch/liveRoomLaunch')
+  await launchLiveRoom(room.liveJump)
 }
 
 async function navigate(url: string): Promise<void> {

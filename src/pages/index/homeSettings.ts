@@ -1,5 +1,5 @@
-// Settings of the home tab: the operator's filing line and the live-room mini program. Each
-// comes from a Vite env variable with a sandbox default.
+// Settings of the home tab: the operator's filing line. Each comes from a Vite env variable with
+// a sandbox default. (The live-room mini program's id lives with its launch, components/liveRoomLaunch.)
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -13,7 +13,3 @@ export function filingLookupSite(): string {
   return env.VITE_ICP_SITE || 'https://beian.miit.gov.cn/'
 }
 
-/** Original id of the maker's live-room mini program. */
-export function liveMiniProgramId(): string {
-  return env.VITE_LIVE_MINI_PROGRAM_ID || 'gh_0000sandbox'
-}

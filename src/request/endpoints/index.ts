@@ -34,6 +34,9 @@ export const endpoints = Object.freeze({
 
 export type EndpointKey = keyof typeof endpoints
 
+// Live-room management (./live.ts) is called only by its own pages and its sandbox, which import
+// that family directly: the table the first screen carries does not grow with it.
+
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
   catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,

@@ -48,6 +48,15 @@ const cashier = (h: Harness) => h.routerCalls.filter((c) => c.url.includes(CASHI
 const picture = (h: Harness) => h.el('goods-picture')?.getAttribute('src')
 
 describe('the deposit page', () => {
+  it('opened without a goods says so and asks the server for no quote', async () => {
+    const h = await open({ query: {} })
+    expect(h.text('deposit-none')).toContain('没有需要支付保证金的商品')
+    expect(h.sent(endpoints.activity_goods_confirm_order)).toHaveLength(0)
+    expect(h.el('pay')).toBeUndefined()
+    await h.tapToOpen('deposit-back')
+    expect(h.lastCall()).toMatchObject({ op: 'navigateBack' })
+  })
+
   it('quotes the goods of the query and shows the deposit, the freight and the first address', async () => {
     const h = await open()
     // Through the request wrapper, signed in: a form body with the shopper's token.
@@ -120,7 +129,8 @@ describe('the deposit page', () => {
 
   it.each([
     ['an empty picture', { ...QUERY, goods_image: '' }],
-    ['a page opened bare', {}],
+    // A page opened bare says it has no goods (the test above); one without a picture key falls back.
+    ['a goods without a picture key', { goods_id: '127' }],
   ])('shows the fallback picture for %s', async (_name, query) => {
     const h = await open({ query })
     expect(picture(h)).toBe('https://img.test/static1/errorImage.jpg')
