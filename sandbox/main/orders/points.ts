@@ -108,6 +108,14 @@ export function spendPoints(state: SandboxState, userId: number, spent: number, 
   logChange(state, userId, ledger, account, SPENT_ON_PURCHASE, -h, now)
 }
 
+/** Credits `amount` hundredths of a point to the first account of `userId` (a sign-in, a prize, a browse task). */
+export function creditPoints(state: SandboxState, userId: number, amount: number, typeCode: string, now = Math.floor(Date.now() / 1000)): void {
+  if (!(amount > 0)) return
+  const ledger = ledgerOf(state, userId)
+  ledger.total += amount
+  logChange(state, userId, ledger, 'inte', typeCode, amount, now)
+}
+
 /** The first-account balance of a user, in hundredths of a point. */
 export function firstAccountOf(state: SandboxState, userId: number): number {
   return ledgerOf(state, userId).total

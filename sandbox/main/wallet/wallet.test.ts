@@ -119,3 +119,30 @@ describe('bank cards and withdrawals', () => {
     expect((await page(2)).data.list).toHaveLength(6)
   })
 })
+
+describe('the points paradise', () => {
+  it('signs in once a day, the strip moving on and the day points credited', async () => {
+    const app = sandbox()
+    const before = (await get(app, endpoints.getSignInfo, CUSTOMER)).data
+    expect(before.count).toBe(2)
+    expect(before.list.map((d: { is_today: number; flag: number }) => `${d.is_today}${d.flag}`)).toEqual(['01', '01', '10', '00', '00', '00', '00'])
+    expect(await post(app, endpoints.completeTask, {}, CUSTOMER)).toMatchObject({ code: 200, message: '签到成功' })
+    expect(await post(app, endpoints.completeTask, {}, CUSTOMER)).toMatchObject({ code: 400, message: '今日已签到' })
+    const after = (await get(app, endpoints.getSignInfo, CUSTOMER)).data
+    expect(after.count).toBe(3)
+    expect(after.list[2]).toMatchObject({ is_today: 1, flag: 1 })
+    expect((await balances(app, CUSTOMER)).total_integral).toBe(1280.8)
+  })
+
+  it('spins a wheel until its chances run out, and pays a browse task once a day', async () => {
+    const app = sandbox()
+    const spin = () => get(app, endpoints.signWheel, CUSTOMER, { rew_do: 'do' })
+    expect((await get(app, endpoints.signWheel, CUSTOMER)).result.max_count).toBe(3)
+    for (let i = 0; i < 3; i += 1) expect((await spin()).error).toBe(0)
+    expect(await spin()).toMatchObject({ error: 1, msg: '今日抽奖次数已用完' })
+    const task = { task_id: 4, type: 2, user_id: 10001, activity_id: 305 }
+    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toEqual({ msg: '浏览成功，获得0.5积分' })
+    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toMatchObject({ code: 1, msg: '今日已领取' })
+    expect((await get(app, endpoints.signWheel, CUSTOMER)).result.max_count).toBe(1)
+  })
+})

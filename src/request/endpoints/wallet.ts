@@ -3,9 +3,10 @@
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
   BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
-  PointsTransfer, RewardInfo, TwoLogPage, TwoLogQuery, UnbindBankRequest, WithdrawalPlaced, WithdrawalRequest,
+  ParkRecommendEntry, PointsTransfer, RewardInfo, SignInfo, SpinResult, TwoLogPage, TwoLogQuery, UnbindBankRequest, WheelInfo, WheelQuery,
+  WithdrawalPlaced, WithdrawalRequest,
 } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import { CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const walletEndpoints = endpointTable({
   // Points, wallet, bank cards and tasks
@@ -25,6 +26,14 @@ export const walletEndpoints = endpointTable({
   payBankList: keyed<Record<string, never>, BankCardList>('/api/user/pay/bank_list', { method: 'GET' }),
   payBankInfo: keyed<{ id: number | string }, BankCard>('/api/user/pay/bank_info', { method: 'GET' }),
   payUnbindBank: keyed<UnbindBankRequest, unknown>('/api/user/pay/unbind_bank'),
-  completeTask: keyed('/api/task/complete_task'),
-  getSignInfo: keyed('/api/task/get_sign_info'),
+  completeTask: keyed<Record<string, never>, unknown>('/api/task/complete_task'),
+  getSignInfo: keyed<Record<string, never>, SignInfo>('/api/task/get_sign_info', { method: 'GET' }),
+  /** The sign wheel: its info, or with `rew_do` "do" a spin. */
+  signWheel: endpoint<WheelQuery, WheelInfo | SpinResult>({ path: 'api/task/reward_info', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The prize wheel: its info, or with `rew_do` "do" a spin. */
+  prizeWheel: endpoint<WheelQuery, WheelInfo | SpinResult>({ path: 'api/v3/fullFewardInfo', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The two carousels of the points pages: `seat` 0 and 1. */
+  parkRecommend: endpoint<{ seat: number }, ParkRecommendEntry[] | null>({ path: 'api/v3/park_recommend', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** The sign-in rules as plain text in `result.data`. */
+  signRemark: endpoint<Record<string, never>, { data?: string } | null>({ path: 'api/task/get_sign_remark', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -115,3 +115,85 @@ export interface WithdrawalPlaced {
   zhihang: string
   money: NumLike
 }
+
+/** One day of the sign-in strip. */
+export interface SignDay {
+  text: string
+  integral: NumLike
+  /** 1 on today's entry. */
+  is_today: NumLike
+  /** 1 when that day is signed. */
+  flag: NumLike
+}
+
+/** The sign-in record of the points pages. */
+export interface SignInfo {
+  today_integral?: NumLike
+  all_integral?: NumLike
+  /** Days signed in a row. */
+  count: NumLike
+  list: SignDay[]
+}
+
+/** One sector of a wheel: "积分" marks a points prize, "谢谢参与" the sector without one. */
+export interface WheelSector {
+  reward: string
+  unit: string
+}
+
+/** A wheel's info: its sectors in order and the chances left. */
+export interface WheelInfo {
+  data: WheelSector[]
+  max_count: NumLike
+  clock_is_show?: NumLike
+  reward_show?: NumLike
+  task_id?: NumLike
+}
+
+/** The goods a prize-wheel spin won, claimed through the older checkout. */
+export interface PrizeGoods {
+  goods_id: NumLike
+  sku_id: NumLike
+  activity_type: NumLike
+  goods_subregion: NumLike
+  task_id: NumLike
+}
+
+/** A spin's result: the won sector `no` (from 0) with its caption. */
+export interface SpinResult {
+  reward: string
+  unit: string
+  no: NumLike
+  is_goods?: NumLike
+  param_a?: PrizeGoods | null
+}
+
+/** The query of a wheel call: `rew_do` "do" spins. */
+export interface WheelQuery {
+  rew_do?: 'do'
+}
+
+/** A goods of a carousel slide. */
+export interface ParkGoods {
+  goods_name: string
+  goods_img?: string
+  image_path?: string
+  price?: NumLike
+  vip_price?: NumLike
+  sales_volume?: NumLike
+  real_buy_count?: NumLike
+  sole_number?: NumLike
+  buy_count?: NumLike
+}
+
+/** One entry of a points-page carousel: a promotion list with its slide. */
+export interface ParkRecommendEntry {
+  name: string
+  /** Full picture address. */
+  banner_img: string
+  /** The promotion list page, possibly with a query. */
+  url: string
+  activity_id: NumLike
+  type: NumLike
+  goods_list: ParkGoods[]
+}

@@ -91,7 +91,7 @@ describe('binding a card', () => {
     [{ name: '蓝小汐', bank_id: 2, number: '6217' }, '请输入支付密码'],
     [{ name: '蓝小汐', bank_id: 2, number: '6217', pay_password: '1' }, undefined],
   ])('stops a form of %o at %s', (form, problem) => {
-    expect(bindProblem({ name: '', bank_id: '', number: '', pay_password: '', ...form })).toBe(problem)
+    expect(bindProblem({ bank_id: '', number: '', pay_password: '', ...form })).toBe(problem)
   })
 
   it('takes the holder only from the verified name, and sends a user without one to the verification', async () => {
