@@ -54,7 +54,18 @@ function listModal(outcome: Outcome<unknown>): void {
   showModal('', outcome.message, false).catch(() => undefined)
 }
 
-export function usePointsParadise() {
+/**
+ * Which page the model serves: the points paradise, or the sign-in award page, which keeps the
+ * sign wheel alone (turning in 400 ms, its info naming the browse-task flags), a sign-in without
+ * guard, and an invite block instead of the prize wheel, theme cards and rules.
+ */
+export type ParadiseKind = 'paradise' | 'award'
+
+/** The sign wheel's turn on the sign-in award page, ms. */
+export const AWARD_TURN_MS = 400
+
+export function usePointsParadise(kind: ParadiseKind = 'paradise') {
+  const award = kind === 'award'
   const state = reactive({
     user_id: '' as NumLike,
     integralArr: [] as SignDay[],
@@ -72,7 +83,13 @@ export function usePointsParadise() {
     luck: false,
     /** The sign wheel turns (its centre button shows disabled). */
     signTurning: false,
-    duration: WHEEL_TURN_MS,
+    duration: award ? AWARD_TURN_MS : WHEEL_TURN_MS,
+    todayIntegral: 0 as NumLike,
+    allIntegral: 0 as NumLike,
+    /** Users invited, and the invite link (the award page's invite block). */
+    userCount: 0 as NumLike,
+    imageUrl: '',
+    page: 0,
     reward: '',
     unit: '',
     no: 0,
@@ -90,7 +107,7 @@ export function usePointsParadise() {
   })
 
   const afterSignIn = useLater(AFTER_SIGN_IN_MS)
-  const afterTurn = useLater(WHEEL_TURN_MS + 1000)
+  const afterTurn = useLater((award ? AWARD_TURN_MS : WHEEL_TURN_MS) + 1000)
   let timers: ReturnType<typeof setInterval>[] = []
 
   // --- loads -----------------------------------------------------------------------------------
@@ -99,6 +116,8 @@ export function usePointsParadise() {
     const outcome = await call(endpoints.getSignInfo, {}, { isLogin: true, loading: false, quiet: true })
     if (!outcome.ok || !outcome.data) return
     state.count = outcome.data.count
+    state.todayIntegral = outcome.data.today_integral ?? 0
+    state.allIntegral = outcome.data.all_integral ?? 0
     state.integralArr = outcome.data.list ?? []
     Object.assign(state, stripState(state.integralArr, { integral: state.integral, today_is_sign: state.today_is_sign }))
   }
@@ -109,6 +128,26 @@ export function usePointsParadise() {
     if (!isWheelInfo(outcome.data)) return
     state.list = outcome.data.data
     state.chance = Number(outcome.data.max_count) || 0
+    if (award) takeTaskFlags(outcome.data)
+  }
+
+  /** The browse-task flags of a wheel's info; without the clock every list may pay again. */
+  function takeTaskFlags(info: WheelInfo): void {
+    state.clockShow = info.clock_is_show ?? 0
+    state.reward_show = info.reward_show ?? 0
+    if (Number(info.clock_is_show) === 0 && state.user_id !== '') removeStorageSync(rewardListKey(state.user_id))
+  }
+
+  async function init(): Promise<void> {
+    const outcome = await call(endpoints.getInviteCode, {}, { isLogin: true, loading: false, quiet: true })
+    if (outcome.ok) state.imageUrl = outcome.data?.url ?? ''
+  }
+
+  async function getList(): Promise<void> {
+    const page = state.page
+    state.page += 1
+    const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page }, { isLogin: true, loading: false, quiet: true })
+    if (outcome.ok) state.userCount = outcome.data?.page?.total_count ?? 0
   }
 
   async function getelevenReward(): Promise<void> {
@@ -118,11 +157,8 @@ export function usePointsParadise() {
     const info = outcome.data
     state.AwardList = info.data
     state.Awardchance = Number(info.max_count) || 0
-    state.clockShow = info.clock_is_show ?? 0
     state.task_id = info.task_id ?? state.task_id
-    state.reward_show = info.reward_show ?? 0
-    // Every list page may pay its browse task again.
-    if (Number(info.clock_is_show) === 0 && state.user_id !== '') removeStorageSync(rewardListKey(state.user_id))
+    takeTaskFlags(info)
   }
 
   async function loadBanners(type: 33 | 38): Promise<void> {
@@ -152,6 +188,16 @@ export function usePointsParadise() {
 
   /** Loads everything, side by side, in the order a show asks it. */
   function loadAll(): void {
+    if (award) {
+      void getReward()
+      void getList()
+      void getSignList()
+      void init()
+      void loadBanners(33)
+      void getRecommend(0)
+      void getRecommend(1)
+      return
+    }
     void getReward()
     void getelevenReward()
     void loadBanners(38)
@@ -166,6 +212,7 @@ export function usePointsParadise() {
   // --- sign-in ---------------------------------------------------------------------------------
 
   async function signIn(): Promise<void> {
+    if (award) return signInUnguarded()
     if (state.click === 0) return
     state.click = 0
     if (state.today_is_sign) return
@@ -178,6 +225,15 @@ export function usePointsParadise() {
     // The request wrapper has shown the server's words; the toast here stays the page's own.
     void showToast(outcome.message, 'none', 2000)
     state.click = 1
+  }
+
+  /** The award page's sign-in: every tap sends; a refusal is the request layer's to show. */
+  async function signInUnguarded(): Promise<void> {
+    if (state.today_is_sign) return
+    const outcome = await call(endpoints.completeTask, {}, { isLogin: true })
+    if (!outcome.ok) return
+    void showToast('签到成功', 'success', 2000)
+    afterSignIn(() => void navigateTo({ url: FLASH_SALE_PAGE }))
   }
 
   // --- wheels ----------------------------------------------------------------------------------
@@ -286,6 +342,9 @@ export function usePointsParadise() {
 
   return {
     state, loadAll, getSignList, signIn, spin, goelevenPopup, goRandom, startTask, openBanner, navBack, goHome,
-    closeWheelPopups, pick, startTimers, stopTimers,
+    closeWheelPopups, pick, startTimers, stopTimers, award,
   }
 }
+
+/** The model a sign-in page and its widgets share. */
+export type PointsParadise = ReturnType<typeof usePointsParadise>

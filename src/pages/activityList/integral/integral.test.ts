@@ -4,6 +4,7 @@ import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { rewardListKey } from '@/common'
 import type { ParkRecommendEntry, SignDay, SignInfo, SpinResult, WheelInfo, WheelSector } from '@/types/records'
+import type { PointsParadise } from '@/composables/pointsParadise/usePointsParadise'
 import { carouselTaskUrl, pickStroll, sectorAngle, stripState, strollUrl, wheelAngle, STROLL_TARGETS } from '@/composables/pointsParadise/paradise'
 
 const PAGE = 'pages/activityList/integral/integral'
@@ -42,6 +43,8 @@ function open(server: Server = {}, storage: Record<string, unknown> = {}): Promi
     ],
   })
 }
+
+const data = (h: Harness) => h.pages()[0].data as unknown as PointsParadise['state']
 
 afterEach(() => {
   vi.useRealTimers()
@@ -106,9 +109,9 @@ describe('the wheels', () => {
     expect(h.el('wheel-disc')?.dataset.angle).toBe(String(wheelAngle(0, 1440, 2, 45)))
     expect(h.el('wheel-spin')?.getAttribute('aria-disabled')).toBe('true')
     await h.tick(4999)
-    expect(h.pages()[0].data.popup.sign).toBe(false)
+    expect(data(h).popup.sign).toBe(false)
     await h.tick(1)
-    expect(h.pages()[0].data.popup).toMatchObject({ sign: true, signeleven: false })
+    expect(data(h).popup).toMatchObject({ sign: true, signeleven: false })
     expect(h.text('sign-result').replace(/\s+/g, '')).toBe('恭喜您抽中3积分再来一次')
     expect(h.text('wheel-chances').replace(/\s+/g, '')).toBe('您有1次抽奖机会')
   })
@@ -117,7 +120,7 @@ describe('the wheels', () => {
     const h = await open({ signWheel: { max_count: 0 } })
     await h.tap('wheel-spin')
     expect(h.sentFields(endpoints.signWheel).filter((f) => f.rew_do === 'do')).toEqual([])
-    expect(h.pages()[0].data.popup.nosign).toBe(true)
+    expect(data(h).popup.nosign).toBe(true)
     expect(h.text('sign-none').replace(/\s+/g, '')).toBe('很遗憾暂无次数去逛逛赢更多机会')
   })
 
@@ -136,14 +139,14 @@ describe('the wheels', () => {
     const h = await open({ spin: { body: { error: 1, code: 406, message: '请先登录', msg: 'x', result: null } } })
     await h.tap('wheel-spin')
     expect(h.shown()).toEqual(['请先登录'])
-    expect(h.pages()[0].data.luck).toBe(false)
+    expect(data(h).luck).toBe(false)
   })
 
   it('shows no wheel and no stroll button while the server has them off', async () => {
     const h = await open({ prizeWheel: { reward_show: 0, clock_is_show: 0 } }, { [rewardListKey(10001)]: ['x'] })
     expect(h.el('wheel-section')).toBeUndefined()
     expect(h.el('stroll')).toBeUndefined()
-    expect(h.storage.raw[rewardListKey(10001)]).toBeUndefined()
+    expect(h.storage.raw.get(rewardListKey(10001))).toBeUndefined()
   })
 })
 
@@ -167,7 +170,7 @@ describe('browse tasks', () => {
     await h.tick(6000)
     expect(h.all('carousel-tab').map((t) => t.classList.contains('carousel__tab--current'))).toEqual([false, true])
     await h.tick(6000)
-    expect(h.pages()[0].data.carousels[0].position).toBe(0)
+    expect(data(h).carousels[0].position).toBe(0)
     await h.tap('carousel-goods')
     expect(h.lastCall()?.url).toBe('/pages/activityList/flashSale/index?task_id=4&activity_id=305&types=2&clockShow=1&reward_show=1')
   })
