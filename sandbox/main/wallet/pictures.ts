@@ -36,6 +36,7 @@ export const WALLET_PICTURES: Record<string, () => string> = {
   'static1/sign/sign_paradise.png': icon('sign-rules', '规'),
   'static1/sign/sign_calendar.png': icon('sign-calendar', '日'),
   'static1/sign/sign_turntable.png': () => generatedPicture('band', 'sign-turntable', '幸运大转盘'),
+  'static1/sign/sign_weixin.png': icon('sign-weixin', '微'),
   'static1/sign/sign_man.png': icon('sign-man', '男'),
   'static1/sign/sign_woman.png': icon('sign-woman', '女'),
   'static1/sign/sign_turntable_gold.png': () => drawing(48, 48, '<circle cx="24" cy="24" r="20" fill="#ffc107" stroke="#e69500" stroke-width="3"/>'),
