@@ -14,6 +14,7 @@ import { SIGNED_OUT, refuse } from '../account/memory'
 import { payPasswordProblem } from '../account/payment'
 import { activityEntries, firstAccountOf, transferPoints } from '../orders/points'
 import { registerParadise } from './paradise'
+import { registerRates } from './rates'
 import { WALLET_PICTURES } from './pictures'
 
 // The wallet: transfers between the first points accounts of two shoppers, the quota log, bank
@@ -105,6 +106,7 @@ const CARD_NUMBER = /^\d{12,19}$/
 export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, WALLET_PICTURES)
   registerParadise(app, ctx)
+  registerRates(app, ctx)
   const memory = () => memoryOf(ctx.state)
   const ownCard = (userId: number, id: unknown) => memory().cards.find((card) => card.user_id === userId && card.id === numberOf(id, -1))
 

@@ -2,11 +2,11 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
+  CommissionRecord, CommissionWithdrawal, DailyRate, RatePage, BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
   ParkRecommendEntry, PointsTransfer, RewardInfo, SignInfo, SpinResult, TwoLogPage, TwoLogQuery, UnbindBankRequest, WheelInfo, WheelQuery,
   WithdrawalPlaced, WithdrawalRequest,
 } from '@/types/records'
-import { CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const walletEndpoints = endpointTable({
   // Points, wallet, bank cards and tasks
@@ -36,4 +36,12 @@ export const walletEndpoints = endpointTable({
   parkRecommend: endpoint<{ seat: number }, ParkRecommendEntry[] | null>({ path: 'api/v3/park_recommend', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The sign-in rules as plain text in `result.data`. */
   signRemark: endpoint<Record<string, never>, { data?: string } | null>({ path: 'api/task/get_sign_remark', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The points exchange rate's history; the body's `today` beside `data` is the day's rate. */
+  rateHistory: endpoint<{ page: number }, RatePage | null>({ path: 'api/v3/quanxian/jifen', method: 'GET', client: 'ajax', envelope: CODE_0 }),
+  /** Sets the day's rate: the edited record, whole. */
+  rateSave: endpoint<DailyRate, unknown>({ path: 'api/v3/subpack2/jifen', method: 'POST', client: 'ajax', envelope: CODE_0 }),
+  /** The user's cabinet commissions, twelve a page. */
+  commissions: endpoint<{ page: number }, { data?: CommissionRecord[] } | null>({ path: 'api/v3/zng/commission', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** Withdraws commission records to the WeChat account of `openId`. */
+  withdrawCommission: endpoint<CommissionWithdrawal, unknown>({ path: 'api/v3/zng/commission', method: 'POST', client: 'ajax', envelope: CODE_1 }),
 })

@@ -197,3 +197,52 @@ export interface ParkRecommendEntry {
   type: NumLike
   goods_list: ParkGoods[]
 }
+
+/** The day's exchange rate, edited as text and posted back whole. */
+export interface DailyRate {
+  ratio?: NumLike
+  floating_low?: NumLike
+  floating_height?: NumLike
+  [field: string]: unknown
+}
+
+/** One day of the rate history. */
+export interface RateRecord {
+  created_at: string
+  today: NumLike
+  value: NumLike
+  old_ratio: NumLike
+}
+
+/** A page record of the second-server style: rows and the address of the next page. */
+export interface RatePage {
+  data: RateRecord[]
+  next_page_url: string | null
+}
+
+/** A cabinet order line behind a commission record. */
+export interface CommissionOrderLine {
+  id: NumLike
+  cabinet_id: NumLike
+  goods_info: { name: string }
+  price: NumLike
+  pay_at: string
+}
+
+/** A commission on cabinet sales, withdrawn to WeChat. */
+export interface CommissionRecord {
+  id: number
+  /** 0 may be withdrawn. */
+  status: number
+  is_type: string
+  remark: string
+  money: NumLike
+  cabinet_order_goods: CommissionOrderLine[]
+}
+
+/** The withdrawal of commission records: `ids` is the JSON text of their list. */
+export interface CommissionWithdrawal {
+  ids: string
+  openId: string
+  real_name: string
+}
