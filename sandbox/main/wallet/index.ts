@@ -15,6 +15,7 @@ import { payPasswordProblem } from '../account/payment'
 import { activityEntries, firstAccountOf, transferPoints } from '../orders/points'
 import { registerParadise } from './paradise'
 import { registerRates } from './rates'
+import { registerDownloads } from './downloads'
 import { WALLET_PICTURES } from './pictures'
 
 // The wallet: transfers between the first points accounts of two shoppers, the quota log, bank
@@ -107,6 +108,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, WALLET_PICTURES)
   registerParadise(app, ctx)
   registerRates(app, ctx)
+  registerDownloads(app, ctx)
   const memory = () => memoryOf(ctx.state)
   const ownCard = (userId: number, id: unknown) => memory().cards.find((card) => card.user_id === userId && card.id === numberOf(id, -1))
 

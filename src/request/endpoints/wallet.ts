@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  CommissionRecord, CommissionWithdrawal, DailyRate, RatePage, BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
+  DownloadPicture, CommissionRecord, CommissionWithdrawal, DailyRate, RatePage, BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
   ParkRecommendEntry, PointsTransfer, RewardInfo, SignInfo, SpinResult, TwoLogPage, TwoLogQuery, UnbindBankRequest, WheelInfo, WheelQuery,
   WithdrawalPlaced, WithdrawalRequest,
 } from '@/types/records'
@@ -44,4 +44,8 @@ export const walletEndpoints = endpointTable({
   commissions: endpoint<{ page: number }, { data?: CommissionRecord[] } | null>({ path: 'api/v3/zng/commission', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** Withdraws commission records to the WeChat account of `openId`. */
   withdrawCommission: endpoint<CommissionWithdrawal, unknown>({ path: 'api/v3/zng/commission', method: 'POST', client: 'ajax', envelope: CODE_1 }),
+  /** The pictures saved for points, ten a page. */
+  downloadImgList: endpoint<{ page: number }, { data?: DownloadPicture[] } | null>({ path: 'api/v3/download_img_list', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** Claims the points of a saved picture; the reply's `msg` says what was granted. */
+  downloadImgGive: endpoint<{ id: number }, unknown>({ path: 'api/v3/download_img_give', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -246,3 +246,14 @@ export interface CommissionWithdrawal {
   openId: string
   real_name: string
 }
+
+/** A promotional picture saved for points. */
+export interface DownloadPicture {
+  id: number
+  name: string
+  /** The list picture's path on the maker's image host. */
+  path: string
+  /** The full-size picture's path. */
+  detail_path: string
+  created_at: string
+}
