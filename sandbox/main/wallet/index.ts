@@ -16,6 +16,7 @@ import { activityEntries, firstAccountOf, transferPoints } from '../orders/point
 import { registerParadise } from './paradise'
 import { registerRates } from './rates'
 import { registerDownloads } from './downloads'
+import { registerGroupGift } from './groupGift'
 import { WALLET_PICTURES } from './pictures'
 
 // The wallet: transfers between the first points accounts of two shoppers, the quota log, bank
@@ -109,6 +110,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   registerParadise(app, ctx)
   registerRates(app, ctx)
   registerDownloads(app, ctx)
+  registerGroupGift(app, ctx)
   const memory = () => memoryOf(ctx.state)
   const ownCard = (userId: number, id: unknown) => memory().cards.find((card) => card.user_id === userId && card.id === numberOf(id, -1))
 

@@ -103,8 +103,12 @@ export function stripOf(days: readonly string[]): { count: number; list: SignDay
   return { count, list, todayPoints: dayPoints(todayIndex) }
 }
 
-/** The banners of the points pages' groups: 38 the prize wheel's, 33 the others. */
+/**
+ * The banners of the wallet pages' groups: in group 6 type 38 the prize wheel's and type 33 the
+ * points pages' others; in group 14 type 39 the join-group gift's QR code.
+ */
 export function paradiseBanners(type: number, group: number): Banner[] | undefined {
+  if (group === 14 && type === 39) return [{ images: { path: picturePath('icon', 'group-qr', '扫码进群') }, url: '' } as Banner]
   if (group !== 6) return undefined
   if (type === 38) return [{ images: { path: picturePath('banner', 'prize-wheel', '幸运转盘 · 好礼抽不停') }, url: '' } as Banner]
   if (type === 33) {

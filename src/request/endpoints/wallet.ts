@@ -2,7 +2,7 @@
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
-  DownloadPicture, CommissionRecord, CommissionWithdrawal, DailyRate, RatePage, BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
+  GroupGiftGoods, DownloadPicture, CommissionRecord, CommissionWithdrawal, DailyRate, RatePage, BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
   ParkRecommendEntry, PointsTransfer, RewardInfo, SignInfo, SpinResult, TwoLogPage, TwoLogQuery, UnbindBankRequest, WheelInfo, WheelQuery,
   WithdrawalPlaced, WithdrawalRequest,
 } from '@/types/records'
@@ -48,4 +48,8 @@ export const walletEndpoints = endpointTable({
   downloadImgList: endpoint<{ page: number }, { data?: DownloadPicture[] } | null>({ path: 'api/v3/download_img_list', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** Claims the points of a saved picture; the reply's `msg` says what was granted. */
   downloadImgGive: endpoint<{ id: number }, unknown>({ path: 'api/v3/download_img_give', method: 'GET', client: 'ajax', envelope: RESULT }),
+  /** The coupon goods of the join-group gift page (`type` 18, `status` 1). */
+  groupGiftGoods: endpoint<{ type: number; status: number }, { data?: GroupGiftGoods[] } | null>({ path: 'api/v3/activity/goods', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** The rolling messages, rich texts. */
+  rollMessages: endpoint<Record<string, never>, string[] | null>({ path: 'api/v3/roll_msg', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -257,3 +257,18 @@ export interface DownloadPicture {
   detail_path: string
   created_at: string
 }
+
+/** A coupon goods of the join-group gift page. */
+export interface GroupGiftGoods {
+  goods_id?: NumLike
+  type: NumLike
+  goods_name: string
+  /** The all-cash price, text. */
+  all_price?: string
+  /** The cash part of the cash-plus-points price, text. */
+  price?: string
+  integral?: NumLike
+  image?: { path?: string }
+  ordinary_goods?: { newCoupon?: NumLike } | null
+  [field: string]: unknown
+}
