@@ -115,6 +115,9 @@ describe('binding a card', () => {
     await h.tap('add-card-submit')
     expect(h.sentFields(endpoints.bindBank)).toEqual([expect.objectContaining({ name: '蓝小汐', number: '6217000012345678', bank_id: '2', pay_password: md5Hex('123456') })])
     expect(h.shown()).toEqual(['绑定成功'])
+    // The page is on its way back: a further tap binds nothing more.
+    await h.tap('add-card-submit')
+    expect(h.sent(endpoints.bindBank)).toHaveLength(1)
     await h.tick(1999)
     expect(h.top().route).toBe(ADD)
     await h.tick(1)
