@@ -236,17 +236,6 @@ function refusedFile(entry: EndpointBase, file: UploadFile): Refusal | undefined
   return undefined
 }
 
-/**
- * True when a refusal carries no decision of the server: no reply came, or what came holds no
- * reply code (an HTTP error page, a body that is no JSON). A submission that ends so may or
- * may not have been done, so a form keeps what was typed for another try.
- */
-export function undecided(outcome: Refusal): boolean {
-  if (outcome.reason === 'failed') return true
-  const body = outcome.body
-  return outcome.reason === 'refused' && !(isRecord(body) && ('code' in body || 'error' in body))
-}
-
 /** Shows a refusal's text as a plain toast unless the request layer has shown it already. */
 export function showRefusal(outcome: Refusal): void {
   if (!outcome.shown) void showToast(outcome.message, 'none')

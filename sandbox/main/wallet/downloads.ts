@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
 import type { DownloadPicture } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { resultReply } from '../../reply'
@@ -36,9 +36,9 @@ const claimed = keptPerUsers(() => new Map<number, Set<number>>())
 export function registerDownloads(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, DRAWINGS)
 
-  serve(app, endpoints.downloadImgList, (_c, params) => ({ ok: { data: slicePage(PICTURES, pageOf(params), 10) } }))
+  serve(app, walletPageEndpoints.downloadImgList, (_c, params) => ({ ok: { data: slicePage(PICTURES, pageOf(params), 10) } }))
 
-  serve(app, endpoints.downloadImgGive, (c, params) => {
+  serve(app, walletPageEndpoints.downloadImgGive, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录' }
     const picture = PICTURES.find((p) => p.id === numberOf(params.id))

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
 import type { GroupGiftGoods } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
@@ -26,7 +26,7 @@ const GIFT_PICTURES: Record<string, () => string> = {
 export function registerGroupGift(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, GIFT_PICTURES)
 
-  serve(app, endpoints.groupGiftGoods, (_c, params) => {
+  serve(app, walletPageEndpoints.groupGiftGoods, (_c, params) => {
     if (numberOf(params.type) !== 18) return { ok: { data: [] } }
     const goods = allGoods(ctx.state).slice(0, 5)
     const rows: GroupGiftGoods[] = goods.map((g, i) => (i < ALL_PRICES.length
@@ -35,7 +35,7 @@ export function registerGroupGift(app: Hono, ctx: SandboxContext): void {
     return { ok: { data: rows } }
   })
 
-  serve(app, endpoints.rollMessages, () => ({
+  serve(app, walletPageEndpoints.rollMessages, () => ({
     ok: ['<span>用户 138****0001 刚刚进群领取了 10 元券</span>', '<span>用户 139****2266 领取了积分好礼</span>', '<span>今日已有 128 人进群</span>'],
   }))
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { endpoints } from '../../../src/request/endpoints'
+import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
 import type { Banner, ParkRecommendEntry, SignDay, SpinResult, ThemeBlock, WheelSector } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { statusReply } from '../../reply'
@@ -209,12 +210,12 @@ export function registerParadise(app: Hono, ctx: SandboxContext): void {
     }
     return { ok: result }
   }
-  serve(app, endpoints.signWheel, wheel('sign'))
-  serve(app, endpoints.prizeWheel, wheel('prize'))
+  serve(app, walletPageEndpoints.signWheel, wheel('sign'))
+  serve(app, walletPageEndpoints.prizeWheel, wheel('prize'))
 
-  serve(app, endpoints.parkRecommend, (c, params) => ({ ok: carousel(c, ctx.state, numberOf(params.seat) === 1 ? 1 : 0) }))
+  serve(app, walletPageEndpoints.parkRecommend, (c, params) => ({ ok: carousel(c, ctx.state, numberOf(params.seat) === 1 ? 1 : 0) }))
 
-  serve(app, endpoints.signRemark, () => ({
+  serve(app, walletPageEndpoints.signRemark, () => ({
     ok: { data: '1. 每日签到可获得积分，连续签到第1天得0.1积分，之后每天多得0.1积分，最多每天0.7积分；\n2. 中断签到后重新从第1天计算；\n3. 每日可抽奖3次，逛指定活动页30秒可获得积分。' },
   }))
 

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
 import type { CommissionRecord, DailyRate, RateRecord } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
@@ -63,7 +63,7 @@ const allowed = (c: Context, ctx: SandboxContext, params: Record<string, unknown
 }
 
 export function registerRates(app: Hono, ctx: SandboxContext): void {
-  serve(app, endpoints.rateHistory, (c, params) => {
+  serve(app, walletPageEndpoints.rateHistory, (c, params) => {
     if (!allowed(c, ctx, params)) return { refuse: '暂无权限访问' }
     const m = memoryOf(ctx.state)
     const page = pageOf(params)
@@ -76,7 +76,7 @@ export function registerRates(app: Hono, ctx: SandboxContext): void {
     })
   })
 
-  serve(app, endpoints.rateSave, (c, params) => {
+  serve(app, walletPageEndpoints.rateSave, (c, params) => {
     if (!allowed(c, ctx, params)) return { refuse: '暂无权限操作' }
     const ratio = textOf(params.ratio).trim()
     const low = textOf(params.floating_low).trim()
@@ -90,14 +90,14 @@ export function registerRates(app: Hono, ctx: SandboxContext): void {
     return codeReply(c, null, 0, '设置成功')
   })
 
-  serve(app, endpoints.commissions, (c, params) => {
+  serve(app, walletPageEndpoints.commissions, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录' }
     return { ok: { data: slicePage(commissionsOf(memoryOf(ctx.state), user.user_id), pageOf(params), COMMISSION_PAGE) } }
   })
 
   // Only records of the caller's own that are still open are withdrawn, all or none.
-  serve(app, endpoints.withdrawCommission, (c, params) => {
+  serve(app, walletPageEndpoints.withdrawCommission, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '请先登录' }
     let ids: unknown

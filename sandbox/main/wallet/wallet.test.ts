@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
+import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { createSandbox } from '../../server'
 
@@ -136,13 +137,13 @@ describe('the points paradise', () => {
 
   it('spins a wheel until its chances run out, and pays a browse task once a day', async () => {
     const app = sandbox()
-    const spin = () => get(app, endpoints.signWheel, CUSTOMER, { rew_do: 'do' })
-    expect((await get(app, endpoints.signWheel, CUSTOMER)).result.max_count).toBe(3)
+    const spin = () => get(app, walletPageEndpoints.signWheel, CUSTOMER, { rew_do: 'do' })
+    expect((await get(app, walletPageEndpoints.signWheel, CUSTOMER)).result.max_count).toBe(3)
     for (let i = 0; i < 3; i += 1) expect((await spin()).error).toBe(0)
     expect(await spin()).toMatchObject({ error: 1, msg: '今日抽奖次数已用完' })
     const task = { task_id: 4, type: 2, user_id: 10001, activity_id: 305 }
     expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toEqual({ msg: '浏览成功，获得0.5积分' })
     expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toMatchObject({ code: 1, msg: '今日已领取' })
-    expect((await get(app, endpoints.signWheel, CUSTOMER)).result.max_count).toBe(1)
+    expect((await get(app, walletPageEndpoints.signWheel, CUSTOMER)).result.max_count).toBe(1)
   })
 })

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab, getCurrentPages
 import { removeStorageSync } from '@/platform/storage'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import { showModal, showToast } from '@/request'
 import { rewardListKey } from '@/common'
 import { useLater } from '@/composables/useLater'
@@ -123,7 +124,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   async function getReward(): Promise<void> {
-    const outcome = await call(endpoints.signWheel, {}, { quiet: true })
+    const outcome = await call(walletPageEndpoints.signWheel, {}, { quiet: true })
     if (!outcome.ok) return wheelModal(outcome)
     if (!isWheelInfo(outcome.data)) return
     state.list = outcome.data.data
@@ -151,7 +152,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   async function getelevenReward(): Promise<void> {
-    const outcome = await call(endpoints.prizeWheel, {}, { quiet: true })
+    const outcome = await call(walletPageEndpoints.prizeWheel, {}, { quiet: true })
     if (!outcome.ok) return wheelModal(outcome)
     if (!isWheelInfo(outcome.data)) return
     const info = outcome.data
@@ -176,13 +177,13 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   async function getRecommend(seat: 0 | 1): Promise<void> {
-    const outcome = await call(endpoints.parkRecommend, { seat }, { quiet: true })
+    const outcome = await call(walletPageEndpoints.parkRecommend, { seat }, { quiet: true })
     if (!outcome.ok) return listModal(outcome)
     state.carousels[seat].entries = outcome.data ?? []
   }
 
   async function getRules(): Promise<void> {
-    const outcome = await call(endpoints.signRemark, {}, { quiet: true })
+    const outcome = await call(walletPageEndpoints.signRemark, {}, { quiet: true })
     if (outcome.ok && typeof outcome.data?.data === 'string') state.ruleCont = outcome.data.data
   }
 
@@ -250,7 +251,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
     }
     state.luck = true
     if (kind === 'sign') state.signTurning = true
-    const outcome = await call(kind === 'sign' ? endpoints.signWheel : endpoints.prizeWheel, { rew_do: 'do' })
+    const outcome = await call(kind === 'sign' ? walletPageEndpoints.signWheel : walletPageEndpoints.prizeWheel, { rew_do: 'do' })
     if (!outcome.ok || isWheelInfo(outcome.data) || !outcome.data) {
       if (!outcome.ok) wheelModal(outcome)
       state.luck = false

@@ -3,7 +3,7 @@ import { createMediaDouble, media } from '@/platform/native/media'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
-import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import { staticImageHost } from '@/settings'
 import type { DownloadPicture } from '@/types/records'
 
@@ -19,8 +19,8 @@ function open(pages: (page: number) => ReplyOf<{ data: DownloadPicture[] }>, sav
   return openPage(PAGE, {}, {
     signedIn: true, feedback: { modal: [{ confirm: true }, { confirm: true }] },
     replies: [
-      reply(endpoints.downloadImgList, (req) => pages(Number(req.fields.page))),
-      reply(endpoints.downloadImgGive, (req) => ({ body: { error: req.fields.id === '1' ? 0 : 1, msg: req.fields.id === '1' ? '获得1积分' : '已领取', result: null } })),
+      reply(walletPageEndpoints.downloadImgList, (req) => pages(Number(req.fields.page))),
+      reply(walletPageEndpoints.downloadImgGive, (req) => ({ body: { error: req.fields.id === '1' ? 0 : 1, msg: req.fields.id === '1' ? '获得1积分' : '已领取', result: null } })),
     ],
   }).then((h) => ({ h, album }))
 }
@@ -34,7 +34,7 @@ describe('download for points', () => {
     const { h } = await open(() => ({ ok: { data: pictures(4) } }))
     expect(h.all('give-row')).toHaveLength(4)
     await h.reachBottom()
-    expect(h.sent(endpoints.downloadImgList)).toHaveLength(1)
+    expect(h.sent(walletPageEndpoints.downloadImgList)).toHaveLength(1)
     expect(h.el('give-footer')?.dataset.state).toBe('noMore')
   })
 
@@ -43,7 +43,7 @@ describe('download for points', () => {
     const { h } = await open((p) => (p === 2 && asked++ === 0 ? { fail: 'network' } : { ok: { data: pictures(p === 1 ? 10 : 2, (p - 1) * 10 + 1) } }))
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.sentFields(endpoints.downloadImgList).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(h.sentFields(walletPageEndpoints.downloadImgList).map((f) => f.page)).toEqual(['1', '2', '2'])
     expect(h.all('give-row')).toHaveLength(12)
   })
 
@@ -55,7 +55,7 @@ describe('download for points', () => {
     await h.tap('give-row')
     await vi.waitFor(() => expect(h.shown()).toEqual(shown))
     expect(album.calls).toEqual([{ method: 'saveImageToPhotosAlbum', args: [{ filePath: `${staticImageHost()}/d/1.png` }] }])
-    expect(h.sent(endpoints.downloadImgGive)).toHaveLength(claims)
+    expect(h.sent(walletPageEndpoints.downloadImgGive)).toHaveLength(claims)
   })
 
   it('opens the full-size picture on a tap of the picture, without saving', async () => {
@@ -73,6 +73,6 @@ describe('download for points', () => {
     expect(h.all('give-row')).toHaveLength(13)
     await h.pullDown()
     expect(h.all('give-row')).toHaveLength(10)
-    expect(h.sentFields(endpoints.downloadImgList).map((f) => f.page)).toEqual(['1', '2', '1'])
+    expect(h.sentFields(walletPageEndpoints.downloadImgList).map((f) => f.page)).toEqual(['1', '2', '1'])
   })
 })

@@ -6,6 +6,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply } from '@/platform/testing/kit'
 import type { FakeReply } from '@/platform/http/fake'
 import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import type { GroupGiftGoods } from '@/types/records'
 import { couponPrice, regularPrice } from './couponPrice'
 
@@ -23,10 +24,10 @@ async function open(options: { qr?: boolean; picture?: FakeReply; save?: 'ok' | 
     stubs: [HOME, LOGIN, 'pages/subpack2/chat/chat'], below: [`/${LOGIN}`], feedback: { modal: [{ confirm: true }] },
     before: (d) => { d.http.on('GET', /img\.test\/qr\.png/, options.picture ?? { status: 200, body: 'png' }) },
     replies: [
-      reply(endpoints.groupGiftGoods, { ok: { data: [coupon('19.90'), { type: 1, goods_name: 'h', price: '12.90', integral: 100, ordinary_goods: { newCoupon: '3.00' } }] } }),
+      reply(walletPageEndpoints.groupGiftGoods, { ok: { data: [coupon('19.90'), { type: 1, goods_name: 'h', price: '12.90', integral: 100, ordinary_goods: { newCoupon: '3.00' } }] } }),
       reply(endpoints.otherBanner, { ok: { banner: options.qr === false ? [] : [{ images: { path: 'qr.png' } }] } }),
       reply(endpoints.noticeClause, { ok: { text: '<p>进群领券</p>' } }),
-      reply(endpoints.rollMessages, { ok: ['<b>甲</b>', '乙'] }),
+      reply(walletPageEndpoints.rollMessages, { ok: ['<b>甲</b>', '乙'] }),
     ],
   })
   return { h, album }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import { rewardListKey } from '@/common'
 import type { ParkRecommendEntry, SignDay, SignInfo, SpinResult, WheelInfo, WheelSector } from '@/types/records'
 import type { PointsParadise } from '@/composables/pointsParadise/usePointsParadise'
@@ -33,13 +34,13 @@ function open(server: Server = {}, storage: Record<string, unknown> = {}): Promi
     replies: [
       reply(endpoints.getSignInfo, { ok: server.sign ?? { count: 2, list: [day(0, 1, 0.1), day(0, 1, 0.2), day(1, 0, 0.3), day(0, 0, 0.4)] } }),
       reply(endpoints.completeTask, server.signIn ?? { body: { code: 200, message: '签到成功', data: null } }),
-      reply(endpoints.signWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '3积分', unit: '积分', no: 2 } } : { ok: { data: SECTORS, max_count: 2, ...server.signWheel } })),
-      reply(endpoints.prizeWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '好礼', unit: '件', no: 1, param_a: { goods_id: 9, sku_id: 91, activity_type: 2, goods_subregion: 3, task_id: 5 } } }
+      reply(walletPageEndpoints.signWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '3积分', unit: '积分', no: 2 } } : { ok: { data: SECTORS, max_count: 2, ...server.signWheel } })),
+      reply(walletPageEndpoints.prizeWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '好礼', unit: '件', no: 1, param_a: { goods_id: 9, sku_id: 91, activity_type: 2, goods_subregion: 3, task_id: 5 } } }
         : { ok: { data: SECTORS.slice(0, 6), max_count: 1, clock_is_show: 1, reward_show: 1, task_id: 4, ...server.prizeWheel } })),
       reply(endpoints.otherBanner, (req) => ({ ok: { banner: req.fields.type === '38' ? [{ images: { path: 'p.png' } }] : [{ images: { path: 'b.png' }, url: '/pages/activityList/goods/zero_list?type=2' }, { images: {} }] } })),
       reply(endpoints.themeContents, { ok: [] }),
-      reply(endpoints.parkRecommend, (req) => ({ ok: req.fields.seat === '0' ? server.carousel ?? [entry('秒杀', 'pages/activityList/flashSale/index'), entry('零元购', 'pages/activityList/goods/zero_list?type=2')] : [] })),
-      reply(endpoints.signRemark, { ok: { data: '每日签到得积分' } }),
+      reply(walletPageEndpoints.parkRecommend, (req) => ({ ok: req.fields.seat === '0' ? server.carousel ?? [entry('秒杀', 'pages/activityList/flashSale/index'), entry('零元购', 'pages/activityList/goods/zero_list?type=2')] : [] })),
+      reply(walletPageEndpoints.signRemark, { ok: { data: '每日签到得积分' } }),
     ],
   })
 }
@@ -105,7 +106,7 @@ describe('the wheels', () => {
     const h = await open()
     await h.tap('wheel-spin')
     await h.tap('wheel-spin')
-    expect(h.sentFields(endpoints.signWheel).filter((f) => f.rew_do === 'do')).toHaveLength(1)
+    expect(h.sentFields(walletPageEndpoints.signWheel).filter((f) => f.rew_do === 'do')).toHaveLength(1)
     expect(h.el('wheel-disc')?.dataset.angle).toBe(String(wheelAngle(0, 1440, 2, 45)))
     expect(h.el('wheel-spin')?.getAttribute('aria-disabled')).toBe('true')
     await h.tick(4999)
@@ -119,7 +120,7 @@ describe('the wheels', () => {
   it('opens the no-chance popup and sends nothing when no chance is left', async () => {
     const h = await open({ signWheel: { max_count: 0 } })
     await h.tap('wheel-spin')
-    expect(h.sentFields(endpoints.signWheel).filter((f) => f.rew_do === 'do')).toEqual([])
+    expect(h.sentFields(walletPageEndpoints.signWheel).filter((f) => f.rew_do === 'do')).toEqual([])
     expect(data(h).popup.nosign).toBe(true)
     expect(h.text('sign-none').replace(/\s+/g, '')).toBe('很遗憾暂无次数去逛逛赢更多机会')
   })

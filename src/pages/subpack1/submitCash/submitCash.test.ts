@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
-import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import type { CommissionRecord } from '@/types/records'
 import { checkAll, checkOne, type Row, type Selection } from './selection'
 
@@ -17,7 +17,7 @@ const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => rec
 function open(pages: (page: number) => ReplyOf<{ data: CommissionRecord[] }>, query: Record<string, string> = { data: DATA }, withdraw: ReplyOf<unknown> = { body: { code: 1, msg: '提现申请已提交', data: null } }): Promise<Harness> {
   return openPage(PAGE, query, {
     signedIn: true,
-    replies: [reply(endpoints.commissions, (req) => pages(Number(req.fields.page))), reply(endpoints.withdrawCommission, withdraw)],
+    replies: [reply(walletPageEndpoints.commissions, (req) => pages(Number(req.fields.page))), reply(walletPageEndpoints.withdrawCommission, withdraw)],
   })
 }
 
@@ -51,7 +51,7 @@ describe('the commission withdrawal page', () => {
     const h = await open((p) => ({ ok: { data: p === 1 ? records(n) : [] } }))
     expect(h.all('commission')).toHaveLength(n)
     await h.reachBottom()
-    expect(h.sent(endpoints.commissions)).toHaveLength(more ? 2 : 1)
+    expect(h.sent(walletPageEndpoints.commissions)).toHaveLength(more ? 2 : 1)
   })
 
   it('opens a record\'s orders and withdraws the chosen ids in their order with the openid and the name, then reloads', async () => {
@@ -63,9 +63,9 @@ describe('the commission withdrawal page', () => {
     await h.tap('commission-withdraw')
     await h.type('real-name', '蓝小汐')
     await h.tap('name-submit')
-    expect(h.sentFields(endpoints.withdrawCommission)).toEqual([{ ids: '[9,7]', openId: 'wx-open-1', real_name: '蓝小汐' }])
+    expect(h.sentFields(walletPageEndpoints.withdrawCommission)).toEqual([{ ids: '[9,7]', openId: 'wx-open-1', real_name: '蓝小汐' }])
     expect(h.shown()).toEqual(['提现申请已提交'])
-    expect(h.sentFields(endpoints.commissions).map((f) => f.page)).toEqual(['1', '1'])
+    expect(h.sentFields(walletPageEndpoints.commissions).map((f) => f.page)).toEqual(['1', '1'])
     expect(h.all('commission-check').some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false)
   })
 
@@ -81,7 +81,7 @@ describe('the commission withdrawal page', () => {
       await h.tap('name-submit')
     }
     expect(h.shown()).toEqual([message])
-    expect(h.sent(endpoints.withdrawCommission)).toEqual([])
+    expect(h.sent(walletPageEndpoints.withdrawCommission)).toEqual([])
   })
 
   it('says a refused withdrawal', async () => {
@@ -96,13 +96,13 @@ describe('the commission withdrawal page', () => {
   it('shows its empty state, asking nothing, when opened without data', async () => {
     const h = await open(() => ({ ok: { data: records(3) } }), {})
     expect(h.text('cash-empty')).toBe('暂时无提现订单')
-    expect(h.sent(endpoints.commissions)).toEqual([])
+    expect(h.sent(walletPageEndpoints.commissions)).toEqual([])
   })
 
   it('shows a refused list and ends paging', async () => {
     const h = await open(() => ({ refuse: '暂无权限' }))
     expect(h.shown()).toEqual(['暂无权限'])
     await h.reachBottom()
-    expect(h.sent(endpoints.commissions)).toHaveLength(1)
+    expect(h.sent(walletPageEndpoints.commissions)).toHaveLength(1)
   })
 })

@@ -4,6 +4,7 @@ import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import type { PointsParadise } from '@/composables/pointsParadise/usePointsParadise'
 import type { ParkRecommendEntry, SignInfo, SpinResult } from '@/types/records'
 
@@ -30,12 +31,12 @@ function open(server: Server = {}): Promise<Harness> {
     replies: [
       reply(endpoints.getSignInfo, { ok: server.sign ?? { count: 1, today_integral: 1.5, all_integral: 20, list: [{ text: '今天', integral: 0.2, is_today: 1, flag: 0 }] } }),
       reply(endpoints.completeTask, server.signIn ?? { body: { code: 200, message: 'ok', data: null } }),
-      reply(endpoints.signWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '2积分', unit: '积分', no: 2 } }
+      reply(walletPageEndpoints.signWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '2积分', unit: '积分', no: 2 } }
         : { ok: { data: SECTORS, max_count: 0, clock_is_show: 1, reward_show: server.reward_show ?? 1 } })),
       reply(endpoints.getInviteCode, { ok: { invite_code: 'LX1', url: 'https://shop.test/invite/LX1' } }),
       reply(endpoints.getInviteUserList, { ok: { page: { total_count: server.invited ?? 3 }, list: [] } }),
       reply(endpoints.otherBanner, { ok: { banner: [] } }),
-      reply(endpoints.parkRecommend, (req) => ({ ok: req.fields.seat === '0' ? [entry(21), entry(2)] : [] })),
+      reply(walletPageEndpoints.parkRecommend, (req) => ({ ok: req.fields.seat === '0' ? [entry(21), entry(2)] : [] })),
     ],
   })
 }
@@ -51,8 +52,8 @@ describe('the sign-in award page', () => {
     const h = await open()
     expect(h.text('award-points').replace(/\s+/g, '')).toBe('今日+1.5总积分20')
     expect(h.text('invite-count').replace(/\s+/g, '')).toBe('已邀请3人获得15积分')
-    expect(h.sent(endpoints.prizeWheel)).toEqual([])
-    expect(h.sent(endpoints.signRemark)).toEqual([])
+    expect(h.sent(walletPageEndpoints.prizeWheel)).toEqual([])
+    expect(h.sent(walletPageEndpoints.signRemark)).toEqual([])
     expect(h.sentFields(endpoints.getInviteUserList)).toEqual([expect.objectContaining({ invite_code: '', page: '0' })])
   })
 

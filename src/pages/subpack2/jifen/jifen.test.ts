@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
-import { endpoints } from '@/request/endpoints'
+import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import type { RateRecord } from '@/types/records'
 import { rateText } from './rateText'
 
@@ -16,8 +16,8 @@ function open(pages: (page: number) => ReplyOf<unknown>, save: ReplyOf<unknown> 
   return openPage(PAGE, {}, {
     signedIn: true, stubs: [HOME], feedback: { modal: modal.map((confirm) => ({ confirm })) },
     replies: [
-      reply(endpoints.rateHistory, (req) => pages(Number(req.fields.page)) as ReplyOf<never>),
-      reply(endpoints.rateSave, save),
+      reply(walletPageEndpoints.rateHistory, (req) => pages(Number(req.fields.page)) as ReplyOf<never>),
+      reply(walletPageEndpoints.rateSave, save),
     ],
   })
 }
@@ -33,7 +33,7 @@ describe('the exchange rate', () => {
     expect(h.text('rate-row').replace(/\s+/g, '')).toBe('2026-12-1109:00:00：1.50000000浮动:0.05上次:1.4')
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.sentFields(endpoints.rateHistory).map((f) => f.page)).toEqual(['1', '2'])
+    expect(h.sentFields(walletPageEndpoints.rateHistory).map((f) => f.page)).toEqual(['1', '2'])
     expect(h.el('rate-footer')?.dataset.state).toBe('noMore')
   })
 
@@ -49,11 +49,11 @@ describe('the exchange rate', () => {
     await h.type('rate-ratio', '1.33')
     await h.tap('rate-submit')
     expect(h.shown()).toEqual(['您确定要将今日汇率设置为‘1.33’吗？'])
-    expect(h.sent(endpoints.rateSave)).toEqual([])
+    expect(h.sent(walletPageEndpoints.rateSave)).toEqual([])
     await h.tap('rate-submit')
     await h.flush()
-    expect(h.sentFields(endpoints.rateSave)).toEqual([expect.objectContaining({ id: 1, ratio: '1.33', floating_low: '1.2', floating_height: '1.3' })])
-    expect(h.sentFields(endpoints.rateHistory).map((f) => f.page)).toEqual(['1', '2', '3', '1'])
+    expect(h.sentFields(walletPageEndpoints.rateSave)).toEqual([expect.objectContaining({ id: 1, ratio: '1.33', floating_low: '1.2', floating_height: '1.3' })])
+    expect(h.sentFields(walletPageEndpoints.rateHistory).map((f) => f.page)).toEqual(['1', '2', '3', '1'])
     expect(h.all('rate-row')).toHaveLength(1)
     expect(h.el('rate-footer')?.dataset.state).toBe('more')
   })
@@ -65,7 +65,7 @@ describe('the exchange rate', () => {
     await h.flush()
     expect(h.shown().at(-1)).toBe('请填写正确的浮动范围')
     expect((h.el('rate-low') as HTMLInputElement).value).toBe('9')
-    expect(h.sent(endpoints.rateHistory)).toHaveLength(1)
+    expect(h.sent(walletPageEndpoints.rateHistory)).toHaveLength(1)
   })
 
   it('sends a user without the right to the home tab after the server\'s words', async () => {
