@@ -23,6 +23,7 @@ import * as messages from './messages'
 import * as auction from './auction'
 import * as live from './live'
 import * as localLife from './localLife'
+import * as wallet from './wallet'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -51,4 +52,5 @@ export const mainAreas: RouteArea[] = [
   auction,
   live,
   localLife,
+  wallet,
 ]

@@ -6,6 +6,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { NETWORK_DOWN, NETWORK_DOWN_QUIET_MS, call, showRefusal, upload } from './call'
 import { CODE_0, CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, type Envelope } from './endpoint'
 import { endpointGroups, endpoints } from './endpoints'
+import { walletPageEndpoints } from './endpoints/walletPages'
 import { api } from './api'
 import { NO_MESSAGE } from './response'
 import { whenSessionEnds } from './session'
@@ -146,7 +147,8 @@ describe('an upload', () => {
 
 describe('the endpoint table', () => {
   it('declares each key once across its groups', () => {
-    const keys = Object.values(endpointGroups).flatMap((group) => Object.keys(group))
+    // The wallet pages' table loads with those pages; its keys are checked with the others.
+    const keys = [...Object.values(endpointGroups), walletPageEndpoints].flatMap((group) => Object.keys(group))
     expect(keys.length).toBe(new Set(keys).size)
     for (const [key, entry] of Object.entries(endpoints)) expect(entry.key).toBe(key)
   })

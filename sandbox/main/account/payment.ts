@@ -38,42 +38,47 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** True when `user` has a payment password. */
+function hasPayPasswordIn(ctx: SandboxContext, user: SandboxUser): boolean {
+  return user.set_pay_password === 1 || Object.hasOwn(ctx.state.account.payPasswords, String(user.user_id))
+}
+
+/**
+ * Checks a received payment-password digest against the stored hash, counting wrong ones:
+ * undefined when it is right, else the message. Every road that asks for the payment password
+ * (the wallet's transfers, cards and withdrawals too) goes through here, so wrong ones count
+ * together.
+ */
+export function payPasswordProblem(ctx: SandboxContext, user: SandboxUser, value: unknown): string | undefined {
+  const stored = ctx.state.account.payPasswords[String(user.user_id)]
+  if (!stored && !hasPayPasswordIn(ctx, user)) return '您还未设置支付密码'
+  const failures = memoryOf(ctx.state).payFailures
+  const now = Date.now()
+  const record = failures.get(user.user_id) ?? { count: 0, lockedUntil: 0 }
+  if (record.lockedUntil > now) return TOO_MANY
+  const digest = payDigestOf(value)
+  if (digest && stored && checkPassword(digest, stored)) {
+    failures.delete(user.user_id)
+    return undefined
+  }
+  record.count += 1
+  if (record.count >= PAY_MAX_FAILURES) {
+    failures.set(user.user_id, { count: 0, lockedUntil: now + PAY_LOCK_MS })
+    return TOO_MANY
+  }
+  failures.set(user.user_id, record)
+  return '支付密码错误'
+}
+
 export function registerPayment(app: Hono, ctx: SandboxContext): void {
   const memory = () => memoryOf(ctx.state)
   const account = () => ctx.state.account
-
-  /** True when `user` has a payment password. */
-  const hasPayPassword = (user: SandboxUser) => user.set_pay_password === 1 || Object.hasOwn(account().payPasswords, String(user.user_id))
-
-  /**
-   * Checks a received payment-password digest against the stored hash, counting wrong ones:
-   * undefined when it is right, else the message.
-   */
-  function payPasswordProblem(user: SandboxUser, value: unknown): string | undefined {
-    const stored = account().payPasswords[String(user.user_id)]
-    if (!stored && !hasPayPassword(user)) return '您还未设置支付密码'
-    const failures = memory().payFailures
-    const now = Date.now()
-    const record = failures.get(user.user_id) ?? { count: 0, lockedUntil: 0 }
-    if (record.lockedUntil > now) return TOO_MANY
-    const digest = payDigestOf(value)
-    if (digest && stored && checkPassword(digest, stored)) {
-      failures.delete(user.user_id)
-      return undefined
-    }
-    record.count += 1
-    if (record.count >= PAY_MAX_FAILURES) {
-      failures.set(user.user_id, { count: 0, lockedUntil: now + PAY_LOCK_MS })
-      return TOO_MANY
-    }
-    failures.set(user.user_id, record)
-    return '支付密码错误'
-  }
+  const hasPayPassword = (user: SandboxUser) => hasPayPasswordIn(ctx, user)
 
   serve(app, endpoints.checkPayPassword, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return refuse(SIGNED_OUT, 401)
-    const problem = payPasswordProblem(user, params.pay_password)
+    const problem = payPasswordProblem(ctx, user, params.pay_password)
     if (problem) return refuse(problem)
     const code = randomBytes(8).toString('hex')
     memory().checkCodes.set(user.user_id, { code, expiresAt: Date.now() + CHECK_CODE_TTL_MS })
@@ -116,7 +121,7 @@ export function registerPayment(app: Hono, ctx: SandboxContext): void {
     const user = userOf(ctx.state, c, params)
     if (!user) return refuse(SIGNED_OUT, 401)
     if (!hasPayPassword(user)) return refuse('请先设置支付密码', 1)
-    const problem = payPasswordProblem(user, params.pay_pwd)
+    const problem = payPasswordProblem(ctx, user, params.pay_pwd)
     if (problem) return refuse(problem, 1)
     const id = user.user_id
     const state = ctx.state

@@ -8,6 +8,7 @@ import { userOf } from '../../shared/users'
 import { agentRows, banners, capsules, guideBlocks, homeIndex, SPECIAL_AREA, specialArea, TOP_CATEGORIES } from './content'
 import { unreadCount } from '../messages/notices'
 import { NO_ORDERS, SIGNED_OUT } from './state'
+import { paradiseBanners, paradiseThemes } from '../wallet/paradise'
 
 // The front door of the main server: the launch router's host choice and weekly event, the
 // guide's pictures, everything the home tab loads (index, banners, top categories, capsules,
@@ -47,6 +48,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const id = numberOf(params.id, Number.NaN)
     if (id === 2) return { ok: capsules(ctx) }
     if (id === 3) return { ok: guideBlocks() }
+    if (id === 30) return { ok: paradiseThemes(ctx.state) }
     return { refuse: '专题不存在' }
   })
 
@@ -71,7 +73,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
   // self-operated store's banners, of which the sandbox fills only the first.
   serve(app, endpoints.otherBanner, (_c, params) => {
     const special = numberOf(params.type) === SPECIAL_AREA.type && numberOf(params.group) === SPECIAL_AREA.group
-    return { ok: { banner: special ? specialArea() : [] } }
+    const points = paradiseBanners(numberOf(params.type), numberOf(params.group))
+    return { ok: { banner: special ? specialArea() : points ?? [] } }
   })
 
   // No promotional video: the carousel shows the banners.

@@ -49,6 +49,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.getIntegralLog, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
-    return { ok: ledgerPage(ctx.state, user.user_id, numberOf(params.page, 1)) }
+    // The monthly log names a year and a month; the balances alone name neither.
+    const year = numberOf(params.year, 0)
+    const month = numberOf(params.month, 0)
+    const account = textOf(params.inte_type) === 'new_inte' ? 'new_inte' : 'inte'
+    const asked = year > 0 && month >= 1 && month <= 12 ? { year, month, account } as const : undefined
+    return { ok: ledgerPage(ctx.state, user.user_id, numberOf(params.page, 1), asked) }
   })
 }

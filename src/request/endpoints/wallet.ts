@@ -1,27 +1,33 @@
 // Points, wallet, bank cards and tasks.
 // Keyed entries (`api: true`) are the paths of `$api`; their methods, fields and data types are
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
-import type { PointsLedger, PointsLogQuery } from '@/types/records'
-import { endpointTable, keyed } from '../endpoint'
+import type {
+  BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
+  PointsTransfer, RewardInfo, SignInfo, TwoLogPage, TwoLogQuery, UnbindBankRequest, WithdrawalPlaced, WithdrawalRequest,
+} from '@/types/records'
+import { endpointTable, keyed, type Params } from '../endpoint'
+
+/** A GET of `$api` through the request wrapper (kept short: the table loads with the first screen). */
+const keyedGet = <P extends Params, D>(path: string) => keyed<P, D>(path, { method: 'GET' })
 
 export const walletEndpoints = endpointTable({
   // Points, wallet, bank cards and tasks
-  getIntegralLog: keyed<PointsLogQuery, PointsLedger>('/api/user/get_integral_log', { method: 'GET' }),
-  getTwoIntegralLog: keyed('/api/user/two_integral_and_quota_logs'),
+  getIntegralLog: keyedGet<PointsLogQuery, PointsLedger>('/api/user/get_integral_log'),
+  getTwoIntegralLog: keyedGet<TwoLogQuery, TwoLogPage>('/api/user/two_integral_and_quota_logs'),
   twoIntegralInfo: keyed('/api/user/two_integral_info'),
-  integralTransfer: keyed('/api/user/integral_transfer'),
+  integralTransfer: keyed<PointsTransfer, unknown>('/api/user/integral_transfer'),
   newIntegralTransfer: keyed('/api/user/new_integral_transfer'),
   payBalanceList: keyed('/api/user/pay/balance_list'),
   payBalanceInfo: keyed('/api/user/pay/balance_info'),
-  rewardInfo: keyed('/api/user/pay/reward_info'),
-  rewardList: keyed('/api/user/pay/reward_list'),
-  withdrawalRecord: keyed('/api/user/pay/withdrawal_record'),
-  extractAmount: keyed('/api/user/pay/extract_amount'),
-  bankList: keyed('/api/bank_list'),
-  bindBank: keyed('/api/user/pay/bind_bank'),
-  payBankList: keyed('/api/user/pay/bank_list'),
-  payBankInfo: keyed('/api/user/pay/bank_info'),
-  payUnbindBank: keyed('/api/user/pay/unbind_bank'),
-  completeTask: keyed('/api/task/complete_task'),
-  getSignInfo: keyed('/api/task/get_sign_info'),
+  rewardInfo: keyedGet<Record<string, never>, RewardInfo>('/api/user/pay/reward_info'),
+  rewardList: keyedGet<MoneyLogQuery, MoneyLogPage>('/api/user/pay/reward_list'),
+  withdrawalRecord: keyedGet<MoneyLogQuery, MoneyLogPage>('/api/user/pay/withdrawal_record'),
+  extractAmount: keyed<WithdrawalRequest, WithdrawalPlaced>('/api/user/pay/extract_amount'),
+  bankList: keyedGet<Record<string, never>, BankOptionList>('/api/bank_list'),
+  bindBank: keyed<BindBankRequest, unknown>('/api/user/pay/bind_bank'),
+  payBankList: keyedGet<Record<string, never>, BankCardList>('/api/user/pay/bank_list'),
+  payBankInfo: keyedGet<{ id: number | string }, BankCard>('/api/user/pay/bank_info'),
+  payUnbindBank: keyed<UnbindBankRequest, unknown>('/api/user/pay/unbind_bank'),
+  completeTask: keyed<Record<string, never>, unknown>('/api/task/complete_task'),
+  getSignInfo: keyedGet<Record<string, never>, SignInfo>('/api/task/get_sign_info'),
 })

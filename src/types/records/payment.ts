@@ -63,6 +63,9 @@ export interface PointsLedger {
 export interface PointsLogQuery {
   page: number
   year?: number
-  month?: number
+  /** Two digits, "01" to "12". */
+  month?: string
+  /** The monthly log sends the stored token itself. */
+  token?: string
   inte_type?: 'inte' | 'new_inte'
 }

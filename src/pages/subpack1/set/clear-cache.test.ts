@@ -7,7 +7,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
-import { RETURN_TIP_MS } from './returnTip'
+import { RETURN_TIP_MS } from '@/composables/returnTip'
 
 const SET = 'pages/subpack1/set/set'
 const CACHE = 'pages/subpack1/set/clear-cache'

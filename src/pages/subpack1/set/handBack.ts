@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/common/js/guards'
 import type { UserInfo } from '@/types/records'
 
-export { leaveReturnTip } from './returnTip'
+export { leaveReturnTip } from '@/composables/returnTip'
 
 /** The stored `userInfo`, or undefined when none is stored. */
 export function readStoredUserInfo(): Partial<UserInfo> | undefined {

@@ -1,7 +1,7 @@
 // What the payment-password pages share: the digest that is all a payment password ever
 // leaves the app as, and the flows of the entry page.
 import { pageUrl, type PageUrl } from '@/platform/router'
-import { md5Hex } from '@/platform/native/crypto'
+export { payPasswordHash } from '@/common/payPassword'
 
 /** Digits in a payment password. */
 export const PAY_PASSWORD_LENGTH = 6
@@ -11,11 +11,6 @@ export const STEP_AFTER_TOAST = 2000
 
 /** Phone verification of the bound number, before a forgotten payment password is reset. */
 export const VERIFY_OWN_PHONE_PAGE: PageUrl = '/pages/subpack1/set/verify-phone-num?type=3'
-
-/** `PayPasswordHash`: the lower-case hex MD5 (RFC 1321) of the typed digits. */
-export function payPasswordHash(digits: string): string {
-  return md5Hex(digits)
-}
 
 /** The `type` of the entry page: 1 set, 2 modify (after the current-password check), 3 reset (after phone verification). */
 export type EntryType = 1 | 2 | 3

@@ -10,7 +10,7 @@ import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { BindStates, UserInfo } from '@/types/records'
-import { RETURN_TIP_MS, leaveReturnTip } from './returnTip'
+import { RETURN_TIP_MS, leaveReturnTip } from '@/composables/returnTip'
 
 const SET = 'pages/subpack1/set/set'
 const MINE = 'pages/user/user'

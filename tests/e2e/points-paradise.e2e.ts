@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { signedInShopper, type Shopper } from './helpers/shopper'
+
+// A signed-in shopper on the points paradise against the sandbox: signs in for the day and is
+// sent on to the flash sale, spins the sign wheel once, and starts a browse task from a carousel.
+
+const PARADISE = 'pages/activityList/integral/integral'
+const CUSTOMER = 'sandbox-token-10001'
+
+let s: Shopper
+
+beforeAll(async () => {
+  s = await signedInShopper('13800000001')
+})
+
+afterAll(async () => {
+  await s?.close()
+})
+
+async function points(): Promise<number> {
+  const res = await fetch(`${s.app.url}api/user/get_integral_log?page=1&token=${CUSTOMER}`)
+  return ((await res.json()) as { data: { user: { total_integral: number } } }).data.user.total_integral
+}
+
+describe('the points paradise against the sandbox', () => {
+  it('signs in once, says 签到成功 and heads for the flash sale', async () => {
+    const before = await points()
+    await s.open(`/${PARADISE}`)
+    await s.until(PARADISE)
+    await expect.poll(() => s.shown('sign-next').innerText()).toMatch(/继续签到可得\s*0.3\s*积分/)
+    const sent = s.requestsTo(/\/api\/task\/complete_task$/)
+    await s.shown('sign-in').dblclick()
+    await expect.poll(s.toastText).toBe('签到成功')
+    await expect.poll(() => s.routerCalls('/pages/activityList/flashSale/index'), { timeout: 5000 }).toEqual([{ op: 'navigateTo', url: '/pages/activityList/flashSale/index' }])
+    expect(sent()).toBe(1)
+    expect(Math.round(((await points()) - before) * 100)).toBe(30)
+  })
+
+  it('spins the sign wheel once and shows one result', async () => {
+    await s.relaunch(`/${PARADISE}`)
+    await expect.poll(() => s.shown('sign-done').count()).toBe(1)
+    await expect.poll(() => s.shown('wheel-chances').innerText()).toMatch(/您有\s*3\s*次抽奖机会/)
+    const spins = s.requestsTo(/\/api\/task\/reward_info$/)
+    // Two taps at once: the second meets the turning wheel.
+    await s.shown('wheel-spin').evaluate((button: HTMLElement) => { button.click(); button.click() })
+    await expect.poll(() => s.shown('sign-result').count(), { timeout: 8000 }).toBe(1)
+    expect(await s.shown('sign-result').innerText()).toMatch(/抽中/)
+    await expect.poll(() => s.shown('wheel-chances').innerText()).toMatch(/您有\s*2\s*次抽奖机会/)
+    // The spin, and the strip and nothing else asked again.
+    expect(spins()).toBe(1)
+    await s.shown('sign-again').evaluate((button: HTMLElement) => button.click())
+    await expect.poll(() => s.shown('sign-result').count()).toBe(0)
+  })
+
+  it('starts a browse task from a carousel with its task query', async () => {
+    await s.shown('carousel-goods').first().evaluate((button: HTMLElement) => button.click())
+    await expect.poll(() => s.routerCalls('/pages/activityList/')).toContainEqual({
+      op: 'navigateTo', url: '/pages/activityList/flashSale/index?task_id=4&activity_id=1&types=1&clockShow=1&reward_show=1',
+    })
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+  })
+})
