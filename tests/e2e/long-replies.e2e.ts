@@ -110,8 +110,8 @@ describe('replies of thousands of rows', () => {
     expect(firstCards).toBeLessThan(200)
     await scrollDown(12)
     // Reaching the bottom shows more of the long batch, never all of it at once.
+    await expect.poll(() => count('waterfall-card')).toBeGreaterThan(firstCards)
     const laterCards = await count('waterfall-card')
-    expect(laterCards).toBeGreaterThan(firstCards)
     expect(laterCards).toBeLessThan(LONG)
 
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${SEARCH_LIST}?keywords=${encodeURIComponent('茶')}`)
@@ -121,7 +121,7 @@ describe('replies of thousands of rows', () => {
     const firstResults = await results.count()
     expect(firstResults).toBeLessThan(200)
     await scrollDown(12)
-    expect(await results.count()).toBeGreaterThan(firstResults)
+    await expect.poll(() => results.count()).toBeGreaterThan(firstResults)
     // The rows come in the order of the reply.
     expect(await results.first().textContent()).toContain('长列表 1')
 
@@ -140,16 +140,19 @@ describe('replies of thousands of rows', () => {
     expect(await count('detail-slide')).toBeLessThan(10)
     // Two swipes to the left bring the third picture in, still drawing only its neighbours.
     const box = (await page.locator('[data-testid="detail-carousel"]').boundingBox())!
+    const shownDot = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-route="pages/subpack/goods/detail"] .u-swiper-dots__dot'))
+      .findIndex((dot) => dot.classList.contains('u-swiper-dots__dot--active')))
+    // The carousel takes no swipe while its track still slides.
+    const sliding = () => page.locator('[data-testid="detail-carousel"]:visible .p-swiper__track').evaluate((track: HTMLElement) => track.style.transition !== 'none')
     for (let i = 0; i < 2; i++) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
       await page.mouse.down()
       await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
       await page.mouse.up()
-      await page.waitForTimeout(500)
+      // Each swipe has turned one picture on, and come to rest, before the next starts.
+      await expect.poll(shownDot).toBe(i + 1)
+      await expect.poll(sliding).toBe(false)
     }
-    const shownDot = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-route="pages/subpack/goods/detail"] .u-swiper-dots__dot'))
-      .findIndex((dot) => dot.classList.contains('u-swiper-dots__dot--active')))
-    await expect.poll(shownDot).toBe(2)
     expect(await count('detail-slide')).toBeLessThan(10)
     const tasks = (await longTasks()).filter((t) => t.at >= since)
     expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])

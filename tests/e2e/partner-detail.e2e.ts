@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import { shot } from './helpers/browser'
+import { shot, untilPageData } from './helpers/browser'
 import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper opens a goods of the partner seller from the search results: the return
@@ -32,6 +32,9 @@ afterAll(async () => {
   await s?.close()
 })
 
+/** Waits until the sheet takes taps again: the last spec lookup has been answered and its settling time has run. */
+const untilTapsTaken = () => untilPageData(s.phone.page, PAGE, { luck: false })
+
 const modal = () => s.phone.page.locator('[data-testid="modal"]:visible')
 
 async function acknowledge(): Promise<void> {
@@ -60,19 +63,20 @@ describe('the partner seller\'s goods page', () => {
     const second = s.visible('rfx-sheet-option').filter({ hasText: '加量款' })
     for (const how of ['network down', 'HTTP 500', 'not JSON'] satisfies Breakage[]) {
       // Taps are taken again half a second after a good lookup.
-      await s.phone.page.waitForTimeout(700)
+      await untilTapsTaken()
       await breakOnce(s.phone, SKU_LOOKUP, how)
       await second.click()
-      await s.phone.page.waitForTimeout(500)
+      // The tap holds further taps until its lookup has been answered.
+      await untilTapsTaken()
       expect(await s.visible('rfx-sheet-chosen').innerText(), how).toContain('标准款')
       expect(await second.getAttribute('class'), how).not.toContain('--on')
       expect(await s.topRoute()).toBe(PAGE)
     }
-    await s.phone.page.waitForTimeout(700)
+    await untilTapsTaken()
     await second.click()
     await expect.poll(() => s.visible('rfx-sheet-chosen').innerText()).toContain('加量款')
     await expect.poll(() => second.getAttribute('class')).toContain('--on')
-    await s.phone.page.waitForTimeout(700)
+    await untilTapsTaken()
     await s.visible('rfx-sheet-confirm').click()
     await acknowledge()
     await expect.poll(s.topRoute).toBe(CHECKOUT)

@@ -77,7 +77,8 @@ describe('a server that answers late', () => {
       await page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
       await expect.poll(() => page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)).toBe(route)
       await expect.poll(() => page.locator(`${top} [data-testid="page-waiting"]:visible`).count(), { timeout: 5000 }).toBe(1)
-      expect(held.length).toBeGreaterThan(0)
+      // The call reaches the test a moment after the page has asked it.
+      await expect.poll(() => held.length).toBeGreaterThan(0)
       expect(await page.locator(`${top} ${content}`).count()).toBe(0)
       await shot(page, `slow-server-${route.split('/').pop()}`)
     } finally {

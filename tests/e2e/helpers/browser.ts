@@ -124,3 +124,16 @@ export function settledRoute(page: Page): Promise<string | undefined> {
     return route
   })
 }
+
+/**
+ * Waits until the open page at `route` holds each of `fields` in its data. Some taps are taken
+ * only a moment after a reply (a timer of the page sets a flag); on a busy machine that moment
+ * comes late, so a test waits for the flag rather than for a time.
+ */
+export async function untilPageData(page: Page, route: string, fields: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(([r, wanted]) => {
+    const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+    const data = router.getCurrentPages().find((p) => p.route === r)?.data as Record<string, unknown> | undefined
+    return !!data && Object.entries(wanted).every(([k, v]) => data[k] === v)
+  }, [route, fields] as const)
+}
