@@ -112,6 +112,8 @@ describe('the goods detail page', () => {
       await visible('spec-confirm').click()
       await expect.poll(() => answered).toBe(true)
       await phone.page.unroute(addCart)
+      // The popup closes once the add has been answered.
+      await expect.poll(() => visible('spec-popup').count()).toBe(0)
       expect(cartUnits()).toBe(before)
       expect(await toastText()).not.toBe('加入购物车成功')
       if (await visible('spec-popup').count() === 0) await visible('detail-buy').filter({ hasText: '加入购物车' }).click()

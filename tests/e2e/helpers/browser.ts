@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { findChromium } from '../../../scripts/chromium'
 import { listenSandbox } from '../../../sandbox/listen'
 import type { Sandbox } from '../../../sandbox/server'
@@ -126,14 +127,15 @@ export function settledRoute(page: Page): Promise<string | undefined> {
 }
 
 /**
- * Waits until the open page at `route` holds each of `fields` in its data. Some taps are taken
+ * Waits until the topmost open page at `route` holds `fields` in its data. Some taps are taken
  * only a moment after a reply (a timer of the page sets a flag); on a busy machine that moment
  * comes late, so a test waits for the flag rather than for a time.
  */
 export async function untilPageData(page: Page, route: string, fields: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(([r, wanted]) => {
+  const read = () => page.evaluate(([r, keys]) => {
     const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
-    const data = router.getCurrentPages().find((p) => p.route === r)?.data as Record<string, unknown> | undefined
-    return !!data && Object.entries(wanted).every(([k, v]) => data[k] === v)
-  }, [route, fields] as const)
+    const data = [...router.getCurrentPages()].reverse().find((p) => p.route === r)?.data as Record<string, unknown> | undefined
+    return Object.fromEntries(keys.map((k) => [k, data?.[k]]))
+  }, [route, Object.keys(fields)] as const)
+  await expect.poll(read, { timeout: 20_000, message: `the data of ${route}` }).toEqual(fields)
 }
