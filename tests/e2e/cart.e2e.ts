@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { shot } from './helpers/browser'
+import { recordToasts, shot } from './helpers/browser'
 import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper's cart from the sandbox: quantities changed with the steppers reach the
@@ -78,10 +78,11 @@ describe('the cart tab against the sandbox', () => {
     await s.phone.page.route('**/api/v3/cart/goodsNums', handler)
     try {
       const before = serverNum(5) ?? 0
+      const toasts = await recordToasts(s.phone.page)
       await plus(5)
       await visible('cart-tab-2').click()
       await expect.poll(() => failed, { timeout: 10_000 }).toBe(1)
-      await expect.poll(s.toastText, { timeout: 10_000 }).not.toBe('')
+      await expect.poll(toasts, { timeout: 10_000 }).not.toEqual([])
       await expect.poll(() => lineOf(8).count()).toBe(1)
       expect(serverNum(5)).toBe(before)
       await visible('cart-tab-1').click()
@@ -97,9 +98,10 @@ describe('the cart tab against the sandbox', () => {
     await s.phone.page.route('**/api/v3/cart/goodsNums', down)
     const before = serverNum(4) ?? 0
     try {
+      const toasts = await recordToasts(s.phone.page)
       await plus(4)
       await switchTab(HOME)
-      await expect.poll(s.toastText, { timeout: 10_000 }).not.toBe('')
+      await expect.poll(toasts, { timeout: 10_000 }).not.toEqual([])
       await s.phone.page.reload()
       await s.phone.page.waitForFunction(() => '__platform' in window)
       await openCart()

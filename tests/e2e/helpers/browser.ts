@@ -139,3 +139,22 @@ export async function untilPageData(page: Page, route: string, fields: Record<st
   }, [route, Object.keys(fields)] as const)
   await expect.poll(read, { timeout: 20_000, message: `the data of ${route}` }).toEqual(fields)
 }
+
+/**
+ * Keeps every toast text the page shows from now on, in order; the result reads them. A toast
+ * shown while the test was still busy with a page change is gone before a poll of the toast
+ * itself would look.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toasts: seen })
+    new MutationObserver(() => {
+      const toast = document.querySelector('[data-testid="toast"]') as HTMLElement | null
+      const text = toast?.innerText.trim() ?? ''
+      if (text && seen.at(-1) !== text) seen.push(text)
+      if (!text && seen.at(-1) !== '') seen.push('')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t !== ''))
+}
