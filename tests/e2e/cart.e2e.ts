@@ -81,13 +81,13 @@ describe('the cart tab against the sandbox', () => {
       const toasts = await recordToasts(s.phone.page)
       await plus(5)
       await visible('cart-tab-2').click()
-      await expect.poll(() => failed, { timeout: 10_000 }).toBe(1)
-      await expect.poll(toasts, { timeout: 10_000 }).not.toEqual([])
+      await expect.poll(() => failed).toBe(1)
+      await expect.poll(toasts).not.toEqual([])
       await expect.poll(() => lineOf(8).count()).toBe(1)
       expect(serverNum(5)).toBe(before)
       await visible('cart-tab-1').click()
       await expect.poll(() => shownNum(5)).toBe(String(before + 1))
-      await expect.poll(() => serverNum(5), { timeout: 10_000 }).toBe(before + 1)
+      await expect.poll(() => serverNum(5)).toBe(before + 1)
     } finally {
       await s.phone.page.unroute('**/api/v3/cart/goodsNums', handler)
     }
@@ -101,7 +101,7 @@ describe('the cart tab against the sandbox', () => {
       const toasts = await recordToasts(s.phone.page)
       await plus(4)
       await switchTab(HOME)
-      await expect.poll(toasts, { timeout: 10_000 }).not.toEqual([])
+      await expect.poll(toasts).not.toEqual([])
       await s.phone.page.reload()
       await s.phone.page.waitForFunction(() => '__platform' in window)
       await openCart()
@@ -111,7 +111,7 @@ describe('the cart tab against the sandbox', () => {
       await s.phone.page.unroute('**/api/v3/cart/goodsNums', down)
     }
     await switchTab(HOME)
-    await expect.poll(() => serverNum(4), { timeout: 10_000 }).toBe(before + 1)
+    await expect.poll(() => serverNum(4)).toBe(before + 1)
     await openCart()
   })
 

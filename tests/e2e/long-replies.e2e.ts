@@ -101,12 +101,12 @@ describe('replies of thousands of rows', { retry: 2 }, () => {
     const { page } = phone
     await page.goto(app.url)
     await page.waitForURL((u) => u.pathname === GUIDE)
-    await expect.poll(() => count('guide-slide'), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => count('guide-slide')).toBeGreaterThan(0)
     await page.waitForURL((u) => u.pathname === HOME, { timeout: 20_000 })
 
     // The home tab: the banners turn, the capsules and the waterfall are in.
     await expect.poll(() => count('waterfall-card'), { timeout: 15_000 }).toBeGreaterThan(0)
-    await expect.poll(() => count('banner'), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => count('banner')).toBeGreaterThan(0)
     expect(await count('banner')).toBeLessThan(10)
     expect(await count('capsule')).toBeLessThan(10)
     const firstCards = await count('waterfall-card')
@@ -120,7 +120,7 @@ describe('replies of thousands of rows', { retry: 2 }, () => {
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${SEARCH_LIST}?keywords=${encodeURIComponent('茶')}`)
     await page.waitForURL((u) => u.pathname === SEARCH_LIST)
     const results = page.locator('[data-testid="results"] > *')
-    await expect.poll(() => results.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => results.count()).toBeGreaterThan(0)
     const firstResults = await results.count()
     expect(firstResults).toBeLessThan(200)
     await scrollDown(12)
@@ -139,7 +139,7 @@ describe('replies of thousands of rows', { retry: 2 }, () => {
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${DETAIL}?goods_id=${DETAIL_GOODS}`)
     await page.waitForURL((u) => u.pathname === DETAIL)
     const slides = page.locator('[data-testid="detail-slide"]:visible')
-    await expect.poll(() => slides.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => slides.count()).toBeGreaterThan(0)
     expect(await count('detail-slide')).toBeLessThan(10)
     // Two swipes to the left bring the third picture in, still drawing only its neighbours.
     const box = (await page.locator('[data-testid="detail-carousel"]').boundingBox())!

@@ -67,7 +67,7 @@ describe('outside links', () => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
       await router.navigateBack()
     })
-    await expect.poll(() => payPwd().length, { timeout: 5000 }).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => payPwd().length).toBeGreaterThanOrEqual(2)
     expect(payPwd().map((r) => r.url_params ?? r.p_url_params)).toContainEqual({ type: '2' })
     expect(JSON.stringify(app.sandbox.state.pageViews)).not.toContain(code)
   })

@@ -38,7 +38,7 @@ const untilTapsTaken = () => untilPageData(s.phone.page, PAGE, { luck: false })
 const modal = () => s.phone.page.locator('[data-testid="modal"]:visible')
 
 async function acknowledge(): Promise<void> {
-  await expect.poll(() => modal().innerText(), { timeout: 10_000 }).toContain(NOTICE)
+  await expect.poll(() => modal().innerText()).toContain(NOTICE)
   expect(await s.phone.page.locator('[data-testid="modal-cancel"]:visible').count()).toBe(0)
   await s.phone.page.locator('[data-testid="modal-confirm"]:visible').click()
 }
@@ -47,7 +47,7 @@ describe('the partner seller\'s goods page', () => {
   it('opens from the search results with the return notice and shows the goods', async () => {
     await s.open(`/${RESULTS}?keywords=${encodeURIComponent(goods.goods_name)}`)
     const card = s.visible('search-card').filter({ hasText: goods.goods_name }).first()
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => card.count()).toBe(1)
     await card.click()
     await s.until(PAGE)
     await acknowledge()
@@ -91,7 +91,7 @@ describe('the partner seller\'s goods page', () => {
     const placed = ordersPlacedFrom(s, USER_ID)
     const submits = s.requestsTo(SUBMIT)
     const close = s.visible('phone-popup-close')
-    await expect.poll(() => s.visible('address-text').innerText(), { timeout: 10_000 }).not.toBe('')
+    await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => close.count()).toBe(1)
     await close.click()
     // The partner's return notice comes again before the order is placed.

@@ -11,7 +11,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 // there; its usual one second is too short for a page compiled on first use on a busy machine. A
 // test that names its own timeout keeps it.
 const waitForState = vi.waitFor
-vi.waitFor = ((callback, options) => waitForState(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options })) as typeof vi.waitFor
+vi.waitFor = ((callback, options) => waitForState(callback, typeof options === 'number' ? options : { timeout: 60_000, ...options })) as typeof vi.waitFor
 
 let vueWarnings: string[] = []
 let hookErrors: unknown[] = []

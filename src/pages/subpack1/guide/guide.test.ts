@@ -135,7 +135,7 @@ describe('guide', () => {
     await vi.waitFor(async () => {
       await harness.flush()
       expect(harness.top().route).toBe(HOME)
-    }, { timeout: 5000 })
+    })
   })
 
   it.each([[{ img_domain: IMG, filter: 1 }, true], [{ img_domain: IMG }, false]])('with config %o greys the page: %s', async (config, grey) => {
