@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import type { Route } from 'playwright-core'
 import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
@@ -16,7 +16,10 @@ const LONG = 5000
 /** The longest task allowed, ms. */
 const MAX_TASK_MS = 200
 
-type Win = Window & { __platform: PlatformHandle; __longTasks: { at: number; ms: number }[] }
+type Win = Window & { __platform: PlatformHandle }
+
+/** An event of a browser trace, as far as the tasks of a page's main thread need. */
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } }
 
 let app: RunningApp
 let phone: Phone
@@ -40,13 +43,6 @@ const data = (body: Record<string, unknown>) => body.data as Record<string, unkn
 beforeAll(async () => {
   app = await startApp()
   phone = await openPhone('about:blank')
-  await phone.context.addInitScript(() => {
-    const seen: { at: number; ms: number }[] = []
-    Object.assign(window, { __longTasks: seen })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) })
-    }).observe({ type: 'longtask', buffered: true })
-  })
   const { page } = phone
   await page.route((url) => url.pathname.endsWith('/api/getBannerList'), (route) => answerLong(route, (body) => {
     body.data = lengthen(body.data as unknown[])
@@ -81,7 +77,29 @@ afterAll(async () => {
   await app?.stop()
 })
 
-const longTasks = () => phone.page.evaluate(() => (window as unknown as Win).__longTasks)
+/**
+ * Traces the page from now on; the result stops the trace and lists the tasks of the page's main
+ * thread longer than `MAX_TASK_MS`. A task counts by the time its thread ran (`tdur`), not its time
+ * on the wall: on a machine busy with other work the thread waits for a core in mid-task, and that
+ * wait is no work of the page.
+ */
+async function traceTasks(): Promise<() => Promise<{ at: number; ms: number }[]>> {
+  await phone.browser.startTracing(phone.page, { categories: ['disabled-by-default-devtools.timeline'] })
+  let tracing = true
+  const stop = async () => {
+    tracing = false
+    const { traceEvents } = JSON.parse((await phone.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+    const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const start = traceEvents.reduce((first, e) => (e.ts > 0 && e.ts < first ? e.ts : first), Infinity)
+    return traceEvents
+      .filter((e) => e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? e.dur ?? 0) > MAX_TASK_MS * 1000)
+      .map((e) => ({ at: Math.round((e.ts - start) / 1000), ms: Math.round((e.tdur ?? e.dur ?? 0) / 1000) }))
+  }
+  onTestFinished(async () => {
+    if (tracing) await stop()
+  })
+  return stop
+}
 const count = (id: string) => phone.page.locator(`[data-testid="${id}"]`).count()
 
 /** Scrolls the page under the finger down by a screen `times` times, letting each settle. */
@@ -93,12 +111,12 @@ async function scrollDown(times: number): Promise<void> {
   }
 }
 
-// A task's length is wall time: on a machine busy with other work the page's thread waits for a
-// core, and a task stretches past its budget now and then. A task long by its own work is long on
-// every try, so a walk that meets one is walked again before it counts as failed.
+// Cores shared with other work still slow a task's own time a little; a task long by its own
+// work is long on every try, so a walk that meets one is walked again before it counts as failed.
 describe('replies of thousands of rows', { retry: 2 }, () => {
   it('keep every task under 200 ms from the guide through the home tab to the search results', async () => {
     const { page } = phone
+    const longTasks = await traceTasks()
     await page.goto(app.url)
     await page.waitForURL((u) => u.pathname === GUIDE)
     await expect.poll(() => count('guide-slide')).toBeGreaterThan(0)
@@ -128,14 +146,13 @@ describe('replies of thousands of rows', { retry: 2 }, () => {
     // The rows come in the order of the reply.
     expect(await results.first().textContent()).toContain('长列表 1')
 
-    const tasks = await longTasks()
-    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(await longTasks()).toEqual([])
     expect(phone.errors).toEqual([])
   })
 
   it('keep every task under 200 ms on a goods detail of thousands of pictures, turned by the finger', async () => {
     const { page } = phone
-    const since = await page.evaluate(() => performance.now())
+    const longTasks = await traceTasks()
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${DETAIL}?goods_id=${DETAIL_GOODS}`)
     await page.waitForURL((u) => u.pathname === DETAIL)
     const slides = page.locator('[data-testid="detail-slide"]:visible')
@@ -157,8 +174,7 @@ describe('replies of thousands of rows', { retry: 2 }, () => {
       await expect.poll(sliding).toBe(false)
     }
     expect(await count('detail-slide')).toBeLessThan(10)
-    const tasks = (await longTasks()).filter((t) => t.at >= since)
-    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(await longTasks()).toEqual([])
     expect(phone.errors).toEqual([])
   })
 })
