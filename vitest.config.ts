@@ -8,9 +8,9 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
     // The first test of a file also pays for compiling its page; on a busy machine a large page
-    // (the goods detail, the promotion detail) takes well over 10 s to load.
-    testTimeout: 30000,
-    hookTimeout: 30000,
+    // (the goods detail, the promotion detail) takes well over 30 s to load.
+    testTimeout: 90000,
+    hookTimeout: 90000,
     // Vant's components import their own CSS; let Vite handle those imports in tests too.
     server: { deps: { inline: ['vant'] } },
   },

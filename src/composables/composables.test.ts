@@ -225,10 +225,10 @@ describe('server pictures', () => {
     expect(serverPicture(value, 'https://img.test/')).toBe(address)
   })
 
-  it('follows the configuration of the store as it loads', () => {
+  it('follows the configuration of the store as it loads, with no address on the app\'s own origin before', () => {
     setActivePinia(createPinia())
     const { picture, placeholder } = useServerPicture()
-    expect(picture('a.png')).toBe('a.png')
+    expect([picture('a.png'), picture(''), placeholder.value, picture('https://cdn.test/x.png')]).toEqual(['', '', '', 'https://cdn.test/x.png'])
     useStore().$patch({ config: { img_domain: 'https://img.test/' } })
     expect(picture('a.png')).toBe('https://img.test/a.png')
     expect(picture('', '')).toBe('')

@@ -27,12 +27,18 @@ export function picturePathOf(value: unknown): string {
 
 /**
  * The address of a server picture: a full address as it is, a path under `imgDomain`, and the
- * placeholder when there is no picture (or `fallback` when given, '' for none).
+ * placeholder when there is no picture (or `fallback` when given, '' for none). No address ('')
+ * for a path while `imgDomain` is not known yet.
  */
 export function serverPicture(value: unknown, imgDomain: string, fallback?: string): string {
   const path = picturePathOf(value)
+  if (path && ABSOLUTE.test(path)) return path
+  // A page can draw before the configuration naming the picture host has come (a slow start, a
+  // link that opens a tab at once). A bare path would then be asked of the app's own origin,
+  // a miss and an error on the console; the picture is drawn once the host is known instead.
+  if (!imgDomain) return path ? '' : (fallback ?? '')
   if (!path) return fallback ?? `${imgDomain}${MISSING_PICTURE}`
-  return ABSOLUTE.test(path) ? path : `${imgDomain}${path}`
+  return `${imgDomain}${path}`
 }
 
 export interface UseServerPictureReturn {
@@ -50,7 +56,7 @@ export function useServerPicture(): UseServerPictureReturn {
   const imgDomain = computed(() => store.config?.img_domain ?? '')
   return {
     imgDomain,
-    placeholder: computed(() => `${imgDomain.value}${MISSING_PICTURE}`),
+    placeholder: computed(() => serverPicture('', imgDomain.value)),
     picture: (value, fallback) => serverPicture(value, imgDomain.value, fallback),
   }
 }

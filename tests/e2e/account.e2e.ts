@@ -126,7 +126,7 @@ describe('the account pages of a signed-in shopper', () => {
     await phone.page.keyboard.type(PIN)
     await byText('确认').click()
     await expect.poll(toastText).toBe('修改成功')
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack1/set/set')
+    await expect.poll(topRoute).toBe('pages/subpack1/set/set')
     await expect.poll(() => settingsRow('支付密码').innerText()).toContain('已设置')
 
     const stored = app.sandbox.state.account.payPasswords[String(USER_ID)]
@@ -144,7 +144,7 @@ describe('the account pages of a signed-in shopper', () => {
     await field.fill(NICKNAME)
     await byText('保存').click()
     await expect.poll(toastText).toBe('修改成功')
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/subpack1/set/user-info')
+    await expect.poll(topRoute).toBe('pages/subpack1/set/user-info')
     await expect.poll(() => byText(NICKNAME).count()).toBe(1)
     expect(sandboxUser().username).toBe(NICKNAME)
   })
@@ -159,7 +159,7 @@ describe('the account pages of a signed-in shopper', () => {
     const avatar = phone.page.locator('[data-testid="page"]:visible img').first()
     await expect.poll(() => avatar.getAttribute('src')).toBe(sandboxUser().avatar)
     await expect.poll(() => phone.page.getByText('从相册选取', { exact: true }).isVisible()).toBe(false)
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(toastText).toBe('')
     await shot(phone.page, 'account-profile')
   })
 
@@ -172,7 +172,7 @@ describe('the account pages of a signed-in shopper', () => {
     const avatar = visible('mine-avatar')
     await expect.poll(() => avatar.getAttribute('src')).toBe(sandboxUser().avatar)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 48)).toBe(true)
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(toastText).toBe('')
     await shot(phone.page, 'account-mine-tab')
   })
 

@@ -42,9 +42,9 @@ describe('the app object in the browser', () => {
   })
 
   it('is signed in after launch with the stored user, and has loaded the points balance', async () => {
-    const state = await phone.page.evaluate(async () => {
+    await phone.page.waitForFunction(() => (window as unknown as { __platform: PlatformHandle }).__platform.store.integration !== undefined)
+    const state = await phone.page.evaluate(() => {
       const { store } = (window as unknown as { __platform: PlatformHandle }).__platform
-      for (let i = 0; i < 50 && store.integration === undefined; i++) await new Promise((r) => setTimeout(r, 50))
       return { hasLogin: store.hasLogin, userId: store.userInfo.user_id, integration: store.integration }
     })
     expect(state).toMatchObject({ hasLogin: true, userId: USER.user_id, integration: expect.any(Number) })
@@ -54,16 +54,19 @@ describe('the app object in the browser', () => {
     // Wait until the launch pages have settled, then open another page.
     const settle = () => settledRoute(phone.page)
     const from = await settle()
-    await phone.page.waitForTimeout(400)
     const before = app.sandbox.state.pageViews.length
+    // A record of the launch may still be on its way: the one of this change is the one that
+    // names the page left.
+    const posted = () => app.sandbox.state.pageViews.slice(before).filter((r) => (r as Record<string, unknown>).url === from)
     await phone.page.evaluate(async (current) => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
       const guide = 'pages/subpack1/guide/guide'
       if (current === guide) await router.reLaunch({ url: '/pages/index/init?from=test' })
       else await router.navigateTo({ url: `/${guide}?from=test` })
     }, from)
-    await expect.poll(() => app.sandbox.state.pageViews.length, { timeout: 5000 }).toBeGreaterThan(before)
-    const record = app.sandbox.state.pageViews[before] as Record<string, unknown>
+    await expect.poll(() => posted().length).toBeGreaterThan(0)
+    expect(posted()).toHaveLength(1)
+    const record = posted()[0] as Record<string, unknown>
     expect(record).toMatchObject({
       url: from,
       time: expect.any(Number),

@@ -178,7 +178,7 @@ describe('the category tab', () => {
     expect(categoryCalls.at(-1)?.searchParams.get('cat_id')).toBe(String(leaf.id))
     await expect.poll(() => visible('sort-list-footer').innerText()).toContain('没有更多了')
     // The list's loading mask lingers a moment after the last page.
-    await phone.page.waitForTimeout(1200)
+    await expect.poll(() => phone.page.locator('[data-testid="toast"]').count()).toBe(0)
     await shot(phone.page, 'browse-category-goods')
   })
 })

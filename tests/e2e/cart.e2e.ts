@@ -81,11 +81,11 @@ describe('the cart tab against the sandbox', () => {
       const before = serverNum(5) ?? 0
       await plus(5)
       await visible('cart-tab-2').click()
-      await expect.poll(() => failed, { timeout: 10_000 }).toBe(1)
+      await expect.poll(() => failed).toBe(1)
       await expect.poll(() => lineOf(8).count()).toBe(1)
       expect(serverNum(5)).toBe(before)
       await visible('cart-tab-1').click()
-      await expect.poll(() => batches.length - sentBefore, { timeout: 10_000 }).toBe(2)
+      await expect.poll(() => batches.length - sentBefore).toBe(2)
       // The second batch held the lines of tab 2, each with the server's own quantity.
       const second = JSON.parse((JSON.parse(batches[batches.length - 1]) as { ids: string }).ids) as { id: number }[]
       expect(second.map((q) => q.id)).toContain(8)

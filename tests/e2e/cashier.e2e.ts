@@ -125,7 +125,7 @@ describe('paying at the cashier', () => {
     expect(await visible('provider-row').filter({ hasText: '支付宝' }).getAttribute('data-chosen')).toBe('yes')
 
     await s.phone.page.unroute('**/api/pay/pay')
-    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(s.toastText).toBe('')
     await visible('pay-button').click()
     await chooseInPaySheet('支付宝', '支付成功')
     await expect.poll(s.topRoute).toBe(PAID)

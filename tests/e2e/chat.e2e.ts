@@ -88,7 +88,7 @@ describe('the customer-service chat against the sandbox', () => {
     await s.visible('chat-input').fill('断线时写的话')
     await s.visible('chat-send').click()
     expect(await s.visible('chat-input').inputValue()).toBe('断线时写的话')
-    await expect.poll(() => s.visible('chat-lost').count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => s.visible('chat-lost').count()).toBe(0)
     await s.visible('chat-send').click()
     await expect.poll(lines).toContain('own:断线时写的话')
     await expect.poll(lines).toContain('staff:已收到您的消息：「断线时写的话」，客服小岚马上为您处理。')

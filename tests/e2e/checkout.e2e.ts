@@ -50,7 +50,7 @@ describe('the main checkout against the sandbox', () => {
     await s.shown('street').fill('王府井大街 1 号')
     await s.shown('address-save').click()
     await expect.poll(s.toastText).toBe('操作成功')
-    await expect.poll(s.topRoute, { timeout: 5000 }).toBe(BOOK)
+    await expect.poll(s.topRoute).toBe(BOOK)
     await expect.poll(() => s.shown('address-row').count()).toBe(4)
     const added = s.app.sandbox.state.addresses.filter((a) => a.user_id === USER_ID && a.link_name === '岚汐新地址')
     expect(added).toMatchObject([{ province_id: 2, city_id: 52, area_id: 500, address: '王府井大街 1 号', is_default: 2 }])

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, recordToasts, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // With the network gone, what the shopper asks for says so, once for everything that failed
 // together, instead of leaving a blank or unchanged screen.
@@ -8,24 +8,16 @@ const NETWORK_DOWN = '网络连接失败，请检查网络后重试'
 
 let app: RunningApp
 let phone: Phone
+let toasts: () => Promise<string[]>
 
-type Win = Window & { __platform: PlatformHandle; __toasts: string[] }
+type Win = Window & { __platform: PlatformHandle }
 
 beforeAll(async () => {
   app = await startApp()
   phone = await openPhone(app.url)
   await phone.page.waitForFunction(() => '__platform' in window)
   // Every toast the page shows, in order.
-  await phone.page.evaluate(() => {
-    const seen: string[] = []
-    Object.assign(window, { __toasts: seen })
-    new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="toast"]') as HTMLElement | null
-      const text = toast?.innerText.trim() ?? ''
-      if (text && seen.at(-1) !== text) seen.push(text)
-      if (!text && seen.at(-1) !== '') seen.push('')
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
+  toasts = await recordToasts(phone.page)
 })
 
 afterAll(async () => {
@@ -33,7 +25,6 @@ afterAll(async () => {
   await app?.stop()
 })
 
-const toasts = () => phone.page.evaluate(() => (window as unknown as Win).__toasts.filter((t) => t !== ''))
 
 describe('a dead network', () => {
   it('says so once when a search finds no network', async () => {

@@ -21,6 +21,9 @@ beforeAll(async () => {
   app = await startApp()
   phone = await openPhone(app.url)
   await phone.page.waitForFunction(() => '__platform' in window)
+  // The launch pages hand over to the home tab by themselves (the guide counts down under a page
+  // opened over it); pages are opened once they have.
+  await phone.page.waitForFunction(() => (window as unknown as Win).__platform.router.topPage()?.route === 'pages/index/index', undefined, { timeout: 30_000 })
   await phone.page.route('**/api/login', (route) => route.fulfill({
     status: 200,
     contentType: 'application/json',

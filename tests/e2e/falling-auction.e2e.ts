@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { priceDrops } from '../../sandbox/main/auction'
 import type { SandboxOrder } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
+import { untilPageData } from './helpers/browser'
 import { failEachWay, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper buys a started falling auction against the sandbox at the price it has
@@ -53,7 +54,7 @@ describe('a falling auction bought through the older checkout', () => {
     await s.visible('detail-buy').filter({ hasText: '我要竞购' }).click()
     await expect.poll(() => s.visible('spec-option').count()).toBeGreaterThan(1)
     // Buying opens once the spec's offer has arrived and its short delay has run.
-    await page().waitForTimeout(800)
+    await untilPageData(page(), DETAIL, { clickbuy: true, clickcart: true })
     await s.visible('spec-confirm').click()
     await s.until(CHECKOUT)
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')

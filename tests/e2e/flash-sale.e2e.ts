@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Route } from 'playwright-core'
 import { cartCount } from '../../sandbox/main/cart'
-import { shot, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { shot, untilPageData, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 import { ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A shopper opens a flash-sale goods from the home tab's flash-sale section: the countdown runs,
@@ -68,7 +68,7 @@ describe('a flash-sale goods from the home tab', () => {
     await expect.poll(topRoute, { timeout: 15_000 }).toBe(DETAIL)
     await expect.poll(() => visible('detail-countdown').count(), { timeout: 15_000 }).toBe(1)
     const first = await visible('clock-second').innerText()
-    await expect.poll(() => visible('clock-second').innerText(), { timeout: 5_000 }).not.toBe(first)
+    await expect.poll(() => visible('clock-second').innerText()).not.toBe(first)
     expect(await visible('detail-buy').allInnerTexts()).toEqual(['立即抢购'])
     await shot(phone.page, 'flash-sale-detail')
   })
@@ -84,7 +84,7 @@ describe('a flash-sale goods from the home tab', () => {
     const sku = app.sandbox.state.goods.find((g) => g.goods_id === Number(goodsId))!.sku_ids[1]
     const payMode = (await points()) > 0 ? 0 : 1
     // Let the offer lock of the option change pass before confirming.
-    await phone.page.waitForTimeout(700)
+    await untilPageData(phone.page, DETAIL, { clickcart: true })
     await visible('sku-confirm').click()
     const expected = `${CHECKOUT}?params=&type=1&goods_id=${goodsId}&sku_id=${sku}&activity_type=1&single_or_more=0&pid=0`
       + `&cartType=1&theme_id=&buy_num=2&payMode=${payMode}&stream_param=`
@@ -95,7 +95,7 @@ describe('a flash-sale goods from the home tab', () => {
     const placed = ordersPlacedFrom(s, USER_ID)
     const submits = s.requestsTo(SUBMIT)
     await s.until(CHECKOUT.slice(1))
-    await expect.poll(() => s.visible('address-text').innerText(), { timeout: 10_000 }).not.toBe('')
+    await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     const close = s.visible('phone-popup-close')
     await expect.poll(() => close.count()).toBe(1)
     await close.click()
@@ -134,7 +134,7 @@ describe('adding a flash-sale goods outside its window to the cart', () => {
       await visible('detail-buy').filter({ hasText: '加入购物车' }).click()
       if ((await chosenChip()) !== '家庭装') await visible('sku-chip').filter({ hasText: '家庭装' }).click()
       if ((await visible('sku-count').innerText()) !== '2') await visible('sku-plus').click()
-      await phone.page.waitForTimeout(700)
+      await untilPageData(phone.page, DETAIL, { clickcart: true })
       await visible('sku-confirm').click()
       await expect.poll(() => visible('toast').innerText()).toContain(_ === 'the network is down' ? '网络连接失败' : '网络繁忙')
       expect(cartCount({ state: app.sandbox.state } as never, USER_ID)).toBe(before)

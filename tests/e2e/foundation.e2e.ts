@@ -71,9 +71,8 @@ describe('the app in a phone-sized browser', () => {
     })
     await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/pages/category/category')
     await page.goBack().catch(() => undefined)
-    await page.waitForTimeout(800)
     // The page before the app (the phone's blank start page) is shown, as a quit should.
-    expect(page.url().startsWith(app.url)).toBe(false)
+    await expect.poll(() => page.url().startsWith(app.url)).toBe(false)
     await page.goForward()
     await page.waitForFunction(() => '__platform' in window)
   })

@@ -20,6 +20,9 @@ beforeAll(async () => {
   app = await startApp()
   phone = await openPhone(app.url)
   await phone.page.waitForFunction(() => '__platform' in window)
+  // The launch pages hand over to the home tab by themselves (the guide counts down under a page
+  // opened over it); the sign-in page is opened once they have.
+  await phone.page.waitForFunction(() => (window as unknown as Win).__platform.router.topPage()?.route === 'pages/index/index', undefined, { timeout: 30_000 })
 })
 
 afterAll(async () => {

@@ -4,7 +4,8 @@ import { routePaths } from '../../sandbox/serve'
 import { HOSTILE_DESCRIPTION_GOODS, type SeedGoods } from '../../sandbox/shared/goods'
 import { endpoints } from '../../src/request/endpoints'
 import type { UserInfo } from '../../src/types/records'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, shot, startApp, untilPageData, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { putAwayHomePopups } from './helpers/shopper'
 
 // A signed-in shopper opens a goods from the home tab's waterfall: the detail page shows its
 // pictures and price, the shopper picks a spec in the popup and adds it to the cart, and the
@@ -69,12 +70,7 @@ describe('the goods detail page', () => {
   it('opens from a goods card of the home tab with its pictures and its price', async () => {
     const goods = seeded(GOODS_ID)
     // The home tab's popups come first; a tap on one puts it away.
-    const popups = phone.page.locator('[data-testid="day-popup"]:visible, [data-testid="picture-popup"]:visible, [data-testid="live-popup"]:visible')
-    await phone.page.waitForTimeout(1500)
-    for (let i = 0; i < 5 && await popups.count() > 0; i++) {
-      await popups.first().click()
-      await phone.page.waitForTimeout(400)
-    }
+    await putAwayHomePopups(phone.page)
     const card = visible('waterfall-card').filter({ hasText: goods.goods_name }).first()
     await expect.poll(async () => {
       await phone.page.mouse.move(195, 500)
@@ -106,19 +102,25 @@ describe('the goods detail page', () => {
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json</html>' }),
     ]
     for (const fail of failures) {
-      await phone.page.route(addCart, fail)
+      let answered = false
+      await phone.page.route(addCart, async (route) => {
+        await fail(route)
+        answered = true
+      })
       // Buying opens half a second after the popup's reload.
-      await phone.page.waitForTimeout(800)
+      await untilPageData(phone.page, DETAIL, { clickbuy: true, clickcart: true })
       await visible('spec-confirm').click()
-      await phone.page.waitForTimeout(800)
+      await expect.poll(() => answered).toBe(true)
       await phone.page.unroute(addCart)
+      // The popup closes once the add has been answered.
+      await expect.poll(() => visible('spec-popup').count()).toBe(0)
       expect(cartUnits()).toBe(before)
       expect(await toastText()).not.toBe('加入购物车成功')
       if (await visible('spec-popup').count() === 0) await visible('detail-buy').filter({ hasText: '加入购物车' }).click()
       await expect.poll(() => visible('spec-option').filter({ hasText: '加量款' }).getAttribute('class')).toContain('--on')
     }
 
-    await phone.page.waitForTimeout(800)
+    await untilPageData(phone.page, DETAIL, { clickbuy: true, clickcart: true })
     await visible('spec-confirm').click()
     await expect.poll(toastText).toBe('加入购物车成功')
     expect(cartUnits()).toBe(before + 1)

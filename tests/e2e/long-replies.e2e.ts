@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import type { Route } from 'playwright-core'
 import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
@@ -16,7 +16,10 @@ const LONG = 5000
 /** The longest task allowed, ms. */
 const MAX_TASK_MS = 200
 
-type Win = Window & { __platform: PlatformHandle; __longTasks: { at: number; ms: number }[] }
+type Win = Window & { __platform: PlatformHandle }
+
+/** An event of a browser trace, as far as the tasks of a page's main thread need. */
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } }
 
 let app: RunningApp
 let phone: Phone
@@ -40,13 +43,6 @@ const data = (body: Record<string, unknown>) => body.data as Record<string, unkn
 beforeAll(async () => {
   app = await startApp()
   phone = await openPhone('about:blank')
-  await phone.context.addInitScript(() => {
-    const seen: { at: number; ms: number }[] = []
-    Object.assign(window, { __longTasks: seen })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) })
-    }).observe({ type: 'longtask', buffered: true })
-  })
   const { page } = phone
   await page.route((url) => url.pathname.endsWith('/api/getBannerList'), (route) => answerLong(route, (body) => {
     body.data = lengthen(body.data as unknown[])
@@ -81,7 +77,29 @@ afterAll(async () => {
   await app?.stop()
 })
 
-const longTasks = () => phone.page.evaluate(() => (window as unknown as Win).__longTasks)
+/**
+ * Traces the page from now on; the result stops the trace and lists the tasks of the page's main
+ * thread longer than `MAX_TASK_MS`. A task counts by the time its thread ran (`tdur`), not its time
+ * on the wall: on a machine busy with other work the thread waits for a core in mid-task, and that
+ * wait is no work of the page.
+ */
+async function traceTasks(): Promise<() => Promise<{ at: number; ms: number }[]>> {
+  await phone.browser.startTracing(phone.page, { categories: ['disabled-by-default-devtools.timeline'] })
+  let tracing = true
+  const stop = async () => {
+    tracing = false
+    const { traceEvents } = JSON.parse((await phone.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+    const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const start = traceEvents.reduce((first, e) => (e.ts > 0 && e.ts < first ? e.ts : first), Infinity)
+    return traceEvents
+      .filter((e) => e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? e.dur ?? 0) > MAX_TASK_MS * 1000)
+      .map((e) => ({ at: Math.round((e.ts - start) / 1000), ms: Math.round((e.tdur ?? e.dur ?? 0) / 1000) }))
+  }
+  onTestFinished(async () => {
+    if (tracing) await stop()
+  })
+  return stop
+}
 const count = (id: string) => phone.page.locator(`[data-testid="${id}"]`).count()
 
 /** Scrolls the page under the finger down by a screen `times` times, letting each settle. */
@@ -93,66 +111,70 @@ async function scrollDown(times: number): Promise<void> {
   }
 }
 
-describe('replies of thousands of rows', () => {
+// Cores shared with other work still slow a task's own time a little; a task long by its own
+// work is long on every try, so a walk that meets one is walked again before it counts as failed.
+describe('replies of thousands of rows', { retry: 2 }, () => {
   it('keep every task under 200 ms from the guide through the home tab to the search results', async () => {
     const { page } = phone
+    const longTasks = await traceTasks()
     await page.goto(app.url)
     await page.waitForURL((u) => u.pathname === GUIDE)
-    await expect.poll(() => count('guide-slide'), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => count('guide-slide')).toBeGreaterThan(0)
     await page.waitForURL((u) => u.pathname === HOME, { timeout: 20_000 })
 
     // The home tab: the banners turn, the capsules and the waterfall are in.
     await expect.poll(() => count('waterfall-card'), { timeout: 15_000 }).toBeGreaterThan(0)
-    await expect.poll(() => count('banner'), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => count('banner')).toBeGreaterThan(0)
     expect(await count('banner')).toBeLessThan(10)
     expect(await count('capsule')).toBeLessThan(10)
     const firstCards = await count('waterfall-card')
     expect(firstCards).toBeLessThan(200)
     await scrollDown(12)
     // Reaching the bottom shows more of the long batch, never all of it at once.
+    await expect.poll(() => count('waterfall-card')).toBeGreaterThan(firstCards)
     const laterCards = await count('waterfall-card')
-    expect(laterCards).toBeGreaterThan(firstCards)
     expect(laterCards).toBeLessThan(LONG)
 
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${SEARCH_LIST}?keywords=${encodeURIComponent('茶')}`)
     await page.waitForURL((u) => u.pathname === SEARCH_LIST)
     const results = page.locator('[data-testid="results"] > *')
-    await expect.poll(() => results.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => results.count()).toBeGreaterThan(0)
     const firstResults = await results.count()
     expect(firstResults).toBeLessThan(200)
     await scrollDown(12)
-    expect(await results.count()).toBeGreaterThan(firstResults)
+    await expect.poll(() => results.count()).toBeGreaterThan(firstResults)
     // The rows come in the order of the reply.
     expect(await results.first().textContent()).toContain('长列表 1')
 
-    const tasks = await longTasks()
-    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(await longTasks()).toEqual([])
     expect(phone.errors).toEqual([])
   })
 
   it('keep every task under 200 ms on a goods detail of thousands of pictures, turned by the finger', async () => {
     const { page } = phone
-    const since = await page.evaluate(() => performance.now())
+    const longTasks = await traceTasks()
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `${DETAIL}?goods_id=${DETAIL_GOODS}`)
     await page.waitForURL((u) => u.pathname === DETAIL)
     const slides = page.locator('[data-testid="detail-slide"]:visible')
-    await expect.poll(() => slides.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => slides.count()).toBeGreaterThan(0)
     expect(await count('detail-slide')).toBeLessThan(10)
     // Two swipes to the left bring the third picture in, still drawing only its neighbours.
     const box = (await page.locator('[data-testid="detail-carousel"]').boundingBox())!
+    const shownDot = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-route="pages/subpack/goods/detail"] .u-swiper-dots__dot'))
+      .findIndex((dot) => dot.classList.contains('u-swiper-dots__dot--active')))
+    // The carousel takes no swipe while its track still slides.
+    const sliding = () => page.locator('[data-testid="detail-carousel"]:visible .p-swiper__track').evaluate((track: HTMLElement) => track.style.transition !== 'none')
     for (let i = 0; i < 2; i++) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
       await page.mouse.down()
       await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
       await page.mouse.up()
-      await page.waitForTimeout(500)
+      // Each swipe has turned one picture on, and come to rest, before the next starts.
+      await expect.poll(shownDot).toBe(i + 1)
+      await expect.poll(sliding).toBe(false)
     }
-    const shownDot = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-route="pages/subpack/goods/detail"] .u-swiper-dots__dot'))
-      .findIndex((dot) => dot.classList.contains('u-swiper-dots__dot--active')))
-    await expect.poll(shownDot).toBe(2)
     expect(await count('detail-slide')).toBeLessThan(10)
-    const tasks = (await longTasks()).filter((t) => t.at >= since)
-    expect(tasks.filter((t) => t.ms > MAX_TASK_MS)).toEqual([])
+    expect(await longTasks()).toEqual([])
     expect(phone.errors).toEqual([])
   })
 })

@@ -58,10 +58,11 @@ describe('the message centre against the sandbox', () => {
   })
 
   it('opens nothing for a message whose link is javascript:, on the next page of the list', async () => {
-    for (let i = 0; i < 20 && (await card(807).count()) === 0; i++) {
-      await s.phone.page.mouse.wheel(0, 3000)
-      await s.phone.page.waitForTimeout(200)
-    }
+    // Scrolled until the next page has brought the message, however long it takes to come.
+    await expect.poll(async () => {
+      if ((await card(807).count()) === 0) await s.phone.page.mouse.wheel(0, 3000)
+      return card(807).count()
+    }, { timeout: 20_000, interval: 200 }).toBeGreaterThan(0)
     await button(807).click()
     await s.phone.page.waitForTimeout(500)
     expect(await s.topRoute()).toBe('pages/news/detail')

@@ -55,7 +55,7 @@ async function underEachFailure(path: string, act: () => Promise<void>, check: (
     } finally {
       await s.phone.page.unroute(`**${path}`)
     }
-    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(s.toastText).toBe('')
   }
 }
 
@@ -114,7 +114,7 @@ describe('the order detail against the sandbox', () => {
     })
     await visible('refund-submit').click()
     await expect.poll(s.toastText).toBe('退款已提交')
-    await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/orderStatus')
     expect(orderOf(UNPAID).order_dispute).toMatchObject({ type: 1, flag: 0, cause: '不想要了,买重复了' })
     // Coming back, the detail shows the order as it was; opened again, as the server has it now.
     expect(await visible('detail-status').innerText()).toContain('待发货')
@@ -123,7 +123,7 @@ describe('the order detail against the sandbox', () => {
     await visible('line-withdraw').click()
     await visible('withdraw-yes').click()
     await expect.poll(s.toastText).toBe('撤销成功')
-    await expect.poll(() => visible('line-apply').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => visible('line-apply').count()).toBe(1)
     expect(orderOf(UNPAID)).toMatchObject({ order_has_dispute: 0, order_status: 2 })
   })
 
@@ -146,7 +146,7 @@ describe('the order detail against the sandbox', () => {
     })
     await visible('review-submit').click()
     await expect.poll(s.toastText).toBe('评价成功')
-    await expect.poll(s.topRoute, { timeout: 10_000 }).toBe('pages/subpack/order/orderStatus')
+    await expect.poll(s.topRoute).toBe('pages/subpack/order/orderStatus')
     expect(await visible('detail-status').innerText()).toContain('待评论')
     await openDetail(TO_SHIP)
     await expect.poll(() => visible('detail-status').innerText()).toContain('已评价')

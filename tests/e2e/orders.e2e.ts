@@ -59,7 +59,7 @@ describe('the order list against the sandbox', () => {
     } finally {
       await s.phone.page.unroute('**/api/user/order_close')
     }
-    await expect.poll(s.toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(s.toastText).toBe('')
   })
 
   it('cancels the order once the server has closed it, and finds it closed under 全部', async () => {

@@ -65,7 +65,7 @@ describe('the waterfall cards', () => {
     const p = await openLinked(`/${HOME}`)
     await p.page.waitForURL((u) => u.pathname === `/${HOME}`)
     const cards = p.page.locator('[data-route="pages/index/index"] [data-testid="waterfall-card"]')
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
     await cards.first().scrollIntoViewIfNeeded()
     await shot(p.page, 'waterfall-prices')
     const lines = await cards.locator('[data-testid="price-line"]').evaluateAll((els) => els.map((el) => {

@@ -49,23 +49,25 @@ describe('outside links', () => {
     await phone.page.waitForFunction(() => '__platform' in window)
     await settle(phone)
     const code = '739154'
+    const payPwd = () => app.sandbox.state.pageViews.map((r) => r as Record<string, unknown>)
+      .filter((r) => r.url === 'pages/subpack1/set/pay-pwd' || r.p_url === 'pages/subpack1/set/pay-pwd')
+    const before = app.sandbox.state.pageViews.length
     await phone.page.evaluate(async (c) => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
       await router.navigateTo({ url: `/pages/subpack1/set/pay-pwd?type=2&code=${c}` })
     }, code)
-    await phone.page.waitForTimeout(700)
+    // Each change is recorded as the next page shows: the record of the page left has come.
+    await expect.poll(() => app.sandbox.state.pageViews.length).toBeGreaterThan(before)
     await phone.page.evaluate(async () => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
       await router.navigateTo({ url: '/pages/subpack1/guide/guide?from=test' })
     })
-    await phone.page.waitForTimeout(700)
+    await expect.poll(() => payPwd().length).toBeGreaterThan(0)
     await phone.page.evaluate(async () => {
       const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
       await router.navigateBack()
     })
-    const payPwd = () => app.sandbox.state.pageViews.map((r) => r as Record<string, unknown>)
-      .filter((r) => r.url === 'pages/subpack1/set/pay-pwd' || r.p_url === 'pages/subpack1/set/pay-pwd')
-    await expect.poll(() => payPwd().length, { timeout: 5000 }).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => payPwd().length).toBeGreaterThanOrEqual(2)
     expect(payPwd().map((r) => r.url_params ?? r.p_url_params)).toContainEqual({ type: '2' })
     expect(JSON.stringify(app.sandbox.state.pageViews)).not.toContain(code)
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import { shot } from './helpers/browser'
+import { shot, untilPageData } from './helpers/browser'
 import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper opens a goods of the partner seller from the search results: the return
@@ -32,10 +32,13 @@ afterAll(async () => {
   await s?.close()
 })
 
+/** Waits until the sheet takes taps again: the last spec lookup has been answered and its settling time has run. */
+const untilTapsTaken = () => untilPageData(s.phone.page, PAGE, { luck: false })
+
 const modal = () => s.phone.page.locator('[data-testid="modal"]:visible')
 
 async function acknowledge(): Promise<void> {
-  await expect.poll(() => modal().innerText(), { timeout: 10_000 }).toContain(NOTICE)
+  await expect.poll(() => modal().innerText()).toContain(NOTICE)
   expect(await s.phone.page.locator('[data-testid="modal-cancel"]:visible').count()).toBe(0)
   await s.phone.page.locator('[data-testid="modal-confirm"]:visible').click()
 }
@@ -44,7 +47,7 @@ describe('the partner seller\'s goods page', () => {
   it('opens from the search results with the return notice and shows the goods', async () => {
     await s.open(`/${RESULTS}?keywords=${encodeURIComponent(goods.goods_name)}`)
     const card = s.visible('search-card').filter({ hasText: goods.goods_name }).first()
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => card.count()).toBe(1)
     await card.click()
     await s.until(PAGE)
     await acknowledge()
@@ -60,19 +63,20 @@ describe('the partner seller\'s goods page', () => {
     const second = s.visible('rfx-sheet-option').filter({ hasText: '加量款' })
     for (const how of ['network down', 'HTTP 500', 'not JSON'] satisfies Breakage[]) {
       // Taps are taken again half a second after a good lookup.
-      await s.phone.page.waitForTimeout(700)
+      await untilTapsTaken()
       await breakOnce(s.phone, SKU_LOOKUP, how)
       await second.click()
-      await s.phone.page.waitForTimeout(500)
+      // The tap holds further taps until its lookup has been answered.
+      await untilTapsTaken()
       expect(await s.visible('rfx-sheet-chosen').innerText(), how).toContain('标准款')
       expect(await second.getAttribute('class'), how).not.toContain('--on')
       expect(await s.topRoute()).toBe(PAGE)
     }
-    await s.phone.page.waitForTimeout(700)
+    await untilTapsTaken()
     await second.click()
     await expect.poll(() => s.visible('rfx-sheet-chosen').innerText()).toContain('加量款')
     await expect.poll(() => second.getAttribute('class')).toContain('--on')
-    await s.phone.page.waitForTimeout(700)
+    await untilTapsTaken()
     await s.visible('rfx-sheet-confirm').click()
     await acknowledge()
     await expect.poll(s.topRoute).toBe(CHECKOUT)
@@ -87,7 +91,7 @@ describe('the partner seller\'s goods page', () => {
     const placed = ordersPlacedFrom(s, USER_ID)
     const submits = s.requestsTo(SUBMIT)
     const close = s.visible('phone-popup-close')
-    await expect.poll(() => s.visible('address-text').innerText(), { timeout: 10_000 }).not.toBe('')
+    await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')
     await expect.poll(() => close.count()).toBe(1)
     await close.click()
     // The partner's return notice comes again before the order is placed.

@@ -82,7 +82,7 @@ describe('a goods with reviews, one with a video', () => {
 
   it('highlights the section the body shows while it scrolls, and a tab tap scrolls to its section', async () => {
     await openGoods(withVideo())
-    await expect.poll(() => visible('detail-review').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => visible('detail-review').count()).toBeGreaterThan(0)
     await visible('detail-name').hover()
     await phone.page.mouse.wheel(0, 400)
     await expect.poll(() => visible('section-bar').count()).toBe(1)
@@ -99,7 +99,7 @@ describe('a goods with reviews, one with a video', () => {
       await phone.page.waitForTimeout(60)
     }
     await expect.poll(() => sectionTop(4)).toBeLessThan(-600)
-    await expect.poll(highlighted, { timeout: 5_000 }).toBe('推荐')
+    await expect.poll(highlighted).toBe('推荐')
     await shot(phone.page, 'promo-detail-sections')
   })
 
@@ -121,7 +121,7 @@ describe('a goods with reviews, one with a video', () => {
     await expect.poll(() => phone.page.evaluate(() => {
       const video = (window as unknown as Win).__platform.router.topPage()!.el!.querySelector('video')
       return video && video.readyState >= 1 ? Math.round(video.duration) : 0
-    }), { timeout: 10_000 }).toBeGreaterThan(0)
+    })).toBeGreaterThan(0)
     expect(phone.errors).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import type { SeedActivity, SeedGoods } from '../../sandbox/shared/goods'
 import type { UserInfo } from '../../src/types/records'
-import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, shot, startApp, untilPageData, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // A newcomer-only goods, checked again at buying time against the order counters the page
 // fetched from the sandbox: the shopper who has ordered before is refused with the newcomer
@@ -49,7 +49,11 @@ async function openNewcomerGoods(phone: Phone): Promise<void> {
   const visible = (id: string): Locator => phone.page.locator(`[data-testid="${id}"]:visible`)
   await expect.poll(() => visible('detail-buy').allInnerTexts(), { timeout: 15_000 }).toEqual(['立即购买'])
   // Buying opens 500 ms after the offer reply; the counters come with the same show.
-  await phone.page.waitForTimeout(800)
+  await untilPageData(phone.page, DETAIL, { clickcart: true })
+  await phone.page.waitForFunction((r) => {
+    const counters = (window as unknown as Win).__platform.router.getCurrentPages().find((p) => p.route === r)?.data?.counters
+    return Object.keys(counters ?? {}).length > 0
+  }, DETAIL)
   await visible('detail-buy').click()
   await visible('sku-confirm').click()
 }

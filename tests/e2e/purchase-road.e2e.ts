@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { ordersOf } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import type { PlatformHandle } from './helpers/browser'
-import { failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
+import { untilPageData, type PlatformHandle } from './helpers/browser'
+import { failEachWay, putAwayHomePopups, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper walks the whole purchase road against the sandbox as a person would: from
 // a goods card of the home tab to its detail, a spec into the cart, the cart tab, the checkout
@@ -64,19 +64,22 @@ const cartLine = () => sandbox().state.carts.find((l) => l.user_id === USER_ID &
 let seededOrders = new Set<string>()
 const placed = () => ordersOf(sandbox(), USER_ID).filter((o) => !seededOrders.has(o.order_sn))
 
-/** Closes the service-phone popup a page opens with, when it does; its call button has its caption. */
+/**
+ * Closes the service-phone popup a page opens with; its call button has its caption. The notice
+ * is kept from the launch, so each page of this walk opens with it: wait for it, not for a time.
+ */
 async function closePhonePopup(): Promise<void> {
   const close = visible('phone-popup-close')
-  await page().waitForTimeout(300)
-  if (!(await close.count())) return
+  await expect.poll(() => close.count()).toBe(1)
   expect(await visible('phone-popup-call').innerText()).toBe('立即拨打')
   await close.click()
+  await expect.poll(() => close.count()).toBe(0)
 }
 
-/** Closes the weekly-exchange offer a paid order may open, when it is shown. */
+/** Closes the weekly-exchange offer a paid order opens once its record has come (the sandbox offers it with every paid order). */
 async function closeWeeklyPopup(): Promise<void> {
-  await page().waitForTimeout(300)
-  if (await visible('weekly-close').count()) await visible('weekly-close').click()
+  await expect.poll(() => visible('weekly-close').count()).toBe(1)
+  await visible('weekly-close').click()
   await expect.poll(() => visible('weekly-popup').count()).toBe(0)
 }
 
@@ -91,15 +94,9 @@ async function chooseInPaySheet(choice: '支付成功' | '取消支付', amount:
  */
 async function tapPay(): Promise<void> {
   await visible('pay-button').evaluate((button: HTMLElement) => { button.click(); button.click() })
-  for (let i = 0; i < 20; i++) {
-    const title = await sheetTitle()
-    if (title.includes('沙箱微信登录')) {
-      await sheetItem('已注册').click()
-      return
-    }
-    if (title || (await shopper.toastText())) return
-    await page().waitForTimeout(100)
-  }
+  // A sheet or a message answers the tap, however long the machine takes.
+  await expect.poll(async () => (await sheetTitle()) || (await shopper.toastText())).not.toBe('')
+  if ((await sheetTitle()).includes('沙箱微信登录')) await sheetItem('已注册').click()
 }
 
 beforeAll(async () => {
@@ -125,12 +122,7 @@ describe('the purchase road', () => {
     const goods = seeded(GOODS_ID)
     await shopper.until(HOME)
     // The home tab's popups come first; a tap on one puts it away.
-    const popups = page().locator('[data-testid="day-popup"]:visible, [data-testid="picture-popup"]:visible, [data-testid="live-popup"]:visible')
-    await page().waitForTimeout(1500)
-    for (let i = 0; i < 5 && await popups.count() > 0; i++) {
-      await popups.first().click()
-      await page().waitForTimeout(400)
-    }
+    await putAwayHomePopups(page())
     const card = visible('waterfall-card').filter({ hasText: goods.goods_name }).first()
     await expect.poll(async () => {
       await page().mouse.move(195, 500)
@@ -145,7 +137,7 @@ describe('the purchase road', () => {
     await visible('spec-option').filter({ hasText: '加量款' }).click()
     await expect.poll(() => visible('spec-chosen').innerText()).toContain('加量款')
     // Buying opens half a second after the popup's reload.
-    await page().waitForTimeout(800)
+    await untilPageData(page(), DETAIL, { clickbuy: true, clickcart: true })
     await visible('spec-confirm').click()
     await expect.poll(shopper.toastText).toBe('加入购物车成功')
     expect(cartLine()).toMatchObject({ nums: 1 })
@@ -251,7 +243,7 @@ describe('buying now and giving up', () => {
     await expect.poll(() => visible('detail-name').innerText()).toContain(goods.goods_name)
     await visible('detail-buy').filter({ hasText: '立即购买' }).click()
     await visible('spec-option').first().click()
-    await page().waitForTimeout(800)
+    await untilPageData(page(), DETAIL, { clickbuy: true, clickcart: true })
     await visible('spec-confirm').click()
     await shopper.until(CHECKOUT)
     await closePhonePopup()

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routePaths } from '../../sandbox/serve'
 import type { SeedGoods } from '../../sandbox/shared/goods'
 import { endpoints } from '../../src/request/endpoints'
+import { REDUCTION_SETTLE_MS } from '../../src/pages/subpack/goods/useGoodsModel'
 import type { PlatformHandle } from './helpers/browser'
-import { shot } from './helpers/browser'
+import { shot, untilPageData } from './helpers/browser'
 import { breakOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper opens a shopping-gift goods as the shopping-gift list opens it (the goods
@@ -49,11 +50,17 @@ describe('the shopping-gift goods detail page', () => {
     await expect.poll(() => other.count()).toBe(1)
     const otherName = await other.innerText()
     const picked = s.visible('spec-option').filter({ hasText: otherName })
+    const offers = s.requestsTo(offer)
     const breakages: Breakage[] = ['network down', 'HTTP 500', 'not JSON']
     for (const how of breakages) {
+      const asked = offers()
       await breakOnce(s.phone, offer, how)
       await picked.first().click()
-      await s.phone.page.waitForTimeout(800)
+      // The broken offer has been answered and the goods reloaded; then the delay the first
+      // offer started has run out too (a page timer as long, set now, runs after it).
+      await expect.poll(offers).toBe(asked + 1)
+      await untilPageData(s.phone.page, GIFT, { clickbuy: true })
+      await s.phone.page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), REDUCTION_SETTLE_MS)
       await s.visible('spec-confirm').click()
       await s.phone.page.waitForTimeout(500)
       expect(await s.topRoute(), how).toBe(GIFT)
@@ -62,7 +69,7 @@ describe('the shopping-gift goods detail page', () => {
 
     // The same spec again: the reload brings the offer and buying opens half a second later.
     await picked.first().click()
-    await s.phone.page.waitForTimeout(800)
+    await untilPageData(s.phone.page, GIFT, { clickbuy: true, clickcart: true })
     // A shopping-points goods is bought at the SKU of its activity record, whichever value shows.
     const chosen = String((await pageData()).sku_id)
     expect(goods.sku_ids.map(String)).toContain(chosen)

@@ -110,7 +110,7 @@ describe('signing in from the mine tab', () => {
     // The guard against a second tap lifts once the failed attempt has answered.
     await expect.poll(() => visible('submit').getAttribute('class')).not.toContain('busy')
     await visible('submit').click()
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe('pages/index/index')
+    await expect.poll(topRoute).toBe('pages/index/index')
     const log = app.sandbox.state.requestLog
     expect(log.filter((r) => r === 'POST /api/login')).toHaveLength(2)
     const after = log.lastIndexOf('POST /api/login')
@@ -134,7 +134,7 @@ describe('signing in from the mine tab', () => {
     const avatar = visible('mine-avatar')
     await expect.poll(() => avatar.getAttribute('src')).toContain('/sandbox-static/gen/avatar/10001.svg')
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await expect.poll(toastText, { timeout: 5000 }).toBe('')
+    await expect.poll(toastText).toBe('')
     await shot(phone.page, 'sign-in-mine-tab')
   })
 

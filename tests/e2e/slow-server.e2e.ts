@@ -48,14 +48,14 @@ async function release(): Promise<void> {
 describe('a server that never answers', () => {
   it('shows a waiting mark on the entry page', async () => {
     await phone.page.reload()
-    await expect.poll(waitingShown, { timeout: 5000 }).toBe(1)
+    await expect.poll(waitingShown).toBe(1)
     expect(await phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)).toBe('pages/index/init')
     await shot(phone.page, 'slow-server-entry')
   })
 
   it('shows a waiting mark on the category tab', async () => {
     await phone.page.evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/category/category' }))
-    await expect.poll(waitingShown, { timeout: 5000 }).toBe(1)
+    await expect.poll(waitingShown).toBe(1)
     await shot(phone.page, 'slow-server-category')
     expect(phone.errors).toEqual([])
   })
@@ -76,14 +76,15 @@ describe('a server that answers late', () => {
     try {
       await page.evaluate((u) => (window as unknown as Win).__platform.router.reLaunch({ url: u as never }), url)
       await expect.poll(() => page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)).toBe(route)
-      await expect.poll(() => page.locator(`${top} [data-testid="page-waiting"]:visible`).count(), { timeout: 5000 }).toBe(1)
-      expect(held.length).toBeGreaterThan(0)
+      await expect.poll(() => page.locator(`${top} [data-testid="page-waiting"]:visible`).count()).toBe(1)
+      // The call reaches the test a moment after the page has asked it.
+      await expect.poll(() => held.length).toBeGreaterThan(0)
       expect(await page.locator(`${top} ${content}`).count()).toBe(0)
       await shot(page, `slow-server-${route.split('/').pop()}`)
     } finally {
       await release()
     }
-    await expect.poll(() => page.locator(`${top} ${content}`).count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.locator(`${top} ${content}`).count()).toBeGreaterThan(0)
     expect(await page.locator(`${top} [data-testid="page-waiting"]:visible`).count()).toBe(0)
     expect(shopper.errors).toEqual([])
   })

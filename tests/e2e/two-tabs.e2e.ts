@@ -40,6 +40,9 @@ beforeAll(async () => {
   other.on('pageerror', (err) => phone.errors.push(`page error in the second tab: ${err.message}`))
   await other.goto(app.url)
   await other.waitForFunction(() => '__platform' in window)
+  // The launch pages hand over to the home tab by themselves (the guide counts down under a page
+  // opened over it); pages are opened once they have.
+  await other.waitForFunction(() => (window as unknown as Win).__platform.router.topPage()?.route === 'pages/index/index', undefined, { timeout: 30_000 })
 })
 
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SandboxOrder } from '../../sandbox/main/orders/state'
 import type { SeedGoods } from '../../sandbox/shared/goods'
+import { untilPageData } from './helpers/browser'
 import { failEachWay, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper exchanges a welfare goods (activity type 2) against the sandbox: from its
@@ -44,7 +45,7 @@ describe('a welfare exchange through the older checkout', () => {
     await s.visible('detail-buy').filter({ hasText: '立即兑换' }).click()
     await expect.poll(() => s.visible('spec-option').count()).toBeGreaterThan(1)
     // Buying opens once the spec's offer has arrived and its short delay has run.
-    await page().waitForTimeout(800)
+    await untilPageData(page(), DETAIL, { clickbuy: true, clickcart: true })
     await s.visible('spec-confirm').click()
     await s.until(CHECKOUT)
     await expect.poll(() => s.visible('address-text').innerText()).not.toBe('')

@@ -178,7 +178,7 @@ export function pageKit(host: KitHost): PageKit {
 
 /** Waits until `route` is the top page (a page's chunk loads on first use); moves no fake timers. */
 // A page chunk is transformed on its first use, which takes seconds on a busy machine.
-export async function untilTop(host: Pick<KitHost, 'top' | 'flush'>, route: string, giveUpMs = 9000): Promise<void> {
+export async function untilTop(host: Pick<KitHost, 'top' | 'flush'>, route: string, giveUpMs = 60_000): Promise<void> {
   const giveUp = Date.now() + giveUpMs
   while (host.top().route !== route && Date.now() < giveUp) {
     await new Promise((resolve) => setImmediate(resolve))

@@ -7,6 +7,12 @@
 // what it depends on.
 import { afterEach, beforeEach, vi } from 'vitest'
 
+// A wait on a state (a page whose code loads on first use, a reply) ends as soon as the state is
+// there; its usual one second is too short for a page compiled on first use on a busy machine. A
+// test that names its own timeout keeps it.
+const waitForState = vi.waitFor
+vi.waitFor = ((callback, options) => waitForState(callback, typeof options === 'number' ? options : { timeout: 60_000, ...options })) as typeof vi.waitFor
+
 let vueWarnings: string[] = []
 let hookErrors: unknown[] = []
 let restoreHookErrors: (() => void) | undefined

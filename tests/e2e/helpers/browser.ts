@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { findChromium } from '../../../scripts/chromium'
 import { listenSandbox } from '../../../sandbox/listen'
 import type { Sandbox } from '../../../sandbox/server'
@@ -123,4 +124,37 @@ export function settledRoute(page: Page): Promise<string | undefined> {
     }
     return route
   })
+}
+
+/**
+ * Waits until the topmost open page at `route` holds `fields` in its data. Some taps are taken
+ * only a moment after a reply (a timer of the page sets a flag); on a busy machine that moment
+ * comes late, so a test waits for the flag rather than for a time.
+ */
+export async function untilPageData(page: Page, route: string, fields: Record<string, unknown>): Promise<void> {
+  const read = () => page.evaluate(([r, keys]) => {
+    const { router } = (window as unknown as { __platform: PlatformHandle }).__platform
+    const data = [...router.getCurrentPages()].reverse().find((p) => p.route === r)?.data as Record<string, unknown> | undefined
+    return Object.fromEntries(keys.map((k) => [k, data?.[k]]))
+  }, [route, Object.keys(fields)] as const)
+  await expect.poll(read, { timeout: 20_000, message: `the data of ${route}` }).toEqual(fields)
+}
+
+/**
+ * Keeps every toast text the page shows from now on, in order; the result reads them. A toast
+ * shown while the test was still busy with a page change is gone before a poll of the toast
+ * itself would look.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toasts: seen })
+    new MutationObserver(() => {
+      const toast = document.querySelector('[data-testid="toast"]') as HTMLElement | null
+      const text = toast?.innerText.trim() ?? ''
+      if (text && seen.at(-1) !== text) seen.push(text)
+      if (!text && seen.at(-1) !== '') seen.push('')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t !== ''))
 }

@@ -1,4 +1,4 @@
-import type { Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
 import { ordersOf, type SandboxOrder } from '../../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../../src/request/call'
@@ -119,6 +119,19 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
       await phone.close()
       await app.stop()
     },
+  }
+}
+
+/**
+ * Taps away the home tab's popups. The sandbox greets a signed-in shopper with the picture popup,
+ * two replies after the tab opens: the test waits for it to come rather than for a time.
+ */
+export async function putAwayHomePopups(page: Page): Promise<void> {
+  const popups = page.locator('[data-testid="day-popup"]:visible, [data-testid="picture-popup"]:visible, [data-testid="live-popup"]:visible')
+  await expect.poll(() => popups.count(), { timeout: 20_000 }).toBeGreaterThan(0)
+  for (let shown = await popups.count(); shown > 0; shown = await popups.count()) {
+    await popups.first().click()
+    await expect.poll(() => popups.count()).toBeLessThan(shown)
   }
 }
 

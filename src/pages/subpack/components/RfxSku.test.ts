@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeTransport, type FakeTransport } from '@/platform/http'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/feedback'
@@ -111,10 +111,13 @@ describe('the partner seller\'s own spec sheet', () => {
   })
 
   it('lets only the reply to the latest tap decide the spec', async () => {
+    // The clock of the late reply is the test's: it has come once the time is run on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => { vi.useRealTimers() })
     const w = open({}, (f) => (Number(f.sku_id) === 72 ? { ok: spec(72), delay: 50 } : { ok: spec(71, { stock: 3 }) }))
     await options(w)[1]!.trigger('click')
     await options(w)[0]!.trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await flushPromises()
     expect(text(w, 'rfx-sheet-stock')).toBe('库存:3件')
     expect(w.emitted('mr-skuval')).toEqual([[[{ sku_name: '规格:大;', sku_id: 71 }]]])

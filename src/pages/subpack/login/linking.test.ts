@@ -46,13 +46,13 @@ describe('identity choice', () => {
     expect(harness.el('old-customer')?.getAttribute('src')).toBe(`${IMG}static1/common/old-customer.png`)
     expect(harness.el('new-customer')?.getAttribute('src')).toBe(`${IMG}static1/common/new-customer.png`)
     await harness.tap('old-customer')
-    await vi.waitFor(() => expect(harness.top().route).toBe(BIND), { timeout: 5000 })
+    await vi.waitFor(() => expect(harness.top().route).toBe(BIND))
   })
 
   it('opens the registration page titled "绑定手机号" for a new customer', async () => {
     const harness = await open(CHOICE, { openId: 'wx', nickName: 'n' })
     await harness.tap('new-customer')
-    await vi.waitFor(() => expect(harness.top().route).toBe(REGISTER), { timeout: 5000 })
+    await vi.waitFor(() => expect(harness.top().route).toBe(REGISTER))
     await harness.flush()
     expect(harness.topElement().querySelector('[data-testid="register-title"]')?.textContent).toBe('绑定手机号')
   })

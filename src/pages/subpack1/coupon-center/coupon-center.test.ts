@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
@@ -74,8 +74,8 @@ describe('the coupon centre', () => {
     const h = await open([{ ok: { list: [shop('岚汐自营', [coupon(7)])] } }], { body: { code: 200, message: 'ok', data: null }, delay: 40 })
     h.el('centre-coupon')?.click()
     h.el('centre-coupon')?.click()
-    await new Promise((r) => setTimeout(r, 60))
-    await h.flush()
+    // The claim has been answered once the page says so.
+    await vi.waitFor(() => expect(h.shown()).toEqual(['领取成功']))
     expect(claimed(h)).toEqual(['7'])
   })
 

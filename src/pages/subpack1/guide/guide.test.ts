@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installService } from '@/platform/service'
 import { createSystemDouble, system } from '@/platform/native/system'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, relaunchAt, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { unnamedControls } from '@/platform/testing/names'
 import { endpoints } from '@/request/endpoints'
@@ -52,6 +52,18 @@ async function leaveTheHomeFrame(harness: Harness): Promise<void> {
 }
 
 describe('guide', () => {
+  it.each([
+    ['pictures to count down', [block(1)]],
+    ['no pictures', []],
+  ])('closed by a relaunch before its reply of %s, opens no tab when the reply comes', async (_label, blocks) => {
+    const harness = await openGuide({ ok: blocks, delay: 100 })
+    await relaunchAt(harness, `/${LINKED}`)
+    await tick(harness, 100)
+    await tick(harness, 10_000)
+    expect(harness.pages().map((p) => p.route)).toEqual([LINKED])
+    expect(harness.routerCalls.map((c) => c.op)).not.toContain('switchTab')
+  })
+
   it('names every control it draws', async () => {
     const harness = await openGuide({ ok: [block(2)] })
     expect(slides(harness)).toHaveLength(2)
@@ -135,7 +147,7 @@ describe('guide', () => {
     await vi.waitFor(async () => {
       await harness.flush()
       expect(harness.top().route).toBe(HOME)
-    }, { timeout: 5000 })
+    })
   })
 
   it.each([[{ img_domain: IMG, filter: 1 }, true], [{ img_domain: IMG }, false]])('with config %o greys the page: %s', async (config, grey) => {

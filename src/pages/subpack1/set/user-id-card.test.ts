@@ -60,7 +60,7 @@ describe('the real-name status page', () => {
     expect(harness.feedback.loadings()).toEqual([])
     await harness.tap('go-verify')
     // The form loads on first use.
-    await vi.waitFor(() => expect(harness.top().route).toBe(FORM), { timeout: 5000 })
+    await vi.waitFor(() => expect(harness.top().route).toBe(FORM))
     expect(harness.top().options).toEqual({ type: '1' })
   })
 

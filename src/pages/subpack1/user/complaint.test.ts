@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, toastsShown, type ReplyOf } from '@/platform/testing/kit'
 import { NO_MESSAGE } from '@/request'
@@ -71,7 +71,8 @@ describe('the complaint form', () => {
     await fill(h, '物流太慢', '三天没动', '13912345678')
     h.el('complaint-submit')?.click()
     h.el('complaint-submit')?.click()
-    await new Promise((r) => setTimeout(r, 40))
+    // The reply has come once the page thanks the shopper.
+    await vi.waitFor(() => expect(h.el('complaint-done')?.textContent).toContain('感谢您的反馈'))
     await h.flush()
     expect(h.sentFields(endpoints.complainAdd)).toEqual([{ title: '物流太慢', content: '三天没动', mobile: '13912345678', token: 'sandbox-token-10001' }])
     expect(h.el('complaint-done')?.textContent).toContain('感谢您的反馈')

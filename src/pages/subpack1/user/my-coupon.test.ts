@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
@@ -85,10 +85,12 @@ describe('my coupons', () => {
   })
 
   it('drops a slow reply of a tab left before it came', async () => {
+    // The clock of the slow reply is the test's: it has come once the time is run on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => { vi.useRealTimers() })
     const h = await open({ fresh: { body: { error: 0, result: [coupon(9, 52)] }, delay: 50 }, expired: { ok: [coupon(2, 52)] } })
     await h.tap(h.all('coupon-tab')[1])
-    await new Promise((r) => setTimeout(r, 80))
-    await h.flush()
+    await h.tick(80)
     expect(h.all('coupon-row').length).toBe(1)
     expect(drawn(h)[0]).toContain('￥2.00')
   })
