@@ -69,7 +69,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   // The banner-group entry is the catalogue's; its groups are the home tab's special area and the
   // self-operated store's banners, of which the sandbox fills only the first.
   serve(app, endpoints.otherBanner, (_c, params) => {
-    const special = numberOf(params.type) === SPECIAL_AREA.type && numberOf(params.group) === SPECIAL_AREA.group
+    const special = numberOf('type' in params ? params.type : undefined) === SPECIAL_AREA.type && numberOf(params.group) === SPECIAL_AREA.group
     return { ok: { banner: special ? specialArea() : [] } }
   })
 

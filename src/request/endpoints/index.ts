@@ -14,6 +14,7 @@ import { contentEndpoints } from './content'
 import { merchantEndpoints } from './merchant'
 import { messagesEndpoints } from './messages'
 import { ordersEndpoints } from './orders'
+import { promotionEndpoints } from './promotion'
 import { walletEndpoints } from './wallet'
 
 export const endpoints = Object.freeze({
@@ -30,6 +31,7 @@ export const endpoints = Object.freeze({
   ...activityEndpoints,
   ...contentEndpoints,
   ...merchantEndpoints,
+  ...promotionEndpoints,
 })
 
 export type EndpointKey = keyof typeof endpoints
@@ -37,5 +39,5 @@ export type EndpointKey = keyof typeof endpoints
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
   catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
-  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints,
+  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints, promotionEndpoints,
 }

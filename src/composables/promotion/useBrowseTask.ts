@@ -1,0 +1,44 @@
+// The host side of the browse-reward badge: started on every show (after the view has updated
+// and, on some lists, a further wait), stopped on every hide and unload. A hide that comes
+// before a delayed start drops that start, so nothing counts while the page is hidden.
+import { nextTick, ref } from 'vue'
+import { onHide, onShow, onUnload } from '@/platform/router'
+import { useLater } from '../useLater'
+
+/** What the host reaches of the badge (`Reward`). */
+export interface RewardBadge {
+  timeReward(): void
+  cleartimeReward(): void
+}
+
+/**
+ * Binds the badge to the page's show and hide; `wait` ms after the view has updated (0: at
+ * once), or never started (`manual`, the full-reduction zone, which only draws it).
+ */
+export function useBrowseTask(wait: number | 'manual' = 0) {
+  const Reward = ref<RewardBadge | null>(null)
+  const later = useLater(typeof wait === 'number' ? wait : 0)
+  let shown = false
+
+  const start = () => {
+    if (shown) Reward.value?.timeReward()
+  }
+  const stop = () => {
+    shown = false
+    later.cancel()
+    Reward.value?.cleartimeReward()
+  }
+
+  if (wait !== 'manual') {
+    onShow(() => {
+      shown = true
+      void nextTick(() => {
+        if (wait > 0) later(start)
+        else start()
+      })
+    })
+    onHide(stop)
+    onUnload(stop)
+  }
+  return { Reward }
+}

@@ -1,0 +1,44 @@
+// The promotion lists and zones: the activity goods list, the banners and hot words they share,
+// the zones with their categories, and the further lists of new arrivals, full reduction and
+// shopping points. The "plain" entries go straight to the main-server address without the
+// client's headers and sign-in handling, as those zone pages always have.
+import type {
+  ActivityListPage, ActivityGoodsQuery, FullCutRow, GoodsCard, NewGoodsData, NumLike, ShoppingPointsRow, ZoneGoodsQuery,
+  ZoneIndexData, ZoneType,
+} from '@/types/records'
+import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+import type { BannerList, GoodsPage } from './catalogue'
+
+/** The banner query of `api/v3/activity/banner`: an activity, and the type where the caller names one. */
+export interface ActivityBannerQuery {
+  activity_id: NumLike
+  type?: NumLike
+}
+
+/** A whole reply taken as it came, its `data` read without testing the code. */
+export interface PlainReply<D> {
+  code?: NumLike
+  data?: D | null
+  msg?: string
+}
+
+export const promotionEndpoints = endpointTable({
+  /** One page of an activity's goods (`ActivityGoodsQuery`); the lists take any code but 0 as success. */
+  activityGoods: endpoint<ActivityGoodsQuery, ActivityListPage | null>({ path: 'api/v3/activity/goods', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** The same list as a plain request (the price-band and coupon zones). */
+  plainActivityGoods: endpoint<ActivityGoodsQuery, PlainReply<ActivityListPage>>({ path: '/api/v3/activity/goods', method: 'GET', client: 'myRequest', envelope: PLAIN }),
+  /** An activity's banners through the main client. */
+  activityBanners: endpoint<ActivityBannerQuery, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** An activity's banners as a plain request. */
+  plainActivityBanners: endpoint<ActivityBannerQuery, PlainReply<BannerList>>({ path: '/api/v3/activity/banner', method: 'GET', client: 'myRequest', envelope: PLAIN }),
+  /** The full-reduction offer's goods, as a plain request. */
+  plainFullCut: endpoint<{ page: number }, FullCutRow[] | null>({ path: '/api/v3/full_cut', method: 'GET', client: 'myRequest', envelope: RESULT }),
+  /** New arrivals, 10 a page, with `v` 3. */
+  newGoods: endpoint<{ page: number; v: 3 }, NewGoodsData | null>({ path: 'api/goods/get_seven', method: 'GET', client: 'ajax', envelope: STATUS }),
+  /** The discount-shopping goods; rows straight in `data`. */
+  shoppingPointsGoods: endpoint<{ page: number }, ShoppingPointsRow[] | null>({ path: 'api/shopping_points/goods/list', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  // The zones (`ZoneType`)
+  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET' }),
+  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage<GoodsCard> | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET' }),
+})
+
