@@ -21,6 +21,7 @@ import * as complaints from './complaints'
 import * as groupBuy from './groupBuy'
 import * as messages from './messages'
 import * as auction from './auction'
+import * as promotion from './promotion'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -47,4 +48,5 @@ export const mainAreas: RouteArea[] = [
   groupBuy,
   messages,
   auction,
+  promotion,
 ]

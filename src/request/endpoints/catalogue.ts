@@ -67,8 +67,11 @@ export const catalogueEndpoints = endpointTable({
   sellerIndex: keyed<{ seller_id: NumLike }, SellerIndexData | null>('/api/seller/index', { method: 'GET' }),
   categoryGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/seller/categoryGoodsList', { method: 'GET' }),
   getSellerGoodsList: keyed<{ seller_id: NumLike; page: number; page_size?: number }, GoodsPage<SellerGoodsRow>>('/api/seller/getSellerGoodsList', { method: 'GET' }),
-  /** The featured shops' carousel (type 32) through the main client; `getActivityBanner` is the wrapper's form of the path. */
-  activityBanner: endpoint<{ type: number }, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /**
+   * Banners through the main client: the featured shops' carousel (type 32), or an activity's
+   * (`activity_id`, with its type where the caller names one); `getActivityBanner` is the wrapper's form of the path.
+   */
+  activityBanner: endpoint<{ type: number } | { activity_id: number; type?: number }, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** A banner group of the main client, by type or by activity: the self-operated store's (type 36, group 12), the zones', the home tab's special area. */
   otherBanner: endpoint<{ type: number; group: number } | { activity_id: number; group: number }, BannerList | null>({ path: 'api/v3/activity/otherBanner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The featured shops, 20 a page. */

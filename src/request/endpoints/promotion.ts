@@ -9,7 +9,7 @@ import type {
 import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 import type { BannerList, GoodsPage } from './catalogue'
 
-/** The banner query of `api/v3/activity/banner`: an activity, and the type where the caller names one. */
+/** The banner query of `api/v3/activity/banner` as a plain request: an activity and its type. */
 export interface ActivityBannerQuery {
   activity_id: NumLike
   type?: NumLike
@@ -27,8 +27,6 @@ export const promotionEndpoints = endpointTable({
   activityGoods: endpoint<ActivityGoodsQuery, ActivityListPage | null>({ path: 'api/v3/activity/goods', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The same list as a plain request (the price-band and coupon zones). */
   plainActivityGoods: endpoint<ActivityGoodsQuery, PlainReply<ActivityListPage>>({ path: '/api/v3/activity/goods', method: 'GET', client: 'myRequest', envelope: PLAIN }),
-  /** An activity's banners through the main client. */
-  activityBanners: endpoint<ActivityBannerQuery, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** An activity's banners as a plain request. */
   plainActivityBanners: endpoint<ActivityBannerQuery, PlainReply<BannerList>>({ path: '/api/v3/activity/banner', method: 'GET', client: 'myRequest', envelope: PLAIN }),
   /** The full-reduction offer's goods, as a plain request. */
