@@ -10,6 +10,7 @@ import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { register as registerActivityGoods } from './goodsInfo'
+import { memberPrice } from '../promotion'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
 // alerts behind its popups, the browse coupon, the waterfall and the activity goods lists
@@ -120,7 +121,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const page = pageOf(params)
     const size = Math.min(MOST_ROWS, Math.max(1, Math.floor(numberOf(params.page_size, PAGE_SIZE))))
     const goods = goodsOfType(ctx, type).sort(sorterFor(params.order_column, params.sort))
-    const list = slicePage(goods, page, size).map((g) => activityListRow(c, g, g.activity))
+    // Group-buy rows carry their team price.
+    const list = slicePage(goods, page, size).map((g) => ({ ...activityListRow(c, g, g.activity), ...(type === 5 ? memberPrice(g.activity) : {}) }))
     return { ok: { list, total: goods.length, page, page_size: size } }
   })
 

@@ -43,18 +43,21 @@ function givingPoints(g: Promoted): number {
   return Math.max(1, Math.round(Number(g.activity.integral) / 10))
 }
 
+/** The member (or team) price of an activity: a tenth off the cash part, a fifth off the points. */
+export function memberPrice(a: SeedActivity): { vip_price: string; vip_integral: string } {
+  return { vip_price: yuan(Math.round(cents(a.price) * 0.9)), vip_integral: String(Math.round(Number(a.integral) * 0.8)) }
+}
+
 /** A row of the activity goods list, with what every list card reads. */
 function listRow(c: Context, g: Promoted): ActivityGoodsRow {
   const a = g.activity
-  const vip = Math.round(cents(a.price) * 0.9)
   const row: ActivityGoodsRow = {
     ...activityListRow(c, g, a),
     image_path: picturePath('goods', g.goods_id),
     goods_list_image: pictureUrl(c, 'goods', g.goods_id),
     ordinary_goods: { image: { path: picturePath('goods', g.goods_id) }, slogan: (g.slogan ?? []).join(' '), price: g.price, mktprice: g.all_price },
     original_price: g.price,
-    vip_price: yuan(vip),
-    vip_integral: String(Math.round(Number(a.integral) * 0.8)),
+    ...memberPrice(a),
     sole_number: g.sales_volume ?? 0,
   }
   if (a.type === 16) row.giving_integral = String(givingPoints(g))
