@@ -5,8 +5,8 @@ import { caption, drawing } from '../../shared/drawings'
 
 const ground = (w: number, h: number, from: string, to: string, title: string, sub: string): string => drawing(w, h,
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-  + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
-  + caption(w / 2, h * 0.55, Math.round(h / 6), '#fff', title) + caption(w / 2, h * 0.78, Math.round(h / 12), '#ffe9e3', sub))
+  + `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="rgba(255,255,255,0.12)"/>`
+  + (title ? caption(w / 2, h * 0.55, Math.round(h / 6), '#fff', title) + caption(w / 2, h * 0.78, Math.round(h / 12), '#ffe9e3', sub) : ''))
 
 const roundIcon = (colour: string, body: string): string => drawing(64, 64, `<circle cx="32" cy="32" r="30" fill="${colour}"/>${body}`)
 const chevron = (d: string) => `<path d="${d}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
@@ -22,8 +22,9 @@ export const PROMOTION_PICTURES: Record<string, () => string> = {
   'static1/goAssemble/go-food.png': () => tile('#ff9500', '美食拼'),
   'static1/goAssemble/go-happy.png': () => tile('#ff4a38', '开心拼'),
   'static1/goAssemble/go-find.png': () => tile('#5b8def', '发现拼'),
-  'new_people.jpg': () => ground(750, 400, '#ff6a4d', '#ff2f55', '新人专享', '新人购一元起'),
-  'static1/limitedtime/1.jpg': () => ground(750, 400, '#7b5cff', '#ff4a88', '第二单特价', '第二单特价1折起'),
+  // Header grounds: the pages write their titles over them.
+  'new_people.jpg': () => ground(750, 400, '#ff6a4d', '#ff2f55', '', ''),
+  'static1/limitedtime/1.jpg': () => ground(750, 400, '#7b5cff', '#ff4a88', '', ''),
   'static1/limitedtime/gg.png': () => drawing(750, 420, '<rect width="750" height="420" fill="#fff"/>'
     + caption(375, 90, 30, '#333', '1. 限时特惠仅限账户的第二单购买') + caption(375, 170, 30, '#333', '2. 每个账户限购一件')
     + caption(375, 250, 30, '#333', '3. 活动商品不与其他优惠同享') + caption(375, 330, 30, '#999', '最终解释权归岚汐优选所有')),

@@ -3,6 +3,7 @@
 // failed page is said so and asked again at the next reach of the bottom; a reply that belongs to
 // a list since re-sorted, searched or restarted is dropped (both by `usePagedList`).
 import { call, showRefusal, type Outcome } from '@/request/call'
+import { showModal } from '@/request/utils'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsQuery, ActivityGoodsRow, ActivityListPage } from '@/types/records'
 import { listOf } from '@/common/js/guards'
@@ -11,10 +12,14 @@ import { usePagedList, type PageAnswer, type UsePagedListOptions } from '../useP
 /** The page size every activity list counts by unless the server names another. */
 export const ACTIVITY_PAGE_SIZE = 20
 
+/** Where a list shows the server's refusal of a page: a toast, or a modal without cancel. */
+export type RefusalShown = 'toast' | 'modal'
+
 /** A page's answer from an activity list reply: its rows and the page size it names; a failure is said. */
-export function activityAnswer(outcome: Outcome<ActivityListPage | null>, perPage = false): PageAnswer<ActivityGoodsRow> {
+export function activityAnswer(outcome: Outcome<ActivityListPage | null>, perPage = false, refusedIn: RefusalShown = 'toast'): PageAnswer<ActivityGoodsRow> {
   if (!outcome.ok) {
-    showRefusal(outcome)
+    if (refusedIn === 'modal' && outcome.reason === 'refused' && !outcome.shown) void showModal('', outcome.message, false).catch(() => undefined)
+    else showRefusal(outcome)
     return outcome
   }
   const size = Number(outcome.data?.per_page)
@@ -26,6 +31,7 @@ export interface ActivityGoodsOptions extends Pick<UsePagedListOptions<ActivityG
   query: () => Omit<ActivityGoodsQuery, 'page'>
   /** The page size follows the server's `per_page`. */
   perPage?: boolean
+  refusedIn?: RefusalShown
 }
 
 /** A paged activity goods list through the main client. */
@@ -34,6 +40,6 @@ export function useActivityGoods(o: ActivityGoodsOptions) {
     pageSize: ACTIVITY_PAGE_SIZE,
     endsOn: o.endsOn,
     onPage: o.onPage,
-    fetch: async (page) => activityAnswer(await call(endpoints.activityGoods, { ...o.query(), page }, { loading: false }), o.perPage),
+    fetch: async (page) => activityAnswer(await call(endpoints.activityGoods, { ...o.query(), page }, { loading: false }), o.perPage, o.refusedIn),
   })
 }
