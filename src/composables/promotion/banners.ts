@@ -1,9 +1,10 @@
 // The zone banner table: what a tapped banner of the special-price, coupon-goods and first-order
 // zones opens, by its `BannerType`. Type 9 names a goods, type 0 nothing; a type without a row
 // opens nothing either (6 names the auction list, which no page answers).
+import type { PageUrl } from '@/platform/router'
 import type { Banner, GoodsCard } from '@/types/records'
 
-const ZONE_BANNER_PAGES: Readonly<Record<number, string>> = {
+const ZONE_BANNER_PAGES: Readonly<Record<number, PageUrl>> = {
   1: '/pages/activityList/flashSale/index',
   2: '/pages/activityList/goods/zero_list?type=2',
   3: '/pages/activityList/goods/integral_list?type=3',
@@ -20,7 +21,7 @@ const ZONE_BANNER_PAGES: Readonly<Record<number, string>> = {
 }
 
 /** The page of a zone banner's type; undefined for the types that open no page. */
-export function formatBannerUrl(type: unknown): string | undefined {
+export function formatBannerUrl(type: unknown): PageUrl | undefined {
   const code = typeof type === 'number' ? type : typeof type === 'string' && type.trim() !== '' ? Number(type) : Number.NaN
   return ZONE_BANNER_PAGES[code]
 }
@@ -28,7 +29,7 @@ export function formatBannerUrl(type: unknown): string | undefined {
 /** What a tap on a zone banner leads to. */
 export type ZoneBannerTap =
   | { kind: 'goods'; row: GoodsCard }
-  | { kind: 'navigate'; url: string }
+  | { kind: 'navigate'; url: PageUrl }
   | { kind: 'none' }
 
 /** The zone banner rule: type 9 hands the banner itself to the goods router, others open their page. */
