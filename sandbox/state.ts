@@ -65,7 +65,7 @@ export interface SandboxState {
   home: import('./main/home/state').HomeState
   activity: import('./main/activity/state').ActivityState
   /** The promotion lists: "user:task:activity:type:day" of every browse task paid. */
-  promotion: { rewardsPaid: string[] }
+  promotion: { rewardsPaid: string[]; downloadClaims: number[] }
   orders: import('./main/orders/state').OrdersState
   addresses: import('./main/addresses').SandboxAddress[]
   checkout: import('./main/orders/checkout').CheckoutState
@@ -93,7 +93,7 @@ export function emptyState(): SandboxState {
     content: { articles: {}, webPages: {} },
     home: { orderCounts: {}, unreadMessages: {} },
     activity: { couponClaims: [] },
-    promotion: { rewardsPaid: [] },
+    promotion: { rewardsPaid: [], downloadClaims: [] },
     orders: { orders: [], nextSn: 1 },
     addresses: [],
     checkout: { coupons: [], shopCoupons: [], fullRules: [], remoteProvinces: [], submissions: [] },

@@ -10,7 +10,7 @@ import { pageOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { register as registerActivityGoods } from './goodsInfo'
-import { memberPrice } from '../promotion'
+import { DOWNLOAD_COUPON_ID, claimDownloadCoupon, memberPrice } from '../promotion'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
 // alerts behind its popups, the browse coupon, the waterfall and the activity goods lists
@@ -92,6 +92,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.claimCoupon, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
+    if (numberOf(params.coupon_id) === DOWNLOAD_COUPON_ID) return claimDownloadCoupon(c, ctx, user)
     if (numberOf(params.coupon_id) !== HOME_COUPON_ID) return { refuse: '优惠券不存在' }
     const claims = ctx.state.activity.couponClaims
     if (claims.includes(user.user_id)) return { refuse: '您已领取过该优惠券' }

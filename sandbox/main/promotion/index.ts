@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
+import { statusReply } from '../../reply'
+import type { SandboxUser } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
 import { cents, yuan } from '../../../src/common/money'
 import type {
@@ -153,8 +155,20 @@ function zoneRow(c: Context, g: SeedGoods, zone: number): GoodsCard {
   }
 }
 
+/** The partner app's package as the download promo fetches it: bytes that install nothing. */
+const PARTNER_PACKAGE = new Uint8Array(256 * 1024).map((_, i) => i % 251)
+
 export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, PROMOTION_PICTURES)
+
+  app.get('/download/android', (c) => {
+    ctx.log('partner package downloaded')
+    return c.body(PARTNER_PACKAGE, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(PARTNER_PACKAGE.length),
+      'Content-Disposition': 'attachment; filename="lingxin.apk"',
+    })
+  })
 
   serve(app, endpoints.activityGoods, (c, params) => {
     const page = activityPage(c, ctx, params)
@@ -229,6 +243,19 @@ export function register(app: Hono, ctx: SandboxContext): void {
     ctx.log(`browse task ${textOf(params.task_id)} paid ${REWARD_POINTS} points to ${user.user_id}`)
     return { ok: { code: 1, msg: `浏览任务完成，获得${REWARD_POINTS}积分` } }
   })
+}
+
+/** The download promo's coupon. */
+export const DOWNLOAD_COUPON_ID = 19
+
+/** Claims the download promo's coupon, once per shopper. */
+export function claimDownloadCoupon(c: Context, ctx: SandboxContext, user: SandboxUser): Response {
+  const claims = ctx.state.promotion.downloadClaims
+  if (claims.includes(user.user_id)) return statusReply(c, null, 422, '每人每个账户限领取一张')
+  claims.push(user.user_id)
+  user.user_new_coupons_num += 1
+  ctx.log(`download coupon claimed by ${user.user_id}`)
+  return statusReply(c, { coupon_id: DOWNLOAD_COUPON_ID }, 200, '领取成功，快去选购吧')
 }
 
 /** Points a finished browse task pays. */
