@@ -64,17 +64,3 @@ export function merchantImageHost(): string {
   return `${trimSlash(env.VITE_MERCHANT_IMG_HOST || `${origin()}/sandbox-static`)}/`
 }
 
-/**
- * The partner app's Android package (an HTTPS endpoint, path "/download/android"). Only an
- * HTTPS address is taken, or one on the app's own origin (the sandbox beside it); anything else
- * reads as none, so the package is never fetched over an unencrypted connection.
- */
-export function partnerPackageUrl(): string {
-  const given = env.VITE_PARTNER_PACKAGE_URL || `${origin()}/download/android`
-  try {
-    const url = new URL(given, origin())
-    return url.protocol === 'https:' || url.origin === origin() ? url.href : ''
-  } catch {
-    return ''
-  }
-}

@@ -19,18 +19,6 @@ describe('useLater', () => {
     expect(work).toHaveBeenCalledTimes(1)
   })
 
-  it('drops a waiting step on cancel and still runs a later one', () => {
-    const dropped = vi.fn()
-    const kept = vi.fn()
-    const later = useLater(500)
-    later(dropped)
-    later.cancel()
-    vi.advanceTimersByTime(500)
-    later(kept)
-    vi.advanceTimersByTime(500)
-    expect([dropped.mock.calls.length, kept.mock.calls.length]).toEqual([0, 1])
-  })
-
   it('replaces a step still waiting with the newer one, which waits its whole delay', () => {
     const first = vi.fn()
     const second = vi.fn()

@@ -3,29 +3,22 @@
 // never takes it.
 import { getCurrentScope, onScopeDispose } from 'vue'
 
-/** Runs a step later; `cancel()` drops the step still waiting. */
-export interface Later {
-  (work: () => void): void
-  cancel(): void
-}
-
 /**
  * Returns `later(work)`, which runs `work` `delay` ms from now. A newer call replaces a call
- * still waiting, `later.cancel()` drops it; the wait ends with the calling scope.
+ * still waiting; the wait ends with the calling scope.
  */
-export function useLater(delay: number): Later {
+export function useLater(delay: number): (work: () => void) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }
   if (getCurrentScope()) onScopeDispose(stop)
-  const later = (work: () => void) => {
+  return (work) => {
     stop()
     timer = setTimeout(() => {
       timer = undefined
       work()
     }, delay)
   }
-  return Object.assign(later, { cancel: stop })
 }

@@ -4,6 +4,7 @@ import { serve } from '../../serve'
 import { statusReply } from '../../reply'
 import type { SandboxUser } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
+import { promotionEndpoints } from '../../../src/request/endpoints/promotion'
 import { cents, yuan } from '../../../src/common/money'
 import type {
   ActivityGoodsRow, ActivityListPage, Banner, FullCutRow, GoodsCard, ShoppingPointsRow, ZoneCategory,
@@ -170,19 +171,19 @@ export function register(app: Hono, ctx: SandboxContext): void {
     })
   })
 
-  serve(app, endpoints.activityGoods, (c, params) => {
+  serve(app, promotionEndpoints.activityGoods, (c, params) => {
     const page = activityPage(c, ctx, params)
     return typeof page === 'string' ? { refuse: page } : { ok: page }
   })
 
-  serve(app, endpoints.plainActivityGoods, (c, params) => {
+  serve(app, promotionEndpoints.plainActivityGoods, (c, params) => {
     const page = activityPage(c, ctx, params)
     return { ok: typeof page === 'string' ? { code: 0, msg: page, data: null } : { code: 1, msg: 'ok', data: page } }
   })
 
-  serve(app, endpoints.plainActivityBanners, (c, params) => ({ ok: { code: 1, msg: 'ok', data: { banner: bannersOf(c, ctx, textOf(params.activity_id)) } } }))
+  serve(app, promotionEndpoints.plainActivityBanners, (c, params) => ({ ok: { code: 1, msg: 'ok', data: { banner: bannersOf(c, ctx, textOf(params.activity_id)) } } }))
 
-  serve(app, endpoints.plainFullCut, (c, params) => {
+  serve(app, promotionEndpoints.plainFullCut, (c, params) => {
     const all: readonly SeedGoods[] = ctx.state.goods
     const plain = all.filter((g) => !g.activity && (g.seller_id ?? 1) !== 200)
     const rows: FullCutRow[] = slicePage(plain, pageOf(params), PAGE).map((g) => ({
@@ -195,13 +196,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   // Newest goods first, 10 a page.
-  serve(app, endpoints.newGoods, (c, params) => {
+  serve(app, promotionEndpoints.newGoods, (c, params) => {
     const all: readonly SeedGoods[] = ctx.state.goods
     const newest = [...all].sort((a, b) => b.goods_id - a.goods_id)
     return { ok: { data: { data: slicePage(newest, pageOf(params), 10).map((g) => waterfallRow(c, g)) } } }
   })
 
-  serve(app, endpoints.shoppingPointsGoods, (c, params) => {
+  serve(app, promotionEndpoints.shoppingPointsGoods, (c, params) => {
     const rows: ShoppingPointsRow[] = slicePage(goodsOfType(ctx, 16), pageOf(params), PAGE).map((g) => ({
       show: {
         id: g.goods_id, sku_id: g.sku_ids[0] ?? 0, image: pictureUrl(c, 'goods', g.goods_id), goods_name: g.goods_name,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
+import { promotionEndpoints } from '../../../src/request/endpoints/promotion'
 import { cents } from '../../../src/common/money'
 import type { ActivityGoodsRow } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
@@ -16,7 +17,7 @@ type Sandbox = ReturnType<typeof sandbox>
 const ask = (sb: Sandbox, entry: EndpointBase, fields: Record<string, string | number> = {}, token?: string) => askEntry(sb.app, entry, fields, token, ORIGIN)
 
 async function rows(sb: Sandbox, fields: Record<string, string | number>): Promise<ActivityGoodsRow[]> {
-  const body = await ask(sb, endpoints.activityGoods, { status: 1, page: 1, ...fields })
+  const body = await ask(sb, promotionEndpoints.activityGoods, { status: 1, page: 1, ...fields })
   expect(body.code).toBe(1)
   return body.data.data
 }
@@ -35,7 +36,7 @@ describe('the activity goods list', () => {
   })
 
   it('keeps a row\'s type, prices and the card fields of every list, and names its page size', async () => {
-    const body = await ask(sandbox(), endpoints.activityGoods, { type: 53, status: 1, page: 1 })
+    const body = await ask(sandbox(), promotionEndpoints.activityGoods, { type: 53, status: 1, page: 1 })
     const [row] = body.data.data as ActivityGoodsRow[]
     expect(body.data.per_page).toBe(20)
     expect(row).toMatchObject({ type: 53, ordinary_goods: { image: { path: expect.any(String) } }, coupon_amount: expect.any(String) })
@@ -50,8 +51,17 @@ describe('the activity goods list', () => {
     const word = String(band[0].goods_name).slice(0, 2)
     const found = await rows(sb, { type: 50, kw: word })
     expect(found.every((r) => String(r.goods_name).includes(word))).toBe(true)
-    const plain = await ask(sb, endpoints.plainActivityGoods, { type: 50, status: 1, page: 1, price: '9.9' })
+    const plain = await ask(sb, promotionEndpoints.plainActivityGoods, { type: 50, status: 1, page: 1, price: '9.9' })
     expect(plain.data.data.map((r: ActivityGoodsRow) => r.goods_id)).toEqual(band.map((r) => r.goods_id))
+  })
+})
+
+describe('the promotion entries', () => {
+  it('use keys and paths of their own beside the app\'s endpoint table', () => {
+    const own = Object.values(promotionEndpoints)
+    expect(own.filter((e) => e.key in endpoints).map((e) => e.key)).toEqual([])
+    const taken = new Set(Object.values(endpoints).map((e) => `${e.client} ${e.method} ${e.path}`))
+    expect(own.filter((e) => taken.has(`${e.client} ${e.method} ${e.path}`)).map((e) => e.key)).toEqual([])
   })
 })
 

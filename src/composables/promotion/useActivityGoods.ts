@@ -4,7 +4,7 @@
 // a list since re-sorted, searched or restarted is dropped (both by `usePagedList`).
 import { call, showRefusal, type Outcome } from '@/request/call'
 import { showModal } from '@/request/utils'
-import { endpoints } from '@/request/endpoints'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 import type { ActivityGoodsQuery, ActivityGoodsRow, ActivityListPage } from '@/types/records'
 import { listOf } from '@/common/js/guards'
 import { usePagedList, type PageAnswer, type UsePagedListOptions } from '../usePagedList'
@@ -40,6 +40,6 @@ export function useActivityGoods(o: ActivityGoodsOptions) {
     pageSize: ACTIVITY_PAGE_SIZE,
     endsOn: o.endsOn,
     onPage: o.onPage,
-    fetch: async (page) => activityAnswer(await call(endpoints.activityGoods, { ...o.query(), page }, { loading: false }), o.perPage, o.refusedIn),
+    fetch: async (page) => activityAnswer(await call(promotionEndpoints.activityGoods, { ...o.query(), page }, { loading: false }), o.perPage, o.refusedIn),
   })
 }

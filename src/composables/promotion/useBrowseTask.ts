@@ -1,9 +1,8 @@
 // The host side of the browse-reward badge: started on every show (after the view has updated
 // and, on some lists, a further wait), stopped on every hide and unload. A hide that comes
 // before a delayed start drops that start, so nothing counts while the page is hidden.
-import { nextTick, ref } from 'vue'
+import { nextTick, onScopeDispose, ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/router'
-import { useLater } from '../useLater'
 
 /** What the host reaches of the badge (`Reward`). */
 export interface RewardBadge {
@@ -17,15 +16,21 @@ export interface RewardBadge {
  */
 export function useBrowseTask(wait: number | 'manual' = 0) {
   const Reward = ref<RewardBadge | null>(null)
-  const later = useLater(typeof wait === 'number' ? wait : 0)
+  // The delayed start is this page's own timer, dropped by a hide and by the page's end.
+  let timer: ReturnType<typeof setTimeout> | undefined
   let shown = false
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  onScopeDispose(cancel)
 
   const start = () => {
     if (shown) Reward.value?.timeReward()
   }
   const stop = () => {
     shown = false
-    later.cancel()
+    cancel()
     Reward.value?.cleartimeReward()
   }
 
@@ -33,7 +38,8 @@ export function useBrowseTask(wait: number | 'manual' = 0) {
     onShow(() => {
       shown = true
       void nextTick(() => {
-        if (wait > 0) later(start)
+        cancel()
+        if (wait > 0) timer = setTimeout(start, wait)
         else start()
       })
     })

@@ -3,7 +3,7 @@
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
   Banner, CategoryNode, FeaturedShop, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, NumLike,
-  PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
+  PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail, ZoneGoodsQuery, ZoneIndexData, ZoneType,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -61,7 +61,11 @@ export const catalogueEndpoints = endpointTable({
   /** The address of the server web page that opened a detail page, for its back arrow. */
   webJumpUrl: endpoint<{ id: NumLike }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
+  /** A zone's categories (`ZoneType`). */
+  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET' }),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),
+  /** A page of a zone category's goods, searched and sorted. */
+  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET' }),
   getZoneBrandGoodsList: keyed<{ brand_id: string; type: string; page: number }, GoodsPage>('/api/zone/getZoneBrandGoodsList', { method: 'GET' }),
   getZoneGoodsList: keyed('/api/zone/getZoneGoodsList'),
   sellerIndex: keyed<{ seller_id: NumLike }, SellerIndexData | null>('/api/seller/index', { method: 'GET' }),

@@ -14,7 +14,6 @@ import { contentEndpoints } from './content'
 import { merchantEndpoints } from './merchant'
 import { messagesEndpoints } from './messages'
 import { ordersEndpoints } from './orders'
-import { promotionEndpoints } from './promotion'
 import { walletEndpoints } from './wallet'
 
 export const endpoints = Object.freeze({
@@ -31,7 +30,6 @@ export const endpoints = Object.freeze({
   ...activityEndpoints,
   ...contentEndpoints,
   ...merchantEndpoints,
-  ...promotionEndpoints,
 })
 
 export type EndpointKey = keyof typeof endpoints
@@ -39,5 +37,5 @@ export type EndpointKey = keyof typeof endpoints
 /** The groups, for the check that no key is declared twice. */
 export const endpointGroups = {
   catalogueEndpoints, homeEndpoints, signInEndpoints, userEndpoints, accountEndpoints, cartEndpoints, ordersEndpoints, walletEndpoints, messagesEndpoints,
-  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints, promotionEndpoints,
+  appEndpoints, activityEndpoints, contentEndpoints, merchantEndpoints,
 }

@@ -1,13 +1,13 @@
-// The promotion lists and zones: the activity goods list, the banners and hot words they share,
-// the zones with their categories, and the further lists of new arrivals, full reduction and
+// The promotion lists and zones: the activity goods list, the banners they ask as plain requests,
+// and the further lists of new arrivals, full reduction and
 // shopping points. The "plain" entries go straight to the main-server address without the
 // client's headers and sign-in handling, as those zone pages always have.
-import type {
-  ActivityListPage, ActivityGoodsQuery, FullCutRow, GoodsCard, NewGoodsData, NumLike, ShoppingPointsRow, ZoneGoodsQuery,
-  ZoneIndexData, ZoneType,
-} from '@/types/records'
-import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
-import type { BannerList, GoodsPage } from './catalogue'
+// Not spread into `endpoints`: only the promotion pages call these, and the table of `endpoints`
+// loads with the first screen. Call them as `promotionEndpoints.x`; their keys stay apart from
+// the table's (checked in the sandbox family's test).
+import type { ActivityListPage, ActivityGoodsQuery, FullCutRow, NewGoodsData, NumLike, ShoppingPointsRow } from '@/types/records'
+import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable } from '../endpoint'
+import type { BannerList } from './catalogue'
 
 /** The banner query of `api/v3/activity/banner` as a plain request: an activity and its type. */
 export interface ActivityBannerQuery {
@@ -35,8 +35,5 @@ export const promotionEndpoints = endpointTable({
   newGoods: endpoint<{ page: number; v: 3 }, NewGoodsData | null>({ path: 'api/goods/get_seven', method: 'GET', client: 'ajax', envelope: STATUS }),
   /** The discount-shopping goods; rows straight in `data`. */
   shoppingPointsGoods: endpoint<{ page: number }, ShoppingPointsRow[] | null>({ path: 'api/shopping_points/goods/list', method: 'GET', client: 'ajax', envelope: CODE_1 }),
-  // The zones (`ZoneType`)
-  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET' }),
-  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage<GoodsCard> | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET' }),
 })
 

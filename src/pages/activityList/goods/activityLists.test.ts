@@ -3,6 +3,7 @@ import { firePageHook, navigateTo, type PageUrl } from '@/platform/router'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 import { NETWORK_DOWN } from '@/request/call'
 import type { ActivityGoodsRow, ActivityListPage, GoodsCard } from '@/types/records'
 
@@ -33,14 +34,14 @@ async function open(route: string, query: Record<string, string | number>, o: Pa
     store: { config: { img_domain: IMG }, ...(o.store ?? {}) },
     stubs: STUBS,
     ...o,
-    replies: o.replies ?? [reply(endpoints.activityGoods, (req) => page(Number(req.fields.page) === 1 ? goods(20) : []))],
+    replies: o.replies ?? [reply(promotionEndpoints.activityGoods, (req) => page(Number(req.fields.page) === 1 ? goods(20) : []))],
   })
   await h.flush()
   return h
 }
 
 const names = (h: Harness) => h.all('card-name').map((e) => e.textContent?.trim())
-const sent = (h: Harness) => h.sentFields(endpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)
+const sent = (h: Harness) => h.sentFields(promotionEndpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -58,7 +59,7 @@ describe('the welfare list and its copies', () => {
     [MEMBER, { type: 3 }, '超会换购'],
     [NEW_GOODS, {}, '新品首发'],
   ])('%s opened with %o is titled "%s"', async (route, query, title) => {
-    const replies = route === NEW_GOODS ? [reply(endpoints.newGoods, { ok: { data: { data: [] } } })] : undefined
+    const replies = route === NEW_GOODS ? [reply(promotionEndpoints.newGoods, { ok: { data: { data: [] } } })] : undefined
     const h = await open(route, query, { replies })
     expect(h.text('list-header')).toBe(title)
   })
@@ -94,7 +95,7 @@ describe('the welfare list and its copies', () => {
     ['积分 by its down arrow', 'points-down', 1, { order: 'giving_integral', direction: 'desc' }],
   ] as const)('shopping-points tabs: %s asks %o with the search word', async (_, id, index, last) => {
     const h = await open(SHOPPING, { type: 16 }, {
-      replies: [reply(endpoints.activityGoods, page(goods(3))), reply(endpoints.activityBanner, { ok: { banner: [] } })],
+      replies: [reply(promotionEndpoints.activityGoods, page(goods(3))), reply(endpoints.activityBanner, { ok: { banner: [] } })],
     })
     await h.type('search-input', '米')
     expect(sent(h)).toHaveLength(1)
@@ -107,7 +108,7 @@ describe('the welfare list and its copies', () => {
 
   it('shows a refused banner reply in a modal and draws no carousel', async () => {
     const h = await open(SHOPPING, { type: 16 }, {
-      replies: [reply(endpoints.activityGoods, page([])), reply(endpoints.activityBanner, { refuse: '活动已结束' })],
+      replies: [reply(promotionEndpoints.activityGoods, page([])), reply(endpoints.activityBanner, { refuse: '活动已结束' })],
     })
     expect(h.shown()).toEqual(['活动已结束'])
     expect(h.all('list-banner')).toHaveLength(0)
@@ -121,7 +122,7 @@ describe('the welfare list and its copies', () => {
   ] as [string, string, Record<string, number>, number[], string[]][])('%s', async (_, route, query, sizes, asked) => {
     const h = await open(route, query, {
       replies: [
-        reply(endpoints.activityGoods, (req) => page(goods(sizes[Number(req.fields.page) - 1] ?? 0, Number(req.fields.page) * 100))),
+        reply(promotionEndpoints.activityGoods, (req) => page(goods(sizes[Number(req.fields.page) - 1] ?? 0, Number(req.fields.page) * 100))),
         reply(endpoints.activityBanner, { ok: { banner: [] } }),
       ],
     })
@@ -146,15 +147,15 @@ describe('the welfare list and its copies', () => {
     ['10 rows leave it open', 10, ['1', '2'], 18],
   ])('new arrivals: %s', async (_, size, asked, shown) => {
     const rows = (n: number, from: number): GoodsCard[] => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `新${from + i}`, all_price: i === 0 && from === 1 ? '0.00' : '9.00' }))
-    const h = await open(NEW_GOODS, {}, { replies: [reply(endpoints.newGoods, (req) => ({ ok: { data: { data: rows(Number(req.fields.page) === 1 ? size : 9, Number(req.fields.page) * 100 - 99) } } }))] })
+    const h = await open(NEW_GOODS, {}, { replies: [reply(promotionEndpoints.newGoods, (req) => ({ ok: { data: { data: rows(Number(req.fields.page) === 1 ? size : 9, Number(req.fields.page) * 100 - 99) } } }))] })
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.sentFields(endpoints.newGoods).map((f) => [f.page, f.v])).toEqual(asked.map((p) => [p, '3']))
+    expect(h.sentFields(promotionEndpoints.newGoods).map((f) => [f.page, f.v])).toEqual(asked.map((p) => [p, '3']))
     expect(h.all('promo-card')).toHaveLength(shown)
   })
 
   it('shows the download-reward goods of the first page only, with no footer', async () => {
-    const h = await open(DOWNLOAD, {}, { replies: [reply(endpoints.activityGoods, page(goods(20, 1, 19)))] })
+    const h = await open(DOWNLOAD, {}, { replies: [reply(promotionEndpoints.activityGoods, page(goods(20, 1, 19)))] })
     await h.reachBottom()
     expect(sent(h)).toEqual([{ activity_id: '679', type: '19', status: '1' }])
     expect([h.all('promo-card').length, h.el('list-footer')]).toEqual([20, undefined])
@@ -168,7 +169,7 @@ describe('the welfare list and its copies', () => {
   ])('titles the discount-shopping list with %s and opens a row\'s gift detail', async (_, storage, title) => {
     const h = await open(DISCOUNT, {}, {
       storage,
-      replies: [reply(endpoints.shoppingPointsGoods, { ok: [{ show: { id: 7, sku_id: 71, goods_name: '茶', price: '5.00', giving_integral: '2.5' }, slogan: ['香'] }] })],
+      replies: [reply(promotionEndpoints.shoppingPointsGoods, { ok: [{ show: { id: 7, sku_id: 71, goods_name: '茶', price: '5.00', giving_integral: '2.5' }, slogan: ['香'] }] })],
     })
     expect(h.top().title).toBe(title)
     await h.tapToOpen(h.all('promo-card')[0])
@@ -199,7 +200,7 @@ describe('a list that fails or answers late', () => {
   ])('keeps the rows shown after %s, says so, and asks the same page again at the next bottom', async (_, failure, said) => {
     let fail = true
     const h = await open(WELFARE, { type: 2 }, {
-      replies: [reply(endpoints.activityGoods, (req) => {
+      replies: [reply(promotionEndpoints.activityGoods, (req) => {
         const p = Number(req.fields.page)
         if (p === 2 && fail) {
           fail = false
@@ -217,7 +218,7 @@ describe('a list that fails or answers late', () => {
 
   it('drops a page that answers after the list was sorted anew', async () => {
     const h = await open(WELFARE, { type: 2 }, {
-      replies: [reply(endpoints.activityGoods, (req) => (req.fields.order === 'sort'
+      replies: [reply(promotionEndpoints.activityGoods, (req) => (req.fields.order === 'sort'
         ? { ...page(goods(20, 100)), delay: 1000 }
         : page(goods(2, 500))))],
     })
@@ -234,7 +235,7 @@ describe('the browse task on the lists', () => {
     return open(route, TASK, {
       signedIn: true,
       replies: [
-        reply(endpoints.activityGoods, page(goods(3))),
+        reply(promotionEndpoints.activityGoods, page(goods(3))),
         reply(endpoints.goodsActivityList, { ok: { list: [] } }),
         reply(endpoints.browseReward, { status: 200, body: { code: 1, msg: '完成' } }),
       ],

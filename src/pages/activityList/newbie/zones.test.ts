@@ -3,6 +3,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 import type { ActivityGoodsRow, ActivityListPage, ShopCoupon, ShopCouponPage } from '@/types/records'
 
 // The newcomer and second-order zones: their requests and end rule, the coupon tiles and their
@@ -33,7 +34,7 @@ async function open(route: string, o: Partial<HarnessOptions> & { goods?: (p: nu
     stubs: STUBS,
     ...(o.signedIn ? { signedIn: o.signedIn } : { store: {} }),
     replies: [
-      reply(endpoints.activityGoods, (req) => (o.goods ?? (() => page(goods(3, route === NEWCOMER ? 11 : 12))))(Number(req.fields.page))),
+      reply(promotionEndpoints.activityGoods, (req) => (o.goods ?? (() => page(goods(3, route === NEWCOMER ? 11 : 12))))(Number(req.fields.page))),
       reply(endpoints.getCouponList, { ok: COUPONS }),
       reply(endpoints.getOrdercount, { ok: COUNTS }),
       ...(o.replies ?? []),
@@ -43,7 +44,7 @@ async function open(route: string, o: Partial<HarnessOptions> & { goods?: (p: nu
   return h
 }
 
-const sent = (h: Harness) => h.sentFields(endpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)
+const sent = (h: Harness) => h.sentFields(promotionEndpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

@@ -3,6 +3,7 @@ import { firePageHook } from '@/platform/router'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 import type { PlainReply } from '@/request/endpoints/promotion'
 import type { ActivityGoodsRow, ActivityListPage, GoodsCard } from '@/types/records'
 
@@ -33,8 +34,8 @@ async function open(route: string, o: Partial<HarnessOptions> & { goods?: (p: nu
     store: { config: { img_domain: 'https://img.test/' } },
     ...o,
     replies: [
-      reply(endpoints.plainActivityGoods, (req) => (o.goods ?? ((p) => plain(p === 1 ? rows(20) : rows(3, 100))))(Number(req.fields.page), req.fields)),
-      reply(endpoints.plainActivityBanners, { ok: { code: 1, data: { banner: [{ type: 17, images: { path: 'b.png' } }, { type: 9, goods_id: 4, id: 4, url: '' }, { type: 6 }] } } }),
+      reply(promotionEndpoints.plainActivityGoods, (req) => (o.goods ?? ((p) => plain(p === 1 ? rows(20) : rows(3, 100))))(Number(req.fields.page), req.fields)),
+      reply(promotionEndpoints.plainActivityBanners, { ok: { code: 1, data: { banner: [{ type: 17, images: { path: 'b.png' } }, { type: 9, goods_id: 4, id: 4, url: '' }, { type: 6 }] } } }),
       reply(endpoints.hotWordSearch, (req) => ({ ok: [{ goods_name: `${req.fields.keywords}全名`, goods_name_search: `${req.fields.keywords}提示` }] })),
       ...(o.replies ?? []),
     ],
@@ -43,7 +44,7 @@ async function open(route: string, o: Partial<HarnessOptions> & { goods?: (p: nu
   return h
 }
 
-const sent = (h: Harness) => h.sentFields(endpoints.plainActivityGoods).map(({ timestamp: _t, ...f }) => f)
+const sent = (h: Harness) => h.sentFields(promotionEndpoints.plainActivityGoods).map(({ timestamp: _t, ...f }) => f)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -77,7 +78,7 @@ describe('the special-price zone', () => {
     await h.tap(h.all('band-tab')[2])
     expect(sent(h).slice(1).map((f) => [f.page, f.kw, f.price])).toEqual([['1', '油&盐', ''], ['2', '油&盐', ''], ['1', '油&盐', '8.8']])
     // The word goes into the address encoded, so its "&" starts no field of its own.
-    expect(h.sent(endpoints.plainActivityGoods).at(-1)?.url).toContain('kw=%E6%B2%B9%26%E7%9B%90')
+    expect(h.sent(promotionEndpoints.plainActivityGoods).at(-1)?.url).toContain('kw=%E6%B2%B9%26%E7%9B%90')
   })
 
   it('shows suggestions as the word is typed, fills the box from a tapped one and hides them for an empty box', async () => {
@@ -100,9 +101,9 @@ describe('the special-price zone', () => {
     [0, undefined],
   ])('opens a banner of type %s at %s', async (type, url) => {
     const h = await open(BAND, {
-      replies: [reply(endpoints.plainActivityBanners, { ok: { code: 1, data: { banner: [{ type, goods_id: 4, sku_id: 0, images: { path: 'b.png' } }] } } })],
+      replies: [reply(promotionEndpoints.plainActivityBanners, { ok: { code: 1, data: { banner: [{ type, goods_id: 4, sku_id: 0, images: { path: 'b.png' } }] } } })],
     })
-    expect(h.sentFields(endpoints.plainActivityBanners)[0]).toMatchObject({ type: '50', activity_id: '777' })
+    expect(h.sentFields(promotionEndpoints.plainActivityBanners)[0]).toMatchObject({ type: '50', activity_id: '777' })
     await h.tap(h.all('zone-banner')[0])
     if (url) await vi.waitFor(() => expect(h.lastCall()?.url).toBe(url))
     else {
@@ -143,7 +144,7 @@ describe('the coupon zones', () => {
   it('lists the full-reduction goods without a header, and never starts the browse count', async () => {
     const h = await openPage(FULL, { reward_show: 1, clockShow: 1, task_id: 5 }, {
       signedIn: true,
-      replies: [reply(endpoints.plainFullCut, { ok: [{ goods_name: '锅', path: 'p.png', price: '1', integral: '1', all_price: '2', buy_count: 3 }] })],
+      replies: [reply(promotionEndpoints.plainFullCut, { ok: [{ goods_name: '锅', path: 'p.png', price: '1', integral: '1', all_price: '2', buy_count: 3 }] })],
     })
     await h.flush()
     firePageHook(h.top(), 'show')

@@ -5,6 +5,7 @@ import { createPartnerAppDouble, partnerApp, type PartnerAppDouble } from '@/pla
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
 import { endpoints } from '@/request/endpoints'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 
 // The download promo: the partner-app check on every show, the coupon claim, and the package
 // download with its progress, its failures and the installer's answer. The loan sample pages.
@@ -22,7 +23,7 @@ async function open(o: { installed?: boolean; claim?: ReplyOf<unknown> } = {}): 
     store: {},
     before: () => { installService(partnerApp, double) },
     replies: [
-      reply(endpoints.activityGoods, { ok: { data: [{ type: 19, goods_id: 3, id: 9, activity_id: 679, goods_name: '券品', price: '5.00', all_price: '9.00', image: { path: 'g.png' } }] } }),
+      reply(promotionEndpoints.activityGoods, { ok: { data: [{ type: 19, goods_id: 3, id: 9, activity_id: 679, goods_name: '券品', price: '5.00', all_price: '9.00', image: { path: 'g.png' } }] } }),
       ...(o.claim ? [reply(endpoints.claimCoupon, o.claim)] : []),
     ],
   })
@@ -40,7 +41,7 @@ afterEach(() => {
 describe('the download promo', () => {
   it('asks the download activity\'s first page and checks the partner app again on every show', async () => {
     const h = await open()
-    expect(h.sentFields(endpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)).toEqual([{ activity_id: '679', type: '19', status: '1' }])
+    expect(h.sentFields(promotionEndpoints.activityGoods).map(({ timestamp: _t, ...f }) => f)).toEqual([{ activity_id: '679', type: '19', status: '1' }])
     expect([h.el('claim'), h.el('download-button')?.textContent]).toEqual([undefined, '点击下载翎信'])
     double.installed = true
     firePageHook(h.top(), 'hide')
