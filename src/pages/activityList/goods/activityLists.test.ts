@@ -172,14 +172,16 @@ describe('the welfare list and its copies', () => {
       replies: [reply(promotionEndpoints.shoppingPointsGoods, { ok: [{ show: { id: 7, sku_id: 71, goods_name: '茶', price: '5.00', giving_integral: '2.5' }, slogan: ['香'] }] })],
     })
     expect(h.top().title).toBe(title)
-    await h.tapToOpen(h.all('promo-card')[0])
-    expect(h.lastCall()?.url).toBe('/pages/subpack/goods/shoppingGift_detail?goods_id=7&sku_id=71')
+    await h.tap(h.all('promo-card')[0])
+    // The page opened loads on first use.
+    await vi.waitFor(() => expect(h.lastCall()?.url).toBe('/pages/subpack/goods/shoppingGift_detail?goods_id=7&sku_id=71'), { timeout: 5000 })
   })
 
   it('hands a tapped card to the goods router, which opens the detail page of its type', async () => {
     const h = await open(WELFARE, { type: 2 })
-    await h.tapToOpen(h.all('promo-card')[1])
-    expect(h.lastCall()?.url).toBe('/pages/subpack/goods/list_detail?goods_id=2&sku_id=0&type=2&activity_id=305&id=902&is_detail=1')
+    await h.tap(h.all('promo-card')[1])
+    // The goods router loads on its first use.
+    await vi.waitFor(() => expect(h.lastCall()?.url).toBe('/pages/subpack/goods/list_detail?goods_id=2&sku_id=0&type=2&activity_id=305&id=902&is_detail=1'), { timeout: 5000 })
   })
 
   it.each([

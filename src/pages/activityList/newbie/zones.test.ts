@@ -97,13 +97,14 @@ describe('the newcomer zone', () => {
     expect(['order_count', 'no_pay_count', 'new_people_count'].map((k) => h.storage.raw.get(k))).toEqual(['1', '0', '0'])
     await h.tap(h.all('promo-card')[0])
     // The goods router loads on its first use.
-    await vi.waitFor(() => expect(h.shown()).toEqual(['您已不是新用户了']))
+    await vi.waitFor(() => expect(h.shown()).toEqual(['您已不是新用户了']), { timeout: 5000 })
     h.answer(endpoints.getOrdercount, { ok: { order_count: 0, no_pay_count: 0, new_people_count: 0 } })
     firePageHook(h.top(), 'show')
     await h.flush()
     expect(h.sent(endpoints.getOrdercount)).toHaveLength(2)
-    await h.tapToOpen(h.all('promo-card')[0])
-    expect(h.lastCall()?.url).toContain('/pages/subpack1/newbie/newperson_detail?goods_id=1')
+    await h.tap(h.all('promo-card')[0])
+    // The goods router loads on its first use.
+    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack1/newbie/newperson_detail?goods_id=1'), { timeout: 5000 })
   })
 
   it.each([
@@ -160,8 +161,9 @@ describe('the second-order zone', () => {
     await h.flush()
     expect(sent(h)).toEqual([{ type: '12', status: '1', page: '1' }])
     expect([h.sent(endpoints.getOrdercount).length, h.storage.raw.get('limitorder_count')]).toEqual([1, '1'])
-    await h.tapToOpen(h.all('promo-card')[0])
-    expect(h.lastCall()?.url).toContain('/pages/subpack1/newbie/limitedtime_detail?goods_id=1')
+    await h.tap(h.all('promo-card')[0])
+    // The goods router loads on its first use.
+    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack1/newbie/limitedtime_detail?goods_id=1'), { timeout: 5000 })
   })
 
   it.each([
@@ -170,7 +172,7 @@ describe('the second-order zone', () => {
   ])('leaves a shopper with %s the router\'s message and opens nothing', async (_, orders, message) => {
     const h = await open(SECOND, { signedIn: true, replies: [reply(endpoints.getOrdercount, { ok: { ...COUNTS, order_count: orders } })] })
     await h.tap(h.all('promo-card')[0])
-    await vi.waitFor(() => expect(h.shown()).toEqual([message]))
+    await vi.waitFor(() => expect(h.shown()).toEqual([message]), { timeout: 5000 })
     expect(h.pages()).toHaveLength(1)
   })
 

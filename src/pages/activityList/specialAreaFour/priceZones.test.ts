@@ -105,7 +105,7 @@ describe('the special-price zone', () => {
     })
     expect(h.sentFields(promotionEndpoints.plainActivityBanners)[0]).toMatchObject({ type: '50', activity_id: '777' })
     await h.tap(h.all('zone-banner')[0])
-    if (url) await vi.waitFor(() => expect(h.lastCall()?.url).toBe(url))
+    if (url) await vi.waitFor(() => expect(h.lastCall()?.url).toBe(url), { timeout: 5000 })
     else {
       await h.tick(100)
       expect(h.routerCalls).toHaveLength(1)
@@ -223,6 +223,6 @@ describe('the category zones', () => {
     await h.tap('search-button')
     expect(h.el('suggestions')).toBeDefined()
     await h.tap(h.all('suggestion')[0])
-    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack/goods/detail?goods_id=9'))
+    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack/goods/detail?goods_id=9'), { timeout: 5000 })
   })
 })

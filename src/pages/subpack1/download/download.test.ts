@@ -115,7 +115,7 @@ describe('the download promo', () => {
     await h.tap('rules-link')
     expect(h.text('rules')).toContain('1.每人每个账户限领取一张')
     await h.tap(h.all('download-card')[0])
-    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack/goods/discounts_detail?goods_id=3'))
+    await vi.waitFor(() => expect(h.lastCall()?.url).toContain('/pages/subpack/goods/discounts_detail?goods_id=3'), { timeout: 5000 })
   })
 })
 
@@ -124,8 +124,9 @@ describe('the loan sample', () => {
     const h = await openPage('pages/subpack1/loan/loan', {}, { stubs: [] })
     await h.flush()
     expect([h.all('loan-bill').length, h.el('loan-veil') !== undefined]).toEqual([2, true])
-    await h.tapToOpen(h.all('loan-progress')[0])
-    expect(h.lastCall()?.url).toBe('/pages/subpack1/loan/progress')
+    await h.tap(h.all('loan-progress')[0])
+    // The detail page loads on first use.
+    await vi.waitFor(() => expect(h.top().route).toBe('pages/subpack1/loan/progress'), { timeout: 5000 })
     expect(h.all('loan-row')).toHaveLength(3)
   })
 })
