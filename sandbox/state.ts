@@ -64,6 +64,8 @@ export interface SandboxState {
   content: import('./main/content/state').ContentState
   home: import('./main/home/state').HomeState
   activity: import('./main/activity/state').ActivityState
+  /** The promotion lists: "user:task:activity:type:day" of every browse task paid. */
+  promotion: { downloadClaims: number[] }
   orders: import('./main/orders/state').OrdersState
   addresses: import('./main/addresses').SandboxAddress[]
   checkout: import('./main/orders/checkout').CheckoutState
@@ -91,6 +93,7 @@ export function emptyState(): SandboxState {
     content: { articles: {}, webPages: {} },
     home: { orderCounts: {} },
     activity: { couponClaims: [] },
+    promotion: { downloadClaims: [] },
     orders: { orders: [], nextSn: 1 },
     addresses: [],
     checkout: { coupons: [], shopCoupons: [], fullRules: [], remoteProvinces: [], submissions: [] },

@@ -63,3 +63,4 @@ export function auctionWebSocket(): string {
 export function merchantImageHost(): string {
   return `${trimSlash(env.VITE_MERCHANT_IMG_HOST || `${origin()}/sandbox-static`)}/`
 }
+

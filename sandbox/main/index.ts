@@ -24,6 +24,7 @@ import * as auction from './auction'
 import * as live from './live'
 import * as localLife from './localLife'
 import * as wallet from './wallet'
+import * as promotion from './promotion'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -53,4 +54,5 @@ export const mainAreas: RouteArea[] = [
   live,
   localLife,
   wallet,
+  promotion,
 ]

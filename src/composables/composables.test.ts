@@ -135,6 +135,20 @@ describe('the paged list', () => {
     expect(list.ended.value).toBe(true)
   })
 
+  // Each list ends by its own rule: a short page, only an empty one, or the page size the server names.
+  it.each([
+    ['a short page', { endsOn: 'short' }, [full(0), { ok: true, data: [3] }], [1, 2]],
+    ['only an empty page', { endsOn: 'empty' }, [full(0), { ok: true, data: [3] }, { ok: true, data: [] }], [1, 2, 3]],
+    ['a page shorter than the size the server named', {}, [{ ok: true, data: [0, 1], pageSize: 2 }, { ok: true, data: [2], pageSize: 2 }], [1, 2]],
+    ['a full page of the size the server named stays open', {}, [{ ok: true, data: [0, 1], pageSize: 2 }, { ok: true, data: [2, 3] }, { ok: true, data: [] }], [1, 2, 3]],
+  ] as [string, { endsOn?: 'short' | 'empty' }, PageAnswer<number>[], number[]][])('ends at %s', async (_, rule, answers, asked) => {
+    const fetch = vi.fn(async (page: number) => answers[page - 1] ?? { ok: true as const, data: [] })
+    const list = usePagedList<number>({ fetch, pageSize: 3, ...rule })
+    for (let i = 0; i < 5; i += 1) await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(list.ended.value).toBe(true)
+  })
+
   it.each([
     ['a first page that arrives', [{ ok: true, data: [1] }], [[true, false], [false, false]]],
     ['a first page that fails, then one that arrives', [{ ok: false }, { ok: true, data: [1] }], [[true, false], [false, true], [true, false], [false, false]]],

@@ -10,14 +10,26 @@ import { REVEAL_STEP, useRevealed } from './useRevealed'
 
 /** What one page's request gave: its rows, or that it failed. An `Outcome<T[]>` is one. */
 export type PageAnswer<T> =
-  | { ok: true; data: readonly T[]; /** The server says no page follows, whatever the length. */ ended?: boolean }
+  | {
+    ok: true
+    data: readonly T[]
+    /** The server says no page follows, whatever the length. */
+    ended?: boolean
+    /** The page size the server says it used (`per_page`); it replaces `pageSize` from this page on. */
+    pageSize?: number
+  }
   | { ok: false }
 
 export interface UsePagedListOptions<T> {
   /** Asks page `page` (counted from `firstPage`). */
   fetch: (page: number) => Promise<PageAnswer<T>>
-  /** A page shorter than this ends the list. */
+  /** A page shorter than this ends the list (unless `endsOn` is 'empty'). */
   pageSize: number
+  /**
+   * What ends the list besides a page the server says is the last: a page shorter than the page
+   * size (`short`, the default) or only an empty page (`empty`).
+   */
+  endsOn?: 'short' | 'empty'
   /** The number of the first page (1). */
   firstPage?: number
   /** A failed page is asked again at the next load (`retry`, the default) or passed over (`skip`). */
@@ -69,6 +81,8 @@ export const GIVE_UP_AFTER_MS = 65000
 /** A paged list fed by `options.fetch`; its timer stops with the calling scope. */
 export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
   const firstPage = options.firstPage ?? 1
+  // The server may name its own page size; the last one it named counts.
+  let pageSize = options.pageSize
   const giveUpAfter = options.giveUpAfter ?? GIVE_UP_AFTER_MS
   const all = shallowRef<readonly T[]>([])
   const status = ref<LoadState>('more')
@@ -119,7 +133,9 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     const before = all.value.length
     all.value = next.length ? [...all.value, ...next] : all.value
     revealed.arrived(before, next.length)
-    status.value = answer.ended || next.length < options.pageSize ? 'noMore' : options.afterFullPage ?? 'more'
+    if (answer.pageSize !== undefined && Number.isFinite(answer.pageSize) && answer.pageSize > 0) pageSize = answer.pageSize
+    const last = options.endsOn === 'empty' ? next.length === 0 : next.length < pageSize
+    status.value = answer.ended || last ? 'noMore' : options.afterFullPage ?? 'more'
     options.onPage?.(next, page.value)
   }
 
@@ -152,6 +168,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     arrived.value = 0
     failedBeforeAny.value = false
     status.value = 'more'
+    pageSize = options.pageSize
   }
 
   function refresh(): Promise<void> {

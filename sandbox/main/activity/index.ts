@@ -11,6 +11,7 @@ import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { holdCoupon } from '../coupons/state'
 import { register as registerActivityGoods } from './goodsInfo'
+import { DOWNLOAD_COUPON_ID, claimDownloadCoupon, memberPrice } from '../promotion'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
 // alerts behind its popups, the browse coupon, the waterfall and the activity goods lists
@@ -94,6 +95,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.claimCoupon, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
+    if (numberOf(params.coupon_id) === DOWNLOAD_COUPON_ID) return claimDownloadCoupon(c, ctx, user)
     if (numberOf(params.coupon_id) !== HOME_COUPON_ID) return { refuse: '优惠券不存在' }
     const claims = ctx.state.activity.couponClaims
     if (claims.includes(user.user_id)) return { refuse: '您已领取过该优惠券' }
@@ -123,7 +125,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const page = pageOf(params)
     const size = Math.min(MOST_ROWS, Math.max(1, Math.floor(numberOf(params.page_size, PAGE_SIZE))))
     const goods = goodsOfType(ctx, type).sort(sorterFor(params.order_column, params.sort))
-    const list = slicePage(goods, page, size).map((g) => activityListRow(c, g, g.activity))
+    // Group-buy rows carry their team price.
+    const list = slicePage(goods, page, size).map((g) => ({ ...activityListRow(c, g, g.activity), ...(type === 5 ? memberPrice(g.activity) : {}) }))
     return { ok: { list, total: goods.length, page, page_size: size } }
   })
 

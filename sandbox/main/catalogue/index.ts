@@ -5,6 +5,7 @@
 import type { Context, Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve, type Input } from '../../serve'
+import { activityBanners } from '../promotion'
 import type { SandboxState } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
 import type { CategoryGoodsQuery } from '../../../src/request/endpoints/catalogue'
@@ -92,8 +93,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { list: slicePage(goods, pageOf(params), LIST_PAGE_SIZE).map((g) => goodsRow(c, state(), g)) } }
   })
 
-  serve(app, endpoints.activityBanner, (_c, params) => ({
-    ok: { banner: numberOf(params.type, Number.NaN) === SHOP_BANNER_TYPE ? shopBanners(state()) : [] },
+  // An activity's banners are the promotion family's.
+  serve(app, endpoints.activityBanner, (c, params) => ({
+    ok: {
+      banner: 'activity_id' in params && params.activity_id !== undefined ? activityBanners(c, ctx, text(params.activity_id))
+        : numberOf(params.type, Number.NaN) === SHOP_BANNER_TYPE ? shopBanners(state()) : [],
+    },
   }))
 
   serve(app, endpoints.sellerList, (c, params) => {

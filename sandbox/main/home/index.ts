@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
+import { zoneGroupBanners } from '../promotion'
 import { endpoints } from '../../../src/request/endpoints'
 import type { VersionData } from '../../../src/types/records'
 import { numberOf, textOf } from '../../shared/params'
@@ -71,10 +72,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   // The banner-group entry is the catalogue's; its groups are the home tab's special area and the
   // self-operated store's banners, of which the sandbox fills only the first.
-  serve(app, endpoints.otherBanner, (_c, params) => {
-    const special = numberOf(params.type) === SPECIAL_AREA.type && numberOf(params.group) === SPECIAL_AREA.group
-    const points = paradiseBanners(numberOf(params.type), numberOf(params.group))
-    return { ok: { banner: special ? specialArea() : points ?? [] } }
+  serve(app, endpoints.otherBanner, (c, params) => {
+    const type = numberOf('type' in params ? params.type : undefined)
+    const group = numberOf(params.group)
+    const special = type === SPECIAL_AREA.type && group === SPECIAL_AREA.group
+    return { ok: { banner: special ? specialArea() : paradiseBanners(type, group) ?? zoneGroupBanners(c, ctx, type, group) } }
   })
 
   // No promotional video: the carousel shows the banners.

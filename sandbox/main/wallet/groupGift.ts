@@ -4,7 +4,6 @@ import type { GroupGiftGoods } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { generatedPicture, picturePath, registerDrawings } from '../../shared/drawings'
-import { numberOf } from '../../shared/params'
 import { allGoods } from '../catalogue/rows'
 
 // The join-group gift page's coupon goods, one in each price band of the group coupon and one of
@@ -23,19 +22,20 @@ const GIFT_PICTURES: Record<string, () => string> = {
   'kefu.png': icon('gift-service', '客'),
 }
 
-export function registerGroupGift(app: Hono, ctx: SandboxContext): void {
+export function registerGroupGift(app: Hono, _ctx: SandboxContext): void {
   registerDrawings(app, GIFT_PICTURES)
 
-  serve(app, walletPageEndpoints.groupGiftGoods, (_c, params) => {
-    if (numberOf(params.type) !== 18) return { ok: { data: [] } }
-    const goods = allGoods(ctx.state).slice(0, 5)
-    const rows: GroupGiftGoods[] = goods.map((g, i) => (i < ALL_PRICES.length
-      ? { goods_id: g.goods_id, type: 18, goods_name: g.goods_name, all_price: ALL_PRICES[i], image: { path: picturePath('goods', g.goods_id) } }
-      : { goods_id: g.goods_id, type: 1, goods_name: g.goods_name, price: '12.90', integral: 100, image: { path: '' }, ordinary_goods: { newCoupon: '3.00' } }))
-    return { ok: { data: rows } }
-  })
-
+  // Its goods (activity type 18) come from the activity goods list's own answer: one server path,
+  // one handler (promotion/index.ts).
   serve(app, walletPageEndpoints.rollMessages, () => ({
     ok: ['<span>用户 138****0001 刚刚进群领取了 10 元券</span>', '<span>用户 139****2266 领取了积分好礼</span>', '<span>今日已有 128 人进群</span>'],
   }))
+}
+
+/** The join-group gift's goods, as the activity goods list answers type 18 with them. */
+export function groupGiftRows(ctx: SandboxContext): GroupGiftGoods[] {
+  const goods = allGoods(ctx.state).slice(0, 5)
+  return goods.map((g, i) => (i < ALL_PRICES.length
+    ? { goods_id: g.goods_id, type: 18, goods_name: g.goods_name, all_price: ALL_PRICES[i], image: { path: picturePath('goods', g.goods_id) } }
+    : { goods_id: g.goods_id, type: 1, goods_name: g.goods_name, price: '12.90', integral: 100, image: { path: '' }, ordinary_goods: { newCoupon: '3.00' } }))
 }

@@ -220,16 +220,17 @@ export function registerParadise(app: Hono, ctx: SandboxContext): void {
   }))
 
   // A browse task pays once a day for each list it names.
+  // The caller must be the user the task names: a task pays only its own shopper.
   serve(app, endpoints.browseReward, (c, params) => {
     const user = userOf(ctx.state, c, params)
-    if (!user) return { refuse: SIGNED_OUT, code: 401 }
+    if (!user || String(user.user_id) !== textOf(params.user_id)) return { ok: { code: 401, msg: SIGNED_OUT } }
     const key = [textOf(params.task_id), textOf(params.type), textOf(params.activity_id)].join(':')
     const today = todayOf(ctx.state, user.user_id)
-    if (today.paid.has(key)) return { refuse: '今日已领取' }
+    if (today.paid.has(key)) return { ok: { code: 0, msg: '今日已领取' } }
     today.paid.add(key)
     creditPoints(ctx.state, user.user_id, BROWSE_PAY, '浏览任务')
     if (textOf(params.task_id) === '5') today.prizeChances += 1
     else today.signChances += 1
-    return { ok: { msg: '浏览成功，获得0.5积分' } }
+    return { ok: { code: 1, msg: '浏览成功，获得0.5积分' } }
   })
 }

@@ -142,8 +142,8 @@ describe('the points paradise', () => {
     for (let i = 0; i < 3; i += 1) expect((await spin()).error).toBe(0)
     expect(await spin()).toMatchObject({ error: 1, msg: '今日抽奖次数已用完' })
     const task = { task_id: 4, type: 2, user_id: 10001, activity_id: 305 }
-    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toEqual({ msg: '浏览成功，获得0.5积分' })
-    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toMatchObject({ code: 1, msg: '今日已领取' })
+    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toEqual({ code: 1, msg: '浏览成功，获得0.5积分' })
+    expect(await get(app, endpoints.browseReward, CUSTOMER, task)).toEqual({ code: 0, msg: '今日已领取' })
     expect((await get(app, walletPageEndpoints.signWheel, CUSTOMER)).result.max_count).toBe(1)
   })
 })

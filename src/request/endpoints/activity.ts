@@ -1,7 +1,7 @@
 // Promotions: activity switches, popups, banners, coupons handed out by the home tab, the waterfall and the newcomer gifts,
 // the pictures around every goods description and the browse tasks of the activity lists.
 import type {
-  ActivityAlert, ActivityGoodsInfo, ActivityGoodsQuery, ActivitySwitchData, CouponClaim, CouponStatus, DetailPicture,
+  ActivityAlert, ActivityGoodsInfo, ActivityGoodsInfoQuery, ActivitySwitchData, CouponClaim, CouponStatus, DetailPicture,
   HomeAlert, NumLike, WaterfallPage,
 } from '@/types/records'
 import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable } from '../endpoint'
@@ -33,5 +33,5 @@ export const activityEndpoints = endpointTable({
   browseReward: endpoint<BrowseRewardQuery, unknown>({ path: 'api/task/reward_add', method: 'GET', client: 'ajax', envelope: PLAIN }),
   // Activity goods
   /** The promotion record of one goods, read by every activity detail page. */
-  activityGoodsInfo: endpoint<ActivityGoodsQuery, ActivityGoodsInfo>({ path: 'api/v3/activity/goodsInfo', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  activityGoodsInfo: endpoint<ActivityGoodsInfoQuery, ActivityGoodsInfo>({ path: 'api/v3/activity/goodsInfo', method: 'GET', client: 'ajax', envelope: CODE_1 }),
 })

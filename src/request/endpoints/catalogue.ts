@@ -3,7 +3,7 @@
 // stated where a built page calls them, the others keep the request wrapper's defaults for now.
 import type {
   Banner, CategoryNode, FeaturedShop, GoodsCard, GoodsComment, GoodsDetail, GoodsFullReduction, GroupBuyTeam, NumLike,
-  PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail,
+  PriceDropRecord, SearchSuggestion, SellerGoodsRow, SellerIndexData, SkuDetail, ZoneGoodsQuery, ZoneIndexData, ZoneType,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
@@ -66,18 +66,23 @@ export const catalogueEndpoints = endpointTable({
   /** The address of the server web page that opened a detail page, for its back arrow. */
   webJumpUrl: endpoint<{ id: NumLike }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
-  zoneIndex: keyed('/api/zone/index'),
+  /** A zone's categories (`ZoneType`). */
+  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET' }),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),
-  getZoneCatGoodsListNew: keyed('/api/zone/getZoneCatGoodsListNew'),
+  /** A page of a zone category's goods, searched and sorted. */
+  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET' }),
   getZoneBrandGoodsList: keyed<{ brand_id: string; type: string; page: number }, GoodsPage>('/api/zone/getZoneBrandGoodsList', { method: 'GET' }),
   getZoneGoodsList: keyed('/api/zone/getZoneGoodsList'),
   sellerIndex: keyed<{ seller_id: NumLike }, SellerIndexData | null>('/api/seller/index', { method: 'GET' }),
   categoryGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/seller/categoryGoodsList', { method: 'GET' }),
   getSellerGoodsList: keyed<{ seller_id: NumLike; page: number; page_size?: number }, GoodsPage<SellerGoodsRow>>('/api/seller/getSellerGoodsList', { method: 'GET' }),
-  /** The featured shops' carousel (type 32) through the main client; `getActivityBanner` is the wrapper's form of the path. */
-  activityBanner: endpoint<{ type: number }, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
-  /** A banner group of the main client: the self-operated store's (type 36, group 12), the home tab's special area. */
-  otherBanner: endpoint<{ type: number; group: number }, BannerList | null>({ path: 'api/v3/activity/otherBanner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /**
+   * Banners through the main client: the featured shops' carousel (type 32), or an activity's
+   * (`activity_id`, with its type where the caller names one); `getActivityBanner` is the wrapper's form of the path.
+   */
+  activityBanner: endpoint<{ type: number } | { activity_id: number; type?: number }, BannerList | null>({ path: 'api/v3/activity/banner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** A banner group of the main client, by type or by activity: the self-operated store's (type 36, group 12), the zones', the home tab's special area. */
+  otherBanner: endpoint<{ type: number; group: number } | { activity_id: number; group: number }, BannerList | null>({ path: 'api/v3/activity/otherBanner', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The featured shops, 20 a page. */
   sellerList: endpoint<{ page: number }, FeaturedShop[] | null>({ path: 'api/activity/seller_list', method: 'GET', client: 'ajax', envelope: RESULT }),
   agentZoneCat: keyed('/api/agent_zone/agent_zone_cat'),

@@ -19,7 +19,7 @@ export interface VersionQuery {
 }
 
 /** A page of an activity's goods, newest first for the home blocks. */
-export interface ActivityGoodsQuery {
+export interface GoodsActivityListQuery {
   /** `ActivityType`: 11 newcomer, 12 second order. */
   type: number
   order_column: string
@@ -33,7 +33,7 @@ export const homeEndpoints = endpointTable({
   index: keyed<{ token: string }, HomeIndex | null>('/api/index', { method: 'GET' }),
   getBannerList: keyed<Record<string, never>, Banner[] | null>('/api/getBannerList', { method: 'GET' }),
   getTopCatList: keyed<Record<string, never>, TopCategory[] | null>('/api/goods/get_top_cat_list', { method: 'GET' }),
-  goodsActivityList: keyed<ActivityGoodsQuery, ActivityGoodsPage | null>('/api/activity/goods_activity_list', { method: 'GET' }),
+  goodsActivityList: keyed<GoodsActivityListQuery, ActivityGoodsPage | null>('/api/activity/goods_activity_list', { method: 'GET' }),
   checkVersion: keyed<VersionQuery, VersionData | null>('/api/version/check_version', { method: 'GET' }),
   noticeClause: keyed<{ code: string }, { text?: string } | null>('/api/notice_clause', { method: 'GET' }),
   downloadKadu: keyed('/api/download/kadu'),

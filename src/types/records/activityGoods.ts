@@ -108,7 +108,7 @@ export interface ActivityGoodsInfo {
 }
 
 /** What the detail pages ask of the activity goods-info endpoint. */
-export interface ActivityGoodsQuery {
+export interface ActivityGoodsInfoQuery {
   activity_id: NumLike
   type: NumLike
   id: NumLike

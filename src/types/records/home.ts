@@ -173,5 +173,6 @@ export interface UnreadCount {
 /** What the coupon calls of the home tab send: the coupon and the place it is handed out. */
 export interface CouponClaim {
   coupon_id: number
-  form: string
+  /** Where the coupon is handed out; the download promo sends none. */
+  form?: string
 }

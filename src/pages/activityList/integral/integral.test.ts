@@ -37,7 +37,7 @@ function open(server: Server = {}, storage: Record<string, unknown> = {}): Promi
       reply(walletPageEndpoints.signWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '3积分', unit: '积分', no: 2 } } : { ok: { data: SECTORS, max_count: 2, ...server.signWheel } })),
       reply(walletPageEndpoints.prizeWheel, (req) => (req.fields.rew_do === 'do' ? server.spin ?? { ok: { reward: '好礼', unit: '件', no: 1, param_a: { goods_id: 9, sku_id: 91, activity_type: 2, goods_subregion: 3, task_id: 5 } } }
         : { ok: { data: SECTORS.slice(0, 6), max_count: 1, clock_is_show: 1, reward_show: 1, task_id: 4, ...server.prizeWheel } })),
-      reply(endpoints.otherBanner, (req) => ({ ok: { banner: req.fields.type === '38' ? [{ images: { path: 'p.png' } }] : [{ images: { path: 'b.png' }, url: '/pages/activityList/goods/zero_list?type=2' }, { images: {} }] } })),
+      reply(endpoints.otherBanner, (req) => ({ ok: { banner: (req.fields as { type?: string }).type === '38' ? [{ images: { path: 'p.png' } }] : [{ images: { path: 'b.png' }, url: '/pages/activityList/goods/zero_list?type=2' }, { images: {} }] } })),
       reply(endpoints.themeContents, { ok: [] }),
       reply(walletPageEndpoints.parkRecommend, (req) => ({ ok: req.fields.seat === '0' ? server.carousel ?? [entry('秒杀', 'pages/activityList/flashSale/index'), entry('零元购', 'pages/activityList/goods/zero_list?type=2')] : [] })),
       reply(walletPageEndpoints.signRemark, { ok: { data: '每日签到得积分' } }),
