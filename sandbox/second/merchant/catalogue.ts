@@ -83,7 +83,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   const ownProduct = (c: Context, merchant: SandboxMerchant) =>
-    shop().products.filter(owns(merchant)).find((p) => p.id === numberOf(c.req.param('id'), Number.NaN))
+    shop().products.filter(owns(merchant)).find((p) => p.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
 
   serve(app, endpoints.cabinetProduct, (c, params) => {
     const merchant = who(c, params)
@@ -130,7 +130,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return refusal ? { refuse: refusal, code: 0 } : c.json({ code: 1, msg: '添加成功', data: null })
   })
   const ownClass = (c: Context, merchant: SandboxMerchant) =>
-    shop().classes.filter(owns(merchant)).find((k) => k.id === numberOf(c.req.param('id'), Number.NaN))
+    shop().classes.filter(owns(merchant)).find((k) => k.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
   serve(app, endpoints.cabinetClass, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
@@ -209,7 +209,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   const ownGoods = (c: Context, merchant: SandboxMerchant) =>
-    shop().goods.filter(owns(merchant)).find((g) => g.id === numberOf(c.req.param('id'), Number.NaN))
+    shop().goods.filter(owns(merchant)).find((g) => g.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
 
   serve(app, endpoints.shopGoods, (c, params) => {
     const merchant = who(c, params)

@@ -7,7 +7,7 @@ import type {
 import { CODE_0, CODE_1, CODE_1_MESSAGE, CODE_MINUS_1, PLAIN, endpoint, endpointTable } from '../endpoint'
 
 /** What the cabinet product forms send: the record as the merchant left it. */
-export type CabinetProductForm = Partial<Omit<CabinetProduct, 'id' | 'goods_type'>> & { id?: number; goods_type?: CabinetGoodsType }
+export type CabinetProductForm = Partial<Omit<CabinetProduct, 'id' | 'goods_type'>> & { id?: number; goods_type?: CabinetGoodsType | number }
 
 /** What the shop goods forms send. */
 export type ShopGoodsForm = Partial<ShopGoods>
@@ -51,7 +51,8 @@ export const merchantEndpoints = endpointTable({
   cabinetProductCreate: endpoint<CabinetProductForm, unknown>({ path: '/api/enterprise/product', method: 'POST', client: ajax2, envelope: CODE_1 }),
   cabinetGallery: endpoint<{ page: number }, SecondPage<GalleryPicture>>({ path: '/api/enterprise/product/get_images', method: 'GET', client: ajax2, envelope: CODE_0 }),
   cabinetProduct: endpoint<{ id: number }, CabinetProduct>({ path: '/api/enterprise/product/:id', method: 'GET', client: ajax2, envelope: CODE_1 }),
-  cabinetProductUpdate: endpoint<CabinetProductForm & { id: number }, unknown>({ path: '/api/enterprise/product/:id', method: 'PUT', client: ajax2, envelope: CODE_1 }),
+  // The record goes back whole, its id too; the path names it by `record`.
+  cabinetProductUpdate: endpoint<CabinetProductForm & { record: number }, unknown>({ path: '/api/enterprise/product/:record', method: 'PUT', client: ajax2, envelope: CODE_1 }),
   // One picture, multipart; the reply's `data` is the stored path.
   merchantUpload: endpoint<Record<string, never>, { code?: number; data?: string; msg?: string }>({
     path: '/api/file/upload', method: 'POST', client: 'upload2', envelope: PLAIN,
@@ -62,7 +63,7 @@ export const merchantEndpoints = endpointTable({
   cabinetClasses: endpoint<{ status?: 0 | 1 }, GoodsCategory[]>({ path: '/api/enterprise/class', method: 'GET', client: ajax2, envelope: CODE_1 }),
   cabinetClassCreate: endpoint<{ name?: string }, unknown>({ path: '/api/enterprise/class', method: 'POST', client: ajax2, envelope: CODE_1 }),
   cabinetClass: endpoint<{ id: number }, GoodsCategory>({ path: '/api/enterprise/class/:id', method: 'GET', client: ajax2, envelope: CODE_1 }),
-  cabinetClassUpdate: endpoint<Partial<GoodsCategory> & { id: number }, unknown>({ path: '/api/enterprise/class/:id', method: 'PUT', client: ajax2, envelope: CODE_1 }),
+  cabinetClassUpdate: endpoint<Partial<GoodsCategory> & { record: number }, unknown>({ path: '/api/enterprise/class/:record', method: 'PUT', client: ajax2, envelope: CODE_1 }),
   shopClasses: endpoint<{ status?: 0 | 1 }, GoodsCategory[]>({ path: '/api/enterprise/goods_class', method: 'GET', client: ajax2, envelope: CODE_0 }),
   shopClassCreate: endpoint<{ name?: string }, unknown>({ path: '/api/enterprise/goods_class', method: 'POST', client: ajax2, envelope: CODE_0 }),
 
@@ -70,7 +71,7 @@ export const merchantEndpoints = endpointTable({
   shopGoodsList: endpoint<{ page?: number; status?: 0 | 1; shop_id?: number; qr_code?: string }, SecondPage<ShopGoods>>({ path: '/api/enterprise/goods', method: 'GET', client: ajax2, envelope: CODE_1_MESSAGE }),
   shopGoodsCreate: endpoint<ShopGoodsForm, unknown>({ path: '/api/enterprise/goods', method: 'POST', client: ajax2, envelope: CODE_1_MESSAGE }),
   shopGoods: endpoint<{ id: number }, ShopGoods>({ path: '/api/enterprise/goods/:id', method: 'GET', client: ajax2, envelope: CODE_1_MESSAGE }),
-  shopGoodsUpdate: endpoint<ShopGoodsForm & { id: number }, unknown>({ path: '/api/enterprise/goods/:id', method: 'PUT', client: ajax2, envelope: CODE_1_MESSAGE }),
+  shopGoodsUpdate: endpoint<ShopGoodsForm & { record: number }, unknown>({ path: '/api/enterprise/goods/:record', method: 'PUT', client: ajax2, envelope: CODE_1_MESSAGE }),
 
   // Cabinet records.
   cabinetOrders: endpoint<{ page: number; order_status?: 0 | 1; ship_status?: 0 | 1 }, SecondPage<CabinetOrder>>({ path: '/api/enterprise/guizi/orders', method: 'GET', client: ajax2, envelope: CODE_1 }),
