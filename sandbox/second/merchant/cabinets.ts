@@ -52,7 +52,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!merchant) return SIGNED_OUT
     const id = numberOf(c.req.param('cabinet'), Number.NaN)
     const cabinet = shop().cabinets.filter(owns(merchant)).find((k) => k.id === id)
-    return cabinet ? { merchant, cabinet } : { refuse: NOT_YOURS, code: 1 }
+    return cabinet ? { merchant, cabinet } : { refuse: NOT_YOURS }
   }
   const trayFor = (c: Context, params: Record<string, unknown>): { merchant: SandboxMerchant; cabinet: StoredCabinet; tray: StoredTray } | { refuse: string; code: number } => {
     const merchant = merchantOf(ctx.state, c, params)
@@ -62,7 +62,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const tray = cabinet.shelves.find((t) => t.id === id)
       if (tray) return { merchant, cabinet, tray }
     }
-    return { refuse: '托盘不存在或无权操作', code: 1 }
+    return { refuse: '托盘不存在或无权操作' }
   }
   const trayByDevice = (cabinet: StoredCabinet, params: Record<string, unknown>) => cabinet.shelves.find((t) => t.deviceno === textOf(params.deviceno))
 
@@ -90,7 +90,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const found = trayFor(c, params)
     if ('refuse' in found) return found
     const product = shop().products.filter(owns(found.merchant)).find((p) => p.id === numberOf(params.goods_id, Number.NaN))
-    if (!product) return { refuse: '商品不存在', code: 0 }
+    if (!product) return { refuse: '商品不存在' }
     found.tray.product_id = product.id
     found.tray.scale_type = Number(product.goods_type) === 1 ? 1 : 2
     return done(c, 1, '商品设置成功，请同步价格')
@@ -99,9 +99,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.traySyncPrice, (c, params) => {
     const found = trayFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     const product = shop().products.find((p) => p.id === found.tray.product_id)
-    if (!product) return { refuse: '托盘未设置商品', code: 1 }
+    if (!product) return { refuse: '托盘未设置商品' }
     found.tray.label_price = product.price ?? '0.00'
     return done(c, 0, '价格同步成功')
   })
@@ -109,28 +109,28 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.trayCalibrate, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     const tray = trayByDevice(found.cabinet, params)
-    if (!tray) return { refuse: '托盘不存在', code: 1 }
+    if (!tray) return { refuse: '托盘不存在' }
     const type = numberOf(params.type, Number.NaN)
     if (type === 1) tray.calibrating = 1
     else if (type === 2) {
-      if (tray.calibrating !== 1) return { refuse: '请先放入砝码定标', code: 1 }
+      if (tray.calibrating !== 1) return { refuse: '请先放入砝码定标' }
       tray.calibrating = 2
     } else if (type === 0) {
-      if (tray.calibrating !== 2) return { refuse: '定标步骤不完整，请重新定标', code: 1 }
+      if (tray.calibrating !== 2) return { refuse: '定标步骤不完整，请重新定标' }
       tray.calibrating = undefined
       tray.weight = 0
-    } else return { refuse: '定标类型错误', code: 1 }
+    } else return { refuse: '定标类型错误' }
     return done(c, 0, '定标成功')
   })
 
   serve(app, endpoints.trayClear, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     const tray = trayByDevice(found.cabinet, params)
-    if (!tray) return { refuse: '托盘不存在', code: 1 }
+    if (!tray) return { refuse: '托盘不存在' }
     tray.weight = 0
     return done(c, 0, '托盘清零成功')
   })
@@ -138,7 +138,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.cabinetOpen, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     ctx.log(`cabinet ${found.cabinet.uid}: door opened`)
     return done(c, 0, '柜门已打开')
   })
@@ -146,7 +146,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.cabinetTemperatureSwitch, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     const on = numberOf(params.switch, 0) === 1
     found.cabinet.tempsensor = on ? { temperature: found.cabinet.tempsensor?.temperature ?? 4 } : null
     return done(c, 0, on ? '温控已开启' : '温控已关闭')
@@ -163,7 +163,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     const use = numberOf(params.is_use, Number.NaN)
-    if (use !== 0 && use !== 1) return { refuse: '参数错误', code: 1 }
+    if (use !== 0 && use !== 1) return { refuse: '参数错误' }
     found.cabinet.is_use = use
     return done(c, 0, use ? '柜子已开启' : '柜子已停用')
   })
@@ -171,14 +171,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.cabinetWeighStart, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     return done(c, 0, '称重已开始')
   })
 
   serve(app, endpoints.cabinetWeights, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
-    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE, code: 1 }
+    if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     const rows: TrayReading[] = found.cabinet.shelves.map((tray, index) => {
       tray.weight = moved(tray.weight)
       return { shelve_no: index + 1, weight: tray.weight }

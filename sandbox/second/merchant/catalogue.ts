@@ -69,7 +69,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!merchant) return SIGNED_OUT
     const fields = productFields(params)
     const refusal = productRefusal(fields)
-    if (refusal) return { refuse: refusal, code: 0 }
+    if (refusal) return { refuse: refusal }
     shop().products.push({ weight: 0, error: 30, status: 1, ...fields, id: nextId(), owner: merchant.mobile })
     return c.json({ code: 1, msg: '添加成功', data: null })
   })
@@ -89,17 +89,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const product = ownProduct(c, merchant)
-    return product ? { ok: productRow(c, product) } : { refuse: '商品不存在', code: 0 }
+    return product ? { ok: productRow(c, product) } : { refuse: '商品不存在' }
   })
 
   serve(app, endpoints.cabinetProductUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const product = ownProduct(c, merchant)
-    if (!product) return { refuse: '商品不存在', code: 0 }
+    if (!product) return { refuse: '商品不存在' }
     const next = { ...product, ...productFields(params) }
     const refusal = productRefusal(next)
-    if (refusal) return { refuse: refusal, code: 0 }
+    if (refusal) return { refuse: refusal }
     Object.assign(product, next)
     return c.json({ code: 1, msg: '修改成功', data: null })
   })
@@ -127,7 +127,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const refusal = create('classes', merchant, params)
-    return refusal ? { refuse: refusal, code: 0 } : c.json({ code: 1, msg: '添加成功', data: null })
+    return refusal ? { refuse: refusal } : c.json({ code: 1, msg: '添加成功', data: null })
   })
   const ownClass = (c: Context, merchant: SandboxMerchant) =>
     shop().classes.filter(owns(merchant)).find((k) => k.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
@@ -135,15 +135,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const row = ownClass(c, merchant)
-    return row ? { ok: { id: row.id, name: row.name } } : { refuse: '分类不存在', code: 0 }
+    return row ? { ok: { id: row.id, name: row.name } } : { refuse: '分类不存在' }
   })
   serve(app, endpoints.cabinetClassUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const row = ownClass(c, merchant)
-    if (!row) return { refuse: '分类不存在', code: 0 }
+    if (!row) return { refuse: '分类不存在' }
     const name = textOf(params.name).trim()
-    if (!name) return { refuse: '请输入分类名称', code: 0 }
+    if (!name) return { refuse: '请输入分类名称' }
     row.name = name
     return c.json({ code: 1, msg: '修改成功', data: null })
   })
@@ -155,7 +155,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const refusal = create('shopClasses', merchant, params)
-    return refusal ? { refuse: refusal, code: 1 } : c.json({ code: 0, msg: '添加成功', data: null })
+    return refusal ? { refuse: refusal } : c.json({ code: 0, msg: '添加成功', data: null })
   })
 
   // ---- shop goods
@@ -203,7 +203,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!merchant) return SIGNED_OUT
     const fields = goodsFields(params)
     const refusal = goodsRefusal(merchant, fields, shop().goods) ?? categoryRefusal(merchant, fields)
-    if (refusal) return { refuse: refusal, code: 0 }
+    if (refusal) return { refuse: refusal }
     shop().goods.push({ status: 0, classification_id: null, ...fields, id: nextId(), owner: merchant.mobile } as StoredGoods)
     return c.json({ code: 1, message: '添加成功', data: null })
   })
@@ -215,17 +215,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const goods = ownGoods(c, merchant)
-    return goods ? { ok: goodsRow(merchant, goods) } : { refuse: '商品不存在', code: 0 }
+    return goods ? { ok: goodsRow(merchant, goods) } : { refuse: '商品不存在' }
   })
 
   serve(app, endpoints.shopGoodsUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const goods = ownGoods(c, merchant)
-    if (!goods) return { refuse: '商品不存在', code: 0 }
+    if (!goods) return { refuse: '商品不存在' }
     const next = { ...goods, ...goodsFields(params), shop_id: goods.shop_id }
     const refusal = goodsRefusal(merchant, next, shop().goods, goods.id) ?? categoryRefusal(merchant, next)
-    if (refusal) return { refuse: refusal, code: 0 }
+    if (refusal) return { refuse: refusal }
     Object.assign(goods, next)
     return c.json({ code: 1, message: '修改成功', data: null })
   })
