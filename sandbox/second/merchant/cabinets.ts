@@ -46,7 +46,7 @@ function moved(weight: number): number {
 
 export function register(app: Hono, ctx: SandboxContext): void {
   const shop = () => ctx.state.merchantShop
-  type Found = { merchant: SandboxMerchant; cabinet: StoredCabinet } | { refuse: string; code: number }
+  type Found = { merchant: SandboxMerchant; cabinet: StoredCabinet } | { refuse: string; code?: number }
   const cabinetFor = (c: Context, params: Record<string, unknown>): Found => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
@@ -54,7 +54,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const cabinet = shop().cabinets.filter(owns(merchant)).find((k) => k.id === id)
     return cabinet ? { merchant, cabinet } : { refuse: NOT_YOURS }
   }
-  const trayFor = (c: Context, params: Record<string, unknown>): { merchant: SandboxMerchant; cabinet: StoredCabinet; tray: StoredTray } | { refuse: string; code: number } => {
+  const trayFor = (c: Context, params: Record<string, unknown>): { merchant: SandboxMerchant; cabinet: StoredCabinet; tray: StoredTray } | { refuse: string; code?: number } => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     const id = numberOf(c.req.param('tray'), Number.NaN)
