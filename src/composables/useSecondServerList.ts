@@ -2,6 +2,7 @@
 // end where `next_page_url` is empty. One page is asked at a time (two triggers close together
 // are one request), a pull-down starts again at page 1, and a page that arrives after a refresh
 // is dropped (the one paged list, usePagedList).
+import { onPullDownRefresh, onReachBottom } from '@/platform/router'
 import type { Outcome } from '@/request/call'
 import type { SecondPage } from '@/types/records'
 import { usePagedList, type UsePagedListReturn } from './usePagedList'
@@ -17,7 +18,18 @@ export interface SecondServerListOptions<T> {
   onSettled?: () => void
 }
 
+/**
+ * The list of a page: besides the paging, the end of the page asks the next page and a
+ * pull-down starts again at page 1.
+ */
 export function useSecondServerList<T>(options: SecondServerListOptions<T>): UsePagedListReturn<T> {
+  const list = pagesOf(options)
+  onReachBottom(() => void list.loadMore())
+  onPullDownRefresh(() => void list.refresh())
+  return list
+}
+
+function pagesOf<T>(options: SecondServerListOptions<T>): UsePagedListReturn<T> {
   return usePagedList<T>({
     // No page is "short": the server says where the list ends.
     pageSize: 0,
