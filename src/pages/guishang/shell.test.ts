@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyRule } from '@/platform/testing/kit'
 import { getStorageSync } from '@/platform/storage'
@@ -36,6 +36,9 @@ const toastOf = (h: Harness) => h.pages().at(-1)?.data?.uToast as { type: string
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// The tab bar measures its height 100 ms after it mounts; the last page's measure must find its window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('the merchant sign-in page', () => {
   it('sends the form as typed with the device name and, on code 1, signs in and opens the home above', async () => {
