@@ -1,9 +1,10 @@
 // A picture sent to the second server for a merchant's form: the upload box's function, which
 // answers with the stored path and the address to show it at (`host` followed by the path).
 import { fileRegistry } from '@/platform/native/files'
+import { getStorageSync } from '@/platform/storage'
 import { createLogger } from '@/platform/log/logger'
 import { upload } from '@/request/call'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import type { UploadFn, UploadResult } from '@/kit'
 
 const log = createLogger(import.meta.url)
@@ -18,7 +19,10 @@ export function merchantUpload(host: () => string): UploadFn {
   return async (file: File): Promise<MerchantUploadResult> => {
     const filePath = fileRegistry.register(file)
     try {
-      const outcome = await upload(endpoints.merchantUpload, { filePath, name: 'file' }, {})
+      // The second server takes a picture only from a signed-in merchant: the token goes along as
+      // on every other second-server call.
+      const token: unknown = getStorageSync('gs_token')
+      const outcome = await upload(merchantApi.merchantUpload, { filePath, name: 'file' }, {}, { Authorization: `Bearer ${token ? String(token) : ''}` })
       const path = outcome.ok ? outcome.data?.data : undefined
       if (typeof path !== 'string' || !path) {
         log.warn('picture upload failed', outcome.ok ? outcome.body : outcome.message)

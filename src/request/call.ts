@@ -14,7 +14,7 @@ import {
   fillPath, isSuccess, payloadOf, replyText,
   type Endpoint, type EndpointBase, type Params,
 } from './endpoint'
-import { ajax, ajax2, merchantAuthorization, myRequest } from './http'
+import { ajax, ajax2, myRequest } from './http'
 import { sendRequest } from './request'
 import { NO_MESSAGE, asReply, messageOf } from './response'
 import { showToast } from './utils'
@@ -205,11 +205,8 @@ export async function upload<P extends Params, D>(
   const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
   const formData: Record<string, string> = {}
   for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
-  // The second server takes a picture only from a signed-in merchant: its token goes along as
-  // on every other second-server call.
-  const url = entry.client === 'upload2' ? secondServer() + path : baseUrl + path
-  const headers = entry.client === 'upload2' ? { ...merchantAuthorization(), ...header } : header
-  const result = await uploadFile({ url, filePath: file.filePath, name: file.name, formData, header: headers })
+  const url = (entry.client === 'upload2' ? secondServer() : baseUrl) + path
+  const result = await uploadFile({ url, filePath: file.filePath, name: file.name, formData, header })
   const reply = asReply(result)
   if (!result.ok || !reply) {
     log.warn(`upload to ${entry.key} failed`, result.errMsg)

@@ -40,7 +40,6 @@ export const CODE_1: Envelope = Object.freeze({ kind: 'code', success: 1, text: 
 export const CODE_0: Envelope = Object.freeze({ kind: 'code', success: 0, text: 'msg' })
 export const CODE_1_MESSAGE: Envelope = Object.freeze({ kind: 'code', success: 1, text: 'message' })
 export const CODE_0_MESSAGE: Envelope = Object.freeze({ kind: 'code', success: 0, text: 'message' })
-export const CODE_MINUS_1: Envelope = Object.freeze({ kind: 'code', success: -1, text: 'msg' })
 export const RESULT: Envelope = Object.freeze({ kind: 'result' })
 export const PLAIN: Envelope = Object.freeze({ kind: 'plain' })
 

@@ -104,11 +104,6 @@ function createSecondClient(): ClientKind {
   return client
 }
 
-/** The second server's authorization header for the stored `gs_token`, read now. */
-export function merchantAuthorization(): Record<string, string> {
-  return { Authorization: `Bearer ${tryRead('gs_token') ?? ''}` }
-}
-
 /** The main-server client (`$ajax`); its base address is `baseUrl` followed by "/". */
 export const ajax: ClientKind = createMainClient()
 

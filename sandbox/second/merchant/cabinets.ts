@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import type { Cabinet, CabinetProduct, TrayReading } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
@@ -66,19 +66,19 @@ export function register(app: Hono, ctx: SandboxContext): void {
   }
   const trayByDevice = (cabinet: StoredCabinet, params: Record<string, unknown>) => cabinet.shelves.find((t) => t.deviceno === textOf(params.deviceno))
 
-  serve(app, endpoints.cabinetAreas, (c, params) => {
+  serve(app, merchantApi.cabinetAreas, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     return { ok: [...new Set(shop().cabinets.filter(owns(merchant)).map((k) => k.residential_name))] }
   })
 
-  serve(app, endpoints.cabinetProductOptions, (c, params) => {
+  serve(app, merchantApi.cabinetProductOptions, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     return { ok: shop().products.filter(owns(merchant)).map((p) => productRow(c, p)) }
   })
 
-  serve(app, endpoints.cabinets, (c, params) => {
+  serve(app, merchantApi.cabinets, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     const area = textOf(params.residential_name)
@@ -86,7 +86,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: rows.map((k) => cabinetRow(c, ctx.state, k)) }
   })
 
-  serve(app, endpoints.trayProduct, (c, params) => {
+  serve(app, merchantApi.trayProduct, (c, params) => {
     const found = trayFor(c, params)
     if ('refuse' in found) return found
     const product = shop().products.filter(owns(found.merchant)).find((p) => p.id === numberOf(params.goods_id, Number.NaN))
@@ -96,7 +96,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 1, '商品设置成功，请同步价格')
   })
 
-  serve(app, endpoints.traySyncPrice, (c, params) => {
+  serve(app, merchantApi.traySyncPrice, (c, params) => {
     const found = trayFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -106,7 +106,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, '价格同步成功')
   })
 
-  serve(app, endpoints.trayCalibrate, (c, params) => {
+  serve(app, merchantApi.trayCalibrate, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -125,7 +125,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, '定标成功')
   })
 
-  serve(app, endpoints.trayClear, (c, params) => {
+  serve(app, merchantApi.trayClear, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -135,7 +135,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, '托盘清零成功')
   })
 
-  serve(app, endpoints.cabinetOpen, (c, params) => {
+  serve(app, merchantApi.cabinetOpen, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -143,7 +143,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, '柜门已打开')
   })
 
-  serve(app, endpoints.cabinetTemperatureSwitch, (c, params) => {
+  serve(app, merchantApi.cabinetTemperatureSwitch, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -152,14 +152,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, on ? '温控已开启' : '温控已关闭')
   })
 
-  serve(app, endpoints.cabinetTemperature, (c, params) => {
+  serve(app, merchantApi.cabinetTemperature, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     const sensor = found.cabinet.tempsensor
     return c.json({ code: 0, msg: sensor ? `温控已开启，当前温度${sensor.temperature}°` : '温控已关闭', data: sensor ?? null })
   })
 
-  serve(app, endpoints.cabinetUse, (c, params) => {
+  serve(app, merchantApi.cabinetUse, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     const use = numberOf(params.is_use, Number.NaN)
@@ -168,14 +168,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return done(c, 0, use ? '柜子已开启' : '柜子已停用')
   })
 
-  serve(app, endpoints.cabinetWeighStart, (c, params) => {
+  serve(app, merchantApi.cabinetWeighStart, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
     return done(c, 0, '称重已开始')
   })
 
-  serve(app, endpoints.cabinetWeights, (c, params) => {
+  serve(app, merchantApi.cabinetWeights, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     if (found.cabinet.isonline !== 1) return { refuse: OFFLINE }
@@ -186,7 +186,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: rows }
   })
 
-  serve(app, endpoints.cabinetQrCode, (c, params) => {
+  serve(app, merchantApi.cabinetQrCode, (c, params) => {
     const found = cabinetFor(c, params)
     if ('refuse' in found) return found
     const path = `${new URL(c.req.url).origin}/sandbox-static/gen/goods/gs-qr-${found.cabinet.id}.svg?t=${encodeURIComponent(`扫码开柜 ${found.cabinet.deviceno}`)}`

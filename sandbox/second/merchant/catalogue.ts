@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import type { GoodsCategory, ShopGoods } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
@@ -55,7 +55,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   const who = (c: Context, params: Record<string, unknown>) => merchantOf(ctx.state, c, params)
 
   // ---- cabinet products
-  serve(app, endpoints.cabinetProducts, (c, params) => {
+  serve(app, merchantApi.cabinetProducts, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const status = textOf(params.status)
@@ -64,7 +64,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { ...page, data: page.data.map((p) => productRow(c, p)) } }
   })
 
-  serve(app, endpoints.cabinetProductCreate, (c, params) => {
+  serve(app, merchantApi.cabinetProductCreate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const fields = productFields(params)
@@ -74,7 +74,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return c.json({ code: 1, msg: '添加成功', data: null })
   })
 
-  serve(app, endpoints.cabinetGallery, (c, params) => {
+  serve(app, merchantApi.cabinetGallery, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const origin = new URL(c.req.url).origin
@@ -85,14 +85,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
   const ownProduct = (c: Context, merchant: SandboxMerchant) =>
     shop().products.filter(owns(merchant)).find((p) => p.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
 
-  serve(app, endpoints.cabinetProduct, (c, params) => {
+  serve(app, merchantApi.cabinetProduct, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const product = ownProduct(c, merchant)
     return product ? { ok: productRow(c, product) } : { refuse: '商品不存在' }
   })
 
-  serve(app, endpoints.cabinetProductUpdate, (c, params) => {
+  serve(app, merchantApi.cabinetProductUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const product = ownProduct(c, merchant)
@@ -119,11 +119,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return undefined
   }
 
-  serve(app, endpoints.cabinetClasses, (c, params) => {
+  serve(app, merchantApi.cabinetClasses, (c, params) => {
     const merchant = who(c, params)
     return merchant ? { ok: categories('classes', merchant, params) } : SIGNED_OUT
   })
-  serve(app, endpoints.cabinetClassCreate, (c, params) => {
+  serve(app, merchantApi.cabinetClassCreate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const refusal = create('classes', merchant, params)
@@ -131,13 +131,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
   const ownClass = (c: Context, merchant: SandboxMerchant) =>
     shop().classes.filter(owns(merchant)).find((k) => k.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
-  serve(app, endpoints.cabinetClass, (c, params) => {
+  serve(app, merchantApi.cabinetClass, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const row = ownClass(c, merchant)
     return row ? { ok: { id: row.id, name: row.name } } : { refuse: '分类不存在' }
   })
-  serve(app, endpoints.cabinetClassUpdate, (c, params) => {
+  serve(app, merchantApi.cabinetClassUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const row = ownClass(c, merchant)
@@ -147,11 +147,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     row.name = name
     return c.json({ code: 1, msg: '修改成功', data: null })
   })
-  serve(app, endpoints.shopClasses, (c, params) => {
+  serve(app, merchantApi.shopClasses, (c, params) => {
     const merchant = who(c, params)
     return merchant ? { ok: categories('shopClasses', merchant, params) } : SIGNED_OUT
   })
-  serve(app, endpoints.shopClassCreate, (c, params) => {
+  serve(app, merchantApi.shopClassCreate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const refusal = create('shopClasses', merchant, params)
@@ -184,7 +184,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   const categoryRefusal = (merchant: SandboxMerchant, goods: Partial<StoredGoods>) =>
     goods.classification_id && !shop().shopClasses.some((k) => k.owner === merchant.mobile && k.id === goods.classification_id) ? '分类不存在' : undefined
 
-  serve(app, endpoints.shopGoodsList, (c, params) => {
+  serve(app, merchantApi.shopGoodsList, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const status = textOf(params.status)
@@ -198,7 +198,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { ...page, data: page.data.map((g) => goodsRow(merchant, g)) } }
   })
 
-  serve(app, endpoints.shopGoodsCreate, (c, params) => {
+  serve(app, merchantApi.shopGoodsCreate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const fields = goodsFields(params)
@@ -211,14 +211,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
   const ownGoods = (c: Context, merchant: SandboxMerchant) =>
     shop().goods.filter(owns(merchant)).find((g) => g.id === numberOf(c.req.param('id') ?? c.req.param('record'), Number.NaN))
 
-  serve(app, endpoints.shopGoods, (c, params) => {
+  serve(app, merchantApi.shopGoods, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const goods = ownGoods(c, merchant)
     return goods ? { ok: goodsRow(merchant, goods) } : { refuse: '商品不存在' }
   })
 
-  serve(app, endpoints.shopGoodsUpdate, (c, params) => {
+  serve(app, merchantApi.shopGoodsUpdate, (c, params) => {
     const merchant = who(c, params)
     if (!merchant) return SIGNED_OUT
     const goods = ownGoods(c, merchant)

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { endpoints } from '../../../src/request/endpoints'
+import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
 import { serve } from '../../serve'
@@ -44,7 +45,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   // By user name or mobile and password, from a named device.
-  serve(app, endpoints.merchantLogin, (_c, params) => {
+  serve(app, merchantApi.merchantLogin, (_c, params) => {
     const name = textOf(params.name)
     const password = textOf(params.password)
     if (!textOf(params.device_name)) return { refuse: '缺少设备信息', code: 0 }
@@ -56,7 +57,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { token, username, avatar, shops: shops.map((s) => ({ ...s })) } }
   })
 
-  serve(app, endpoints.merchantExpiry, (c, params) => {
+  serve(app, merchantApi.merchantExpiry, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return { refuse: SIGNED_OUT, code: 401 }
     const ends = ctx.state.merchantShop.expiry[merchant.mobile]
@@ -66,7 +67,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return c.json({ code: -1, msg, data: null, duration: EXPIRY_NOTICE_MS })
   })
 
-  serve(app, endpoints.shopSummary, (c, params) => {
+  serve(app, merchantApi.shopSummary, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return { refuse: SIGNED_OUT, code: 401 }
     const mine = owns(merchant)
@@ -86,7 +87,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   // One picture in a multipart form, from a signed-in merchant; the reply names its stored path.
-  serve(app, endpoints.merchantUpload, async (c, params) => {
+  serve(app, merchantApi.merchantUpload, async (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return codeReply(c, null, 401, SIGNED_OUT)
     const form = await c.req.parseBody().catch(() => ({} as Record<string, unknown>))

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { endpoints } from '../../../src/request/endpoints'
+import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import type { CourierRestockRecord } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
@@ -15,7 +15,7 @@ const SIGNED_OUT = { refuse: '登录已过期，请重新登录', code: 401 } as
 export function register(app: Hono, ctx: SandboxContext): void {
   const shop = () => ctx.state.merchantShop
 
-  serve(app, endpoints.cabinetOrders, (c, params) => {
+  serve(app, merchantApi.cabinetOrders, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     const orderStatus = textOf(params.order_status)
@@ -40,10 +40,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
       .map(({ abnormal: _a, cabinetno: _c, ...log }: StoredLog) => withoutOwner(log))
     return { ok: secondPage(c, rows.reverse(), params) }
   }
-  serve(app, endpoints.loadLog, logs(false))
-  serve(app, endpoints.abnormalLoadLog, logs(true))
+  serve(app, merchantApi.loadLog, logs(false))
+  serve(app, merchantApi.abnormalLoadLog, logs(true))
 
-  serve(app, endpoints.courierRestocks, (c, params) => {
+  serve(app, merchantApi.courierRestocks, (c, params) => {
     const merchant = merchantOf(ctx.state, c, params)
     if (!merchant) return SIGNED_OUT
     const cabinetId = textOf(params.cabinet_id)

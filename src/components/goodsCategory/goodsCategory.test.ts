@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply } from '@/platform/testing/kit'
 import { firePageHook, navigateBack } from '@/platform/router'
 import type { FakeReply } from '@/platform/http'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import type { GoodsCategory } from '@/types/records'
 
 const CABINET = { list: 'pages/guishang/guizi/class/list', add: 'pages/guishang/guizi/class/add', edit: 'pages/guishang/guizi/class/edit' }
@@ -19,8 +19,8 @@ const toastOf = (h: Harness, route: string) => h.pages().find((p) => p.route ===
 const ok = (code: number, msg = '添加成功'): FakeReply => ({ body: { code, msg, data: ROWS } })
 
 describe.each([
-  ['cabinet', CABINET, endpoints.cabinetClasses, endpoints.cabinetClassCreate, 1],
-  ['shop-goods', SHOP, endpoints.shopClasses, endpoints.shopClassCreate, 0],
+  ['cabinet', CABINET, merchantApi.cabinetClasses, merchantApi.cabinetClassCreate, 1],
+  ['shop-goods', SHOP, merchantApi.shopClasses, merchantApi.shopClassCreate, 0],
 ] as const)('the %s categories', (_family, pages, listEntry, createEntry, success) => {
   const other = success === 1 ? 0 : 1
 
@@ -99,15 +99,15 @@ describe('the cabinet category edit form', () => {
     const h = await openPage(CABINET.edit, { id: '2' }, {
       stubs: [CABINET.list],
       replies: [
-        reply(endpoints.cabinetClass, { ok: { id: 2, name: '饮料', sort: 3 } as GoodsCategory }),
-        reply(endpoints.cabinetClassUpdate, { body: { code: 1, msg: '修改成功', data: null } }),
+        reply(merchantApi.cabinetClass, { ok: { id: 2, name: '饮料', sort: 3 } as GoodsCategory }),
+        reply(merchantApi.cabinetClassUpdate, { body: { code: 1, msg: '修改成功', data: null } }),
       ],
     })
-    expect(h.sent(endpoints.cabinetClass)[0].path).toBe('/second/api/enterprise/class/2')
+    expect(h.sent(merchantApi.cabinetClass)[0].path).toBe('/second/api/enterprise/class/2')
     expect((h.el('field-name') as HTMLInputElement).value).toBe('饮料')
     await h.type('field-name', '酒水饮料')
     await h.tap('form-submit')
-    const [put] = h.sent(endpoints.cabinetClassUpdate)
+    const [put] = h.sent(merchantApi.cabinetClassUpdate)
     expect([put.path, put.body]).toEqual(['/second/api/enterprise/class/2', { id: 2, name: '酒水饮料', sort: 3 }])
     expect(h.feedback.loadings()).toEqual(['加载中...'])
     await vi.waitFor(() => expect(routes(h)).toEqual([CABINET.edit, CABINET.list]))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/platform/testing/harness'
 import type { FakeReply } from '@/platform/http'
 import type { EndpointBase } from '@/request/endpoint'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import type { CabinetOrder, CabinetOrderLine, CourierRestockRecord, LoadLogEntry } from '@/types/records'
 
 const ORDERS = 'pages/guishang/guizi/order/list'
@@ -28,10 +28,10 @@ const order = (o: Partial<CabinetOrder> = {}): CabinetOrder =>
 
 describe('paging of the cabinet records', () => {
   it.each<[string, string, EndpointBase, number]>([
-    ['the cabinet orders', ORDERS, endpoints.cabinetOrders, 1],
-    ['the load log', LOG, endpoints.loadLog, 0],
-    ['the abnormal-load log', LOG2, endpoints.abnormalLoadLog, 0],
-    ['the courier restocks', RESTOCKS, endpoints.courierRestocks, 0],
+    ['the cabinet orders', ORDERS, merchantApi.cabinetOrders, 1],
+    ['the load log', LOG, merchantApi.loadLog, 0],
+    ['the abnormal-load log', LOG2, merchantApi.abnormalLoadLog, 0],
+    ['the courier restocks', RESTOCKS, merchantApi.courierRestocks, 0],
   ])('%s: pages by next_page_url, stops at the end, and a pull-down shows page 1 alone', async (_label, route, entry, code) => {
     const rows = (from: number) => [{ id: from, order_sn: `S${from}` }, { id: from + 1, order_sn: `S${from + 1}` }]
     const h = await open(route, {}, entry, [pageBody(code, rows(1), true), pageBody(code, rows(3), false)])
@@ -47,9 +47,9 @@ describe('paging of the cabinet records', () => {
   })
 
   it.each<[string, string, EndpointBase, number]>([
-    ['a load log answering code 1', LOG, endpoints.loadLog, 1],
-    ['the restocks answering code 1', RESTOCKS, endpoints.courierRestocks, 1],
-    ['the cabinet orders answering code 0', ORDERS, endpoints.cabinetOrders, 0],
+    ['a load log answering code 1', LOG, merchantApi.loadLog, 1],
+    ['the restocks answering code 1', RESTOCKS, merchantApi.courierRestocks, 1],
+    ['the cabinet orders answering code 0', ORDERS, merchantApi.cabinetOrders, 0],
   ])('%s stops paging until a pull-down', async (_label, route, entry, code) => {
     const h = await open(route, {}, entry, [pageBody(code, [{ id: 1 }], true)])
     await h.reachBottom()
@@ -59,8 +59,8 @@ describe('paging of the cabinet records', () => {
   })
 
   it.each<[string, string, EndpointBase]>([
-    ['the load log', LOG, endpoints.loadLog],
-    ['the restocks', RESTOCKS, endpoints.courierRestocks],
+    ['the load log', LOG, merchantApi.loadLog],
+    ['the restocks', RESTOCKS, merchantApi.courierRestocks],
   ])('%s asks the same page again after a request that failed without a reply', async (_label, route, entry) => {
     let fail = true
     const h = await openPage(route, {}, { replies: [{ entry, respond: async () => (fail ? { fail: 'network' } : pageBody(0, [{ id: 1 }], false)) }] })
@@ -70,26 +70,26 @@ describe('paging of the cabinet records', () => {
   })
 
   it.each<[string, string, Record<string, string>, EndpointBase, Record<string, string>]>([
-    ['a log from the console sends both keys', LOG, { cabinetno: 'GZ1', doornumber: '0' }, endpoints.loadLog, { page: '1', cabinetno: 'GZ1', doornumber: '0' }],
-    ['the abnormal log too', LOG2, { cabinetno: 'GZ1', doornumber: '2' }, endpoints.abnormalLoadLog, { page: '1', cabinetno: 'GZ1', doornumber: '2' }],
-    ['a log with one key only sends page', LOG, { cabinetno: 'GZ1' }, endpoints.loadLog, { page: '1' }],
-    ['the restocks of one cabinet', RESTOCKS, { cabinet_id: '11' }, endpoints.courierRestocks, { page: '1', cabinet_id: '11' }],
-    ['orders of state 1', ORDERS, { state: '1' }, endpoints.cabinetOrders, { page: '1', order_status: '0' }],
-    ['orders of state 2', ORDERS, { state: '2' }, endpoints.cabinetOrders, { page: '1', order_status: '1', ship_status: '0' }],
-    ['orders of state 3', ORDERS, { state: '3' }, endpoints.cabinetOrders, { page: '1', order_status: '1', ship_status: '1' }],
-    ['orders of state 9', ORDERS, { state: '9' }, endpoints.cabinetOrders, { page: '1' }],
+    ['a log from the console sends both keys', LOG, { cabinetno: 'GZ1', doornumber: '0' }, merchantApi.loadLog, { page: '1', cabinetno: 'GZ1', doornumber: '0' }],
+    ['the abnormal log too', LOG2, { cabinetno: 'GZ1', doornumber: '2' }, merchantApi.abnormalLoadLog, { page: '1', cabinetno: 'GZ1', doornumber: '2' }],
+    ['a log with one key only sends page', LOG, { cabinetno: 'GZ1' }, merchantApi.loadLog, { page: '1' }],
+    ['the restocks of one cabinet', RESTOCKS, { cabinet_id: '11' }, merchantApi.courierRestocks, { page: '1', cabinet_id: '11' }],
+    ['orders of state 1', ORDERS, { state: '1' }, merchantApi.cabinetOrders, { page: '1', order_status: '0' }],
+    ['orders of state 2', ORDERS, { state: '2' }, merchantApi.cabinetOrders, { page: '1', order_status: '1', ship_status: '0' }],
+    ['orders of state 3', ORDERS, { state: '3' }, merchantApi.cabinetOrders, { page: '1', order_status: '1', ship_status: '1' }],
+    ['orders of state 9', ORDERS, { state: '9' }, merchantApi.cabinetOrders, { page: '1' }],
   ])('%s', async (_label, route, query, entry, sent) => {
-    const h = await open(route, query, entry, [pageBody(entry === endpoints.cabinetOrders ? 1 : 0, [{ id: 1 }], true)])
+    const h = await open(route, query, entry, [pageBody(entry === merchantApi.cabinetOrders ? 1 : 0, [{ id: 1 }], true)])
     await h.reachBottom()
     expect(pagesAsked(h, entry)).toEqual([sent, { ...sent, page: '2' }])
   })
 
   it.each<[string, string, EndpointBase, string[]]>([
-    ['the orders: first page only', ORDERS, endpoints.cabinetOrders, ['加载中...']],
-    ['the restocks: every page', RESTOCKS, endpoints.courierRestocks, ['请求中...', '请求中...']],
-    ['the logs: none', LOG, endpoints.loadLog, []],
+    ['the orders: first page only', ORDERS, merchantApi.cabinetOrders, ['加载中...']],
+    ['the restocks: every page', RESTOCKS, merchantApi.courierRestocks, ['请求中...', '请求中...']],
+    ['the logs: none', LOG, merchantApi.loadLog, []],
   ])('loading masks of %s', async (_label, route, entry, masks) => {
-    const code = entry === endpoints.cabinetOrders ? 1 : 0
+    const code = entry === merchantApi.cabinetOrders ? 1 : 0
     const h = await open(route, {}, entry, [pageBody(code, [{ id: 1 }], true), pageBody(code, [{ id: 2 }], false)])
     await h.reachBottom()
     expect(h.feedback.loadings()).toEqual(masks)
@@ -98,7 +98,7 @@ describe('paging of the cabinet records', () => {
 
 describe('the cabinet order card', () => {
   async function cards(orders: CabinetOrder[]): Promise<Harness> {
-    return open(ORDERS, {}, endpoints.cabinetOrders, [pageBody(1, orders, false)])
+    return open(ORDERS, {}, merchantApi.cabinetOrders, [pageBody(1, orders, false)])
   }
 
   it.each<[number, string]>([[0, '待付款'], [-1, '已取消'], [1, '支付成功'], [2, '确认收货'], [3, '申请退单'], [4, '已退单'], [9, '未知']])(
@@ -137,7 +137,7 @@ describe('the log and restock cards', () => {
     ['no operator', { weight: 5, optype: 0 }, '进货', '滨江1号柜柜0门1托盘商品:苹果重量:5g操作人:订单号:LG1'],
   ])('%s', async (_label, o, kind, bodyText) => {
     const entry: LoadLogEntry = { product_name: '苹果', uid: '滨江1号柜', doornumber: 0, shelvesno: 1, ordersn: 'LG1', ...o }
-    const h = await open(LOG, {}, endpoints.loadLog, [pageBody(0, [entry], false)])
+    const h = await open(LOG, {}, merchantApi.loadLog, [pageBody(0, [entry], false)])
     expect(h.el('log-kind')?.textContent).toBe(kind)
     if (kind) expect(h.el('log-kind')?.className).toBe(kind === '进货' ? 'gs-green' : 'gs-red')
     expect(h.text('log-body').replace(/\s+/g, '')).toBe(bodyText)
@@ -148,7 +148,7 @@ describe('the log and restock cards', () => {
       { id: 1, cabinet: { deviceno: 'GZ1001' }, created_at: '2026-12-20 09:00:00', goods_name: '苹果', number: 5, couriers: { name: '李师傅' } },
       { id: 2, cabinet: null, created_at: '2026-12-21', goods_name: '梨', number: 1, couriers: null },
     ]
-    const h = await open(RESTOCKS, {}, endpoints.courierRestocks, [pageBody(0, rows, false)])
+    const h = await open(RESTOCKS, {}, merchantApi.courierRestocks, [pageBody(0, rows, false)])
     expect(h.all('restock-card').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual([
       'GZ10012026-12-2009:00:00苹果5件快递员:李师傅', '2026-12-21梨1件快递员:',
     ])

@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { createRuntimeDouble, runtime } from '@/platform/native/runtime'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import { useStore } from '@/store'
 import type { MerchantAccount, ShopSummary } from '@/types/records'
 
@@ -42,23 +42,23 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('the merchant sign-in page', () => {
   it('sends the form as typed with the device name and, on code 1, signs in and opens the home above', async () => {
-    const h = await open(LOGIN, [reply(endpoints.merchantLogin, { ok: ACCOUNT })], {})
+    const h = await open(LOGIN, [reply(merchantApi.merchantLogin, { ok: ACCOUNT })], {})
     await h.type('login-name', 'lanxi')
     await h.type('login-password', 'pw 1')
     await h.tap('login-submit')
-    expect(h.sentFields(endpoints.merchantLogin)).toEqual([{ device_name: expect.any(String), name: 'lanxi', password: 'pw 1' }])
-    expect(h.sentFields(endpoints.merchantLogin)[0].device_name).not.toBe('')
+    expect(h.sentFields(merchantApi.merchantLogin)).toEqual([{ device_name: expect.any(String), name: 'lanxi', password: 'pw 1' }])
+    expect(h.sentFields(merchantApi.merchantLogin)[0].device_name).not.toBe('')
     expect(useStore(h.pinia)._user_info).toEqual(ACCOUNT)
     expect(getStorageSync('gs_token')).toBe('gs-new')
     expect(h.pages().map((p) => p.route)).toEqual([LOGIN, HOME])
   })
 
   it('sends empty fields too and shows the refusal from `message` in the error toast, keeping the form', async () => {
-    const h = await open(LOGIN, [reply(endpoints.merchantLogin, { body: { code: 0, message: '用户名或密码错误', msg: '别处' } })], {})
+    const h = await open(LOGIN, [reply(merchantApi.merchantLogin, { body: { code: 0, message: '用户名或密码错误', msg: '别处' } })], {})
     await h.type('login-name', 'x')
     await h.type('login-name', '')
     await h.tap('login-submit')
-    expect(h.sentFields(endpoints.merchantLogin)[0]).toMatchObject({ name: '', password: '' })
+    expect(h.sentFields(merchantApi.merchantLogin)[0]).toMatchObject({ name: '', password: '' })
     expect(toastOf(h)).toMatchObject({ type: 'error', title: '用户名或密码错误' })
     expect(route(h)).toBe(LOGIN)
     expect(getStorageSync('gs_token')).toBeFalsy()
@@ -66,11 +66,11 @@ describe('the merchant sign-in page', () => {
 })
 
 describe('the merchant home', () => {
-  const base = [reply(endpoints.merchantExpiry, { refuse: '正常', code: 1 })]
+  const base = [reply(merchantApi.merchantExpiry, { refuse: '正常', code: 1 })]
 
   it('shows the header, the quick actions and the figures of code 1 as sent', async () => {
-    const h = await open(HOME, [...base, reply(endpoints.shopSummary, { ok: SUMMARY })])
-    expect(h.sentFields(endpoints.shopSummary)).toEqual([{ id: '0' }])
+    const h = await open(HOME, [...base, reply(merchantApi.shopSummary, { ok: SUMMARY })])
+    expect(h.sentFields(merchantApi.shopSummary)).toEqual([{ id: '0' }])
     expect(h.el('home-avatar')?.getAttribute('src')).toBe(`${IMG}up/face.png`)
     expect(h.text('home-username')).toBe('岚汐便利柜')
     expect(['figure-unpaid', 'figure-orders', 'figure-income', 'figure-on-sale', 'figure-waiting'].map((id) => h.text(id)))
@@ -79,8 +79,8 @@ describe('the merchant home', () => {
   })
 
   it.each<[string, ReplyRule]>([
-    ['code 0', reply(endpoints.shopSummary, { refuse: '无', code: 0 })],
-    ['a failure', reply(endpoints.shopSummary, { status: 500, body: 'oops' })],
+    ['code 0', reply(merchantApi.shopSummary, { refuse: '无', code: 0 })],
+    ['a failure', reply(merchantApi.shopSummary, { status: 500, body: 'oops' })],
   ])('shows only header, quick actions and tab bar after %s, with the default avatar', async (_label, summary) => {
     const h = await open(HOME, [...base, summary], { token: 't', username: 'm' })
     expect(h.el('home-pending')).toBeUndefined()
@@ -91,23 +91,23 @@ describe('the merchant home', () => {
 
   it('keeps the last figures when a later show fails', async () => {
     let fail = false
-    const h = await open(HOME, [...base, reply(endpoints.shopSummary, () => (fail ? { status: 500, body: '' } : { ok: SUMMARY }))])
+    const h = await open(HOME, [...base, reply(merchantApi.shopSummary, () => (fail ? { status: 500, body: '' } : { ok: SUMMARY }))])
     fail = true
     await h.tapToOpen('quick-cabinets')
     await navigateBack()
     await h.flush()
-    expect(h.sent(endpoints.shopSummary).length).toBe(2)
+    expect(h.sent(merchantApi.shopSummary).length).toBe(2)
     expect(h.text('figure-on-sale')).toBe('5销售中')
   })
 
   it('shows the expiry notice of code -1 once, masked, for the reply\'s duration', async () => {
     const h = await open(HOME, [
-      reply(endpoints.merchantExpiry, { body: { code: -1, msg: '您的账号将于2027-01-15到期', data: null, duration: 3200 } }),
-      reply(endpoints.shopSummary, { ok: SUMMARY }),
+      reply(merchantApi.merchantExpiry, { body: { code: -1, msg: '您的账号将于2027-01-15到期', data: null, duration: 3200 } }),
+      reply(merchantApi.shopSummary, { ok: SUMMARY }),
     ])
     const toasts = h.feedback.calls.filter((c) => c.kind === 'showToast').map((c) => c.kind === 'showToast' && c.options)
     expect(toasts).toEqual([expect.objectContaining({ title: '您的账号将于2027-01-15到期', icon: 'none', duration: 3200, mask: true })])
-    expect(h.sent(endpoints.merchantExpiry)).toHaveLength(1)
+    expect(h.sent(merchantApi.merchantExpiry)).toHaveLength(1)
   })
 
   it.each<[string, number, string]>([
@@ -118,16 +118,16 @@ describe('the merchant home', () => {
     ['待上架', 4, 'pages/guishang/goods/goods?status=0'],
     ['新增商品', 5, 'pages/guishang/goods/add'],
   ])('%s opens its page by push', async (_label, index, url) => {
-    const h = await open(HOME, [...base, reply(endpoints.shopSummary, { ok: SUMMARY })])
+    const h = await open(HOME, [...base, reply(merchantApi.shopSummary, { ok: SUMMARY })])
     const ids = ['quick-cabinets', 'figure-unpaid', 'figure-orders', 'figure-on-sale', 'figure-waiting', 'figure-add']
     await h.tapToOpen(ids[index])
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${url}` })
   })
 
   it.each<[string, ReplyRule, string | undefined]>([
-    ['a body code 401', reply(endpoints.shopSummary, { body: { code: 401, msg: '登录过期' } }), undefined],
-    ['HTTP 401', reply(endpoints.shopSummary, { status: 401, body: {} }), undefined],
-    ['HTTP 422', reply(endpoints.shopSummary, { status: 422, body: { message: '参数有误' } }), '参数有误'],
+    ['a body code 401', reply(merchantApi.shopSummary, { body: { code: 401, msg: '登录过期' } }), undefined],
+    ['HTTP 401', reply(merchantApi.shopSummary, { status: 401, body: {} }), undefined],
+    ['HTTP 422', reply(merchantApi.shopSummary, { status: 422, body: { message: '参数有误' } }), '参数有误'],
   ])('the second-server client answers %s', async (_label, summary, modal) => {
     const h = await open(HOME, [...base, summary])
     if (modal) {
@@ -139,12 +139,12 @@ describe('the merchant home', () => {
   })
 
   it('sends the stored gs_token as the bearer, read at the time of each request', async () => {
-    const h = await openPage(HOME, {}, { storage: { gs_token: 'gs-first' }, store: { _imgDomain: IMG }, stubs: OPENED, replies: [...base, reply(endpoints.shopSummary, { ok: SUMMARY })] })
+    const h = await openPage(HOME, {}, { storage: { gs_token: 'gs-first' }, store: { _imgDomain: IMG }, stubs: OPENED, replies: [...base, reply(merchantApi.shopSummary, { ok: SUMMARY })] })
     useStore(h.pinia).guishangLogin({ token: 'gs-second' })
     await h.tapToOpen('quick-cabinets')
     await navigateBack()
     await h.flush()
-    expect(h.sent(endpoints.shopSummary).map((r) => r.headers.authorization)).toEqual(['Bearer gs-first', 'Bearer gs-second'])
+    expect(h.sent(merchantApi.shopSummary).map((r) => r.headers.authorization)).toEqual(['Bearer gs-first', 'Bearer gs-second'])
   })
 })
 
@@ -154,7 +154,7 @@ describe('the merchant tab bar and mine page', () => {
     [MY, 1, 'navigateTo', '/pages/guishang/index/index'],
     [HOME, 2, 'navigateTo', '/pages/guishang/my/my'],
   ])('on %s tab %i: %s %s', async (page, index, op, url) => {
-    const h = await open(page, [reply(endpoints.merchantExpiry, { refuse: '正常', code: 1 }), reply(endpoints.shopSummary, { ok: SUMMARY })])
+    const h = await open(page, [reply(merchantApi.merchantExpiry, { refuse: '正常', code: 1 }), reply(merchantApi.shopSummary, { ok: SUMMARY })])
     const tabs = h.el('merchant-tabbar')?.querySelectorAll<HTMLElement>('.van-tabbar-item') ?? document.querySelectorAll<HTMLElement>('.van-tabbar-item')
     expect([...tabs].map((t) => t.textContent?.trim())).toEqual(['首页', '柜商', '我的'])
     tabs[index].click()

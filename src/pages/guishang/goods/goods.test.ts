@@ -5,7 +5,7 @@ import { firePageHook } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { createScannerDouble, scanner, type ScriptedScan } from '@/platform/native/scanner'
 import type { FakeReply } from '@/platform/http'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import USelect from '@/kit/u-select/u-select.vue'
 import UUpload from '@/kit/u-upload/u-upload.vue'
 import type { MerchantShop, SecondPage, ShopGoods } from '@/types/records'
@@ -15,7 +15,7 @@ const ADD = 'pages/guishang/goods/add'
 const EDIT = 'pages/guishang/goods/edit'
 const IMG = 'https://img.test/'
 const SHOP: MerchantShop = { id: 3, name: '钱江店' }
-const CLASSES = reply(endpoints.shopClasses, { ok: [{ id: 61, name: '乳品' }, { id: 62, name: '烘焙' }] })
+const CLASSES = reply(merchantApi.shopClasses, { ok: [{ id: 61, name: '乳品' }, { id: 62, name: '烘焙' }] })
 
 const goods = (id: number, o: Partial<ShopGoods> = {}): ShopGoods =>
   ({ id, shop_id: 3, shop: { name: '钱江店' }, qr_code: `690${id}`, name: `商品${id}`, goods_img: `g/${id}.png`, price: '12.50', status: 1, ...o })
@@ -33,7 +33,7 @@ describe('the shop goods list', () => {
     return openPage(LIST, query, {
       store: { _imgDomain: IMG },
       stubs: [ADD, EDIT],
-      replies: [reply(endpoints.shopGoodsList, (req) => pages[Number(req.fields.page) - 1] ?? page([], false))],
+      replies: [reply(merchantApi.shopGoodsList, (req) => pages[Number(req.fields.page) - 1] ?? page([], false))],
     })
   }
 
@@ -55,14 +55,14 @@ describe('the shop goods list', () => {
     firePageHook(h.top(), 'show')
     await h.flush()
     await h.pullDown()
-    expect(h.sentFields(endpoints.shopGoodsList)).toEqual([{ page: '1', status: '1' }, { page: '2', status: '1' }, { page: '1', status: '1' }])
+    expect(h.sentFields(merchantApi.shopGoodsList)).toEqual([{ page: '1', status: '1' }, { page: '2', status: '1' }, { page: '1', status: '1' }])
     expect(h.all('goods-row')).toHaveLength(1)
     expect(h.feedback.loadings()).toEqual(['加载中...', '加载中...', '加载中...'])
   })
 
   it('says so without goods, and opens the add form from the title bar', async () => {
     const h = await openList({ status: '7' }, [page([], false)])
-    expect(h.sentFields(endpoints.shopGoodsList)).toEqual([{ page: '1' }])
+    expect(h.sentFields(merchantApi.shopGoodsList)).toEqual([{ page: '1' }])
     expect(h.el('goods-empty')?.textContent).toContain('您还没有添加商品呦!')
     firePageHook(h.top(), 'navigationBarButtonTap', { index: 0 })
     await vi.waitFor(() => expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${ADD}` }))
@@ -84,7 +84,7 @@ function openAdd(o: FormOpen = {}): Promise<Harness> {
     before: () => { installService(scanner, createScannerDouble(o.scans ?? [])) },
     replies: [
       CLASSES,
-      { entry: endpoints.shopGoodsCreate, respond: async () => { const s = o.save ?? { body: { code: 1, message: '添加成功', data: null } }; return typeof s === 'function' ? s() : s } },
+      { entry: merchantApi.shopGoodsCreate, respond: async () => { const s = o.save ?? { body: { code: 1, message: '添加成功', data: null } }; return typeof s === 'function' ? s() : s } },
       ...(o.replies ?? []),
     ],
   })
@@ -105,7 +105,7 @@ describe('the shop goods add form', () => {
     const h = await openAdd({ scans: ['6909876543211'] })
     await fillAll(h)
     await h.tap('form-submit')
-    expect(h.sentFields(endpoints.shopGoodsCreate)).toEqual([{
+    expect(h.sentFields(merchantApi.shopGoodsCreate)).toEqual([{
       qr_code: '6909876543211', shop_id: 3, status: 0, classification_id: 62, classification_name: '烘焙', goods_img: 'gs-upload/b.png',
       name: '全麦面包', price: '8.00', member_price: '7.50', integral: '1', number: '10',
     }])
@@ -130,7 +130,7 @@ describe('the shop goods add form', () => {
     const ids = ['qr_code', 'classification_name', 'name', 'goods_img', 'price', 'member_price', 'integral', 'number']
     expect(ids.map((id) => h.text(`error-${id}`))).toEqual(['请填写或扫描条形码', '请选择分类', '请填写名称', '请上传图片', '请填写价格', '请填写会员价', '请填写积分', '请填写库存'])
     expect(h.el('error-cost_price')).toBeUndefined()
-    expect(h.sent(endpoints.shopGoodsCreate)).toEqual([])
+    expect(h.sent(merchantApi.shopGoodsCreate)).toEqual([])
   })
 
   it.each<[string, MerchantShop[], string]>([
@@ -141,7 +141,7 @@ describe('the shop goods add form', () => {
     await fillAll(h)
     await h.tap('form-submit')
     expect(toastOf(h)).toMatchObject({ type: 'error', title: text })
-    expect(h.sent(endpoints.shopGoodsCreate)).toEqual([])
+    expect(h.sent(merchantApi.shopGoodsCreate)).toEqual([])
   })
 
   it.each<[string, FakeReply]>([
@@ -159,7 +159,7 @@ describe('the shop goods add form', () => {
     h.el('form-submit')?.click()
     h.el('form-submit')?.click()
     await vi.waitFor(() => expect(routes(h)).toEqual([LIST]))
-    const sent = h.sentFields(endpoints.shopGoodsCreate)
+    const sent = h.sentFields(merchantApi.shopGoodsCreate)
     expect(sent).toHaveLength(2)
     expect(sent[1]).toEqual(sent[0])
   })
@@ -173,7 +173,7 @@ describe('the shop goods edit form', () => {
       store: { _imgDomain: IMG, _user_info: { token: 'g', shops: [] } },
       stubs: [LIST],
       below: [`/${LIST}`],
-      replies: [CLASSES, reply(endpoints.shopGoods, { ok: detail }), { entry: endpoints.shopGoodsUpdate, respond: async () => save }],
+      replies: [CLASSES, reply(merchantApi.shopGoods, { ok: detail }), { entry: merchantApi.shopGoodsUpdate, respond: async () => save }],
     })
   }
 
@@ -187,7 +187,7 @@ describe('the shop goods edit form', () => {
     h.wrapper.findAllComponents(USelect)[0].vm.$emit('confirm', [{ label: '烘焙', value: 62 }])
     await h.type('field-price', '')
     await h.tap('form-submit')
-    const [put] = h.sent(endpoints.shopGoodsUpdate)
+    const [put] = h.sent(merchantApi.shopGoodsUpdate)
     expect(put.path).toBe('/second/api/enterprise/goods/5')
     expect(put.body).toEqual({ ...record, price: '', classification_id: 62, classification: { id: 61, name: '烘焙' } })
     await vi.waitFor(() => expect(routes(h)).toEqual([LIST]))

@@ -6,7 +6,7 @@ import { createMediaDouble, media, type MediaDouble } from '@/platform/native/me
 import type { FakeReply } from '@/platform/http'
 import type { ModalAnswer } from '@/platform/feedback'
 import type { EndpointBase } from '@/request/endpoint'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import USelect from '@/kit/u-select/u-select.vue'
 import type { Cabinet, CabinetProduct, CabinetTray } from '@/types/records'
 import { pieceEstimate, trayLine } from './trayLine'
@@ -66,9 +66,9 @@ function openConsole(o: Open = {}): Promise<Harness> {
     feedback: { actionSheet: o.sheets ?? [], modal: o.modals ?? [] },
     before: () => { if (o.media) installService(media, o.media) },
     replies: [
-      reply(endpoints.cabinetAreas, { ok: ['滨江花园', '西湖小区'] }),
-      reply(endpoints.cabinetProductOptions, { ok: [product(), product({ id: 8, name: '香蕉' })] }),
-      reply(endpoints.cabinets, typeof list === 'function' ? list : { ok: list }),
+      reply(merchantApi.cabinetAreas, { ok: ['滨江花园', '西湖小区'] }),
+      reply(merchantApi.cabinetProductOptions, { ok: [product(), product({ id: 8, name: '香蕉' })] }),
+      reply(merchantApi.cabinets, typeof list === 'function' ? list : { ok: list }),
       ...(o.replies ?? []),
     ],
   })
@@ -103,18 +103,18 @@ describe('the cabinet console: loading and filter', () => {
     h.wrapper.findAllComponents(USelect)[1].vm.$emit('confirm', [{ label: '西湖小区', value: '西湖小区' }])
     await h.flush()
     await h.pullDown()
-    expect(h.sentFields(endpoints.cabinets)).toEqual([{}, { residential_name: '西湖小区' }, { residential_name: '西湖小区' }])
+    expect(h.sentFields(merchantApi.cabinets)).toEqual([{}, { residential_name: '西湖小区' }, { residential_name: '西湖小区' }])
     expect(h.text('area-button')).toBe('选择地址(西湖小区)')
   })
 
   it('asks the cabinets once for two pull-downs close together', async () => {
     const h = await openConsole({ cabinets: () => ({ ok: [cabinet()], delay: 50 }) })
-    await vi.waitFor(() => expect(h.sent(endpoints.cabinets)).toHaveLength(1))
+    await vi.waitFor(() => expect(h.sent(merchantApi.cabinets)).toHaveLength(1))
     await vi.waitFor(() => expect(h.all('cabinet')).toHaveLength(1))
     await h.pullDown()
     await h.pullDown()
     await vi.waitFor(() => expect(h.feedback.calls.filter((c) => c.kind === 'hideLoading').length).toBeGreaterThanOrEqual(2))
-    expect(h.sent(endpoints.cabinets)).toHaveLength(2)
+    expect(h.sent(merchantApi.cabinets)).toHaveLength(2)
   })
 })
 
@@ -122,13 +122,13 @@ describe('the cabinet console: commands', () => {
   const path = (h: Harness, entry: EndpointBase) => h.sent(entry).map((r) => r.path)
 
   it.each<[string, number[], ModalAnswer[], EndpointBase, Record<string, string>, FakeReply, (string | boolean | undefined)[][]]>([
-    ['the door opens', [0], [], endpoints.cabinetOpen, {}, body(0, '柜门已打开'), [['柜门已打开', true]]],
-    ['the door refused', [0], [], endpoints.cabinetOpen, {}, body(1, '柜子不在线'), [['柜子不在线', true]]],
-    ['temperature control on', [1, 0], [], endpoints.cabinetTemperatureSwitch, { switch: '1' }, body(0, '温控已开启'), [['温控已开启', false]]],
-    ['temperature control off', [1, 1], [], endpoints.cabinetTemperatureSwitch, { switch: '0' }, body(7, '设备忙'), [['设备忙', false]]],
-    ['temperature state', [1, 2], [], endpoints.cabinetTemperature, {}, body(0, '当前温度4°'), [['当前温度4°', false]]],
-    ['use state on', [4, 0], [true], endpoints.cabinetUse, { is_use: '1' }, body(0, '柜子已开启'), [['您确定要开启此柜子吗', true], ['柜子已开启', true]]],
-    ['use state off', [4, 1], [true], endpoints.cabinetUse, { is_use: '0' }, body(0, '柜子已停用'),
+    ['the door opens', [0], [], merchantApi.cabinetOpen, {}, body(0, '柜门已打开'), [['柜门已打开', true]]],
+    ['the door refused', [0], [], merchantApi.cabinetOpen, {}, body(1, '柜子不在线'), [['柜子不在线', true]]],
+    ['temperature control on', [1, 0], [], merchantApi.cabinetTemperatureSwitch, { switch: '1' }, body(0, '温控已开启'), [['温控已开启', false]]],
+    ['temperature control off', [1, 1], [], merchantApi.cabinetTemperatureSwitch, { switch: '0' }, body(7, '设备忙'), [['设备忙', false]]],
+    ['temperature state', [1, 2], [], merchantApi.cabinetTemperature, {}, body(0, '当前温度4°'), [['当前温度4°', false]]],
+    ['use state on', [4, 0], [true], merchantApi.cabinetUse, { is_use: '1' }, body(0, '柜子已开启'), [['您确定要开启此柜子吗', true], ['柜子已开启', true]]],
+    ['use state off', [4, 1], [true], merchantApi.cabinetUse, { is_use: '0' }, body(0, '柜子已停用'),
       [['您确定要停用此柜子吗?(停用后，用户将无法开门使用)', true], ['柜子已停用', true]]],
   ])('%s: one request and its text in a dialog', async (_label, sheets, modals, entry, fields, answer, shown) => {
     const h = await openConsole({ sheets, modals, replies: [{ entry, respond: async () => answer }] })
@@ -146,7 +146,7 @@ describe('the cabinet console: commands', () => {
   ])('%s and sends nothing', async (_label, sheets, modals) => {
     const h = await openConsole({ sheets, modals })
     await actions(h)
-    const commands = [endpoints.cabinetOpen, endpoints.cabinetUse, endpoints.cabinetTemperature, endpoints.cabinetTemperatureSwitch]
+    const commands = [merchantApi.cabinetOpen, merchantApi.cabinetUse, merchantApi.cabinetTemperature, merchantApi.cabinetTemperatureSwitch]
     expect(commands.flatMap((e) => h.sent(e))).toEqual([])
     if (sheets[0] === 3) expect(modalsOf(h)).toEqual([['未开放', false]])
   })
@@ -165,15 +165,15 @@ describe('the cabinet console: commands', () => {
     const h = await openConsole({
       sheets: [2, 2],
       replies: [
-        reply(endpoints.cabinetWeighStart, { body: { code: 0 } }),
-        reply(endpoints.cabinetWeights, { ok: [{ shelve_no: 1, weight: 2750 }, { shelve_no: 2, weight: -3 }] }),
+        reply(merchantApi.cabinetWeighStart, { body: { code: 0 } }),
+        reply(merchantApi.cabinetWeights, { ok: [{ shelve_no: 1, weight: 2750 }, { shelve_no: 2, weight: -3 }] }),
       ],
     })
     await actions(h)
     await vi.waitFor(() => expect(modalsOf(h)).toEqual([['1托盘\t2750g\n2托盘\t-3g\n', true]]))
-    h.answer(endpoints.cabinetWeighStart, { body: { code: 1, msg: '忙' } })
+    h.answer(merchantApi.cabinetWeighStart, { body: { code: 1, msg: '忙' } })
     await actions(h)
-    expect(h.sent(endpoints.cabinetWeights)).toHaveLength(1)
+    expect(h.sent(merchantApi.cabinetWeights)).toHaveLength(1)
     expect(modalsOf(h)).toHaveLength(1)
     expect(h.feedback.loadings()).toEqual(['请求中...', '请稍等...', '请稍等...', '请稍等...'])
   })
@@ -185,7 +185,7 @@ describe('the cabinet console: commands', () => {
     ['a failed download', { fail: 'network' }, 'ok', '获取失败，请联系管理员！'],
   ])('previews the QR code at the top-level path and a long press saves it: %s', async (_label, picture, album, said) => {
     const double = createMediaDouble({ saveOutcome: album })
-    const h = await openConsole({ sheets: [5], media: double, replies: [reply(endpoints.cabinetQrCode, { body: { code: 0, msg: 'ok', data: null, path: QR } })] })
+    const h = await openConsole({ sheets: [5], media: double, replies: [reply(merchantApi.cabinetQrCode, { body: { code: 0, msg: 'ok', data: null, path: QR } })] })
     h.http.on('GET', QR, picture)
     await actions(h)
     await vi.waitFor(() => expect(double.preview?.urls).toEqual([QR]))
@@ -196,7 +196,7 @@ describe('the cabinet console: commands', () => {
 
   it('shows a refused QR code by its text', async () => {
     const double = createMediaDouble()
-    const h = await openConsole({ sheets: [5], media: double, replies: [reply(endpoints.cabinetQrCode, { body: { code: 1, msg: '二维码未生成' } })] })
+    const h = await openConsole({ sheets: [5], media: double, replies: [reply(merchantApi.cabinetQrCode, { body: { code: 1, msg: '二维码未生成' } })] })
     await actions(h)
     await vi.waitFor(() => expect(modalsOf(h)).toEqual([['二维码未生成', false]]))
     expect(double.preview).toBeUndefined()
@@ -206,20 +206,20 @@ describe('the cabinet console: commands', () => {
     ['code 0 reloads the cabinets', body(0, '价格同步成功'), true],
     ['another code keeps the cards', body(1, '柜子不在线'), false],
   ])('synchronises the tray price: %s', async (_label, answer, reloads) => {
-    const h = await openConsole({ sheets: [1], replies: [{ entry: endpoints.traySyncPrice, respond: async () => answer }] })
+    const h = await openConsole({ sheets: [1], replies: [{ entry: merchantApi.traySyncPrice, respond: async () => answer }] })
     await trayTap(h)
     await vi.waitFor(() => expect(h.feedback.modals()).toHaveLength(1))
-    expect(h.sent(endpoints.traySyncPrice).map((r) => r.path)).toEqual(['/second/api/enterprise/shelves/tb_price/71'])
-    expect(h.sent(endpoints.cabinets)).toHaveLength(reloads ? 2 : 1)
+    expect(h.sent(merchantApi.traySyncPrice).map((r) => r.path)).toEqual(['/second/api/enterprise/shelves/tb_price/71'])
+    expect(h.sent(merchantApi.cabinets)).toHaveLength(reloads ? 2 : 1)
     expect(h.feedback.modals()[0].content).toBe((answer.body as { msg: string }).msg)
     expect(h.feedback.sheets()[0].itemList).toEqual(['换商品', '同步价格', '定标', '托盘清零'])
   })
 
   it('zeroes the tray through its cabinet with the tray device', async () => {
-    const h = await openConsole({ sheets: [3], replies: [reply(endpoints.trayClear, { body: body(0, '托盘清零成功').body })] })
+    const h = await openConsole({ sheets: [3], replies: [reply(merchantApi.trayClear, { body: body(0, '托盘清零成功').body })] })
     await trayTap(h)
     await vi.waitFor(() => expect(modalsOf(h)).toEqual([['托盘清零成功', false]]))
-    expect(h.sent(endpoints.trayClear).map((r) => [r.path, r.query])).toEqual([['/second/api/enterprise/guizi/shelveclear/5', { deviceno: 'D-1' }]])
+    expect(h.sent(merchantApi.trayClear).map((r) => [r.path, r.query])).toEqual([['/second/api/enterprise/guizi/shelveclear/5', { deviceno: 'D-1' }]])
     expect(h.feedback.loadings()).toContain('清零中...')
   })
 
@@ -227,7 +227,7 @@ describe('the cabinet console: commands', () => {
     ['confirmed: the product goes on the tray and code 1 reloads', true, 1],
     ['cancelled: nothing is sent', false, 0],
   ])('changes the product from the picker, %s', async (_label, sure, sent) => {
-    const h = await openConsole({ sheets: [0], modals: [sure], replies: [reply(endpoints.trayProduct, { body: body(1, '商品设置成功').body })] })
+    const h = await openConsole({ sheets: [0], modals: [sure], replies: [reply(merchantApi.trayProduct, { body: body(1, '商品设置成功').body })] })
     await trayTap(h)
     const picker = h.wrapper.findAllComponents(USelect)[0]
     expect(picker.props('show')).toBe(true)
@@ -235,8 +235,8 @@ describe('the cabinet console: commands', () => {
     await h.flush()
     await vi.waitFor(() => expect(h.feedback.modals().length).toBe(1 + sent))
     expect(h.feedback.modals()[0].content).toBe('请确定将商品“香蕉”设置在当前托盘中吗?')
-    expect(h.sentFields(endpoints.trayProduct)).toEqual(sent ? [{ goods_id: 8 }] : [])
-    expect(h.sent(endpoints.cabinets)).toHaveLength(1 + sent)
+    expect(h.sentFields(merchantApi.trayProduct)).toEqual(sent ? [{ goods_id: 8 }] : [])
+    expect(h.sent(merchantApi.cabinets)).toHaveLength(1 + sent)
   })
 })
 
@@ -245,18 +245,18 @@ describe('the cabinet console: calibration', () => {
 
   it('walks the prompts, sends types 1, 2 and 0 with the waits, and says it is done', async () => {
     vi.useFakeTimers()
-    const h = await openConsole({ sheets: [2], replies: [reply(endpoints.trayCalibrate, { body: { code: 0, msg: 'ok' } })] })
+    const h = await openConsole({ sheets: [2], replies: [reply(merchantApi.trayCalibrate, { body: { code: 0, msg: 'ok' } })] })
     await trayTap(h)
     await h.tick(0)
-    expect(h.sentFields(endpoints.trayCalibrate)).toEqual([{ deviceno: 'D-1', type: '1' }])
+    expect(h.sentFields(merchantApi.trayCalibrate)).toEqual([{ deviceno: 'D-1', type: '1' }])
     await h.tick(999)
-    expect(h.sentFields(endpoints.trayCalibrate)).toHaveLength(1)
+    expect(h.sentFields(merchantApi.trayCalibrate)).toHaveLength(1)
     await h.tick(1)
-    expect(h.sentFields(endpoints.trayCalibrate).map((f) => f.type)).toEqual(['1', '2'])
+    expect(h.sentFields(merchantApi.trayCalibrate).map((f) => f.type)).toEqual(['1', '2'])
     await h.tick(2000)
     await h.tick(1000)
-    expect(h.sentFields(endpoints.trayCalibrate).map((f) => f.type)).toEqual(['1', '2', '0'])
-    expect(h.sent(endpoints.trayCalibrate)[0].path).toBe('/second/api/enterprise/guizi/calibrate/5')
+    expect(h.sentFields(merchantApi.trayCalibrate).map((f) => f.type)).toEqual(['1', '2', '0'])
+    expect(h.sent(merchantApi.trayCalibrate)[0].path).toBe('/second/api/enterprise/guizi/calibrate/5')
     expect(h.feedback.modals().map((m) => m.content)).toEqual([...prompts, '定标完成'])
     expect(h.feedback.loadings().slice(1)).toEqual(['定标中...', '定标中...', '结束中...'])
   })
@@ -266,30 +266,30 @@ describe('the cabinet console: calibration', () => {
     ['a cancel at the closing prompt leaves types 1 and 2 sent', [true, true, true, false], ['1', '2']],
   ])('%s', async (_label, modals, types) => {
     vi.useFakeTimers()
-    const h = await openConsole({ sheets: [2], modals, replies: [reply(endpoints.trayCalibrate, { body: { code: 0, msg: 'ok' } })] })
+    const h = await openConsole({ sheets: [2], modals, replies: [reply(merchantApi.trayCalibrate, { body: { code: 0, msg: 'ok' } })] })
     await trayTap(h)
     await h.tick(1000)
     await h.tick(2000)
     await h.tick(1000)
     expect(h.feedback.modals()).toHaveLength(modals.length)
-    expect(h.sentFields(endpoints.trayCalibrate).map((f) => f.type)).toEqual(types)
+    expect(h.sentFields(merchantApi.trayCalibrate).map((f) => f.type)).toEqual(types)
   })
 
   it('stops at a step that answers another code and shows its text', async () => {
     vi.useFakeTimers()
-    const h = await openConsole({ sheets: [2], replies: [reply(endpoints.trayCalibrate, { body: { code: 1, msg: '请先放入砝码定标' } })] })
+    const h = await openConsole({ sheets: [2], replies: [reply(merchantApi.trayCalibrate, { body: { code: 1, msg: '请先放入砝码定标' } })] })
     await trayTap(h)
     await h.tick(1000)
-    expect(h.sentFields(endpoints.trayCalibrate)).toHaveLength(1)
+    expect(h.sentFields(merchantApi.trayCalibrate)).toHaveLength(1)
     expect(h.feedback.modals().map((m) => m.content)).toEqual([prompts[0], prompts[1], '请先放入砝码定标'])
   })
 })
 
 describe('the cabinet console: failures and taps', () => {
   it.each<[string, number[], EndpointBase, FakeReply, string]>([
-    ['price sync, HTTP 500', [1], endpoints.traySyncPrice, { status: 500, body: { message: 'Server Error' } }, '修改失败HTTP 500 {"message":"Server Error"}'],
-    ['tray zeroing, no connection', [3], endpoints.trayClear, { fail: 'network' }, '清零失败'],
-    ['calibration, a body that is no JSON', [2], endpoints.trayCalibrate, { status: 502, body: '<html>bad gateway</html>' }, '修改失败HTTP 502 <html>bad gateway</html>'],
+    ['price sync, HTTP 500', [1], merchantApi.traySyncPrice, { status: 500, body: { message: 'Server Error' } }, '修改失败HTTP 500 {"message":"Server Error"}'],
+    ['tray zeroing, no connection', [3], merchantApi.trayClear, { fail: 'network' }, '清零失败'],
+    ['calibration, a body that is no JSON', [2], merchantApi.trayCalibrate, { status: 502, body: '<html>bad gateway</html>' }, '修改失败HTTP 502 <html>bad gateway</html>'],
   ])('shows a failed %s with its details and never the headers', async (_label, sheets, entry, answer, start) => {
     const h = await openConsole({ sheets, replies: [{ entry, respond: async () => answer }] })
     await trayTap(h)
@@ -300,20 +300,20 @@ describe('the cabinet console: failures and taps', () => {
   })
 
   it('shows a failed live weight by its details alone, and logs a failed door', async () => {
-    const h = await openConsole({ sheets: [2, 0], replies: [reply(endpoints.cabinetWeighStart, { status: 500, body: 'down' }), reply(endpoints.cabinetOpen, { status: 500, body: 'down' })] })
+    const h = await openConsole({ sheets: [2, 0], replies: [reply(merchantApi.cabinetWeighStart, { status: 500, body: 'down' }), reply(merchantApi.cabinetOpen, { status: 500, body: 'down' })] })
     await actions(h)
     await vi.waitFor(() => expect(modalsOf(h)).toEqual([['HTTP 500 down', false]]))
     await actions(h)
-    expect(h.sent(endpoints.cabinetOpen)).toHaveLength(1)
+    expect(h.sent(merchantApi.cabinetOpen)).toHaveLength(1)
     expect(modalsOf(h)).toHaveLength(1)
   })
 
   it('sends a command once for two quick taps on the same tray', async () => {
-    const h = await openConsole({ sheets: [1, 1], replies: [reply(endpoints.traySyncPrice, { body: { code: 0, msg: '价格同步成功' }, delay: 30 })] })
+    const h = await openConsole({ sheets: [1, 1], replies: [reply(merchantApi.traySyncPrice, { body: { code: 0, msg: '价格同步成功' }, delay: 30 })] })
     const text = h.el('tray-text')
     text?.click()
     text?.click()
     await vi.waitFor(() => expect(h.feedback.modals()).toHaveLength(1))
-    expect(h.sent(endpoints.traySyncPrice)).toHaveLength(1)
+    expect(h.sent(merchantApi.traySyncPrice)).toHaveLength(1)
   })
 })

@@ -8,7 +8,7 @@ import { navigateTo, pageUrl } from '@/platform/router'
 import { call, type CallOptions, type Outcome, type Refusal } from '@/request/call'
 import { download } from '@/request/download'
 import { envelopeText, type Endpoint, type Params } from '@/request/endpoint'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import { failedInClient, failureDetails } from '@/request/failureDetails'
 import { hideLoading, showLoading } from '@/request'
 import { isRecord } from '@/common/js/guards'
@@ -106,11 +106,11 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
   async function getWeight(cabinet: Cabinet): Promise<void> {
     await once(`weight:${cabinet.id}`, async () => {
       void showLoading('请稍等...')
-      const started = await call(endpoints.cabinetWeighStart, { cabinet: cabinet.id }, { quiet: true })
+      const started = await call(merchantApi.cabinetWeighStart, { cabinet: cabinet.id }, { quiet: true })
       void hideLoading()
       if (failed(started, '', 'live weight') || !started.ok) return
       void showLoading('请稍等...')
-      const weights = await call(endpoints.cabinetWeights, { cabinet: cabinet.id }, { quiet: true })
+      const weights = await call(merchantApi.cabinetWeights, { cabinet: cabinet.id }, { quiet: true })
       void hideLoading()
       if (failed(weights, '', 'live weight') || !weights.ok) return
       const lines = (weights.data ?? []).map((r: TrayReading) => `${r.shelve_no}托盘\t${r.weight}g\n`).join('')
@@ -134,11 +134,11 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
 
   async function getEwm(cabinet: Cabinet): Promise<void> {
     await once(`qr:${cabinet.id}`, async () => {
-      const outcome = await call(endpoints.cabinetQrCode, { cabinet: cabinet.id }, { quiet: true })
+      const outcome = await call(merchantApi.cabinetQrCode, { cabinet: cabinet.id }, { quiet: true })
       if (failed(outcome, '', 'QR code')) return
       const path = isRecord(outcome.body) && typeof outcome.body.path === 'string' ? outcome.body.path : ''
       if (!outcome.ok || !path) {
-        await say(replyTextOf(endpoints.cabinetQrCode, outcome))
+        await say(replyTextOf(merchantApi.cabinetQrCode, outcome))
         return
       }
       await media.previewImage({
@@ -164,13 +164,13 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
     const choice = await chooseFrom(CABINET_SHEET)
     switch (choice) {
       case 0:
-        return command({ key: `open:${id}`, entry: endpoints.cabinetOpen, params: { cabinet: id }, loading: '请求中...', cancel: true, failure: 'log' })
+        return command({ key: `open:${id}`, entry: merchantApi.cabinetOpen, params: { cabinet: id }, loading: '请求中...', cancel: true, failure: 'log' })
       case 1: {
         const second = await chooseFrom(TEMPERATURE_SHEET)
         if (second === 0 || second === 1) {
-          return command({ key: `tpl:${id}`, entry: endpoints.cabinetTemperatureSwitch, params: { cabinet: id, switch: second === 0 ? 1 : 0 }, failure: '' })
+          return command({ key: `tpl:${id}`, entry: merchantApi.cabinetTemperatureSwitch, params: { cabinet: id, switch: second === 0 ? 1 : 0 }, failure: '' })
         }
-        if (second === 2) return command({ key: `tpl-state:${id}`, entry: endpoints.cabinetTemperature, params: { cabinet: id }, failure: '' })
+        if (second === 2) return command({ key: `tpl-state:${id}`, entry: merchantApi.cabinetTemperature, params: { cabinet: id }, failure: '' })
         return
       }
       case 2: return getWeight(cabinet)
@@ -182,7 +182,7 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
         if (second !== 0 && second !== 1) return
         const sure = await ask(second === 0 ? '您确定要开启此柜子吗' : '您确定要停用此柜子吗?(停用后，用户将无法开门使用)')
         if (!sure) return
-        return command({ key: `use:${id}`, entry: endpoints.cabinetUse, params: { cabinet: id, is_use: second === 0 ? 1 : 0 }, loading: '请求中...', cancel: true, failure: 'log' })
+        return command({ key: `use:${id}`, entry: merchantApi.cabinetUse, params: { cabinet: id, is_use: second === 0 ? 1 : 0 }, loading: '请求中...', cancel: true, failure: 'log' })
       }
       case 5: return getEwm(cabinet)
       case 6:
@@ -201,7 +201,7 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
   /** One step of a calibration: true to go on. */
   async function calibrateStep(tray: CabinetTray, type: CalibrationType, loading: string, holdMs: number): Promise<boolean> {
     void showLoading(loading)
-    const outcome = await call(endpoints.trayCalibrate, { cabinet: tray.cabinets_id, deviceno: tray.deviceno, type }, { quiet: true })
+    const outcome = await call(merchantApi.trayCalibrate, { cabinet: tray.cabinets_id, deviceno: tray.deviceno, type }, { quiet: true })
     if (!outcome.ok && failedInClient(outcome)) {
       void hideLoading()
       failed(outcome, '修改失败', 'calibration')
@@ -210,7 +210,7 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
     // The first two steps hold the loading text whatever the code; the closing one only on success.
     if (type !== 0 || outcome.ok) await wait(holdMs)
     void hideLoading()
-    if (!outcome.ok) await say(replyTextOf(endpoints.trayCalibrate, outcome))
+    if (!outcome.ok) await say(replyTextOf(merchantApi.trayCalibrate, outcome))
     return outcome.ok
   }
 
@@ -234,10 +234,10 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
         deps.pickProduct()
         return
       case 1:
-        return command({ key: `sync:${tray.id}`, entry: endpoints.traySyncPrice, params: { tray: tray.id }, failure: '修改失败', reloadOnSuccess: true })
+        return command({ key: `sync:${tray.id}`, entry: merchantApi.traySyncPrice, params: { tray: tray.id }, failure: '修改失败', reloadOnSuccess: true })
       case 2: return calibrate(tray)
       case 3:
-        return command({ key: `clear:${tray.id}`, entry: endpoints.trayClear, params: { cabinet: tray.cabinets_id, deviceno: tray.deviceno }, loading: '清零中...', failure: '清零失败' })
+        return command({ key: `clear:${tray.id}`, entry: merchantApi.trayClear, params: { cabinet: tray.cabinets_id, deviceno: tray.deviceno }, loading: '清零中...', failure: '清零失败' })
       default:
     }
   }
@@ -245,7 +245,7 @@ export function useCabinetCommands(deps: CabinetCommandsDeps) {
   /** `selectGoods`: puts the chosen product on the tray after a confirmation. */
   async function selectGoods(trayId: number, product: CabinetProduct): Promise<void> {
     if (!(await ask(`请确定将商品“${product.name ?? ''}”设置在当前托盘中吗?`))) return
-    await command({ key: `product:${trayId}`, entry: endpoints.trayProduct, params: { tray: trayId, goods_id: product.id }, failure: '修改失败', reloadOnSuccess: true })
+    await command({ key: `product:${trayId}`, entry: merchantApi.trayProduct, params: { tray: trayId, goods_id: product.id }, failure: '修改失败', reloadOnSuccess: true })
   }
 
   return { caozuo, huanGoods, selectGoods }

@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/platform/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
 import { firePageHook, getCurrentPages, navigateTo } from '@/platform/router'
 import type { FakeReply } from '@/platform/http'
-import { endpoints } from '@/request/endpoints'
+import { merchantApi } from '@/request/endpoints/merchantApi'
 import { cabinetProductImageHost } from '@/settings'
 import UUpload from '@/kit/u-upload/u-upload.vue'
 import type { CabinetProduct, GalleryPicture, SecondPage } from '@/types/records'
@@ -28,7 +28,7 @@ describe('the cabinet product list', () => {
   function openList(query: Record<string, string>, pages: ReplyOf<SecondPage<CabinetProduct>>[]): Promise<Harness> {
     return openPage(LIST, query, {
       stubs: [ADD, EDIT],
-      replies: [reply(endpoints.cabinetProducts, (req) => pages[Number(req.fields.page) - 1] ?? page([], false))],
+      replies: [reply(merchantApi.cabinetProducts, (req) => pages[Number(req.fields.page) - 1] ?? page([], false))],
     })
   }
 
@@ -39,7 +39,7 @@ describe('the cabinet product list', () => {
     ['no status lists all', {}, { page: '1' }],
   ])('%s', async (_label, query, sent) => {
     const h = await openList(query, [page([row(1)], false)])
-    expect(h.sentFields(endpoints.cabinetProducts)).toEqual([sent])
+    expect(h.sentFields(merchantApi.cabinetProducts)).toEqual([sent])
   })
 
   it('pages by next_page_url, asks on at every show and the end of the page, and starts again on a pull-down', async () => {
@@ -53,9 +53,9 @@ describe('the cabinet product list', () => {
     await h.reachBottom()
     firePageHook(h.top(), 'show')
     await h.flush()
-    expect(h.sentFields(endpoints.cabinetProducts).map((f) => f.page)).toEqual(['1', '2'])
+    expect(h.sentFields(merchantApi.cabinetProducts).map((f) => f.page)).toEqual(['1', '2'])
     await h.pullDown()
-    expect(h.sentFields(endpoints.cabinetProducts).at(-1)).toEqual({ page: '1', status: '1' })
+    expect(h.sentFields(merchantApi.cabinetProducts).at(-1)).toEqual({ page: '1', status: '1' })
     expect(h.all('product-row')).toHaveLength(2)
   })
 
@@ -93,11 +93,11 @@ function openForm(route: string, o: FormOpen = {}): Promise<Harness> {
     return typeof save === 'function' ? save(saves) : save
   }
   const replies: ReplyRule[] = [
-    { entry: endpoints.cabinetProductCreate, respond: async () => answer() },
-    { entry: endpoints.cabinetProductUpdate, respond: async () => answer() },
-    reply(endpoints.cabinetProducts, page([], false)),
+    { entry: merchantApi.cabinetProductCreate, respond: async () => answer() },
+    { entry: merchantApi.cabinetProductUpdate, respond: async () => answer() },
+    reply(merchantApi.cabinetProducts, page([], false)),
   ]
-  if (o.detail) replies.push(reply(endpoints.cabinetProduct, { ok: o.detail }))
+  if (o.detail) replies.push(reply(merchantApi.cabinetProduct, { ok: o.detail }))
   return openPage(route, route === EDIT ? { id: String(o.detail?.id ?? 0) } : {}, { stubs: [LIST, GALLERY], replies })
 }
 
@@ -113,7 +113,7 @@ describe('the cabinet product forms', () => {
     await h.type('field-price', '25.50')
     await h.type('field-member_price', '')
     await h.tap('form-submit')
-    expect(h.sentFields(endpoints.cabinetProductCreate)).toEqual([{ weight: 0, error: 30, goods_type: 2, name: '苹果', aver: '180', price: '25.50', member_price: '' }])
+    expect(h.sentFields(merchantApi.cabinetProductCreate)).toEqual([{ weight: 0, error: 30, goods_type: 2, name: '苹果', aver: '180', price: '25.50', member_price: '' }])
   })
 
   it('shows the success text and opens the list on top 500 ms later, the form staying beneath', async () => {
@@ -140,7 +140,7 @@ describe('the cabinet product forms', () => {
     expect(routes(h)).toEqual([ADD])
     expect((h.el('field-name') as HTMLInputElement).value).toBe('梨')
     await h.tap('form-submit')
-    expect(h.sentFields(endpoints.cabinetProductCreate).map((f) => f.name)).toEqual(['梨', '梨'])
+    expect(h.sentFields(merchantApi.cabinetProductCreate).map((f) => f.name)).toEqual(['梨', '梨'])
     expect(toastOf(h)).toMatchObject({ type: 'success' })
     await vi.waitFor(() => expect(routes(h)).toEqual([ADD, LIST]))
   })
@@ -150,7 +150,7 @@ describe('the cabinet product forms', () => {
     h.el('form-submit')?.click()
     h.el('form-submit')?.click()
     await vi.waitFor(() => expect(toastOf(h).type).toBe('success'))
-    const entry = route === ADD ? endpoints.cabinetProductCreate : endpoints.cabinetProductUpdate
+    const entry = route === ADD ? merchantApi.cabinetProductCreate : merchantApi.cabinetProductUpdate
     expect(h.sent(entry)).toHaveLength(1)
     await vi.waitFor(() => expect(routes(h)).toEqual([route, LIST]))
   })
@@ -158,13 +158,13 @@ describe('the cabinet product forms', () => {
   it('the edit form loads the record, follows its unit, and puts it back whole', async () => {
     const detail = row(4, { goods_type: 2, price: '25.50', error: 30, weight: 0, goods_thumb: 'https://p.test/4.png', goods_img: 'https://p.test/4.png', status: 1 })
     const h = await openForm(EDIT, { detail, save: { body: { code: 1, msg: '修改成功', data: null } } })
-    expect(h.sentFields(endpoints.cabinetProduct)).toEqual([{}])
-    expect(h.sent(endpoints.cabinetProduct)[0].path).toBe('/second/api/enterprise/product/4')
+    expect(h.sentFields(merchantApi.cabinetProduct)).toEqual([{}])
+    expect(h.sent(merchantApi.cabinetProduct)[0].path).toBe('/second/api/enterprise/product/4')
     expect(h.text('label-price')).toBe('价格(KG)')
     expect(h.wrapper.findComponent(UUpload).props('fileList')).toEqual([{ url: 'https://p.test/4.png' }])
     await h.type('field-price', '26.00')
     await h.tap('form-submit')
-    const [put] = h.sent(endpoints.cabinetProductUpdate)
+    const [put] = h.sent(merchantApi.cabinetProductUpdate)
     expect(put.path).toBe('/second/api/enterprise/product/4')
     expect(put.body).toEqual({ ...detail, price: '26.00' })
     expect(toastOf(h)).toMatchObject({ type: 'success', title: '修改成功' })
@@ -180,7 +180,7 @@ describe('the cabinet product forms', () => {
     await h.flush()
     await h.tap('form-submit')
     const url = `${cabinetProductImageHost()}gs-upload/a.png`
-    expect(h.sentFields(endpoints.cabinetProductCreate)[0]).toMatchObject({ goods_thumb: url, goods_img: url })
+    expect(h.sentFields(merchantApi.cabinetProductCreate)[0]).toMatchObject({ goods_thumb: url, goods_img: url })
     const [sent] = h.http.requests.filter((r) => r.path === '/second/api/file/upload')
     expect(sent.headers.authorization).toMatch(/^Bearer /)
   })
@@ -190,7 +190,7 @@ describe('the product gallery', () => {
   function openGallery(pages: (ReplyOf<SecondPage<GalleryPicture>> | FakeReply)[]): Promise<Harness> {
     return openPage(ADD, {}, {
       stubs: [LIST],
-      replies: [reply(endpoints.cabinetGallery, (req) => pages[Number(req.fields.page) - 1] ?? { ok: { data: [], next_page_url: '' } })],
+      replies: [reply(merchantApi.cabinetGallery, (req) => pages[Number(req.fields.page) - 1] ?? { ok: { data: [], next_page_url: '' } })],
     })
   }
 
@@ -203,7 +203,7 @@ describe('the product gallery', () => {
     await vi.waitFor(() => expect(routes(h)).toEqual([ADD]))
     expect(h.wrapper.findComponent(UUpload).props('fileList')).toEqual([{ url: 'https://g.test/2.png' }])
     await h.tap('form-submit')
-    expect(h.sentFields(endpoints.cabinetProductCreate)[0]).toMatchObject({ goods_thumb: 'https://g.test/2.png', goods_img: 'https://g.test/2.png' })
+    expect(h.sentFields(merchantApi.cabinetProductCreate)[0]).toMatchObject({ goods_thumb: 'https://g.test/2.png', goods_img: 'https://g.test/2.png' })
   })
 
   it.each<[string, ReplyOf<SecondPage<GalleryPicture>> | FakeReply]>([
@@ -217,7 +217,7 @@ describe('the product gallery', () => {
     await h.reachBottom()
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.sentFields(endpoints.cabinetGallery).map((f) => f.page)).toEqual(['1', '2'])
+    expect(h.sentFields(merchantApi.cabinetGallery).map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('says when the gallery is empty', async () => {
