@@ -64,15 +64,3 @@ export function merchantImageHost(): string {
   return `${trimSlash(env.VITE_MERCHANT_IMG_HOST || `${origin()}/sandbox-static`)}/`
 }
 
-/**
- * The host before the stored path of an uploaded cabinet-product picture, ending in "/": a host
- * of its own, by default the sandbox's image host.
- */
-export function cabinetProductImageHost(): string {
-  return `${trimSlash(env.VITE_CABINET_PRODUCT_IMG_HOST || staticImageHost())}/`
-}
-
-/** The picture on every card of the cabinet console. */
-export function cabinetThumbnail(): string {
-  return env.VITE_CABINET_THUMBNAIL || `${merchantImageHost()}static1/guishang/guizi.png`
-}

@@ -1,6 +1,6 @@
 // What a tray's block on a cabinet card says: its product, the load with a piece estimate or a
 // price per 斤, and whether the label still shows another price than the product's.
-import { halved, sameAmount } from '@/common/money'
+import { halved, sameAmount } from '@/common/merchantMoney'
 import type { CabinetTray } from '@/types/records'
 
 export interface TrayLine {

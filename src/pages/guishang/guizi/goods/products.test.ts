@@ -4,7 +4,7 @@ import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
 import { firePageHook, getCurrentPages, navigateTo } from '@/platform/router'
 import type { FakeReply } from '@/platform/http'
 import { merchantApi } from '@/request/endpoints/merchantApi'
-import { cabinetProductImageHost } from '@/settings'
+import { cabinetProductImageHost } from '@/merchantSettings'
 import UUpload from '@/kit/u-upload/u-upload.vue'
 import type { CabinetProduct, GalleryPicture, SecondPage } from '@/types/records'
 
