@@ -26,6 +26,8 @@ export interface SandboxMerchant {
   mobile: string
   password: string
   avatar: string
+  /** The merchant's level; 99 for the shops that restock into cabinets. */
+  level?: number
   shops: { id: number; name: string; province: string; city: string; area: string; address: string }[]
 }
 
@@ -53,6 +55,8 @@ export interface SandboxState {
   pageViews: import('./stats').PageViewPost[]
   users: SandboxUser[]
   merchants: SandboxMerchant[]
+  /** The cabinets, products, categories, shop goods and records of the merchants. */
+  merchantShop: import('./second/merchant/state').MerchantShopState
   goods: SandboxGoods[]
   carts: import('./main/cart').SandboxCartLine[]
   favourites: import('./main/favourites').SandboxFavourite[]
@@ -78,6 +82,7 @@ export function emptyState(): SandboxState {
     pageViews: [],
     users: [],
     merchants: [],
+    merchantShop: { products: [], cabinets: [], gallery: [], classes: [], shopClasses: [], goods: [], orders: [], logs: [], restocks: [], expiry: {}, nextId: 1 },
     goods: [],
     carts: [],
     favourites: [],

@@ -9,7 +9,7 @@ import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@
 import { onAppVisibility } from '@/platform/start'
 import { push, type PushClientInfo } from '@/platform/native/push'
 import { launchArgs } from '@/platform/native/launch'
-import { system } from '@/platform/native/system'
+import { deviceName } from '@/common/device'
 import { getYear, today } from '@/common/js/dates'
 import { pageKeyOf, refreshRewardDay } from '@/common/js/reward'
 import { isRecord, textOf } from '@/common/js/guards'
@@ -235,8 +235,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     }
     const gsToken: unknown = getStorageSync('gs_token')
     if (!isEmpty(gsToken)) {
-      const info = system.getSystemInfoSync()
-      void call(endpoints.merchantInfo, { token: textOf(gsToken), device_name: `${info.osName} ${info.osVersion}`.trim() }, QUIET).then((outcome) => {
+      void call(endpoints.merchantInfo, { token: textOf(gsToken), device_name: deviceName() }, QUIET).then((outcome) => {
         if (outcome.ok) deps.store().guishangLogin(outcome.data)
         else log.warn('merchant sign-in check answered', outcome.message)
       })

@@ -12,6 +12,7 @@ import favourites from './favourites.json'
 import goods from './goods.json'
 import home from './home.json'
 import merchants from './merchants.json'
+import merchantShop from './merchantShop.json'
 import orders from './orders.json'
 import users from './users.json'
 
@@ -27,6 +28,7 @@ export const seed: Partial<SandboxState> = {
   goods,
   home,
   merchants,
+  merchantShop,
   orders,
   users,
 }

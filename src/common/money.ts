@@ -57,3 +57,4 @@ export function yuan(amount: number): string {
   const abs = Math.abs(amount)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+

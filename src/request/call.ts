@@ -7,7 +7,7 @@ import { fileRegistry } from '@/platform/native/files'
 import { createLogger } from '@/platform/log/logger'
 import { defineService } from '@/platform/service'
 import { isRecord } from '@/common/js/guards'
-import { domainTypeHost, statisticsHost } from '@/settings'
+import { domainTypeHost, secondServer, statisticsHost } from '@/settings'
 import { baseUrl } from './addresses'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
@@ -176,7 +176,8 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
     case 'myRequest': return viaCaptcha<D>(entry, path, rest, options)
     case 'statistics': return viaHost<D>(entry, statisticsHost(), path, rest)
     case 'domainType': return viaHost<D>(entry, domainTypeHost(), path, rest)
-    case 'upload': throw new Error(`${entry.key} is an upload: use upload()`)
+    case 'upload':
+    case 'upload2': throw new Error(`${entry.key} is an upload: use upload()`)
   }
 }
 
@@ -198,13 +199,14 @@ export async function upload<P extends Params, D>(
   fields: P,
   header: Record<string, string> = {},
 ): Promise<Outcome<D>> {
-  if (entry.client !== 'upload') throw new Error(`${entry.key} is no upload`)
+  if (entry.client !== 'upload' && entry.client !== 'upload2') throw new Error(`${entry.key} is no upload`)
   const refused = refusedFile(entry, file)
   if (refused) return refused
   const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
   const formData: Record<string, string> = {}
   for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
-  const result = await uploadFile({ url: baseUrl + path, filePath: file.filePath, name: file.name, formData, header })
+  const url = (entry.client === 'upload2' ? secondServer() : baseUrl) + path
+  const result = await uploadFile({ url, filePath: file.filePath, name: file.name, formData, header })
   const reply = asReply(result)
   if (!result.ok || !reply) {
     log.warn(`upload to ${entry.key} failed`, result.errMsg)

@@ -13,10 +13,11 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `ajax2`: the second server's client (`$ajax2`);
  * - `myRequest`: the captcha's bare request to the main server (no token, any HTTP status);
  * - `upload`: a multipart file upload to the main server;
+ * - `upload2`: a multipart file upload to the second server (with the merchant's token);
  * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token;
  * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token.
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'statistics' | 'domainType'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'upload2' | 'statistics' | 'domainType'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 
@@ -24,8 +25,11 @@ export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 export type Envelope =
   /** `StatusReply`: `code` 200 is success, payload in `data`, text in `message`. */
   | { readonly kind: 'status' }
-  /** `CodeReply`: `code` equal to `success`, payload in `data`, text in `msg` or `message` (`text`). */
-  | { readonly kind: 'code'; readonly success: 0 | 1; readonly text: 'msg' | 'message' }
+  /**
+   * `CodeReply`: `code` equal to `success`, payload in `data`, text in `msg` or `message` (`text`).
+   * The second server's account-expiry notice answers -1 for the one case that asks for action.
+   */
+  | { readonly kind: 'code'; readonly success: 0 | 1 | -1; readonly text: 'msg' | 'message' }
   /** `ResultReply`: `error` 0 is success, payload in `result`, text in `msg`. */
   | { readonly kind: 'result' }
   /** No envelope: any JSON record is the payload itself. */
@@ -98,6 +102,17 @@ export function keyed<P extends Params = Record<string, never>, D = unknown>(
 ): Endpoint<P, D> & { readonly api: true } {
   const given = typeof path === 'string' ? { path, ...spec } : path
   return { key: '', method: 'POST', client: 'request', envelope: STATUS, ...given, api: true }
+}
+
+/**
+ * The text of a reply body in the field the endpoint keeps it in (`msg` or `message`), '' when
+ * there is none; for envelopes without such a field, whichever of the two the server filled.
+ */
+export function envelopeText(envelope: Envelope, body: unknown): string {
+  if (envelope.kind !== 'code') return replyText(body)
+  if (!isRecord(body)) return ''
+  const value = body[envelope.text]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** Freezes a group of endpoints, each getting its property name as its key. */

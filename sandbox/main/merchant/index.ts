@@ -3,6 +3,8 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { MerchantAccount } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
+import { PICTURE_ROOT, generatedPicture, registerDrawings } from '../../shared/drawings'
+import { UPLOAD_FOLDER, uploadsOf } from '../../second/merchant'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
 import type { SandboxMerchant, SandboxState, SandboxUser } from '../../state'
@@ -23,7 +25,25 @@ export function merchantAccountOf(merchant: SandboxMerchant): MerchantAccount {
   return { token: merchant.token, username: merchant.username, avatar: merchant.avatar, shops: merchant.shops.map((s) => ({ ...s })) }
 }
 
+/** The sub-app's fixed pictures under its image host. */
+const SUB_APP_PICTURES: Record<string, () => string> = {
+  'static1/guishang/logo2.png': () => generatedPicture('icon', 'guishang-logo', '柜商'),
+  'static1/guishang/avatar.png': () => generatedPicture('avatar', 'guishang', ''),
+  'static1/guishang/guizi.png': () => generatedPicture('icon', 'guishang-cabinet', '柜'),
+  'static1/guishang/shouyin.png': () => generatedPicture('icon', 'guishang-cashier', '收'),
+  'static1/guishang/zhishou.png': () => generatedPicture('icon', 'guishang-direct', '直'),
+  'static1/guishang/guizi-list.png': () => generatedPicture('icon', 'guishang-cabinets', '柜'),
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
+  registerDrawings(app, SUB_APP_PICTURES)
+  // Pictures the merchants uploaded to the second server, served by its image host.
+  app.get(`${PICTURE_ROOT}${UPLOAD_FOLDER}:name`, (c) => {
+    const picture = uploadsOf(ctx.state).get(`${UPLOAD_FOLDER}${c.req.param('name')}`)
+    if (!picture) return c.text('not found', 404)
+    return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff' })
+  })
+
   // Code 1 signs the merchant in on the second server's token.
   serve(app, endpoints.cabinetLogin, (c, params) => {
     const user = userOf(ctx.state, c, params)

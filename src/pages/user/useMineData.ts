@@ -3,7 +3,7 @@
 // tiles. The calls run side by side; each reply sets only its own fields, and a failed call
 // leaves them as they were.
 import { createLogger } from '@/platform/log/logger'
-import { system } from '@/platform/native/system'
+import { deviceName } from '@/common/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, listOf, textOf } from '@/common/js/guards'
 import { call } from '@/request/call'
@@ -47,11 +47,6 @@ export function initialMineState(): MineState {
   }
 }
 
-/** The operating system's name and version, as the cabinet and permission endpoints take it. */
-export function deviceName(): string {
-  const info = system.getSystemInfoSync()
-  return `${info.osName} ${info.osVersion}`.trim()
-}
 
 async function readStoredUser(state: MineState): Promise<void> {
   const read = await getStorage<Partial<UserInfo>>({ key: 'userInfo' })

@@ -161,7 +161,7 @@ describe('page stack', () => {
 
   it.each([
     ['an unknown path', '/pages/nowhere/page'],
-    ['a listed route whose page is not built', '/pages/guishang/guizi/class/edit'],
+    ['a listed route whose page is not built', '/pages/subpack/order/historyOrder'],
   ])('refuses %s with a fail result and a console error', async (_label, url) => {
     await app()
     const lines: unknown[][] = []

@@ -28,7 +28,7 @@ export interface ReplyRule {
 /** The path a request for `entry` arrives at on the fake transport (without the base address). */
 export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
   const path = `/${entry.path.replace(/^\/+/, '')}`
-  if (entry.client === 'ajax2') return `/second${path}`
+  if (entry.client === 'ajax2' || entry.client === 'upload2') return `/second${path}`
   return entry.client === 'statistics' ? `/stats${path}` : path
 }
 

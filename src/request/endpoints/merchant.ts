@@ -1,4 +1,5 @@
-// Cabinet merchants: the main server's cabinet sign-in and the second server's endpoints.
+// Cabinet merchants: the main server's cabinet sign-in and the second server's token check, which
+// the app runs at start. The sub-app's own endpoints are in ./merchantApi.ts, loaded with its pages.
 import type { MerchantAccount } from '@/types/records'
 import { CODE_1, CODE_1_MESSAGE, endpoint, endpointTable } from '../endpoint'
 
