@@ -57,11 +57,6 @@ export function implementationOf<T extends object>(service: T): T {
   return slot.impl as T
 }
 
-/** Drops the implementation installed behind `service`, so it falls back to its default on next use. */
-export function resetService(service: object): void {
-  slotOf(service).impl = undefined
-}
-
 /** Drops every installed implementation, so each service falls back to its default on next use. */
 export function resetServices(): void {
   for (const slot of all) slot.impl = undefined

@@ -16,15 +16,10 @@ vi.waitFor = ((callback, options) => waitForState(callback, typeof options === '
 let vueWarnings: string[] = []
 let hookErrors: unknown[] = []
 let restoreHookErrors: (() => void) | undefined
-let offlineHttp: object | undefined
 
 beforeEach(async () => {
   vueWarnings = []
   hookErrors = []
-  const [{ http }, { implementationOf, resetService }] = await Promise.all([import('@/platform/http'), import('@/platform/service')])
-  // Back to the browser's own HTTP for the test, unless the test file has put its own in place.
-  if (offlineHttp && implementationOf(http) === offlineHttp) resetService(http)
-  offlineHttp = undefined
   const { onHookError } = await import('@/platform/router/router')
   restoreHookErrors = onHookError((err) => { hookErrors.push(err) })
   const original = console.warn
@@ -36,19 +31,14 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  const [{ cleanupHarness }, { resetServices, implementationOf }, { resetFeedback }, { clearEvents }, { http, installFakeTransport }] = await Promise.all([
+  const [{ cleanupHarness }, { resetServices }, { resetFeedback }, { clearEvents }] = await Promise.all([
     import('./harness'),
     import('@/platform/service'),
     import('@/platform/feedback/state'),
     import('@/platform/events'),
-    import('@/platform/http'),
   ])
   cleanupHarness()
   resetServices()
-  // Pages closed by the clean-up may still send what they send on unload; it must not reach the
-  // network after the test's own transport is gone. Until the next test, HTTP answers nothing.
-  installFakeTransport()
-  offlineHttp = implementationOf(http)
   resetFeedback()
   clearEvents()
   restoreHookErrors?.()
