@@ -30,6 +30,9 @@ beforeAll(async () => {
   shopper = await openPhone(app.url, { storage: { userInfo: USER, token: USER.token } })
   await shopper.page.waitForFunction(() => '__platform' in window)
   await shopper.page.route('**/api/**', (route) => (holding ? void held.push(route) : route.continue()))
+  // The launch hands over to the home tab once the guide's count has run; a page opened before that
+  // would be covered by the home tab a moment later.
+  await shopper.page.waitForFunction(() => (window as unknown as Win).__platform.router.topPage()?.route === 'pages/index/index', undefined, { timeout: 30_000 })
   await settledRoute(shopper.page)
 })
 
