@@ -38,6 +38,10 @@ afterEach(async () => {
     import('@/platform/events'),
   ])
   cleanupHarness()
+  // Pages closed by the clean-up may still send what they send on unload (the cart's quantity
+  // batch): let it reach the test's own transport, which is still in place, instead of the
+  // network once the services are reset. Microtasks only: a test's fake clock may still run.
+  for (let i = 0; i < 100; i += 1) await Promise.resolve()
   resetServices()
   resetFeedback()
   clearEvents()
