@@ -47,7 +47,8 @@ describe('the welfare list from a browse task', () => {
     await expect.poll(() => s.visible('browse-seconds').innerText()).toMatch(/^(30|29)s$/)
     await s.phone.page.clock.runFor(31_000)
     await expect.poll(rewards).toBe(1)
-    await expect.poll(points).toBe(before + 10)
+    // A browse task pays half a point, in the points ledger the mine tab reads.
+    await expect.poll(points).toBe(before + 0.5)
     await s.phone.page.clock.runFor(31_000)
     expect(rewards()).toBe(1)
     // The rest of the walk runs on the real clock.
