@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { cents, centsOf, statedCentsOf, yuan } from './money'
+import { cents, centsOf, fixedDecimals, statedCentsOf, yuan } from './money'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | undefined]>([
@@ -27,5 +27,19 @@ describe('amounts in cents', () => {
   it('sums exactly where floating sums drift, and reads back what it writes', () => {
     expect(yuan(cents('0.1') * 3)).toBe('0.30')
     fc.assert(fc.property(fc.integer({ min: -1e9, max: 1e9 }), (amount) => cents(yuan(amount)) === amount))
+  })
+})
+
+describe('fixedDecimals', () => {
+  it.each([
+    ['1.5', 8, '1.50000000'],
+    ['0.123456785', 8, '0.12345679'],
+    ['0.999999995', 8, '1.00000000'],
+    ['12.344999999', 2, '12.34'],
+    ['7', 0, '7'],
+    ['-1.5', 8, undefined],
+    ['1e-7', 8, undefined],
+  ] as const)('writes %s with %i decimals as %s, from its digits', (text, places, out) => {
+    expect(fixedDecimals(text, places)).toBe(out)
   })
 })
