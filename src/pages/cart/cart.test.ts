@@ -291,7 +291,7 @@ describe('settling and deleting', () => {
 
   it('asks the question with nothing selected and sends an empty list on confirm', async () => {
     const h = await openCart()
-    h.answer(endpoints.deleteCart, { code: 0, msg: '请选择要删除的商品' })
+    h.answer(endpoints.deleteCart, { refuse: '请选择要删除的商品', code: 0 })
     await h.tap('mode-button')
     await h.tap('submit')
     expect(h.feedback.modals().map((m) => m.content)).toEqual(['清除选中的商品？'])
