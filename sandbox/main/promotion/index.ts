@@ -16,6 +16,7 @@ import { numberOf, textOf } from '../../shared/params'
 import { holdCoupon } from '../coupons/state'
 import { groupGiftRows } from '../wallet/groupGift'
 import { PROMOTION_PICTURES } from './pictures'
+import { FLASH_PICTURES, featuredGoods, seckillData, slotPage } from './flashSale'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -62,6 +63,7 @@ function listRow(c: Context, g: Promoted): ActivityGoodsRow {
     original_price: g.price,
     ...memberPrice(a),
     sole_number: g.sales_volume ?? 0,
+    goods_number: g.stock,
   }
   if (a.type === 16) row.giving_integral = String(givingPoints(g))
   if ((a.type === 52 || a.type === 53) && a.discount) row.coupon_amount = a.discount
@@ -161,6 +163,7 @@ const PARTNER_PACKAGE = new Uint8Array(256 * 1024).map((_, i) => i % 251)
 
 export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, PROMOTION_PICTURES)
+  registerDrawings(app, FLASH_PICTURES)
 
   app.get('/download/android', (c) => {
     ctx.log('partner package downloaded')
@@ -174,8 +177,18 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, promotionEndpoints.activityGoods, (c, params) => {
     // Type 18 is the join-group gift's goods list.
     if (numberOf(params.type) === 18) return { ok: { data: groupGiftRows(ctx) } as unknown as ActivityListPage }
+    // The goods of one of the day's flash-sale slots.
+    const slot = slotPage(c, ctx, params, Math.floor(Date.now() / 1000))
+    if (slot) return { ok: slot }
     const page = activityPage(c, ctx, params)
     return typeof page === 'string' ? { refuse: page } : { ok: page }
+  })
+
+  serve(app, promotionEndpoints.seckill, (c) => ({ ok: seckillData(c, ctx, Math.floor(Date.now() / 1000)) }))
+
+  serve(app, promotionEndpoints.randomGoods, (c, params) => {
+    const goods = featuredGoods(c, ctx, params, Math.floor(Date.now() / 1000))
+    return typeof goods === 'string' ? { refuse: goods } : { ok: goods }
   })
 
   serve(app, promotionEndpoints.plainActivityGoods, (c, params) => {

@@ -5,7 +5,9 @@
 // Not spread into `endpoints`: only the promotion pages call these, and the table of `endpoints`
 // loads with the first screen. Call them as `promotionEndpoints.x`; their keys stay apart from
 // the table's (checked in the sandbox family's test).
-import type { ActivityListPage, ActivityGoodsQuery, FullCutRow, NewGoodsData, NumLike, ShoppingPointsRow } from '@/types/records'
+import type {
+  ActivityGoodsRow, ActivityListPage, ActivityGoodsQuery, FullCutRow, NewGoodsData, NumLike, RandomGoodsQuery, SeckillData, ShoppingPointsRow,
+} from '@/types/records'
 import { CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable } from '../endpoint'
 import type { BannerList } from './catalogue'
 
@@ -33,6 +35,10 @@ export const promotionEndpoints = endpointTable({
   plainFullCut: endpoint<{ page: number }, FullCutRow[] | null>({ path: '/api/v3/full_cut', method: 'GET', client: 'myRequest', envelope: RESULT }),
   /** New arrivals, 10 a page, with `v` 3. */
   newGoods: endpoint<{ page: number; v: 3 }, NewGoodsData | null>({ path: 'api/goods/get_seven', method: 'GET', client: 'ajax', envelope: STATUS }),
+  /** The flash sale's real-time entries and the day's slots. */
+  seckill: endpoint<Record<string, never>, SeckillData | null>({ path: 'api/v3/activity/seckill', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /** One goods of the current slot, the flash sale's featured goods. */
+  randomGoods: endpoint<RandomGoodsQuery, ActivityGoodsRow | null>({ path: 'api/v3/activity/randomGoods', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The discount-shopping goods; rows straight in `data`. */
   shoppingPointsGoods: endpoint<{ page: number }, ShoppingPointsRow[] | null>({ path: 'api/shopping_points/goods/list', method: 'GET', client: 'ajax', envelope: CODE_1 }),
 })

@@ -3,6 +3,7 @@
 import type { NumLike } from './common'
 import type { GoodsCard } from './goods'
 import type { OrdinaryGoods } from './activityGoods'
+import type { FlashSlot } from './home'
 
 /**
  * The query of the activity goods list `api/v3/activity/goods`; every value travels as text.
@@ -37,6 +38,8 @@ export type SortDirection = 'asc' | 'desc'
 export interface ActivityGoodsRow extends GoodsCard {
   /** The plain goods behind the activity row. */
   ordinary_goods?: OrdinaryGoods | null
+  /** Units of the activity still in stock (the flash sale's sold share). */
+  goods_number?: NumLike
   /** The plain price, shown as the sale price of points-exchange rows. */
   original_price?: NumLike
   /** The member (or team) price: cash part and points part. */
@@ -118,4 +121,22 @@ export interface ShoppingPointsRow {
 /** `data` of the new-arrivals list: its rows three levels down. */
 export interface NewGoodsData {
   data?: { data?: GoodsCard[] | null } | null
+}
+
+/** A real-time entry of the flash sale: the goods query it stands for. */
+export interface FlashRealTime {
+  type?: NumLike
+  status?: NumLike
+}
+
+/** `data` of the flash sale's slot list: the real-time entries and the day's slots (times as local texts). */
+export interface SeckillData {
+  realTime?: FlashRealTime[] | null
+  seckill?: FlashSlot[] | null
+}
+
+/** The query of the featured goods: the current slot, and the type of the slot last chosen. */
+export interface RandomGoodsQuery {
+  activity_id: NumLike
+  type: NumLike
 }
