@@ -4,7 +4,10 @@ import { basename, join } from 'node:path'
 /** A shopper account: the `UserInfo` the sign-in replies carry, plus what only the server knows. */
 export interface SandboxUser {
   user_id: number
+  /** The session the seed starts signed in with ('' once it is signed out). */
   token: string
+  /** The tokens sign-ins handed out since, each good until its sign-out. */
+  sessions?: string[]
   username: string
   yonghuming: string
   password: string

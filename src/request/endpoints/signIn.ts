@@ -33,6 +33,8 @@ export const signInEndpoints = endpointTable({
   /** The main registration by phone number and code, and the older page's by account name. */
   register: keyed<RegisterRequest, UserInfo>('/api/register'),
   retrievePassword: keyed<RetrievePasswordRequest, null>('/api/retrieve_password'),
+  /** The end of a session on the server: the token sent is revoked there. */
+  signOut: keyed<Record<string, never>, null>('/api/logout'),
   authorizations: keyed('/api/socials/login'),
   bindOldUser: keyed<LinkRequest, UserInfo>('/api/socials/bind_old_user'),
   thirdRegister: keyed<WechatRegistration, UserInfo>('/api/socials/register'),
