@@ -173,7 +173,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   serve(app, promotionEndpoints.activityGoods, (c, params) => {
     // Type 18 is the join-group gift's goods list.
-    if (numberOf(params.type) === 18) return { ok: { data: groupGiftRows(ctx) } as unknown as ActivityListPage }
+    if (numberOf(params.type) === 18) return { ok: { data: groupGiftRows(ctx) } }
     const page = activityPage(c, ctx, params)
     return typeof page === 'string' ? { refuse: page } : { ok: page }
   })
