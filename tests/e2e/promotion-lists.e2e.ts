@@ -145,13 +145,16 @@ describe('the newcomer zone', () => {
     try {
       await fresh.phone.page.evaluate(() => localStorage.setItem('next', '1'))
       await fresh.open(`/${NEWCOMER}`)
-      await expect.poll(() => fresh.visible('zone-coupon').count()).toBeGreaterThan(0)
-      await fresh.visible('zone-coupon').first().click()
-      await expect.poll(() => fresh.toastText()).toBe('领取成功')
-      await fresh.toastGone()
-      await fresh.visible('zone-coupon').first().click()
-      await expect.poll(() => fresh.toastText()).toBe('您已经领取过该优惠券')
-      await fresh.toastGone()
+      // Every newcomer coupon of the sandbox is a tile, each claimed once.
+      await expect.poll(() => fresh.visible('zone-coupon').count()).toBeGreaterThan(1)
+      for (const tile of await fresh.visible('zone-coupon').all()) {
+        await tile.click()
+        await expect.poll(() => fresh.toastText()).toBe('领取成功')
+        await fresh.toastGone()
+        await tile.click()
+        await expect.poll(() => fresh.toastText()).toBe('您已经领取过该优惠券')
+        await fresh.toastGone()
+      }
       await expect.poll(() => fresh.visible('promo-card').count()).toBeGreaterThan(0)
       await fresh.visible('promo-card').first().click()
       await fresh.until(NEWCOMER_DETAIL)
