@@ -78,7 +78,9 @@ describe('the welfare list from a browse task', () => {
     await toBottom()
     await expect.poll(asked, { timeout: 10_000 }).toBe(4)
     expect(pages).toEqual(['2', '2', '2', '2'])
-    expect(await s.visible('promo-card').count()).toBe(shown)
+    // The page asked again lands once, after the rows already shown.
+    const seeded = (s.app.sandbox.state.goods as SeedGoods[]).filter((g) => g.activity?.type === 2).length
+    await expect.poll(() => s.visible('promo-card').count()).toBe(shown + Math.min(20, seeded - shown))
   })
 
   it('walks on past the second page to the last one, where the list ends with every goods of its type', async () => {
