@@ -10,8 +10,7 @@ import { keptPerUsers } from '../../shared/memory'
 import { textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxState } from '../../state'
-import { ORDER_UNPAID, markPaid, type SandboxOrder } from './state'
-import { currentOrderOf } from './follow'
+import { ORDER_UNPAID, closeIfExpired, markPaid, orderOf, type SandboxOrder } from './state'
 import { DEPOSIT_ORDER } from './deposit'
 import { markDepositPaid } from '../auction'
 import { spendPoints } from './points'
@@ -105,6 +104,13 @@ function providerRequest(c: Context) {
   return readBody(c).then((body) => (body.kind === 'json' && body.json && typeof body.json === 'object' ? body.json as Record<string, unknown> : {}))
 }
 
+/** One order of the user as of now: one past its payment window has closed. */
+function orderAsOfNow(ctx: SandboxContext, userId: number, sn: string): SandboxOrder | undefined {
+  const order = orderOf(ctx, userId, sn)
+  if (order) closeIfExpired(order, Math.floor(Date.now() / 1000))
+  return order
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.pay, (c, params) => {
     const user = userOf(ctx.state, c, params)
@@ -114,7 +120,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const orders: SandboxOrder[] = []
     for (const sn of sns) {
       // Read as of now: an order past its payment window has closed and takes no payment.
-      const order = currentOrderOf(ctx, user.user_id, sn)
+      const order = orderAsOfNow(ctx, user.user_id, sn)
       if (!order) return { refuse: '订单不存在', code: 400 }
       if (order.order_status !== ORDER_UNPAID) return { refuse: '订单已支付或已关闭', code: 400 }
       if (!orders.includes(order)) orders.push(order)
@@ -152,7 +158,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const payment = paymentOf(ctx.state, body.provider, body.order_info)
     if (!payment) return c.json({ ok: false, message: '未知的支付单' }, 404)
     if (payment.paid) return c.json({ ok: true })
-    const orders = payment.order_sns.map((sn) => currentOrderOf(ctx, payment.user_id, sn))
+    const orders = payment.order_sns.map((sn) => orderAsOfNow(ctx, payment.user_id, sn))
     if (payment.refunded || payment.retired || orders.some((o) => !o || o.order_status !== ORDER_UNPAID)) {
       if (!payment.refunded) ctx.log(`sandbox payment refunded: ${payment.payment_code} ￥${yuan(payment.cents)} for ${payment.order_sns.join(', ')}`)
       payment.refunded = true
