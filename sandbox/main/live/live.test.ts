@@ -77,4 +77,17 @@ describe('the live family', () => {
     const desk = await app.request('/__sandbox/live', { headers: key })
     expect(await desk.text()).toContain('直播账号')
   })
+
+  it('lets the review desk\'s own forms decide with the run\'s key, and back to the desk', async () => {
+    const { app, desk: key } = sandbox()
+    const page = await (await app.request(`http://localhost/__sandbox/live?key=${key['x-sandbox-key']}`)).text()
+    const action = /action="([^"]*\/goods\?key=[^"]+)"/.exec(page)?.[1]
+    expect(action).toBeDefined()
+    const id = /name="id" value="(\d+)"/.exec(page.slice(page.indexOf(action!)))?.[1]
+    const res = await app.request(`http://localhost${action!}`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, body: `id=${id}`,
+    })
+    expect([res.status, res.headers.get('location')]).toEqual([303, `/__sandbox/live?key=${key['x-sandbox-key']}`])
+    expect(await (await app.request(`http://localhost${action!}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${id}` })).text()).toBe('no goods under review')
+  })
 })
