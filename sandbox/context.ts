@@ -13,6 +13,8 @@ export interface SandboxContext {
   upgradeWebSocket: UpgradeWebSocket<WebSocket>
   /** The one number the sandbox carrier confirms for the one-click sign-in. */
   carrierPhone: string
+  /** The run's secret for the operator desk (`x-sandbox-key`), see server.ts. */
+  operatorKey: string
 }
 
 /** A route module: registers the endpoints of one area of one server. */

@@ -172,6 +172,50 @@ describe('sandbox state', () => {
   })
 })
 
+describe('the operator desk', () => {
+  const KEY = 'operator-run-7'
+  const unpaid = (sandbox: ReturnType<typeof createSandbox>) => sandbox.state.orders.orders.find((o) => o.order_status === 1)!
+
+  it.each([
+    ['without the run\'s key', {}],
+    ['with another key', { 'x-sandbox-key': 'operator-run-8' }],
+    ['from a cross-site page, key and all', { 'x-sandbox-key': KEY, 'sec-fetch-site': 'cross-site' }],
+    ['from another origin, key and all', { 'x-sandbox-key': KEY, origin: 'http://evil.example' }],
+  ])('refuses to mark an order paid %s, leaving it unpaid', async (_label, headers) => {
+    const sandbox = createSandbox({ ...quiet, operatorKey: KEY })
+    const order = unpaid(sandbox)
+    const res = await sandbox.app.request(`http://localhost/__sandbox/orders/${order.order_sn}/pay`, { method: 'POST', headers })
+    expect(res.status).toBe(403)
+    expect(order.order_status).toBe(1)
+  })
+
+  it.each([
+    ['the order steps', (sn: string) => `/__sandbox/orders/${sn}/ship`],
+    ['the live review desk', () => '/__sandbox/live/goods'],
+    ['the live review page', () => '/__sandbox/live'],
+  ])('guards %s with the key', async (_label, path) => {
+    const sandbox = createSandbox({ ...quiet, operatorKey: KEY })
+    const res = await sandbox.app.request(path(unpaid(sandbox).order_sn), { method: path('').endsWith('live') ? 'GET' : 'POST' })
+    expect(res.status).toBe(403)
+  })
+
+  it('moves an order on for the run with its key, from the desk\'s own origin', async () => {
+    const sandbox = createSandbox({ ...quiet, operatorKey: KEY })
+    const order = unpaid(sandbox)
+    const res = await sandbox.app.request(`http://localhost/__sandbox/orders/${order.order_sn}/pay`, {
+      method: 'POST', headers: { 'x-sandbox-key': KEY, origin: 'http://localhost', 'sec-fetch-site': 'same-origin' },
+    })
+    expect(res.status).toBe(200)
+    expect(order.order_status).toBe(2)
+  })
+
+  it('makes up a key of its own for a run that names none', () => {
+    const [a, b] = [createSandbox(quiet), createSandbox(quiet)]
+    expect(a.operatorKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(a.operatorKey).not.toBe(b.operatorKey)
+  })
+})
+
 describe('serving the built app', () => {
   const dist = () => tempDir({
     'index.html': '<!doctype html><title>app</title>',

@@ -1,9 +1,9 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { EventEmitter } from 'node:events'
-import { timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { fileURLToPath } from 'node:url'
@@ -35,11 +35,19 @@ export interface SandboxOptions {
   resetKey?: string
   /** The one number the sandbox carrier confirms for the one-click sign-in; default the app's sandbox number. */
   carrierPhone?: string
+  /**
+   * The run's secret for the operator desk (`/__sandbox/orders/...`, `/__sandbox/live`), which
+   * answers only a request carrying it in `x-sandbox-key` (or `?key=`, for the desk's own
+   * forms); default a fresh random one, which `npm start` prints.
+   */
+  operatorKey?: string
 }
 
 export interface Sandbox {
   app: Hono
   state: SandboxState
+  /** The operator desk's secret of this run. */
+  operatorKey: string
   /** Puts the seeded state back. */
   reset(): void
   /** Routes websocket upgrades under `/ws/` of `server` to the sandbox; other upgrades are left alone. */
@@ -52,6 +60,20 @@ function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given)
   const b = Buffer.from(expected)
   return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** Where the operator desk answers: what a payment provider, seller, carrier or reviewer would do. */
+export const OPERATOR_PATHS = ['/__sandbox/orders/*', '/__sandbox/live', '/__sandbox/live/*'] as const
+
+/**
+ * True when the browser says the request comes from another site's page: a page the tester
+ * visits must not move orders on by posting to the desk.
+ */
+function crossSite(c: Context): boolean {
+  const site = c.req.header('sec-fetch-site')
+  if (site && site !== 'same-origin' && site !== 'none') return true
+  const origin = c.req.header('origin')
+  return !!origin && origin !== new URL(c.req.url).origin
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
@@ -82,7 +104,10 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   const app = new Hono()
   const nodeWs = createNodeWebSocket({ app })
-  const ctx: SandboxContext = { state, log, upgradeWebSocket: nodeWs.upgradeWebSocket, carrierPhone: opts.carrierPhone ?? (process.env.VITE_SANDBOX_PHONE || SANDBOX_PHONE) }
+  const operatorKey = opts.operatorKey || randomBytes(16).toString('hex')
+  const ctx: SandboxContext = {
+    state, log, upgradeWebSocket: nodeWs.upgradeWebSocket, carrierPhone: opts.carrierPhone ?? (process.env.VITE_SANDBOX_PHONE || SANDBOX_PHONE), operatorKey,
+  }
 
   // The app may be served from another origin; its clients send these headers themselves.
   const apiCors = cors({
@@ -110,6 +135,17 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     resetState(state, seed)
     return c.json({ ok: true })
   })
+
+  // The operator desk, like the reset, is for the run that holds the key, and never for a
+  // cross-site page: without both checks any page a tester visits could mark orders paid.
+  for (const path of OPERATOR_PATHS) {
+    app.use(path, async (c, next) => {
+      if (crossSite(c)) return c.json({ error: 'cross-site requests are refused' }, 403)
+      const key = c.req.header('x-sandbox-key') ?? c.req.query('key') ?? ''
+      if (!sameSecret(key, operatorKey)) return c.json({ error: 'the operator key of this run is missing or wrong' }, 403)
+      await next()
+    })
+  }
 
   registerAll(app, mainAreas, ctx)
 
@@ -146,6 +182,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   return {
     app,
     state,
+    operatorKey,
     reset: () => resetState(state, seed),
     attachWebSockets(server: Server) {
       server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -4,7 +4,10 @@ import { basename, join } from 'node:path'
 /** A shopper account: the `UserInfo` the sign-in replies carry, plus what only the server knows. */
 export interface SandboxUser {
   user_id: number
+  /** The session the seed starts signed in with ('' once it is signed out). */
   token: string
+  /** The tokens sign-ins handed out since, each good until its sign-out. */
+  sessions?: string[]
   username: string
   yonghuming: string
   password: string
@@ -101,7 +104,7 @@ export function emptyState(): SandboxState {
     promotion: { downloadClaims: [] },
     orders: { orders: [], nextSn: 1 },
     addresses: [],
-    checkout: { coupons: [], shopCoupons: [], fullRules: [], remoteProvinces: [], submissions: [] },
+    checkout: { coupons: [], shopCoupons: [], remoteProvinces: [], submissions: [] },
   }
 }
 
@@ -127,8 +130,26 @@ export function loadSeed(dir: string): SeedData {
 }
 
 /** Puts a fresh copy of the seeded state into `state`, in place, so every holder of it sees the reset. */
+/**
+ * Seeded orders give their times as seconds before the state is loaded (negative), so a seed
+ * stays as fresh as the day it is used; loading makes them real times at once, so that every
+ * reader (the pay endpoint's payment window among them) sees when an order was placed.
+ */
+function orderTimesFromNow(orders: SandboxState['orders']['orders'], now: number): void {
+  const real = (at: number) => (at < 0 ? now + at : at)
+  for (const order of orders) {
+    order.created_at = real(order.created_at)
+    order.payment_time = real(order.payment_time)
+    if (order.order_dispute) {
+      order.order_dispute.time = real(order.order_dispute.time)
+      order.order_dispute.agreed_time = real(order.order_dispute.agreed_time)
+    }
+  }
+}
+
 export function resetState(state: SandboxState, seed: SeedData): void {
   const fresh = { ...emptyState(), ...structuredClone(seed) }
+  orderTimesFromNow(fresh.orders.orders, Math.floor(Date.now() / 1000))
   for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
   Object.assign(state, fresh)
 }

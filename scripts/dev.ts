@@ -10,6 +10,8 @@ function sandboxPlugin(): Plugin {
     configureServer(server) {
       // Vite serves the app itself, so the sandbox serves no built files here.
       const sandbox = createSandbox({ distDir: false })
+      // The operator desk answers only with this run's key.
+      console.log(`Operator desk (live reviews, order steps): /__sandbox/live?key=${sandbox.operatorKey}, header x-sandbox-key: ${sandbox.operatorKey}`)
       const listener = getRequestListener(sandbox.app.fetch)
       // Added directly (not returned), so it runs before Vite's own middlewares.
       server.middlewares.use((req, res, next) => {

@@ -22,6 +22,9 @@ console.log(`Lanxi shop running at http://localhost:${running.port}/`)
 const servedWebPagesPort = Number(new URL(running.webPagesOrigin).port)
 if (webPagesPort !== 0 && servedWebPagesPort !== webPagesPort) console.log(`Port ${webPagesPort} is taken; the web pages use ${servedWebPagesPort}.`)
 console.log(`The main server's own web pages are served from port ${servedWebPagesPort}.`)
+// The operator desk answers only with this run's key: a page the tester visits cannot use it.
+console.log(`Operator desk (live reviews): http://localhost:${running.port}/__sandbox/live?key=${running.sandbox.operatorKey}`)
+console.log(`Order steps: POST /__sandbox/orders/<order_sn>/pay|ship|deliver|agree|refuse|settle with header x-sandbox-key: ${running.sandbox.operatorKey}`)
 
 function stop() {
   void running.close().then(() => process.exit(0))

@@ -18,3 +18,9 @@ export function numberList(params: Record<string, unknown>, key: string): number
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
+
+/** A count of whole units of at least 1, or undefined for anything else (1.5, "2abc", 0, -1). */
+export function wholeUnits(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : textOf(value).trim()
+  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined
+}

@@ -69,12 +69,15 @@ const HOUR_MS = 60 * 60_000
 /** When codes went to each number, within the last hour. */
 export type SmsHistory = Map<string, number[]>
 
-/** The refusal for one more code to `mobile` now, when its hourly share is used up. */
-export function hourlyCapProblem(history: SmsHistory, mobile: string, now: number): string | undefined {
+/** Codes one client may have sent within an hour, to whichever numbers. */
+export const SMS_PER_CLIENT_HOUR = 10
+
+/** The refusal for one more code to `mobile` (or from a client) now, when its hourly share of `cap` is used up. */
+export function hourlyCapProblem(history: SmsHistory, mobile: string, now: number, cap = SMS_PER_HOUR): string | undefined {
   const recent = (history.get(mobile) ?? []).filter((at) => now - at < HOUR_MS)
   if (recent.length) history.set(mobile, recent)
   else history.delete(mobile)
-  return recent.length >= SMS_PER_HOUR ? '验证码发送次数过多，请1小时后再试' : undefined
+  return recent.length >= cap ? '验证码发送次数过多，请1小时后再试' : undefined
 }
 
 /** Notes a code sent to `mobile` at `now`. */

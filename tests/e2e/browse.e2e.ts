@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import type { SeedCategory } from '../../sandbox/main/catalogue/state'
+import { CATEGORY_PAGE_SIZE, type SeedCategory } from '../../sandbox/main/catalogue/state'
+import { searchGoods } from '../../sandbox/main/catalogue/search'
 import { routePaths } from '../../sandbox/serve'
 import { endpoints } from '../../src/request/endpoints'
 import { openPhone, shot, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
@@ -112,15 +113,18 @@ describe('searching from the home tab', () => {
     await shot(phone.page, 'browse-search-results')
 
     await scrollUntil(() => searchPages.length === 2)
-    expect(searchPages).toEqual([1, 2])
-    // The second page is short: the list ends there and asks nothing more.
+    expect(searchPages.slice(0, 2)).toEqual([1, 2])
     await expect.poll(() => visible('search-card').count()).toBeGreaterThan(20)
-    const total = await visible('search-card').count()
-    expect(total).toBeLessThan(40)
+    // Page after page to the short one, as many as the sandbox finds: the list ends there and asks nothing more.
+    const found = searchGoods(app.sandbox.state, name).length
+    const last = Math.floor(found / 20) + 1
+    expect(last).toBeGreaterThan(1)
+    await scrollUntil(() => searchPages.length === last)
     await expect.poll(() => visible('result-footer').innerText()).toContain('没有更多了')
+    expect(await visible('search-card').count()).toBe(found)
     await scrollUntil(() => true)
     await phone.page.waitForTimeout(500)
-    expect(searchPages).toEqual([1, 2])
+    expect(searchPages).toEqual(Array.from({ length: last }, (_, i) => i + 1))
     await shot(phone.page, 'browse-search-page-2')
   })
 
@@ -160,7 +164,8 @@ describe('the category tab', () => {
     await visible('category-tab').filter({ hasText: grain.name }).click()
     const headings = (grain.children ?? []).filter((s) => (s.children ?? []).length > 0).map((s) => s.name)
     await expect.poll(() => visible('category-heading').allInnerTexts()).toEqual(headings)
-    const leaf = (grain.children ?? []).flatMap((s) => s.children ?? []).find((l) => Array.isArray(l.goods) && l.goods.length > 1)!
+    // A tile of more than one goods, all on the list's first page of ten.
+    const leaf = (grain.children ?? []).flatMap((s) => s.children ?? []).find((l) => Array.isArray(l.goods) && l.goods.length > 1 && l.goods.length < CATEGORY_PAGE_SIZE)!
     const tile = visible('category-tile').filter({ hasText: leaf.name }).first()
     await expect.poll(() => tile.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await shot(phone.page, 'browse-category-picked')

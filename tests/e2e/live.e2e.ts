@@ -18,7 +18,7 @@ const modal = () => s.phone.page.locator('[data-testid="modal-confirm"]:visible'
 const value = (testId: string) => s.visible(testId).inputValue()
 
 async function desk(action: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${s.app.url}__sandbox/live/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${s.app.url}__sandbox/live/${action}`, { method: 'POST', headers: { ...s.app.operatorHeaders, 'content-type': 'application/json' }, body: JSON.stringify(body) })
   expect(res.ok).toBe(true)
 }
 

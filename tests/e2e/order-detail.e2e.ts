@@ -25,7 +25,7 @@ const visible = (testId: string) => s.shown(testId)
 const orderOf = (sn: string) => s.app.sandbox.state.orders.orders.find((o) => o.order_sn === sn)!
 
 async function operate(sn: string, step: string): Promise<void> {
-  const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST' })
+  const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST', headers: s.app.operatorHeaders })
   expect(res.status).toBe(200)
 }
 

@@ -2,10 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper on the points paradise against the sandbox: signs in for the day and is
-// sent on to the flash sale, spins the sign wheel once, and starts a browse task from a carousel.
+// sent on to the flash sale, spins the sign wheel once, and starts a browse task from a carousel:
+// the flash sale of its first slide, and the welfare list of its second, whose 30 s on screen pay
+// the task once into the points ledger; a second stay pays nothing.
 
 const PARADISE = 'pages/activityList/integral/integral'
 const CUSTOMER = 'sandbox-token-10001'
+const WELFARE = 'pages/activityList/goods/zero_list'
+const REWARD = /\/api\/task\/reward_add$/
 
 let s: Shopper
 
@@ -57,6 +61,40 @@ describe('the points paradise against the sandbox', () => {
     await expect.poll(() => s.routerCalls('/pages/activityList/')).toContainEqual({
       op: 'navigateTo', url: '/pages/activityList/flashSale/index?task_id=4&activity_id=1&types=1&clockShow=1&reward_show=1',
     })
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+  })
+
+  it('pays the carousel\'s browse task once for 30 s on the welfare list, and nothing for a second stay', async () => {
+    const rewards = s.requestsTo(REWARD)
+    await s.phone.page.clock.install()
+    await s.relaunch(`/${PARADISE}`)
+    await expect.poll(() => s.shown('carousel-tab').count()).toBeGreaterThan(1)
+    const stay = async (counted: boolean) => {
+      // The first carousel's second slide is the welfare list.
+      await s.shown('carousel-tab').nth(1).evaluate((button: HTMLElement) => button.click())
+      await s.shown('carousel-goods').first().evaluate((button: HTMLElement) => button.click())
+      await s.until(WELFARE)
+      expect(await s.topRoute()).toBe(WELFARE)
+      await expect.poll(() => s.visible('promo-card').count()).toBeGreaterThan(0)
+      await s.phone.page.clock.runFor(1000)
+      if (counted) await expect.poll(() => s.visible('browse-seconds').innerText()).toMatch(/^(30|29)s$/)
+      // A page the shopper was paid for keeps no badge, and counts nothing.
+      else expect(await s.phone.page.locator('[data-testid="browse-reward"]').count()).toBe(0)
+      await s.phone.page.clock.runFor(31_000)
+    }
+    const before = await points()
+    await stay(true)
+    await expect.poll(rewards).toBe(1)
+    expect(await s.routerCalls('/pages/activityList/goods/')).toContainEqual({
+      op: 'navigateTo', url: '/pages/activityList/goods/zero_list?type=2&task_id=4&activity_id=305&types=2&clockShow=1&reward_show=1',
+    })
+    await expect.poll(points).toBe(before + 0.5)
+    await s.back()
+    await s.until(PARADISE)
+    await stay(false)
+    expect(rewards()).toBe(1)
+    expect(await points()).toBe(before + 0.5)
+    await s.phone.page.clock.resume()
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })

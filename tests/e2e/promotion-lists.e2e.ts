@@ -5,8 +5,8 @@ import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Break
 
 // The promotion lists against the sandbox. A shopper sent by the daily sign-in page's browse
 // task opens the welfare list: its badge pays the task once after 30 s; a page that fails (three
-// ways) keeps the rows shown and is asked again; the shopper sorts by price, opens a goods and
-// pays for it. A new shopper claims the newcomer coupon (a second claim is refused) and passes
+// ways) keeps the rows shown and is asked again; the list walks on to its last page and ends; the
+// shopper sorts by price, opens a goods and pays for it. A new shopper claims the newcomer coupon (a second claim is refused) and passes
 // the goods router's newcomer check, where one with orders gets the router's modal.
 
 const WELFARE = 'pages/activityList/goods/zero_list'
@@ -78,7 +78,35 @@ describe('the welfare list from a browse task', () => {
     await toBottom()
     await expect.poll(asked, { timeout: 10_000 }).toBe(4)
     expect(pages).toEqual(['2', '2', '2', '2'])
-    expect(await s.visible('promo-card').count()).toBe(shown)
+    // The page asked again lands once, after the rows already shown.
+    const seeded = (s.app.sandbox.state.goods as SeedGoods[]).filter((g) => g.activity?.type === 2).length
+    await expect.poll(() => s.visible('promo-card').count()).toBe(shown + Math.min(20, seeded - shown))
+  })
+
+  it('walks on past the second page to the last one, where the list ends with every goods of its type', async () => {
+    const pages: string[] = []
+    const listen = (req: { url(): string }) => {
+      const url = new URL(req.url())
+      if (GOODS.test(url.pathname)) pages.push(url.searchParams.get('page') ?? '')
+    }
+    s.phone.page.on('request', listen)
+    // As many rows as the sandbox holds goods of the welfare type, whatever its seed counts.
+    const seeded = (s.app.sandbox.state.goods as SeedGoods[]).filter((g) => g.activity?.type === 2).length
+    const last = Math.ceil(seeded / 20)
+    expect(last).toBeGreaterThan(2)
+    try {
+      await expect.poll(async () => {
+        await s.phone.page.mouse.wheel(0, -300)
+        await s.phone.page.mouse.wheel(0, 8000)
+        return s.visible('list-footer').innerText()
+      }, { timeout: 30_000 }).toContain('没有更多了')
+      expect(await s.visible('promo-card').count()).toBe(seeded)
+      // Pages 3 up to the last, then the one empty page that ends a welfare list, each asked once.
+      const after = Array.from({ length: last - 1 }, (_, i) => String(i + 3))
+      expect(pages).toEqual(after)
+    } finally {
+      s.phone.page.off('request', listen)
+    }
   })
 
   it('sorts by price, opens a goods and pays for it through the checkout and the cashier', async () => {
@@ -119,13 +147,16 @@ describe('the newcomer zone', () => {
     try {
       await fresh.phone.page.evaluate(() => localStorage.setItem('next', '1'))
       await fresh.open(`/${NEWCOMER}`)
-      await expect.poll(() => fresh.visible('zone-coupon').count()).toBeGreaterThan(0)
-      await fresh.visible('zone-coupon').first().click()
-      await expect.poll(() => fresh.toastText()).toBe('领取成功')
-      await fresh.toastGone()
-      await fresh.visible('zone-coupon').first().click()
-      await expect.poll(() => fresh.toastText()).toBe('您已经领取过该优惠券')
-      await fresh.toastGone()
+      // Every newcomer coupon of the sandbox is a tile, each claimed once.
+      await expect.poll(() => fresh.visible('zone-coupon').count()).toBeGreaterThan(1)
+      for (const tile of await fresh.visible('zone-coupon').all()) {
+        await tile.click()
+        await expect.poll(() => fresh.toastText()).toBe('领取成功')
+        await fresh.toastGone()
+        await tile.click()
+        await expect.poll(() => fresh.toastText()).toBe('您已经领取过该优惠券')
+        await fresh.toastGone()
+      }
       await expect.poll(() => fresh.visible('promo-card').count()).toBeGreaterThan(0)
       await fresh.visible('promo-card').first().click()
       await fresh.until(NEWCOMER_DETAIL)

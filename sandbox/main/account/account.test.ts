@@ -158,6 +158,8 @@ describe('real-name verification', () => {
     ['a five-character number', { number: '12345' }, '请输入正确身份证号码'],
     ['no selfie', { selfie: '' }, '请上传人脸识别照片'],
     ['a selfie another account uploaded', { selfie: `${UPLOAD_FILES.slice(1)}10001-0000000000000000.png` }, '请上传人脸识别照片'],
+    ['a selfie of its own name never uploaded', { selfie: `${UPLOAD_FILES.slice(1)}10002-0123456789abcdef.png` }, '请上传人脸识别照片'],
+    ['a card photo of its own name never uploaded', { verso: `/${UPLOAD_FILES.slice(1)}10002-fedcba9876543210.jpg` }, '证件照片无效，请重新拍摄'],
     ['a card photo that is no upload', { front: 'https://elsewhere.test/a.png' }, '证件照片无效，请重新拍摄'],
     ['the number of another verified account', { number: '330106199208153219' }, '该身份证已被其他账号认证'],
   ])('refuses %s and leaves the account unverified', async (_case, change, message) => {

@@ -4,11 +4,11 @@ import type { BindStates } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { statusReply } from '../../reply'
 import { serve } from '../../serve'
-import { userOf } from '../../shared/users'
+import { tokenOf, userOf } from '../../shared/users'
 import type { SandboxUser } from '../../state'
 import { textOf } from '../../shared/params'
 import { userInfoOf } from '../signIn/accounts'
-import { UPLOAD_FILES } from '../user/uploads'
+import { uploadedBy } from '../user/uploads'
 import { SIGNED_OUT, refuse } from './memory'
 
 // The bind states, the profile (sex and nickname) and real-name verification.
@@ -30,11 +30,6 @@ function maskIdNumber(number: string): string {
   return number.length <= 8 ? number : `${number.slice(0, 4)}${'*'.repeat(number.length - 8)}${number.slice(-4)}`
 }
 
-/** A picture path the user uploaded, as the upload reply named it. */
-function uploadedBy(user: SandboxUser, path: string): boolean {
-  const own = new RegExp(`^/?${UPLOAD_FILES.slice(1)}${user.user_id}-[0-9a-f]{16}\\.(png|jpg|gif|webp)$`)
-  return own.test(path)
-}
 
 export function registerProfile(app: Hono, ctx: SandboxContext): void {
   const account = () => ctx.state.account
@@ -43,7 +38,7 @@ export function registerProfile(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.bindStates, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return refuse(SIGNED_OUT, 401)
-    return { ok: { ...userInfoOf(c, ctx.state, user), bind_third_account_mini: 0, bind_third_account_h5: 0 } satisfies BindStates }
+    return { ok: { ...userInfoOf(c, ctx.state, user, tokenOf(c, params)), bind_third_account_mini: 0, bind_third_account_h5: 0 } satisfies BindStates }
   })
 
   serve(app, endpoints.updateUserInfo, (c, params) => {
@@ -89,8 +84,10 @@ export function registerProfile(app: Hono, ctx: SandboxContext): void {
     if (!name) return refuse('姓名不能为空')
     if ([...name].length > 30 || !/^[\p{Script=Han}A-Za-z·• ]+$/u.test(name)) return refuse('请输入正确的姓名')
     if (!validIdNumber(number)) return refuse('请输入正确身份证号码')
-    if (!selfie || !uploadedBy(user, selfie)) return refuse('请上传人脸识别照片')
-    if ([front, verso].some((p) => p !== '0' && !uploadedBy(user, p))) return refuse('证件照片无效，请重新拍摄')
+    // Only pictures this user uploaded and the server still keeps: a path of the right shape
+    // naming a picture never uploaded was taken before.
+    if (!selfie || !uploadedBy(ctx.state, user.user_id, selfie)) return refuse('请上传人脸识别照片')
+    if ([front, verso].some((p) => p !== '0' && !uploadedBy(ctx.state, user.user_id, p))) return refuse('证件照片无效，请重新拍摄')
     if (Object.values(cards).some((r) => r.number === number)) return refuse('该身份证已被其他账号认证')
     cards[String(user.user_id)] = { name, number, front, verso, selfie }
     user.bind_id_card = 1

@@ -97,7 +97,7 @@ describe('the activity goods list', () => {
     const ids = body.data.list.map((r: GoodsCard) => Number(r.goods_id))
     expect(ids).toEqual([...ids].sort((a, b) => b - a))
     const next = await ask(sb, endpoints.goodsActivityList, { type: 11, page: 2, page_size: 6 })
-    expect(next.data.list.length).toBe(body.data.total - 6)
+    expect(next.data.list.length).toBe(Math.min(6, body.data.total - 6))
   })
 
   it('refuses a request without a promotion code', async () => {

@@ -10,6 +10,7 @@ import { pictureUrl } from '../../shared/drawings'
 import { FALLING_PERIOD_MIN, auctionStart, type SeedGoods } from '../../shared/goods'
 import { numberOf } from '../../shared/params'
 import { keptPerUsers } from '../../shared/memory'
+import { userOfToken } from '../../shared/users'
 import { allGoods } from '../catalogue/rows'
 
 // The auctions of the detail page: the bid server of rising auctions at
@@ -136,7 +137,7 @@ function readFrame(text: unknown): Partial<BidFrame> | undefined {
 export function judgeBid(
   state: SandboxState, user: SandboxUser | undefined, g: SeedGoods, frame: Partial<BidFrame>, at: number, c: Context,
 ): { bid: BidRecord } | { refuse: string } {
-  if (!user || frame.token !== user.token) return { refuse: SIGNED_OUT }
+  if (!user || typeof frame.token !== 'string' || userOfToken(state, frame.token) !== user) return { refuse: SIGNED_OUT }
   const a = g.activity
   if (!a || !started(g, at)) return { refuse: ENDED }
   if (!depositPaid(state, user, g)) return { refuse: NO_DEPOSIT }
@@ -174,7 +175,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   app.get('/ws/auction', ctx.upgradeWebSocket((c) => {
     const token = c.req.query('token') ?? ''
-    const user = token ? ctx.state.users.find((u) => u.token === token) : undefined
+    const user = userOfToken(ctx.state, token)
     const g = auctionOf(ctx.state, c.req.query('goods_id'), c.req.query('activity_id'), 6)
     const key = g?.activity ? auctionKey(g.activity.activity_id, g.goods_id) : ''
     let opened: WSContext | undefined

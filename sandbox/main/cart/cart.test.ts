@@ -44,6 +44,8 @@ describe('the cart of the main server', () => {
     ['unknown goods', { goods_id: '999', sku_id: '0', token: TOKEN }, 400],
     ['a sku the goods lacks', { goods_id: '102', sku_id: '0', token: TOKEN }, 400],
     ['goods out of stock', { goods_id: '104', sku_id: '0', token: TOKEN }, 400],
+    ['a fractional quantity', { goods_id: '101', sku_id: '0', nums: '1.5', token: TOKEN }, 400],
+    ['no units', { goods_id: '101', sku_id: '0', nums: '0', token: TOKEN }, 400],
   ])('refuses to add to the cart with %s and changes nothing', async (_what, fields, code) => {
     const sb = sandbox()
     const lines = structuredClone(sb.state.carts)

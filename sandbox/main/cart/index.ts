@@ -5,7 +5,7 @@ import type { DataOf } from '../../../src/request/endpoint'
 import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { registerDrawings } from '../../shared/drawings'
-import { numberOf } from '../../shared/params'
+import { numberOf, wholeUnits } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { registerList } from './list'
 import { CART_PICTURES } from './pictures'
@@ -52,7 +52,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!goods) return { refuse: '商品不存在或已下架' }
     const skuId = numberOf(params.sku_id)
     if (!goods.sku_ids.includes(skuId)) return { refuse: '请选择商品规格' }
-    const nums = Math.max(1, Math.floor(numberOf(params.nums, 1)))
+    // Whole units only: 1.5 was taken as 1 without a word, and 0 or -3 as 1.
+    const nums = params.nums === undefined || params.nums === '' ? 1 : wholeUnits(params.nums)
+    if (nums === undefined) return { refuse: '商品数量不正确' }
     const line = ctx.state.carts.find((l) => l.user_id === user.user_id && l.goods_id === goodsId && l.sku_id === skuId)
     const inCart = line?.nums ?? 0
     if (inCart + nums > goods.stock) return { refuse: '商品库存不足' }

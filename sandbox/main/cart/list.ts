@@ -11,7 +11,7 @@ import { numberList, numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxCartLine } from './index'
 import { catalogue, sellerOf as catalogueSeller } from '../catalogue/rows'
-import { FULL_RULES, FULL_TIERS, GOODS_RULES } from './shops'
+import { FULL_RULES, FULL_TIERS, GOODS_RULES, fullRulesOf } from './shops'
 
 // The cart tab's side of the cart: the list of one subregion in shop groups, the quantity batch
 // and the deletion, each for the signed-in shopper's own lines only.
@@ -26,7 +26,9 @@ function subregionOf(value: unknown): number {
 
 /** A cart row as the cart tab reads it. */
 function cartRow(c: Context, line: SandboxCartLine, goods: SeedGoods | undefined, seller: number): CartLine {
-  const ruleId = seller === 1 ? (line.full_id > 0 ? line.full_id : GOODS_RULES[line.goods_id] ?? 0) : 0
+  // A rule the line names counts only when the goods takes part in it: the client chose it.
+  const named = line.full_id > 0 && goods && fullRulesOf(goods).includes(line.full_id) ? line.full_id : 0
+  const ruleId = seller === 1 ? (named || (GOODS_RULES[line.goods_id] ?? 0)) : 0
   const rule = FULL_RULES[ruleId]
   return {
     cart_id: line.cart_id,

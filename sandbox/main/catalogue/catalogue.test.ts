@@ -6,7 +6,7 @@ import { wirePath } from '../../../src/platform/testing/kit'
 import type { CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion } from '../../../src/types/records'
 import { createSandbox } from '../../server'
 import type { SeedGoods } from '../../shared/goods'
-import { suggestionText } from './search'
+import { searchGoods, suggestionText } from './search'
 import { CATEGORY_PAGE_SIZE, LIST_PAGE_SIZE, type SeedCategory } from './state'
 
 const ORIGIN = 'http://shop.test:4173'
@@ -101,7 +101,10 @@ describe('the category goods lists', () => {
     const sb = sandbox()
     const fruit = goods(sb).filter((g) => g.category === '生鲜水果')
     const pages = await allPages(sb, entry, { cat_id: 1, type: '' }, CATEGORY_PAGE_SIZE)
-    expect(pages.map((p) => p.length)).toEqual([10, 10, fruit.length - 20])
+    // Full pages of ten while the shelf lasts, then the short rest (an empty page when nothing is left).
+    const full = Math.floor(fruit.length / CATEGORY_PAGE_SIZE)
+    expect(full).toBeGreaterThan(1)
+    expect(pages.map((p) => p.length)).toEqual([...Array<number>(full).fill(CATEGORY_PAGE_SIZE), fruit.length % CATEGORY_PAGE_SIZE])
     expect(new Set(pages.flat().map((r) => r.goods_id))).toEqual(new Set(fruit.map((g) => g.goods_id)))
   })
 
@@ -110,7 +113,7 @@ describe('the category goods lists', () => {
     const leaf = seedLeaves(sb).find((l) => l.name === '柑橘橙柚')!
     const body = await ask(sb, endpoints.getGoodsList, { cat_id: leaf.id, page: 1, type: '' })
     expect(body.code).toBe(200)
-    const rows: GoodsCard[] = body.data.list
+    const rows = (await allPages(sb, endpoints.getGoodsList, { cat_id: leaf.id, type: '' }, CATEGORY_PAGE_SIZE)).flat()
     expect(rows.map((r) => r.goods_id)).toEqual(leaf.goods)
     for (const r of rows) {
       const picture = `${PICTURES}goods/${r.goods_id}.svg`
@@ -183,9 +186,10 @@ describe('search', () => {
   it('finds a goods by its full name first, then its neighbours, twenty a page', async () => {
     const sb = sandbox()
     const target = goods(sb)[0]
+    const found = searchGoods(sb.state, target.goods_name).length
+    expect(found).toBeGreaterThan(20)
     const pages = await allPages(sb, endpoints.search, { q: target.goods_name, page_size: 20 }, 20)
-    expect(pages.length).toBe(2)
-    expect(pages[0]).toHaveLength(20)
+    expect(pages.map((p) => p.length)).toEqual([...Array<number>(Math.floor(found / 20)).fill(20), found % 20])
     expect(pages[0][0].goods_name).toBe(target.goods_name)
     const ids = pages.flat().map((r) => r.goods_id)
     expect(new Set(ids).size).toBe(ids.length)

@@ -25,6 +25,17 @@ const centre = async (app: App, token?: string) =>
   (await app.request(`${ORIGIN}${wirePath(endpoints.getCouponList)}?page=1&page_size=20${token ? `&token=${token}` : ''}`)).json()
 
 describe('the coupons of the main server', () => {
+  it('offers more than one newcomer coupon in the first shop\'s group, each claimed once', async () => {
+    const app = sandbox()
+    const [first] = (await centre(app, TOKEN)).data.list
+    const newcomer = first.coupon[0].filter((k: { coupon_type: number }) => k.coupon_type === 3)
+    expect(newcomer.length).toBeGreaterThan(1)
+    for (const k of newcomer) {
+      expect(await claim(app, k.id, 'sandbox-token-10002')).toMatchObject({ code: 200 })
+      expect(await claim(app, k.id, 'sandbox-token-10002')).toMatchObject({ message: '您已经领取过该优惠券' })
+    }
+  })
+
   it('claims a coupon once: it turns claimed in the centre and joins the held coupons, a second claim is refused', async () => {
     const app = sandbox()
     const before = await held(app)

@@ -25,14 +25,17 @@ export interface CouponsState {
   nextHeldId: number
 }
 
+/** The newcomer coupons (type 3), which the newcomer zone shows as its tiles. */
+const NEWCOMER_COUPONS: readonly number[] = [3001, 3006]
+
 const shopCoupon = (id: number, name: string, value: number, condition: number, send: number, received: number): SandboxShop['coupons'][number] => ({
   id, coupon_name: name, coupon_value: value, condition, start_time: '2026-12-01', end_time: '2027-03-31',
-  send_num: send, receive_num: received, coupon_type: id === 3001 ? 3 : 1,
+  send_num: send, receive_num: received, coupon_type: NEWCOMER_COUPONS.includes(id) ? 3 : 1,
 })
 
 function seedShops(): SandboxShop[] {
   return [
-    { id: 1, store_name: '岚汐自营旗舰店', coupons: [shopCoupon(3001, '新人专享券', 5, 0, 1000, 12), shopCoupon(3002, '满99减10', 10, 99, 200, 40)] },
+    { id: 1, store_name: '岚汐自营旗舰店', coupons: [shopCoupon(3001, '新人专享券', 5, 0, 1000, 12), shopCoupon(3002, '满99减10', 10, 99, 200, 40), shopCoupon(3006, '新人满39减8', 8, 39, 1000, 30)] },
     { id: 2, store_name: '山野生鲜馆', coupons: [shopCoupon(3003, '生鲜满199减30', 30, 199, 50, 49), shopCoupon(3004, '限量抢光券', 50, 299, 20, 20)] },
     { id: 3, store_name: '优品家居', coupons: [shopCoupon(3005, '家居满59减8', 8, 59, 500, 100)] },
   ]

@@ -7,7 +7,8 @@ import { liveJump, liveStateOf } from './state'
 
 // The tester's review desk for live-room management, standing in for WeChat's and the
 // operator's reviews: `GET /__sandbox/live` lists the live accounts, the rooms and the goods
-// waiting for review with buttons to decide; the same decisions are plain POSTs for tests:
+// waiting for review with buttons to decide; the same decisions are plain POSTs for tests
+// (every one with the run's operator key, see server.ts):
 //   POST /__sandbox/live/account {user_id, status: 1 | -1, err_msg?}
 //   POST /__sandbox/live/room    {id}  passes a submitted room (gives it a room_id)
 //   POST /__sandbox/live/goods   {id}  passes a library goods (status 2)
@@ -17,7 +18,7 @@ export const LIVE_DESK = '/__sandbox/live'
 function desk(c: Context, ctx: SandboxContext): Response {
   const live = liveStateOf(ctx.state)
   const button = (action: string, fields: Record<string, string | number>, label: string) =>
-    `<form method="post" action="${LIVE_DESK}/${action}" style="display:inline">${Object.entries(fields)
+    `<form method="post" action="${LIVE_DESK}/${action}?key=${encodeURIComponent(ctx.operatorKey)}" style="display:inline">${Object.entries(fields)
       .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeXml(String(v))}">`).join('')}<button>${label}</button></form>`
   const states: Record<string, string> = { '0': '审核中', '1': '已通过', '-1': '已驳回' }
   const accounts = [...live.accounts.values()].map((a) => `<li>用户 ${a.user_id}：${escapeXml(a.name)}（${states[String(a.status)] ?? a.status}）
@@ -35,7 +36,7 @@ function desk(c: Context, ctx: SandboxContext): Response {
 /** Answers a decision: a redirect back to the desk for its form, JSON for a script. */
 function done(c: Context, ok: boolean, msg: string): Response {
   if ((c.req.header('content-type') ?? '').includes('application/json')) return c.json({ ok, msg }, ok ? 200 : 404)
-  return ok ? c.redirect(LIVE_DESK, 303) : c.text(msg, 404)
+  return ok ? c.redirect(`${LIVE_DESK}?key=${encodeURIComponent(c.req.query('key') ?? '')}`, 303) : c.text(msg, 404)
 }
 
 export function registerControl(app: Hono, ctx: SandboxContext): void {

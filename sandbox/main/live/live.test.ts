@@ -7,7 +7,7 @@ import { createSandbox } from '../../server'
 const SELLER = 'sandbox-token-10001'
 
 function sandbox() {
-  const { app } = createSandbox({ log: () => {}, distDir: false })
+  const { app, operatorKey } = createSandbox({ log: () => {}, distDir: false })
   const ask = async (method: string, path: string, token?: string, body?: unknown) => {
     const res = await app.request(`/${path.replace(/^\/+/, '')}`, {
       method,
@@ -16,7 +16,7 @@ function sandbox() {
     })
     return (await res.json()) as { code: number; msg: string; data: unknown }
   }
-  return { app, ask }
+  return { app, ask, desk: { 'x-sandbox-key': operatorKey } }
 }
 
 describe('the live family', () => {
@@ -64,17 +64,30 @@ describe('the live family', () => {
   })
 
   it('takes an application, and approves it at the review desk', async () => {
-    const { app, ask } = sandbox()
+    const { app, ask, desk: key } = sandbox()
     const token = 'sandbox-token-10002'
     const form = { name: '新店直播', anchor_wechat: 'wx_new', anchor_name: '新店', path: 'api/live/media/x', seller_name: 'shop', password: 'pw' }
     expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, { ...form, password: '' })).code).toBe(1)
     expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, form)).code).toBe(0)
     expect((await ask('POST', wirePath(liveEndpoints.saveLiveAccount), token, form)).msg).toBe('审核中，请稍等...')
-    await app.request('/__sandbox/live/account', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 10002, status: 1 }) })
+    await app.request('/__sandbox/live/account', { method: 'POST', headers: { ...key, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 10002, status: 1 }) })
     const account = await ask('GET', wirePath(liveEndpoints.liveAccount), token)
     expect(account.data).toMatchObject({ status: 1, seller: { seller_name: 'shop' } })
     expect(account.data).not.toHaveProperty('password')
-    const desk = await app.request('/__sandbox/live')
+    const desk = await app.request('/__sandbox/live', { headers: key })
     expect(await desk.text()).toContain('直播账号')
+  })
+
+  it('lets the review desk\'s own forms decide with the run\'s key, and back to the desk', async () => {
+    const { app, desk: key } = sandbox()
+    const page = await (await app.request(`http://localhost/__sandbox/live?key=${key['x-sandbox-key']}`)).text()
+    const action = /action="([^"]*\/goods\?key=[^"]+)"/.exec(page)?.[1]
+    expect(action).toBeDefined()
+    const id = /name="id" value="(\d+)"/.exec(page.slice(page.indexOf(action!)))?.[1]
+    const res = await app.request(`http://localhost${action!}`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, body: `id=${id}`,
+    })
+    expect([res.status, res.headers.get('location')]).toEqual([303, `/__sandbox/live?key=${key['x-sandbox-key']}`])
+    expect(await (await app.request(`http://localhost${action!}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${id}` })).text()).toBe('no goods under review')
   })
 })

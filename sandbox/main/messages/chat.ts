@@ -6,7 +6,7 @@ import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { drawing, generatedPicture, registerDrawings } from '../../shared/drawings'
 import { keptPerUsers } from '../../shared/memory'
-import { userOf } from '../../shared/users'
+import { userOf, userOfToken } from '../../shared/users'
 
 // The customer-service chat: its history on the main server, and the chat server's websocket
 // at /ws/chat?token=..., where the service staff answers every message with a short scripted
@@ -88,7 +88,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   app.get('/ws/chat', ctx.upgradeWebSocket((c) => {
     const token = c.req.query('token') ?? ''
-    const user = token ? ctx.state.users.find((u) => u.token === token) : undefined
+    const user = userOfToken(ctx.state, token)
     const timers = new Set<ReturnType<typeof setTimeout>>()
     let notice: ReturnType<typeof setInterval> | undefined
     let opened: WSContext | undefined
@@ -119,7 +119,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       onMessage(evt, ws) {
         const frame = readFrame(evt.data)
         // A frame of another token, or one that is no chat frame, is not taken.
-        if (!user || !frame || frame.token !== user.token || Number(frame.to_user_id) !== user.user_id) return
+        if (!user || !frame || userOfToken(ctx.state, frame.token) !== user || Number(frame.to_user_id) !== user.user_id) return
         conversationOf(ctx, user.user_id).push({ type: 1, flag: frame.flag, message: frame.message, created_at: stamp() })
         ctx.log(`chat from ${user.user_id}: ${frame.flag === 1 ? '[picture]' : frame.message}`)
         later(REPLY_AFTER_MS, () => say(ws, staffReply(frame)))

@@ -22,7 +22,8 @@ async function ask(sb: Sandbox, entry: EndpointBase, fields: Record<string, stri
   return res.json()
 }
 
-const operate = async (sb: Sandbox, sn: string, step: string) => (await sb.app.request(`/__sandbox/orders/${sn}/${step}`, { method: 'POST' })).status
+const operate = async (sb: Sandbox, sn: string, step: string) =>
+  (await sb.app.request(`/__sandbox/orders/${sn}/${step}`, { method: 'POST', headers: { 'x-sandbox-key': sb.operatorKey } })).status
 const orderOf = (sb: Sandbox, sn: string) => sb.state.orders.orders.find((o) => o.order_sn === sn)!
 const lineId = (sb: Sandbox, sn: string) => orderOf(sb, sn).goods_list[0]!.order_items_id
 const apply = (sb: Sandbox, sn: string, type = 1) =>

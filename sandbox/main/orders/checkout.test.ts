@@ -103,11 +103,62 @@ describe('the checkout of the main server', () => {
     ['an expired coupon', [line({ new_coupon_id: 504 })], {}, '优惠券不可用'],
     ["another shopper's coupon", [line({ new_coupon_id: 505 })], {}, '优惠券不可用'],
     ['lines that are no JSON list', 'x', {}, '订单信息有误'],
+    ['a fractional quantity', [line({ num: 1.5 })], {}, '购买数量不正确'],
+    ['a quantity with a tail', [line({ num: '2abc' as unknown as number })], {}, '购买数量不正确'],
+    ['no units at all', [line({ num: 0 })], {}, '购买数量不正确'],
+    ['a full reduction the goods takes no part in', [line({ full_type: 3 })], {}, '满减活动不存在'],
+    ['a made-up full reduction', [line({ full_type: 999 })], {}, '满减活动不存在'],
+    ['a 100,000-character remark', [line({ remark: '备'.repeat(100_000) })], {}, '备注最多200个字'],
   ] as [string, OrderLine[] | string, Record<string, unknown>, string][])('refuses %s and places nothing', async (_, lines, over, msg) => {
     const sb = sandbox()
     const res = typeof lines === 'string' ? await submit(sb, [], { cars: lines, ...over }) : await submit(sb, lines, over)
     expect(res).toMatchObject({ error: 1, msg })
     expect(ordersOf(sb, USER)).toHaveLength(0)
+  })
+})
+
+describe('the amounts of a placed order', () => {
+  it('takes a full reduction off by the rule of the goods, priced from the server\'s goods, to the cent', async () => {
+    const sb = sandbox()
+    // Goods 101 takes part in rule 1 (100 off 10): two at 59.90 reach it.
+    const placed = await submit(sb, [line({ full_type: 1, num: 2, price: '0.01' } as Partial<OrderLine>)])
+    expect(placed).toMatchObject({ error: 0 })
+    const [order] = ordersOf(sb, USER)
+    expect([order!.goods_price, order!.order_pmt, order!.order_freight, order!.order_price]).toEqual(['119.80', '10.00', '0.00', '109.80'])
+    expect(order!.goods_list.map((l) => [l.number, l.price])).toEqual([[2, '59.90']])
+  })
+
+  it('keeps the remark of up to 200 characters on the order', async () => {
+    const sb = sandbox()
+    expect(await submit(sb, [line({ remark: '放门口'.repeat(66) + '谢谢' })])).toMatchObject({ error: 0 })
+    expect([...ordersOf(sb, USER)[0]!.remark].length).toBe(200)
+  })
+
+  it.each([
+    ['a fractional count', '1.5'],
+    ['no units', '0'],
+    ['a count with a tail', '2abc'],
+  ])('refuses a quote of one goods with %s', async (_label, goods_num) => {
+    const res = await json(sandbox(), wirePath(endpoints.activity_goods_confirm_order), { goods_id: 106, sku_id: 1061, activity_type: 1, goods_num, city_id: 52 })
+    expect(res).toMatchObject({ code: -1, message: '购买数量不正确' })
+  })
+
+  it('quotes only the full reduction the goods takes part in, whatever rule the client names', async () => {
+    const sb = sandbox()
+    const quote = async (fullId: string) => {
+      const form = new URLSearchParams([['ids[]', '101-0-0-2-0-380-0'], ['full_id[]', fullId], ['goods_subregion', '1'], ['token', TOKEN]])
+      const res = await (await sb.app.request(wirePath(endpoints.confirmOrder), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })).json()
+      return res.data.goods_list[0].list[0].full_id
+    }
+    expect(await quote('1')).toBe(1)
+    expect(await quote('3')).toBe(0)
+    expect(await quote('999')).toBe(0)
+  })
+
+  it('refuses a fractional quantity in a cart quote', async () => {
+    const form = new URLSearchParams([['ids[]', '101-0-0-1.5-0-380-0'], ['goods_subregion', '1'], ['token', TOKEN]])
+    const res = await (await sandbox().app.request(wirePath(endpoints.confirmOrder), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })).json()
+    expect(res.message).toBe('购买数量不正确')
   })
 })
 

@@ -9,11 +9,12 @@ import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
 import { caption, drawing, pictureUrl, registerDrawings } from '../../shared/drawings'
 import { skuCents, skuName, type SeedGoods } from '../../shared/goods'
-import { numberOf, textOf } from '../../shared/params'
+import { numberOf, textOf, wholeUnits } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addressOf } from '../addresses'
 import { priceDrops } from '../auction'
 import { placeOrder } from './state'
+import { fullRuleById, fullRulesOf } from '../cart/shops'
 
 // The checkout's side of the orders family: the single-goods and the cart-line quotes with
 // freight, red packets and points, the platform coupons, the red-packet check and the order
@@ -50,7 +51,6 @@ export interface AcceptedSubmission {
 export interface CheckoutState {
   coupons: SandboxUserCoupon[]
   shopCoupons: SandboxShopCoupon[]
-  fullRules: { id: number; full: string; cut: string }[]
   /** Provinces the goods are not delivered to (freight 10000). */
   remoteProvinces: number[]
   submissions: AcceptedSubmission[]
@@ -61,7 +61,8 @@ const NOT_DELIVERED = 1000000
 const FREE_FROM = 9900
 const SELF_FREIGHT = 800
 const PARTNER_FREIGHT = 1000
-
+/** Characters a shop's remark may hold, as a real order form's column does. */
+export const REMARK_MAX = 200
 
 export function storeName(sellerId: number): string {
   if (sellerId === 1) return '岚汐自营'
@@ -126,7 +127,7 @@ const CHECKOUT_PICTURES: Record<string, () => string> = {
   'static1/common/finish-btn.png': () => drawing(690, 88, '<rect width="690" height="88" rx="44" fill="#ff4a38"/>' + caption(345, 56, 30, '#fff', '完成')),
 }
 
-interface PricedLine { goods: SeedGoods; line: OrderLine; price: number; integral: number }
+interface PricedLine { goods: SeedGoods; line: OrderLine; num: number; price: number; integral: number }
 
 /** The platform coupons `userId` may use on a checkout now (the coupon request that names goods). */
 export function checkoutCoupons(ctx: SandboxContext, userId: number): UserCoupon[] {
@@ -145,7 +146,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const g = goodsById(ctx, numberOf(params.goods_id))
     if (!g) return { refuse: '商品不存在或已下架', code: -1 }
     const type = numberOf(params.activity_type)
-    const num = Math.max(1, Math.floor(numberOf(params.goods_num, 1)))
+    // Whole units only: a fractional count would price and stock a part of a goods.
+    const num = params.goods_num === undefined || params.goods_num === '' ? 1 : wholeUnits(params.goods_num)
+    if (num === undefined) return { refuse: '购买数量不正确', code: -1 }
     if (g.stock < num) return { refuse: '商品库存不足', code: -1 }
     const skuId = numberOf(params.sku_id)
     if (!g.sku_ids.includes(skuId)) return { refuse: '请选择商品规格', code: -1 }
@@ -191,13 +194,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const [goodsId, skuId, , quantity, cartId, cityId, payMode] = parts
       const g = goodsById(ctx, goodsId)
       if (!g || !g.sku_ids.includes(skuId)) return { refuse: '商品不存在或已下架', code: 422, data: '商品不存在或已下架' }
+      if (!Number.isInteger(quantity)) return { refuse: '购买数量不正确', code: 422, data: '购买数量不正确' }
       if (quantity < 1 || quantity > g.stock) return { refuse: '商品库存不足', code: 422, data: `${g.goods_name}库存不足` }
       const cart = cartId ? ctx.state.carts.find((l) => l.cart_id === cartId && l.user_id === user.user_id) : undefined
       if (cartId && !cart) return { refuse: '购物车商品已失效', code: 422, data: '购物车商品已失效' }
       province = province || provinceOfCity(ctx, user.user_id, cityId)
       const all = (payMode ?? cart?.all ?? 0) === 1
       const unit = unitOf(g, all, 0, skuId)
-      const fullId = fullIds[i] ?? cart?.full_id ?? 0
+      // The rule the client names counts only when the goods takes part in it.
+      const asked = fullIds[i] ?? cart?.full_id ?? 0
+      const fullId = asked > 0 && fullRulesOf(g).includes(asked) ? asked : 0
       const sellerId = g.seller_id ?? 1
       const line: CheckoutLine = {
         id: g.goods_id, sku_id: skuId, buy_count: quantity, price: yuan(unit.price), integral: yuan(unit.integral),
@@ -260,11 +266,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const priced: PricedLine[] = []
     for (const line of lines) {
       const g = goodsOfLine(ctx, numberOf(line.goods_id), single)
-      const num = Math.floor(numberOf(line.num))
       if (!g || !g.sku_ids.includes(numberOf(line.sku_id))) return { refuse: '商品不存在或已下架' }
-      if (num < 1 || num > g.stock) return { refuse: `${g.goods_name}库存不足` }
+      // Whole units only: 1.5 units would be priced and taken off the stock as a part of a goods.
+      const num = wholeUnits(line.num)
+      if (num === undefined) return { refuse: '购买数量不正确' }
+      if (num > g.stock) return { refuse: `${g.goods_name}库存不足` }
+      // A full reduction counts only for a rule the goods itself takes part in, never one the client names.
+      const rule = numberOf(line.full_type)
+      if (rule > 0 && !fullRulesOf(g).includes(rule)) return { refuse: '满减活动不存在' }
+      if ([...textOf(line.remark)].length > REMARK_MAX) return { refuse: `备注最多${REMARK_MAX}个字` }
       const unit = unitOf(g, numberOf(line.all) === 1, single ? orderType : 0, numberOf(line.sku_id))
-      priced.push({ goods: g, line, price: unit.price, integral: unit.integral })
+      priced.push({ goods: g, line, num, price: unit.price, integral: unit.integral })
     }
     const now = Math.floor(Date.now() / 1000)
     const couponId = numberOf(lines.find((l) => numberOf(l.new_coupon_id) > 0)?.new_coupon_id)
@@ -276,7 +288,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       bySeller.set(seller, [...(bySeller.get(seller) ?? []), p])
     }
     const drafts = [...bySeller.entries()].map(([sellerId, group]) => {
-      const goodsCents = group.reduce((s, p) => s + p.price * numberOf(p.line.num), 0)
+      const goodsCents = group.reduce((s, p) => s + p.price * p.num, 0)
       const freight = freightFor(ctx, sellerId, Number(address.province_id), goodsCents)
       const cut = sellerId === 1 ? fullCut(group) : 0
       const couponCut = sellerId === 1 && coupon ? Math.min(cents(coupon.price), goodsCents - cut) : 0
@@ -290,14 +302,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     let integral = 0
     for (const d of drafts) {
       const orderCents = d.goodsCents + d.freight - d.cut - d.couponCut
-      const points = d.group.reduce((s, p) => s + p.integral * numberOf(p.line.num), 0)
+      const points = d.group.reduce((s, p) => s + p.integral * p.num, 0)
       const order = placeOrder(ctx, user.user_id, {
         order_type: orderType,
         seller_id: d.sellerId,
         seller_name: storeName(d.sellerId),
         lines: d.group.map((p) => ({
           goods_id: p.goods.goods_id, sku_id: numberOf(p.line.sku_id), name: p.goods.goods_name, sku_name: skuName(p.goods, numberOf(p.line.sku_id)),
-          image: `gen/goods/${p.goods.goods_id}.svg`, number: numberOf(p.line.num), price: yuan(p.price), integral: yuan(p.integral),
+          image: `gen/goods/${p.goods.goods_id}.svg`, number: p.num, price: yuan(p.price), integral: yuan(p.integral),
           seller_id: d.sellerId,
         })),
         goods_price: yuan(d.goodsCents),
@@ -317,7 +329,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       freight += d.freight
       integral += points
     }
-    for (const p of priced) p.goods.stock -= numberOf(p.line.num)
+    for (const p of priced) p.goods.stock -= p.num
     const bought = new Set(lines.map((l) => numberOf(l.cart_id)).filter((id) => id > 0))
     ctx.state.carts = ctx.state.carts.filter((l) => !(l.user_id === user.user_id && bought.has(l.cart_id)))
     if (coupon) coupon.used = true
@@ -334,11 +346,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const byRule = new Map<number, number>()
     for (const p of group) {
       const rule = numberOf(p.line.full_type)
-      if (rule > 0) byRule.set(rule, (byRule.get(rule) ?? 0) + p.price * numberOf(p.line.num))
+      if (rule > 0) byRule.set(rule, (byRule.get(rule) ?? 0) + p.price * p.num)
     }
     let cut = 0
     for (const [id, amount] of byRule) {
-      const rule = ctx.state.checkout.fullRules.find((r) => r.id === id)
+      const rule = fullRuleById(id)
       if (rule && amount >= cents(rule.full)) cut += cents(rule.cut)
     }
     return cut

@@ -6,7 +6,7 @@ import { serve } from '../../serve'
 import { PICTURE_ROOT } from '../../shared/drawings'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
-import { ORDER_CLOSED, ORDER_UNPAID, ordersOf, orderOf, type SandboxOrder } from './state'
+import { ORDER_CLOSED, ORDER_UNPAID, closeIfExpired, ordersOf, orderOf, type SandboxOrder } from './state'
 import { weeklyInfo } from './info'
 
 // Following an order after it was placed: the shopper's order list (by tab), one order's detail
@@ -15,8 +15,7 @@ import { weeklyInfo } from './info'
 
 export const SIGNED_OUT = '登录已过期，请重新登录'
 export const NO_SUCH_ORDER = '订单不存在'
-/** How long an unpaid order waits for payment, s. */
-export const PAY_WITHIN_S = 1800
+export { PAY_WITHIN_S } from './state'
 /** The largest page the list hands out (a reload asks 20 rows per page already seen). */
 const MAX_PAGE_SIZE = 200
 
@@ -34,11 +33,6 @@ export function settleTimes(order: SandboxOrder, now: number): void {
     if (dispute.time < 0) dispute.time = now + dispute.time
     if (dispute.agreed_time < 0) dispute.agreed_time = now + dispute.agreed_time
   }
-}
-
-/** Closes an unpaid order whose time to pay has run out. */
-function closeIfExpired(order: SandboxOrder, now: number): void {
-  if (order.order_status === ORDER_UNPAID && now > order.created_at + PAY_WITHIN_S) order.order_status = ORDER_CLOSED
 }
 
 /** The orders of `userId`, newest first, with their times and lapses brought up to `now`. */

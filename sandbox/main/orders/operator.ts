@@ -13,7 +13,8 @@ import { CARRIERS } from './logistics'
 //   POST /__sandbox/orders/:sn/agree     the seller agrees to the request
 //   POST /__sandbox/orders/:sn/refuse    the seller refuses it
 //   POST /__sandbox/orders/:sn/settle    the refund is paid out
-// Each answers 200 with the order's new status, or 409 with why the step does not apply.
+// Each answers 200 with the order's new status, or 409 with why the step does not apply; each
+// only with the run's operator key in `x-sandbox-key` and never to a cross-site page (server.ts).
 
 type Step = (order: SandboxOrder, now: number) => string | undefined
 

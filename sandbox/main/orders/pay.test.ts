@@ -5,7 +5,8 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { PayRequest, WxAppPayParams } from '../../../src/types/records'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
-import { EMPTY_PASSWORD_MD5 } from './pay'
+import { EMPTY_PASSWORD_MD5, REFUNDED } from './pay'
+import { PAY_WITHIN_S } from './follow'
 import { PAYMENT_PICTURES } from './payPictures'
 import { orderOf, placeOrder, type OrderDraft } from './state'
 import { DEPOSIT_ORDER } from './deposit'
@@ -101,14 +102,65 @@ describe('the pay endpoint and the sandbox provider desk', () => {
     expect({ code: reply.code, message: reply.message }).toEqual({ code, message })
   })
 
-  it('refuses to pay an order again once it is paid, and a notification for orders paid meanwhile', async () => {
+  it('refuses to pay an order again once it is paid', async () => {
     const { sb, first } = setUp()
-    const older = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).data
-    const newer = (await pay(sb, { ...ALIPAY, order_sn: [first.order_sn] })).data
-    expect((await desk(sb, 'notify', 'alipay', newer)).body).toEqual({ ok: true })
-    expect((await desk(sb, 'notify', 'wxpay', older)).status).toBe(409)
+    const params = (await pay(sb, { ...ALIPAY, order_sn: [first.order_sn] })).data
+    expect((await desk(sb, 'notify', 'alipay', params)).body).toEqual({ ok: true })
     expect(first.payment_code_str).toBe('支付宝')
     expect((await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).message).toBe('订单已支付或已关闭')
+  })
+
+  const refund = { status: 200, body: { ok: false, refunded: true, message: REFUNDED } }
+
+  it.each([
+    ['the newer payment first', ['newer', 'older']],
+    ['the older payment first', ['older', 'newer']],
+  ] as const)('takes one of two payments of an order, %s, and answers the other with a refund', async (_label, order) => {
+    const { sb, first, second } = setUp()
+    const older = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn, second.order_sn] })).data
+    const newer = (await pay(sb, { ...ALIPAY, order_sn: [first.order_sn] })).data
+    const payments = { older: ['wxpay', older], newer: ['alipay', newer] } as const
+    // Handing out the newer one retired the older: the provider no longer knows what it is worth.
+    expect((await desk(sb, 'describe', 'wxpay', older)).status).toBe(404)
+    const answers = []
+    for (const which of order) answers.push(await desk(sb, 'notify', payments[which][0], payments[which][1]))
+    expect(answers.filter((a) => a.body.ok === true)).toHaveLength(1)
+    expect(answers[order.indexOf('older')]).toEqual(refund)
+    expect(answers[order.indexOf('newer')]).toEqual({ status: 200, body: { ok: true } })
+    expect([first.order_status, first.payment_code_str, second.order_status]).toEqual([2, '支付宝', 1])
+    // The refunded payment stays refunded, however often the provider asks again.
+    expect(await desk(sb, 'notify', 'wxpay', older)).toEqual(refund)
+    expect(second.order_status).toBe(1)
+  })
+
+  it('answers a payment confirmed after the order was cancelled with a refund, leaving the order closed', async () => {
+    const { sb, first } = setUp()
+    const params = (await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).data
+    const cancelled = await askEntry(sb.app, endpoints.orderClose, { order_sn: first.order_sn }, TOKEN, ORIGIN)
+    expect(cancelled.code).toBe(200)
+    expect(await desk(sb, 'notify', 'wxpay', params)).toEqual(refund)
+    expect([first.order_status, first.pay_status]).toEqual([8, 1])
+  })
+
+  it('refuses to pay an order past its payment window', async () => {
+    const { sb, first } = setUp()
+    first.created_at -= PAY_WITHIN_S + 1
+    expect((await pay(sb, { ...WECHAT, order_sn: [first.order_sn] })).message).toBe('订单已支付或已关闭')
+    expect(first.order_status).toBe(8)
+  })
+
+  it('keeps the seeded orders at real times, paying a fresh unpaid one and refusing one past its window', async () => {
+    const sb = createSandbox({ log: () => {}, distDir: false })
+    const now = Math.floor(Date.now() / 1000)
+    for (const order of sb.state.orders.orders) expect(order.created_at).toBeLessThanOrEqual(now)
+    for (const order of sb.state.orders.orders) expect(order.created_at).toBeGreaterThan(now - 400 * 86400)
+    const unpaid = sb.state.orders.orders.filter((o) => o.user_id === USER && o.order_status === 1)
+    const fresh = unpaid.filter((o) => o.created_at > now - PAY_WITHIN_S + 60)
+    const stale = unpaid.filter((o) => o.created_at < now - PAY_WITHIN_S)
+    expect([fresh.length, stale.length].every((n) => n > 0)).toBe(true)
+    expect((await pay(sb, { ...WECHAT, order_sn: [fresh[0]!.order_sn] })).code).toBe(200)
+    expect((await pay(sb, { ...WECHAT, order_sn: [stale[0]!.order_sn] })).message).toBe('订单已支付或已关闭')
+    expect(stale[0]!.order_status).toBe(8)
   })
 })
 

@@ -10,7 +10,7 @@ import { keptPerUsers } from '../../shared/memory'
 import { textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import type { SandboxState } from '../../state'
-import { ORDER_UNPAID, markPaid, orderOf, type SandboxOrder } from './state'
+import { ORDER_UNPAID, closeIfExpired, markPaid, orderOf, type SandboxOrder } from './state'
 import { DEPOSIT_ORDER } from './deposit'
 import { markDepositPaid } from '../auction'
 import { spendPoints } from './points'
@@ -20,6 +20,9 @@ import { spendPoints } from './points'
 // sandbox payment sheet of the app then asks /__sandbox/payments/describe what that data is
 // worth and, once the person chose success, posts it to /__sandbox/payments/notify, as the
 // provider's notification would reach the server. Only data handed out here, unchanged, is known.
+// An order has one open payment at a time: handing out another retires the earlier one, and a
+// provider that still takes money on a retired payment, or for an order cancelled, closed or
+// paid meanwhile, is answered as with a refund: the money goes back, the order stays as it is.
 
 export const SIGNED_OUT = '登录已过期，请重新登录'
 /** MD5 of the empty text: the cashier asks no password and sends this for Alipay. */
@@ -41,7 +44,14 @@ export interface SandboxPayment {
   /** What was handed to the app, to be recognised when it comes back. */
   handedOut: WxAppPayParams | string
   paid: boolean
+  /** A later payment of one of its orders was handed out: this one takes no money any more. */
+  retired: boolean
+  /** Money the provider took on it went straight back. */
+  refunded: boolean
 }
+
+/** What the desk answers a provider that took money it may not keep. */
+export const REFUNDED = '订单已关闭或已另行支付，款项将原路退回'
 
 const payments = keptPerUsers(() => new Map<string, SandboxPayment>())
 
@@ -94,6 +104,13 @@ function providerRequest(c: Context) {
   return readBody(c).then((body) => (body.kind === 'json' && body.json && typeof body.json === 'object' ? body.json as Record<string, unknown> : {}))
 }
 
+/** One order of the user as of now: one past its payment window has closed. */
+function orderAsOfNow(ctx: SandboxContext, userId: number, sn: string): SandboxOrder | undefined {
+  const order = orderOf(ctx, userId, sn)
+  if (order) closeIfExpired(order, Math.floor(Date.now() / 1000))
+  return order
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.pay, (c, params) => {
     const user = userOf(ctx.state, c, params)
@@ -102,7 +119,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (sns.length === 0) return { refuse: '订单号不能为空', code: 400 }
     const orders: SandboxOrder[] = []
     for (const sn of sns) {
-      const order = orderOf(ctx, user.user_id, sn)
+      // Read as of now: an order past its payment window has closed and takes no payment.
+      const order = orderAsOfNow(ctx, user.user_id, sn)
       if (!order) return { refuse: '订单不存在', code: 400 }
       if (order.order_status !== ORDER_UNPAID) return { refuse: '订单已支付或已关闭', code: 400 }
       if (!orders.includes(order)) orders.push(order)
@@ -116,7 +134,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const id = `${code === 'wechatpay' ? 'wx' : 'ali'}${Date.now()}${randomBytes(4).toString('hex')}`
     const handedOut = code === 'wechatpay' ? wechatParams(id) : alipayOrder(id, total)
     const points = orders.reduce((sum, o) => sum + Number(o.order_integral || 0), 0)
-    payments(ctx.state).set(id, { id, user_id: user.user_id, order_sns: orders.map((o) => o.order_sn), payment_code: code, cents: total, points, handedOut, paid: false })
+    const paying = new Set(orders.map((o) => o.order_sn))
+    for (const earlier of payments(ctx.state).values()) {
+      if (!earlier.paid && earlier.order_sns.some((sn) => paying.has(sn))) earlier.retired = true
+    }
+    payments(ctx.state).set(id, {
+      id, user_id: user.user_id, order_sns: [...paying], payment_code: code, cents: total, points, handedOut, paid: false, retired: false, refunded: false,
+    })
     ctx.log(`sandbox payment waiting: ${code} ￥${yuan(total)} for ${orders.map((o) => o.order_sn).join(', ')}`)
     return { ok: handedOut }
   })
@@ -125,6 +149,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const body = await providerRequest(c)
     const payment = paymentOf(ctx.state, body.provider, body.order_info)
     if (!payment) return c.json({ message: '未知的支付单' }, 404)
+    if (payment.retired) return c.json({ message: '支付单已失效' }, 404)
     return c.json({ amount: yuan(payment.cents), paid: payment.paid })
   })
 
@@ -133,8 +158,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const payment = paymentOf(ctx.state, body.provider, body.order_info)
     if (!payment) return c.json({ ok: false, message: '未知的支付单' }, 404)
     if (payment.paid) return c.json({ ok: true })
-    const orders = payment.order_sns.map((sn) => orderOf(ctx, payment.user_id, sn))
-    if (orders.some((o) => !o || o.order_status !== ORDER_UNPAID)) return c.json({ ok: false, message: '订单已支付或已关闭' }, 409)
+    const orders = payment.order_sns.map((sn) => orderAsOfNow(ctx, payment.user_id, sn))
+    if (payment.refunded || payment.retired || orders.some((o) => !o || o.order_status !== ORDER_UNPAID)) {
+      if (!payment.refunded) ctx.log(`sandbox payment refunded: ${payment.payment_code} ￥${yuan(payment.cents)} for ${payment.order_sns.join(', ')}`)
+      payment.refunded = true
+      return c.json({ ok: false, refunded: true, message: REFUNDED })
+    }
     for (const order of orders) {
       markPaid(order!, payment.payment_code)
       // A paid deposit order lets its shopper bid on the auction it was placed for.

@@ -27,6 +27,13 @@ export interface OrdersState {
 export const ORDER_UNPAID = 1
 export const ORDER_TO_SHIP = 2
 export const ORDER_CLOSED = 8
+/** How long an unpaid order waits for payment, s. */
+export const PAY_WITHIN_S = 1800
+
+/** Closes an unpaid order whose time to pay has run out, as the server does by itself. */
+export function closeIfExpired(order: SandboxOrder, now: number): void {
+  if (order.order_status === ORDER_UNPAID && now > order.created_at + PAY_WITHIN_S) order.order_status = ORDER_CLOSED
+}
 
 /** What a checkout knows when it places an order; the rest starts as an unpaid order has it. */
 export interface OrderDraft {

@@ -176,7 +176,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   serve(app, promotionEndpoints.activityGoods, (c, params) => {
     // Type 18 is the join-group gift's goods list.
-    if (numberOf(params.type) === 18) return { ok: { data: groupGiftRows(ctx) } as unknown as ActivityListPage }
+    if (numberOf(params.type) === 18) return { ok: { data: groupGiftRows(ctx) } }
     // The goods of one of the day's flash-sale slots.
     const slot = slotPage(c, ctx, params, Math.floor(Date.now() / 1000))
     if (slot) return { ok: slot }

@@ -86,11 +86,11 @@ function imgDomainOf(c: Context, state: SandboxState): string {
  * The `UserInfo` the sign-in replies carry: the account without its password and sandbox
  * fields, with a seeded avatar path turned into an address on the image host.
  */
-export function userInfoOf(c: Context, state: SandboxState, user: SandboxUser): UserInfo {
+export function userInfoOf(c: Context, state: SandboxState, user: SandboxUser, token: string): UserInfo {
   const avatar = !user.avatar || /^https?:\/\//i.test(user.avatar) ? user.avatar : imgDomainOf(c, state) + user.avatar
   return {
     user_id: user.user_id,
-    token: user.token,
+    token,
     username: user.username,
     yonghuming: user.yonghuming,
     avatar,

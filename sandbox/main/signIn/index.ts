@@ -5,9 +5,9 @@ import { serve, type Input } from '../../serve'
 import { keptPerUsers } from '../../shared/memory'
 import { textOf } from '../../shared/params'
 import {
-  consumeSmsCode, hourlyCapProblem, issueSmsCode, recordSmsSent, resendWait, smsCodeProblem, type SmsCodes, type SmsHistory,
+  SMS_PER_CLIENT_HOUR, consumeSmsCode, hourlyCapProblem, issueSmsCode, recordSmsSent, resendWait, smsCodeProblem, type SmsCodes, type SmsHistory,
 } from '../../shared/smsCodes'
-import { userOf } from '../../shared/users'
+import { endSession, startSession, tokenOf, userOf } from '../../shared/users'
 import { cloudFunctions } from '../../cloud'
 import { registerDrawings } from '../../shared/drawings'
 import { endpoints } from '../../../src/request/endpoints'
@@ -60,9 +60,24 @@ interface SignInMemory {
   failures: Map<string, { count: number; expiresAt: number }>
   /** Codes sent by number over the last hour. */
   sent: SmsHistory
+  /** Codes sent by client over the last hour. */
+  sentByClient: SmsHistory
 }
 
-const memoryOf = keptPerUsers<SignInMemory>(() => ({ sms: new Map(), puzzles: new Map(), passes: new Map(), failures: new Map(), sent: new Map() }))
+const memoryOf = keptPerUsers<SignInMemory>(() => ({
+  sms: new Map(), puzzles: new Map(), passes: new Map(), failures: new Map(), sent: new Map(), sentByClient: new Map(),
+}))
+
+/** Wrong puzzle answers a number, or a client, may give within `FAILURE_WINDOW_MS`. */
+export const MAX_PUZZLE_FAILURES = 3
+export const MAX_PUZZLE_FAILURES_PER_CLIENT = 10
+export const TOO_MANY_PUZZLE_FAILURES = '验证失败次数过多，请10分钟后再试'
+
+/** Who is asking, as far as a server can tell: the peer's address ('local' when there is none, as in tests). */
+export function clientOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress || 'local'
+}
 
 /** Wrong passwords an account takes within `FAILURE_WINDOW_MS` before it is locked for the rest of it. */
 export const MAX_FAILED_SIGN_INS = 5
@@ -150,8 +165,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return BAD_CREDENTIALS
   }
 
+  // Every sign-in hands out a token of its own, which its sign-out revokes.
+  const signedIn = (c: Context, user: SandboxAccount) => userInfoOf(c, ctx.state, user, startSession(user))
   const answerOf = (c: Context, user: SandboxAccount | string) =>
-    typeof user === 'string' ? refused(user) : { ok: userInfoOf(c, ctx.state, user) }
+    typeof user === 'string' ? refused(user) : { ok: signedIn(c, user) }
 
   // Password sign-in; the account is a phone number or an account name.
   serve(app, endpoints.login, (c, params) => {
@@ -236,9 +253,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
     const wait = resendWait(m.sms, purpose, mobile, now)
     if (wait) return refused(`验证码已发送，请${wait}秒后再试`, 400)
-    const capped = hourlyCapProblem(m.sent, mobile, now)
+    // Per number and per client: one client cannot run a stream of codes through many numbers.
+    const client = clientOf(c)
+    const capped = hourlyCapProblem(m.sent, mobile, now) ?? hourlyCapProblem(m.sentByClient, client, now, SMS_PER_CLIENT_HOUR)
     if (capped) return refused(capped, 400)
     recordSmsSent(m.sent, mobile, now)
+    recordSmsSent(m.sentByClient, client, now)
     const code = issueSmsCode(m.sms, purpose, mobile, now)
     ctx.log(`SMS code ${code} for +${areaCode} ${mobile} (${SMS_PURPOSES[purpose]}), valid for 10 minutes`)
     return { ok: null }
@@ -257,22 +277,41 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.inviteCodeCheck, (_c, params) =>
     inviteCodeKnown(ctx.state, textOf(params.invite_code)) ? { ok: null } : { refuse: '邀请码不存在' })
 
-  serve(app, endpoints.captchaPuzzle, (_c, params) => {
+  // A gap within the tolerance is about one place in twenty: a number, and a client, get only a
+  // few wrong answers per window, so the puzzle cannot be passed by answering blindly.
+  const puzzleKeys = (c: Context, capMobile: string) => [`puzzle-client:${clientOf(c)}`, ...(capMobile ? [`puzzle-mobile:${capMobile}`] : [])]
+  const puzzleLocked = (m: SignInMemory, keys: string[]) =>
+    keys.some((k) => (m.failures.get(k)?.count ?? 0) >= (k.startsWith('puzzle-client:') ? MAX_PUZZLE_FAILURES_PER_CLIENT : MAX_PUZZLE_FAILURES))
+  const puzzleFailed = (m: SignInMemory, keys: string[]) => {
+    for (const k of keys) {
+      const entry = m.failures.get(k)
+      if (entry) entry.count += 1
+      else m.failures.set(k, { count: 1, expiresAt: Date.now() + FAILURE_WINDOW_MS })
+    }
+  }
+
+  serve(app, endpoints.captchaPuzzle, (c, params) => {
     if (textOf(params.captchaType) !== CAPTCHA_TYPE) return refused('不支持的验证方式', 400)
+    if (puzzleLocked(memory(), puzzleKeys(c, textOf(params.capMobile).trim()))) return refused(TOO_MANY_PUZZLE_FAILURES, 400)
     const { puzzle, gapX } = newPuzzle(Number(params.width), Number(params.height))
     memory().puzzles.set(puzzle.puzzleId, { gapX, capMobile: textOf(params.capMobile).trim(), expiresAt: Date.now() + PUZZLE_TTL_MS })
     return { ok: puzzle }
   })
 
   // A puzzle takes one answer, right or wrong; a right one earns a captcha token for one SMS code.
-  serve(app, endpoints.captchaCheck, (_c, params) => {
+  serve(app, endpoints.captchaCheck, (c, params) => {
     const m = memory()
     const puzzleId = textOf(params.puzzleId)
     const puzzle = m.puzzles.get(puzzleId)
     m.puzzles.delete(puzzleId)
     if (!puzzle) return refused('验证已过期，请重试', 400)
+    const keys = puzzleKeys(c, puzzle.capMobile)
+    if (puzzleLocked(m, keys)) return refused(TOO_MANY_PUZZLE_FAILURES, 400)
     const x = Number(params.x)
-    if (!Number.isFinite(x) || Math.abs(x - puzzle.gapX) > PUZZLE_TOLERANCE) return refused('验证失败，请重试', 400)
+    if (!Number.isFinite(x) || Math.abs(x - puzzle.gapX) > PUZZLE_TOLERANCE) {
+      puzzleFailed(m, keys)
+      return refused('验证失败，请重试', 400)
+    }
     const captchaToken = randomBytes(18).toString('base64url')
     m.passes.set(captchaToken, { capMobile: puzzle.capMobile || textOf(params.capMobile).trim(), expiresAt: Date.now() + CAPTCHA_PASS_TTL_MS })
     return { ok: { captchaToken } }
@@ -284,7 +323,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const ids = wechatIdsOf(params)
     if (!ids || textOf(params.type) !== 'weixin') return refused('微信授权信息不完整')
     const user = linkedAccount(ctx.state, ids)
-    return { ok: user ? userInfoOf(c, ctx.state, user) : { token: '' } }
+    return { ok: user ? signedIn(c, user) : { token: '' } }
   })
 
   // An old customer links the held WeChat identity to the account they sign in to.
@@ -300,7 +339,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (owner && owner !== user) return refused('该微信已绑定其他账号')
     if (!owner && (user.wechat_unionid || user.wechat_openid)) return refused('该账号已绑定其他微信')
     link(user, ids)
-    return { ok: userInfoOf(c, ctx.state, user) }
+    return { ok: signedIn(c, user) }
   })
 
   // A new customer registers an account for the held WeChat identity.
@@ -331,6 +370,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
         info: { user_id: user.user_id, username: user.username, yonghuming: user.yonghuming, avatar: user.avatar },
       },
     })
+  })
+
+  // The end of a session on the server: the token it names is revoked, whichever road signed it in.
+  serve(app, endpoints.signOut, (c, params) => {
+    const token = tokenOf(c, params)
+    const user = userOf(ctx.state, c, params)
+    if (!user) return refused(SIGNED_OUT, 401)
+    endSession(user, token)
+    return { ok: null }
   })
 
   // Whether the join-group gift page follows a sign-in.

@@ -8,7 +8,8 @@ import { endpoints } from '../../../src/request/endpoints'
 import { wirePath } from '../../../src/platform/testing/kit'
 import { checkPassword, hashPassword } from './accounts'
 import { drawPuzzle, scenePixels } from './captcha'
-import { FAILURE_WINDOW_MS, MAX_FAILED_SIGN_INS, TOO_MANY_FAILURES } from './index'
+import { FAILURE_WINDOW_MS, MAX_FAILED_SIGN_INS, MAX_PUZZLE_FAILURES, MAX_PUZZLE_FAILURES_PER_CLIENT, TOO_MANY_FAILURES, TOO_MANY_PUZZLE_FAILURES } from './index'
+import { SMS_PER_CLIENT_HOUR } from '../../shared/smsCodes'
 
 const PASSWORD = 'lanxi123'
 const [REGISTERED_WECHAT, NEW_WECHAT] = SANDBOX_WECHAT_IDENTITIES.map((i) => i.profile)
@@ -163,7 +164,7 @@ describe('password sign-in', () => {
     const { app } = sandbox()
     const body = await post(app, login, { mobile: account, password: PASSWORD }, {}, 'http://shop.test')
     expect(body.code).toBe(200)
-    expect(body.data).toMatchObject({ user_id: 10001, token: 'sandbox-token-10001', username: '岚汐小蓝', created_at: '2019-08-12 09:30:00' })
+    expect(body.data).toMatchObject({ user_id: 10001, token: expect.stringMatching(/^sandbox-token-10001-[0-9a-f]{24}$/), username: '岚汐小蓝', created_at: '2019-08-12 09:30:00' })
     expect(body.data.avatar).toMatch(/^http:\/\/shop\.test\/sandbox-static\/gen\/avatar\//)
     expect(Object.keys(body.data)).not.toEqual(expect.arrayContaining(['password']))
     expect(JSON.stringify(body)).not.toMatch(/scrypt|cabinet_merchant|wechat_/)
@@ -176,6 +177,33 @@ describe('password sign-in', () => {
   ])('refuses %s with 422 and the reason', async (_case, fields, message) => {
     const { app } = sandbox()
     await expect(post(app, login, fields)).resolves.toEqual({ code: 422, message, data: null })
+  })
+})
+
+describe('sessions', () => {
+  const signedIn = async (app: App, token: string) => (await get(app, endpoints.bindStates, {}, { token })).code
+  const signOut = async (app: App, token: string) => (await post(app, endpoints.signOut, {}, { token })).code
+
+  it('hands out a new token at every sign-in, each good until its own sign-out', async () => {
+    const { app } = sandbox()
+    const [first, second] = await Promise.all([1, 2].map(async () => (await post(app, login, { mobile: 'lanxi01', password: PASSWORD })).data.token as string))
+    expect(first).not.toBe(second)
+    expect([await signedIn(app, first!), await signedIn(app, second!)]).toEqual([200, 200])
+    expect(await signOut(app, first!)).toBe(200)
+    expect([await signedIn(app, first!), await signedIn(app, second!)]).toEqual([401, 200])
+    // A revoked token signs nothing out again.
+    expect(await signOut(app, first!)).toBe(401)
+  })
+
+  it('refuses the seeded session\'s token once it is signed out, and a sign-in after it gets another', async () => {
+    const { app } = sandbox()
+    const SEEDED = 'sandbox-token-10002'
+    expect(await signedIn(app, SEEDED)).toBe(200)
+    expect(await signOut(app, SEEDED)).toBe(200)
+    expect(await signedIn(app, SEEDED)).toBe(401)
+    const again = (await post(app, login, { mobile: 'lanxi02', password: PASSWORD })).data.token
+    expect(again).not.toBe(SEEDED)
+    expect(await signedIn(app, again)).toBe(200)
   })
 })
 
@@ -278,6 +306,54 @@ describe('password recovery behind the slider puzzle', () => {
     expect(await send(app, await solveCaptcha(app, MOBILE))).toMatchObject({ code: 400, message: '验证码已发送，请30秒后再试' })
     vi.advanceTimersByTime(30_000)
     expect((await send(app, await solveCaptcha(app, MOBILE))).code).toBe(200)
+  })
+})
+
+describe('answering the puzzle blindly, and streams of codes', () => {
+  const puzzleOf = async (app: App, capMobile: string) =>
+    (await postJson(app, captchaPuzzle, { captchaType: 'blockPuzzle', capMobile, width: 320, height: 185 }))
+  const answer = (app: App, puzzle: { data: { puzzleId: string } }, x: number, capMobile: string) =>
+    postJson(app, captchaCheck, { captchaType: 'blockPuzzle', puzzleId: puzzle.data.puzzleId, x, capMobile })
+
+  it('takes only a few wrong answers for a number, after which even the right one is refused', async () => {
+    const { app } = sandbox()
+    const MOBILE = '13800000002'
+    const puzzles = await Promise.all(Array.from({ length: MAX_PUZZLE_FAILURES + 1 }, () => puzzleOf(app, MOBILE)))
+    for (const puzzle of puzzles.slice(0, MAX_PUZZLE_FAILURES)) expect((await answer(app, puzzle, -50, MOBILE)).message).toBe('验证失败，请重试')
+    const last = puzzles.at(-1)!
+    const gapX = fitPiece(readPng(last.data.background), readPng(last.data.piece))
+    expect(await answer(app, last, gapX + 2.5, MOBILE)).toMatchObject({ code: 400, message: TOO_MANY_PUZZLE_FAILURES })
+    expect(await puzzleOf(app, MOBILE)).toMatchObject({ code: 400, message: TOO_MANY_PUZZLE_FAILURES })
+  })
+
+  it('takes only so many wrong answers from one client, whatever numbers it names', async () => {
+    const { app } = sandbox()
+    const outcomes: string[] = []
+    for (let i = 0; i < MAX_PUZZLE_FAILURES_PER_CLIENT + 3; i++) {
+      const mobile = `1390000${String(i).padStart(4, '0')}`
+      const puzzle = await puzzleOf(app, mobile)
+      outcomes.push(puzzle.code === 200 ? (await answer(app, puzzle, -50, mobile)).message : puzzle.message)
+    }
+    expect(outcomes.filter((m) => m === '验证失败，请重试')).toHaveLength(MAX_PUZZLE_FAILURES_PER_CLIENT)
+    expect(outcomes.slice(MAX_PUZZLE_FAILURES_PER_CLIENT)).toEqual(Array(3).fill(TOO_MANY_PUZZLE_FAILURES))
+  })
+
+  it('sends registration codes to many numbers from one client only up to its hourly share', async () => {
+    const { app, lines } = sandbox()
+    const ask = async (mobile: string, client: string) => {
+      const body = new URLSearchParams({ plateform: 'android', area_code: '86', mobile, cid: '', icode: '', login_or_register: '2' }).toString()
+      const res = await app.request(wirePath(sendVerificationCodes), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body },
+        { incoming: { socket: { remoteAddress: client } } })
+      return (await res.json()).message as string
+    }
+    const answers: string[] = []
+    for (let i = 0; i <= SMS_PER_CLIENT_HOUR; i++) answers.push(await ask(`1370000${String(i).padStart(4, '0')}`, '10.0.0.7'))
+    expect(answers.slice(0, SMS_PER_CLIENT_HOUR).every((m) => m !== '验证码发送次数过多，请1小时后再试')).toBe(true)
+    expect(answers.at(-1)).toBe('验证码发送次数过多，请1小时后再试')
+    expect(lines.filter((l) => l.startsWith('SMS code'))).toHaveLength(SMS_PER_CLIENT_HOUR)
+    // Another client is not held back by the first one's stream.
+    expect(await ask('13799999999', '10.0.0.8')).not.toBe('验证码发送次数过多，请1小时后再试')
+    expect(lines.filter((l) => l.startsWith('SMS code'))).toHaveLength(SMS_PER_CLIENT_HOUR + 1)
   })
 })
 
@@ -408,7 +484,7 @@ describe('WeChat sign-in and linking', () => {
 
   it('signs in the identity an account owns and gives an empty token to one nobody owns', async () => {
     const { app } = sandbox()
-    expect(await postJson(app, wechatSignIn, profile(REGISTERED_WECHAT))).toMatchObject({ code: 200, data: { user_id: 10004, token: 'sandbox-token-10004' } })
+    expect(await postJson(app, wechatSignIn, profile(REGISTERED_WECHAT))).toMatchObject({ code: 200, data: { user_id: 10004, token: expect.stringMatching(/^sandbox-token-10004-/) } })
     expect(await postJson(app, wechatSignIn, profile(NEW_WECHAT))).toMatchObject({ code: 200, data: { token: '' } })
     expect((await postJson(app, wechatSignIn, { nickName: 'x', type: 'weixin' })).code).toBe(422)
   })

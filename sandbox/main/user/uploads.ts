@@ -1,4 +1,4 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { endpoints } from '../../../src/request/endpoints'
 import type { UploadedImage } from '../../../src/types/records'
@@ -7,6 +7,7 @@ import { statusReply } from '../../reply'
 import { serve } from '../../serve'
 import { keptPerUsers } from '../../shared/memory'
 import { userOf } from '../../shared/users'
+import type { SandboxState } from '../../state'
 
 // The main server's picture upload, the addresses it serves the pictures from, and the avatar
 // change. Pictures are kept in memory per users list (a reset forgets them), the latest few of
@@ -46,17 +47,31 @@ const uploadTimesOf = keptPerUsers(() => new Map<number, number[]>())
 /** Where uploaded pictures are served from: an address of the sandbox, not an endpoint the app calls. */
 export const UPLOAD_FILES = '/api/upload/files/'
 
-/** An http(s) address or a plain server path: what an avatar may name. */
-function isPictureAddress(text: string): boolean {
+/** The kept picture's name of an upload path (`api/upload/files/<name>`, with or without a leading slash). */
+function uploadName(path: string): string | undefined {
+  const name = /^\/?api\/upload\/files\/([\w-]+\.(?:png|jpg|gif|webp))$/.exec(path)?.[1]
+  return name
+}
+
+/** Whether `path` names a picture `userId` uploaded and the server still keeps. */
+export function uploadedBy(state: SandboxState, userId: number, path: string): boolean {
+  const name = uploadName(path)
+  return !!name && name.startsWith(`${userId}-`) && uploadsOf(state).has(name)
+}
+
+/**
+ * What an avatar may name: a picture on the upload host, by its full address on this server
+ * or its path. Any other host would have every viewer's app fetch from wherever a client says.
+ */
+function isUploadAddress(c: Context, text: string): boolean {
   if (!text || text.length > 500) return false
-  if (/^https?:\/\//i.test(text)) {
-    try {
-      return !!new URL(text).host
-    } catch {
-      return false
-    }
+  if (!/^https?:\/\//i.test(text)) return !!uploadName(text)
+  try {
+    const url = new URL(text)
+    return url.origin === new URL(c.req.url).origin && !url.search && !url.hash && !!uploadName(url.pathname)
+  } catch {
+    return false
   }
-  return /^[\w./-]+$/.test(text) && !text.includes('..')
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
@@ -101,7 +116,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: SIGNED_OUT, code: 401 }
     const avatar = typeof params.avatar === 'string' ? params.avatar.trim() : ''
-    if (!isPictureAddress(avatar)) return { refuse: '头像地址不正确', code: 422 }
+    if (!isUploadAddress(c, avatar)) return { refuse: '头像地址不正确', code: 422 }
     user.avatar = avatar
     return statusReply(c, null, 200, '修改成功')
   })

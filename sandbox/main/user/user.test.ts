@@ -31,7 +31,7 @@ function upload(app: App, file: Blob | undefined, token?: string) {
 }
 
 function editAvatar(app: App, avatar: string) {
-  return app.request(wirePath(endpoints.editAvatar), {
+  return app.request(`http://shop.test${wirePath(endpoints.editAvatar)}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ avatar, token: CUSTOMER }).toString(),
@@ -214,7 +214,12 @@ describe('the avatar upload', () => {
     expect(JSON.parse(await (await upload(app, new Blob([PNG], { type: 'image/png' }), NEWCOMER)).text()).code).toBe(200)
   })
 
-  it.each(['javascript:alert(1)', '', '../../etc/passwd'])('refuses the avatar address %j', async (avatar) => {
+  it.each([
+    'javascript:alert(1)', '', '../../etc/passwd',
+    // Outside the upload host: another site, another path of this server, or an upload path on another host.
+    'https://evil.example/a.png', 'http://shop.test/sandbox-static/gen/avatar/1.svg', 'http://evil.example/api/upload/files/10001-0123456789abcdef.png',
+    'gen/avatar/10002.svg',
+  ])('refuses the avatar address %j', async (avatar) => {
     const { app, state } = sandbox()
     expect((await (await editAvatar(app, avatar)).json()).code).toBe(422)
     expect(state.users.find((u) => u.user_id === 10001)?.avatar).toMatch(/^gen\/avatar\//)

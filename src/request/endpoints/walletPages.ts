@@ -2,7 +2,7 @@
 // commission withdrawal, the join-group gift and download-for-points): a table of its own that
 // loads with those pages, so the first screen does not carry it. Declared once, here.
 import type {
-  CommissionRecord, CommissionWithdrawal, DailyRate, DownloadPicture, GroupGiftGoods, ParkRecommendEntry, RatePage, SpinResult,
+  CommissionRecord, CommissionWithdrawal, DailyRate, DownloadPicture, ParkRecommendEntry, RatePage, SpinResult,
   WheelInfo, WheelQuery,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, type Envelope, type Params } from '../endpoint'
@@ -32,7 +32,6 @@ export const walletPageEndpoints = endpointTable({
   /** Claims the points of a saved picture; the reply's `msg` says what was granted. */
   downloadImgGive: ajaxGet<{ id: number }, unknown>('api/v3/download_img_give', RESULT),
   /** The coupon goods of the join-group gift page (`type` 18, `status` 1). */
-  groupGiftGoods: ajaxGet<{ type: number; status: number }, { data?: GroupGiftGoods[] } | null>('api/v3/activity/goods', CODE_1),
   /** The rolling messages, rich texts. */
   rollMessages: ajaxGet<Record<string, never>, string[] | null>('api/v3/roll_msg', RESULT),
 })

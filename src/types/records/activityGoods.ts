@@ -15,6 +15,8 @@ export interface OrdinaryGoods {
   slogan?: string
   tid?: NumLike
   goods_subregion?: NumLike
+  /** The join-group coupon taken off the cash part (the join-group gift page's goods). */
+  newCoupon?: NumLike
   /** SKU only: its option values joined by ",". */
   sku_name?: string
 }

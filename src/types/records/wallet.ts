@@ -1,5 +1,6 @@
 // The points accounts, bank cards, reward money and withdrawals of the wallet pages.
 import type { NumLike } from './common'
+import type { ActivityGoodsRow } from './promotion'
 
 /** Which points account a log shows: "inte" the first account, "new_inte" the second (activity points). */
 export type PointsAccountKind = 'inte' | 'new_inte'
@@ -258,17 +259,5 @@ export interface DownloadPicture {
   created_at: string
 }
 
-/** A coupon goods of the join-group gift page. */
-export interface GroupGiftGoods {
-  goods_id?: NumLike
-  type: NumLike
-  goods_name: string
-  /** The all-cash price, text. */
-  all_price?: string
-  /** The cash part of the cash-plus-points price, text. */
-  price?: string
-  integral?: NumLike
-  image?: { path?: string }
-  ordinary_goods?: { newCoupon?: NumLike } | null
-  [field: string]: unknown
-}
+/** A coupon goods of the join-group gift page: a row of the activity goods list (type 18). */
+export type GroupGiftGoods = ActivityGoodsRow

@@ -23,6 +23,8 @@ export interface RunningApp {
   /** The app's address, ending in "/". */
   url: string
   sandbox: Sandbox
+  /** The header the sandbox's operator desk (`/__sandbox/orders/...`, `/__sandbox/live`) asks for. */
+  operatorHeaders: Record<string, string>
   stop(): Promise<void>
 }
 
@@ -32,7 +34,7 @@ export async function startApp(): Promise<RunningApp> {
     throw new Error('dist/ holds no build: run `vite build --mode e2e` first (npm run test:e2e does)')
   }
   const running = await listenSandbox({ port: 0, distDir, log: () => {} })
-  return { url: `http://127.0.0.1:${running.port}/`, sandbox: running.sandbox, stop: running.close }
+  return { url: `http://127.0.0.1:${running.port}/`, sandbox: running.sandbox, operatorHeaders: { 'x-sandbox-key': running.sandbox.operatorKey }, stop: running.close }
 }
 
 export interface PhoneOptions {

@@ -7,6 +7,7 @@ import { reply } from '@/platform/testing/kit'
 import type { FakeReply } from '@/platform/http/fake'
 import { endpoints } from '@/request/endpoints'
 import { walletPageEndpoints } from '@/request/endpoints/walletPages'
+import { promotionEndpoints } from '@/request/endpoints/promotion'
 import type { GroupGiftGoods } from '@/types/records'
 import { couponPrice, regularPrice } from './couponPrice'
 
@@ -24,7 +25,7 @@ async function open(options: { qr?: boolean; picture?: FakeReply; save?: 'ok' | 
     stubs: [HOME, LOGIN, 'pages/subpack2/chat/chat'], below: [`/${LOGIN}`], feedback: { modal: [{ confirm: true }] },
     before: (d) => { d.http.on('GET', /img\.test\/qr\.png/, options.picture ?? { status: 200, body: 'png' }) },
     replies: [
-      reply(walletPageEndpoints.groupGiftGoods, { ok: { data: [coupon('19.90'), { type: 1, goods_name: 'h', price: '12.90', integral: 100, ordinary_goods: { newCoupon: '3.00' } }] } }),
+      reply(promotionEndpoints.activityGoods, { ok: { data: [coupon('19.90'), { type: 1, goods_name: 'h', price: '12.90', integral: 100, ordinary_goods: { newCoupon: '3.00' } }] } }),
       reply(endpoints.otherBanner, { ok: { banner: options.qr === false ? [] : [{ images: { path: 'qr.png' } }] } }),
       reply(endpoints.noticeClause, { ok: { text: '<p>进群领券</p>' } }),
       reply(walletPageEndpoints.rollMessages, { ok: ['<b>甲</b>', '乙'] }),
