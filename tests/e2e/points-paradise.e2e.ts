@@ -27,7 +27,7 @@ async function points(): Promise<number> {
 }
 
 describe('the points paradise against the sandbox', () => {
-  it('signs in once, says 签到成功 and heads for the flash sale', async () => {
+  it('signs in once, says 签到成功 and lands on the flash sale', async () => {
     const before = await points()
     await s.open(`/${PARADISE}`)
     await s.until(PARADISE)
@@ -36,6 +36,8 @@ describe('the points paradise against the sandbox', () => {
     await s.shown('sign-in').dblclick()
     await expect.poll(s.toastText).toBe('签到成功')
     await expect.poll(() => s.routerCalls('/pages/activityList/flashSale/index'), { timeout: 5000 }).toEqual([{ op: 'navigateTo', url: '/pages/activityList/flashSale/index' }])
+    await s.until('pages/activityList/flashSale/index')
+    await expect.poll(() => s.visible('slot-tile').count()).toBeGreaterThan(0)
     expect(sent()).toBe(1)
     expect(Math.round(((await points()) - before) * 100)).toBe(30)
   })
