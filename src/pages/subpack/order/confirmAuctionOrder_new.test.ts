@@ -79,6 +79,19 @@ describe('the main checkout, one goods', () => {
     expect(h.sentFields(endpoints.activity_goods_confirm_order)).toHaveLength(1)
   })
 
+  it.each<[string, ReplyOf<ActivityQuote>]>([
+    ['no reply', { fail: 'network' }],
+    ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
+    ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['a reply without its quote', { ok: null as unknown as ActivityQuote }],
+  ])('offers to ask again after %s of the quote, with no total and nothing to submit', async (_, failure) => {
+    const h = await open(SINGLE, { quote: failure })
+    h.answer(endpoints.activity_goods_confirm_order, { ok: quote() })
+    expect([!!h.el('page-retry'), !!h.el('single'), !!h.el('confirm'), h.text('address-name')]).toEqual([true, false, false, '林一'])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), h.text('single-total'), payable(h)]).toEqual([false, '共2件 ￥98.00+40积分', '98.00'])
+  })
+
   it('quotes the goods for the first address and takes the first coupon below the goods', async () => {
     const h = await open(SINGLE)
     expect(h.sentFields(endpoints.activity_goods_confirm_order)).toEqual([expect.objectContaining({ goods_id: '106', sku_id: '1061', city_id: 380, goods_num: 2, activity_type: 1 })])
@@ -271,7 +284,7 @@ describe('the main checkout, cart lines', () => {
     expect(JSON.parse(String(h.sentFields(endpoints.confirmOrder)[0].hcArr))).toEqual([{ sku_id: '1131', num: '2', area_id: 3192, province_id: 31, city_id: 380, hcType: 1 }])
   })
 
-  it('keeps its figures when a later quote fails', async () => {
+  it('keeps its figures and choices when a later quote fails, offering to ask again in place of the goods', async () => {
     let tries = 0
     const h = await open(CART_QUERY, { list: { ok: LIST } })
     h.answer(endpoints.confirmOrder, () => (++tries === 1 ? { fail: 'network' } : { ok: LIST }))
@@ -279,9 +292,27 @@ describe('the main checkout, cart lines', () => {
     await navigateBack()
     await h.flush()
     expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(2)
-    // The quote stays; the coupon's amount was let go when the page hid and no new quote picked it again.
-    expect(payable(h)).toBe('130.00')
-    expect(data(h).DiscountId).toBe(11)
+    // Nothing to submit on a quote that did not come: the figures wait in the page for the retry.
+    expect([!!h.el('page-retry'), !!h.el('confirm'), h.all('shop').length]).toEqual([true, false, 0])
+    expect(data(h)).toMatchObject({ finalPriceTwo: 13000, DiscountId: 11 })
+    await h.tap('page-retry')
+    expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(3)
+    expect([!!h.el('page-retry'), h.all('shop').length, payable(h)]).toEqual([false, 2, '120.00'])
+  })
+
+  it.each<[string, ReplyOf<CheckoutQuote>]>([
+    ['no reply', { fail: 'network' }],
+    ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
+    ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['a reply without its quote', { ok: null as unknown as CheckoutQuote }],
+  ])('says the quote failed after %s, submits nothing and shows the totals once asked again', async (_, failure) => {
+    const h = await open(CART_QUERY, { list: failure, below: CART })
+    h.answer(endpoints.confirmOrder, { ok: LIST })
+    expect([!!h.el('page-retry'), !!h.el('confirm'), !!h.el('footer-sum'), h.text('address-name')]).toEqual([true, false, false, '林一'])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), payable(h)]).toEqual([false, '120.00'])
+    await h.tap('confirm')
+    expect(submissions(h)).toHaveLength(1)
   })
 
   it('blanks the screen and goes back after a quote refused with 422', async () => {
