@@ -123,6 +123,20 @@ describe('the older checkout, cart lines', () => {
     })
   })
 
+  it.each<[string, ReplyOf<ActivityJoined>, number]>([
+    ['placed', { ok: JOINED }, 1],
+    ['without a reply', { fail: 'network' }, 0],
+    ['refused', { refuse: '库存不足', code: 400 }, 0],
+  ])('shows the loading mark while the cart order is out and takes it away once it is %s', async (_, joined, opened) => {
+    const h = await open(CART_QUERY, { joined })
+    await h.tap('confirm')
+    await vi.waitFor(() => expect(h.sent(endpoints.orderBuy)).toHaveLength(1))
+    await h.flush()
+    expect(h.feedback.loadings()).toEqual(['加载中'])
+    expect(h.feedback.calls.filter((c) => /Loading/.test(c.kind)).map((c) => c.kind).at(-1)).toBe('hideLoading')
+    expect(cashier(h)).toHaveLength(opened)
+  })
+
   it.each([['8.00', '￥8.00'], ['8', '￥8.00'], ['0.5', '￥0.50']])('writes a freight of %s in the order breakdown as %s', async (freight, shown) => {
     const h = await open(CART_QUERY, { list: { ok: { ...CART_LIST, goods_list: CART_LIST.goods_list.map((g) => ({ ...g, freight })) } } })
     await h.tap('footer-sum')
