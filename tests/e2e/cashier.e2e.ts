@@ -100,6 +100,11 @@ describe('paying at the cashier', () => {
     await tapPayTwice()
     await signInWithWechat()
     await chooseInPaySheet('微信支付', choice)
+    // A failure is said before the unpaid orders open; a cancel needs no word.
+    if (choice === '支付失败') {
+      await expect.poll(() => visible('modal').innerText()).toContain('支付失败')
+      await visible('modal-confirm').click()
+    }
     await expect.poll(lastAddress).toBe(`/${ORDERS}?state=1&type=1`)
     expect(await s.stack()).not.toContain(PAID)
     expect(statusOf(sn)).toBe(1)

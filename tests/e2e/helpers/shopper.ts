@@ -54,6 +54,17 @@ export async function breakOnce(phone: Phone, pattern: RegExp, how: Breakage): P
   }, { times: 1 })
 }
 
+/**
+ * Lets the next request to `pattern` reach the server and then loses its reply, as a connection
+ * dropped on the way back does: the server has acted, the app hears nothing.
+ */
+export async function loseReplyOnce(phone: Phone, pattern: RegExp): Promise<void> {
+  await phone.page.route(pattern, async (route: Route) => {
+    await route.fetch()
+    await route.abort('internetdisconnected')
+  }, { times: 1 })
+}
+
 /** Signs `mobile` in as the sign-in page leaves it and opens the app. */
 export async function signedInShopper(mobile: string, password = 'lanxi123'): Promise<Shopper> {
   const app = await startApp()
