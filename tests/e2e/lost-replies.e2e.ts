@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { cartCount } from '../../sandbox/main/cart'
 import { markPaid, orderOf, placeOrder, type OrderDraft } from '../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../src/request/call'
-import { untilPageData } from './helpers/browser'
+import { shot, untilPageData } from './helpers/browser'
 import { breakOnce, loseReplyOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper on the money roads while the server fails or its replies are lost on the
@@ -104,6 +104,7 @@ describe('a checkout quote that fails', () => {
       expect([await s.shown('confirm').count(), await s.shown('footer-sum').count()]).toEqual([0, 0])
       if (how === 'network down' || how === 'lost reply') await expect.poll(s.toastText).toBe(NETWORK_DOWN)
       await s.toastGone()
+      if (how === 'lost reply') await shot(s.phone.page, 'checkout-quote-failed')
       await s.shown('page-retry').click()
       await expect.poll(() => s.pageData(CHECKOUT, QUOTE_FIGURES), { message: how }).toEqual(unbroken)
       await expect.poll(() => s.shown('footer-sum').innerText()).toContain(`共${String(unbroken.finalCount)}件`)
@@ -154,6 +155,7 @@ describe('an after-sale request whose reply is lost', () => {
     await expect.poll(s.toastText).toBe(NETWORK_DOWN)
     await expect.poll(() => s.shown('refund-applied').count()).toBe(1)
     expect(await s.shown('refund-applied').innerText()).toBe('退款中')
+    await shot(s.phone.page, 'refund-applied')
     expect(await s.shown('refund-submit').count()).toBe(0)
     expect(orderNow(order.order_sn)?.order_has_dispute).toBe(1)
     expect(applications()).toBe(1)
@@ -191,6 +193,7 @@ describe('paying at the cashier while things fail', () => {
     }, { times: 1 })
     await payWithWechat()
     await expect.poll(loadingText).toBe('加载中')
+    await shot(s.phone.page, 'cashier-paying')
     release()
     await expect.poll(sheetTitle).toContain('沙箱支付')
     expect(await loadingText()).toBe('')
@@ -206,6 +209,7 @@ describe('paying at the cashier while things fail', () => {
       const asked = s.requestsTo(/\/api\/user\/order_info$/)
       await payWithWechat()
       await expect.poll(modalText).toContain('支付失败')
+      if (how === 'network down') await shot(s.phone.page, 'cashier-pay-failed')
       expect(asked()).toBe(1)
       await s.shown('modal-confirm').click()
       await expect.poll(s.topRoute).toBe(ORDERS)
