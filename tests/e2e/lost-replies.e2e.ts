@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { cartCount } from '../../sandbox/main/cart'
-import { markPaid, orderOf, placeOrder, type OrderDraft } from '../../sandbox/main/orders/state'
+import { markPaid, orderOf, placeOrder } from '../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../src/request/call'
 import { shot, untilPageData } from './helpers/browser'
-import { breakOnce, loseReplyOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
+import { RICE_ORDER, breakOnce, loseReplyOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper on the money roads while the server fails or its replies are lost on the
 // way back. A checkout quote that fails (network down, HTTP 500, a body that is no JSON, a lost
@@ -26,13 +26,6 @@ const GOODS = 'pages/subpack/goods/detail'
 const QUOTE = /\/api\/order\/confirm_order(\?|$)/
 /** What the checkout works out of the cart quote alone, before any coupon. */
 const QUOTE_FIGURES = ['finalCount', 'finalPrice', 'finalIntegral', 'goods_num', 'finalFreight'] as const
-
-const DRAFT: OrderDraft = {
-  order_type: 0, seller_id: 1, seller_name: '岚汐自营',
-  lines: [{ goods_id: 101, sku_id: 0, name: '东北五常大米 5kg', sku_name: '', image: 'gen/goods/101.svg', number: 1, price: '59.90', integral: 20 }],
-  goods_price: '59.90', order_freight: '8.00', order_pmt: '0.00', order_price: '67.90', order_integral: 20,
-  ship_name: '岚汐小蓝', ship_mobile: ACCOUNT, ship_address: '浙江省杭州市西湖区文三路 90 号',
-}
 
 let s: Shopper
 
@@ -85,9 +78,9 @@ describe('a checkout quote that fails', () => {
     await s.shown('submit').click()
     await s.until(CHECKOUT)
     await closeServiceNotice()
-    await expect.poll(() => s.shown('confirm').count()).toBe(1)
+    // The figures of a quote that came back whole, the measure of every retry below.
+    await expect.poll(async () => (await s.pageData(CHECKOUT, QUOTE_FIGURES)).finalCount).toBeGreaterThan(0)
     const unbroken = await s.pageData(CHECKOUT, QUOTE_FIGURES)
-    expect(unbroken.finalCount).toBeGreaterThan(0)
 
     for (const how of ['network down', 'HTTP 500', 'not JSON', 'lost reply'] as (Breakage | 'lost reply')[]) {
       await s.back()
@@ -119,7 +112,7 @@ describe('a cancel whose reply is lost', () => {
     ['reloads the order and shows it closed', false],
     ['still shows it closed after the reload failed too and a retry the server refuses as done', true],
   ])('%s', async (_, reloadFails) => {
-    const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, DRAFT)
+    const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
     const closes = s.requestsTo(/\/api\/user\/order_close$/)
     await openDetail(sn)
     await expect.poll(() => s.shown('detail-cancel').count()).toBe(1)
@@ -142,7 +135,7 @@ describe('a cancel whose reply is lost', () => {
 
 describe('an after-sale request whose reply is lost', () => {
   it('asks the order again and offers nothing to send for the line the server has in after-sale', async () => {
-    const order = placeOrder(s.app.sandbox, USER_ID, DRAFT)
+    const order = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
     markPaid(order, 'wechatpay')
     const applications = s.requestsTo(/\/api\/after_sales\/apply$/)
     await openDetail(order.order_sn)
@@ -164,7 +157,7 @@ describe('an after-sale request whose reply is lost', () => {
 
 describe('paying at the cashier while things fail', () => {
   async function openCashier(): Promise<string> {
-    const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, DRAFT)
+    const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
     const query = `order_sn=${encodeURIComponent(JSON.stringify([sn]))}&order_price=59.90&order_integral=20&order_freight=8.00&order_coupon=0&order_quota=0&rfxJudge=0`
     // An order list opened after a failed payment switches to the mine tab however it is closed:
     // let that happen first, then start the cashier afresh.

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
-import { ordersOf, type SandboxOrder } from '../../../sandbox/main/orders/state'
+import { ordersOf, type OrderDraft, type SandboxOrder } from '../../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../../src/request/call'
 import type { UserInfo } from '../../../src/types/records'
 import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
@@ -40,6 +40,14 @@ export interface Shopper {
   /** Waits for the toast to go, so the next one is seen alone. */
   toastGone(): Promise<void>
   close(): Promise<void>
+}
+
+/** An unpaid order of one bag of rice for the shopper 13800000001, as a checkout places it. */
+export const RICE_ORDER: OrderDraft = {
+  order_type: 0, seller_id: 1, seller_name: '岚汐自营',
+  lines: [{ goods_id: 101, sku_id: 0, name: '东北五常大米 5kg', sku_name: '', image: 'gen/goods/101.svg', number: 1, price: '59.90', integral: 20 }],
+  goods_price: '59.90', order_freight: '8.00', order_pmt: '0.00', order_price: '67.90', order_integral: 20,
+  ship_name: '岚汐小蓝', ship_mobile: '13800000001', ship_address: '浙江省杭州市西湖区文三路 90 号',
 }
 
 /** How a broken endpoint fails: no network, an HTTP 500, or a body that is no JSON. */

@@ -66,6 +66,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The ways a quote gives the page nothing to price. */
+const QUOTE_FAILURES: [string, ReplyOf<never>][] = [
+  ['no reply', { fail: 'network' }],
+  ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
+  ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
+  ['a reply without its quote', { ok: null as never }],
+]
+
 describe('the main checkout, one goods', () => {
   // A reply the request layer turns into its own message (a server fault, a body that is not JSON)
   // goes on as a refusal; only a call that got no reply at all leaves nothing to quote.
@@ -79,12 +87,7 @@ describe('the main checkout, one goods', () => {
     expect(h.sentFields(endpoints.activity_goods_confirm_order)).toHaveLength(1)
   })
 
-  it.each<[string, ReplyOf<ActivityQuote>]>([
-    ['no reply', { fail: 'network' }],
-    ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
-    ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
-    ['a reply without its quote', { ok: null as unknown as ActivityQuote }],
-  ])('offers to ask again after %s of the quote, with no total and nothing to submit', async (_, failure) => {
+  it.each(QUOTE_FAILURES)('offers to ask again after %s of the quote, with no total and nothing to submit', async (_, failure) => {
     const h = await open(SINGLE, { quote: failure })
     h.answer(endpoints.activity_goods_confirm_order, { ok: quote() })
     expect([!!h.el('page-retry'), !!h.el('single'), !!h.el('confirm'), h.text('address-name')]).toEqual([true, false, false, '林一'])
@@ -300,12 +303,7 @@ describe('the main checkout, cart lines', () => {
     expect([!!h.el('page-retry'), h.all('shop').length, payable(h)]).toEqual([false, 2, '120.00'])
   })
 
-  it.each<[string, ReplyOf<CheckoutQuote>]>([
-    ['no reply', { fail: 'network' }],
-    ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
-    ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
-    ['a reply without its quote', { ok: null as unknown as CheckoutQuote }],
-  ])('says the quote failed after %s, submits nothing and shows the totals once asked again', async (_, failure) => {
+  it.each(QUOTE_FAILURES)('says the quote failed after %s, submits nothing and shows the totals once asked again', async (_, failure) => {
     const h = await open(CART_QUERY, { list: failure, below: CART })
     h.answer(endpoints.confirmOrder, { ok: LIST })
     expect([!!h.el('page-retry'), !!h.el('confirm'), !!h.el('footer-sum'), h.text('address-name')]).toEqual([true, false, false, '林一'])
