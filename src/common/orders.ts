@@ -86,7 +86,8 @@ export const DETAIL_LINE_ACTION_TEXTS: Readonly<Record<DetailLineAction, string>
 
 type DetailLine = Pick<OrderItem, 'pay_status' | 'ship_status' | 'confirm_status' | 'is_comment' | 'dispute_type' | 'dispute_flag'>
 
-const hasNoDispute = (line: DetailLine) => line.dispute_type === undefined || line.dispute_type === null || line.dispute_type === '' || Number(line.dispute_type) === 0
+/** The line has no after-sale request. */
+export const hasNoDispute = (line: Pick<DetailLine, 'dispute_type'>) => line.dispute_type === undefined || line.dispute_type === null || line.dispute_type === '' || Number(line.dispute_type) === 0
 
 // A request that was refused (2), or ended by the server in a way that leaves the goods with the
 // buyer (4 for a refund, 6 for a return), lets the buyer finish the order.

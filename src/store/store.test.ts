@@ -241,6 +241,28 @@ describe('goods actions', () => {
     expect([store.shopCarNumber, store.reqFlag]).toEqual([3, false])
   })
 
+  it('after an add to the cart without a reply, shows the cart\'s count before it adds again', async () => {
+    // The cart holds 3, then 4 once the lost add has gone in, then 5.
+    let addCalls = 0
+    let countCalls = 0
+    answer(
+      reply(endpoints.changeCart, () => (++addCalls === 1 ? { fail: 'network' } : { ok: { cart_count: 5 } })),
+      reply(endpoints.cartCount, () => (++countCalls === 1 ? { fail: 'network' } : { ok: 4 })),
+    )
+    const store = useStore()
+    store.setCarNum(3)
+    await store.commitGoods(CART)
+    // The add may have gone in: the count could not be had either, so the doubt stays.
+    expect([store.shopCarNumber, http.requests.filter(matcherOf(endpoints.changeCart)).length]).toEqual([3, 1])
+    // The next tap asks only the count: the unit had gone in, and the badge says so.
+    await store.commitGoods(CART)
+    expect([store.shopCarNumber, http.requests.filter(matcherOf(endpoints.changeCart)).length]).toEqual([4, 1])
+    // Seen the real cart, the shopper's next tap adds one more.
+    await store.commitGoods(CART)
+    expect([store.shopCarNumber, http.requests.filter(matcherOf(endpoints.changeCart)).length]).toEqual([5, 2])
+    expect(feedback.toasts()).toEqual([NETWORK_DOWN, '加入购物车成功'])
+  })
+
   it('commitCollect posts only the server fields and shows the server message before calling success', async () => {
     answer(reply(endpoints.editCollection, { body: { code: 200, message: '收藏成功', data: [] } }))
     const replies: unknown[] = []

@@ -8,8 +8,10 @@ import { removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/
 import type { SocketTask } from '@/platform/socket'
 import type { TabbarEntry } from '@/kit'
 import { staticImageHost } from '@/settings'
+import { defineService } from '@/platform/service'
 import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
+import { undecided } from '@/request/undecided'
 import { showToast } from '@/request/utils'
 import type { StatusReply } from '@/types/replies'
 import type {
@@ -17,6 +19,10 @@ import type {
 } from '@/types/records'
 
 const log = createLogger(import.meta.url)
+
+// An add to the cart that got no reply may have put the unit in all the same; until the cart's
+// count has been heard from the server again, a further tap only brings the badge up to date.
+const cartDoubt = defineService('cartDoubt', () => ({ open: false }))
 
 /** The activity switch record that `setActivitySwitch` would replace. */
 export interface ActivitySwitch {
@@ -261,11 +267,21 @@ export const useStore = defineStore('app', {
 
     /** Adds one unit to the cart; on success shows the toast and updates the badge. */
     async commitGoods(body: AddCartRequest): Promise<void> {
+      // After a lost reply the shopper first sees the cart's real count, so a second unit is
+      // never added unseen.
+      if (cartDoubt.open) {
+        await this.recountCart()
+        return
+      }
       const outcome = await call(endpoints.changeCart, { ...body }, { isLogin: true })
       if (!outcome.ok) {
         // The wrapper shows the server's refusals; a call that got no answer is told here.
         showRefusal(outcome)
         log.warn('add to cart failed', outcome.message)
+        if (undecided(outcome)) {
+          cartDoubt.open = true
+          await this.recountCart()
+        }
         return
       }
       void showToast('加入购物车成功', 'success', 1500)
@@ -273,6 +289,15 @@ export const useStore = defineStore('app', {
       if (Number.isFinite(count)) this.shopCarNumber = count
       else log.warn('add to cart: the reply has no cart count')
       this.reqFlag = true
+    },
+
+    /** The cart badge from the server's count; the doubt of a lost add ends once it is heard. */
+    async recountCart(): Promise<void> {
+      const outcome = await call(endpoints.cartCount, { token: String(this.userInfo.token ?? '') })
+      const count = outcome.ok ? Number(outcome.data) : Number.NaN
+      if (!Number.isFinite(count)) return
+      this.shopCarNumber = count
+      cartDoubt.open = false
     },
 
     /** Toggles the favourite state of the listed goods; `success` runs on success only. */

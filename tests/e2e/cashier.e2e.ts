@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { orderOf, placeOrder, type OrderDraft } from '../../sandbox/main/orders/state'
+import { orderOf, placeOrder } from '../../sandbox/main/orders/state'
 import { shot } from './helpers/browser'
-import { signedInShopper, type Shopper } from './helpers/shopper'
+import { RICE_ORDER, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper pays a fresh order at the cashier through the sandbox payment sheets: a
 // success lands on the pay-success page with the order paid on the server; a cancel, a failure
@@ -16,13 +16,6 @@ const CASHIER = 'pages/subpack/order/confirmDeposit'
 const PAID = 'pages/subpack/order/paySuccess'
 const ORDERS = 'pages/subpack/order/order'
 
-const DRAFT: OrderDraft = {
-  order_type: 0, seller_id: 1, seller_name: '岚汐自营',
-  lines: [{ goods_id: 101, sku_id: 0, name: '东北五常大米 5kg', sku_name: '', image: 'gen/goods/101.svg', number: 1, price: '59.90', integral: 20 }],
-  goods_price: '59.90', order_freight: '8.00', order_pmt: '0.00', order_price: '67.90', order_integral: 20,
-  ship_name: '岚汐小蓝', ship_mobile: ACCOUNT, ship_address: '浙江省杭州市西湖区文三路 90 号',
-}
-
 let s: Shopper
 let payRequests = 0
 
@@ -34,7 +27,7 @@ const statusOf = (sn: string) => orderOf(s.app.sandbox, USER_ID, sn)?.order_stat
 
 /** Places a fresh unpaid order and opens the cashier on it as the checkout does. */
 async function openCashier(): Promise<string> {
-  const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, DRAFT)
+  const { order_sn: sn } = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
   const query = `order_sn=${encodeURIComponent(JSON.stringify([sn]))}&order_price=59.90&order_integral=20&order_freight=8.00&order_coupon=0&order_quota=0&rfxJudge=0`
   // An order list opened after a failed payment switches to the mine tab however it is closed:
   // let that happen first, then start the cashier afresh.
@@ -100,6 +93,11 @@ describe('paying at the cashier', () => {
     await tapPayTwice()
     await signInWithWechat()
     await chooseInPaySheet('微信支付', choice)
+    // A failure is said before the unpaid orders open; a cancel needs no word.
+    if (choice === '支付失败') {
+      await expect.poll(() => visible('modal').innerText()).toContain('支付失败')
+      await visible('modal-confirm').click()
+    }
     await expect.poll(lastAddress).toBe(`/${ORDERS}?state=1&type=1`)
     expect(await s.stack()).not.toContain(PAID)
     expect(statusOf(sn)).toBe(1)

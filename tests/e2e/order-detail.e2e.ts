@@ -90,6 +90,9 @@ describe('the order detail against the sandbox', () => {
   it('confirms receipt only once the server has taken it', async () => {
     await operate(TO_SHIP, 'deliver')
     await underEachFailure('/api/user/confirm_receipt', () => visible('line-complete').click(), async () => {
+      // Without a sure answer the order is asked again, and each load opens its weekly offer.
+      await expect.poll(() => visible('weekly-popup').count()).toBe(1)
+      await closeWeeklyOffer()
       await expect.poll(() => visible('line-complete').count()).toBe(1)
       expect(orderOf(TO_SHIP).goods_list[0]!.confirm_status).toBe(1)
     })

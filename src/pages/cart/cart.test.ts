@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { firePageHook, switchTab } from '@/platform/router'
+import { firePageHook, navigateBack, switchTab } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
@@ -264,6 +264,27 @@ describe('settling and deleting', () => {
     await h.tap(h.all('shop-check')[0])
     await h.tapToOpen('submit')
     expect(h.lastCall()?.url).toBe(url)
+  })
+
+  it('chooses the lines handed to the checkout again on coming back, leaving out those the cart no longer holds', async () => {
+    let loads = 0
+    // By the third load the coffee has been ordered and left the cart.
+    const h = await openCart({ cart: () => full(++loads < 3 ? shops() : shops().map((s) => ({ ...s, goods_list: s.goods_list.filter((l) => l.cart_id !== 12) }))) })
+    await h.tap(inLine(h, 21, 'line-check'))
+    await h.tap(inLine(h, 12, 'line-check'))
+    await h.tapToOpen('submit')
+    await navigateBack()
+    await h.flush()
+    expect(h.pages()[0].data).toMatchObject({ cartId: [21, 12], goodsNumber: 2 })
+    expect([h.text('submit'), h.text('total'), inLine(h, 21, 'line-check')?.getAttribute('aria-checked')]).toEqual(['结算(2)', '￥39.80+25.00积分', 'true'])
+    await h.tapToOpen('submit')
+    await navigateBack()
+    await h.flush()
+    expect(h.pages()[0].data).toMatchObject({ cartId: [21], goodsNumber: 1 })
+    // Any other show clears the selection, as it always did.
+    firePageHook(h.pages()[0], 'show')
+    await h.flush()
+    expect(h.pages()[0].data).toMatchObject({ cartId: [], goodsNumber: 0 })
   })
 
   it('deletes the selected lines once for two quick taps and reloads the cart', async () => {

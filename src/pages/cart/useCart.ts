@@ -73,6 +73,10 @@ export function useCart(state: CartState) {
   const closeMaskLater = useLater(MASK_MS)
   const settleGuard = useSubmitGuard()
   let recommending = false
+  // The lines last handed to a checkout. Every show clears the selection, but coming back from a
+  // checkout (one whose quote failed, one the shopper left) must not cost the shopper the lines
+  // chosen: the next show chooses those the reloaded cart still holds again.
+  let handedOver: number[] = []
 
   function allLines(): CartLine[] {
     return state.cartList.flatMap((shop) => shop.goods_list ?? [])
@@ -185,6 +189,22 @@ export function useCart(state: CartState) {
     state.allChecked = state.cartList.every((shop) => shop.checked)
   }
 
+  /** Chooses again, in their order, the lines of `ids` the cart holds and that can be bought. */
+  function chooseAgain(ids: readonly number[]): void {
+    for (const id of ids) {
+      const line = allLines().find((l) => l.cart_id === id)
+      if (!line || !isLive(line)) continue
+      line.checked = true
+      select(line)
+    }
+    for (const shop of state.cartList) {
+      if (shop.goods_list?.some((l) => l.checked)) shop.checked = shop.goods_list.filter((l) => Number(l.is_activity) !== 1).every((l) => l.checked)
+    }
+    allChck()
+    state.goodsNumber = state.cartId.length
+    calcNumbar()
+  }
+
   function check(kind: 'item' | 'parent' | 'all', shopIndex = 0, lineIndex = 0): void {
     if (state.click === 0) return
     if (kind === 'item') {
@@ -241,7 +261,10 @@ export function useCart(state: CartState) {
     state.isActivity = state.tabCurrenIndex === 2
     state.status = true
     clearSelection('0')
+    const again = handedOver
+    handedOver = []
     await getCartlist()
+    if (again.length) chooseAgain(again)
     store.updateReqFlag()
   }
 
@@ -305,8 +328,10 @@ export function useCart(state: CartState) {
       }
       const url = cartCheckoutUrl(state.tabCurrenIndex, state.cartObj, { fullprice: state.fullprice, fullval: state.fullval, fullid: state.fullid })
       const result = await navigateTo({ url })
-      if (result.ok) store.updatePayEntrance()
-      else log.warn('checkout did not open:', result.errMsg)
+      if (result.ok) {
+        handedOver = [...state.cartId]
+        store.updatePayEntrance()
+      } else log.warn('checkout did not open:', result.errMsg)
     })
   }
 

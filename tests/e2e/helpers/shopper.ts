@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
-import { ordersOf, type SandboxOrder } from '../../../sandbox/main/orders/state'
+import { ordersOf, type OrderDraft, type SandboxOrder } from '../../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../../src/request/call'
 import type { UserInfo } from '../../../src/types/records'
 import { openPhone, settledRoute, startApp, type Phone, type PlatformHandle, type RunningApp } from './browser'
@@ -42,6 +42,14 @@ export interface Shopper {
   close(): Promise<void>
 }
 
+/** An unpaid order of one bag of rice for the shopper 13800000001, as a checkout places it. */
+export const RICE_ORDER: OrderDraft = {
+  order_type: 0, seller_id: 1, seller_name: '岚汐自营',
+  lines: [{ goods_id: 101, sku_id: 0, name: '东北五常大米 5kg', sku_name: '', image: 'gen/goods/101.svg', number: 1, price: '59.90', integral: 20 }],
+  goods_price: '59.90', order_freight: '8.00', order_pmt: '0.00', order_price: '67.90', order_integral: 20,
+  ship_name: '岚汐小蓝', ship_mobile: '13800000001', ship_address: '浙江省杭州市西湖区文三路 90 号',
+}
+
 /** How a broken endpoint fails: no network, an HTTP 500, or a body that is no JSON. */
 export type Breakage = 'network down' | 'HTTP 500' | 'not JSON'
 
@@ -51,6 +59,17 @@ export async function breakOnce(phone: Phone, pattern: RegExp, how: Breakage): P
     if (how === 'network down') await route.abort('internetdisconnected')
     else if (how === 'HTTP 500') await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })
     else await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' })
+  }, { times: 1 })
+}
+
+/**
+ * Lets the next request to `pattern` reach the server and then loses its reply, as a connection
+ * dropped on the way back does: the server has acted, the app hears nothing.
+ */
+export async function loseReplyOnce(phone: Phone, pattern: RegExp): Promise<void> {
+  await phone.page.route(pattern, async (route: Route) => {
+    await route.fetch()
+    await route.abort('internetdisconnected')
   }, { times: 1 })
 }
 

@@ -90,6 +90,21 @@ describe('the older checkout, cart lines', () => {
     expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(1)
   })
 
+  it.each<[string, 'list' | 'single', ReplyOf<never>]>([
+    ['no reply to the cart quote', 'list', { fail: 'network' }],
+    ['an HTTP 500 to the cart quote', 'list', { status: 500, body: '<h1>500</h1>' }],
+    ['a cart quote without its record', 'list', { ok: null as never }],
+    ['a body that is no JSON to the goods quote', 'single', { status: 200, body: '<html>maintenance</html>' }],
+    ['no reply to the goods quote', 'single', { fail: 'network' }],
+  ])('offers to ask again after %s, with nothing to submit, and shows the totals once asked again', async (_, form, failure) => {
+    const h = form === 'list' ? await open(CART_QUERY, { list: failure }) : await open(single(7), { quote: failure })
+    expect([!!h.el('page-retry'), !!h.el('confirm'), !!h.el('footer-sum'), h.text('address-name')]).toEqual([true, false, false, '林一'])
+    if (form === 'list') h.answer(endpoints.confirmOrder, { ok: CART_LIST })
+    else h.answer(endpoints.activity_goods_confirm_order, { ok: quote() })
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), h.text('payable')]).toEqual([false, form === 'list' ? '38.00' : '108.00'])
+  })
+
   it('quotes the keys with the city and pay modes and orders the quoted lines with their pay modes', async () => {
     const h = await open(CART_QUERY)
     expect(h.sentFields(endpoints.confirmOrder)).toEqual([{ 'ids[]': ['15-7-0-2-96-7-1', '16-0-0-1-97-7-0'], goods_subregion: '2', token: 'sandbox-token-10001' }])
@@ -106,6 +121,20 @@ describe('the older checkout, cart lines', () => {
     expect(cashierQuery(h)).toEqual({
       order_sn: '["SB1","SB2"]', order_price: '38.00', order_integral: '5', order_freight: '8.00', order_coupon: '0.00', order_quota: '0.00',
     })
+  })
+
+  it.each<[string, ReplyOf<ActivityJoined>, number]>([
+    ['placed', { ok: JOINED }, 1],
+    ['without a reply', { fail: 'network' }, 0],
+    ['refused', { refuse: '库存不足', code: 400 }, 0],
+  ])('shows the loading mark while the cart order is out and takes it away once it is %s', async (_, joined, opened) => {
+    const h = await open(CART_QUERY, { joined })
+    await h.tap('confirm')
+    await vi.waitFor(() => expect(h.sent(endpoints.orderBuy)).toHaveLength(1))
+    await h.flush()
+    expect(h.feedback.loadings()).toEqual(['加载中'])
+    expect(h.feedback.calls.filter((c) => /Loading/.test(c.kind)).map((c) => c.kind).at(-1)).toBe('hideLoading')
+    expect(cashier(h)).toHaveLength(opened)
   })
 
   it.each([['8.00', '￥8.00'], ['8', '￥8.00'], ['0.5', '￥0.50']])('writes a freight of %s in the order breakdown as %s', async (freight, shown) => {

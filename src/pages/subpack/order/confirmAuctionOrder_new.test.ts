@@ -66,6 +66,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The ways a quote gives the page nothing to price. */
+const QUOTE_FAILURES: [string, ReplyOf<never>][] = [
+  ['no reply', { fail: 'network' }],
+  ['an HTTP 500', { status: 500, body: '<h1>500</h1>' }],
+  ['a body that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
+  ['a reply without its quote', { ok: null as never }],
+]
+
 describe('the main checkout, one goods', () => {
   // A reply the request layer turns into its own message (a server fault, a body that is not JSON)
   // goes on as a refusal; only a call that got no reply at all leaves nothing to quote.
@@ -77,6 +85,14 @@ describe('the main checkout, one goods', () => {
     await h.tap('page-retry')
     expect([!!h.el('page-retry'), h.text('address-name'), h.text('single-total')]).toEqual([false, '林一', '共2件 ￥98.00+40积分'])
     expect(h.sentFields(endpoints.activity_goods_confirm_order)).toHaveLength(1)
+  })
+
+  it.each(QUOTE_FAILURES)('offers to ask again after %s of the quote, with no total and nothing to submit', async (_, failure) => {
+    const h = await open(SINGLE, { quote: failure })
+    h.answer(endpoints.activity_goods_confirm_order, { ok: quote() })
+    expect([!!h.el('page-retry'), !!h.el('single'), !!h.el('confirm'), h.text('address-name')]).toEqual([true, false, false, '林一'])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), h.text('single-total'), payable(h)]).toEqual([false, '共2件 ￥98.00+40积分', '98.00'])
   })
 
   it('quotes the goods for the first address and takes the first coupon below the goods', async () => {
@@ -271,7 +287,7 @@ describe('the main checkout, cart lines', () => {
     expect(JSON.parse(String(h.sentFields(endpoints.confirmOrder)[0].hcArr))).toEqual([{ sku_id: '1131', num: '2', area_id: 3192, province_id: 31, city_id: 380, hcType: 1 }])
   })
 
-  it('keeps its figures when a later quote fails', async () => {
+  it('keeps its figures and choices when a later quote fails, offering to ask again in place of the goods', async () => {
     let tries = 0
     const h = await open(CART_QUERY, { list: { ok: LIST } })
     h.answer(endpoints.confirmOrder, () => (++tries === 1 ? { fail: 'network' } : { ok: LIST }))
@@ -279,9 +295,22 @@ describe('the main checkout, cart lines', () => {
     await navigateBack()
     await h.flush()
     expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(2)
-    // The quote stays; the coupon's amount was let go when the page hid and no new quote picked it again.
-    expect(payable(h)).toBe('130.00')
-    expect(data(h).DiscountId).toBe(11)
+    // Nothing to submit on a quote that did not come: the figures wait in the page for the retry.
+    expect([!!h.el('page-retry'), !!h.el('confirm'), h.all('shop').length]).toEqual([true, false, 0])
+    expect(data(h)).toMatchObject({ finalPriceTwo: 13000, DiscountId: 11 })
+    await h.tap('page-retry')
+    expect(h.sentFields(endpoints.confirmOrder)).toHaveLength(3)
+    expect([!!h.el('page-retry'), h.all('shop').length, payable(h)]).toEqual([false, 2, '120.00'])
+  })
+
+  it.each(QUOTE_FAILURES)('says the quote failed after %s, submits nothing and shows the totals once asked again', async (_, failure) => {
+    const h = await open(CART_QUERY, { list: failure, below: CART })
+    h.answer(endpoints.confirmOrder, { ok: LIST })
+    expect([!!h.el('page-retry'), !!h.el('confirm'), !!h.el('footer-sum'), h.text('address-name')]).toEqual([true, false, false, '林一'])
+    await h.tap('page-retry')
+    expect([!!h.el('page-retry'), payable(h)]).toEqual([false, '120.00'])
+    await h.tap('confirm')
+    expect(submissions(h)).toHaveLength(1)
   })
 
   it('blanks the screen and goes back after a quote refused with 422', async () => {

@@ -243,11 +243,38 @@ describe('paying', () => {
     expect(h.lastCall()).toMatchObject({ op: 'redirectTo', url: `/${PAID}?order_sn=${encodeURIComponent('["SB1","SB2"]')}&order_integral=20.00&order_price=93.00` })
   })
 
-  it.each(['cancel', 'fail'] as const)('opens the unpaid orders after a WeChat payment that ends in %s', async (outcome) => {
+  const PAID_ORDER: ReplyOf<OrderRecord> = { ok: { order_sn: 'SB1', order_status: 2, pay_status: 2, created_at: NOW_S } as OrderRecord }
+
+  it.each([
+    ['a cancel', 'cancel', [], 1],
+    ['a failure, the order still unpaid', 'fail', ['支付失败'], 2],
+  ] as const)('opens the unpaid orders after a WeChat payment that ends in %s', async (_, outcome, shown, orderLoads) => {
     const h = await openCashier({ pay: createPaymentDouble({ outcome }) })
     await h.tap('pay-button')
+    expect(h.shown()).toEqual(shown)
+    expect(h.sent(endpoints.getOrderInfo)).toHaveLength(orderLoads)
     expect(routes(h)).toEqual([CHECKOUT, CASHIER, ORDERS])
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${ORDERS}?state=1&type=1` })
+  })
+
+  it.each([['WeChat', 0], ['Alipay', 1]])('asks the server after a %s payment that failed, and opens the pay-success page for an order it has paid', async (_, yysd) => {
+    const h = await openCashier({ yysd, payReply: { ok: yysd ? ALIPAY_DATA : WX }, pay: createPaymentDouble({ outcome: 'fail' }) })
+    h.answer(endpoints.getOrderInfo, PAID_ORDER)
+    await h.tap('pay-button')
+    expect(h.sentFields(endpoints.getOrderInfo).map((f) => f.order_sn)).toEqual(['SB1', 'SB1'])
+    expect(h.shown()).toEqual([])
+    expect(routes(h)).toEqual([CHECKOUT, PAID])
+  })
+
+  it('shows the loading mark while the pay request is out, and takes it away with the reply', async () => {
+    const h = await openCashier({ payReply: { delay: 300, body: { code: 200, message: 'ok', data: WX } } })
+    const marks = () => h.feedback.calls.filter((c) => c.kind === 'showLoading' || c.kind === 'hideLoading')
+      .map((c) => (c.kind === 'showLoading' ? c.options.title : 'hidden'))
+    h.el('pay-button')?.click()
+    await h.flush()
+    expect(marks()).toEqual(['加载中'])
+    await h.tick(300)
+    expect(marks().slice(0, 2)).toEqual(['加载中', 'hidden'])
   })
 
   it('sends nothing to pay after a failed WeChat sign-in, and lets the person try again', async () => {

@@ -228,6 +228,21 @@ describe('cancelling and paying from the order list', () => {
     expect(h.shown().slice(1)).toEqual(messages)
   })
 
+  it.each([
+    ['no reply', { fail: 'network' }, [NETWORK_DOWN]],
+    ['"closed already"', { refuse: '订单已关闭', code: 400 }, ['订单已关闭']],
+  ] as [string, ReplyOf<unknown>, string[]][])('asks the tab again after %s of a cancel, showing the server\'s orders', async (_, failure, messages) => {
+    // The server closed SN1 before the reply was lost (or before this second try).
+    let loads = 0
+    const h = await openList({ state: 1 }, () => ({ ok: { list: loads++ === 0 ? UNPAID : UNPAID.slice(1) } }), {
+      replies: [reply(endpoints.orderClose, failure)],
+    })
+    await h.tap(h.all('order-cancel')[0])
+    expect(h.shown().slice(1)).toEqual(messages)
+    expect(asked(h)).toEqual([[1, 1, 20], [1, 1, 40]])
+    expect(rowsShown(h, 1)).toBe(1)
+  })
+
   it('sends one cancel for two quick taps', async () => {
     vi.useFakeTimers()
     const h = await openList({ state: 1 }, () => ({ ok: { list: UNPAID } }), {

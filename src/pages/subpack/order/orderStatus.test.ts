@@ -218,6 +218,20 @@ describe('the actions of the order detail', () => {
   })
 
   it.each([
+    ['no reply, though the server closed it', { fail: 'network' }, [NETWORK_DOWN]],
+    ['"closed already"', { refuse: '订单已关闭', code: 400 }, ['订单已关闭']],
+  ] as [string, ReplyOf<unknown>, string[]][])('shows the order closed after %s of the cancel, offering no cancel again', async (_, failure, messages) => {
+    const h = await openDetail([UNPAID(), record({ order_status: 8 })], { replies: [reply(endpoints.orderClose, failure)] })
+    await h.tap('detail-cancel')
+    await h.tick(0)
+    expect(h.shown()).toEqual(messages)
+    expect(h.sent(endpoints.orderInfo2)).toHaveLength(2)
+    expect(text(h, 'detail-status')).toContain('已关闭')
+    expect(h.el('detail-cancel')).toBeUndefined()
+    expect(h.top().route).toBe(DETAIL)
+  })
+
+  it.each([
     ['an ordinary order', UNPAID({ goods_price: '50.00', order_price: '55.00', order_freight: '5.00' }),
       { order_sn: '["SN1"]', order_price: '50.00', order_integral: '0', order_freight: '5.00', order_coupon: '0.00', order_quota: '0.00', rfxJudge: '0' }],
     ['a partner seller\'s order', UNPAID({ seller_id: 200 }),
@@ -264,15 +278,22 @@ describe('the actions of the order detail', () => {
   })
 
   it.each([
-    ['a refusal', { refuse: '请稍后再试', code: 400 }, ['请稍后再试']],
-    ['a failed request', { fail: 'network' }, [NETWORK_DOWN]],
-  ] as [string, ReplyOf<unknown>, string[]][])('keeps the order unreceived after %s', async (_, failure, messages) => {
-    const h = await openDetail([SHIPPED, RECEIVED], { replies: [reply(endpoints.confirmReceipt, failure)] })
-    await h.tap('line-complete')
-    expect(h.shown()).toEqual(messages)
-    expect(h.sent(endpoints.orderInfo2)).toHaveLength(1)
-    expect(buttons(h)).toEqual([['完成订单']])
-  })
+    ['a plain refusal', { refuse: '请稍后再试', code: 400 }, [SHIPPED, RECEIVED], ['请稍后再试'], 1, [['完成订单']]],
+    ['no reply, though the server took it', { fail: 'network' }, [SHIPPED, RECEIVED], [NETWORK_DOWN], 2, [['评价订单']]],
+    ['no reply, and nothing done', { fail: 'network' }, [SHIPPED], [NETWORK_DOWN], 2, [['完成订单']]],
+    ['an error page', { status: 500, body: 'oops' }, [SHIPPED, RECEIVED], ['网络繁忙，请稍后再试'], 2, [['评价订单']]],
+    ['"received already"', { refuse: '该商品已确认收货', code: 400 }, [SHIPPED, RECEIVED], ['该商品已确认收货'], 2, [['评价订单']]],
+  ] as [string, ReplyOf<unknown>, OrderRecord[], string[], number, string[][]][])(
+    'after %s of the receipt, offers what the server\'s order allows',
+    async (_, failure, answers, messages, loads, shown) => {
+      const h = await openDetail(answers, { replies: [reply(endpoints.confirmReceipt, failure)] })
+      await h.tap('line-complete')
+      await h.tick(0)
+      expect(h.shown()).toEqual(messages)
+      expect(h.sent(endpoints.orderInfo2)).toHaveLength(loads)
+      expect(buttons(h)).toEqual(shown)
+    },
+  )
 
   it('withdraws a pending request after the popup, and loads the order again 2 s after the server agreed', async () => {
     const pending = record({ order_has_dispute: 1, order_status_str: '等待卖家处理', goods_list: [line({ dispute_type: 1, dispute_flag: 0 })],

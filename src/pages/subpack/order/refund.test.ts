@@ -134,7 +134,7 @@ describe('the after-sale application', () => {
     ['a failed request', { fail: 'network' }, NETWORK_DOWN],
   ] as [string, ReplyOf<unknown>, string][])('stays with what was typed after %s of the application, ready to send again', async (_, failure, message) => {
     vi.useFakeTimers()
-    const h = await openRefund(2, { replies: [reply(endpoints.afterSalesApply, failure)] })
+    const h = await openRefund(2, { replies: [reply(endpoints.afterSalesApply, failure), reply(endpoints.orderInfo2, { ok: ORDER })] })
     await toStepTwo(h)
     await h.type('refund-note', '拍错了')
     await h.tap('refund-submit')
@@ -144,6 +144,31 @@ describe('the after-sale application', () => {
     expect((h.el('refund-note') as HTMLInputElement).value).toBe('拍错了')
     await h.tap('refund-submit')
     expect(h.sent(endpoints.afterSalesApply)).toHaveLength(2)
+  })
+
+  it.each([
+    ['no reply, though the server took it', { fail: 'network' }, NETWORK_DOWN],
+    ['"sent already"', { refuse: '该商品已申请过售后，请勿重复提交', code: 400 }, '该商品已申请过售后，请勿重复提交'],
+  ] as [string, ReplyOf<unknown>, string][])('asks the order again after %s, and offers nothing to send for a line in after-sale', async (_, failure, message) => {
+    const taken = { ...ORDER, goods_list: [line(501, '大米'), { ...line(502, '咖啡'), dispute_type: 1, dispute_flag: 0 }] } as OrderRecord
+    const h = await openRefund(2, { replies: [reply(endpoints.afterSalesApply, failure), reply(endpoints.orderInfo2, { ok: taken })] })
+    await toStepTwo(h)
+    await h.tap('refund-submit')
+    expect(h.shown()).toEqual([message])
+    expect(h.sentFields(endpoints.orderInfo2)).toEqual([expect.objectContaining({ order_sn: 'SN1' })])
+    expect(h.el('refund-submit')).toBeUndefined()
+    expect(h.text('refund-applied')).toBe('退款中')
+    expect(h.sent(endpoints.afterSalesApply)).toHaveLength(1)
+  })
+
+  it('shows the loading mark while the photos and the application are out, and takes it away after', async () => {
+    installService(media, createMediaDouble({ images: photos(1) }))
+    const h = await openRefund(3, { replies: [uploads(), reply(endpoints.afterSalesApply, { fail: 'network' })] })
+    await toStepTwo(h)
+    await h.tap('photo-add')
+    await h.tap('refund-submit')
+    const kinds = h.feedback.calls.map((c) => (c.kind === 'showLoading' ? `${c.kind} ${c.options.title}` : c.kind))
+    expect(kinds.filter((k) => k.includes('Loading'))).toEqual(['showLoading 加载中', 'hideLoading'])
   })
 
   it('sends one application for two quick taps', async () => {

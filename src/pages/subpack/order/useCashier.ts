@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { md5Hex } from '@/platform/native/crypto'
 import { payment, type PaymentProvider } from '@/platform/native/payment'
+import { CANCEL, type NativeFail } from '@/platform/native/result'
 import { wechat } from '@/platform/native/wechat'
 import { navigateTo, pageUrl, redirectTo, usePageEntry } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -15,7 +16,7 @@ import { countdownTime1 } from '@/common/js/dates'
 import { isRecord } from '@/common/js/guards'
 import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import { showModal, showToast } from '@/request'
+import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { PayReplyData, PayRequest, ServerPhoneReply, WxAppPayParams } from '@/types/records'
 import { amountCents, centsOf, pointsText, yuanText } from './cashierAmount'
@@ -32,6 +33,15 @@ export const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid
 /** Alipay's result code of a completed payment and of a payment the user cancelled. */
 const ALIPAY_PAID = '9000'
 const ALIPAY_CANCELLED = '6001'
+/** Said after a payment that did not go through. */
+export const PAY_FAILED = '支付失败'
+/** `pay_status` of a paid order. */
+const PAID = 2
+
+/** The shopper closed the provider's sheet: nothing was paid. */
+function cancelled(result: NativeFail): boolean {
+  return result.errMsg.endsWith(`:fail ${CANCEL}`)
+}
 
 export const CASHIER_QUERY = {
   order_sn: 'raw', order_price: 'text', order_coupon: 'text', order_quota: 'text', order_freight: 'text',
@@ -188,11 +198,43 @@ export function useCashier() {
   }
 
   async function askToPay(body: PayRequest): Promise<PayReplyData | undefined> {
+    // The loading mark shows while the pay request is out: a slow server is seen waiting, not a
+    // faded button alone.
+    void showLoading('加载中')
     const outcome = await call(endpoints.pay, body, { isLogin: true })
+    void hideLoading()
     if (outcome.ok) return outcome.data
     // The request wrapper shows the server's refusals; a broken reply gets a message of ours.
     showRefusal(outcome)
     return undefined
+  }
+
+  /**
+   * Whether the server has the orders paid. A provider's failure other than the shopper's cancel
+   * (its service down, a broken or lost reply, a notification that got no answer) says nothing
+   * sure about the money, so the server is asked before a page is chosen: a paid order is never
+   * shown as one still to pay.
+   */
+  async function paidOnServer(): Promise<boolean> {
+    const first = state.orderNumbers[0]
+    if (first === undefined) return false
+    void showLoading('加载中')
+    const outcome = await call(endpoints.getOrderInfo, { order_sn: first }, { isLogin: true, loading: false })
+    void hideLoading()
+    return outcome.ok && Number(outcome.data?.pay_status) === PAID
+  }
+
+  /**
+   * After a payment that failed other than by a cancel: opens the pay-success page when the
+   * server has the orders paid after all (true), else says the payment failed (false).
+   */
+  async function settleFailure(): Promise<boolean> {
+    if (await paidOnServer()) {
+      await openPaid()
+      return true
+    }
+    await showModal('', PAY_FAILED, false).catch(() => false)
+    return false
   }
 
   async function payWechat(): Promise<void> {
@@ -202,7 +244,7 @@ export function useCashier() {
     if (data === undefined) return
     const result = await payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrderInfo(data) })
     if (result.ok) await openPaid()
-    else await navigateTo({ url: pageUrl('pages/subpack/order/order', { state: 1, type: 1 }) })
+    else if (cancelled(result) || !(await settleFailure())) await navigateTo({ url: pageUrl('pages/subpack/order/order', { state: 1, type: 1 }) })
   }
 
   async function payAlipay(provider: PaymentProvider): Promise<void> {
@@ -210,7 +252,8 @@ export function useCashier() {
     if (data === undefined) return
     const result = await payment.requestPayment({ provider, orderInfo: data })
     if (!result.ok) {
-      await showModal('', '支付失败', false).catch(() => false)
+      if (cancelled(result)) await showModal('', PAY_FAILED, false).catch(() => false)
+      else await settleFailure()
       return
     }
     const status = alipayStatus(result.rawdata)
@@ -220,7 +263,7 @@ export function useCashier() {
       await openPaid()
       return
     }
-    await showModal('', status === ALIPAY_CANCELLED ? '您已取消' : '支付失败', false).catch(() => false)
+    await showModal('', status === ALIPAY_CANCELLED ? '您已取消' : PAY_FAILED, false).catch(() => false)
   }
 
   async function pay(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   type Cents, type Discount, type ShopFigures,
 } from './checkoutMoney'
 import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
+import { priced, type QuoteWatch } from './useQuoteFailure'
 
 export const ADDRESS_PICKER: RouterUrl = '/pages/subpack/address/address?source=1'
 const HOME: RouterUrl = '/pages/index/index'
@@ -114,6 +115,8 @@ export function releaseLoadGuard(): void {
 export interface CheckoutOptions {
   /** Runs `step` after `ms` (not cancelled when the page hides). */
   later: (ms: number, step: () => void) => void
+  /** Told how each quote ended. */
+  quote?: QuoteWatch
 }
 
 export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options: CheckoutOptions) {
@@ -205,6 +208,9 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
       ...(state.payMode === 1 ? { all: 1 as const } : {}),
     }).then((outcome) => {
       if (outcome.ok) {
+        // A reply without a quote record prices nothing: it fails like no reply at all.
+        options.quote?.settled(!priced(outcome))
+        if (!priced(outcome)) return
         const q = outcome.data
         const f = singleFigures(q)
         Object.assign(state, f, { orderData: q, couponList: q.coupon ?? [], quota: cents(q.quota), isShows: true })
@@ -220,6 +226,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
         options.later(1500, () => void navigateBack())
       } else {
         showRefusal(outcome)
+        options.quote?.settled(true)
       }
     })
   }
@@ -228,6 +235,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     let hcArr = '[]'
     if (setup.hasSku) {
       if (!Number(state.city_id) || state.area_id === '' || state.province_id === '') {
+        options.quote?.settled(false)
         const confirmed = await showModal('', '请填写收货地址').catch(() => false)
         if (confirmed) void navigateTo({ url: ADDRESS_PICKER })
         else void navigateBack()
@@ -257,10 +265,17 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
         options.later(1500, () => void navigateBack())
       } else {
         showRefusal(outcome)
+        options.quote?.settled(true)
       }
       return
     }
-    const f = listFigures(outcome.data ?? { price: 0, goods_list: [] }, setup.offer, state.full_discount)
+    // A reply without a quote record prices nothing: it fails like no reply at all.
+    if (!priced(outcome)) {
+      options.quote?.settled(true)
+      return
+    }
+    options.quote?.settled(false)
+    const f = listFigures(outcome.data, setup.offer, state.full_discount)
     Object.assign(state, f, { isShows: true, couponShow: false })
     void getCow()
     options.later(1000, () => {
