@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
 import routeFolders from './eslint/rules/route-folders.js'
+import layers from './eslint/rules/layers.js'
 
 // Each native service sets itself up when loaded: import the one you use, so the others stay
 // out of the page's chunk.
@@ -69,6 +70,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     plugins: { local: { rules: { 'route-folders': routeFolders } } },
     rules: { 'local/route-folders': 'error' },
+  },
+  {
+    // Each layer imports only from the layers below it (eslint/rules/layers.js). Tests and the
+    // test harness stand above every layer.
+    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/platform/testing/**'],
+    plugins: { layers: { rules: { layers } } },
+    rules: { 'layers/layers': 'error' },
   },
   {
     files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
