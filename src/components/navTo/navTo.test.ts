@@ -44,6 +44,8 @@ describe('navTo', () => {
 
   it('resolves with the router failure for a page that is not built', async () => {
     await start(true)
+    // The type-check refuses an address of no page; the router still refuses it at run time.
+    // @ts-expect-error '/pages/no/such' is no route of the page table
     expect(await navTo('/pages/no/such')).toMatchObject({ ok: false })
   })
 })

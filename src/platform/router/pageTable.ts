@@ -512,9 +512,17 @@ export function linkUrl(text: string): LinkUrl {
 /** What the router opens: a page address of the table, or a link from outside. */
 export type RouterUrl = PageUrl | LinkUrl
 
+/** The values a page address carries, by key. */
+export type PageQueryValues = Record<string, string | number | boolean>
+
+/** `query` as the text after "?", keys and values URI-encoded, in the order given. */
+export function queryText(query: PageQueryValues): string {
+  return Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+}
+
 /** The address of `route` with `query`, each value URI-encoded. */
-export function pageUrl(route: RoutePath, query: Record<string, string | number | boolean> = {}): PageUrl {
-  const text = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+export function pageUrl(route: RoutePath, query: PageQueryValues = {}): PageUrl {
+  const text = queryText(query)
   return text ? `/${route}?${text}` : `/${route}`
 }
 
