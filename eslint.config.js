@@ -48,7 +48,7 @@ export default tseslint.config(
   {
     // Nothing above the platform layer may touch the browser's globals.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [nativeByCapability] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'],

@@ -43,7 +43,10 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build wrote nothing new: compressing the folder would hide the build's own
+      // error behind this one (or stamp stale files of an earlier build).
+      if (error) return
       precompressDir(outDir)
     },
   }

@@ -1,4 +1,6 @@
-import { isOwnRoadOnly } from '@/platform/safety/addressPolicy'
+// Relative, not through the `@/` alias: the build configuration reads the table before any alias
+// exists (scripts/pageFiles.ts).
+import { isOwnRoadOnly } from '../safety/addressPolicy.ts'
 
 /** One control of the native title bar: a text button, the menu icon or a glyph from an icon font. */
 export interface TitleButton { type?: 'none' | 'menu'; text?: string; fontSize?: string; float?: 'left'; fontSrc?: string; fontWeight?: string; color?: string; width?: string; background?: string }
