@@ -1,6 +1,6 @@
-import { readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { filesUnder } from './precompress.ts'
 // Relative, not through the `@/` alias: the build configuration loads this before any alias exists.
 import { pageTable } from '../src/platform/router/pageTable.ts'
 
@@ -52,13 +52,6 @@ export function strayPagesMessage(stray: readonly string[]): string {
     'Add the route to src/platform/router/pageTable.ts (src/pages/README.md, "Adding a route"), name the file as a popup layer (subNVues) of its page,',
     'or, if it is a part of one page, give it a PascalCase name beside that page.',
   ].join('\n')
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : [path]
-  })
 }
 
 /** A build step that stops the build (and the dev and test servers) on a stray page file under `root`. */

@@ -11,7 +11,8 @@ import type { Plugin } from 'vite'
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|map)$/i
 const MIN_BYTES = 512
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, at any depth. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
     return statSync(path).isDirectory() ? filesUnder(path) : [path]

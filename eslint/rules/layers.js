@@ -14,28 +14,11 @@
 // Counted as imports: import and export-from declarations and import() of a fixed text.
 // Specifiers are resolved through the `@/` and `@sandbox/` aliases and relative paths.
 import path from 'node:path'
+import { fixedText, isUnder, resolveSpecifier } from './imports.js'
 
-/** Whether `file` is `folder` itself or lies below it (both relative, "/"-separated, no extension). */
-function isUnder(file, folder) {
-  return file === folder || file.startsWith(`${folder}/`)
-}
-
-const withoutExtension = (file) => file.replace(/\.(ts|js|vue|mjs)$/, '')
-
-/** The project-relative path an import specifier names (without extension), or undefined for a package. */
-function resolveSpecifier(specifier, importer) {
-  const bare = specifier.split('?')[0]
-  if (bare.startsWith('@/')) return withoutExtension(path.posix.normalize(`src/${bare.slice(2)}`))
-  if (bare.startsWith('@sandbox/')) return withoutExtension(path.posix.normalize(`sandbox/${bare.slice(9)}`))
-  if (/^\.\.?(\/|$)/.test(bare)) return withoutExtension(path.posix.join(path.posix.dirname(importer), bare))
-  return undefined
-}
-
-/** The text of a string literal or of a template without substitutions, else undefined. */
-function fixedText(node) {
-  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
-  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked ?? undefined
-  return undefined
+/** The file an import names, without its extension (so `@/settings` and `@/settings.ts` are one). */
+function targetOf(specifier, importer) {
+  return resolveSpecifier(specifier, importer)?.replace(/\.(ts|js|vue|mjs)$/, '')
 }
 
 /**
@@ -93,7 +76,7 @@ export default {
     function check(node) {
       const specifier = fixedText(node)
       if (specifier === undefined) return
-      const target = resolveSpecifier(specifier, file)
+      const target = targetOf(specifier, file)
       if (target === undefined || !refuses(layer, target)) return
       context.report({ node, messageId: layer.messageId, data: { target } })
     }
