@@ -75,12 +75,12 @@ export default tseslint.config(
     // Each layer imports only from the layers below it (eslint/rules/layers.js). Tests and the
     // test harness stand above every layer.
     files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/platform/testing/**'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
     plugins: { layers: { rules: { layers } } },
     rules: { 'layers/layers': 'error' },
   },
   {
-    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
+    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/testing/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
   {

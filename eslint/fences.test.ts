@@ -77,7 +77,7 @@ describe('the layer rules', () => {
     ['a composable, a page', 'src/composables/fake.ts', "export { contract } from '../pages/user/mineLinks'\n", 'local/route-folders', 'is a file of a route folder'],
     ['the sandbox, a page module', 'sandbox/main/fake/index.ts', "export { fixedCents } from '../../../src/pages/subpack/order/checkoutMoney'\n", 'layers/layers', 'is not one the sandbox may use'],
     ['the sandbox, a widget', 'sandbox/main/fake/index.ts', "export { CAPTCHA_TYPE } from '../../../src/components/verify/protocol'\n", 'layers/layers', 'is not one the sandbox may use'],
-    ['the sandbox, the test harness', 'sandbox/fake.ts', "export { openPage } from '../src/platform/testing/harness'\n", 'layers/layers', 'is not one the sandbox may use'],
+    ['the sandbox, the test harness', 'sandbox/fake.ts', "export { openPage } from '../src/testing/harness'\n", 'layers/layers', 'is not one the sandbox may use'],
   ])('refuses %s', async (_label, filePath, code, rule, message) => {
     expect(await fenceMessages(code, filePath, rule)).toEqual([expect.stringContaining(message)])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { useStore } from '@/store'
 import { LOGIN_PAGE, navTarget, navTo } from './navTo'
 
