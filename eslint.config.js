@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
 import routeFolders from './eslint/rules/route-folders.js'
+import layers from './eslint/rules/layers.js'
 
 // Each native service sets itself up when loaded: import the one you use, so the others stay
 // out of the page's chunk.
@@ -47,7 +48,7 @@ export default tseslint.config(
   {
     // Nothing above the platform layer may touch the browser's globals.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [nativeByCapability] }],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'],
@@ -71,7 +72,15 @@ export default tseslint.config(
     rules: { 'local/route-folders': 'error' },
   },
   {
-    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/platform/testing/**', '**/*.test.ts'],
+    // Each layer imports only from the layers below it (eslint/rules/layers.js). Tests and the
+    // test harness stand above every layer.
+    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    plugins: { layers: { rules: { layers } } },
+    rules: { 'layers/layers': 'error' },
+  },
+  {
+    files: ['scripts/**', 'tools/**', 'sandbox/**', 'tests/**', 'src/testing/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
   },
   {

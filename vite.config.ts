@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
 import { precompress } from './scripts/precompress.ts'
+import { pageFilesCheck } from './scripts/pageFiles.ts'
 import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
 /**
@@ -162,6 +163,7 @@ function firstScreenHints(): Plugin {
 // where they are used, never globally.
 export default defineConfig({
   plugins: [
+    pageFilesCheck(),
     vantIconFontAsFile(),
     vue(),
     allowedHostsFile(),

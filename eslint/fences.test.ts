@@ -65,3 +65,29 @@ describe('the HTTP fence', () => {
       .toEqual([expect.stringContaining('Import the capability\'s own module')])
   })
 })
+
+describe('the layer rules', () => {
+  it.each([
+    ['the platform layer, the store', 'src/platform/router/fake.ts', "export { useStore } from '@/store'\n", 'layers/layers', 'lies above the platform layer'],
+    ['the platform layer, the request layer by relative path', 'src/platform/native/fake.ts', "export { call } from '../../request/call'\n", 'layers/layers', 'lies above the platform layer'],
+    ['the request layer, a widget', 'src/request/endpoints/fake.ts', "export type { SmsPurposeValue } from '@/components/smsCode/smsPurpose'\n", 'layers/layers', 'the request layer imports none of them'],
+    ['the request layer, the store', 'src/request/fake.ts', "export { useStore } from '../store'\n", 'layers/layers', 'the request layer imports none of them'],
+    ['the request layer, a page, loaded later', 'src/request/fake.ts', "export const later = () => import('@/pages/user/user.vue')\n", 'layers/layers', 'the request layer imports none of them'],
+    ['a widget, a page', 'src/components/fake/fake.ts', "export { contract } from '@/pages/user/mineLinks'\n", 'local/route-folders', 'is a file of a route folder'],
+    ['a composable, a page', 'src/composables/fake.ts', "export { contract } from '../pages/user/mineLinks'\n", 'local/route-folders', 'is a file of a route folder'],
+    ['the sandbox, a page module', 'sandbox/main/fake/index.ts', "export { fixedCents } from '../../../src/pages/subpack/order/checkoutMoney'\n", 'layers/layers', 'is not one the sandbox may use'],
+    ['the sandbox, a widget', 'sandbox/main/fake/index.ts', "export { CAPTCHA_TYPE } from '../../../src/components/verify/protocol'\n", 'layers/layers', 'is not one the sandbox may use'],
+    ['the sandbox, the test harness', 'sandbox/fake.ts', "export { openPage } from '../src/testing/harness'\n", 'layers/layers', 'is not one the sandbox may use'],
+  ])('refuses %s', async (_label, filePath, code, rule, message) => {
+    expect(await fenceMessages(code, filePath, rule)).toEqual([expect.stringContaining(message)])
+  })
+
+  it.each([
+    ['the platform layer, its own modules and the address settings', 'src/platform/native/fake.ts', "export { request } from '@/platform/http'\nexport { mainServerDefault } from '@/settings'\n"],
+    ['the request layer, the record types and common helpers', 'src/request/fake.ts', "export type { UserInfo } from '@/types/records'\nexport { isRecord } from '@/common/js/guards'\n"],
+    ['the sandbox, the endpoint table, records, helpers and its own modules', 'sandbox/main/fake/index.ts', "export { endpoints } from '../../../src/request/endpoints'\nexport { wirePath } from '../../../src/request/endpoint'\nexport { CAPTCHA_TYPE } from '../../../src/types/records'\nexport { cents } from '../../../src/common/money'\nexport { serve } from '../../serve'\n"],
+    ['a test, whatever layer it tests', 'src/request/fake.test.ts', "export { useStore } from '@/store'\n"],
+  ])('lets %s be imported', async (_label, filePath, code) => {
+    expect(await fenceMessages(code, filePath, 'layers/layers')).toEqual([])
+  })
+})

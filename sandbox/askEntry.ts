@@ -1,6 +1,5 @@
 import type { Hono } from 'hono'
-import { wirePath } from '../src/platform/testing/kit'
-import type { EndpointBase } from '../src/request/endpoint'
+import { wirePath, type EndpointBase } from '../src/request/endpoint'
 
 // How the sandbox's tests ask an endpoint: by its entry, the fields in the query of a GET and as
 // a JSON body otherwise, the token as the main client sends it.

@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createSandbox, isSandboxPath } from './server'
-import { wirePath } from '../src/platform/testing/kit'
+import { wirePath } from '../src/testing/kit'
 import { endpoints } from '../src/request/endpoints'
 
 const dirs: string[] = []

@@ -11,7 +11,8 @@ import type { Plugin } from 'vite'
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|map)$/i
 const MIN_BYTES = 512
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, at any depth. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
     return statSync(path).isDirectory() ? filesUnder(path) : [path]
@@ -43,7 +44,10 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build wrote nothing new: compressing the folder would hide the build's own
+      // error behind this one (or stamp stale files of an earlier build).
+      if (error) return
       precompressDir(outDir)
     },
   }

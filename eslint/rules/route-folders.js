@@ -13,28 +13,9 @@
 // `src` of a .vue file's <style> or <script>. Specifiers are resolved through the `@/` alias
 // and relative paths; package imports are not files of ours.
 import path from 'node:path'
+import { fixedText, isUnder, resolveSpecifier } from './imports.js'
 
 const PAGES = 'src/pages'
-
-/** Whether `file` is `folder` itself or lies below it (both relative, "/"-separated). */
-function isUnder(file, folder) {
-  return file === folder || file.startsWith(`${folder}/`)
-}
-
-/** The project-relative path an import specifier names, or undefined for a package. */
-function resolveSpecifier(specifier, importer) {
-  const bare = specifier.split('?')[0]
-  if (bare.startsWith('@/')) return path.posix.normalize(`src/${bare.slice(2)}`)
-  if (/^\.\.?(\/|$)/.test(bare)) return path.posix.join(path.posix.dirname(importer), bare)
-  return undefined
-}
-
-/** The text of a string literal or of a template without substitutions, else undefined. */
-function fixedText(node) {
-  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
-  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked ?? undefined
-  return undefined
-}
 
 /** @type {import('eslint').Rule.RuleModule} */
 export default {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
-import { openPage } from '@/platform/testing/harness'
+import { openPage } from '@/testing/harness'
 import { api } from './api'
 
 describe('the endpoint-key table', () => {

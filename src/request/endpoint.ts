@@ -178,6 +178,17 @@ export function fillPath(path: string, params: Record<string, unknown>): { path:
   return { path: filled, rest }
 }
 
+/**
+ * The path a request for `entry` arrives at on a server of the sandbox (and on the test kit's
+ * fake transport), without the base address: the second server's clients under /second, the
+ * statistics client under /stats.
+ */
+export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
+  const path = `/${entry.path.replace(/^\/+/, '')}`
+  if (entry.client === 'ajax2' || entry.client === 'upload2') return `/second${path}`
+  return entry.client === 'statistics' ? `/stats${path}` : path
+}
+
 /** An answer to put into an envelope: the data of a success, or a refusal's text (and code, data). */
 export type EnvelopeAnswer<D> = { ok: D } | { refuse: string; code?: number; data?: unknown }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { GlobalStateMixin, guishangTabChange, requireLogin, useGlobalState, type GlobalStateFields } from './globalState'
 import { useStore } from './store'
 

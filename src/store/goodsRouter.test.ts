@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { installMemoryStorage } from '@/platform/storage'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import type { GoodsCard } from '@/types/records'
 import {
   ALL_ORDERS_URL, NEWCOMER_LIMIT_REACHED, NOT_A_NEWCOMER, SECOND_ORDER_ONLY, TWO_ORDERS_DONE, UNPAID_NEWCOMER_ORDER,

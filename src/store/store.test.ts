@@ -6,7 +6,7 @@ import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/feedb
 import { installService } from '@/platform/service'
 import { createMemoryBackend, createStorage, getStorageSync, storage, type MemoryBackend, type StorageService } from '@/platform/storage'
 import type { SocketTask } from '@/platform/socket'
-import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/platform/testing/kit'
+import { fieldsOf, installReplies, matcherOf, reply, type ReplyRule } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { NETWORK_DOWN } from '@/request/call'
 import { NO_MESSAGE } from '@/request/response'

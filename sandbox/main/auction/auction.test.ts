@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { cents, yuan } from '../../../src/common/money'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { BidReply, GoodsDetail } from '../../../src/types/records'
 import { listenSandbox, type RunningSandbox } from '../../listen'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Endpoint, Params } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import type { CategoryNode, FeaturedShop, GoodsCard, SearchSuggestion } from '../../../src/types/records'
 import { createSandbox } from '../../server'
 import type { SeedGoods } from '../../shared/goods'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '../../../src/types/records'
 import { createSandbox } from '../../server'
 import type { SeedGoods } from '../../shared/goods'

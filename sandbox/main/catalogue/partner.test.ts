@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import type { GoodsDetail, SkuDetail } from '../../../src/types/records'
 import { createSandbox } from '../../server'
 import type { SeedGoods } from '../../shared/goods'

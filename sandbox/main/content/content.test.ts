@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { createSandbox } from '../../server'
 import { WEB_PAGE_ROOT } from './webPages'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { createSandbox } from '../../server'
 import { escapeXml } from '../../shared/drawings'
 

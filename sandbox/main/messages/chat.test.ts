@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ChatPushFrame } from '../../../src/types/records'
 import { listenSandbox, type RunningSandbox } from '../../listen'

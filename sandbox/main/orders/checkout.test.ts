@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import type { OrderLine } from '../../../src/types/records'
 import { createSandbox } from '../../server'

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { regionText } from '../../../src/common/region'
-import { cents, yuan } from '../../../src/pages/subpack/order/checkoutMoney'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type {
   ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, OrderLine, OrderPlaced, ShopCoupon, UserCoupon,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cents } from '../../../src/common/money'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { endpoints } from '../../../src/request/endpoints'
 import { createSandbox } from '../../server'
 import { priceDrops } from '../auction'

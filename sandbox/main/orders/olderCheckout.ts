@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { regionText } from '../../../src/common/region'
-import { cents, yuan } from '../../../src/pages/subpack/order/checkoutMoney'
+import { cents, yuan } from '../../../src/common/money'
 import { endpoints } from '../../../src/request/endpoints'
 import type { ActivityJoined } from '../../../src/types/records'
 import type { EnvelopeAnswer } from '../../../src/request/endpoint'

@@ -12,8 +12,7 @@ import { cloudFunctions } from '../../cloud'
 import { registerDrawings } from '../../shared/drawings'
 import { endpoints } from '../../../src/request/endpoints'
 import { sandboxPhoneOf } from '../../../src/platform/native/sandboxIdentities'
-import { CAPTCHA_TYPE } from '../../../src/components/verify/protocol'
-import type { CodeRegistration, NameRegistration } from '../../../src/types/records'
+import { CAPTCHA_TYPE, type CodeRegistration, type NameRegistration } from '../../../src/types/records'
 import {
   createAccount, findAccount, hashPassword, inviteCodeKnown, link, linkedAccount, mobileOf, passwordProblem, signIn,
   userInfoOf, validMobile, wechatIdsOf, type SandboxAccount,

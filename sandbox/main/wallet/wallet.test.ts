@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { EndpointBase } from '../../../src/request/endpoint'
 import { endpoints } from '../../../src/request/endpoints'
 import { walletPageEndpoints } from '../../../src/request/endpoints/walletPages'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { createSandbox } from '../../server'
 
 const CUSTOMER = 'sandbox-token-10001'

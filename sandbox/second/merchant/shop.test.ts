@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fillPath, type EndpointBase } from '../../../src/request/endpoint'
-import { wirePath } from '../../../src/platform/testing/kit'
+import { wirePath } from '../../../src/testing/kit'
 import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import { createSandbox } from '../../server'
 

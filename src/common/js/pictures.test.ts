@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFeedbackRecorder } from '@/platform/feedback'
 import { installFakeTransport } from '@/platform/http'
-import { installReplies, reply, type ReplyOf } from '@/platform/testing/kit'
+import { installReplies, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { createPictureLoaders, type DetailPicture } from './pictures'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeTransport } from '@/platform/http'
 import { createMemoryBackend, createStorage, type StorageService } from '@/platform/storage'
-import { installReplies, reply, type ReplyOf } from '@/platform/testing/kit'
+import { installReplies, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import {
   createRewarder, pageKeyOf, refreshRewardDay, rewardedPages, type BrowseTask, type PageLike,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { navToChat, outsideChatAddress, outsideChatPage, outsideChatSign } from './chatLink'
 
 describe('the customer-service action', () => {

@@ -3,7 +3,7 @@ import { PAINT_WAIT_MS } from '@/platform/view/paint'
 import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import HomeLayer from '@/pages/index/subnvue/Timelimit.vue'
 import PaySuccessLayer from '@/pages/subpack/paltform/subNVue/Timelimit.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply } from '@/testing/kit'
 import { firePageHook, navigateBack } from '@/platform/router'
 import type { FakeReply } from '@/platform/http'
 import { merchantApi } from '@/request/endpoints/merchantApi'

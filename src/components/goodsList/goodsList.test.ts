@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
 import type { GoodsCard } from '@/types/records'
 import goodsList from './goodsList.vue'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 
 function setup(props: Record<string, unknown>) {
   const { pinia, store, route } = cardStore()

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
 import type { GoodsCard } from '@/types/records'
 import ibItem from './ibItem.vue'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 
 function setup(listData: GoodsCard, signedInPoints?: number) {
   const { pinia, store, route } = cardStore()

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
 import type { GoodsCard } from '@/types/records'
 import indexChooseList from './indexChooseList.vue'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 
 function setup(listData: GoodsCard, props: Record<string, unknown> = {}) {
   const { pinia, store, route } = cardStore()

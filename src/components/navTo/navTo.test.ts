@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { useStore } from '@/store'
 import { LOGIN_PAGE, navTarget, navTo } from './navTo'
 
@@ -44,6 +44,8 @@ describe('navTo', () => {
 
   it('resolves with the router failure for a page that is not built', async () => {
     await start(true)
+    // The type-check refuses an address of no page; the router still refuses it at run time.
+    // @ts-expect-error '/pages/no/such' is no route of the page table
     expect(await navTo('/pages/no/such')).toMatchObject({ ok: false })
   })
 })

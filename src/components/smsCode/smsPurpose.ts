@@ -2,21 +2,8 @@
 // the area the number belongs to, and the hint shown before a code is sent.
 import { feedback } from '@/platform/feedback'
 
-/** The field `login_or_register` of the SMS endpoints and of the bodies that use a code. */
-export const SmsPurpose = Object.freeze({
-  /** Register a new account. */
-  register: 2,
-  /** Retrieve the sign-in password. */
-  retrievePassword: 3,
-  /** Change the bound phone number. */
-  changePhone: 5,
-  /** Verify the user's own phone before a new payment password is set. */
-  verifyOwnPhone: 6,
-  /** Bind a phone number. */
-  bindPhone: '',
-} as const)
-
-export type SmsPurposeValue = (typeof SmsPurpose)[keyof typeof SmsPurpose]
+// The purposes are record constants, so the endpoint table can name them too.
+export { SmsPurpose, type SmsPurposeValue } from '@/types/records'
 
 /** One row of the area picker. */
 export interface AreaCode {

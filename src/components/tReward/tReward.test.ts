@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { openPage } from '@/platform/testing/harness'
+import { openPage } from '@/testing/harness'
 import { navigateBack, navigateTo, onHide, onShow, reLaunch, usePageEntry } from '@/platform/router'
 import { implementationOf } from '@/platform/service'
 import { common, pageKeyOf } from '@/common'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 import type { PriceContext } from '@/components/goodsPrice/priceLines'
 import tuijianList from './tuijianList.vue'
 import { recommendLayout, type RecommendRow } from './recommendLayout'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeTransport, type FakeTransport } from '@/platform/http'
-import { fieldsOf, installReplies, matcherOf, reply, type ReplyOf } from '@/platform/testing/kit'
+import { fieldsOf, installReplies, matcherOf, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { CaptchaPass, CaptchaPuzzle } from '@/types/records'
 import verify from './verify.vue'

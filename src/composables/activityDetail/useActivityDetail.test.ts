@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import { firePageHook } from '@/platform/router/router'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
+import { readQuery } from '@/composables/query'
 import { staticImageHost } from '@/settings'
 import type { ActivityGoodsInfo, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
@@ -305,6 +306,12 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     expect(h.text('detail-name')).toBe('五常大米')
   })
 
+  it('opens all reviews of its goods with the goods id encoded in the address', async () => {
+    const h = await openIt({ reviews: ['岚'], query: { type, goods_id: 'G%261' } })
+    await h.tapToOpen('detail-all-reviews')
+    expect(h.routerCalls.map((c) => c.url).filter((u) => u.includes('/order/comment'))).toEqual(['/pages/subpack/order/comment?goodsId=G%261'])
+  })
+
   it('masks the reviewers\' names and shows the first two reviews', async () => {
     const h = await openIt({ reviews: ['岚', '小蓝', '爱吃饭', 'abcdefghi'] })
     expect((h.top().data as { replyData: { user_info: { nickname: string } }[] }).replyData.map((r) => r.user_info.nickname))
@@ -510,6 +517,21 @@ describe('the newcomer and second-order checks at buying time', () => {
     await h.tap('sku-confirm')
     await h.flush()
     expect(h.top().route).toBe('pages/subpack/order/order')
+  })
+
+  it('hands the orders page the stream and the order tag encoded, so a value with "&" or "=" arrives whole', async () => {
+    const h = await open({
+      variant: NEWCOMER, counters: { order_count: 1, no_pay_count: 1, new_people_count: 0 },
+      query: { type: 11, stream_param: 'live%26room%3D1', activityOrderType: 'B%231' },
+      info: record({ type: 11, ordinary_goods: { ...record().ordinary_goods, tid: 7 }, combinations: [combo({ activity_type: 11 })] }),
+    })
+    await sheetFrom(h, 111)
+    await h.tap('sku-confirm')
+    await h.flush()
+    expect(h.routerCalls.map((c) => c.url).filter((u) => u.startsWith('/pages/subpack/order/order'))).toEqual([
+      '/pages/subpack/order/order?state=0&stream_param=live%26room%3D1&activityOrderType=B%231',
+    ])
+    expect(readQuery(h.top().options, { stream_param: 'text', activityOrderType: 'text' })).toEqual({ stream_param: 'live&room=1', activityOrderType: 'B#1' })
   })
 
   it.each([

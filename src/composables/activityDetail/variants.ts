@@ -1,7 +1,7 @@
 // How each activity detail page differs from the flash-sale page it is built on. A page names
 // its variant; the model (./useActivityDetail.ts) and the screen read nothing else, so a rule
 // the pages share is written once and a difference is one field here.
-import type { PageUrl, RoutePath } from '@/platform/router'
+import { pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import type { ActivityGoodsInfo, OrderCounts, SkuCombination } from '@/types/records'
 import {
   SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, welfareSingleUrl, zoneItemListUrl,
@@ -212,7 +212,7 @@ function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): Det
       if (mode !== ownMode) return { kind: 'none' }
       if (ownType === 11) {
         if (n('no_pay_count') !== 0 && n('new_people_count') === 0) {
-          const orders: PageUrl = `/pages/subpack/order/order?state=0&stream_param=${handOver.streamParam}&activityOrderType=${handOver.activityOrderType}`
+          const orders = pageUrl('pages/subpack/order/order', { state: 0, stream_param: handOver.streamParam, activityOrderType: handOver.activityOrderType })
           return { kind: 'modal', content: ELIGIBILITY.unpaidNewcomer, showCancel: true, confirmUrl: orders }
         }
         if (n('new_people_count') !== 0) return { kind: 'modal', content: ELIGIBILITY.newcomerLimit, showCancel: false }
@@ -266,7 +266,7 @@ function zonePage(route: RoutePath, ownType: 50 | 55): DetailVariant {
     priceLayout: 'allCashFirst',
     videoHost: 'image',
     pointsLine: ownType === 50 ? 'signedInWithPoints' : 'showPointsPrice',
-    priceTap: { url: `/pages/activityList/specialAreaFour/specialAreaFour?type=${ownType}` },
+    priceTap: { url: pageUrl('pages/activityList/specialAreaFour/specialAreaFour', { type: ownType }) },
     activityRow: false,
     offerRow: false,
     sellerBlock: ownType === 50,

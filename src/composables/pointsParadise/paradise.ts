@@ -1,7 +1,7 @@
 // What the two sign-in pages reckon alike: the strip's points line, the wheels' angles, and the
 // queries with which they open a promotion list for a browse task.
 import type { NumLike, ParkGoods, ParkRecommendEntry, SignDay } from '@/types/records'
-import type { PageUrl } from '@/platform/router'
+import { queryText, type PageUrl } from '@/platform/router'
 
 /** The points line and today's state of a sign-in strip. */
 export interface StripState {
@@ -56,7 +56,7 @@ export interface TaskFlags {
 export function carouselTaskUrl(entry: Pick<ParkRecommendEntry, 'url' | 'activity_id' | 'type'>, flags: TaskFlags): string {
   const url = entry.url.startsWith('/') ? entry.url : `/${entry.url}`
   const join = url.includes('?') ? '&' : '?'
-  return `${url}${join}task_id=${flags.task_id}&activity_id=${entry.activity_id}&types=${entry.type}&clockShow=${flags.clockShow}&reward_show=${flags.reward_show}`
+  return `${url}${join}${queryText({ task_id: flags.task_id, activity_id: entry.activity_id, types: entry.type, clockShow: flags.clockShow, reward_show: flags.reward_show })}`
 }
 
 /** The random stroll's targets with their queries before the common ending. */
@@ -74,7 +74,7 @@ export const STROLL_TARGETS: readonly { page: PageUrl; query: string }[] = [
 /** The address of stroll target `index`. */
 export function strollUrl(index: number, clockShow: NumLike): string {
   const target = STROLL_TARGETS[index]
-  return `${target.page}?${target.query}&clockShow=${clockShow}&reward_show=1`
+  return `${target.page}?${target.query}&${queryText({ clockShow, reward_show: 1 })}`
 }
 
 /** A stroll target, each equally likely. */

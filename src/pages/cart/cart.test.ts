@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook, navigateBack, switchTab } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { CartListData, CartShop, GoodsCard } from '@/types/records'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import type { FakeReply } from '@/platform/http'
 import type { EndpointBase } from '@/request/endpoint'
 import { merchantApi } from '@/request/endpoints/merchantApi'

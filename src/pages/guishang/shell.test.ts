@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyRule } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyRule } from '@/testing/kit'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 import { installService } from '@/platform/service'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 import HomeAgentZone from './HomeAgentZone.vue'
 
 describe('HomeAgentZone', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 import PSwiper from '@/platform/view/PSwiper.vue'
 import type { Banner, PromoVideo } from '@/types/records'
 import HomeCarousel from './HomeCarousel.vue'

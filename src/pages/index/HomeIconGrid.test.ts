@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ULazyLoad from '@/kit/u-lazy-load/u-lazy-load.vue'
-import { cardStore } from '@/platform/testing/kit'
+import { cardStore } from '@/testing/kit'
 import type { HomeIcon } from '@/types/records'
 import HomeIconGrid from './HomeIconGrid.vue'
 

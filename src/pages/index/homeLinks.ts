@@ -3,7 +3,7 @@
 // customer-service action (`navToChat`, shared with the other pages in components/chat). The rules are pure functions that name a link;
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
-import { navigateTo, redirectTo, linkUrl } from '@/platform/router'
+import { navigateTo, redirectTo, linkUrl, pageUrl, type RoutePath } from '@/platform/router'
 import { external } from '@/platform/native/external'
 import { utils } from '@/request'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
@@ -44,7 +44,7 @@ const BANNER_PAGES: Readonly<Record<number, string>> = {
   17: '/pages/activityList/specialAreaFour/specialAreaFour',
 }
 
-const BUNDLE_BRAND_PAGE = '/pages/subpack/sysj/brand'
+const BUNDLE_BRAND_PAGE: RoutePath = 'pages/subpack/sysj/brand'
 // An icon value the server still sends for the sign-in points page under its old path.
 const OLD_POINTS_ICON = '/pages/user/integral?type=5'
 const POINTS_PAGE = '/pages/activityList/integral/integral'
@@ -101,7 +101,7 @@ export function capsuleLink(item: ThemeBlock | ThemeContent): HomeLink {
   if (activity && typeof activity === 'object') {
     if (typeOf(activity.type) === 17) {
       const brand = brandIdOf(activity.brand_id)
-      return { kind: 'navigate', url: brand > 0 ? `${BUNDLE_BRAND_PAGE}?data=${brand}` : BUNDLE_BRAND_PAGE }
+      return { kind: 'navigate', url: brand > 0 ? pageUrl(BUNDLE_BRAND_PAGE, { data: brand }) : pageUrl(BUNDLE_BRAND_PAGE) }
     }
     return { kind: 'goods', row: item as GoodsCard }
   }

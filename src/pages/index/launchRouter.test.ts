@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeTransport } from '@/platform/http'
 import { installMemoryStorage } from '@/platform/storage'
 import { redirectTo, switchTab } from '@/platform/router'
-import { installReplies, reply } from '@/platform/testing/kit'
+import { installReplies, reply } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { ACTIVITY_PAGE, GUIDE_PAGE, HOME_PAGE, NEWCOMER_PAGE, routeLaunch } from './launchRouter'
 

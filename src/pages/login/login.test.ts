@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf, type ReplyRule } from '@/testing/kit'
 import { installService } from '@/platform/service'
 import { createCredentialDouble, credentials, type CredentialDouble } from '@/platform/native/credentials'
 import { createWechatDouble, wechat, type WechatDouble } from '@/platform/native/wechat'

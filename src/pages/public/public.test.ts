@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
-import { reply, type ReplyRule } from '@/platform/testing/kit'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { reply, type ReplyRule } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/records'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '@/platform/testing/harness'
+import { mountApp } from '@/testing/harness'
 import { navigateTo } from './router'
 import { PAGE_CODE_FAILED } from './pageCodeFailed'
 

@@ -1,4 +1,6 @@
-import { isOwnRoadOnly } from '@/platform/safety/addressPolicy'
+// Relative, not through the `@/` alias: the build configuration reads the table before any alias
+// exists (scripts/pageFiles.ts).
+import { isOwnRoadOnly } from '../safety/addressPolicy.ts'
 
 /** One control of the native title bar: a text button, the menu icon or a glyph from an icon font. */
 export interface TitleButton { type?: 'none' | 'menu'; text?: string; fontSize?: string; float?: 'left'; fontSrc?: string; fontWeight?: string; color?: string; width?: string; background?: string }
@@ -512,9 +514,17 @@ export function linkUrl(text: string): LinkUrl {
 /** What the router opens: a page address of the table, or a link from outside. */
 export type RouterUrl = PageUrl | LinkUrl
 
+/** The values a page address carries, by key. */
+export type PageQueryValues = Record<string, string | number | boolean>
+
+/** `query` as the text after "?", keys and values URI-encoded, in the order given. */
+export function queryText(query: PageQueryValues): string {
+  return Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+}
+
 /** The address of `route` with `query`, each value URI-encoded. */
-export function pageUrl(route: RoutePath, query: Record<string, string | number | boolean> = {}): PageUrl {
-  const text = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+export function pageUrl(route: RoutePath, query: PageQueryValues = {}): PageUrl {
+  const text = queryText(query)
   return text ? `/${route}?${text}` : `/${route}`
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, openPage } from '@/platform/testing/harness'
+import { mountApp, openPage } from '@/testing/harness'
 import { setLogSink } from '@/platform/log/logger'
 import {
   definePageData, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh,

@@ -146,7 +146,7 @@ describe('PSwiper of many items', () => {
 
 describe('PSwiper on a page', () => {
   it('stops turning while another page covers its page, and turns again when it shows', async () => {
-    const { mountApp } = await import('@/platform/testing/harness')
+    const { mountApp } = await import('@/testing/harness')
     const { navigateBack, navigateTo } = await import('@/platform/router')
     const turns: unknown[] = []
     const Carousel = defineComponent({

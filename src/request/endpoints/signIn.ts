@@ -1,10 +1,9 @@
 // Sign-in, registration, password recovery, partner and WeChat sign-in, SMS codes, the slider
 // captcha and invitations. Keyed entries are the paths of `$api` (see ./account.ts).
-import type { SmsPurposeValue } from '@/components/smsCode/smsPurpose'
 import type {
   CaptchaCheckRequest, CaptchaPass, CaptchaPuzzle, CaptchaPuzzleRequest, GiftSwitch, InviteCodeCheck, InviteRecord,
   InvitedUserPage, InvitedUserQuery, LinkRequest, PartnerCheckRequest, PasswordChangeRequest, RegisterRequest,
-  RetrievePasswordRequest, SignInRequest, UserInfo, WechatSignInBody, WechatRegistration,
+  RetrievePasswordRequest, SignInRequest, SmsPurposeValue, UserInfo, WechatSignInBody, WechatRegistration,
 } from '@/types/records'
 
 /** An SMS code request: registration and recovery send `cid` and `icode`, the account pages do not. */

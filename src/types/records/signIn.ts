@@ -77,6 +77,9 @@ export interface GiftSwitch {
 /** The only captcha type the app uses: a piece slid into its gap. */
 export type CaptchaType = 'blockPuzzle'
 
+/** The captcha type the app asks for and the sandbox accepts. */
+export const CAPTCHA_TYPE: CaptchaType = 'blockPuzzle'
+
 /** The request of a new puzzle. */
 export interface CaptchaPuzzleRequest {
   captchaType: CaptchaType
@@ -148,3 +151,19 @@ export interface InvitedUserPage {
   page: { total_count: NumLike }
   list: InvitedUser[]
 }
+
+/** The field `login_or_register` of the SMS endpoints and of the bodies that use a code. */
+export const SmsPurpose = Object.freeze({
+  /** Register a new account. */
+  register: 2,
+  /** Retrieve the sign-in password. */
+  retrievePassword: 3,
+  /** Change the bound phone number. */
+  changePhone: 5,
+  /** Verify the user's own phone before a new payment password is set. */
+  verifyOwnPhone: 6,
+  /** Bind a phone number. */
+  bindPhone: '',
+} as const)
+
+export type SmsPurposeValue = (typeof SmsPurpose)[keyof typeof SmsPurpose]

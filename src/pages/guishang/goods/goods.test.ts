@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf, type ReplyRule } from '@/testing/kit'
 import { firePageHook } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { createScannerDouble, scanner, type ScriptedScan } from '@/platform/native/scanner'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { NETWORK_DOWN } from '@/request/call'
 import type { GoodsPage } from '@/request/endpoints/catalogue'

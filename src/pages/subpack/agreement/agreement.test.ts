@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, wirePath, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, wirePath, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ArticleRecord } from '@/types/records'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeTransport, type FakeTransport } from '@/platform/http'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/feedback'
-import { cardStore, fieldsOf, installReplies, matcherOf, reply, type ReplyOf } from '@/platform/testing/kit'
+import { cardStore, fieldsOf, installReplies, matcherOf, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { SkuAttr, SkuDetail, SpecCombination } from '@/types/records'
 import RfxSku from './RfxSku.vue'

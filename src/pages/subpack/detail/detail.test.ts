@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSystemDouble, system } from '@/platform/native/system'
 import { pressBackKey } from '@/platform/router'
 import { installService } from '@/platform/service'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import { DEMO_DELAY } from './demoData'
 
 const DETAIL = 'pages/subpack/detail/detail'

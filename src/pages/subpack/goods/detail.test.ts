@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { getStorageSync } from '@/platform/storage'
-import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
 

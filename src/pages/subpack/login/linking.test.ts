@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { envelopeBody } from '@/request/endpoint'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '@/platform/testing/harness'
+import { openPage } from '@/testing/harness'
 
 const VIDEO = 'pages/subpack/order/video'
 const COMMENTS = 'pages/subpack/order/comment'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/platform/native/crypto'
 import { navigateBack } from '@/platform/router'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, untilTop, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, untilTop, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { BankCard, MoneyLogEntry, WithdrawalPlaced } from '@/types/records'
 

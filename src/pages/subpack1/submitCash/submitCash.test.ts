@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import type { CommissionRecord } from '@/types/records'
 import { checkAll, checkOne, type Row, type Selection } from './selection'

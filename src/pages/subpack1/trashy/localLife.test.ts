@@ -3,7 +3,7 @@ import { createPaymentDouble, payment } from '@/platform/native/payment'
 import { createPhoneDouble, phone } from '@/platform/native/phone'
 import { firePageHook } from '@/platform/router/router'
 import { installService } from '@/platform/service'
-import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
+import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 
 const T = 'pages/subpack1/trashy'
 const SHOP = `${T}/business/business`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQueryRecord } from '@/composables/query'
-import { openPage } from '@/platform/testing/harness'
-import { reply } from '@/platform/testing/kit'
+import { openPage } from '@/testing/harness'
+import { reply } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { AfterSaleOrderRecord } from '@/types/records'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '@/platform/testing/harness'
+import { openPage } from '@/testing/harness'
 
 describe('the older message centre', () => {
   it('loads nothing and shows only the no-more footer', async () => {

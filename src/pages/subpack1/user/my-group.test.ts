@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getDate } from '@/common/js/dates'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { GroupBuyOrderPage, GroupBuyOrderRow } from '@/types/records'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { setLogSink } from '@/platform/log/logger'
-import { openPage, type Harness } from '@/platform/testing/harness'
+import { openPage, type Harness } from '@/testing/harness'
 import { baseUrl } from '@/request'
 import { decodeWebViewUrl, withoutForeignToken } from './webViewAddress'
 

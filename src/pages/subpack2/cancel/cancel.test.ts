@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, wirePath, type ReplyOf } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, wirePath, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ArticleRecord } from '@/types/records'
 

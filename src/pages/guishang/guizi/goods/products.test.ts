@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type Harness } from '@/platform/testing/harness'
-import { reply, type ReplyOf, type ReplyRule } from '@/platform/testing/kit'
+import { openPage, type Harness } from '@/testing/harness'
+import { reply, type ReplyOf, type ReplyRule } from '@/testing/kit'
 import { firePageHook, getCurrentPages, navigateTo } from '@/platform/router'
 import type { FakeReply } from '@/platform/http'
 import { merchantApi } from '@/request/endpoints/merchantApi'

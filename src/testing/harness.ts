@@ -172,16 +172,30 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
   return harness
 }
 
+/** The picture host of the configuration a loaded app has, which every goods card reads. */
+export const CARD_CONFIG = Object.freeze({ img_domain: 'https://img.test/' })
+
+/**
+ * The options with the configuration goods cards need (`CARD_CONFIG`) in the fresh store, unless
+ * the test sets a configuration of its own or brings no store (neither `signedIn` nor `store`).
+ */
+function withCardConfig<O extends HarnessOptions>(options: O): O {
+  if (options.signedIn === undefined && options.store === undefined) return options
+  if (options.store?.config !== undefined) return options
+  return { ...options, store: { ...options.store, config: { ...CARD_CONFIG } } }
+}
+
 /**
  * Opens `route` with `query` in a fresh app shell: the page is relaunched alone unless
- * `below` names pages to open first (each by navigate, or relaunch for the first).
+ * `below` names pages to open first (each by navigate, or relaunch for the first). A fresh
+ * store starts with the picture host goods cards read (`CARD_CONFIG`) unless `store.config` is given.
  */
 export async function openPage(
   route: string,
   query: Record<string, string | number | boolean> | string = {},
   options: HarnessOptions & { below?: string[] } = {},
 ): Promise<Harness> {
-  const harness = await mountApp(options)
+  const harness = await mountApp(withCardConfig(options))
   const text = typeof query === 'string' ? query.replace(/^\?/, '') : Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&')
   const url = `/${route.replace(/^\//, '')}${text ? `?${text}` : ''}`
   const below = options.below ?? []

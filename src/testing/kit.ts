@@ -6,7 +6,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { FakeReply, FakeTransport, RecordedRequest } from '@/platform/http'
 import { definePageData } from '@/platform/router'
 import { firePageHook, type PageStackEntry, type RouterCall } from '@/platform/router/router'
-import { envelopeBody, type Endpoint, type EndpointBase, type EnvelopeAnswer, type Params } from '@/request/endpoint'
+import { envelopeBody, wirePath, type Endpoint, type EndpointBase, type EnvelopeAnswer, type Params } from '@/request/endpoint'
 import type { FeedbackRecorder, ToastOptions } from '@/platform/feedback'
 
 /**
@@ -25,12 +25,8 @@ export interface ReplyRule {
   respond: (req: RecordedRequest) => Promise<FakeReply>
 }
 
-/** The path a request for `entry` arrives at on the fake transport (without the base address). */
-export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
-  const path = `/${entry.path.replace(/^\/+/, '')}`
-  if (entry.client === 'ajax2' || entry.client === 'upload2') return `/second${path}`
-  return entry.client === 'statistics' ? `/stats${path}` : path
-}
+// The entry's path on the wire belongs to the endpoint table, so the sandbox can use it too.
+export { wirePath }
 
 /** Matches requests for `entry`; path parameters (`:id`) match any one segment. */
 export function matcherOf(entry: Pick<EndpointBase, 'path' | 'client' | 'method'>): (req: RecordedRequest) => boolean {

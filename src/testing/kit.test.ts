@@ -4,7 +4,8 @@ import { navigateTo } from '@/platform/router'
 import { call, showRefusal } from '@/request/call'
 import { CODE_1, STATUS, endpoint } from '@/request/endpoint'
 import { useStore } from '@/store'
-import { TEST_USER, openPage } from './harness'
+import { useServerPicture } from '@/composables/useServerPicture'
+import { CARD_CONFIG, TEST_USER, openPage, type HarnessOptions } from './harness'
 import { reply } from './kit'
 
 const greet = endpoint<{ name: string }, { text: string }>({ path: '/t/t/greet', method: 'POST', client: 'request', envelope: STATUS })
@@ -68,5 +69,24 @@ describe('the page kit', () => {
     const { endSession } = await import('@/request/session')
     endSession()
     expect(useStore().hasLogin).toBe(false)
+  })
+})
+
+describe('the store a page opens with', () => {
+  /** A goods card's picture, as every card builds it from the configuration. */
+  const Card = defineComponent({
+    setup() {
+      const { picture } = useServerPicture()
+      return () => h('img', { 'data-testid': 'card-picture', src: picture('goods/a.png') })
+    },
+  })
+
+  it.each<[string, HarnessOptions, string]>([
+    ['signed in', { signedIn: true }, `${CARD_CONFIG.img_domain}goods/a.png`],
+    ['with store fields but no configuration', { store: { integration: 100 } }, `${CARD_CONFIG.img_domain}goods/a.png`],
+    ['with a configuration of its own', { store: { config: { img_domain: 'https://own.test/' } } }, 'https://own.test/goods/a.png'],
+  ])('gives goods cards their picture host when opened %s', async (_, options, src) => {
+    const page = await openPage(PAGE, {}, { pages: { [PAGE]: Card }, ...options })
+    expect(page.el('card-picture')?.getAttribute('src')).toBe(src)
   })
 })
