@@ -126,7 +126,7 @@ async function walkRoad(context: BrowserContext, url: string, slowdown: number) 
   await page.waitForTimeout(500)
   const checkout = await step(page, 'checkout',
     'shown(\'submit\').click()',
-    'const text = shown(\'address-text\'); return !!text && text.innerText.trim() !== \'\'')
+    'const text = shown(\'address-text\'); return !!text && /-.+ /.test(text.innerText)')
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.send('HeapProfiler.collectGarbage')
