@@ -2,7 +2,7 @@
 // A signed-in shopper taps a goods card of the home tab and walks on: the detail page's first
 // picture, the spec popup, the added cart line, the cart tab's first line (from the detail's cart button), the checkout's
 // address. Each step is timed from the tap to the frame that shows its result, with the long
-// tasks (> 50 ms) and the JS and CSS bytes (as sent, compressed) fetched in between; the JS heap
+// tasks (> 50 ms) and the JS and CSS bytes (as sent, compressed) fetched from the network in between; the JS heap
 // after the road is measured after a garbage collection. The road runs at 1× and at 4× CPU
 // slowdown, each in a fresh browser context. Prints one line of JSON. A measurement, not a test.
 import { existsSync } from 'node:fs'
@@ -164,7 +164,8 @@ async function main(): Promise<void> {
           for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration })
         }).observe({ type: 'longtask', buffered: true })
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as PerformanceResourceTiming[]) marks.files.push({ name: e.name, start: e.startTime, bytes: e.encodedBodySize })
+          // Only what came over the network: a file at hand in the cache costs the step nothing.
+          for (const e of list.getEntries() as PerformanceResourceTiming[]) if (e.transferSize > 0) marks.files.push({ name: e.name, start: e.startTime, bytes: e.encodedBodySize })
         }).observe({ type: 'resource', buffered: true })
       }, [['userInfo', JSON.stringify(user)], ['token', JSON.stringify(user.token)]])
       runs.push(await walkRoad(context, url, slowdown))
