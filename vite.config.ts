@@ -48,6 +48,8 @@ const ENTRY_MODULE = '/src/main.ts'
 /** The pages of the first screen besides the entry: the entry page, the guide and the home tab. */
 const HOME_PAGE = '/src/pages/index/index.vue'
 const FIRST_SCREEN_PAGES = ['/src/pages/index/init.vue', '/src/pages/subpack1/guide/guide.vue', HOME_PAGE]
+/** The loaders of every later page, fetched on the first tap to one. */
+const ROUTE_TABLE_MODULE = '/src/platform/router/routeTable.ts'
 /** What the home tab fetches right after its first paint. */
 const HOME_LOWER_MODULE = '/src/pages/index/lowerSections.ts'
 
@@ -153,6 +155,10 @@ function firstScreenHints(): Plugin {
           const chunk = chunks.find((c) => c.facadeModuleId && slashed(c.facadeModuleId).endsWith(page))
           if (chunk) visit(chunk.fileName, page === HOME_PAGE)
         }
+        // The route table is the first thing any tap to a later page waits for: fetched while the
+        // network is idle (not run), it is at hand when the first goods card is tapped.
+        const table = chunks.find((c) => c.facadeModuleId && slashed(c.facadeModuleId).endsWith(ROUTE_TABLE_MODULE))
+        if (table) hint(table.fileName, { rel: 'prefetch' })
         return tags
       },
     },

@@ -150,6 +150,12 @@ describe('the goods detail page', () => {
     await page.evaluate((url) => (window as unknown as Win).__platform.router.navigateTo({ url: url as never }), `/${DETAIL}?goods_id=${HOSTILE_DESCRIPTION_GOODS}&sku_id=0&is_detail=1&is_dl=1`)
     await expect.poll(topRoute).toBe(DETAIL)
     const intro = visible('detail-intro')
+    // The description comes as the shopper scrolls to it.
+    await expect.poll(async () => {
+      await page.mouse.move(195, 500)
+      await page.mouse.wheel(0, 600)
+      return intro.count()
+    }, { timeout: 15_000, interval: 300 }).toBe(1)
     await expect.poll(() => intro.innerText()).toContain('介绍到此结束。')
     // The broken picture has had its chance to fire its handler.
     const picture = intro.locator('img')

@@ -64,8 +64,6 @@ describe('indexChooseList', () => {
   it('reports its height in whole pixels with its column once it is laid out', async () => {
     const { wrapper } = setup({ goods_name: 'x' }, { tag: 'right', index: 2 })
     vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ height: 280.7 } as DOMRect)
-    await nextTick()
-    await nextTick()
-    expect(wrapper.emitted('height')).toEqual([[280, 'right']])
+    await vi.waitFor(() => expect(wrapper.emitted('height')).toEqual([[280, 'right']]))
   })
 })

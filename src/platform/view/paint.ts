@@ -21,3 +21,40 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+interface QueuedRead {
+  read: () => unknown
+  done: (value: unknown) => void
+}
+
+let queued: QueuedRead[] = []
+let stopWaiting: (() => void) | undefined
+
+function readQueued(): void {
+  const batch = queued
+  queued = []
+  stopWaiting = undefined
+  // Every read first, from the layout the frame has just computed; then the writes their
+  // figures lead to. Reads between writes would force a fresh layout each.
+  const values = batch.map((q) => q.read())
+  batch.forEach((q, i) => q.done(values[i]))
+}
+
+/**
+ * Reads a figure of the layout (a size, a position) a task after the next frame, together with
+ * every other read asked for before that frame, and hands it to `done` once all are read. A
+ * widget that measures itself on mount thus forces no layout of its own, however many mount at
+ * once. Returns a function that drops the read.
+ */
+export function readAfterPaint<T>(read: () => T, done: (value: T) => void): () => void {
+  const entry: QueuedRead = { read, done: done as (value: unknown) => void }
+  queued.push(entry)
+  stopWaiting ??= afterNextPaint(readQueued)
+  return () => {
+    queued = queued.filter((q) => q !== entry)
+    if (!queued.length) {
+      stopWaiting?.()
+      stopWaiting = undefined
+    }
+  }
+}

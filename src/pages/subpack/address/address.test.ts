@@ -13,14 +13,17 @@ const row = (id: number, over: Partial<AddressRecord> = {}): AddressRecord => ({
 })
 const ROWS = [row(1, { is_default: 1, tag: 1 }), row(2, { tag: 2, province_id: '2', city_id: '52', area_id: '500' }), row(3, { tag: 3 })]
 
-function openBook(source?: string): Promise<Harness> {
-  return openPage(BOOK, source ? { source } : {}, {
+async function openBook(source?: string): Promise<Harness> {
+  const h = await openPage(BOOK, source ? { source } : {}, {
     signedIn: true,
     pages: { [CHECKOUT]: dataPage({ addressIndex: 0 }) },
     stubs: [FORM],
     below: [`/${CHECKOUT}`],
     replies: [reply(endpoints.getUserAddress, { ok: ROWS })],
   })
+  // The rows come once their provinces' names have loaded.
+  await vi.waitFor(() => expect(h.all('address-row')).toHaveLength(ROWS.length))
+  return h
 }
 
 function openForm(query: Record<string, string> = {}, save: ReplyOf<unknown> | (() => ReplyOf<unknown>) = { ok: null }): Promise<Harness> {

@@ -7,6 +7,7 @@ import { NETWORK_DOWN } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
 import type { ActivityInfo, BidRecord, GoodsDetail, PriceDropRecord } from '@/types/records'
+import { drawParts, loadDetailParts } from './detailParts.testing'
 
 const DETAIL = 'pages/subpack/goods/detail'
 const LOGIN = 'pages/login/login'
@@ -53,6 +54,7 @@ async function open(info: ActivityInfo, o: { signedIn?: boolean; drops?: () => R
     ],
   })
   await h.tick(600)
+  await drawParts(h)
   return h
 }
 
@@ -80,7 +82,7 @@ async function press(h: Harness, id: string, times = 1): Promise<void> {
 }
 
 beforeAll(async () => {
-  await import('./detail.vue')
+  await loadDetailParts()
 })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

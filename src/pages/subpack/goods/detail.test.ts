@@ -5,6 +5,8 @@ import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
 import { reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
+import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
+import { bringSectionsNear, drawParts, loadDetailParts } from './detailParts.testing'
 
 const DETAIL = 'pages/subpack/goods/detail'
 const LOGIN = 'pages/login/login'
@@ -61,6 +63,8 @@ interface Setup {
   storage?: Record<string, unknown>
   live?: boolean
   service?: Record<string, unknown>
+  /** Leave the sections below the first screen where they are: not yet near. */
+  far?: boolean
 }
 
 async function open(o: Setup = {}): Promise<Harness> {
@@ -99,6 +103,7 @@ async function open(o: Setup = {}): Promise<Harness> {
   })
   // Buying opens 500 ms after the full-reduction reply.
   await h.tick(600)
+  if (!o.far) await bringSectionsNear(h, inView)
   return h
 }
 
@@ -106,10 +111,14 @@ const texts = (h: Harness, id: string) => h.all(id).map((e) => e.textContent?.re
 const buy = (h: Harness, caption: string) => h.tap(h.all('detail-buy').find((b) => b.textContent?.trim() === caption))
 const lastUrl = (h: Harness) => h.lastCall()?.url
 
+/** Stands in for the browser's reports of the sections coming near. */
+let inView: IntersectionDouble
+
 beforeAll(async () => {
-  await import('./detail.vue')
+  await loadDetailParts()
 })
 beforeEach(() => {
+  inView = installIntersectionDouble()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0))
 })
@@ -580,6 +589,22 @@ describe('the tiers of full-reduction mode 2', () => {
 })
 
 describe('the body of the page', () => {
+  it('draws the reviews, the description and the recommendations only once each scrolls near, and no auction part for a plain goods', async () => {
+    const h = await open({ far: true, goods: goods({ comments_count: 2 }) })
+    const parts = () => ['detail-reviews', 'detail-description', 'detail-recommend'].map((id) => h.all(id).length)
+    expect(h.all('near-section').map((e) => e.id)).toEqual(['md-nav-2', 'md-nav-3', 'md-nav-4'])
+    expect(parts()).toEqual([0, 0, 0])
+    inView.intersect(h.all('near-section')[1], 1)
+    await drawParts(h)
+    expect(parts()).toEqual([0, 1, 0])
+    expect(h.el('detail-intro')?.innerHTML).toContain('好米')
+    await bringSectionsNear(h, inView)
+    expect(parts()).toEqual([1, 1, 1])
+    // The anchors the section tabs follow stay on the boxes, once each.
+    expect(h.top().el!.querySelectorAll('#md-nav-2, #md-nav-3, #md-nav-4')).toHaveLength(3)
+    expect(['auction-info', 'auction-bids', 'auction-flow', 'bid-box'].map((id) => h.all(id).length)).toEqual([0, 0, 0, 0])
+  })
+
   const card = (id: number) => ({ goods_id: id, goods_name: `推荐${id}`, price: '1.00', sku_list: { id: 1 } })
 
   it('loads the recommendations a page of 20 at a time at the end of the body, until a short page', async () => {

@@ -6,6 +6,8 @@ import { NETWORK_DOWN } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
 import type { ActivityInfo, BidRecord, GoodsDetail, SkuDetail } from '@/types/records'
+import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
+import { bringSectionsNear, loadDetailParts } from './detailParts.testing'
 
 // The shopping-gift page beside the classic page it is built from: the same goods fixture on
 // both shows what the gift page leaves out, adds and routes differently.
@@ -81,6 +83,7 @@ async function open(o: Setup = {}): Promise<Harness> {
   })
   // Buying opens 500 ms after the full-reduction reply.
   await h.tick(600)
+  await bringSectionsNear(h, inView)
   return h
 }
 
@@ -98,10 +101,14 @@ async function purchase(h: Harness, caption = '立即购买', adds = 0): Promise
   await h.tick(0)
 }
 
+/** Stands in for the browser's reports of the classic page's sections coming near. */
+let inView: IntersectionDouble
+
 beforeAll(async () => {
-  await Promise.all([import('./shoppingGift_detail.vue'), import('./detail.vue')])
+  await Promise.all([import('./shoppingGift_detail.vue'), loadDetailParts()])
 })
 beforeEach(() => {
+  inView = installIntersectionDouble()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0))
 })

@@ -4,7 +4,6 @@
 import { nextTick } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo, pageUrl } from '@/platform/router'
-import { connectSocket, parseFrame } from '@/platform/socket'
 import { showToast } from '@/request'
 import { NETWORK_DOWN, call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -58,15 +57,23 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     if (t !== 6 && (t !== 7 || options.socketOnly)) return
     // Page timers stop on hide, so a page hidden within the second opens nothing.
     timers.later(SOCKET_DELAY_MS, () => {
-      if (type() === 6 && state.isStart) setWebSocket()
+      if (type() === 6 && state.isStart) void setWebSocket()
     })
     if (!options.socketOnly) void getBidsData()
   }
 
-  function setWebSocket(): void {
+  // Counts the openings asked for and the closings: an opening still waiting for the socket
+  // client's code is dropped when the page closed the socket, or asked for a newer one, meanwhile.
+  let opening = 0
+
+  async function setWebSocket(): Promise<void> {
     const token = store.hasLogin ? String(store.userInfo.token ?? '') : ''
     if (!token) return
     state.token = token
+    const asked = ++opening
+    // The socket client loads with the first auction that opens a socket, not with every goods.
+    const { connectSocket, parseFrame } = await import('@/platform/socket')
+    if (asked !== opening) return
     if (store.socketTask) closeSocket()
     const a = info()
     const query = pageQuery({ token, goods_id: state.goodsId, activity_id: num(a.activity_id), sku_id: num(state.sku_id) })
@@ -105,6 +112,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   }
 
   function closeSocket(): void {
+    opening++
     const task = store.socketTask
     if (type() !== 6 || !task) return
     store.setSocketTask(null)
@@ -129,7 +137,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
       // the shopper is told, the sheet stays open with its amounts, and a fresh socket is opened
       // for the next tap.
       void showToast(NETWORK_DOWN, 'none')
-      if (type() === 6 && state.isStart && task?.readyState !== 0) setWebSocket()
+      if (type() === 6 && state.isStart && task?.readyState !== 0) void setWebSocket()
       return
     }
     const frame: BidFrame = {

@@ -12,6 +12,7 @@ import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { afterNextPaint } from '@/platform/view/paint'
 import { useStore } from '@/store'
 import type {
   BidRecord, PriceDropRecord,
@@ -227,9 +228,13 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function onShow(): Promise<void> {
     if (mustPayAllCash(store.hasLogin, store.integration)) state.payMode = 0
+    // The goods draws the first frame: it goes first, beside the shop's offer mode, not after it.
+    // The order counts are read only on a purchase tap: they wait for that frame.
+    const goods = loadGoods()
     if (!options.singleOffer) await loadReductionMode()
-    void loadGoods()
     await loadReduction()
+    await goods
+    await new Promise<void>((resolve) => afterNextPaint(resolve))
     await loadOrderCounts()
   }
 

@@ -3,7 +3,7 @@
 // figures of the screen. A failed call leaves every figure and every choice as it was: the new
 // figures are worked out from a reply and put in place only when the reply succeeded.
 import { isRecord } from '@/common/js/guards'
-import { regionText } from '@/common/region'
+import { regionNames } from '@/common/region/names'
 import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import type { CouponGoods } from '@/request/endpoints/cart'
@@ -147,6 +147,9 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
 
   const markEntry = (): void => markCartEntry(store)
 
+  // Counts the addresses shown: names that come for an address no longer shown are dropped.
+  let regionAsked = 0
+
   /** The address at `addressIndex`; false when the call failed. */
   async function loadAddress(): Promise<boolean> {
     const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
@@ -161,7 +164,13 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     state.city_id = row.city_id
     state.area_id = row.area_id
     state.province_id = row.province_id
-    state.regionName = regionText([row.province_id, row.city_id, row.area_id])
+    // The names come from the small file of the address's province, not from the whole region
+    // tree; a newer address chosen meanwhile keeps its own.
+    state.regionName = ''
+    const asked = ++regionAsked
+    void regionNames([row.province_id, row.city_id, row.area_id]).then((names) => {
+      if (asked === regionAsked) state.regionName = names
+    })
     state.isHasAddress = true
     return true
   }

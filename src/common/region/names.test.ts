@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { allData, regionText, type RegionId } from './index'
+import { regionNames } from './names'
+
+describe('the region names of an address line without the tree', () => {
+  it('gives for every district of the tree the line the tree gives', async () => {
+    const ids = allData.flatMap((p) => p.children.flatMap((c) => c.children.map((d) => [p.id, c.id, d.id])))
+    expect(ids.length).toBeGreaterThan(2000)
+    const lines = await Promise.all(ids.map((path) => regionNames(path)))
+    expect(lines).toEqual(ids.map((path) => regionText(path)))
+  })
+
+  const [first] = allData
+  const [city] = first.children
+  const [other] = allData[1].children
+  it.each<[string, (RegionId | null | undefined)[], string?]>([
+    ['ids as text', [String(first.id), String(city.id), String(city.children[0].id)]],
+    ['an unknown province', [99999, city.id, city.children[0].id]],
+    ['no province', ['', city.id, city.children[0].id]],
+    ['a city of another province', [first.id, other.id, other.children[0]?.id]],
+    ['a district of another city', [first.id, city.id, other.children[0]?.id]],
+    ['a missing district', [first.id, city.id, null]],
+    ['another separator', [first.id, city.id, city.children[0].id], ' '],
+  ])('stops where the tree stops for %s', async (_name, path, separator) => {
+    expect(await regionNames(path, separator)).toBe(regionText(path, separator))
+  })
+})
