@@ -2,7 +2,7 @@
 // the sections that wait to scroll near), so that a test can load them ahead and bring the
 // sections into view as the browser would report them.
 import type { IntersectionDouble } from '@/platform/intersection'
-import type { Harness } from '@/platform/testing/harness'
+import type { Harness } from '@/testing/harness'
 
 /** Loads the code of every part the classic page loads apart, so no test waits on a file. */
 export function loadDetailParts(): Promise<unknown> {
