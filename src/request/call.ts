@@ -46,6 +46,10 @@ export interface Refusal {
 export type Outcome<D> = { ok: true; data: D; body: unknown } | Refusal
 
 export interface CallOptions {
+  /** Request wrapper: this call's own answer to its entry's `needsToken`. */
+  needsToken?: boolean
+  /** Request wrapper: this call's own answer to its entry's `hidesMask`. */
+  hidesMask?: boolean
   /** Request wrapper: send the signed-in user's token (the call is not sent without one). */
   isLogin?: boolean
   /** Request wrapper: hide the loading mask when the call ends (default true). */
@@ -97,7 +101,11 @@ function judge<D>(entry: EndpointBase, body: unknown): Outcome<D> {
 }
 
 async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>, options: CallOptions): Promise<Outcome<D>> {
-  const outcome = await sendRequest<D>({ url: path, method: entry.method, data: fields, isLogin: options.isLogin, loading: options.loading })
+  const outcome = await sendRequest<D>({
+    url: path, method: entry.method, data: fields,
+    isLogin: options.needsToken ?? options.isLogin ?? entry.needsToken ?? false,
+    loading: options.hidesMask ?? options.loading ?? entry.hidesMask ?? true,
+  })
   switch (outcome.kind) {
     case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
     case 'message': return refusal('refused', outcome.message, true, { body: outcome.body })

@@ -63,6 +63,17 @@ export interface EndpointBase {
   readonly api?: true
   /** An upload's rule for the file, checked before anything is sent. */
   readonly accepts?: FileRule
+  /**
+   * Request wrapper: the call sends the signed-in user's token and is not sent without a stored
+   * user. A call may say otherwise (`CallOptions.needsToken`).
+   */
+  readonly needsToken?: boolean
+  /**
+   * Request wrapper: whether the call hides the loading mask when it ends (true when left out);
+   * false for the calls made under no mask of their caller's. A call may say otherwise
+   * (`CallOptions.hidesMask`).
+   */
+  readonly hidesMask?: boolean
 }
 
 /** What an upload endpoint takes: file types, a size limit, and the texts that refuse the rest. */

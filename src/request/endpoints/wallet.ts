@@ -5,10 +5,10 @@ import type {
   BankCardList, BankOptionList, BindBankRequest, BankCard, MoneyLogPage, MoneyLogQuery, PointsLedger, PointsLogQuery,
   PointsTransfer, RewardInfo, SignInfo, TwoLogPage, TwoLogQuery, UnbindBankRequest, WithdrawalPlaced, WithdrawalRequest,
 } from '@/types/records'
-import { endpointTable, keyed, type Params } from '../endpoint'
+import { endpointTable, keyed, type EndpointBase, type Params } from '../endpoint'
 
 /** A GET of `$api` through the request wrapper (kept short: the table loads with the first screen). */
-const keyedGet = <P extends Params, D>(path: string) => keyed<P, D>(path, { method: 'GET' })
+const keyedGet = <P extends Params, D>(path: string, spec: Pick<EndpointBase, 'needsToken' | 'hidesMask'> = {}) => keyed<P, D>(path, { method: 'GET', ...spec })
 
 export const walletEndpoints = endpointTable({
   // Points, wallet, bank cards and tasks
