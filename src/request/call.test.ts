@@ -59,7 +59,7 @@ describe('a call through the request wrapper', () => {
   })
 
   it('settles a signed-in call without a stored user, sending nothing', async () => {
-    const outcome = await call(table.wrapped, { id: 1 }, { isLogin: true })
+    const outcome = await call(table.wrapped, { id: 1 }, { needsToken: true })
     expect(outcome).toMatchObject({ ok: false, reason: 'handled' })
     expect(harness.http.requests).toHaveLength(0)
   })

@@ -305,7 +305,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   async function checkFavourite(): Promise<void> {
-    const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 })
     if (!outcome.ok) return
     if ((outcome.data?.list ?? []).some((row) => String(row.goods_id) === String(state.goodsId))) state.isCollection = true
   }
@@ -371,7 +371,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   async function getOrdercount(): Promise<void> {
-    const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getOrdercount, {})
     if (!outcome.ok || !outcome.data) return
     const { order_count, no_pay_count, new_people_count } = outcome.data
     state.counters = { order_count, no_pay_count, new_people_count }
@@ -386,7 +386,7 @@ export function useActivityDetail(variant: DetailVariant) {
   onScopeDispose(stopCountdown)
 
   async function getCommentList(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
     if (!outcome.ok) return
     state.replyData = (outcome.data?.list ?? []).map((row) => ({
       ...row,
@@ -402,7 +402,7 @@ export function useActivityDetail(variant: DetailVariant) {
     fetch: async (page) => {
       const outcome = await call(endpoints.recommend_goods_list, {
         group_id: state.group_id, page, page_size: 20, type: info()?.type ?? '',
-      }, { loading: false })
+      })
       return outcome.ok ? { ok: true, data: outcome.data?.list ?? [] } : outcome
     },
   })

@@ -48,6 +48,6 @@ export async function uploadAvatar(state: MineState): Promise<void> {
   const latest = await storedUser()
   if (latest) await setStorage({ key: 'userInfo', data: { ...latest, avatar: url } })
   // A refusal has been shown by the request wrapper.
-  const outcome = await call(endpoints.editAvatar, { avatar: url }, { isLogin: true, loading: false })
+  const outcome = await call(endpoints.editAvatar, { avatar: url }, { hidesMask: false })
   if (outcome.ok) void showToast('上传头像成功', 'success', 1500)
 }

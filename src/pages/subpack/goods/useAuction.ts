@@ -154,7 +154,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     if (type() !== 7 || !state.isStart) return
     const outcome = await call(endpoints.minus_price_info, {
       activity_id: num(info().activity_id), goods_id: state.goodsId, sku_id: num(state.sku_id),
-    }, { loading: false })
+    })
     if (!outcome.ok) return
     const drops: PriceDropRecord[] = Array.isArray(outcome.data) ? outcome.data : []
     state.auctionBidsData = drops

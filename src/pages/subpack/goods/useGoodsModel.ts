@@ -221,7 +221,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function loadFavourite(): Promise<void> {
     if (!store.hasLogin || options.goodsOnly) return
-    const outcome = await call(endpoints.getCollectionList, { page: 0, type: 0 }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getCollectionList, { page: 0, type: 0 })
     if (outcome.ok && (outcome.data?.list ?? []).some((row) => String(row.goods_id) === state.goodsId)) state.isCollection = true
   }
 
@@ -338,7 +338,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function loadOrderCounts(): Promise<void> {
     if (!store.hasLogin) return
-    const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getOrdercount, {})
     if (!outcome.ok) return
     state.order_count = num(outcome.data?.order_count)
     state.no_pay_count = num(outcome.data?.no_pay_count)
@@ -348,12 +348,12 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   async function loadTeams(): Promise<void> {
     if (typeOf(state.productInfo) !== 5 || options.goodsOnly) return
     const info = activityOf(state.goodsData)
-    const outcome = await call(endpoints.spell_group_user_list, { id: info?.id ?? state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.spell_group_user_list, { id: info?.id ?? state.goodsId })
     if (outcome.ok && outcome.data?.list) state.pintuanList = maskTeams(outcome.data.list)
   }
 
   async function loadReviews(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
     if (outcome.ok && outcome.data?.list) state.replyData = maskReviews(outcome.data.list)
   }
 

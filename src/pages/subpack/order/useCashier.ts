@@ -153,7 +153,7 @@ export function useCashier() {
     state.orderPoints = pointsText(q.order_integral)
     state.zeroAmount = centsOf(state.amount) === 0
 
-    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { isLogin: true, loading: false })
+    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { hidesMask: false })
     if (ledger.ok) {
       const { total_integral: total, new_total_integral: activity } = ledger.data?.user ?? { total_integral: 0, new_total_integral: 0 }
       const activityCents = centsOf(activity)
@@ -165,7 +165,7 @@ export function useCashier() {
 
     const first = state.orderNumbers[0]
     if (first !== undefined) {
-      const order = await call(endpoints.getOrderInfo, { order_sn: first }, { isLogin: true, loading: false })
+      const order = await call(endpoints.getOrderInfo, { order_sn: first })
       if (order.ok && Number(order.data?.order_status) === 1) startCountdown(Number(order.data.created_at))
     }
     await loadProviders()
@@ -188,7 +188,7 @@ export function useCashier() {
   }
 
   async function askToPay(body: PayRequest): Promise<PayReplyData | undefined> {
-    const outcome = await call(endpoints.pay, body, { isLogin: true })
+    const outcome = await call(endpoints.pay, body)
     if (outcome.ok) return outcome.data
     // The request wrapper shows the server's refusals; a broken reply gets a message of ours.
     showRefusal(outcome)

@@ -95,7 +95,7 @@ export function useChat(state: ChatState) {
   }
 
   async function historyMessage(): Promise<void> {
-    const outcome = await call(endpoints.historyMessage, { page: '', page_size: '' }, { isLogin: true })
+    const outcome = await call(endpoints.historyMessage, { page: '', page_size: '' })
     if (!outcome.ok) return
     historyLoaded = true
     // Frames that came while the history was on its way stay after it.
