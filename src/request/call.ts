@@ -50,10 +50,6 @@ export interface CallOptions {
   needsToken?: boolean
   /** Request wrapper: this call's own answer to its entry's `hidesMask`. */
   hidesMask?: boolean
-  /** Request wrapper: send the signed-in user's token (the call is not sent without one). */
-  isLogin?: boolean
-  /** Request wrapper: hide the loading mask when the call ends (default true). */
-  loading?: boolean
   /**
    * Say nothing when no reply comes at all. Loads the shopper did not ask for (the app's own
    * start-up loads) stay quiet; everything else tells the shopper the network is down.
@@ -103,8 +99,8 @@ function judge<D>(entry: EndpointBase, body: unknown): Outcome<D> {
 async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>, options: CallOptions): Promise<Outcome<D>> {
   const outcome = await sendRequest<D>({
     url: path, method: entry.method, data: fields,
-    isLogin: options.needsToken ?? options.isLogin ?? entry.needsToken ?? false,
-    loading: options.hidesMask ?? options.loading ?? entry.hidesMask ?? true,
+    isLogin: options.needsToken ?? entry.needsToken ?? false,
+    loading: options.hidesMask ?? entry.hidesMask ?? true,
   })
   switch (outcome.kind) {
     case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
