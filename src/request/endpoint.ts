@@ -87,6 +87,14 @@ export interface FileRule {
   readonly tooBig: string
 }
 
+/** The raster pictures the servers take, at most 5 MB, with their own refusal texts. */
+export const PICTURE_RULE: FileRule = Object.freeze({
+  types: Object.freeze(['image/png', 'image/jpeg', 'image/gif', 'image/webp']),
+  maxBytes: 5 * 1024 * 1024,
+  wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片',
+  tooBig: '图片不能超过5M',
+})
+
 /** An endpoint whose call sends `P` and whose successful reply carries `D`. */
 export interface Endpoint<P extends Params = Params, D = unknown> extends EndpointBase {
   /** Never set: carries the types. */

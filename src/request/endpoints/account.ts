@@ -5,7 +5,7 @@ import type {
   AccountDeletion, BindStates, IdCardRecord, IdCardSubmission, MobileBinding, PayPasswordCheck,
   PayPasswordCheckRequest, PayPasswordSetting, ProfileChange, UploadedImage, WebWechatBinding, WechatBinding,
 } from '@/types/records'
-import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0, PICTURE_RULE, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const accountEndpoints = endpointTable({
   // Sign-in, registration and account
@@ -31,7 +31,7 @@ export const accountEndpoints = endpointTable({
   // The raster pictures the server takes, at most 5 MB (its own refusal text); nothing else is sent.
   uploadImage: endpoint<{ token?: string }, UploadedImage>({
     path: '/api/upload/upload_img', method: 'POST', client: 'upload', envelope: STATUS,
-    accepts: { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'], maxBytes: 5 * 1024 * 1024, wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片', tooBig: '图片不能超过5M' },
+    accepts: PICTURE_RULE,
   }),
   // The avatar address an upload gave.
   editAvatar: endpoint<{ avatar: string }, null>({ path: '/api/user/edit_avatar', method: 'POST', client: 'request', envelope: STATUS, needsToken: true }),

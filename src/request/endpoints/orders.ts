@@ -5,7 +5,7 @@ import type {
   AfterSaleApplication, AfterSaleOrderRecord, AwaitingReviewItem, ComplaintBody, FavouriteBody, FavouritePage, GroupBuyOrderPage, GroupBuyOrderQuery,
   ReviewSubmission, OrderListRecord, OrderRecord, ReturnWaybill, SellerReturnAddress, ShopCouponPage, WaybillTrace,
 } from '@/types/records'
-import { CODE_0, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
+import { CODE_0, PICTURE_RULE, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const ordersEndpoints = endpointTable({
   // Orders, after-sale, reviews and favourites
@@ -36,7 +36,7 @@ export const ordersEndpoints = endpointTable({
   // A review with its photos: one multipart request, the photos as "uploads[0]", "uploads[1]" ...
   commentAddWithPhotos: endpoint<ReviewSubmission & { token: string }, unknown>({
     path: '/api/comment/comment_add', method: 'POST', client: 'upload', envelope: STATUS,
-    accepts: { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'], maxBytes: 5 * 1024 * 1024, wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片', tooBig: '图片不能超过5M' },
+    accepts: PICTURE_RULE,
   }),
   orderInfo2: endpoint<{ order_sn: string }, OrderRecord | null>({ path: '/api/user/order_info2', method: 'GET', client: 'request', envelope: STATUS, needsToken: true }),
   // Coupons
