@@ -26,6 +26,7 @@ import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
   ActivityGoodsInfo, DetailPicture, GoodsComment, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
+import { GoodsSubregion, SpecialSellerId } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
   couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
@@ -245,7 +246,7 @@ export function useActivityDetail(variant: DetailVariant) {
       state.combinations = [variant.pseudoEntry ? variant.pseudoEntry(entry, info) : entry]
     }
 
-    if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === 1 && num(info.goods_subregion) === 1
+    if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === SpecialSellerId.SelfOperated && num(info.goods_subregion) === GoodsSubregion.Daily
       && num(state.full_type) === 1 && !state.djs_start) {
       state.showfull = true
     }

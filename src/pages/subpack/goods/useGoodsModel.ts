@@ -17,6 +17,7 @@ import type {
   BidRecord, PriceDropRecord,
   DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, ServerPhoneReply, SkuDetail,
 } from '@/types/records'
+import { ActivityType, GoodsSubregion } from '@/types/records'
 import {
   activityOf, bannerOf, descriptionHtml, drawnPictures, flashWindowOpen, hasSku, marketPrice, maskReviews, maskTeams, maxNumberOf, minBuyQuantity,
   modeAfterLoad, num, priceRecordOf, stockOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
@@ -204,7 +205,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     }
     readPageQuery(raw)
     if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
-    if (state.is_dl === 1) {
+    if (state.is_dl === GoodsSubregion.Daily) {
       // A refused or failed picture set never resolves: the load goes no further on this visit.
       state.bottom_img = drawnPictures(await common.getXqybimage())
       state.top_img = drawnPictures(await common.getXqytimage())
@@ -285,7 +286,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
       if (Math.floor(Date.now() / 1000) > strToTimestamp(info.start_time ?? '')) state.isStart = true
       state.auctionBidsDataIntegral = info.integral ?? ''
       state.auctionBidsDataPrice = info.price ?? ''
-      const flash = num(info.type) === 1 || num(info.type) === 51
+      const flash = num(info.type) === ActivityType.FlashSale || num(info.type) === ActivityType.LiveSpecial
       if (flash && flashWindowOpen(info)) startCountdown(num(info.activity_group_info?.end_time))
       else if (flash) timers.stopTicker()
       state.uEditorHtml = info.app_intro ? descriptionHtml(info.app_intro) : state.uEditorHtml

@@ -18,6 +18,7 @@ import { endpoints } from '@/request/endpoints'
 import { showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { PayReplyData, PayRequest, ServerPhoneReply, WxAppPayParams } from '@/types/records'
+import { OrderStatus } from '@/types/records'
 import { amountCents, centsOf, pointsText, yuanText } from './cashierAmount'
 import { orderNumbers } from './orderNumbers'
 
@@ -166,7 +167,7 @@ export function useCashier() {
     const first = state.orderNumbers[0]
     if (first !== undefined) {
       const order = await call(endpoints.getOrderInfo, { order_sn: first })
-      if (order.ok && Number(order.data?.order_status) === 1) startCountdown(Number(order.data.created_at))
+      if (order.ok && Number(order.data?.order_status) === OrderStatus.unpaid) startCountdown(Number(order.data.created_at))
     }
     await loadProviders()
   }
