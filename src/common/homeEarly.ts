@@ -22,7 +22,7 @@ interface Pending {
 const early = defineService('homeEarly', () => ({ pending: new Map<EarlyKey, Pending>() }))
 
 // Start-up loads: quiet when no reply comes, and they leave the loading mask alone.
-const START: CallOptions = { quiet: true, loading: false }
+const START: CallOptions = { quiet: true, hidesMask: false }
 
 /** Sends the home tab's first-viewport calls now. */
 export function startHomeLoads(): void {

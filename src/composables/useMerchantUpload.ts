@@ -3,7 +3,7 @@
 import { fileRegistry } from '@/platform/native/files'
 import { getStorageSync } from '@/platform/storage'
 import { createLogger } from '@/platform/log/logger'
-import { upload } from '@/request/call'
+import { upload } from '@/request/upload'
 import { merchantApi } from '@/request/endpoints/merchantApi'
 import type { UploadFn, UploadResult } from '@/kit'
 

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { setLogSink } from '@/platform/log/logger'
 import type { FakeReply } from '@/platform/http'
 import { openPage, type Harness } from '@/testing/harness'
-import { NETWORK_DOWN, NETWORK_DOWN_QUIET_MS, call, showRefusal, upload } from './call'
+import { NETWORK_DOWN, NETWORK_DOWN_QUIET_MS, call, showRefusal } from './call'
+import { upload } from './upload'
 import { CODE_0, CODE_1, PLAIN, RESULT, STATUS, endpoint, endpointTable, type Envelope } from './endpoint'
 import { endpointGroups, endpoints } from './endpoints'
 import { walletPageEndpoints } from './endpoints/walletPages'
@@ -59,9 +60,32 @@ describe('a call through the request wrapper', () => {
   })
 
   it('settles a signed-in call without a stored user, sending nothing', async () => {
-    const outcome = await call(table.wrapped, { id: 1 }, { isLogin: true })
+    const outcome = await call(table.wrapped, { id: 1 }, { needsToken: true })
     expect(outcome).toMatchObject({ ok: false, reason: 'handled' })
     expect(harness.http.requests).toHaveLength(0)
+  })
+
+  const flagged = endpointTable({
+    plain: endpoint<{ id: number }, unknown>({ path: '/t/t/plain', method: 'POST', client: 'request', envelope: STATUS }),
+    signed: endpoint<{ id: number }, unknown>({ path: '/t/t/signed', method: 'POST', client: 'request', envelope: STATUS, needsToken: true, hidesMask: false }),
+  })
+
+  it.each([
+    ['an entry without flags', flagged.plain, {}, false, 1],
+    ['an entry that needs the token and leaves the mask', flagged.signed, {}, true, 0],
+    ['a call that sends the token of a plain entry', flagged.plain, { needsToken: true }, true, 1],
+    ['a call that takes neither decision of its entry', flagged.signed, { needsToken: false, hidesMask: true }, false, 1],
+    ['a call that leaves the mask of a plain entry', flagged.plain, { hidesMask: false }, false, 0],
+  ] as const)('sends %s as its entry says unless the call says otherwise', async (_, entry, options, token, hides) => {
+    vi.useFakeTimers()
+    harness = await openPage(PAGE, {}, { signedIn: true, pages: { [PAGE]: blank } })
+    harness.http.on('POST', entry.path, { body: { code: 200, message: 'ok', data: null } })
+    const outcome = call(entry, { id: 1 }, options)
+    await vi.advanceTimersByTimeAsync(2000)
+    await harness.flush()
+    expect(await outcome).toMatchObject({ ok: true })
+    expect('token' in (harness.http.requestsTo(entry.path)[0].body as object)).toBe(token)
+    expect(harness.feedback.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(hides)
   })
 
   it('reports an HTTP 500 page that is no JSON as a refusal the wrapper has shown', async () => {

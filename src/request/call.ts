@@ -2,13 +2,10 @@
 // entry names, tests the reply by the entry's envelope and settles with a typed outcome, always:
 // also where the request wrapper's own promise would never settle, so that guards and lists
 // around a call are never left waiting.
-import { request as platformRequest, uploadFile } from '@/platform/http'
-import { fileRegistry } from '@/platform/native/files'
-import { createLogger } from '@/platform/log/logger'
+import { request as platformRequest } from '@/platform/http'
 import { defineService } from '@/platform/service'
 import { isRecord } from '@/common/js/guards'
-import { domainTypeHost, secondServer, statisticsHost } from '@/settings'
-import { baseUrl } from './addresses'
+import { domainTypeHost, statisticsHost } from '@/settings'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
   fillPath, isSuccess, payloadOf, replyText,
@@ -18,8 +15,6 @@ import { ajax, ajax2, myRequest } from './http'
 import { sendRequest } from './request'
 import { NO_MESSAGE, asReply, messageOf } from './response'
 import { showToast } from './utils'
-
-const log = createLogger(import.meta.url)
 
 /** A call that did not succeed. */
 export interface Refusal {
@@ -46,10 +41,10 @@ export interface Refusal {
 export type Outcome<D> = { ok: true; data: D; body: unknown } | Refusal
 
 export interface CallOptions {
-  /** Request wrapper: send the signed-in user's token (the call is not sent without one). */
-  isLogin?: boolean
-  /** Request wrapper: hide the loading mask when the call ends (default true). */
-  loading?: boolean
+  /** Request wrapper: this call's own answer to its entry's `needsToken`. */
+  needsToken?: boolean
+  /** Request wrapper: this call's own answer to its entry's `hidesMask`. */
+  hidesMask?: boolean
   /**
    * Say nothing when no reply comes at all. Loads the shopper did not ask for (the app's own
    * start-up loads) stay quiet; everything else tells the shopper the network is down.
@@ -81,7 +76,8 @@ type CallArgs<P> = Record<string, never> extends P
   ? [params?: P, options?: CallOptions]
   : [params: P, options?: CallOptions]
 
-function refusal(reason: Refusal['reason'], message: string, shown: boolean, extra: Partial<Refusal> = {}): Refusal {
+/** A refusal (for the request layer's own modules). */
+export function refusal(reason: Refusal['reason'], message: string, shown: boolean, extra: Partial<Refusal> = {}): Refusal {
   return { ok: false, reason, message: message || NO_MESSAGE, shown, ...extra }
 }
 
@@ -90,14 +86,18 @@ function isClientResponse(value: unknown): value is ClientResponse {
 }
 
 /** The outcome of a reply body by the entry's envelope. */
-function judge<D>(entry: EndpointBase, body: unknown): Outcome<D> {
+export function judge<D>(entry: EndpointBase, body: unknown): Outcome<D> {
   if (!isRecord(body)) return refusal('failed', NO_MESSAGE, false, { body })
   if (isSuccess(entry.envelope, body)) return { ok: true, data: payloadOf(entry.envelope, body) as D, body }
   return refusal('refused', replyText(body), false, { body })
 }
 
 async function viaWrapper<D>(entry: EndpointBase, path: string, fields: Record<string, unknown>, options: CallOptions): Promise<Outcome<D>> {
-  const outcome = await sendRequest<D>({ url: path, method: entry.method, data: fields, isLogin: options.isLogin, loading: options.loading })
+  const outcome = await sendRequest<D>({
+    url: path, method: entry.method, data: fields,
+    isLogin: options.needsToken ?? entry.needsToken ?? false,
+    loading: options.hidesMask ?? entry.hidesMask ?? true,
+  })
   switch (outcome.kind) {
     case 'success': return { ok: true, data: outcome.reply.data, body: outcome.reply }
     case 'message': return refusal('refused', outcome.message, true, { body: outcome.body })
@@ -181,100 +181,7 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
   }
 }
 
-/** A picked file to send and the form field it goes in. */
-export interface UploadFile {
-  filePath: string
-  /** The multipart field of the file. */
-  name: string
-}
-
-/**
- * Uploads a file to an upload entry of the main server, with `fields` as further form fields
- * and `header` as extra headers. The reply text is parsed and judged by the entry's envelope;
- * a reply that is not JSON is a failure.
- */
-export async function upload<P extends Params, D>(
-  entry: Endpoint<P, D>,
-  file: UploadFile,
-  fields: P,
-  header: Record<string, string> = {},
-): Promise<Outcome<D>> {
-  if (entry.client !== 'upload' && entry.client !== 'upload2') throw new Error(`${entry.key} is no upload`)
-  const refused = refusedFile(entry, file)
-  if (refused) return refused
-  const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
-  const formData: Record<string, string> = {}
-  for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
-  const url = (entry.client === 'upload2' ? secondServer() : baseUrl) + path
-  const result = await uploadFile({ url, filePath: file.filePath, name: file.name, formData, header })
-  const reply = asReply(result)
-  if (!result.ok || !reply) {
-    log.warn(`upload to ${entry.key} failed`, result.errMsg)
-    return refusal('failed', NO_MESSAGE, false, { failure: result })
-  }
-  let body: unknown = reply.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return refusal('failed', NO_MESSAGE, false, { failure: result })
-    }
-  }
-  return judge<D>(entry, body)
-}
-
-/**
- * The refusal of a file the entry's rule does not take, before anything is sent: its text in
- * the body's `message`, as the server would give it. A file the app did not pick itself (no
- * temporary file of ours) is left to the server.
- */
-function refusedFile(entry: EndpointBase, file: UploadFile): Refusal | undefined {
-  const rule = entry.accepts
-  const picked = rule ? fileRegistry.describe(file.filePath) : undefined
-  if (!rule || !picked) return undefined
-  const type = picked.type.toLowerCase()
-  if (!rule.types.includes(type)) return refusal('refused', rule.wrongType, false, { body: { message: rule.wrongType } })
-  if (picked.size > rule.maxBytes) return refusal('refused', rule.tooBig, false, { body: { message: rule.tooBig } })
-  return undefined
-}
-
 /** Shows a refusal's text as a plain toast unless the request layer has shown it already. */
 export function showRefusal(outcome: Refusal): void {
   if (!outcome.shown) void showToast(outcome.message, 'none')
-}
-
-/**
- * Uploads several files in one multipart request, each under its own field, with `fields` as
- * further form fields; judged as `upload` judges one file. Any file the entry's rule does not
- * take stops the whole request before anything is sent.
- */
-export async function uploadFiles<P extends Params, D>(
-  entry: Endpoint<P, D>,
-  files: readonly UploadFile[],
-  fields: P,
-  header: Record<string, string> = {},
-): Promise<Outcome<D>> {
-  if (entry.client !== 'upload') throw new Error(`${entry.key} is no upload`)
-  for (const file of files) {
-    const refused = refusedFile(entry, file)
-    if (refused) return refused
-  }
-  const { path, rest } = fillPath(entry.path, { ...fields } as Record<string, unknown>)
-  const formData: Record<string, string> = {}
-  for (const [key, value] of Object.entries(rest)) if (value !== undefined && value !== null) formData[key] = String(value)
-  const result = await uploadFile({ url: baseUrl + path, files: files.map((f) => ({ name: f.name, uri: f.filePath })), formData, header })
-  const reply = asReply(result)
-  if (!result.ok || !reply) {
-    log.warn(`upload to ${entry.key} failed`, result.errMsg)
-    return refusal('failed', NO_MESSAGE, false, { failure: result })
-  }
-  let body: unknown = reply.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return refusal('failed', NO_MESSAGE, false, { failure: result })
-    }
-  }
-  return judge<D>(entry, body)
 }

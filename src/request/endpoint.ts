@@ -63,6 +63,17 @@ export interface EndpointBase {
   readonly api?: true
   /** An upload's rule for the file, checked before anything is sent. */
   readonly accepts?: FileRule
+  /**
+   * Request wrapper: the call sends the signed-in user's token and is not sent without a stored
+   * user. A call may say otherwise (`CallOptions.needsToken`).
+   */
+  readonly needsToken?: boolean
+  /**
+   * Request wrapper: whether the call hides the loading mask when it ends (true when left out);
+   * false for the calls made under no mask of their caller's. A call may say otherwise
+   * (`CallOptions.hidesMask`).
+   */
+  readonly hidesMask?: boolean
 }
 
 /** What an upload endpoint takes: file types, a size limit, and the texts that refuse the rest. */
@@ -75,6 +86,14 @@ export interface FileRule {
   /** Shown for a file over the limit. */
   readonly tooBig: string
 }
+
+/** The raster pictures the servers take, at most 5 MB, with their own refusal texts. */
+export const PICTURE_RULE: FileRule = Object.freeze({
+  types: Object.freeze(['image/png', 'image/jpeg', 'image/gif', 'image/webp']),
+  maxBytes: 5 * 1024 * 1024,
+  wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片',
+  tooBig: '图片不能超过5M',
+})
 
 /** An endpoint whose call sends `P` and whose successful reply carries `D`. */
 export interface Endpoint<P extends Params = Params, D = unknown> extends EndpointBase {

@@ -273,7 +273,7 @@ export const useStore = defineStore('app', {
         await this.recountCart()
         return
       }
-      const outcome = await call(endpoints.changeCart, { ...body }, { isLogin: true })
+      const outcome = await call(endpoints.changeCart, { ...body })
       if (!outcome.ok) {
         // The wrapper shows the server's refusals; a call that got no answer is told here.
         showRefusal(outcome)
@@ -303,7 +303,7 @@ export const useStore = defineStore('app', {
     /** Toggles the favourite state of the listed goods; `success` runs on success only. */
     async commitCollect(favourite: FavouriteRequest): Promise<void> {
       const { goods_id, sku_id, activity_id, activity_goods_id, type, isShowToast, success } = favourite
-      const outcome = await call(endpoints.editCollection, { goods_id, sku_id, activity_id, activity_goods_id, type }, { isLogin: true })
+      const outcome = await call(endpoints.editCollection, { goods_id, sku_id, activity_id, activity_goods_id, type })
       if (!outcome.ok) {
         log.warn('favourite toggle failed', outcome.message)
         // A call that got no reply is told here: the wrapper shows only the server's refusals.

@@ -8,7 +8,7 @@ import { useServerPicture } from '@/composables/useServerPicture'
 import { CARD_CONFIG, TEST_USER, openPage, type HarnessOptions } from './harness'
 import { reply } from './kit'
 
-const greet = endpoint<{ name: string }, { text: string }>({ path: '/t/t/greet', method: 'POST', client: 'request', envelope: STATUS })
+const greet = endpoint<{ name: string }, { text: string }>({ path: '/t/t/greet', method: 'POST', client: 'request', envelope: STATUS, needsToken: true })
 const count = endpoint<{ id: number }, number>({ path: 't/v3/t/count/:id', method: 'GET', client: 'ajax', envelope: CODE_1 })
 
 const PAGE = 'pages/subpack/goods/detail'
@@ -21,7 +21,7 @@ const Greeter = defineComponent({
     const answer = ref('')
     const store = useStore()
     async function send() {
-      const outcome = await call(greet, { name: name.value }, { isLogin: true })
+      const outcome = await call(greet, { name: name.value })
       if (outcome.ok) answer.value = outcome.data.text
       else showRefusal(outcome)
     }

@@ -21,6 +21,9 @@ beforeEach(async () => {
   vueWarnings = []
   hookErrors = []
   const { onHookError } = await import('@/platform/router/router')
+  // Uploads and downloads load their code on first use; loaded here, a test's fake clock never
+  // runs ahead of that load.
+  await import('@/platform/http/transfer')
   restoreHookErrors = onHookError((err) => { hookErrors.push(err) })
   const original = console.warn
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

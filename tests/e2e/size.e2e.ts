@@ -36,18 +36,19 @@ describe('the first screen of the build', () => {
     expect(report.allJsGzip).toBeGreaterThanOrEqual(report.firstScreenJsGzip)
   })
 
-  it('keeps the first screen (entry, guide and home tab) within 91,000 B of gzip JavaScript and CSS in at most 15 files', () => {
+  it('keeps the first screen (entry, guide and home tab) within 89,962 B of gzip JavaScript and CSS in at most 15 files', () => {
     // 89.8 KB since the route table of later pages, the home tab's lower sections and what its
     // taps lead to load after the first paint; 90.5 KB with the wallet, promotion, live and
     // merchant pages, because the shared app chunk carries every Vue API and shared export a later
-    // page uses, and the router's offer to reload a page whose code did not arrive. It must not
-    // grow past the bar. Measured on the
+    // page uses, and the router's offer to reload a page whose code did not arrive; 89.5 KB since
+    // uploads and downloads load their code with the first of them. It must not grow past the
+    // bar. Measured on the
     // production build: the build of the browser tests in dist/ also carries the handle the
     // tests drive the app by.
     const outDir = join(root, 'test-results', 'size-build')
     execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: { ...process.env, NODE_ENV: 'production' } })
     const report = sizeReport(outDir)
-    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(91_000)
+    expect(report.firstScreenJsGzip + report.firstScreenCssGzip).toBeLessThanOrEqual(89_962)
     expect(report.firstScreenFiles.length).toBeLessThanOrEqual(15)
   })
 

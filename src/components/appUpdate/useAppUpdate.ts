@@ -85,7 +85,6 @@ export function useAppUpdate() {
     const outcome = await call(
       endpoints.checkVersion,
       { version: versionNumber.value, platform: platForm.value, appVer: runtime.version, channel },
-      { loading: false },
     )
     if (!outcome.ok) {
       log.debug('version check failed', outcome.reason, outcome.message)

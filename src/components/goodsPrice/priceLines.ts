@@ -1,6 +1,7 @@
 // The price blocks of the goods cards as data: which lines a card shows for a row, with their
 // captions and texts. The cards only draw what these return, so every rule is tested here.
 import type { GoodsCard } from '@/types/records'
+import { ActivityType } from '@/types/records'
 import { afterDiscount, codeOf, DEAL_LABELS, isSet, isSetNonZero, POINTS_TYPES, text } from './amounts'
 
 /** What the card needs to know besides the row. */
@@ -117,7 +118,7 @@ export function searchCardPrice(row: GoodsCard, ctx: PriceContext): PriceLine[] 
   } else if (Number(row.all_price) > 0) {
     lines.push({ kind: 'cash', label: ctx.allName, amount: `￥${text(row.all_price)}` })
   }
-  if (type !== 18 && type !== 19 && ctx.showPoints) {
+  if (type !== ActivityType.GroupCoupon && type !== ActivityType.DownloadCoupon && ctx.showPoints) {
     lines.push({ kind: 'points', label: ctx.offsetName, amount: pointsText(row) })
   }
   return lines

@@ -4,6 +4,7 @@ import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
 import { afterCoupon, wholePoints } from '@/composables/promotion/texts'
 import type { ActivityGoodsRow, FullCutRow, GoodsCard, ShoppingPointsRow } from '@/types/records'
+import { ActivityType, SpecialSellerId } from '@/types/records'
 
 /** What a card reads besides its row. */
 export interface CardHosts {
@@ -53,7 +54,7 @@ const pathIn = (value: unknown): string => (value && typeof value === 'object' &
 
 /** The welfare list (types 2, 3 and 16): its picture only through the plain goods record. */
 export function welfareCard(row: ActivityGoodsRow, h: CardHosts): CardModel {
-  const exchange = codeOf(row.type) === 3
+  const exchange = codeOf(row.type) === ActivityType.PointsExchange
   const picture = row.ordinary_goods ? serverPicture(row.image, h.imgDomain) : errorPicture(h)
   const lines: CardLine[] = []
   if (exchange) lines.push(plain('售价:', `￥${text(row.original_price)}`))
@@ -66,7 +67,7 @@ export function welfareCard(row: ActivityGoodsRow, h: CardHosts): CardModel {
 
 /** The member-price list: the member price under "超会价：" on type 3, no exchanged count. */
 export function memberCard(row: ActivityGoodsRow, h: CardHosts, listType: number): CardModel {
-  const exchange = listType === 3
+  const exchange = listType === ActivityType.PointsExchange
   const own = pathIn(row.image)
   const plainGoods = pathIn(row.ordinary_goods?.image)
   const picture = own ? serverPicture(own, h.imgDomain) : plainGoods || errorPicture(h)
@@ -113,7 +114,7 @@ export function newGoodsCard(row: GoodsCard, h: CardHosts): CardModel {
   const activity = row.activity_goods && typeof row.activity_goods === 'object' ? row.activity_goods : undefined
   const sku = row.sku_list && typeof row.sku_list === 'object' ? (row.sku_list as NewGoodsSku) : undefined
   let picture: string
-  if (codeOf(row.seller_id) === 200) picture = sku ? sku.image_url || errorPicture(h) : ''
+  if (codeOf(row.seller_id) === SpecialSellerId.Partner) picture = sku ? sku.image_url || errorPicture(h) : ''
   else picture = serverPicture(activity ? activity.image : row.image, h.imgDomain)
   const pick = (field: 'price' | 'integral' | 'all_price') => (activity ? activity[field] : sku ? sku[field] : row[field])
   const lines: CardLine[] = []

@@ -26,6 +26,7 @@ import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
   ActivityGoodsInfo, DetailPicture, GoodsComment, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
+import { GoodsSubregion, SpecialSellerId } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
   couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
@@ -245,7 +246,7 @@ export function useActivityDetail(variant: DetailVariant) {
       state.combinations = [variant.pseudoEntry ? variant.pseudoEntry(entry, info) : entry]
     }
 
-    if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === 1 && num(info.goods_subregion) === 1
+    if (variant.offerRowOutsideWindow && state.reduceid > 0 && num(info.seller_id) === SpecialSellerId.SelfOperated && num(info.goods_subregion) === GoodsSubregion.Daily
       && num(state.full_type) === 1 && !state.djs_start) {
       state.showfull = true
     }
@@ -305,7 +306,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   async function checkFavourite(): Promise<void> {
-    const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getCollectionList, { page: 1, type: 0 })
     if (!outcome.ok) return
     if ((outcome.data?.list ?? []).some((row) => String(row.goods_id) === String(state.goodsId))) state.isCollection = true
   }
@@ -371,7 +372,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   async function getOrdercount(): Promise<void> {
-    const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getOrdercount, {})
     if (!outcome.ok || !outcome.data) return
     const { order_count, no_pay_count, new_people_count } = outcome.data
     state.counters = { order_count, no_pay_count, new_people_count }
@@ -386,7 +387,7 @@ export function useActivityDetail(variant: DetailVariant) {
   onScopeDispose(stopCountdown)
 
   async function getCommentList(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
     if (!outcome.ok) return
     state.replyData = (outcome.data?.list ?? []).map((row) => ({
       ...row,
@@ -402,7 +403,7 @@ export function useActivityDetail(variant: DetailVariant) {
     fetch: async (page) => {
       const outcome = await call(endpoints.recommend_goods_list, {
         group_id: state.group_id, page, page_size: 20, type: info()?.type ?? '',
-      }, { loading: false })
+      })
       return outcome.ok ? { ok: true, data: outcome.data?.list ?? [] } : outcome
     },
   })

@@ -3,6 +3,7 @@
 // the pages share is written once and a difference is one field here.
 import { pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import type { ActivityGoodsInfo, OrderCounts, SkuCombination } from '@/types/records'
+import { ActivityType } from '@/types/records'
 import {
   SkuMode, itemListUrl, newcomerItemListUrl, newcomerSingleUrl, singleGoodsUrl, welfareSingleUrl, zoneItemListUrl,
   zoneSingleUrl, exchangeUrl, couponItemListUrl, couponSingleUrl, type HandOver,
@@ -145,8 +146,8 @@ function flashPurchase(withSku: boolean) {
 export const FLASH_SALE: DetailVariant = {
   route: 'pages/subpack/flashSale/killdetail',
   windowType: 1,
-  loadMode: (type, isPutong) => (type === 4 ? SkuMode.Grab : plainMode(isPutong)),
-  confirmMode: (t) => (t === 1 ? SkuMode.Flash : t === 4 ? SkuMode.Grab : SkuMode.Buy),
+  loadMode: (type, isPutong) => (type === ActivityType.RealTimeGrab ? SkuMode.Grab : plainMode(isPutong)),
+  confirmMode: (t) => (t === ActivityType.FlashSale ? SkuMode.Flash : t === ActivityType.RealTimeGrab ? SkuMode.Grab : SkuMode.Buy),
   modeOnEveryConfirm: false,
   unguardedModes: [],
   stockGuardOnRecord: false,
@@ -157,7 +158,7 @@ export const FLASH_SALE: DetailVariant = {
   favourite: 'full',
   chatWithUserId: false,
   purchase: flashPurchase(true),
-  offerRowFor: (t) => t !== 1 && t !== 4,
+  offerRowFor: (t) => t !== ActivityType.FlashSale && t !== ActivityType.RealTimeGrab,
   offerRowOutsideWindow: true,
   subregionFromRecord: false,
   allPriceFromOrdinary: false,
@@ -176,7 +177,7 @@ export const FLASH_SALE: DetailVariant = {
   sellerBlock: true,
   buttons: (type, inWindow) => {
     if (inWindow) return [{ text: '立即抢购', mode: 1 }]
-    if (type === 4) return [{ text: '立即抢购', mode: 4 }]
+    if (type === ActivityType.RealTimeGrab) return [{ text: '立即抢购', mode: 4 }]
     return CART_AND_BUY
   },
 }
@@ -186,7 +187,7 @@ export const LIVE_FLASH_SALE: DetailVariant = {
   ...FLASH_SALE,
   route: 'pages/subpack/nine/live',
   windowType: 51,
-  confirmMode: (t) => (t === 51 ? SkuMode.Flash : t === 4 ? SkuMode.Grab : SkuMode.Buy),
+  confirmMode: (t) => (t === ActivityType.LiveSpecial ? SkuMode.Flash : t === ActivityType.RealTimeGrab ? SkuMode.Grab : SkuMode.Buy),
   purchase: flashPurchase(false),
   offerRowFor: (t) => ![1, 4, 51].includes(t),
   webReturn: false,
@@ -198,7 +199,7 @@ export const LIVE_FLASH_SALE: DetailVariant = {
 
 /** The pages that sell to shoppers of a given order history: newcomers (11) and second orders (12). */
 function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): DetailVariant {
-  const ownMode = ownType === 11 ? SkuMode.Newcomer : SkuMode.SecondOrder
+  const ownMode = ownType === ActivityType.Newcomer ? SkuMode.Newcomer : SkuMode.SecondOrder
   return {
     ...FLASH_SALE,
     route,
@@ -210,7 +211,7 @@ function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): Det
       if (mode === SkuMode.AddToCart) return { kind: 'cart' }
       if (mode === SkuMode.Buy) return { kind: 'open', url: newcomerItemListUrl({ ...handOver, activityType: 0 }) }
       if (mode !== ownMode) return { kind: 'none' }
-      if (ownType === 11) {
+      if (ownType === ActivityType.Newcomer) {
         if (n('no_pay_count') !== 0 && n('new_people_count') === 0) {
           const orders = pageUrl('pages/subpack/order/order', { state: 0, stream_param: handOver.streamParam, activityOrderType: handOver.activityOrderType })
           return { kind: 'modal', content: ELIGIBILITY.unpaidNewcomer, showCancel: true, confirmUrl: orders }
@@ -222,10 +223,10 @@ function eligibilityPage(route: RoutePath, ownType: 11 | 12, zone: PageUrl): Det
       }
       return { kind: 'open', url: newcomerSingleUrl(handOver, tid) }
     },
-    offerRowFor: (t) => t === 0,
+    offerRowFor: (t) => t === ActivityType.Plain,
     offerRowOutsideWindow: false,
     subregionFromRecord: true,
-    specsFromGroups: ownType === 12,
+    specsFromGroups: ownType === ActivityType.SecondOrder,
     onePieceType: ownType,
     cartWaitsForOffer: false,
     fetchCounters: true,
@@ -251,25 +252,25 @@ function zonePage(route: RoutePath, ownType: 50 | 55): DetailVariant {
     ...FLASH_SALE,
     route,
     windowType: undefined,
-    loadMode: (type) => (type === 16 ? SkuMode.ShoppingPoints : SkuMode.Buy),
-    confirmMode: (t) => (t === 16 ? SkuMode.ShoppingPoints : SkuMode.Buy),
+    loadMode: (type) => (type === ActivityType.ShoppingPoints ? SkuMode.ShoppingPoints : SkuMode.Buy),
+    confirmMode: (t) => (t === ActivityType.ShoppingPoints ? SkuMode.ShoppingPoints : SkuMode.Buy),
     purchase(mode, { handOver, recordType }) {
       if (mode === SkuMode.Buy) return { kind: 'open', url: zoneItemListUrl(handOver, ownType) }
       if (mode === SkuMode.ShoppingPoints) return { kind: 'open', url: zoneSingleUrl({ ...handOver, activityType: recordType }) }
       return { kind: 'none' }
     },
-    offerRowFor: (t) => t === 0,
+    offerRowFor: (t) => t === ActivityType.Plain,
     offerRowOutsideWindow: false,
     subregionFromRecord: true,
-    webReturn: ownType === 50,
-    servicePhone: ownType === 50,
+    webReturn: ownType === ActivityType.SpecialPriceZone,
+    servicePhone: ownType === ActivityType.SpecialPriceZone,
     priceLayout: 'allCashFirst',
     videoHost: 'image',
-    pointsLine: ownType === 50 ? 'signedInWithPoints' : 'showPointsPrice',
+    pointsLine: ownType === ActivityType.SpecialPriceZone ? 'signedInWithPoints' : 'showPointsPrice',
     priceTap: { url: pageUrl('pages/activityList/specialAreaFour/specialAreaFour', { type: ownType }) },
     activityRow: false,
     offerRow: false,
-    sellerBlock: ownType === 50,
+    sellerBlock: ownType === ActivityType.SpecialPriceZone,
     buttons: (type) => (type === ownType ? [{ text: '立即购买', mode: SkuMode.Buy }] : []),
   }
 }
@@ -293,29 +294,29 @@ function ownFormPage(route: RoutePath, ownType: 16 | 2, zone: PageUrl): DetailVa
       if (mode !== ownType) return { kind: 'none' }
       return {
         kind: 'open',
-        url: ownType === 16 ? zoneSingleUrl({ ...handOver, activityType: recordType }) : welfareSingleUrl(handOver, tid),
+        url: ownType === ActivityType.ShoppingPoints ? zoneSingleUrl({ ...handOver, activityType: recordType }) : welfareSingleUrl(handOver, tid),
       }
     },
-    offerRowFor: (t) => t === 0,
+    offerRowFor: (t) => t === ActivityType.Plain,
     offerRowOutsideWindow: false,
     subregionFromRecord: true,
     allPriceFromOrdinary: true,
-    onePieceType: ownType === 2 ? 2 : undefined,
+    onePieceType: ownType === ActivityType.WelfareExchange ? 2 : undefined,
     cartWaitsForOffer: false,
-    bannerEntryAsPath: ownType === 2,
+    bannerEntryAsPath: ownType === ActivityType.WelfareExchange,
     webReturn: false,
-    servicePhone: ownType === 2,
-    priceLayout: ownType === 16 ? 'givesPoints' : 'welfare',
-    bodyBeforeRecord: ownType === 16,
-    videoHost: ownType === 16 ? 'image' : 'static',
+    servicePhone: ownType === ActivityType.WelfareExchange,
+    priceLayout: ownType === ActivityType.ShoppingPoints ? 'givesPoints' : 'welfare',
+    bodyBeforeRecord: ownType === ActivityType.ShoppingPoints,
+    videoHost: ownType === ActivityType.ShoppingPoints ? 'image' : 'static',
     priceTap: { url: zone },
     activityRow: false,
     offerRow: false,
     sellerBlock: false,
     buttons: (type, _inWindow, showPoints) => {
-      if (ownType === 16) return type === 16 ? [{ text: '立即购买', mode: 16 }] : type === 0 ? CART_AND_BUY : []
+      if (ownType === ActivityType.ShoppingPoints) return type === ActivityType.ShoppingPoints ? [{ text: '立即购买', mode: 16 }] : type === ActivityType.Plain ? CART_AND_BUY : []
       if (!showPoints) return []
-      return type === 2 ? [{ text: '立即兑换', mode: 2 }] : CART_AND_BUY
+      return type === ActivityType.WelfareExchange ? [{ text: '立即兑换', mode: 2 }] : CART_AND_BUY
     },
   }
 }
@@ -330,8 +331,8 @@ export const POINTS_EXCHANGE: DetailVariant = {
   ...FLASH_SALE,
   route: 'pages/subpack/goods/integral_detail',
   windowType: undefined,
-  loadMode: (type, isPutong) => (type === 3 ? SkuMode.PointsExchange : plainMode(isPutong)),
-  confirmMode: (t) => (t === 3 ? SkuMode.PointsExchange : SkuMode.Buy),
+  loadMode: (type, isPutong) => (type === ActivityType.PointsExchange ? SkuMode.PointsExchange : plainMode(isPutong)),
+  confirmMode: (t) => (t === ActivityType.PointsExchange ? SkuMode.PointsExchange : SkuMode.Buy),
   modeOnEveryConfirm: true,
   // The exchange goes to the checkout, which checks the shopper and the stock itself.
   unguardedModes: [SkuMode.PointsExchange],
@@ -345,12 +346,12 @@ export const POINTS_EXCHANGE: DetailVariant = {
   },
   pseudoEntry: (entry, info) => ({
     ...entry,
-    skuStock: Number(info.type) === 3 ? info.goods_number : (info.stock ?? 0),
+    skuStock: Number(info.type) === ActivityType.PointsExchange ? info.goods_number : (info.stock ?? 0),
     skuMktprice: info.ordinary_goods?.mktprice ?? '',
     vip_price: info.vip_price,
     vip_integral: info.vip_integral,
   }),
-  offerRowFor: (t) => t === 0,
+  offerRowFor: (t) => t === ActivityType.Plain,
   offerRowOutsideWindow: false,
   subregionFromOrdinary: true,
   allPriceFromOrdinary: true,
@@ -363,12 +364,12 @@ export const POINTS_EXCHANGE: DetailVariant = {
   activityRow: false,
   offerRow: false,
   sellerBlock: false,
-  buttons: (type) => (type === 3 ? [{ text: '立即兑换', mode: 3 }] : CART_AND_BUY),
+  buttons: (type) => (type === ActivityType.PointsExchange ? [{ text: '立即兑换', mode: 3 }] : CART_AND_BUY),
 }
 
 /** The coupon goods pages: coupon price (18, 19) and daily coupon or first order (52, 53). */
 function couponPage(route: RoutePath, ownTypes: readonly [number, number]): DetailVariant {
-  const daily = ownTypes[0] === 52
+  const daily = ownTypes[0] === ActivityType.DailyCoupon
   return {
     ...FLASH_SALE,
     route,
@@ -395,13 +396,13 @@ function couponPage(route: RoutePath, ownTypes: readonly [number, number]): Deta
     priceLayout: daily ? 'dailyCoupon' : 'couponPrice',
     priceTap: undefined,
     activityRow: !daily,
-    activityRowText: (type) => (type === 18 ? '优惠券' : type === 19 ? '下载活动' : ''),
+    activityRowText: (type) => (type === ActivityType.GroupCoupon ? '优惠券' : type === ActivityType.DownloadCoupon ? '下载活动' : ''),
     offerRow: false,
     sellerBlock: false,
     buttons: (type, _inWindow, showPoints, pageType) => {
       if (daily) return showPoints && ownTypes.includes(type) ? [{ text: '立即购买', mode: SkuMode.Buy }] : []
       if (ownTypes.includes(type)) return [{ text: '立即抢购', mode: SkuMode.Buy }]
-      return pageType === 19 ? [{ text: '立即购买', mode: SkuMode.Buy }] : CART_AND_BUY
+      return pageType === ActivityType.DownloadCoupon ? [{ text: '立即购买', mode: SkuMode.Buy }] : CART_AND_BUY
     },
   }
 }

@@ -114,7 +114,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   // --- loads -----------------------------------------------------------------------------------
 
   async function getSignList(): Promise<void> {
-    const outcome = await call(endpoints.getSignInfo, {}, { isLogin: true, loading: false, quiet: true })
+    const outcome = await call(endpoints.getSignInfo, {}, { quiet: true })
     if (!outcome.ok || !outcome.data) return
     state.count = outcome.data.count
     state.todayIntegral = outcome.data.today_integral ?? 0
@@ -140,14 +140,14 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   async function init(): Promise<void> {
-    const outcome = await call(endpoints.getInviteCode, {}, { isLogin: true, loading: false, quiet: true })
+    const outcome = await call(endpoints.getInviteCode, {}, { quiet: true })
     if (outcome.ok) state.imageUrl = outcome.data?.url ?? ''
   }
 
   async function getList(): Promise<void> {
     const page = state.page
     state.page += 1
-    const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page }, { isLogin: true, loading: false, quiet: true })
+    const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page }, { quiet: true })
     if (outcome.ok) state.userCount = outcome.data?.page?.total_count ?? 0
   }
 
@@ -217,7 +217,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
     if (state.click === 0) return
     state.click = 0
     if (state.today_is_sign) return
-    const outcome = await call(endpoints.completeTask, {}, { isLogin: true })
+    const outcome = await call(endpoints.completeTask, {})
     if (outcome.ok) {
       void showToast('签到成功', 'success', 2000)
       afterSignIn(() => void navigateTo({ url: FLASH_SALE_PAGE }))
@@ -231,7 +231,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   /** The award page's sign-in: every tap sends; a refusal is the request layer's to show. */
   async function signInUnguarded(): Promise<void> {
     if (state.today_is_sign) return
-    const outcome = await call(endpoints.completeTask, {}, { isLogin: true })
+    const outcome = await call(endpoints.completeTask, {})
     if (!outcome.ok) return
     void showToast('签到成功', 'success', 2000)
     afterSignIn(() => void navigateTo({ url: FLASH_SALE_PAGE }))

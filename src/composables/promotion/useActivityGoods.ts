@@ -40,6 +40,6 @@ export function useActivityGoods(o: ActivityGoodsOptions) {
     pageSize: ACTIVITY_PAGE_SIZE,
     endsOn: o.endsOn,
     onPage: o.onPage,
-    fetch: async (page) => activityAnswer(await call(promotionEndpoints.activityGoods, { ...o.query(), page }, { loading: false }), o.perPage, o.refusedIn),
+    fetch: async (page) => activityAnswer(await call(promotionEndpoints.activityGoods, { ...o.query(), page }), o.perPage, o.refusedIn),
   })
 }

@@ -140,7 +140,7 @@ export function useCart(state: CartState) {
     void showLoading('加载中')
     if (state.click === 0) return
     state.click = 0
-    const outcome = await call(endpoints.cartList, { goods_subregion: state.tabCurrenIndex }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.cartList, { goods_subregion: state.tabCurrenIndex })
     state.click = 1
     if (outcome.ok) {
       const data = outcome.data
@@ -300,7 +300,7 @@ export function useCart(state: CartState) {
     // sends an empty list and the server's refusal is what the shopper reads.
     const confirmed = await showModal('', '清除选中的商品？').catch(() => false)
     if (!confirmed) return
-    const outcome = await call(endpoints.deleteCart, { cart_id: [...state.cartId] }, { isLogin: true })
+    const outcome = await call(endpoints.deleteCart, { cart_id: [...state.cartId] })
     if (!outcome.ok) {
       showRefusal(outcome)
       return
@@ -339,7 +339,7 @@ export function useCart(state: CartState) {
     if (recommending) return
     recommending = true
     state.loadingType = 'loading'
-    const outcome = await call(endpoints.recommend_goods_list, { group_id: '', page: state.page, page_size: RECOMMEND_PAGE_SIZE, type: '' }, { loading: false })
+    const outcome = await call(endpoints.recommend_goods_list, { group_id: '', page: state.page, page_size: RECOMMEND_PAGE_SIZE, type: '' })
     recommending = false
     if (!outcome.ok) {
       state.loadingType = 'more'

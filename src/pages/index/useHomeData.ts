@@ -232,7 +232,7 @@ export function useHomeData(state: HomeDataState) {
       state.order_count = ''
       return
     }
-    const data = dataOf('order counts', await call(endpoints.getOrdercount, {}, { isLogin: true }))
+    const data = dataOf('order counts', await call(endpoints.getOrdercount, {}, { hidesMask: true }))
     if (!isRecord(data)) return
     state.order_count = countOf(data.order_count)
     if (state.order_count === 0) void getActivityGoods(11)
@@ -259,7 +259,7 @@ export function useHomeData(state: HomeDataState) {
 
   /** The agent zone: stored on code 200; the last row's `error` decides the flag (an empty list leaves it). */
   async function getAgent(): Promise<void> {
-    const data = dataOf('agent zone', await call(endpoints.indexAgentZoneGoodsList, {}, { isLogin: true }))
+    const data = dataOf('agent zone', await call(endpoints.indexAgentZoneGoodsList, {}))
     if (!Array.isArray(data)) return
     const rows = records<AgentRow>(data)
     state.agentList = shown(rows)

@@ -191,7 +191,7 @@ export function useRegister() {
         icode: '',
         login_or_register: SmsPurpose.retrievePassword,
         captchaToken: state.captchaToken,
-      }, { loading: false })
+      })
       if (outcome.ok) {
         countdown.start()
         return
@@ -292,7 +292,7 @@ export function useRegister() {
 
   /** Signs the new account in with its new password; the newcomer zone on success. */
   async function signInNewAccount(): Promise<void> {
-    const outcome = await call(endpoints.login, { mobile: state.mobile, password: state.password })
+    const outcome = await call(endpoints.login, { mobile: state.mobile, password: state.password }, { hidesMask: true })
     // Otherwise still signed in with the registration reply's record, if it carried a token.
     if (!outcome.ok) return
     const info = signedInUser(outcome.data)

@@ -119,7 +119,7 @@ export async function jumWhere(info: Partial<UserInfo>): Promise<JumpResult> {
   setStorageSync('created_time', created)
 
   // Sent with the token of the user just committed.
-  const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+  const outcome = await call(endpoints.getOrdercount, {})
   if (!outcome.ok) {
     log.warn('order count failed:', outcome.reason)
     return { target: 'none' }
@@ -201,7 +201,7 @@ export function useSignIn() {
     }
     const { mobile, password } = state
     // The guard holds while the sign-in is on its way; what follows a success runs after it.
-    const outcome = await guard.run(() => call(endpoints.login, { mobile, password }, { loading: false }))
+    const outcome = await guard.run(() => call(endpoints.login, { mobile, password }))
     if (!outcome) return
     if (!outcome.ok) {
       // The wrapper has shown the server's message; the form keeps what was typed.

@@ -6,7 +6,8 @@ import { media } from '@/platform/native/media'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord } from '@/common/js/guards'
 import { showToast } from '@/request'
-import { call, upload } from '@/request/call'
+import { call } from '@/request/call'
+import { upload } from '@/request/upload'
 import { replyText } from '@/request/endpoint'
 import { endpoints } from '@/request/endpoints'
 import type { UserInfo } from '@/types/records'
@@ -48,6 +49,6 @@ export async function uploadAvatar(state: MineState): Promise<void> {
   const latest = await storedUser()
   if (latest) await setStorage({ key: 'userInfo', data: { ...latest, avatar: url } })
   // A refusal has been shown by the request wrapper.
-  const outcome = await call(endpoints.editAvatar, { avatar: url }, { isLogin: true, loading: false })
+  const outcome = await call(endpoints.editAvatar, { avatar: url }, { hidesMask: false })
   if (outcome.ok) void showToast('上传头像成功', 'success', 1500)
 }

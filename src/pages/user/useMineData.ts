@@ -98,7 +98,7 @@ async function getQuanXian(state: MineState): Promise<void> {
 
 /** The asset counts: coupons and favourites for the header (the points balance is not shown). */
 async function getNumber(state: MineState): Promise<void> {
-  const outcome = await call(endpoints.getUserCollectionIntegralCouponNum, {}, { isLogin: true, loading: false })
+  const outcome = await call(endpoints.getUserCollectionIntegralCouponNum, {})
   if (!outcome.ok || !isRecord(outcome.data)) return
   const counts = outcome.data
   if (counts.user_new_coupons_num !== undefined && counts.user_new_coupons_num !== null) state.mainInfo.couponsAll = counts.user_new_coupons_num

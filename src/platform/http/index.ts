@@ -2,11 +2,11 @@
 // a record and never rejects: `{ ok: true, statusCode, ... }` for any answer of
 // the server (reading the status is the caller's job), `{ ok: false, errMsg }`
 // when no usable answer came (network, time-out, abort, broken JSON).
-import { fileRegistry } from '@/platform/native/files'
 import { createLogger } from '@/platform/log/logger'
 import { pageTable } from '@/platform/router/pageTable'
 import { defineService, installService } from '@/platform/service'
 import { appendQuery, encodeForm } from './encode'
+import { failure, headerName, headerRecord } from './parts'
 import { createFakeTransport, type FakeTransport } from './fake'
 import { createFetchTransport, lowerCaseHeaders, type HttpMethod, type HttpTransport, type TransportRequest } from './transport'
 
@@ -17,6 +17,7 @@ export { createFetchTransport, lowerCaseHeaders } from './transport'
 export type { HttpMethod, HttpTransport, TransportRequest, TransportResponse } from './transport'
 
 const log = createLogger(import.meta.url)
+
 
 export type HeaderInput = Record<string, string | number | boolean | undefined | null>
 
@@ -124,22 +125,6 @@ function reasonOf(error: unknown): string {
   return String(error)
 }
 
-function failure(api: string, reason: string, extra: Omit<HttpFail, 'ok' | 'errMsg'> = {}): HttpFail {
-  return { ok: false, errMsg: `${api}:fail ${reason}`, ...extra }
-}
-
-function headerRecord(input: HeaderInput | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(input ?? {})) {
-    if (value !== undefined && value !== null) out[name] = String(value)
-  }
-  return out
-}
-
-function headerName(headers: Record<string, string>, wanted: string): string | undefined {
-  return Object.keys(headers).find((name) => name.toLowerCase() === wanted)
-}
-
 /**
  * Runs `work` under a time-out and an abort switch. Whatever happens first
  * settles the task, and it always settles to a record.
@@ -200,47 +185,10 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function fileNameOf(url: string, fallback: string): string {
-  const path = url.split(/[?#]/)[0]
-  const last = path.slice(path.lastIndexOf('/') + 1)
-  try {
-    return decodeURIComponent(last) || fallback
-  } catch {
-    return last || fallback
-  }
-}
-
-async function readPickedFile(path: string): Promise<Blob | undefined> {
-  const kept = fileRegistry.get(path)
-  if (kept) return kept
-  if (!path.startsWith('blob:')) return undefined
-  try {
-    const res = await globalThis.fetch(path)
-    return res.ok ? await res.blob() : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function formValue(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value !== null && typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-function safely<A>(callback: ((arg: A) => void) | undefined, arg: A): void {
-  if (!callback) return
-  try {
-    callback(arg)
-  } catch (error) {
-    log.error('progress callback threw', error)
-  }
-}
-
 /** The HTTP calls over `transport`. */
 export function createHttp(transport: HttpTransport, options: HttpOptions = {}): HttpService {
   const timeouts: Timeouts = { ...pageTable.networkTimeout, ...options.timeouts }
-  const readFile = options.readFile ?? readPickedFile
+  const readFile = options.readFile
 
   return {
     request<T = unknown>(o: RequestOptions): HttpTask<RequestResult<T>> {
@@ -269,54 +217,13 @@ export function createHttp(transport: HttpTransport, options: HttpOptions = {}):
       })
     },
 
+    // Uploads and downloads load their code with the first of them: the first screen sends neither.
     uploadFile(o) {
-      return runTask('uploadFile', `POST ${o.url}`, timeouts.uploadFile, async (signal): Promise<UploadResult> => {
-        const wanted = o.files?.length ? o.files : [{ name: o.name ?? 'file', uri: o.filePath ?? '' }]
-        const form = new FormData()
-        for (const [key, value] of Object.entries(o.formData ?? {})) {
-          if (value !== undefined) form.append(key, formValue(value))
-        }
-        let size = 0
-        for (const { name, uri } of wanted) {
-          const blob = uri ? await readFile(uri) : undefined
-          if (!blob) return failure('uploadFile', `file not found: ${uri || '(none)'}`)
-          const fileName = blob instanceof File && blob.name ? blob.name : fileRegistry.describe(uri)?.name ?? fileNameOf(uri, 'file')
-          // A File keeps its name in every FormData implementation; a bare Blob may lose it.
-          form.append(name, blob instanceof File ? blob : new File([blob], fileName, { type: blob.type }), fileName)
-          size += blob.size
-        }
-        const headers = headerRecord(o.header)
-        // The browser writes the multipart content type with its boundary itself.
-        const typeName = headerName(headers, 'content-type')
-        if (typeName) delete headers[typeName]
-        const res = await transport.send({ url: o.url, method: 'POST', headers, body: form, responseType: 'text' }, signal)
-        safely(o.onProgress, { progress: 100, totalBytesSent: size, totalBytesExpectedToSend: size })
-        const data = typeof res.body === 'string' ? res.body : await res.body.text()
-        return { ok: true, errMsg: 'uploadFile:ok', statusCode: res.status, data, header: lowerCaseHeaders(res.headers) }
-      })
+      return runTask('uploadFile', `POST ${o.url}`, timeouts.uploadFile, async (signal) => (await import('./transfer')).upload(transport, readFile, o, signal))
     },
 
     downloadFile(o) {
-      return runTask('downloadFile', `GET ${o.url}`, timeouts.downloadFile, async (signal): Promise<DownloadResult> => {
-        let last = -1
-        const report = (loaded: number, total: number) => {
-          const progress = total > 0 ? Math.min(100, Math.floor((loaded * 100) / total)) : 0
-          last = progress
-          safely(o.onProgress, { progress, totalBytesWritten: loaded, totalBytesExpectedToWrite: total })
-        }
-        const res = await transport.send({
-          url: o.url,
-          method: 'GET',
-          headers: headerRecord(o.header),
-          responseType: 'blob',
-          onProgress: report,
-        }, signal)
-        const blob = typeof res.body === 'string' ? new Blob([res.body]) : res.body
-        // Without a length the stream never reaches 100; the finished file does.
-        if (last < 100) safely(o.onProgress, { progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: blob.size })
-        const tempFilePath = fileRegistry.register(blob, fileNameOf(o.url, 'download'))
-        return { ok: true, errMsg: 'downloadFile:ok', statusCode: res.status, tempFilePath, header: lowerCaseHeaders(res.headers) }
-      })
+      return runTask('downloadFile', `GET ${o.url}`, timeouts.downloadFile, async (signal) => (await import('./transfer')).download(transport, o, signal))
     },
   }
 }

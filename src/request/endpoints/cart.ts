@@ -44,23 +44,23 @@ export type UserCouponParams = { goods_id: CouponGoods[] } & ({ type: NumLike } 
 
 export const cartEndpoints = endpointTable({
   // Cart, checkout, payment and addresses
-  cartList: keyed<{ goods_subregion: number }, CartListData>('/api/cart/cart_list', { method: 'GET' }),
-  changeCart: keyed<AddCartRequest, { cart_count?: number } | null>('/api/cart/add_cart'),
-  deleteCart: keyed<{ cart_id: number[] }, unknown>('/api/cart/del_cart'),
-  confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order'),
+  cartList: keyed<{ goods_subregion: number }, CartListData>('/api/cart/cart_list', { method: 'GET', needsToken: true, hidesMask: false }),
+  changeCart: keyed<AddCartRequest, { cart_count?: number } | null>('/api/cart/add_cart', { needsToken: true }),
+  deleteCart: keyed<{ cart_id: number[] }, unknown>('/api/cart/del_cart', { needsToken: true }),
+  confirmOrder: keyed<ListQuoteParams, CheckoutQuote>('/api/order/confirm_order', { needsToken: true }),
   // Sent by the main client; its reply is {code, msg, data} with code 200 for success.
   activity_goods_confirm_order: keyed<SingleQuoteParams, ActivityQuote>('/api/order/activity_goods_confirm_order', { client: 'ajax' }),
   // The deposit page asks the same quote through the request wrapper, signed in (code 200 with `data`).
   depositQuote: endpoint<Pick<SingleQuoteParams, 'goods_id' | 'sku_id' | 'activity_type' | 'single_or_more' | 'pid'>, ActivityQuote>({
-    path: '/api/order/activity_goods_confirm_order', method: 'POST', client: 'request', envelope: STATUS,
+    path: '/api/order/activity_goods_confirm_order', method: 'POST', client: 'request', envelope: STATUS, needsToken: true,
   }),
-  orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy'),
+  orderBuy: keyed<OrderBuy, ActivityJoined>('/api/order/buy', { needsToken: true }),
   join_activity: keyed<OrderSubmission, OrderPlaced>('/api/order/newConfirmOrder', { client: 'ajax', envelope: RESULT }),
-  pay: keyed<PayRequest, PayReplyData>('/api/pay/pay'),
+  pay: keyed<PayRequest, PayReplyData>('/api/pay/pay', { needsToken: true }),
   alipay: keyed('/api/pay/alipay'),
-  getUserAddress: keyed<Record<string, never>, AddressRecord[] | null>('/api/user/get_user_address', { method: 'GET' }),
-  editAddress: keyed<AddressForm, unknown>('/api/user/edit_address'),
-  delAddress: keyed<{ address_id: number }, unknown>('/api/user/del_address', { method: 'GET' }),
+  getUserAddress: keyed<Record<string, never>, AddressRecord[] | null>('/api/user/get_user_address', { method: 'GET', needsToken: true }),
+  editAddress: keyed<AddressForm, unknown>('/api/user/edit_address', { needsToken: true, hidesMask: false }),
+  delAddress: keyed<{ address_id: number }, unknown>('/api/user/del_address', { method: 'GET', needsToken: true, hidesMask: false }),
   // The cart badge's count; `token` is the signed-in shopper's, sent as a field besides the header.
   cartCount: endpoint<{ token: string }, number>({ path: 'api/cart/cart_num', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   // The platform coupons the shopper may use on a checkout.
@@ -76,5 +76,5 @@ export const cartEndpoints = endpointTable({
   // the deposit order (type 9) and the older checkout's single goods. The same path takes the
   // order lines of `join_activity` from the main client; the server tells them apart by the body.
   // Not a key of `$api`: the key there names the order-type submission above.
-  joinActivity: endpoint<ActivityJoin, ActivityJoined>({ path: '/api/order/newConfirmOrder', method: 'POST', client: 'request', envelope: STATUS }),
+  joinActivity: endpoint<ActivityJoin, ActivityJoined>({ path: '/api/order/newConfirmOrder', method: 'POST', client: 'request', envelope: STATUS, needsToken: true }),
 })

@@ -41,7 +41,7 @@ export const catalogueEndpoints = endpointTable({
   getGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/goods/get_goods_list', { method: 'GET' }),
   getGoodsTopList: keyed<CategoryGoodsQuery, GoodsPage>('/api/goods/get_goods_top_list', { method: 'GET' }),
   prop_list: keyed('/api/goods/prop_list'),
-  search: keyed<{ q: string; page: number; page_size: number }, { list?: GoodsCard[] }>('/api/goods/search', { method: 'GET' }),
+  search: keyed<{ q: string; page: number; page_size: number }, { list?: GoodsCard[] }>('/api/goods/search', { method: 'GET', hidesMask: false }),
   /** Suggestions while a keyword is typed. */
   hotWordSearch: endpoint<SuggestionQuery, SearchSuggestion[] | null>({ path: 'api/v3/hot_word_search', method: 'POST', client: 'ajax', envelope: RESULT }),
   goods_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/goods/goods_detail', { method: 'GET' }),
@@ -53,27 +53,27 @@ export const catalogueEndpoints = endpointTable({
   goodsShppingGift_detail: keyed<{ goods_id: NumLike; sku_id: NumLike; token?: string }, GoodsDetail | null>('/api/shopping_points/goods/detail', { method: 'GET' }),
   sku_list: keyed<{ sku_id: NumLike; goods_id: NumLike }, SkuDetail | null>('/api/goods/sku_list', { method: 'GET' }),
   getFreight: keyed('/api/goods/get_freight'),
-  recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, GoodsPage | null>('/api/goods/recommend_goods_list', { method: 'GET' }),
-  comment_list: keyed<{ goods_id: NumLike; page?: number }, { list?: GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET' }),
+  recommend_goods_list: keyed<{ group_id: NumLike; page: number; page_size: number; type: NumLike }, GoodsPage | null>('/api/goods/recommend_goods_list', { method: 'GET', hidesMask: false }),
+  comment_list: keyed<{ goods_id: NumLike; page?: number }, { list?: GoodsComment[] | null } | null>('/api/comment/comment_list', { method: 'GET', hidesMask: false }),
   commentList: keyed('/api/comment/comment_list'),
   goodsActivityInfo: keyed('/api/activity/goods_activity_info'),
   random_goods: keyed('/api/activity/random_goods'),
   limited_sale_time: keyed('/api/activity/limited_sale_time'),
-  spell_group_user_list: keyed<{ id: NumLike }, { list?: GroupBuyTeam[] | null } | null>('/api/activity/spell_group_user_list', { method: 'GET' }),
-  minus_price_info: keyed<{ activity_id: NumLike; goods_id: string; sku_id: NumLike }, PriceDropRecord[] | null>('/api/activity/minus_price_info', { method: 'GET' }),
+  spell_group_user_list: keyed<{ id: NumLike }, { list?: GroupBuyTeam[] | null } | null>('/api/activity/spell_group_user_list', { method: 'GET', hidesMask: false }),
+  minus_price_info: keyed<{ activity_id: NumLike; goods_id: string; sku_id: NumLike }, PriceDropRecord[] | null>('/api/activity/minus_price_info', { method: 'GET', hidesMask: false }),
   /** The full-reduction offer of one goods and SKU. */
   goodsFullReduction: endpoint<{ goods_id: NumLike; sku_id: NumLike }, GoodsFullReduction>({ path: 'api/v3/getGoodFull', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The address of the server web page that opened a detail page, for its back arrow. */
   webJumpUrl: endpoint<{ id: NumLike }, string | null>({ path: 'api/v3/webJumpUrl', method: 'GET', client: 'ajax', envelope: RESULT }),
   // Zones, sellers and the agent zone
   /** A zone's categories (`ZoneType`). */
-  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET' }),
+  zoneIndex: keyed<{ type: ZoneType }, ZoneIndexData | null>('/api/zone/index', { method: 'GET', hidesMask: false }),
   getZoneCatGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/zone/getZoneCatGoodsList', { method: 'GET' }),
   /** A page of a zone category's goods, searched and sorted. */
-  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET' }),
+  getZoneCatGoodsListNew: keyed<ZoneGoodsQuery, GoodsPage | null>('/api/zone/getZoneCatGoodsListNew', { method: 'GET', hidesMask: false }),
   getZoneBrandGoodsList: keyed<{ brand_id: string; type: string; page: number }, GoodsPage>('/api/zone/getZoneBrandGoodsList', { method: 'GET' }),
   getZoneGoodsList: keyed('/api/zone/getZoneGoodsList'),
-  sellerIndex: keyed<{ seller_id: NumLike }, SellerIndexData | null>('/api/seller/index', { method: 'GET' }),
+  sellerIndex: keyed<{ seller_id: NumLike }, SellerIndexData | null>('/api/seller/index', { method: 'GET', hidesMask: false }),
   categoryGoodsList: keyed<CategoryGoodsQuery, GoodsPage>('/api/seller/categoryGoodsList', { method: 'GET' }),
   getSellerGoodsList: keyed<{ seller_id: NumLike; page: number; page_size?: number }, GoodsPage<SellerGoodsRow>>('/api/seller/getSellerGoodsList', { method: 'GET' }),
   /**

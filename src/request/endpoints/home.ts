@@ -34,10 +34,10 @@ export const homeEndpoints = endpointTable({
   getBannerList: keyed<Record<string, never>, Banner[] | null>('/api/getBannerList', { method: 'GET' }),
   getTopCatList: keyed<Record<string, never>, TopCategory[] | null>('/api/goods/get_top_cat_list', { method: 'GET' }),
   goodsActivityList: keyed<GoodsActivityListQuery, ActivityGoodsPage | null>('/api/activity/goods_activity_list', { method: 'GET' }),
-  checkVersion: keyed<VersionQuery, VersionData | null>('/api/version/check_version', { method: 'GET' }),
-  noticeClause: keyed<{ code: string }, { text?: string } | null>('/api/notice_clause', { method: 'GET' }),
+  checkVersion: keyed<VersionQuery, VersionData | null>('/api/version/check_version', { method: 'GET', hidesMask: false }),
+  noticeClause: keyed<{ code: string }, { text?: string } | null>('/api/notice_clause', { method: 'GET', needsToken: true, hidesMask: false }),
   downloadKadu: keyed('/api/download/kadu'),
-  indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>('/api/agent_zone/index_agent_zone_goods_list', { method: 'GET' }),
+  indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>('/api/agent_zone/index_agent_zone_goods_list', { method: 'GET', needsToken: true }),
   /** A theme's blocks: 2 the home capsules, 3 the guide pictures. */
   themeContents: endpoint<{ id: number }, ThemeBlock[] | null>({ path: 'api/v3/theme/getThemeContents', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The promotional video of the home carousel (type 1). */

@@ -5,7 +5,7 @@ import type {
   Cabinet, CabinetGoodsType, CabinetOrder, CabinetProduct, CalibrationType, CourierRestockRecord, GalleryPicture,
   GoodsCategory, LoadLogEntry, MerchantAccount, SecondPage, ShopGoods, ShopSummary, TrayReading,
 } from '@/types/records'
-import { CODE_0, CODE_1, CODE_1_MESSAGE, PLAIN, endpoint, endpointTable, type Envelope } from '../endpoint'
+import { CODE_0, CODE_1, CODE_1_MESSAGE, PICTURE_RULE, PLAIN, endpoint, endpointTable, type Envelope } from '../endpoint'
 
 /** The account-expiry notice: code -1 is the one answer that asks for action. */
 const CODE_MINUS_1: Envelope = Object.freeze({ kind: 'code', success: -1, text: 'msg' })
@@ -56,7 +56,7 @@ export const merchantApi = endpointTable({
   // One picture, multipart; the reply's `data` is the stored path.
   merchantUpload: endpoint<Record<string, never>, { code?: number; data?: string; msg?: string }>({
     path: '/api/file/upload', method: 'POST', client: 'upload2', envelope: PLAIN,
-    accepts: { types: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'], maxBytes: 5 * 1024 * 1024, wrongType: '请选择 JPG、PNG、GIF 或 WEBP 格式的图片', tooBig: '图片不能超过5M' },
+    accepts: PICTURE_RULE,
   }),
 
   // Categories: of cabinet goods (code 1) and of shop goods (code 0).

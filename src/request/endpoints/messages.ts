@@ -12,7 +12,7 @@ export const messagesEndpoints = endpointTable({
   getUserMsgList: keyed<{ page: number; user_id: number | string }, UserMessagePage | null>('/api/v3/getUserMsgList', { client: 'ajax', envelope: RESULT }),
   userRead: keyed<{ is_read: 2; msg_id: number | string }, unknown>('/api/v3/userRead', { client: 'ajax', envelope: RESULT }),
   /** The chat's earlier messages; both paging fields go empty: the server sends the whole conversation. */
-  historyMessage: keyed<{ page: ''; page_size: '' }, ChatHistoryPage | null>('/api/service/history_message', { method: 'GET' }),
+  historyMessage: keyed<{ page: ''; page_size: '' }, ChatHistoryPage | null>('/api/service/history_message', { method: 'GET', needsToken: true }),
   /** One message's article; its `error` is not read, only its `result`. */
   getUserMsgDetail: endpoint<{ id: number | string }, { result?: MessageDetail | null }>({ path: '/api/v3/getUserMsgDetail/:id', method: 'GET', client: 'ajax', envelope: PLAIN }),
 })

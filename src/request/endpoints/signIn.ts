@@ -28,7 +28,7 @@ export interface SmsCheckRequest {
 import { CODE_0, RESULT, STATUS, endpoint, endpointTable, keyed } from '../endpoint'
 
 export const signInEndpoints = endpointTable({
-  login: keyed<SignInRequest, UserInfo>('/api/login'),
+  login: keyed<SignInRequest, UserInfo>('/api/login', { hidesMask: false }),
   /** The main registration by phone number and code, and the older page's by account name. */
   register: keyed<RegisterRequest, UserInfo>('/api/register'),
   retrievePassword: keyed<RetrievePasswordRequest, null>('/api/retrieve_password'),
@@ -37,9 +37,9 @@ export const signInEndpoints = endpointTable({
   thirdRegister: keyed<WechatRegistration, UserInfo>('/api/socials/register'),
   thirdParty: keyed('/api/v3/thirdPartyCheckRedirect'),
   wxH5Login: keyed('/api/wxH5Login'),
-  getInviteCode: keyed<Record<string, never>, InviteRecord>('/api/user/get_invite_code', { method: 'GET' }),
-  getInviteUserList: keyed<InvitedUserQuery, InvitedUserPage>('/api/user/get_invite_user_list', { method: 'GET' }),
-  sendVerificationCodes: keyed<SmsCodeRequest>('/api/mobile/send_verification_codes'),
+  getInviteCode: keyed<Record<string, never>, InviteRecord>('/api/user/get_invite_code', { method: 'GET', needsToken: true, hidesMask: false }),
+  getInviteUserList: keyed<InvitedUserQuery, InvitedUserPage>('/api/user/get_invite_user_list', { method: 'GET', needsToken: true, hidesMask: false }),
+  sendVerificationCodes: keyed<SmsCodeRequest>('/api/mobile/send_verification_codes', { hidesMask: false }),
   validateOfMobileAndCode: keyed<SmsCheckRequest>('/api/code/validate_of_mobile_and_code'),
 
   /**
@@ -60,7 +60,7 @@ export const signInEndpoints = endpointTable({
    */
   partnerCheck: endpoint<PartnerCheckRequest, unknown>({ path: 'api/v3/thirdPartyCheckRedirect', method: 'POST', client: 'ajax', envelope: CODE_0 }),
   /** The older page's change of the signed-in user's password. */
-  editPassword: endpoint<PasswordChangeRequest, null>({ path: '/api/user/edit_pwd', method: 'POST', client: 'request', envelope: STATUS }),
+  editPassword: endpoint<PasswordChangeRequest, null>({ path: '/api/user/edit_pwd', method: 'POST', client: 'request', envelope: STATUS, needsToken: true, hidesMask: false }),
   /** A new slider puzzle; the server keeps where its gap is. */
   captchaPuzzle: endpoint<CaptchaPuzzleRequest, CaptchaPuzzle>({ path: '/api/captcha/puzzle', method: 'POST', client: 'myRequest', envelope: STATUS }),
   /** The answer to a puzzle; a right one earns the token of one SMS code. */

@@ -9,8 +9,8 @@ import { CODE_0, PLAIN, RESULT, STATUS, endpoint, endpointTable, keyed } from '.
 
 export const userEndpoints = endpointTable({
   // `token`: a token not yet stored, which the web sign-in's landing page has the server confirm.
-  getOrdercount: keyed<{ token?: string }, Partial<OrderCounts>>('/api/user/get_order_count', { method: 'GET' }),
-  getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>('/api/user/get_user_collection_integral_coupon_num', { method: 'GET' }),
+  getOrdercount: keyed<{ token?: string }, Partial<OrderCounts>>('/api/user/get_order_count', { method: 'GET', needsToken: true, hidesMask: false }),
+  getUserCollectionIntegralCouponNum: keyed<Record<string, never>, AssetCounts | null>('/api/user/get_user_collection_integral_coupon_num', { method: 'GET', needsToken: true, hidesMask: false }),
   // The same counts through the main client, as the sign-in pages and the app object refresh the points balance.
   assetCounts: endpoint<Record<string, never>, AssetCounts | null>({ path: 'api/user/get_user_collection_integral_coupon_num', method: 'GET', client: 'ajax', envelope: STATUS }),
   // The price stands beside the code in the body; `data` is read as well for a server that wraps it.

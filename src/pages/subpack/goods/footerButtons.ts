@@ -1,4 +1,5 @@
 // The purchase buttons of the footer by the type of the price record.
+import { ActivityType } from '@/types/records'
 
 export interface FooterButton {
   caption: string
@@ -21,9 +22,9 @@ export function footerButtons(type: number, ctx: FooterContext): FooterButton[] 
     case 3: return [{ caption: '立即兑换', code: 3 }]
     case 6:
     case 7:
-      if (type === 6 && ctx.isStart && ctx.isDeposit === 0) return [{ caption: '支付保证金', auction: 'deposit' }]
+      if (type === ActivityType.RisingAuction && ctx.isStart && ctx.isDeposit === 0) return [{ caption: '支付保证金', auction: 'deposit' }]
       if (!ctx.isStart) return [{ caption: '即将开始' }]
-      if (ctx.isDeposit === 1 || type === 7) return [{ caption: '我要竞购', auction: 'bid' }]
+      if (ctx.isDeposit === 1 || type === ActivityType.FallingAuction) return [{ caption: '我要竞购', auction: 'bid' }]
       return []
     case 1:
     case 51:

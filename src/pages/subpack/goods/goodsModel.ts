@@ -5,6 +5,7 @@ import { cents, yuan } from '@/common/money'
 import type {
   ActivityInfo, DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail,
 } from '@/types/records'
+import { ActivityType } from '@/types/records'
 
 /** What the page holds as its current price record: the activity, or the goods itself. */
 export type PriceRecord = ActivityInfo | GoodsDetail
@@ -93,8 +94,8 @@ export function modeAfterLoad(goods: GoodsDetail, current: SkuMode | undefined, 
   const type = num(info.type)
   if (FLASH_TYPES.has(type)) return flashWindowOpen(info) ? 1 : plain
   if (OWN_MODE_TYPES.has(type)) return type as SkuMode
-  if (type === 5) return lastButton === 5 ? 5 : lastButton === 88 ? 88 : 11
-  if (type === 11) return 111
+  if (type === ActivityType.GroupBuy) return lastButton === 5 ? 5 : lastButton === 88 ? 88 : 11
+  if (type === ActivityType.Newcomer) return 111
   return current
 }
 

@@ -4,6 +4,7 @@
 import { getDateHM, strToTimestamp } from '@/common/js/dates'
 import type { PageUrl } from '@/platform/router'
 import type { ActivityInfo, NumLike, ServiceSwitches } from '@/types/records'
+import { ActivityType } from '@/types/records'
 import { couponPrice, fixedNumber, flashWindowOpen, num, typeOf, type PriceRecord } from './goodsModel'
 
 export interface PriceLine {
@@ -77,7 +78,7 @@ export function priceBlock(record: PriceRecord | undefined, ctx: PriceContext): 
       return {
         banner: '',
         lines: [
-          { text: `${type === 6 ? '起价：' : '原价：'}${r.price ?? ''}+${r.integral ?? ''}积分` },
+          { text: `${type === ActivityType.RisingAuction ? '起价：' : '原价：'}${r.price ?? ''}+${r.integral ?? ''}积分` },
           { text: `当前：${ctx.auctionPrice}+${ctx.auctionIntegral}积分`, big: true },
         ],
       }
@@ -108,11 +109,11 @@ export function priceBlock(record: PriceRecord | undefined, ctx: PriceContext): 
       }
     case 52:
     case 53:
-      if (!ctx.showPoints) return { banner: type === 52 ? 'yongquanzhuanquxiangqing.png' : 'shoudanlijintiao.png', lines: [] }
+      if (!ctx.showPoints) return { banner: type === ActivityType.DailyCoupon ? 'yongquanzhuanquxiangqing.png' : 'shoudanlijintiao.png', lines: [] }
       return {
-        banner: type === 52 ? 'yongquanzhuanquxiangqing.png' : 'shoudanlijintiao.png', link: flashRule,
+        banner: type === ActivityType.DailyCoupon ? 'yongquanzhuanquxiangqing.png' : 'shoudanlijintiao.png', link: flashRule,
         lines: [
-          { text: `${type === 52 ? '券后价' : '首单价'}￥${couponPrice(r)}+${r.integral ?? ''}积分`, big: true },
+          { text: `${type === ActivityType.DailyCoupon ? '券后价' : '首单价'}￥${couponPrice(r)}+${r.integral ?? ''}积分`, big: true },
           { text: `专享价 ￥${r.price ?? ''}+${r.integral ?? ''}积分`, struck: true },
         ],
       }

@@ -10,6 +10,7 @@ import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
 import { requireLogin, useStore } from '@/store'
 import type { ActivityInfo, BidFrame, BidRecord, BidReply, PriceDropRecord } from '@/types/records'
+import { ActivityType } from '@/types/records'
 import { num, typeOf } from './goodsModel'
 import type { DetailState, PageTimers } from './useGoodsModel'
 
@@ -57,7 +58,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     if (t !== 6 && (t !== 7 || options.socketOnly)) return
     // Page timers stop on hide, so a page hidden within the second opens nothing.
     timers.later(SOCKET_DELAY_MS, () => {
-      if (type() === 6 && state.isStart) void setWebSocket()
+      if (type() === ActivityType.RisingAuction && state.isStart) void setWebSocket()
     })
     if (!options.socketOnly) void getBidsData()
   }
@@ -114,7 +115,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   function closeSocket(): void {
     opening++
     const task = store.socketTask
-    if (type() !== 6 || !task) return
+    if (type() !== ActivityType.RisingAuction || !task) return
     store.setSocketTask(null)
     task.onClose(() => log.info('WebSocket 已关闭！'))
     void task.close({ code: 1000 })
@@ -137,7 +138,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
       // the shopper is told, the sheet stays open with its amounts, and a fresh socket is opened
       // for the next tap.
       void showToast(NETWORK_DOWN, 'none')
-      if (type() === 6 && state.isStart && task?.readyState !== 0) void setWebSocket()
+      if (type() === ActivityType.RisingAuction && state.isStart && task?.readyState !== 0) void setWebSocket()
       return
     }
     const frame: BidFrame = {
@@ -159,10 +160,10 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   }
 
   async function getBidsData(): Promise<void> {
-    if (type() !== 7 || !state.isStart) return
+    if (type() !== ActivityType.FallingAuction || !state.isStart) return
     const outcome = await call(endpoints.minus_price_info, {
       activity_id: num(info().activity_id), goods_id: state.goodsId, sku_id: num(state.sku_id),
-    }, { loading: false })
+    })
     if (!outcome.ok) return
     const drops: PriceDropRecord[] = Array.isArray(outcome.data) ? outcome.data : []
     state.auctionBidsData = drops
@@ -186,8 +187,8 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
 
   async function goBId(): Promise<void> {
     if (!requireLogin(store.hasLogin)) return
-    if (type() === 7) return hooks.buyFalling?.()
-    if (type() !== 6) return
+    if (type() === ActivityType.FallingAuction) return hooks.buyFalling?.()
+    if (type() !== ActivityType.RisingAuction) return
     await nextTick()
     hooks.sheet?.()?.bidBox()
   }

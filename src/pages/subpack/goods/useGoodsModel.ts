@@ -18,6 +18,7 @@ import type {
   BidRecord, PriceDropRecord,
   DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, ServerPhoneReply, SkuDetail,
 } from '@/types/records'
+import { ActivityType, GoodsSubregion } from '@/types/records'
 import {
   activityOf, bannerOf, descriptionHtml, drawnPictures, flashWindowOpen, hasSku, marketPrice, maskReviews, maskTeams, maxNumberOf, minBuyQuantity,
   modeAfterLoad, num, priceRecordOf, stockOf, reductionOf, typeOf, type BannerEntry, type PriceRecord, type SkuMode,
@@ -205,7 +206,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     }
     readPageQuery(raw)
     if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
-    if (state.is_dl === 1) {
+    if (state.is_dl === GoodsSubregion.Daily) {
       // A refused or failed picture set never resolves: the load goes no further on this visit.
       state.bottom_img = drawnPictures(await common.getXqybimage())
       state.top_img = drawnPictures(await common.getXqytimage())
@@ -222,7 +223,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function loadFavourite(): Promise<void> {
     if (!store.hasLogin || options.goodsOnly) return
-    const outcome = await call(endpoints.getCollectionList, { page: 0, type: 0 }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getCollectionList, { page: 0, type: 0 })
     if (outcome.ok && (outcome.data?.list ?? []).some((row) => String(row.goods_id) === state.goodsId)) state.isCollection = true
   }
 
@@ -290,7 +291,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
       if (Math.floor(Date.now() / 1000) > strToTimestamp(info.start_time ?? '')) state.isStart = true
       state.auctionBidsDataIntegral = info.integral ?? ''
       state.auctionBidsDataPrice = info.price ?? ''
-      const flash = num(info.type) === 1 || num(info.type) === 51
+      const flash = num(info.type) === ActivityType.FlashSale || num(info.type) === ActivityType.LiveSpecial
       if (flash && flashWindowOpen(info)) startCountdown(num(info.activity_group_info?.end_time))
       else if (flash) timers.stopTicker()
       state.uEditorHtml = info.app_intro ? descriptionHtml(info.app_intro) : state.uEditorHtml
@@ -343,7 +344,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function loadOrderCounts(): Promise<void> {
     if (!store.hasLogin) return
-    const outcome = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getOrdercount, {})
     if (!outcome.ok) return
     state.order_count = num(outcome.data?.order_count)
     state.no_pay_count = num(outcome.data?.no_pay_count)
@@ -353,12 +354,12 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
   async function loadTeams(): Promise<void> {
     if (typeOf(state.productInfo) !== 5 || options.goodsOnly) return
     const info = activityOf(state.goodsData)
-    const outcome = await call(endpoints.spell_group_user_list, { id: info?.id ?? state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.spell_group_user_list, { id: info?.id ?? state.goodsId })
     if (outcome.ok && outcome.data?.list) state.pintuanList = maskTeams(outcome.data.list)
   }
 
   async function loadReviews(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
     if (outcome.ok && outcome.data?.list) state.replyData = maskReviews(outcome.data.list)
   }
 

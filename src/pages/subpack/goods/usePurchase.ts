@@ -9,6 +9,7 @@ import { showModal, showToast } from '@/request'
 import { requireLogin, useStore } from '@/store'
 import { ALL_ORDERS_URL, NEWCOMER_LIMIT_REACHED, NOT_A_NEWCOMER, TWO_ORDERS_DONE, UNPAID_NEWCOMER_ORDER } from '@/store/goodsRouter'
 import type { AddCartRequest, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail } from '@/types/records'
+import { GoodsSubregion } from '@/types/records'
 import { activityOf, cents, noneInStock, num, tierFor, typeOf, type SkuMode } from './goodsModel'
 import { mustPayAllCash, type DetailState, type PageTimers } from './useGoodsModel'
 
@@ -195,7 +196,7 @@ export function usePurchase(
     const chosen = options.chosenQuantityList
     const section: Key[] = state.activityOrderType ? [['activityOrderType', state.activityOrderType]] : []
     const trailingSku: Key[] = chosen ? [] : [['sku_id', state.sku_id]]
-    if (state.is_dl !== 1) {
+    if (state.is_dl !== GoodsSubregion.Daily) {
       const quantity = chosen ? state.buyCount : goods ? num(goods.min_buy_quantity) : 0
       const item = `${state.goodsId}-${state.sku_id}-0-${quantity > 0 ? quantity : 1}-0`
       const mode = chosen && !state.activityOrderType ? '[1]' : JSON.stringify([state.payMode])
@@ -304,12 +305,12 @@ export function usePurchase(
       case 16:
         return open(single(NEW_CHECKOUT, [['single_or_more', 0], ['pid', 0], cartType(), buyNum(), stream()]), false)
       case 18: case 19: case 52: case 53:
-        if (state.is_dl !== 1 || !hasActivityId) return
+        if (state.is_dl !== GoodsSubregion.Daily || !hasActivityId) return
         forcePayMode()
         return open(single(NEW_CHECKOUT, couponKeys()), false)
       case 99:
         forcePayMode()
-        if (state.is_dl === 1 && hasActivityId) return open(single(NEW_CHECKOUT, couponKeys()), true)
+        if (state.is_dl === GoodsSubregion.Daily && hasActivityId) return open(single(NEW_CHECKOUT, couponKeys()), true)
         return open(listAddress(), true)
       default:
         // Mode 17 and no mode have no road on this page.

@@ -112,7 +112,7 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
   }
 
   async function loadReviews(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId }, { loading: false })
+    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
     if (outcome.ok && outcome.data?.list) state.replyData = maskReviews(outcome.data.list)
   }
 

@@ -14,9 +14,6 @@ import type { InvitedUser, NumLike } from '@/types/records'
 
 const log = createLogger(import.meta.url)
 
-// The invitation calls go with the token and without the loading mask.
-const SIGNED_IN = { isLogin: true, loading: false } as const
-
 /** The page state of the invitation page (the invited users are the list's rows). */
 export interface InvitationState {
   inviteCode: string
@@ -64,7 +61,7 @@ export async function drawQrcode(state: InvitationState): Promise<void> {
 
 /** `getInviteCode`: the code and the link, then the QR code of the link. */
 export async function getInviteCode(state: InvitationState): Promise<void> {
-  const outcome = await call(endpoints.getInviteCode, {}, SIGNED_IN)
+  const outcome = await call(endpoints.getInviteCode, {})
   if (!outcome.ok || !isRecord(outcome.data)) return
   state.inviteCode = textOf(outcome.data.invite_code)
   state.url = textOf(outcome.data.url)
@@ -73,7 +70,7 @@ export async function getInviteCode(state: InvitationState): Promise<void> {
 
 /** The rules text of `noticeClause` "invite_notice". */
 export async function getRules(state: InvitationState): Promise<void> {
-  const outcome = await call(endpoints.noticeClause, { code: 'invite_notice' }, SIGNED_IN)
+  const outcome = await call(endpoints.noticeClause, { code: 'invite_notice' })
   if (outcome.ok && isRecord(outcome.data)) state.rules = textOf(outcome.data.text)
 }
 
@@ -88,7 +85,7 @@ export function useInvitation() {
     pageSize: 0,
     onFailure: 'skip',
     fetch: async (page) => {
-      const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page }, SIGNED_IN)
+      const outcome = await call(endpoints.getInviteUserList, { invite_code: '', page })
       if (!outcome.ok) return outcome
       const data = outcome.data
       const total = isRecord(data) && isRecord(data.page) ? data.page.total_count : undefined

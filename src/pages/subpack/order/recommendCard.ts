@@ -6,6 +6,7 @@ import type { PriceContext } from '@/components/goodsPrice/priceLines'
 import { SHOP_TAG, type Piece } from '@/components/tuijianList/recommendLayout'
 import { pageUrl, type PageUrl } from '@/platform/router'
 import type { GoodsCard } from '@/types/records'
+import { GoodsSubregion } from '@/types/records'
 
 const COUPON_TYPES: readonly number[] = [18, 19]
 
@@ -34,6 +35,6 @@ export function orderRecommendUrl(row: GoodsCard): PageUrl {
   return pageUrl('pages/subpack/goods/detail', {
     goods_id: text(row.goods_id || row.id),
     sku_id: text(row.sku_id || 0),
-    is_dl: codeOf(row.goods_subregion) === 1 ? 1 : 2,
+    is_dl: codeOf(row.goods_subregion) === GoodsSubregion.Daily ? GoodsSubregion.Daily : GoodsSubregion.Zone,
   })
 }

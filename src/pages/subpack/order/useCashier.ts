@@ -19,6 +19,7 @@ import { endpoints } from '@/request/endpoints'
 import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { PayReplyData, PayRequest, ServerPhoneReply, WxAppPayParams } from '@/types/records'
+import { OrderStatus } from '@/types/records'
 import { amountCents, centsOf, pointsText, yuanText } from './cashierAmount'
 import { orderNumbers } from './orderNumbers'
 
@@ -163,7 +164,7 @@ export function useCashier() {
     state.orderPoints = pointsText(q.order_integral)
     state.zeroAmount = centsOf(state.amount) === 0
 
-    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { isLogin: true, loading: false })
+    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { hidesMask: false })
     if (ledger.ok) {
       const { total_integral: total, new_total_integral: activity } = ledger.data?.user ?? { total_integral: 0, new_total_integral: 0 }
       const activityCents = centsOf(activity)
@@ -175,8 +176,8 @@ export function useCashier() {
 
     const first = state.orderNumbers[0]
     if (first !== undefined) {
-      const order = await call(endpoints.getOrderInfo, { order_sn: first }, { isLogin: true, loading: false })
-      if (order.ok && Number(order.data?.order_status) === 1) startCountdown(Number(order.data.created_at))
+      const order = await call(endpoints.getOrderInfo, { order_sn: first })
+      if (order.ok && Number(order.data?.order_status) === OrderStatus.unpaid) startCountdown(Number(order.data.created_at))
     }
     await loadProviders()
   }
@@ -201,7 +202,7 @@ export function useCashier() {
     // The loading mark shows while the pay request is out: a slow server is seen waiting, not a
     // faded button alone.
     void showLoading('加载中')
-    const outcome = await call(endpoints.pay, body, { isLogin: true })
+    const outcome = await call(endpoints.pay, body)
     void hideLoading()
     if (outcome.ok) return outcome.data
     // The request wrapper shows the server's refusals; a broken reply gets a message of ours.
@@ -219,7 +220,7 @@ export function useCashier() {
     const first = state.orderNumbers[0]
     if (first === undefined) return false
     void showLoading('加载中')
-    const outcome = await call(endpoints.getOrderInfo, { order_sn: first }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.getOrderInfo, { order_sn: first })
     void hideLoading()
     return outcome.ok && Number(outcome.data?.pay_status) === PAID
   }

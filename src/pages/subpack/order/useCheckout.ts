@@ -152,7 +152,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
 
   /** The address at `addressIndex`; false when the call failed. */
   async function loadAddress(): Promise<boolean> {
-    const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
+    const outcome = await call(endpoints.getUserAddress, {})
     if (!outcome.ok) return outcome.reason === 'refused'
     const list = Array.isArray(outcome.data) ? outcome.data : []
     const picked = addressAt(list, state.addressIndex)
@@ -265,7 +265,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
       goods_subregion: setup.cartType,
       full_id: setup.fullIds,
       hcArr,
-    }, { isLogin: true })
+    })
     if (!outcome.ok) {
       if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
         const text = outcome.body.data

@@ -48,7 +48,7 @@ function tabList(tab: OrderListTab): OrderTabList {
       fetch: async (page) => {
         const first = page === 1
         const size = first ? ORDER_PAGE_SIZE * reloadPages : ORDER_PAGE_SIZE
-        const outcome = await call(endpoints.orderList2, { flag: tab.flag, page: first ? 1 : self.counter + heldBeyond, page_size: size }, { isLogin: true, loading: false })
+        const outcome = await call(endpoints.orderList2, { flag: tab.flag, page: first ? 1 : self.counter + heldBeyond, page_size: size })
         if (!outcome.ok) {
           log.warn(`the order list of tab ${tab.flag} did not load`, outcome.message)
           return outcome

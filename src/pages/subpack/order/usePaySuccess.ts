@@ -40,7 +40,7 @@ export function usePaySuccess() {
   const popupLater = useLater(SLIDE_DELAY)
 
   async function firstOrderPopup(): Promise<void> {
-    const counts = await call(endpoints.getOrdercount, {}, { isLogin: true, loading: false })
+    const counts = await call(endpoints.getOrdercount, {})
     if (!counts.ok || !isRecord(counts.data)) return
     const { openFirstOrderPopup } = await import('@/components/firstOrderPopup/firstOrderPopup')
     openFirstOrderPopup(counts.data)
@@ -49,7 +49,7 @@ export function usePaySuccess() {
   async function loadWeekly(): Promise<void> {
     const first = state.orderNumbers[0]
     if (first === undefined) return
-    const order = await call(endpoints.orderInfo2, { order_sn: first }, { isLogin: true, loading: false })
+    const order = await call(endpoints.orderInfo2, { order_sn: first })
     const info = order.ok && isRecord(order.data) ? order.data.activity_week_info : undefined
     if (!isRecord(info)) return
     state.weekly = info
@@ -62,7 +62,7 @@ export function usePaySuccess() {
     state.pointsPaid = q.order_integral
     state.orderNumbers = orderNumbers(q.order_sn)
 
-    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { isLogin: true, loading: false })
+    const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { hidesMask: false })
     if (ledger.ok) state.accountPoints = pointsAfter(ledger.data?.integral_log?.list?.[0])
     // No ledger at all (no connection, a rejected request, the sign-in ended): the page stops here.
     else if (ledger.reason !== 'refused' || ledger.rejected) return

@@ -5,6 +5,6 @@ import type { BankCard } from '@/types/records'
 
 /** The user's bound cards, or undefined when the server did not give them (the page keeps its own). */
 export async function loadBankCards(): Promise<BankCard[] | undefined> {
-  const outcome = await call(endpoints.payBankList, {}, { isLogin: true, loading: false })
+  const outcome = await call(endpoints.payBankList, {})
   return outcome.ok ? outcome.data?.list ?? [] : undefined
 }

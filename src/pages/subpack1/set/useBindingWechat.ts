@@ -107,7 +107,7 @@ export function useBindingWechat() {
     const outcome = await call(endpoints.bindWechat, {
       openId: signIn.authResult.openid,
       unionId: signIn.authResult.unionid,
-    }, { isLogin: true, loading: false })
+    })
     if (!outcome.ok) {
       // Refused: the wrapper showed the message; nothing is stored.
       guard.end()
@@ -130,7 +130,7 @@ export function useBindingWechatSuccess() {
   onLoad(async (query: PageQuery) => {
     const identity = parseAuthorisation(query.data)
     if (!identity) return
-    const outcome = await call(endpoints.BindWx, { ...identity, token: textOf(readStoredUserInfo()?.token) }, { loading: false })
+    const outcome = await call(endpoints.BindWx, { ...identity, token: textOf(readStoredUserInfo()?.token) })
     if (outcome.ok) {
       feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
       later(toSettings)

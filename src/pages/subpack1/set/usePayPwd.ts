@@ -96,7 +96,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
       password: payPasswordHash(first),
       repeat_password: payPasswordHash(second),
       code: state.code,
-    }, { isLogin: true, loading: false })
+    })
     if (!outcome.ok) {
       // Refused: the wrapper showed the server's message; the user may correct and send again.
       guard.end()

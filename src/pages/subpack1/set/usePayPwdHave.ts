@@ -79,7 +79,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
   async function confirm(): Promise<void> {
     if (!state.pwdComplete || !typed) return
     if (!guard.begin()) return
-    const outcome = await call(endpoints.checkPayPassword, { pay_password: payPasswordHash(typed) }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.checkPayPassword, { pay_password: payPasswordHash(typed) })
     if (!outcome.ok) {
       guard.end()
       await tellRefusal(outcome)

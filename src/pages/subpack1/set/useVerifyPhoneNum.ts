@@ -105,7 +105,7 @@ export function useVerifyPhoneNum() {
         area_code: state.areaNumber,
         mobile: state.mobile,
         login_or_register: purpose.value.purpose,
-      }, { isLogin: true, loading: false })
+      }, { needsToken: true })
       // A code was sent, or the wrapper only showed the server's text: the countdown runs. A
       // refusal (the user may ask again at once) or an ended sign-in starts none.
       if (!outcome.ok && (outcome.reason === 'handled' || endsTheStep(outcome))) return
@@ -121,7 +121,7 @@ export function useVerifyPhoneNum() {
       mobile: state.mobile,
       code,
       login_or_register: SmsPurpose.verifyOwnPhone,
-    }, { isLogin: true, loading: false })
+    }, { needsToken: true, hidesMask: false })
     if (outcome.ok) await navigateTo({ url: entryPageUrl(3, code) })
   }
 
@@ -135,7 +135,7 @@ export function useVerifyPhoneNum() {
       return
     }
     const mobile = state.mobile
-    const outcome = await call(endpoints.bindMobile, { mobile, code: state.verificationCode }, { isLogin: true, loading: false })
+    const outcome = await call(endpoints.bindMobile, { mobile, code: state.verificationCode })
     if (!outcome.ok) return
     patchStoredUserInfo({ bind_mobile: mobile })
     leaveReturnTip(purpose.value.tip, entry)

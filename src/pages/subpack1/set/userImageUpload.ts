@@ -2,7 +2,7 @@
 // `image`, with the token as a header (profile) or as a form field (real-name). The reply's
 // fields are read as text, never trusted blindly.
 import { isRecord, textOf } from '@/common/js/guards'
-import { upload } from '@/request/call'
+import { upload } from '@/request/upload'
 import { replyText } from '@/request/endpoint'
 import { endpoints } from '@/request/endpoints'
 

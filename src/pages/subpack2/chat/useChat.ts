@@ -7,7 +7,8 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getStorage } from '@/platform/storage'
 import { media } from '@/platform/native/media'
 import { createLogger } from '@/platform/log/logger'
-import { call, showRefusal, upload } from '@/request/call'
+import { call, showRefusal } from '@/request/call'
+import { upload } from '@/request/upload'
 import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request'
 import { chatWebSocket } from '@/settings'
@@ -95,7 +96,7 @@ export function useChat(state: ChatState) {
   }
 
   async function historyMessage(): Promise<void> {
-    const outcome = await call(endpoints.historyMessage, { page: '', page_size: '' }, { isLogin: true })
+    const outcome = await call(endpoints.historyMessage, { page: '', page_size: '' })
     if (!outcome.ok) return
     historyLoaded = true
     // Frames that came while the history was on its way stay after it.
