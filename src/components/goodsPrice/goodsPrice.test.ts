@@ -3,7 +3,8 @@ import fc from 'fast-check'
 import { mount } from '@vue/test-utils'
 import type { GoodsCard } from '@/types/records'
 import { showPointsPrice } from './showPointsPrice'
-import { ACTIVITY_BADGES, activityBadge, afterDiscount, routedRow, sloganList } from './amounts'
+import { yuanLess as afterDiscount } from '@/common/money'
+import { ACTIVITY_BADGES, activityBadge, routedRow, sloganList } from './amounts'
 import {
   hotSellLeadPrice, hotSellTilePrice, listCardPrice, searchCardPrice, variantPrice, waterfallPrice, type PriceContext, type PriceLine,
 } from './priceLines'

@@ -2,7 +2,8 @@
 // lines, worked out from the row and the store's price rule. `PromoCard` only draws it.
 import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
-import { afterCoupon, wholePoints } from '@/composables/promotion/texts'
+import { wholeIfDecimal } from '@/common/money'
+import { afterCoupon } from '@/composables/promotion/texts'
 import type { ActivityGoodsRow, FullCutRow, GoodsCard, ShoppingPointsRow } from '@/types/records'
 
 /** What a card reads besides its row. */
@@ -83,7 +84,7 @@ export function shoppingCard(row: ActivityGoodsRow, h: CardHosts): CardModel {
   const slogan = text(row.ordinary_goods?.slogan)
   return {
     picture: serverPicture(own, h.imgDomain), fallback: errorPicture(h), name: text(row.goods_name),
-    notes: slogan ? [slogan] : [], tag: `赠${wholePoints(row.giving_integral)}积分`,
+    notes: slogan ? [slogan] : [], tag: `赠${wholeIfDecimal(row.giving_integral)}积分`,
     lines: [main('', `￥${text(row.price)}`)], action: '抢购', count: `${text(row.sales_volume)}人已抢`,
   }
 }
@@ -135,7 +136,7 @@ export function discountCard(row: ShoppingPointsRow, h: CardHosts): CardModel {
   const show = row.show ?? {}
   return {
     picture: show.image || errorPicture(h), fallback: errorPicture(h), name: text(show.goods_name), notes: sloganList(row.slogan),
-    tag: `赠${wholePoints(show.giving_integral)}积分`, lines: [main('', `￥${text(show.price)}`)], action: '抢购',
+    tag: `赠${wholeIfDecimal(show.giving_integral)}积分`, lines: [main('', `￥${text(show.price)}`)], action: '抢购',
   }
 }
 

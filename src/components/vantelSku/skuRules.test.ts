@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuCombination } from '@/types/records'
+import { yuanLess as afterCoupon, yuanOf as toFixed2 } from '@/common/money'
 import {
-  afterCoupon, chipPositions, confirmCaption, confirmedPayMode, matchCombination, payChoices, priceLine, startQuantity,
-  stepperLimit, toFixed2, type PayContext, type PriceContext,
+  chipPositions, confirmCaption, confirmedPayMode, matchCombination, payChoices, priceLine, startQuantity,
+  stepperLimit, type PayContext, type PriceContext,
 } from './skuRules'
 
 const combo = (extra: Partial<SkuCombination> = {}): SkuCombination => ({

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { getFull } from '@/common/js/prices'
 import type { CartFullTier, CartLine, CartShop } from '@/types/records'
+import { cents as toCents, twoPlacesIfDecimal as amountShown, yuan as centsText } from '@/common/money'
 import {
-  amountShown, calcTotals, centsText, offerText, splitSelfLines, toCents,
+  calcTotals, offerText, splitSelfLines,
   type FullDiscountMode, type FullReductionGroup,
 } from './cartMoney'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cents, couponPrice, fixedNumber, goodReviewPercent, maskName, reductionOf, reviewPaths, tierFor, yuan } from './goodsModel'
+import { cents, wholeIfDecimal as fixedNumber, yuan } from '@/common/money'
+import { couponPrice, goodReviewPercent, maskName, reductionOf, reviewPaths, tierFor } from './goodsModel'
 
 describe('the goods model helpers', () => {
   it.each([

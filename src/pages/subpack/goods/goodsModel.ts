@@ -1,7 +1,7 @@
 // The goods detail page's model as plain functions of the records: which record carries the
 // prices, the quantity bounds, the starting purchase mode, the texts the screen derives, and
 // exact cent sums for every price the page works out itself.
-import { cents, yuan } from '@/common/money'
+import { cents, yuanLess } from '@/common/money'
 import type {
   ActivityInfo, DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail,
 } from '@/types/records'
@@ -162,15 +162,6 @@ export function reviewPaths(text: string | undefined): string[] {
   }
 }
 
-/** A whole number for a text with a fraction (halves away from zero); anything else as it is. */
-export function fixedNumber(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  if (!text.includes('.')) return text
-  const n = Number(text)
-  if (!Number.isFinite(n)) return text
-  return String(Math.sign(n) * Math.round(Math.abs(n)))
-}
-
 /** The good-review share of a score out of 5, as a whole percentage. */
 export function goodReviewPercent(score: NumLike | undefined): string {
   // In hundredths of a point, so 4.8 gives exactly 96.
@@ -179,12 +170,9 @@ export function goodReviewPercent(score: NumLike | undefined): string {
 
 // ---- money, in whole cents
 
-export { cents, yuan }
-
 /** The coupon price of daily-coupon and first-order goods: price less discount, "0.00" when not above 0. */
 export function couponPrice(info: PriceRecord | undefined): string {
-  const rest = cents(info?.price) - cents((info as ActivityInfo | undefined)?.discount)
-  return rest > 0 ? yuan(rest) : '0.00'
+  return yuanLess(info?.price, (info as ActivityInfo | undefined)?.discount)
 }
 
 /** The full-reduction fields of a reply in the shop's mode; undefined leaves them as they are. */

@@ -1,10 +1,10 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
-import { cents, yuan } from '@/common/money'
-import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, NumLike, ShopCoupon, UserCoupon } from '@/types/records'
+import { cents, pointsText, shortYuan, yuan } from '@/common/money'
+import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 
-export { cents, yuan }
+export { cents, pointsText, yuan }
 
 /** An amount in cents (or points in hundredths); always a whole number. */
 export type Cents = number
@@ -13,30 +13,6 @@ export type Cents = number
 export const RED_RAIN = 54
 /** A freight at or above this marks an address the goods are not delivered to. */
 export const NOT_DELIVERED = cents(10000)
-
-/** An amount as the screen's `fixedNumber` shows it: two decimals when it has a fraction, else whole ("10", "10.50"). */
-export function fixedCents(amount: Cents): string {
-  return amount % 100 === 0 ? String(amount / 100) : yuan(amount)
-}
-
-/** A value as given, with two decimals when its text carries a decimal point. */
-export function fixedNumber(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  return text.includes('.') ? yuan(cents(text)) : text
-}
-
-/** A value as given, rounded to a whole number when its text carries a decimal point. */
-export function fixedNumber0(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  if (!text.includes('.')) return text
-  const c = cents(text)
-  return String(Math.sign(c) * Math.round(Math.abs(c) / 100))
-}
-
-/** Points (hundredths) as plain text: "40", "12.5". */
-export function pointsText(points: Cents): string {
-  return yuan(points).replace(/\.?0+$/, '')
-}
 
 /** The one full-reduction offer the checkout was opened with. */
 export interface FullOffer {
@@ -349,8 +325,8 @@ export function shopTotalText(s: Pick<ShopFigures, 'shop' | 'freight' | 'totalPr
     const goods = cents(s.shop.goods_all_price)
     if (seller1 && redRainInUse(d, redRainType)) return { full: true, amount: ` ￥${yuan(redRainShopTotal(goods, s.freight, d.DiscountPrice, offer))}` }
     if (seller1 && goods >= offer.fullval) return { full: true, amount: ` ￥${yuan(goods + s.freight - d.DiscountPrice - offer.fullcut)}` }
-    return { full: true, amount: `￥${fixedCents(goods + s.freight)}` }
+    return { full: true, amount: `￥${shortYuan(goods + s.freight)}` }
   }
   // A coupon larger than the shop's total would show it negative: it stops at 0.
-  return { full: false, amount: `￥${fixedCents(Math.max(seller1 ? s.totalPrice - d.DiscountPrice : s.totalPrice, 0))}` }
+  return { full: false, amount: `￥${shortYuan(Math.max(seller1 ? s.totalPrice - d.DiscountPrice : s.totalPrice, 0))}` }
 }
