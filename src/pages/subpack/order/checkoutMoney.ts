@@ -1,7 +1,7 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
-import { cents, pointsText, shortYuan, yuan } from '@/common/money'
+import { cents, NO_AMOUNT, pointsText, shortYuan, writtenAmount, yuan, type WrittenAmount } from '@/common/money'
 import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 
 export { cents, pointsText, yuan }
@@ -13,6 +13,9 @@ export type Cents = number
 export const RED_RAIN = 54
 /** A freight at or above this marks an address the goods are not delivered to. */
 export const NOT_DELIVERED = cents(10000)
+
+/** The first-order gift before a first-order quote: "0.00". */
+export const NO_GIFT: WrittenAmount = Object.freeze(writtenAmount('0.00'))
 
 /** The one full-reduction offer the checkout was opened with. */
 export interface FullOffer {
@@ -37,6 +40,9 @@ export interface SingleFigures {
   goods_num: Cents
   isAllowUseDiscountTotalGoodsPrice: Cents
   discount_53: Cents
+  /** "店铺优惠" and "首单礼金" as the quote wrote them: the rows show them so, not with forced decimals. */
+  totalQuotaWritten: WrittenAmount
+  discount_53Written: WrittenAmount
 }
 
 /** The figures of a single-goods quote (no red packet chosen yet). */
@@ -59,12 +65,15 @@ export function singleFigures(q: ActivityQuote, firstOrderGift = true): SingleFi
     goods_num: price,
     isAllowUseDiscountTotalGoodsPrice: price,
     discount_53: 0,
+    totalQuotaWritten: writtenAmount(quota <= price ? q.quota : q.order_price),
+    discount_53Written: NO_GIFT,
   }
   if (firstOrderGift && Number(q.activity_type) === 53) {
     const gift = cents(q.discount)
     finalPriceTwo = finalPriceTwo > 0 ? cents(q.price) + freight - gift : 0
     figures.finalPriceTwo = finalPriceTwo
     figures.discount_53 = gift
+    figures.discount_53Written = writtenAmount(q.discount)
   }
   return figures
 }
@@ -80,6 +89,9 @@ export interface ShopFigures {
   totalPriceNyf: Cents
   totalIntegral: Cents
   couponNum: Cents
+  /** The shop's red packet and deduction as the server wrote them, for their rows. */
+  couponNumWritten: WrittenAmount
+  quotaWritten: WrittenAmount
   /** The cut this shop earned, 0 for none. */
   fullcutPrice: Cents
   /** Seller 1: lines under the full-reduction tag, and the others. */
@@ -120,6 +132,8 @@ export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMo
     totalPriceNyf: cash,
     totalPrice: earns ? totalPriceTwo - offer.fullcut : totalPriceTwo,
     couponNum: 0,
+    couponNumWritten: NO_AMOUNT,
+    quotaWritten: writtenAmount(shop.quota ?? 0),
     fullcutPrice: earns ? offer.fullcut : 0,
   }
 }
@@ -166,6 +180,11 @@ export function listFigures(quote: CheckoutQuote, offer: FullOffer, fullDiscount
   }
 }
 
+/** The platform coupon's amount as its row wrote it, for the rows that show it. */
+export function discountWritten(row: UserCoupon | undefined): WrittenAmount {
+  return row?.id ? writtenAmount(row.price) : NO_AMOUNT
+}
+
 /** The platform coupon picked by itself: the first real coupon (in list order) worth strictly less than the goods. */
 export function autoPick(rows: readonly UserCoupon[], goodsNum: Cents): UserCoupon | undefined {
   if (!rows.length || !rows[0].id) return undefined
@@ -196,6 +215,7 @@ export function chooseDiscount(row: UserCoupon, goodsNum: Cents): { discount: Di
 export interface SingleRedPacket {
   couponId: number
   couponNum: Cents
+  couponNumWritten: WrittenAmount
   finalDiscount: Cents
   finalPriceTwo: Cents
 }
@@ -206,7 +226,7 @@ export function singleRedPacket(
   f: Pick<SingleFigures, 'finalPrice' | 'finalPriceNyf' | 'totalQuota' | 'goods_num' | 'finalFreight' | 'isAllowUseDiscountTotalGoodsPrice'>,
   quota: Cents,
 ): SingleRedPacket | undefined {
-  if (!coupon || !coupon.id) return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: f.finalPrice }
+  if (!coupon || !coupon.id) return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: f.finalPrice }
   if (cents(coupon.condition) > f.finalPriceNyf) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
@@ -214,6 +234,7 @@ export function singleRedPacket(
   return {
     couponId: Number(coupon.id),
     couponNum: value,
+    couponNumWritten: writtenAmount(coupon.coupon_value),
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice : total,
     finalPriceTwo: left > 0 ? left + f.finalFreight : f.finalFreight,
   }
@@ -223,10 +244,11 @@ export function singleRedPacket(
 export interface ListRedPacket {
   couponId: number
   couponNum: Cents
+  couponNumWritten: WrittenAmount
   finalDiscount: Cents
   finalPriceTwo: Cents
-  /** Per shop: its red packet and its total. */
-  shops: { couponNum: Cents; totalPrice: Cents }[]
+  /** Per shop: its red packet and its total (the tapped shop also its red packet as written). */
+  shops: { couponNum: Cents; totalPrice: Cents; couponNumWritten?: WrittenAmount }[]
 }
 
 /**
@@ -240,23 +262,25 @@ export function listRedPacket(
   f: Pick<ListFigures, 'finalPrice' | 'totalQuota' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>,
   shops: readonly Pick<ShopFigures, 'couponNum' | 'totalPrice' | 'totalPriceTwo' | 'totalPriceNyf' | 'fullcutPrice' | 'freight' | 'quota'>[],
 ): ListRedPacket | undefined {
-  const next = shops.map((s) => ({ couponNum: s.couponNum, totalPrice: s.totalPrice }))
+  const next: ListRedPacket['shops'] = shops.map((s) => ({ couponNum: s.couponNum, totalPrice: s.totalPrice }))
   const shop = shops[index]
   if (!shop) return undefined
   const base = shop.totalPriceTwo - shop.fullcutPrice
   if (!coupon || !coupon.id) {
-    next[index] = { couponNum: 0, totalPrice: base }
-    return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: sum(next.map((s) => s.totalPrice)), shops: next }
+    next[index] = { couponNum: 0, totalPrice: base, couponNumWritten: NO_AMOUNT }
+    return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: sum(next.map((s) => s.totalPrice)), shops: next }
   }
   if (cents(coupon.condition) > shop.totalPriceNyf || !f.isAllowUseCoupon) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
   const others = sum(shops.filter((_, i) => i !== index).map((s) => s.quota))
   const left = base - value
-  next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight }
+  const written = writtenAmount(coupon.coupon_value)
+  next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight, couponNumWritten: written }
   return {
     couponId: Number(coupon.id),
     couponNum: value,
+    couponNumWritten: written,
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice + others : total,
     finalPriceTwo: sum(next.map((s) => s.totalPrice)),
     shops: next,
