@@ -125,12 +125,6 @@ export function writtenAmount(value: unknown): WrittenAmount {
   return { text, cents: cents(text) }
 }
 
-/** Cents computed here (not written by the server) as a written amount with two decimals. */
-export function centsAmount(amount: number): WrittenAmount {
-  return { text: yuan(amount), cents: amount }
-}
-
-
 /**
  * A non-negative decimal text with exactly `places` decimals, rounded half up from its digits
  * ("0.123456785" → "0.12345679" at 8); undefined for anything that is no plain decimal.

@@ -1,7 +1,7 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
-import { cents, NO_AMOUNT, pointsText, shortYuan, writtenAmount, yuan, type WrittenAmount } from '@/common/money'
+import { cents, NO_AMOUNT, pointsText, shortYuan, sumCents, writtenAmount, yuan, type WrittenAmount } from '@/common/money'
 import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 
 export { cents, pointsText, yuan }
@@ -155,24 +155,22 @@ export interface ListFigures {
   isAllowUseCoupon: boolean
 }
 
-const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0)
-
 /** The figures of an item-list quote: every shop's, and the page's totals over them. */
 export function listFigures(quote: CheckoutQuote, offer: FullOffer, fullDiscountMode: number, quotaOfEveryShop = false): ListFigures {
   const shops = (quote.goods_list ?? []).map((shop) => shopFigures(shop, offer, fullDiscountMode, quotaOfEveryShop))
   const own = shops.find((s) => Number(s.shop.seller_id) === 1)
   const last = shops[shops.length - 1]
-  const finalPrice = sum(shops.map((s) => s.totalPrice))
+  const finalPrice = sumCents(shops.map((s) => s.totalPrice))
   return {
     shops,
-    finalCount: sum(shops.map((s) => s.totalCount)),
-    finalIntegral: sum(shops.map((s) => s.totalIntegral)),
+    finalCount: sumCents(shops.map((s) => s.totalCount)),
+    finalIntegral: sumCents(shops.map((s) => s.totalIntegral)),
     finalPrice,
     finalPriceTwo: finalPrice,
     finalPriceNyf: last ? last.totalPriceTwo - last.freight : 0,
-    finalFreight: sum(shops.map((s) => s.freight)),
-    totalQuota: sum(shops.map((s) => s.quota)),
-    finalDiscount: sum(shops.map((s) => s.couponNum + s.quota)),
+    finalFreight: sumCents(shops.map((s) => s.freight)),
+    totalQuota: sumCents(shops.map((s) => s.quota)),
+    finalDiscount: sumCents(shops.map((s) => s.couponNum + s.quota)),
     goods_num: cents(quote.price),
     finalfullcutPrice: Math.max(0, ...shops.map((s) => s.fullcutPrice)),
     isAllowUseDiscountTotalGoodsPrice: own ? cents(own.shop.goods_all_price) : 0,
@@ -268,12 +266,12 @@ export function listRedPacket(
   const base = shop.totalPriceTwo - shop.fullcutPrice
   if (!coupon || !coupon.id) {
     next[index] = { couponNum: 0, totalPrice: base, couponNumWritten: NO_AMOUNT }
-    return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: sum(next.map((s) => s.totalPrice)), shops: next }
+    return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: sumCents(next.map((s) => s.totalPrice)), shops: next }
   }
   if (cents(coupon.condition) > shop.totalPriceNyf || !f.isAllowUseCoupon) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
-  const others = sum(shops.filter((_, i) => i !== index).map((s) => s.quota))
+  const others = sumCents(shops.filter((_, i) => i !== index).map((s) => s.quota))
   const left = base - value
   const written = writtenAmount(coupon.coupon_value)
   next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight, couponNumWritten: written }
@@ -282,7 +280,7 @@ export function listRedPacket(
     couponNum: value,
     couponNumWritten: written,
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice + others : total,
-    finalPriceTwo: sum(next.map((s) => s.totalPrice)),
+    finalPriceTwo: sumCents(next.map((s) => s.totalPrice)),
     shops: next,
   }
 }
@@ -304,7 +302,7 @@ export function redRainShopTotal(goodsAllPrice: Cents, freight: Cents, coupon: C
 /** The footer total under a red-rain coupon: the seller-1 shop by the red-rain rule, the others with their freight. */
 export function bottomAllPrice(shops: readonly Pick<ShopFigures, 'shop' | 'freight'>[], d: Discount, redRainType: number | '', offer: FullOffer): Cents {
   if (!redRainInUse(d, redRainType)) return 0
-  return sum(shops.map((s) => Number(s.shop.seller_id) === 1
+  return sumCents(shops.map((s) => Number(s.shop.seller_id) === 1
     ? redRainShopTotal(cents(s.shop.goods_all_price), s.freight, d.DiscountPrice, offer)
     : cents(s.shop.goods_all_price) + s.freight))
 }
