@@ -46,7 +46,7 @@ export interface CardModel {
   count?: string
 }
 
-const errorPicture = (h: CardHosts) => `${h.imgDomain}static1/errorImage.jpg`
+const errorPicture = (h: CardHosts) => serverPicture('', h.imgDomain)
 const withPoints = (price: unknown, points: unknown) => `￥${text(price)}+${text(points)}积分`
 const main = (label: string, amount: string): CardLine => ({ label, amount, tone: 'main' })
 const plain = (label: string, amount: string): CardLine => ({ label, amount, tone: 'plain' })
@@ -147,7 +147,7 @@ export function zoneCard(row: ActivityGoodsRow, h: CardHosts, zone: 'newcomer' |
   const cash = main(h.allName, `￥${text(row.all_price)}`)
   const lines = zone === 'newcomer' ? [...(h.showPoints ? [points] : []), cash] : [cash, ...(h.showPoints ? [points] : [])]
   return {
-    picture: own ? `${h.staticHost}${own}` : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
+    picture: own ? serverPicture(own, h.staticHost) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
     tag: zone === 'newcomer' ? '新人专享' : '限时特惠', lines, action: zone === 'newcomer' ? '抢购' : '立即购买',
   }
 }
@@ -155,7 +155,7 @@ export function zoneCard(row: ActivityGoodsRow, h: CardHosts, zone: 'newcomer' |
 /** The first-order and coupon-goods zones: the price after the coupon, then the member price. */
 export function couponCard(row: ActivityGoodsRow, h: CardHosts, zone: 'first' | 'coupon'): CardModel {
   const own = pathIn(row.image)
-  const picture = own ? `${h.imgDomain}${own}` : pathIn(row.ordinary_goods?.image) || errorPicture(h)
+  const picture = own ? serverPicture(own, h.imgDomain) : pathIn(row.ordinary_goods?.image) || errorPicture(h)
   const lines = h.showPoints
     ? [main(zone === 'first' ? '首单价' : '券后价', `￥${afterCoupon(row.price, row.coupon_amount)}+${text(row.integral)}积分`), plain('专享价', withPoints(row.price, row.integral))]
     : []
@@ -172,7 +172,7 @@ export function fullCutCard(row: FullCutRow, h: CardHosts): CardModel {
   const lines = h.showPoints ? [plain('直购价', `￥${text(row.all_price)}`), main('专享价', withPoints(row.price, row.integral))] : []
   const slogan = sloganLine(row.slogan)
   return {
-    picture: row.path ? `${h.imgDomain}${row.path}` : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name),
+    picture: row.path ? serverPicture(row.path, h.imgDomain) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name),
     notes: slogan ? [slogan] : [], lines, action: h.showPoints ? '抢购' : undefined, count: `${text(row.buy_count)}人已抢`,
   }
 }
