@@ -31,7 +31,8 @@ import {
   couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
-import { goChat as openChat } from './chat'
+import { navToChat as openChat } from '@/components/chat/chatLink'
+import { maskNickname } from '@/common/reviews'
 import { useDetailSections } from './useDetailSections'
 
 const log = createLogger(import.meta.url)
@@ -123,12 +124,6 @@ export type DetailState = ReturnType<typeof freshState>
 export interface SheetHandle {
   getFirstOrder(flag?: unknown): void
   setPayMode(mode: PayMode): void
-}
-
-/** Every character of a nickname but the first and the last shown as "*"; names of one or two stay. */
-export function maskName(name: string): string {
-  if (name.length <= 2) return name
-  return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`
 }
 
 function isSetAmount(value: unknown): boolean {
@@ -390,7 +385,7 @@ export function useActivityDetail(variant: DetailVariant) {
     if (!outcome.ok) return
     state.replyData = (outcome.data?.list ?? []).map((row) => ({
       ...row,
-      user_info: row.user_info ? { ...row.user_info, nickname: maskName(String(row.user_info.nickname ?? '')) } : row.user_info,
+      user_info: row.user_info ? { ...row.user_info, nickname: maskNickname(String(row.user_info.nickname ?? '')) } : row.user_info,
     }))
   }
 

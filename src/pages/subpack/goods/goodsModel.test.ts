@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cents, wholeIfDecimal as fixedNumber, yuan } from '@/common/money'
-import { couponPrice, goodReviewPercent, maskName, reductionOf, reviewPaths, tierFor } from './goodsModel'
+import { maskNickname as maskName } from '@/common/reviews'
+import { couponPrice, goodReviewPercent, reductionOf, reviewPaths, tierFor } from './goodsModel'
 
 describe('the goods model helpers', () => {
   it.each([

@@ -2,6 +2,7 @@
 // prices, the quantity bounds, the starting purchase mode, the texts the screen derives, and
 // exact cent sums for every price the page works out itself.
 import { cents, yuanLess } from '@/common/money'
+import { maskNickname } from '@/common/reviews'
 import type {
   ActivityInfo, DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail,
 } from '@/types/records'
@@ -129,21 +130,14 @@ export function hasSku(sku: unknown): sku is SkuDetail {
   return isFilledRecord(sku)
 }
 
-/** Another shopper's name: the first and the last character kept, every one between as "*". */
-export function maskName(name: string | undefined): string {
-  const chars = Array.from(name ?? '')
-  if (chars.length <= 2) return chars.join('')
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
-}
-
 /** The teams with every member's name masked. */
 export function maskTeams(teams: GroupBuyTeam[]): GroupBuyTeam[] {
-  return teams.map((t) => ({ ...t, member: (t.member ?? []).map((m) => ({ ...m, username: maskName(m.username) })) }))
+  return teams.map((t) => ({ ...t, member: (t.member ?? []).map((m) => ({ ...m, username: maskNickname(m.username) })) }))
 }
 
 /** The reviews with every author's name masked. */
 export function maskReviews(reviews: GoodsComment[]): GoodsComment[] {
-  return reviews.map((r) => ({ ...r, user_info: { ...r.user_info, nickname: maskName(r.user_info?.nickname) } }))
+  return reviews.map((r) => ({ ...r, user_info: { ...r.user_info, nickname: maskNickname(r.user_info?.nickname) } }))
 }
 
 /** Members still missing in a team; 0 or less is a full team. */
