@@ -10,6 +10,7 @@ import {
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -149,7 +150,7 @@ export function useActivityDetail(variant: DetailVariant) {
   const isBuyLimited = computed(() => getIsBuy(state.productInfo))
 
   function toast(title: string): void {
-    void feedback.showToast({ title, icon: 'none' })
+    void showToast({ title, icon: 'none' })
   }
 
   function stopCountdown(): void {
