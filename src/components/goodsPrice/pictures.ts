@@ -24,7 +24,7 @@ export function firstListPicture(row: GoodsCard | null | undefined): string {
  */
 export function listCardPicture(row: GoodsCard, listType: unknown, imgDomain: string, kept: string): string {
   const type = codeOf(listType)
-  // A path is a full address only by its start: "goods/http-cable.png" is a path of the host,
+  // A path is a full address only by its start: a path with "http" inside its name is a path of the host,
   // which a test for "http" anywhere would have asked of the app's own origin.
   if (type === 2 || type === 3 || type === 4) return serverPicture(row.image_path, imgDomain, '')
   if (type === 100) return picturePathOf(row.image)
