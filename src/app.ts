@@ -3,7 +3,7 @@
 // for push messages, acts on launch arguments and reports page views to the statistics host.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request'
+import { showToast } from '@/request/utils'
 import { findPage, isTabPage, navigateTo, reLaunch, switchTab, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
 import { isOwnRoadOnly, safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import {
-  cents, centsOf, fixedDecimals, pointsText, shortYuan, statedCentsOf, twoPlacesIfDecimal, wholeIfDecimal, writtenAmount, yuan,
-  yuanLess, yuanOf,
-} from './money'
+import { cents, centsOf, statedCentsOf, yuan, yuanLess } from './money'
+import { fixedDecimals, pointsText, shortYuan, twoPlacesIfDecimal, wholeIfDecimal, writtenAmount, yuanOf } from './money/shown'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | undefined]>([

@@ -2,7 +2,7 @@
 // lines, worked out from the row and the store's price rule. `PromoCard` only draws it.
 import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
-import { wholeIfDecimal } from '@/common/money'
+import { wholeIfDecimal } from '@/common/money/shown'
 import { afterCoupon } from '@/composables/promotion/texts'
 import type { ActivityGoodsRow, FullCutRow, GoodsCard, ShoppingPointsRow } from '@/types/records'
 

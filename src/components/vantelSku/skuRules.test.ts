@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuCombination } from '@/types/records'
-import { yuanLess as afterCoupon, yuanOf as toFixed2 } from '@/common/money'
+import { yuanLess as afterCoupon } from '@/common/money'
+import { yuanOf as toFixed2 } from '@/common/money/shown'
 import {
   chipPositions, confirmCaption, confirmedPayMode, matchCombination, payChoices, priceLine, startQuantity,
   stepperLimit, type PayContext, type PriceContext,

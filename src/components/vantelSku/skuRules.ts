@@ -1,7 +1,8 @@
 // The purchase sheet's price, limit and pay-mode rules, by the chosen combination's
 // `activity_type`. Amounts are shown as the server sent them or with two decimals; the one
 // sum the sheet works out (price less the coupon amount) is done in whole cents.
-import { yuanLess, yuanOf } from '@/common/money'
+import { yuanLess } from '@/common/money'
+import { yuanOf } from '@/common/money/shown'
 import type { NumLike, PayMode, SkuCombination, SkuSpecGroup } from '@/types/records'
 
 function num(value: unknown): number {

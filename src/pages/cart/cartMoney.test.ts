@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { getFull } from '@/common/js/prices'
 import type { CartFullTier, CartLine, CartShop } from '@/types/records'
-import { cents as toCents, twoPlacesIfDecimal as amountShown, yuan as centsText } from '@/common/money'
+import { cents as toCents, yuan as centsText } from '@/common/money'
+import { twoPlacesIfDecimal as amountShown } from '@/common/money/shown'
 import {
   calcTotals, offerText, splitSelfLines,
   type FullDiscountMode, type FullReductionGroup,

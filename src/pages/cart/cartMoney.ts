@@ -1,7 +1,8 @@
 // The cart's amounts: totals of the selection, the one full-reduction offer it reaches and the
 // offer texts of the group titles. Every sum is worked in whole cents, so 0.1 × 3 is 0.30 and a
 // long cart adds up to the cent.
-import { cents, shortYuan, twoPlacesIfDecimal, yuan } from '@/common/money'
+import { cents, yuan } from '@/common/money'
+import { shortYuan, twoPlacesIfDecimal } from '@/common/money/shown'
 import type { CartFullTier, CartLine, CartShop, NumLike } from '@/types/records'
 
 /** The full-reduction mode: 0 and 1 per-goods rules, 2 one tier list; '' before it has loaded (counts as 0). */

@@ -2,7 +2,7 @@
 // gives, and the market price struck through. It neither links anywhere nor depends on the
 // shopper's points, since these goods are always paid in cash.
 import type { NumLike } from '@/types/records'
-import { wholeIfDecimal } from '@/common/money'
+import { wholeIfDecimal } from '@/common/money/shown'
 import { num, type PriceRecord } from './goodsModel'
 import type { PriceBlock } from './priceBlock'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cents, wholeIfDecimal as fixedNumber, yuan } from '@/common/money'
+import { cents, yuan } from '@/common/money'
+import { wholeIfDecimal as fixedNumber } from '@/common/money/shown'
 import { maskNickname as maskName } from '@/common/reviews'
 import { couponPrice, goodReviewPercent, reductionOf, reviewPaths, tierFor } from './goodsModel'
 

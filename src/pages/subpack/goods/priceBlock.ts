@@ -4,7 +4,7 @@
 import { getDateHM, strToTimestamp } from '@/common/js/dates'
 import type { PageUrl } from '@/platform/router'
 import type { ActivityInfo, NumLike, ServiceSwitches } from '@/types/records'
-import { wholeIfDecimal } from '@/common/money'
+import { wholeIfDecimal } from '@/common/money/shown'
 import { couponPrice, flashWindowOpen, num, typeOf, type PriceRecord } from './goodsModel'
 
 export interface PriceLine {

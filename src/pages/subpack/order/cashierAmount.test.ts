@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, yuan as yuanText, yuanOf as pointsText } from '@/common/money'
+import { centsOf, yuan as yuanText } from '@/common/money'
+import { yuanOf as pointsText } from '@/common/money/shown'
 import { amountCents, type AmountParts } from './cashierAmount'
 
 describe("the cashier's amount", () => {

@@ -1,7 +1,8 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
-import { cents, NO_AMOUNT, pointsText, shortYuan, sumCents, writtenAmount, yuan, type WrittenAmount } from '@/common/money'
+import { cents, sumCents, yuan } from '@/common/money'
+import { NO_AMOUNT, pointsText, shortYuan, writtenAmount, type WrittenAmount } from '@/common/money/shown'
 import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 
 export { cents, pointsText, yuan }

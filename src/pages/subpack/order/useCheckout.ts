@@ -16,7 +16,7 @@ import {
   autoPick, bottomAllPrice, cents, chooseDiscount, discountWritten, listFigures, NO_GIFT, listRedPacket, singleFigures, singleRedPacket,
   type Cents, type Discount, type ShopFigures,
 } from './checkoutMoney'
-import { NO_AMOUNT } from '@/common/money'
+import { NO_AMOUNT } from '@/common/money/shown'
 import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
 
 export const ADDRESS_PICKER: RouterUrl = '/pages/subpack/address/address?source=1'
