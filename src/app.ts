@@ -3,6 +3,7 @@
 // for push messages, acts on launch arguments and reports page views to the statistics host.
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request/utils'
 import { findPage, isTabPage, navigateTo, reLaunch, switchTab, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
 import { isOwnRoadOnly, safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -300,7 +301,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       const config: AppConfig = outcome.data
       deps.store().setConfig(config)
       if (config?.com_exp_msg) {
-        feedback.showToast({ title: config.com_exp_msg, icon: 'none', mask: true, duration: Number(config.com_exp_time) || undefined })
+        void showToast({ title: config.com_exp_msg, icon: 'none', mask: true, duration: Number(config.com_exp_time) || undefined })
       }
     },
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { cents, centsOf, fixedDecimals, statedCentsOf, yuan } from './money'
+import { cents, centsOf, statedCentsOf, yuan, yuanLess } from './money'
+import { fixedDecimals, pointsText, shortYuan, twoPlacesIfDecimal, wholeIfDecimal, writtenAmount, yuanOf } from './money/shown'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | undefined]>([
@@ -27,6 +28,32 @@ describe('amounts in cents', () => {
   it('sums exactly where floating sums drift, and reads back what it writes', () => {
     expect(yuan(cents('0.1') * 3)).toBe('0.30')
     fc.assert(fc.property(fc.integer({ min: -1e9, max: 1e9 }), (amount) => cents(yuan(amount)) === amount))
+  })
+})
+
+describe('the display rules', () => {
+  it.each<[string, (value: never) => string, unknown, string]>([
+    ['shortYuan', shortYuan, 1000, '10'], ['shortYuan', shortYuan, 1050, '10.50'], ['shortYuan', shortYuan, -5, '-0.05'],
+    ['pointsText', pointsText, 4000, '40'], ['pointsText', pointsText, 1250, '12.5'], ['pointsText', pointsText, 5, '0.05'], ['pointsText', pointsText, 0, '0'],
+    ['yuanOf', yuanOf, '3.456', '3.46'], ['yuanOf', yuanOf, 0.1 + 0.2, '0.30'], ['yuanOf', yuanOf, 'x', '0.00'], ['yuanOf', yuanOf, undefined, '0.00'],
+    ['twoPlacesIfDecimal', twoPlacesIfDecimal, '10.5', '10.50'], ['twoPlacesIfDecimal', twoPlacesIfDecimal, '10', '10'],
+    ['twoPlacesIfDecimal', twoPlacesIfDecimal, 20, '20'], ['twoPlacesIfDecimal', twoPlacesIfDecimal, null, ''],
+    ['wholeIfDecimal', wholeIfDecimal, '99.5', '100'], ['wholeIfDecimal', wholeIfDecimal, '12.49', '12'], ['wholeIfDecimal', wholeIfDecimal, '-2.5', '-3'],
+    ['wholeIfDecimal', wholeIfDecimal, 12.5, '13'], ['wholeIfDecimal', wholeIfDecimal, '7', '7'], ['wholeIfDecimal', wholeIfDecimal, 'a.b', 'a.b'],
+  ])('%s writes %j as %s', (_name, format, value, text) => {
+    expect(format(value as never)).toBe(text)
+  })
+
+  it.each<[unknown, unknown, string]>([
+    ['19.9', '10', '9.90'], [19.9, 10, '9.90'], ['10', '10', '0.00'], ['5', '8', '0.00'], ['0.3', 0.1, '0.20'], [undefined, undefined, '0.00'],
+  ])('writes %j less %j as %s, never below 0.00', (amount, off, text) => {
+    expect(yuanLess(amount, off)).toBe(text)
+  })
+
+  it.each<[unknown, string, number]>([
+    ['5', '5', 500], ['5.5', '5.5', 550], ['5.50', '5.50', 550], [12.3, '12.3', 1230], [' 7 ', '7', 700], [undefined, '', 0], ['x', 'x', 0],
+  ])('keeps %j as written (%s) beside its %i cents', (value, text, amount) => {
+    expect(writtenAmount(value)).toEqual({ text, cents: amount })
   })
 })
 

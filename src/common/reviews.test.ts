@@ -3,7 +3,7 @@ import { maskNickname, mediaPaths } from './reviews'
 
 describe('review helpers', () => {
   it.each([
-    ['', ''], ['岚', '岚'], ['岚汐', '岚汐'], ['岚汐蓝', '岚*蓝'], ['abcde', 'a***e'],
+    ['', ''], ['岚', '岚'], ['岚汐', '岚汐'], ['岚汐蓝', '岚*蓝'], ['abcde', 'a***e'], ['A😀B', 'A*B'], ['小明😀', '小*😀'], [undefined, ''],
   ])('masks %j as %j', (name, masked) => {
     expect(maskNickname(name)).toBe(masked)
   })

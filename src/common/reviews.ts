@@ -1,11 +1,15 @@
 // Review helpers every page that shows reviews uses: the reviewer's masked nickname and the media
 // paths a review carries as JSON text.
 
-/** The first and last character kept, every other one "*"; one or two characters unchanged. */
-export function maskNickname(nickname: string): string {
-  const text = String(nickname ?? '')
-  if (text.length <= 2) return text
-  return `${text[0]}${'*'.repeat(text.length - 2)}${text[text.length - 1]}`
+/**
+ * Another shopper's name: the first and last character kept, every other one "*"; one or two
+ * characters unchanged. Counted by character, not by UTF-16 unit: a name with an emoji ("A😀B")
+ * would otherwise get a star too many and could end in half an emoji.
+ */
+export function maskNickname(nickname: string | null | undefined): string {
+  const chars = Array.from(String(nickname ?? ''))
+  if (chars.length <= 2) return chars.join('')
+  return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`
 }
 
 /** The paths a review's `pictures` or `videos` text lists; none when it is no JSON list of texts. */

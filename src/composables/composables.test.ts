@@ -276,6 +276,16 @@ describe('server pictures', () => {
     expect(serverPicture(value, 'https://img.test/')).toBe(address)
   })
 
+  it.each([
+    ['a fallback path under the host', '', 'https://img.test/', 'static1/limitedtime/1.jpg', 'https://img.test/static1/limitedtime/1.jpg'],
+    ['no fallback at all', '', 'https://img.test/', '', ''],
+    ['a path that only holds "http" inside', 'goods/http-cable.png', 'https://img.test/', undefined, 'https://img.test/goods/http-cable.png'],
+    ['a fallback before the host is known', '', '', 'static1/limitedtime/1.jpg', ''],
+    ['the placeholder before the host is known', '', '', undefined, ''],
+  ])('draws %s', (_, value, host, fallback, address) => {
+    expect(serverPicture(value, host, fallback)).toBe(address)
+  })
+
   it('follows the configuration of the store as it loads, with no address on the app\'s own origin before', () => {
     setActivePinia(createPinia())
     const { picture, placeholder } = useServerPicture()

@@ -1,6 +1,7 @@
-// Pictures of the main server: a path the server gives is put under its picture host
-// (`img_domain` of the server configuration), a full address stays as it is, and a missing
-// picture shows the server's own placeholder.
+// Pictures of the main server, the one place their addresses are made: a path the server gives
+// (or a fixed picture of the host, "static1/…") is put under its picture host (`img_domain` of the
+// server configuration), a full address stays as it is, and a missing picture shows the server's
+// own placeholder or another path of the host.
 import { computed, type ComputedRef } from 'vue'
 import { useStore } from '@/store'
 
@@ -25,20 +26,25 @@ export function picturePathOf(value: unknown): string {
   return ''
 }
 
+/** Whether a picture field holds a full address (a scheme or "//" at its start, not "http" anywhere). */
+export function isFullAddress(path: string): boolean {
+  return ABSOLUTE.test(path)
+}
+
 /**
  * The address of a server picture: a full address as it is, a path under `imgDomain`, and the
- * placeholder when there is no picture (or `fallback` when given, '' for none). No address ('')
- * for a path while `imgDomain` is not known yet.
+ * placeholder when there is no picture (or the path `fallback` under `imgDomain`, '' for none).
+ * No address ('') for a path while `imgDomain` is not known yet.
  */
-export function serverPicture(value: unknown, imgDomain: string, fallback?: string): string {
+export function serverPicture(value: unknown, imgDomain: string, fallback: string = MISSING_PICTURE): string {
   const path = picturePathOf(value)
-  if (path && ABSOLUTE.test(path)) return path
+  if (path && isFullAddress(path)) return path
+  const shown = path || fallback
   // A page can draw before the configuration naming the picture host has come (a slow start, a
   // link that opens a tab at once). A bare path would then be asked of the app's own origin,
   // a miss and an error on the console; the picture is drawn once the host is known instead.
-  if (!imgDomain) return path ? '' : (fallback ?? '')
-  if (!path) return fallback ?? `${imgDomain}${MISSING_PICTURE}`
-  return `${imgDomain}${path}`
+  if (!shown || !imgDomain) return ''
+  return isFullAddress(shown) ? shown : `${imgDomain}${shown}`
 }
 
 export interface UseServerPictureReturn {

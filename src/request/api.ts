@@ -2,9 +2,10 @@
 // two helpers `msg` and `prePage`. The paths are the keyed entries of the endpoint table
 // (./endpoints), which also knows each one's method, client, envelope and types.
 import type { ComponentPublicInstance } from 'vue'
-import { feedback, type ToastIcon } from '@/platform/feedback'
+import { feedback } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/router'
 import { endpoints } from './endpoints'
+import { createMsg } from './utils'
 
 type Keyed = { [K in keyof typeof endpoints as (typeof endpoints)[K] extends { api: true } ? K : never]: string }
 
@@ -16,10 +17,7 @@ const paths = Object.fromEntries(
 export type ApiKey = keyof typeof paths
 
 /** A toast of `text` (plain, 1500 ms by default); nothing when the text is empty or otherwise false. */
-function msg(text?: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
-  if (!text) return
-  feedback.showToast({ title: String(text), duration, mask, icon })
-}
+const msg = createMsg(feedback)
 
 /** The page instance directly beneath the current page; undefined with a single page. */
 function prePage(): ComponentPublicInstance | undefined {

@@ -27,6 +27,13 @@ describe('toast and loading', () => {
     ])
   })
 
+  it('hands the platform toast options on as they are, so the platform fills in what they leave out', async () => {
+    const recorder = installFeedbackRecorder()
+    await expect(showToast({ title: '复制成功', icon: 'none', duration: 1000 })).resolves.toBe(true)
+    await showToast({ title: '验证成功' })
+    expect(recorder.calls.map((c) => c.options)).toEqual([{ title: '复制成功', icon: 'none', duration: 1000 }, { title: '验证成功' }])
+  })
+
   it.each([
     ['showToast', () => showToast('x')],
     ['hideToast', hideToast],

@@ -1,5 +1,5 @@
 // `$utils`: toasts, dialogs and the loading mask as promises, and the two server addresses.
-import { feedback, type ModalOptions, type ToastIcon } from '@/platform/feedback'
+import { feedback, type ModalOptions, type ToastIcon, type ToastOptions } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { baseUrl, wsBaseUrl } from './addresses'
 
@@ -16,9 +16,32 @@ function attempt(what: string, work: () => void): Promise<boolean> {
   }
 }
 
-/** Shows a toast; resolves true when it was shown. Pass the icon 'none' for plain text. */
-export function showToast(title = '', icon: ToastIcon = 'success', duration = 1500, mask = false): Promise<boolean> {
-  return attempt('toast', () => feedback.showToast({ title: String(title), icon, duration, mask }))
+/**
+ * Shows a toast; resolves true when it was shown. Pass the icon 'none' for plain text. The
+ * platform's toast options may stand in for the four arguments; what they leave out takes the
+ * platform's defaults.
+ */
+export function showToast(options: ToastOptions): Promise<boolean>
+export function showToast(title?: string, icon?: ToastIcon, duration?: number, mask?: boolean): Promise<boolean>
+export function showToast(title: string | ToastOptions = '', icon: ToastIcon = 'success', duration = 1500, mask = false): Promise<boolean> {
+  const options: ToastOptions = typeof title === 'object' ? title : { title: String(title), icon, duration, mask }
+  return attempt('toast', () => feedback.showToast(options))
+}
+
+/** The toast `msg` shows. */
+export interface ToastFeedback {
+  showToast(o: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void
+}
+
+/**
+ * Makes `msg` (of `$api` and `$common`) on a feedback: a plain toast of `text`, nothing when the
+ * text is empty or otherwise false.
+ */
+export function createMsg(target: ToastFeedback) {
+  return function msg(text?: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
+    if (!text) return
+    target.showToast({ title: String(text), duration, mask, icon })
+  }
 }
 
 /** Hides the toast. */

@@ -1,20 +1,8 @@
 // Small members of `$common` that lean on the host: toast, page stack, user agent, canvas.
 // None of them is called through `$common` today; they are kept for pages that may.
 
-/** The toast `msg` shows. */
-export interface ToastFeedback {
-  showToast(o: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }): void
-}
-
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
-
-/** Makes `msg`: a toast of `text`, nothing when the text is empty or otherwise false. */
-export function createMsg(feedback: ToastFeedback) {
-  return function msg(text: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
-    if (!text) return
-    feedback.showToast({ title: String(text), duration, mask, icon })
-  }
-}
+export { createMsg, type ToastFeedback } from '@/request/utils'
+export type { ToastIcon } from '@/platform/feedback'
 
 /** The page directly beneath the top one; undefined with a single page. */
 export function pageBeneath<P>(pages: readonly P[]): P | undefined {

@@ -20,6 +20,10 @@ describe('getMoney', () => {
     expect(getMoney(rows)).toBe(expected)
   })
 
+  it('sums the leftover units exactly, not as floats', () => {
+    expect(getMoney(units(0.1, 0.2, 0.05, 0.05, 0.05))).toBe(10.3)
+  })
+
   it('prices a huge quantity without laying out every unit', () => {
     expect(getMoney([{ price: 50, quantity: 3e8 + 1 }, { price: 1, quantity: 1 }])).toBe(1e9 + 50 + 50)
   })
@@ -43,8 +47,10 @@ describe('getMoney', () => {
     fc.assert(fc.property(fc.array(rowArb, { minLength: 1, maxLength: 8 }), (rows) => {
       const all = laidOut(rows).sort((a, b) => b - a)
       const left = all.length % 3
-      const expected = 10 * Math.floor(all.length / 3) + (left >= 1 ? all[0] : 0) + (left === 2 ? all[1] : 0)
-      expect(getMoney(rows)).toBe(expected)
+      // Worked in cents: a float sum (10 + 0.1 + 0.2) would be a cent-fraction off the price.
+      const toCents = (price: number) => Math.round(price * 100)
+      const expected = 1000 * Math.floor(all.length / 3) + (left >= 1 ? toCents(all[0]) : 0) + (left === 2 ? toCents(all[1]) : 0)
+      expect(getMoney(rows)).toBe(expected / 100)
     }))
   })
 

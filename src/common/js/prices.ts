@@ -1,4 +1,5 @@
 // The ten-yuan-three-items bundle price and the grouping of cart lines by full-reduction offer.
+import { cents, yuanNumber } from '../money'
 
 /** One row of a bundle list: `price` yuan per unit, `quantity` units. */
 export interface BundleRow {
@@ -22,7 +23,8 @@ function unitsOf(row: BundleRow): number {
 
 /**
  * Bundle price in yuan: the one or two most expensive units left over after grouping the units
- * in threes are paid at their own price, every three others cost 10 together. Not rounded.
+ * in threes are paid at their own price, every three others cost 10 together. Summed in whole
+ * cents, so 10 + 0.1 + 0.2 is 10.3, not the 10.299999999999999 of a float sum.
  * Units 20, 12.5, 8, 8, 3 give 20 + 12.5 + 10 = 42.5; an empty list gives 0.
  */
 export function getMoney(rows: readonly BundleRow[] | null | undefined): number {
@@ -31,15 +33,16 @@ export function getMoney(rows: readonly BundleRow[] | null | undefined): number 
   for (const row of list) units += unitsOf(row)
   const groups = Math.floor(units / 3)
   const left = units % 3
-  let price = BUNDLE_PRICE * groups
-  if (left === 0) return price
-  // Only the two highest unit prices can be paid on their own, so there is no need to lay
-  // every unit out (a large quantity would otherwise cost as much memory).
-  const byPrice = list.map((row) => ({ price: Number(row.price), units: unitsOf(row) }))
-    .sort((a, b) => b.price - a.price)
-  price += byPrice[0].price
-  if (left === 2) price += byPrice[0].units > 1 ? byPrice[0].price : byPrice[1].price
-  return price
+  let price = cents(BUNDLE_PRICE) * groups
+  if (left > 0) {
+    // Only the two highest unit prices can be paid on their own, so there is no need to lay
+    // every unit out (a large quantity would otherwise cost as much memory).
+    const byPrice = list.map((row) => ({ price: cents(row.price), units: unitsOf(row) }))
+      .sort((a, b) => b.price - a.price)
+    price += byPrice[0].price
+    if (left === 2) price += byPrice[0].units > 1 ? byPrice[0].price : byPrice[1].price
+  }
+  return yuanNumber(price)
 }
 
 /** `getMoney` over the selected rows only. */

@@ -13,6 +13,11 @@ describe('the customer-service action', () => {
     expect(Object.fromEntries(address.searchParams)).toEqual({ sign: outsideChatSign(), uid: '', c1: 'a&b=c', c2: '小 明' })
   })
 
+  it.each([[42, '42'], ['', ''], [undefined, '']])('puts the uid %j in its place among the four values', (uid, sent) => {
+    const address = new URL(outsideChatAddress({ yonghuming: 'lx01' }, uid))
+    expect([...address.searchParams]).toEqual([['sign', outsideChatSign()], ['uid', sent], ['c1', 'lx01'], ['c2', '']])
+  })
+
   it.each([
     ['signed out opens the sign-in page', false, 1, 'pages/login/login'],
     ['with the in-app chat switched on opens it', true, 1, 'pages/subpack2/chat/chat'],

@@ -26,11 +26,14 @@ export function outsideChatSign(): string {
   return env.VITE_OUTSIDE_CHAT_SIGN || '0123456789abcdef'.repeat(6) + '01234567'
 }
 
-/** The outside web chat's address, each user value URI-encoded. */
-export function outsideChatAddress(user: Partial<UserInfo>): string {
+/**
+ * The outside web chat's address: `sign`, `uid`, `c1` and `c2` in this order, each value
+ * URI-encoded; `uid` is empty on most pages, the user id where a page chats as that user.
+ */
+export function outsideChatAddress(user: Partial<UserInfo>, uid: unknown = ''): string {
   return appendQuery(outsideChatPage(), {
     sign: outsideChatSign(),
-    uid: '',
+    uid: String(uid ?? ''),
     c1: user.yonghuming ?? '',
     c2: user.username ?? '',
   })
@@ -41,6 +44,8 @@ export interface ChatContext {
   hasLogin: boolean
   service: ServiceSwitches
   userInfo: Partial<UserInfo>
+  /** The outside chat's `uid`: empty on most pages, the user id on the points-exchange page. */
+  uid?: unknown
 }
 
 /** `navToChat`: signed in, the in-app chat when `service.on` is 1, else the outside web chat. */
@@ -54,7 +59,7 @@ export async function navToChat(ctx: ChatContext): Promise<void> {
  * sign-in step, for pages that only a signed-in shopper reaches (the order pages).
  */
 export async function goChat(ctx: Omit<ChatContext, 'hasLogin'>): Promise<void> {
-  const url = Number(ctx.service?.on) === 1 ? IN_APP_CHAT : webViewUrl(outsideChatAddress(ctx.userInfo))
+  const url = Number(ctx.service?.on) === 1 ? IN_APP_CHAT : webViewUrl(outsideChatAddress(ctx.userInfo, ctx.uid))
   const result = await navigateTo({ url: linkUrl(url) })
   if (!result.ok) log.warn('chat did not open', result.errMsg)
 }

@@ -23,14 +23,6 @@ export function codeOf(value: unknown): number {
   return Number(value)
 }
 
-/** `price` minus `discount` to two decimals; "0.00" when the difference is not above 0. */
-export function afterDiscount(price: unknown, discount: unknown): string {
-  const diff = Number(price ?? 0) - Number(discount ?? 0)
-  // Round away the float error (19.9 - 10) before deciding on the sign.
-  const rounded = Math.round(diff * 100) / 100
-  return rounded > 0 ? rounded.toFixed(2) : '0.00'
-}
-
 /** The selling words as a list: a list stays, one text becomes one entry, anything else none. */
 export function sloganList(slogan: GoodsCard['slogan'] | unknown): string[] {
   if (Array.isArray(slogan)) return slogan.filter((s) => isSet(s)).map((s) => String(s))

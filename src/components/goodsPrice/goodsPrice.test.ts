@@ -3,7 +3,8 @@ import fc from 'fast-check'
 import { mount } from '@vue/test-utils'
 import type { GoodsCard } from '@/types/records'
 import { showPointsPrice } from './showPointsPrice'
-import { ACTIVITY_BADGES, activityBadge, afterDiscount, routedRow, sloganList } from './amounts'
+import { yuanLess as afterDiscount } from '@/common/money'
+import { ACTIVITY_BADGES, activityBadge, routedRow, sloganList } from './amounts'
 import {
   hotSellLeadPrice, hotSellTilePrice, listCardPrice, searchCardPrice, variantPrice, waterfallPrice, type PriceContext, type PriceLine,
 } from './priceLines'
@@ -169,6 +170,7 @@ describe('picture choice', () => {
     ['type 4 keeps an address holding "http"', { image_path: 'http://cdn.test/a.png' }, 4, 'http://cdn.test/a.png'],
     ['type 4 puts the image host before a relative path', { image_path: 'goods/a.png' }, 4, `${DOMAIN}goods/a.png`],
     ['type "2" reads image_path too', { image_path: 'goods/b.png' }, '2', `${DOMAIN}goods/b.png`],
+    ['type 3 puts the host before a path that only holds "http" inside', { image_path: 'goods/http-cable.png' }, 3, `${DOMAIN}goods/http-cable.png`],
     ['an empty image_path is the placeholder', { image_path: '' }, 3, ''],
     ['type 100 shows image.path unchanged', { image: { path: 'hot/c.png' } }, 100, 'hot/c.png'],
     ['type 101 shows goods_image', { goods_image: 'https://x.test/d.png' }, 101, 'https://x.test/d.png'],
@@ -182,6 +184,7 @@ describe('picture choice', () => {
     ['seller 200 shows hc_image_url even when the activity row has a picture', { seller_id: 200, hc_image_url: 'https://p.test/h.png', activity_goods: { image: { path: 'a.png' } } }, 'https://p.test/h.png'],
     ['the activity row picture comes first', { image: { path: 'row.png' }, activity_goods: { image: { path: 'act.png' } } }, `${DOMAIN}act.png`],
     ['else the row picture', { image: { path: 'row.png' } }, `${DOMAIN}row.png`],
+    ['a full address stays as it is', { image: { path: 'https://cdn.test/row.png' } }, 'https://cdn.test/row.png'],
     ['an empty path is the placeholder', { activity_goods: { type: 1 } }, ''],
   ])('waterfall: %s', (_label, row, expected) => {
     expect(waterfallPicture(row, DOMAIN)).toBe(expected)

@@ -1,27 +1,10 @@
-// Which picture a goods card shows. An empty result means the placeholder.
+// Which picture a goods card shows. An empty result means the placeholder. The addresses
+// themselves are made by the server-picture module.
 import type { GoodsCard } from '@/types/records'
+import { picturePathOf, serverPicture } from '@/composables/useServerPicture'
 import { codeOf } from './amounts'
 
 const SELLER_200 = 200
-
-/** The placeholder shown for an empty picture field. */
-export function placeholderOf(imgDomain: string): string {
-  return `${imgDomain}static1/errorImage.jpg`
-}
-
-/** The address in a picture field: the `path` of a picture record, or the text itself. */
-export function pathOf(image: GoodsCard['image'] | unknown): string {
-  if (typeof image === 'string') return image
-  if (image && typeof image === 'object' && 'path' in image) {
-    const path = (image as { path?: unknown }).path
-    return typeof path === 'string' ? path : ''
-  }
-  return ''
-}
-
-function underDomain(path: string, imgDomain: string): string {
-  return path ? `${imgDomain}${path}` : ''
-}
 
 function isSeller200(row: GoodsCard): boolean {
   return codeOf(row.seller_id) === SELLER_200
@@ -35,20 +18,18 @@ export function firstListPicture(row: GoodsCard | null | undefined): string {
 
 /**
  * The picture of a list card and its variants, chosen by the host's list `type` (not the
- * row's): 2, 3 and 4 `image_path` (under `img_domain` unless it holds "http"), 100 `image.path`,
+ * row's): 2, 3 and 4 `image_path` (under `img_domain` unless it is a full address), 100 `image.path`,
  * 101 `goods_image`, anything else the seller-200 `image` or `kept`, the first `image_list_url`
  * entry the card took when it was placed.
  */
 export function listCardPicture(row: GoodsCard, listType: unknown, imgDomain: string, kept: string): string {
   const type = codeOf(listType)
-  if (type === 2 || type === 3 || type === 4) {
-    const path = row.image_path ?? ''
-    if (!path) return ''
-    return path.includes('http') ? path : `${imgDomain}${path}`
-  }
-  if (type === 100) return pathOf(row.image)
+  // A path is a full address only by its start: a path with "http" inside its name is a path of the host,
+  // which a test for "http" anywhere would have asked of the app's own origin.
+  if (type === 2 || type === 3 || type === 4) return serverPicture(row.image_path, imgDomain, '')
+  if (type === 100) return picturePathOf(row.image)
   if (type === 101) return row.goods_image ?? ''
-  if (isSeller200(row)) return pathOf(row.image)
+  if (isSeller200(row)) return picturePathOf(row.image)
   return kept
 }
 
@@ -57,5 +38,5 @@ export function waterfallPicture(row: GoodsCard, imgDomain: string): string {
   if (isSeller200(row)) return row.hc_image_url ?? ''
   const activity = row.activity_goods
   const source = activity && typeof activity === 'object' ? activity : row
-  return underDomain(pathOf(source.image), imgDomain)
+  return serverPicture(source.image, imgDomain, '')
 }

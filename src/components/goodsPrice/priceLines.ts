@@ -2,7 +2,8 @@
 // captions and texts. The cards only draw what these return, so every rule is tested here.
 import type { GoodsCard } from '@/types/records'
 import { ActivityType } from '@/types/records'
-import { afterDiscount, codeOf, DEAL_LABELS, isSet, isSetNonZero, POINTS_TYPES, text } from './amounts'
+import { yuanLess } from '@/common/money'
+import { codeOf, DEAL_LABELS, isSet, isSetNonZero, POINTS_TYPES, text } from './amounts'
 
 /** What the card needs to know besides the row. */
 export interface PriceContext {
@@ -62,7 +63,7 @@ export function waterfallPrice(row: GoodsCard, ctx: PriceContext): WaterfallPric
     if (!ctx.showPoints) return { lines: [], sold: null }
     return {
       lines: [
-        { kind: 'deal', label: DEAL_LABELS[type], amount: `￥${afterDiscount(a.price, a.discount)}` },
+        { kind: 'deal', label: DEAL_LABELS[type], amount: `￥${yuanLess(a.price, a.discount)}` },
         { kind: 'points', label: ctx.offsetName, amount: pointsText(a) },
       ],
       sold: sold(row.sales_volume),
@@ -82,7 +83,7 @@ export function listCardPrice(row: GoodsCard, ctx: PriceContext): PriceLine[] {
   if (DEAL_LABELS[type]) {
     if (!ctx.showPoints) return []
     return [
-      { kind: 'deal', label: DEAL_LABELS[type], amount: `￥${afterDiscount(row.price, row.discount)}+${text(row.integral)}积分` },
+      { kind: 'deal', label: DEAL_LABELS[type], amount: `￥${yuanLess(row.price, row.discount)}+${text(row.integral)}积分` },
       { kind: 'points', label: ctx.offsetName, amount: pointsText(row) },
     ]
   }
@@ -113,7 +114,7 @@ export function searchCardPrice(row: GoodsCard, ctx: PriceContext): PriceLine[] 
   const lines: PriceLine[] = []
   if (ctx.showPoints) {
     if (DEAL_LABELS[type]) {
-      lines.push({ kind: 'deal', label: DEAL_LABELS[type], amount: `￥${afterDiscount(row.price, row.discount)}+${text(row.integral)}积分` })
+      lines.push({ kind: 'deal', label: DEAL_LABELS[type], amount: `￥${yuanLess(row.price, row.discount)}+${text(row.integral)}积分` })
     }
   } else if (Number(row.all_price) > 0) {
     lines.push({ kind: 'cash', label: ctx.allName, amount: `￥${text(row.all_price)}` })

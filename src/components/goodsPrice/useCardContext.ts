@@ -2,7 +2,7 @@ import { computed, type ComputedRef } from 'vue'
 import { useGlobalState } from '@/store'
 import { staticImageHost } from '@/settings'
 import { showPointsPrice } from './showPointsPrice'
-import { placeholderOf } from './pictures'
+import { serverPicture } from '@/composables/useServerPicture'
 import type { PriceContext } from './priceLines'
 
 /** What every card reads of the store, kept current. */
@@ -19,7 +19,7 @@ export function useCardContext(): CardContext {
   const imgDomain = computed(() => config.value?.img_domain ?? '')
   return {
     imgDomain,
-    placeholder: computed(() => placeholderOf(imgDomain.value)),
+    placeholder: computed(() => serverPicture('', imgDomain.value)),
     price: computed(() => ({
       showPoints: showPointsPrice(hasLogin.value, integration.value),
       allName: service.value?.all_name ?? '',

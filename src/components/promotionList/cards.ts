@@ -2,7 +2,8 @@
 // lines, worked out from the row and the store's price rule. `PromoCard` only draws it.
 import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
-import { afterCoupon, wholePoints } from '@/composables/promotion/texts'
+import { wholeIfDecimal } from '@/common/money/shown'
+import { afterCoupon } from '@/composables/promotion/texts'
 import type { ActivityGoodsRow, FullCutRow, GoodsCard, ShoppingPointsRow } from '@/types/records'
 import { ActivityType, SpecialSellerId } from '@/types/records'
 
@@ -46,7 +47,7 @@ export interface CardModel {
   count?: string
 }
 
-const errorPicture = (h: CardHosts) => `${h.imgDomain}static1/errorImage.jpg`
+const errorPicture = (h: CardHosts) => serverPicture('', h.imgDomain)
 const withPoints = (price: unknown, points: unknown) => `￥${text(price)}+${text(points)}积分`
 const main = (label: string, amount: string): CardLine => ({ label, amount, tone: 'main' })
 const plain = (label: string, amount: string): CardLine => ({ label, amount, tone: 'plain' })
@@ -84,7 +85,7 @@ export function shoppingCard(row: ActivityGoodsRow, h: CardHosts): CardModel {
   const slogan = text(row.ordinary_goods?.slogan)
   return {
     picture: serverPicture(own, h.imgDomain), fallback: errorPicture(h), name: text(row.goods_name),
-    notes: slogan ? [slogan] : [], tag: `赠${wholePoints(row.giving_integral)}积分`,
+    notes: slogan ? [slogan] : [], tag: `赠${wholeIfDecimal(row.giving_integral)}积分`,
     lines: [main('', `￥${text(row.price)}`)], action: '抢购', count: `${text(row.sales_volume)}人已抢`,
   }
 }
@@ -136,7 +137,7 @@ export function discountCard(row: ShoppingPointsRow, h: CardHosts): CardModel {
   const show = row.show ?? {}
   return {
     picture: show.image || errorPicture(h), fallback: errorPicture(h), name: text(show.goods_name), notes: sloganList(row.slogan),
-    tag: `赠${wholePoints(show.giving_integral)}积分`, lines: [main('', `￥${text(show.price)}`)], action: '抢购',
+    tag: `赠${wholeIfDecimal(show.giving_integral)}积分`, lines: [main('', `￥${text(show.price)}`)], action: '抢购',
   }
 }
 
@@ -147,7 +148,7 @@ export function zoneCard(row: ActivityGoodsRow, h: CardHosts, zone: 'newcomer' |
   const cash = main(h.allName, `￥${text(row.all_price)}`)
   const lines = zone === 'newcomer' ? [...(h.showPoints ? [points] : []), cash] : [cash, ...(h.showPoints ? [points] : [])]
   return {
-    picture: own ? `${h.staticHost}${own}` : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
+    picture: own ? serverPicture(own, h.staticHost) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
     tag: zone === 'newcomer' ? '新人专享' : '限时特惠', lines, action: zone === 'newcomer' ? '抢购' : '立即购买',
   }
 }
@@ -155,7 +156,7 @@ export function zoneCard(row: ActivityGoodsRow, h: CardHosts, zone: 'newcomer' |
 /** The first-order and coupon-goods zones: the price after the coupon, then the member price. */
 export function couponCard(row: ActivityGoodsRow, h: CardHosts, zone: 'first' | 'coupon'): CardModel {
   const own = pathIn(row.image)
-  const picture = own ? `${h.imgDomain}${own}` : pathIn(row.ordinary_goods?.image) || errorPicture(h)
+  const picture = own ? serverPicture(own, h.imgDomain) : pathIn(row.ordinary_goods?.image) || errorPicture(h)
   const lines = h.showPoints
     ? [main(zone === 'first' ? '首单价' : '券后价', `￥${afterCoupon(row.price, row.coupon_amount)}+${text(row.integral)}积分`), plain('专享价', withPoints(row.price, row.integral))]
     : []
@@ -172,7 +173,7 @@ export function fullCutCard(row: FullCutRow, h: CardHosts): CardModel {
   const lines = h.showPoints ? [plain('直购价', `￥${text(row.all_price)}`), main('专享价', withPoints(row.price, row.integral))] : []
   const slogan = sloganLine(row.slogan)
   return {
-    picture: row.path ? `${h.imgDomain}${row.path}` : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name),
+    picture: row.path ? serverPicture(row.path, h.imgDomain) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name),
     notes: slogan ? [slogan] : [], lines, action: h.showPoints ? '抢购' : undefined, count: `${text(row.buy_count)}人已抢`,
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuCombination } from '@/types/records'
+import { yuanLess as afterCoupon } from '@/common/money'
+import { yuanOf as toFixed2 } from '@/common/money/shown'
 import {
-  afterCoupon, chipPositions, confirmCaption, confirmedPayMode, matchCombination, payChoices, priceLine, startQuantity,
-  stepperLimit, toFixed2, type PayContext, type PriceContext,
+  chipPositions, confirmCaption, confirmedPayMode, matchCombination, payChoices, priceLine, startQuantity,
+  stepperLimit, type PayContext, type PriceContext,
 } from './skuRules'
 
 const combo = (extra: Partial<SkuCombination> = {}): SkuCombination => ({

@@ -1,7 +1,8 @@
 // The purchase sheet's price, limit and pay-mode rules, by the chosen combination's
 // `activity_type`. Amounts are shown as the server sent them or with two decimals; the one
 // sum the sheet works out (price less the coupon amount) is done in whole cents.
-import { cents, yuan } from '@/common/money'
+import { yuanLess } from '@/common/money'
+import { yuanOf } from '@/common/money/shown'
 import type { NumLike, PayMode, SkuCombination, SkuSpecGroup } from '@/types/records'
 
 function num(value: unknown): number {
@@ -9,22 +10,9 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export { cents }
-
-/** A value with two decimals; an empty or zero value gives "0.00". */
-export function toFixed2(value: unknown): string {
-  return yuan(cents(value))
-}
-
 /** Every "," of a value text shown as "/". */
 export function mrskustyle(value: unknown): string {
   return String(value ?? '').replace(/,/g, '/')
-}
-
-/** Price less the coupon amount, "0.00" when that is not above 0. */
-export function afterCoupon(price: NumLike, couponAmount: NumLike): string {
-  const rest = cents(price) - cents(couponAmount)
-  return rest > 0 ? yuan(rest) : '0.00'
 }
 
 /** Whether a property such as `is_show` is set: neither absent, empty nor the number 0. */
@@ -115,12 +103,12 @@ export function priceLine(c: SkuCombination, ctx: PriceContext): string {
   const cash = ctx.payMode === 0
   switch (t) {
     case 3:
-      return ctx.payMethods === 1 ? `￥${toFixed2(c.skuPrice)}` : `￥${toFixed2(c.vip_price)}+${c.vip_integral ?? ''}积分`
+      return ctx.payMethods === 1 ? `￥${yuanOf(c.skuPrice)}` : `￥${yuanOf(c.vip_price)}+${c.vip_integral ?? ''}积分`
     case 18: case 19:
-      return `￥${cash ? toFixed2(c.skuAllPrice) : ''}`
+      return `￥${cash ? yuanOf(c.skuAllPrice) : ''}`
     case 52: case 53: case 2: {
       if (!ctx.showPoints) return ''
-      const price = num(ctx.firstOrder) === 1 ? afterCoupon(c.skuPrice, ctx.couponAmount) : toFixed2(c.skuPrice)
+      const price = num(ctx.firstOrder) === 1 ? yuanLess(c.skuPrice, ctx.couponAmount) : yuanOf(c.skuPrice)
       return `￥${cash ? withPoints(price, c.skuIntegral) : ''}`
     }
     case 1: case 50:
@@ -144,19 +132,19 @@ export interface PayChoice {
 export function payChoices(c: SkuCombination, ctx: PriceContext, captions: { all: string; offset: string }): PayChoice[] {
   const t = typeOf(c)
   if ([3, 16, 2].includes(t)) return []
-  if (t === 18 || t === 19) return [{ text: `${captions.all}:￥${toFixed2(c.skuAllPrice)}`, sets: 0, active: ctx.payMode === 0 }]
+  if (t === 18 || t === 19) return [{ text: `${captions.all}:￥${yuanOf(c.skuAllPrice)}`, sets: 0, active: ctx.payMode === 0 }]
   if (t === 52 || t === 53) {
     if (!ctx.showPoints) return []
     const first = num(ctx.firstOrder) === 1 && ctx.firstOrderShow
     const text = first
-      ? `${t === 52 ? '券后价' : '首单价'}:￥${afterCoupon(c.skuPrice, ctx.couponAmount)}+${c.skuIntegral}积分`
+      ? `${t === 52 ? '券后价' : '首单价'}:￥${yuanLess(c.skuPrice, ctx.couponAmount)}+${c.skuIntegral}积分`
       : ` 专享价:￥${c.skuPrice}+${c.skuIntegral}积分 `
     return [{ text, sets: 0, active: true }]
   }
-  if (!ctx.showPoints) return [{ text: `${captions.all}:￥${toFixed2(c.skuAllPrice)}`, sets: 0, active: ctx.payMode === 0 }]
+  if (!ctx.showPoints) return [{ text: `${captions.all}:￥${yuanOf(c.skuAllPrice)}`, sets: 0, active: ctx.payMode === 0 }]
   return [
-    { text: `${captions.all}:￥${toFixed2(c.skuAllPrice)}`, sets: 1, active: ctx.payMode === 1 },
-    { text: `${captions.offset}:￥${toFixed2(c.skuPrice)}+${c.skuIntegral}积分 `, sets: 0, active: ctx.payMode === 0 },
+    { text: `${captions.all}:￥${yuanOf(c.skuAllPrice)}`, sets: 1, active: ctx.payMode === 1 },
+    { text: `${captions.offset}:￥${yuanOf(c.skuPrice)}+${c.skuIntegral}积分 `, sets: 0, active: ctx.payMode === 0 },
   ]
 }
 

@@ -299,12 +299,6 @@ export function couponPrice(base: NumLike): string {
   return yuan(Math.max(0, c > 1000 ? c - 1000 : c - 500))
 }
 
-/** The daily-coupon page's price less the coupon amount, "0.00" when that is not above 0. */
-export function lessCoupon(price: NumLike, amount: NumLike): string {
-  const rest = cents(price) - cents(amount)
-  return rest > 0 ? yuan(rest) : '0.00'
-}
-
 /**
  * The carousel's pictures, one a banner entry: its `image_url`; an entry without one is itself
  * the picture's path where `entryAsPath`, else '' (the missing-picture mark, so the slide is not

@@ -10,6 +10,7 @@ import {
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -32,7 +33,8 @@ import {
   couponPrice, ordinaryPrices, ordinarySource, preselectedIndex, pseudoEntry, recordPrices, type HandOver, type ShownPrices,
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
-import { goChat as openChat } from './chat'
+import { navToChat as openChat } from '@/components/chat/chatLink'
+import { maskNickname } from '@/common/reviews'
 import { useDetailSections } from './useDetailSections'
 
 const log = createLogger(import.meta.url)
@@ -126,12 +128,6 @@ export interface SheetHandle {
   setPayMode(mode: PayMode): void
 }
 
-/** Every character of a nickname but the first and the last shown as "*"; names of one or two stay. */
-export function maskName(name: string): string {
-  if (name.length <= 2) return name
-  return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`
-}
-
 function isSetAmount(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }
@@ -155,7 +151,7 @@ export function useActivityDetail(variant: DetailVariant) {
   const isBuyLimited = computed(() => getIsBuy(state.productInfo))
 
   function toast(title: string): void {
-    void feedback.showToast({ title, icon: 'none' })
+    void showToast({ title, icon: 'none' })
   }
 
   function stopCountdown(): void {
@@ -391,7 +387,7 @@ export function useActivityDetail(variant: DetailVariant) {
     if (!outcome.ok) return
     state.replyData = (outcome.data?.list ?? []).map((row) => ({
       ...row,
-      user_info: row.user_info ? { ...row.user_info, nickname: maskName(String(row.user_info.nickname ?? '')) } : row.user_info,
+      user_info: row.user_info ? { ...row.user_info, nickname: maskNickname(String(row.user_info.nickname ?? '')) } : row.user_info,
     }))
   }
 

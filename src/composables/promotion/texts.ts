@@ -1,26 +1,11 @@
-// How the promotion cards write their figures: points given as whole numbers, the price after
-// a coupon in exact cents, and a coupon's validity.
-import { centsOf, yuan } from '@/common/money'
-
-/**
- * Points given, as a whole number: a value written with a decimal point is rounded (halves up),
- * one without is shown as it came.
- */
-export function wholePoints(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
-  if (!text.includes('.')) return text
-  const amount = centsOf(text)
-  if (amount === undefined) return text
-  // Whole yuan of the cents, halves up (12.50 → 13).
-  return String(Math.floor((amount + 50) / 100))
-}
+// How the promotion cards write their figures: the price after a coupon in exact cents, and a
+// coupon's validity.
+import { yuanLess } from '@/common/money'
 
 /** `price` less `coupon_amount` with two decimals; "0.00" when that is not above 0 or no amount came. */
 export function afterCoupon(price: unknown, couponAmount: unknown): string {
   if (couponAmount === undefined || couponAmount === null || couponAmount === '') return '0.00'
-  const left = (centsOf(price) ?? 0) - (centsOf(couponAmount) ?? 0)
-  return left > 0 ? yuan(left) : '0.00'
+  return yuanLess(price, couponAmount)
 }
 
 /** A coupon's validity: its two dates joined by "-", each with its own "-" written as ".". */

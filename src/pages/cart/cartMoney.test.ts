@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { getFull } from '@/common/js/prices'
 import type { CartFullTier, CartLine, CartShop } from '@/types/records'
+import { cents as toCents, yuan as centsText } from '@/common/money'
+import { twoPlacesIfDecimal as amountShown } from '@/common/money/shown'
 import {
-  amountShown, calcTotals, centsText, offerText, splitSelfLines, toCents,
+  calcTotals, offerText, splitSelfLines,
   type FullDiscountMode, type FullReductionGroup,
 } from './cartMoney'
 

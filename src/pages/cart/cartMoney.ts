@@ -2,6 +2,7 @@
 // offer texts of the group titles. Every sum is worked in whole cents, so 0.1 × 3 is 0.30 and a
 // long cart adds up to the cent.
 import { cents, yuan } from '@/common/money'
+import { shortYuan, twoPlacesIfDecimal } from '@/common/money/shown'
 import type { CartFullTier, CartLine, CartShop, NumLike } from '@/types/records'
 
 /** The full-reduction mode: 0 and 1 per-goods rules, 2 one tier list; '' before it has loaded (counts as 0). */
@@ -33,18 +34,6 @@ export interface AppliedOffer {
 export const NO_OFFER: AppliedOffer = Object.freeze({ fullprice: 0, fullval: 0, fullid: 0 })
 
 
-/** Cents of an amount; anything that is no number counts as 0. */
-export const toCents = cents
-
-/** Cents as a text with two decimals. */
-export const centsText = yuan
-
-/** An amount as the cart shows it: with two decimals when its text carries a decimal point, else unchanged. */
-export function amountShown(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  return text.includes('.') ? centsText(toCents(text)) : text
-}
-
 /** The mode as a number ('' and what is no number count as 0). */
 export function modeNumber(mode: unknown): number {
   const n = Number(mode)
@@ -71,7 +60,7 @@ export function splitSelfLines(shops: readonly CartShop[], mode: FullDiscountMod
   return { fullgoods, cartListpt }
 }
 
-const lineCents = (line: CartLine, field: 'price' | 'integral'): number => toCents(line[field]) * Math.trunc(Number(line.cart_num) || 0)
+const lineCents = (line: CartLine, field: 'price' | 'integral'): number => cents(line[field]) * Math.trunc(Number(line.cart_num) || 0)
 
 /** The totals of a selection: what the footer shows and the offer handed to the checkout. */
 export interface CartTotals extends AppliedOffer {
@@ -98,30 +87,30 @@ export function calcTotals(
   let offerCut = -1
   let groupsCents = 0
   for (const group of groups) {
-    const cents = group.goodslist.filter((l) => l.checked).reduce((sum, l) => sum + lineCents(l, 'price'), 0)
-    groupsCents += cents
-    group.price = centsText(cents)
+    const picked = group.goodslist.filter((l) => l.checked).reduce((sum, l) => sum + lineCents(l, 'price'), 0)
+    groupsCents += picked
+    group.price = yuan(picked)
     if (m !== 0 && m !== 1) continue
-    if (cents >= toCents(group.full_val) && Number(group.full_id) > 0) {
+    if (picked >= cents(group.full_val) && Number(group.full_id) > 0) {
       group.isfull = true
       group.shortfull = 0
-      const cut = toCents(group.full_cut)
+      const cut = cents(group.full_cut)
       if (cut >= offerCut) {
         offerCut = cut
         offer = { fullprice: group.full_cut, fullid: group.full_id, fullval: group.full_val }
       }
     } else {
       group.isfull = false
-      group.shortfull = centsText(toCents(group.full_val) - cents)
+      group.shortfull = yuan(cents(group.full_val) - picked)
     }
   }
   if (m === 2 && groupsCents > 0) {
-    const tier = (tiers ?? []).find((t) => toCents(t.full) <= groupsCents)
+    const tier = (tiers ?? []).find((t) => cents(t.full) <= groupsCents)
     if (tier) offer = { fullprice: tier.cut, fullval: tier.full, fullid: tier.id }
   }
-  const cash = selected.reduce((sum, l) => sum + lineCents(l, 'price'), 0) - toCents(offer.fullprice)
+  const cash = selected.reduce((sum, l) => sum + lineCents(l, 'price'), 0) - cents(offer.fullprice)
   const points = selected.reduce((sum, l) => sum + lineCents(l, 'integral'), 0)
-  return { ...offer, numAll: cash % 100 === 0 ? String(cash / 100) : centsText(cash), integralAll: centsText(points) }
+  return { ...offer, numAll: shortYuan(cash), integralAll: yuan(points) }
 }
 
 /**
@@ -130,13 +119,13 @@ export function calcTotals(
  */
 export function offerText(group: FullReductionGroup, mode: FullDiscountMode, fullid: NumLike, tiers: readonly CartFullTier[] | null | undefined): string {
   const m = modeNumber(mode)
-  const plain = `满${amountShown(group.full_val)}元减${amountShown(group.full_cut)}元`
+  const plain = `满${twoPlacesIfDecimal(group.full_val)}元减${twoPlacesIfDecimal(group.full_cut)}元`
   if (m === 1) {
     if (Number(fullid) > 0) {
-      return String(group.full_id) === String(fullid) ? `已享 满${amountShown(group.full_val)}元,减${amountShown(group.full_cut)}元` : plain
+      return String(group.full_id) === String(fullid) ? `已享 满${twoPlacesIfDecimal(group.full_val)}元,减${twoPlacesIfDecimal(group.full_cut)}元` : plain
     }
-    const short = toCents(group.shortfull)
-    return short > 0 && short !== toCents(group.full_val) ? `${plain},还差${String(group.shortfull)}元` : plain
+    const short = cents(group.shortfull)
+    return short > 0 && short !== cents(group.full_val) ? `${plain},还差${String(group.shortfull)}元` : plain
   }
   if (m === 2) return (tiers ?? []).map((t) => `满${String(t.full)}元减${String(t.cut)}元 `).join('')
   return ''

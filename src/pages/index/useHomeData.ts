@@ -8,6 +8,7 @@ import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { countdownTime1, today } from '@/common/js/dates'
+import { centsOf, yuan } from '@/common/money'
 import { isRecord, listOf, numberOf, textOf } from '@/common/js/guards'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -123,8 +124,8 @@ function shown<T extends object>(rows: T[]): T[] {
 /** A price as a two-decimal text; a value that is not a number is kept as sent. */
 export function twoDecimals(price: unknown): NumLike | undefined {
   if (price === undefined || price === null || price === '') return undefined
-  const n = Number(price)
-  return Number.isFinite(n) ? n.toFixed(2) : (price as NumLike)
+  const amount = centsOf(price)
+  return amount === undefined ? (price as NumLike) : yuan(amount)
 }
 
 /** The flash-sale slot running at `now`: start < now < end; of several, the last one in the list. */

@@ -6,6 +6,7 @@ import { _empty } from '@/common/js/empty'
 import { isRecord, textOf } from '@/common/js/guards'
 import { SIGN_IN_FAILED, signedInUser } from '@/common/signIn'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
 import { definePageData, navigateBack, navigateTo, onLoad, pageUrl, redirectTo, type PageQuery } from '@/platform/router'
@@ -38,7 +39,7 @@ export interface OneClickRegistration {
 }
 
 function toast(title: string): void {
-  feedback.showToast({ title, icon: 'none' })
+  void showToast({ title, icon: 'none' })
 }
 
 /** A modal with one button, waited for until it is dismissed. */
@@ -321,7 +322,7 @@ export function useRegister() {
     if (state.isRetrieve) {
       const outcome = await call(endpoints.retrievePassword, { ...common, login_or_register: SmsPurpose.retrievePassword })
       if (!outcome.ok) return false
-      feedback.showToast({ title: '密码修改成功!', icon: 'none', duration: STEP_DELAY })
+      void showToast({ title: '密码修改成功!', icon: 'none', duration: STEP_DELAY })
       later(() => void navigateBack())
       return true
     }

@@ -3,7 +3,7 @@
 import { _empty } from '@/common/js/empty'
 import { numberOf } from '@/common/js/guards'
 import { strToTimestamp } from '@/common/js/dates'
-import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { credentials } from '@/platform/native/credentials'
 import { wechat } from '@/platform/native/wechat'
@@ -53,7 +53,7 @@ export interface JumpResult {
 }
 
 function toast(title: string): void {
-  feedback.showToast({ title, icon: 'none' })
+  void showToast({ title, icon: 'none' })
 }
 
 function reportNav(what: string, result: NavResult): void {
@@ -237,7 +237,7 @@ export function useSignIn() {
     if (!signedIn.ok) return
     const profile = await wechat.getUserInfo()
     if (!profile.ok) {
-      feedback.showToast({ title: PROFILE_FAILED, duration: 1000 })
+      void showToast({ title: PROFILE_FAILED, duration: 1000 })
       return
     }
     const body: WechatSignInBody = { ...profile.userInfo, type: 'weixin' }

@@ -3,7 +3,7 @@
 // back a moment later. The pages send what was typed: whether it will do is the server's to say.
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import type { Logger } from '@/platform/log/logger'
 import { navigateBack } from '@/platform/router'
 import type { Outcome } from '@/request/call'
@@ -51,12 +51,12 @@ export function useOldForm<K extends string>(
   }
 
   function succeed(title: string): void {
-    feedback.showToast({ title, icon: 'success', duration: backAfter })
+    void showToast({ title, icon: 'success', duration: backAfter })
     later(() => void navigateBack())
   }
 
   function fail(title: string): void {
-    feedback.showToast({ title, icon: 'none' })
+    void showToast({ title, icon: 'none' })
     guard.end()
   }
 

@@ -2,7 +2,8 @@
 // gives, and the market price struck through. It neither links anywhere nor depends on the
 // shopper's points, since these goods are always paid in cash.
 import type { NumLike } from '@/types/records'
-import { fixedNumber, num, type PriceRecord } from './goodsModel'
+import { wholeIfDecimal } from '@/common/money/shown'
+import { num, type PriceRecord } from './goodsModel'
 import type { PriceBlock } from './priceBlock'
 
 export function giftPriceBlock(record: PriceRecord | undefined, mktprice: NumLike): PriceBlock {
@@ -10,7 +11,7 @@ export function giftPriceBlock(record: PriceRecord | undefined, mktprice: NumLik
     banner: '',
     lines: [
       { text: `￥${record?.all_price ?? ''}`, big: true },
-      { text: `赠${fixedNumber(record?.giving_integral)}积分` },
+      { text: `赠${wholeIfDecimal(record?.giving_integral)}积分` },
       ...(num(mktprice) > 0 ? [{ text: `￥${mktprice}`, struck: true }] : []),
     ],
   }
@@ -18,5 +19,5 @@ export function giftPriceBlock(record: PriceRecord | undefined, mktprice: NumLik
 
 /** The single full-reduction offer as the spec popup shows it, when the goods takes part. */
 export function giftOfferText(full: NumLike, cut: NumLike): string {
-  return `满${fixedNumber(full)}元,减${fixedNumber(cut)}元`
+  return `满${wholeIfDecimal(full)}元,减${wholeIfDecimal(cut)}元`
 }

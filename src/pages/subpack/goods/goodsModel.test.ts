@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { cents, couponPrice, fixedNumber, goodReviewPercent, maskName, reductionOf, reviewPaths, tierFor, yuan } from './goodsModel'
+import { cents, yuan } from '@/common/money'
+import { wholeIfDecimal as fixedNumber } from '@/common/money/shown'
+import { maskNickname as maskName } from '@/common/reviews'
+import { couponPrice, goodReviewPercent, reductionOf, reviewPaths, tierFor } from './goodsModel'
 
 describe('the goods model helpers', () => {
   it.each([

@@ -1,7 +1,8 @@
 // The goods detail page's model as plain functions of the records: which record carries the
 // prices, the quantity bounds, the starting purchase mode, the texts the screen derives, and
 // exact cent sums for every price the page works out itself.
-import { cents, yuan } from '@/common/money'
+import { cents, yuanLess } from '@/common/money'
+import { maskNickname } from '@/common/reviews'
 import type {
   ActivityInfo, DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, SkuDetail,
 } from '@/types/records'
@@ -130,21 +131,14 @@ export function hasSku(sku: unknown): sku is SkuDetail {
   return isFilledRecord(sku)
 }
 
-/** Another shopper's name: the first and the last character kept, every one between as "*". */
-export function maskName(name: string | undefined): string {
-  const chars = Array.from(name ?? '')
-  if (chars.length <= 2) return chars.join('')
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
-}
-
 /** The teams with every member's name masked. */
 export function maskTeams(teams: GroupBuyTeam[]): GroupBuyTeam[] {
-  return teams.map((t) => ({ ...t, member: (t.member ?? []).map((m) => ({ ...m, username: maskName(m.username) })) }))
+  return teams.map((t) => ({ ...t, member: (t.member ?? []).map((m) => ({ ...m, username: maskNickname(m.username) })) }))
 }
 
 /** The reviews with every author's name masked. */
 export function maskReviews(reviews: GoodsComment[]): GoodsComment[] {
-  return reviews.map((r) => ({ ...r, user_info: { ...r.user_info, nickname: maskName(r.user_info?.nickname) } }))
+  return reviews.map((r) => ({ ...r, user_info: { ...r.user_info, nickname: maskNickname(r.user_info?.nickname) } }))
 }
 
 /** Members still missing in a team; 0 or less is a full team. */
@@ -163,15 +157,6 @@ export function reviewPaths(text: string | undefined): string[] {
   }
 }
 
-/** A whole number for a text with a fraction (halves away from zero); anything else as it is. */
-export function fixedNumber(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  if (!text.includes('.')) return text
-  const n = Number(text)
-  if (!Number.isFinite(n)) return text
-  return String(Math.sign(n) * Math.round(Math.abs(n)))
-}
-
 /** The good-review share of a score out of 5, as a whole percentage. */
 export function goodReviewPercent(score: NumLike | undefined): string {
   // In hundredths of a point, so 4.8 gives exactly 96.
@@ -180,12 +165,9 @@ export function goodReviewPercent(score: NumLike | undefined): string {
 
 // ---- money, in whole cents
 
-export { cents, yuan }
-
 /** The coupon price of daily-coupon and first-order goods: price less discount, "0.00" when not above 0. */
 export function couponPrice(info: PriceRecord | undefined): string {
-  const rest = cents(info?.price) - cents((info as ActivityInfo | undefined)?.discount)
-  return rest > 0 ? yuan(rest) : '0.00'
+  return yuanLess(info?.price, (info as ActivityInfo | undefined)?.discount)
 }
 
 /** The full-reduction fields of a reply in the shop's mode; undefined leaves them as they are. */

@@ -5,7 +5,8 @@ import { getDateHM, strToTimestamp } from '@/common/js/dates'
 import type { PageUrl } from '@/platform/router'
 import type { ActivityInfo, NumLike, ServiceSwitches } from '@/types/records'
 import { ActivityType } from '@/types/records'
-import { couponPrice, fixedNumber, flashWindowOpen, num, typeOf, type PriceRecord } from './goodsModel'
+import { wholeIfDecimal } from '@/common/money/shown'
+import { couponPrice, flashWindowOpen, num, typeOf, type PriceRecord } from './goodsModel'
 
 export interface PriceLine {
   text: string
@@ -86,7 +87,7 @@ export function priceBlock(record: PriceRecord | undefined, ctx: PriceContext): 
     case 16:
       return {
         banner: 'ht_give.png', link: '/pages/activityList/goods/shopping_list?type=16',
-        lines: [...(ctx.showPoints ? [{ text: `￥${r.price ?? ''} 赠${fixedNumber(r.giving_integral)}积分`, big: true }] : []), ...mkt(false)],
+        lines: [...(ctx.showPoints ? [{ text: `￥${r.price ?? ''} 赠${wholeIfDecimal(r.giving_integral)}积分`, big: true }] : []), ...mkt(false)],
       }
     case 17:
       if (!ctx.showPoints) return { banner: 'ht_sysj.png', lines: [] }

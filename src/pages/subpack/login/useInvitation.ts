@@ -3,6 +3,7 @@
 import { isRecord, listOf, textOf } from '@/common/js/guards'
 import { usePagedList } from '@/composables/usePagedList'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { qrcodeDataUrl } from '@/platform/native/crypto'
 import { fileRegistry } from '@/platform/native/files'
@@ -136,7 +137,7 @@ export function createQrcodeSaver(): { save: (state: InvitationState) => Promise
           log.warn('saving the QR code failed', failure)
         }
       }
-      feedback.showToast({ title: saved ? '保存成功' : '保存失败，请稍后重试', icon: 'none' })
+      void showToast({ title: saved ? '保存成功' : '保存失败，请稍后重试', icon: 'none' })
     },
   }
 }

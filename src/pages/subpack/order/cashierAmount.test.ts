@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, centsOf, pointsText, yuanText, type AmountParts } from './cashierAmount'
+import { centsOf, yuan as yuanText } from '@/common/money'
+import { yuanOf as pointsText } from '@/common/money/shown'
+import { amountCents, type AmountParts } from './cashierAmount'
 
 describe("the cashier's amount", () => {
   it.each<[string, AmountParts, string]>([
@@ -20,7 +22,7 @@ describe("the cashier's amount", () => {
 
   it.each([
     ['93', 9300], ['93.5', 9350], ['93.456', 9346], ['93.454', 9345], ['.5', 50], ['-1.20', -120], ['1e2', 10000],
-    ['', Number.NaN], ['abc', Number.NaN], ['1.2.3', Number.NaN],
+    ['', undefined], ['abc', undefined], ['1.2.3', undefined],
   ])('reads %s as %d cents', (text, cents) => {
     expect(centsOf(text)).toBe(cents)
   })

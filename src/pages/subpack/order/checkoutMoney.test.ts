@@ -1,8 +1,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { CheckoutLine, CheckoutQuote, CheckoutShop, UserCoupon } from '@/types/records'
+import { shortYuan as fixedCents, twoPlacesIfDecimal as fixedNumber, wholeIfDecimal as fixedNumber0 } from '@/common/money/shown'
 import {
-  autoPick, bottomAllPrice, cents, chooseDiscount, fixedCents, fixedNumber, fixedNumber0, footerAmount, listFigures, listRedPacket,
+  autoPick, bottomAllPrice, cents, chooseDiscount, footerAmount, listFigures, listRedPacket,
   NO_DISCOUNT, NO_OFFER, orderAmount, pointsText, shopTotalText, singleFigures, singleRedPacket, yuan, type Discount, type FullOffer,
 } from './checkoutMoney'
 

@@ -1,10 +1,11 @@
 // The checkout's money rules, one function each, all in integer cents: quotes arrive as numbers
 // or numeric texts, and a floating sum of those (0.1 × 3, 1.005, long carts) would show another
 // cent than the server counts. Points are kept the same way, in hundredths.
-import { cents, yuan } from '@/common/money'
-import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, NumLike, ShopCoupon, UserCoupon } from '@/types/records'
+import { cents, sumCents, yuan } from '@/common/money'
+import { NO_AMOUNT, pointsText, shortYuan, writtenAmount, type WrittenAmount } from '@/common/money/shown'
+import type { ActivityQuote, CheckoutLine, CheckoutQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 
-export { cents, yuan }
+export { cents, pointsText, yuan }
 
 /** An amount in cents (or points in hundredths); always a whole number. */
 export type Cents = number
@@ -14,29 +15,8 @@ export const RED_RAIN = 54
 /** A freight at or above this marks an address the goods are not delivered to. */
 export const NOT_DELIVERED = cents(10000)
 
-/** An amount as the screen's `fixedNumber` shows it: two decimals when it has a fraction, else whole ("10", "10.50"). */
-export function fixedCents(amount: Cents): string {
-  return amount % 100 === 0 ? String(amount / 100) : yuan(amount)
-}
-
-/** A value as given, with two decimals when its text carries a decimal point. */
-export function fixedNumber(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  return text.includes('.') ? yuan(cents(text)) : text
-}
-
-/** A value as given, rounded to a whole number when its text carries a decimal point. */
-export function fixedNumber0(value: NumLike | undefined): string {
-  const text = String(value ?? '')
-  if (!text.includes('.')) return text
-  const c = cents(text)
-  return String(Math.sign(c) * Math.round(Math.abs(c) / 100))
-}
-
-/** Points (hundredths) as plain text: "40", "12.5". */
-export function pointsText(points: Cents): string {
-  return yuan(points).replace(/\.?0+$/, '')
-}
+/** The first-order gift before a first-order quote: "0.00". */
+export const NO_GIFT: WrittenAmount = Object.freeze(writtenAmount('0.00'))
 
 /** The one full-reduction offer the checkout was opened with. */
 export interface FullOffer {
@@ -61,6 +41,9 @@ export interface SingleFigures {
   goods_num: Cents
   isAllowUseDiscountTotalGoodsPrice: Cents
   discount_53: Cents
+  /** "店铺优惠" and "首单礼金" as the quote wrote them: the rows show them so, not with forced decimals. */
+  totalQuotaWritten: WrittenAmount
+  discount_53Written: WrittenAmount
 }
 
 /** The figures of a single-goods quote (no red packet chosen yet). */
@@ -83,12 +66,15 @@ export function singleFigures(q: ActivityQuote, firstOrderGift = true): SingleFi
     goods_num: price,
     isAllowUseDiscountTotalGoodsPrice: price,
     discount_53: 0,
+    totalQuotaWritten: writtenAmount(quota <= price ? q.quota : q.order_price),
+    discount_53Written: NO_GIFT,
   }
   if (firstOrderGift && Number(q.activity_type) === 53) {
     const gift = cents(q.discount)
     finalPriceTwo = finalPriceTwo > 0 ? cents(q.price) + freight - gift : 0
     figures.finalPriceTwo = finalPriceTwo
     figures.discount_53 = gift
+    figures.discount_53Written = writtenAmount(q.discount)
   }
   return figures
 }
@@ -104,6 +90,9 @@ export interface ShopFigures {
   totalPriceNyf: Cents
   totalIntegral: Cents
   couponNum: Cents
+  /** The shop's red packet and deduction as the server wrote them, for their rows. */
+  couponNumWritten: WrittenAmount
+  quotaWritten: WrittenAmount
   /** The cut this shop earned, 0 for none. */
   fullcutPrice: Cents
   /** Seller 1: lines under the full-reduction tag, and the others. */
@@ -144,6 +133,8 @@ export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMo
     totalPriceNyf: cash,
     totalPrice: earns ? totalPriceTwo - offer.fullcut : totalPriceTwo,
     couponNum: 0,
+    couponNumWritten: NO_AMOUNT,
+    quotaWritten: writtenAmount(shop.quota ?? 0),
     fullcutPrice: earns ? offer.fullcut : 0,
   }
 }
@@ -165,29 +156,32 @@ export interface ListFigures {
   isAllowUseCoupon: boolean
 }
 
-const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0)
-
 /** The figures of an item-list quote: every shop's, and the page's totals over them. */
 export function listFigures(quote: CheckoutQuote, offer: FullOffer, fullDiscountMode: number, quotaOfEveryShop = false): ListFigures {
   const shops = (quote.goods_list ?? []).map((shop) => shopFigures(shop, offer, fullDiscountMode, quotaOfEveryShop))
   const own = shops.find((s) => Number(s.shop.seller_id) === 1)
   const last = shops[shops.length - 1]
-  const finalPrice = sum(shops.map((s) => s.totalPrice))
+  const finalPrice = sumCents(shops.map((s) => s.totalPrice))
   return {
     shops,
-    finalCount: sum(shops.map((s) => s.totalCount)),
-    finalIntegral: sum(shops.map((s) => s.totalIntegral)),
+    finalCount: sumCents(shops.map((s) => s.totalCount)),
+    finalIntegral: sumCents(shops.map((s) => s.totalIntegral)),
     finalPrice,
     finalPriceTwo: finalPrice,
     finalPriceNyf: last ? last.totalPriceTwo - last.freight : 0,
-    finalFreight: sum(shops.map((s) => s.freight)),
-    totalQuota: sum(shops.map((s) => s.quota)),
-    finalDiscount: sum(shops.map((s) => s.couponNum + s.quota)),
+    finalFreight: sumCents(shops.map((s) => s.freight)),
+    totalQuota: sumCents(shops.map((s) => s.quota)),
+    finalDiscount: sumCents(shops.map((s) => s.couponNum + s.quota)),
     goods_num: cents(quote.price),
     finalfullcutPrice: Math.max(0, ...shops.map((s) => s.fullcutPrice)),
     isAllowUseDiscountTotalGoodsPrice: own ? cents(own.shop.goods_all_price) : 0,
     isAllowUseCoupon: !own || own.totalPrice - own.freight > 0,
   }
+}
+
+/** The platform coupon's amount as its row wrote it, for the rows that show it. */
+export function discountWritten(row: UserCoupon | undefined): WrittenAmount {
+  return row?.id ? writtenAmount(row.price) : NO_AMOUNT
 }
 
 /** The platform coupon picked by itself: the first real coupon (in list order) worth strictly less than the goods. */
@@ -220,6 +214,7 @@ export function chooseDiscount(row: UserCoupon, goodsNum: Cents): { discount: Di
 export interface SingleRedPacket {
   couponId: number
   couponNum: Cents
+  couponNumWritten: WrittenAmount
   finalDiscount: Cents
   finalPriceTwo: Cents
 }
@@ -230,7 +225,7 @@ export function singleRedPacket(
   f: Pick<SingleFigures, 'finalPrice' | 'finalPriceNyf' | 'totalQuota' | 'goods_num' | 'finalFreight' | 'isAllowUseDiscountTotalGoodsPrice'>,
   quota: Cents,
 ): SingleRedPacket | undefined {
-  if (!coupon || !coupon.id) return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: f.finalPrice }
+  if (!coupon || !coupon.id) return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: f.finalPrice }
   if (cents(coupon.condition) > f.finalPriceNyf) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
@@ -238,6 +233,7 @@ export function singleRedPacket(
   return {
     couponId: Number(coupon.id),
     couponNum: value,
+    couponNumWritten: writtenAmount(coupon.coupon_value),
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice : total,
     finalPriceTwo: left > 0 ? left + f.finalFreight : f.finalFreight,
   }
@@ -247,10 +243,11 @@ export function singleRedPacket(
 export interface ListRedPacket {
   couponId: number
   couponNum: Cents
+  couponNumWritten: WrittenAmount
   finalDiscount: Cents
   finalPriceTwo: Cents
-  /** Per shop: its red packet and its total. */
-  shops: { couponNum: Cents; totalPrice: Cents }[]
+  /** Per shop: its red packet and its total (the tapped shop also its red packet as written). */
+  shops: { couponNum: Cents; totalPrice: Cents; couponNumWritten?: WrittenAmount }[]
 }
 
 /**
@@ -264,25 +261,27 @@ export function listRedPacket(
   f: Pick<ListFigures, 'finalPrice' | 'totalQuota' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>,
   shops: readonly Pick<ShopFigures, 'couponNum' | 'totalPrice' | 'totalPriceTwo' | 'totalPriceNyf' | 'fullcutPrice' | 'freight' | 'quota'>[],
 ): ListRedPacket | undefined {
-  const next = shops.map((s) => ({ couponNum: s.couponNum, totalPrice: s.totalPrice }))
+  const next: ListRedPacket['shops'] = shops.map((s) => ({ couponNum: s.couponNum, totalPrice: s.totalPrice }))
   const shop = shops[index]
   if (!shop) return undefined
   const base = shop.totalPriceTwo - shop.fullcutPrice
   if (!coupon || !coupon.id) {
-    next[index] = { couponNum: 0, totalPrice: base }
-    return { couponId: 0, couponNum: 0, finalDiscount: f.totalQuota, finalPriceTwo: sum(next.map((s) => s.totalPrice)), shops: next }
+    next[index] = { couponNum: 0, totalPrice: base, couponNumWritten: NO_AMOUNT }
+    return { couponId: 0, couponNum: 0, couponNumWritten: NO_AMOUNT, finalDiscount: f.totalQuota, finalPriceTwo: sumCents(next.map((s) => s.totalPrice)), shops: next }
   }
   if (cents(coupon.condition) > shop.totalPriceNyf || !f.isAllowUseCoupon) return undefined
   const value = cents(coupon.coupon_value)
   const total = value + f.totalQuota
-  const others = sum(shops.filter((_, i) => i !== index).map((s) => s.quota))
+  const others = sumCents(shops.filter((_, i) => i !== index).map((s) => s.quota))
   const left = base - value
-  next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight }
+  const written = writtenAmount(coupon.coupon_value)
+  next[index] = { couponNum: value, totalPrice: left > 0 ? left : shop.freight, couponNumWritten: written }
   return {
     couponId: Number(coupon.id),
     couponNum: value,
+    couponNumWritten: written,
     finalDiscount: f.isAllowUseDiscountTotalGoodsPrice < total ? f.isAllowUseDiscountTotalGoodsPrice + others : total,
-    finalPriceTwo: sum(next.map((s) => s.totalPrice)),
+    finalPriceTwo: sumCents(next.map((s) => s.totalPrice)),
     shops: next,
   }
 }
@@ -304,7 +303,7 @@ export function redRainShopTotal(goodsAllPrice: Cents, freight: Cents, coupon: C
 /** The footer total under a red-rain coupon: the seller-1 shop by the red-rain rule, the others with their freight. */
 export function bottomAllPrice(shops: readonly Pick<ShopFigures, 'shop' | 'freight'>[], d: Discount, redRainType: number | '', offer: FullOffer): Cents {
   if (!redRainInUse(d, redRainType)) return 0
-  return sum(shops.map((s) => Number(s.shop.seller_id) === 1
+  return sumCents(shops.map((s) => Number(s.shop.seller_id) === 1
     ? redRainShopTotal(cents(s.shop.goods_all_price), s.freight, d.DiscountPrice, offer)
     : cents(s.shop.goods_all_price) + s.freight))
 }
@@ -349,8 +348,8 @@ export function shopTotalText(s: Pick<ShopFigures, 'shop' | 'freight' | 'totalPr
     const goods = cents(s.shop.goods_all_price)
     if (seller1 && redRainInUse(d, redRainType)) return { full: true, amount: ` ￥${yuan(redRainShopTotal(goods, s.freight, d.DiscountPrice, offer))}` }
     if (seller1 && goods >= offer.fullval) return { full: true, amount: ` ￥${yuan(goods + s.freight - d.DiscountPrice - offer.fullcut)}` }
-    return { full: true, amount: `￥${fixedCents(goods + s.freight)}` }
+    return { full: true, amount: `￥${shortYuan(goods + s.freight)}` }
   }
   // A coupon larger than the shop's total would show it negative: it stops at 0.
-  return { full: false, amount: `￥${fixedCents(Math.max(seller1 ? s.totalPrice - d.DiscountPrice : s.totalPrice, 0))}` }
+  return { full: false, amount: `￥${shortYuan(Math.max(seller1 ? s.totalPrice - d.DiscountPrice : s.totalPrice, 0))}` }
 }

@@ -288,6 +288,15 @@ describe('the older checkout, red packets', () => {
     expect(bodies()(h).map((b) => b.coupon_id)).toEqual(['701'])
   })
 
+  // The quote's own texts, one, two and no decimals: the rows draw them as written, not padded.
+  it.each([['5', '3'], ['5.5', '3.5'], ['5.50', '3.50']])('draws the red packet %s and the deduction %s as the quote writes them', async (value, quota) => {
+    const h = await open(single(7), { quote: { ok: quote({ quota, coupon: [{ ...PACKETS[0], coupon_value: value }] }) } })
+    expect(h.text('quota')).toBe(`店铺优惠-￥${quota}`)
+    await h.tap('coupon-row')
+    await h.tap(h.all('coupon-option')[1])
+    expect(h.text('coupon-row')).toBe(`店铺红包-￥${value}`)
+  })
+
   it.each([
     ['a packet the server refuses', { refuse: '该红包不适用于所选商品', code: 1 }, 1, '该红包不适用于所选商品'],
     ['a packet above the goods amount', { ok: null }, 2, '不可用优惠劵'],

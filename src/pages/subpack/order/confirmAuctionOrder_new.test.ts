@@ -112,6 +112,29 @@ describe('the main checkout, one goods', () => {
     expect(h.text('single-total')).toMatch(new RegExp(`\\+${points.replace('.', '\\.')}积分$`))
   })
 
+  // The quote's own texts, one, two and no decimals: the rows draw them as written, not padded.
+  it.each([['5', '8', '20'], ['5.5', '8.5', '20.5'], ['5.50', '8.50', '20.50']])(
+    'draws the deduction %s, the red packet %s and the coupon %s as the quote writes them',
+    async (quota, packet, coupon) => {
+      const h = await open(SINGLE, {
+        quote: { ok: quote({ quota, coupon: [{ id: 7, coupon_name: '红包', condition: '0', coupon_value: packet }] }) },
+        coupons: [{ id: 11, price: coupon, type: 1 }],
+      })
+      expect(h.text('quota')).toBe(`店铺优惠-￥${quota}`)
+      expect(h.text('discount-row')).toBe(`优惠券 -￥${coupon}`)
+      await h.tap('coupon-row')
+      await h.tap(h.all('coupon-option')[1])
+      expect(h.text('coupon-row')).toBe(`店铺红包-￥${packet}`)
+      await h.tap('footer-sum')
+      expect(h.text('order-coupon')).toBe(`优惠券-￥${coupon}`)
+    },
+  )
+
+  it.each(['3', '3.5', '3.50'])('draws the first-order gift %s as the quote writes it', async (gift) => {
+    const h = await open({ ...SINGLE, activity_type: '53' }, { quote: { ok: quote({ activity_type: 53, discount: gift }) } })
+    expect(h.text('first-order-gift')).toBe(`首单礼金-￥${gift}`)
+  })
+
   it('lets go of the coupon amount when hidden, keeping the coupon chosen', async () => {
     const h = await open(SINGLE)
     expect(data(h).DiscountPrice).toBe(1000)

@@ -20,7 +20,9 @@ import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { PayReplyData, PayRequest, ServerPhoneReply, WxAppPayParams } from '@/types/records'
 import { OrderStatus } from '@/types/records'
-import { amountCents, centsOf, pointsText, yuanText } from './cashierAmount'
+import { cents, yuan } from '@/common/money'
+import { yuanOf } from '@/common/money/shown'
+import { amountCents } from './cashierAmount'
 import { orderNumbers } from './orderNumbers'
 
 const log = createLogger(import.meta.url)
@@ -160,15 +162,15 @@ export function useCashier() {
     state.partner = q.rfxJudge === '1'
     state.type = q.type === '' ? 2 : Number(q.type) || 2
     state.orderNumbers = orderNumbers(q.order_sn)
-    state.amount = yuanText(amountCents(q))
-    state.orderPoints = pointsText(q.order_integral)
-    state.zeroAmount = centsOf(state.amount) === 0
+    state.amount = yuan(amountCents(q))
+    state.orderPoints = yuanOf(q.order_integral)
+    state.zeroAmount = cents(state.amount) === 0
 
     const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { hidesMask: false })
     if (ledger.ok) {
       const { total_integral: total, new_total_integral: activity } = ledger.data?.user ?? { total_integral: 0, new_total_integral: 0 }
-      const activityCents = centsOf(activity)
-      state.accountPoints = pointsText(activityCents > centsOf(state.orderPoints) ? activity : total)
+      const activityCents = cents(activity)
+      state.accountPoints = yuanOf(activityCents > cents(state.orderPoints) ? activity : total)
     } else if (ledger.reason !== 'refused' || ledger.rejected) {
       // No ledger at all (no connection, a rejected request, the sign-in ended): the page stops here.
       return
@@ -183,7 +185,7 @@ export function useCashier() {
   }
 
   function onShow(): void {
-    state.zeroAmount = centsOf(state.amount) === 0
+    state.zeroAmount = cents(state.amount) === 0
     if (counting && ticking === undefined) runTimer()
   }
 
@@ -272,7 +274,7 @@ export function useCashier() {
       const confirmed = await showModal('欢迎选购', '该商品下单六天后不支持退换!', false, '取消', '#000000', '我已知晓').catch(() => false)
       if (!confirmed) return
     }
-    if (centsOf(state.amount) === 0) {
+    if (cents(state.amount) === 0) {
       void showToast('金额不正确', 'none')
       return
     }

@@ -13,9 +13,10 @@ import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { ActivityQuote, AddressRecord, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 import {
-  autoPick, bottomAllPrice, cents, chooseDiscount, listFigures, listRedPacket, singleFigures, singleRedPacket,
+  autoPick, bottomAllPrice, cents, chooseDiscount, discountWritten, listFigures, NO_GIFT, listRedPacket, singleFigures, singleRedPacket,
   type Cents, type Discount, type ShopFigures,
 } from './checkoutMoney'
+import { NO_AMOUNT } from '@/common/money/shown'
 import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
 import { priced, type QuoteWatch } from './useQuoteFailure'
 
@@ -76,6 +77,11 @@ export function checkoutState() {
     isAllowUseCoupon: true,
     finalfullcutPrice: 0 as Cents,
     discount_53: 0 as Cents,
+    // The amounts the rows draw as the server wrote them ("5", "5.5"), beside their cents.
+    totalQuotaWritten: NO_AMOUNT,
+    discount_53Written: NO_GIFT,
+    couponNumWritten: NO_AMOUNT,
+    DiscountPriceWritten: NO_AMOUNT,
     /** The quote's own deduction (single form). */
     quota: 0 as Cents,
     // Red packets
@@ -200,6 +206,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     const picked = eligible ? autoPick(state.discount, state.goods_num) : undefined
     if (!picked) return
     setDiscountState({ DiscountId: Number(picked.id ?? 0), DiscountPrice: cents(picked.price), DiscountSwitch: true })
+    state.DiscountPriceWritten = discountWritten(picked)
     if (!setup.single) state.redRainType = Number(picked.type ?? 0)
   }
 
@@ -319,6 +326,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     const { discount, refused } = chooseDiscount(row, state.goods_num)
     if (refused) void showToast('此优惠劵不可使用', 'none')
     setDiscountState(discount)
+    state.DiscountPriceWritten = discount.DiscountSwitch ? discountWritten(row) : NO_AMOUNT
     if (!discount.DiscountSwitch && setup.type === 52) state.payMode = 1
   }
 
@@ -348,6 +356,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     }
     state.couponId = next.couponId
     state.couponNum = next.couponNum
+    state.couponNumWritten = next.couponNumWritten
     state.finalDiscount = next.finalDiscount
     state.finalPriceTwo = next.finalPriceTwo
     next.shops.forEach((s, i) => Object.assign(state.shops[i], s))

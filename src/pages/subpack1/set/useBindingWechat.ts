@@ -5,7 +5,7 @@ import { isRecord, textOf } from '@/common/js/guards'
 import { parseQueryRecord } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { wechat } from '@/platform/native/wechat'
 import { definePageData, navigateBack, onLoad, onShow, redirectTo, type PageQuery, type PageUrl } from '@/platform/router'
@@ -94,13 +94,13 @@ export function useBindingWechat() {
     // Taken until the binding fails; a page that is leaving keeps it.
     if (!guard.begin()) return
     if (Number(state.bindState.bind_third_account) === 1) {
-      feedback.showToast({ title: ALREADY_BOUND, icon: 'none' })
+      void showToast({ title: ALREADY_BOUND, icon: 'none' })
       later(() => void navigateBack())
       return
     }
     const signIn = await wechat.login()
     if (!signIn.ok) {
-      feedback.showToast({ title: '微信登录授权失败', icon: 'none', duration: 1500 })
+      void showToast({ title: '微信登录授权失败', icon: 'none', duration: 1500 })
       guard.end()
       return
     }
@@ -115,7 +115,7 @@ export function useBindingWechat() {
     }
     patchStoredUserInfo({ bind_third_account: 1 })
     state.bindState = { ...state.bindState, bind_third_account: 1 }
-    feedback.showToast({ title: '绑定成功', icon: 'success', duration: 1500 })
+    void showToast({ title: '绑定成功', icon: 'success', duration: 1500 })
     later(() => void navigateBack())
   }
 
@@ -132,10 +132,10 @@ export function useBindingWechatSuccess() {
     if (!identity) return
     const outcome = await call(endpoints.BindWx, { ...identity, token: textOf(readStoredUserInfo()?.token) })
     if (outcome.ok) {
-      feedback.showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
+      void showToast({ title: '绑定成功', icon: 'success', duration: LEAVE_AFTER })
       later(toSettings)
     } else if (endsTheStep(outcome)) {
-      feedback.showToast({ title: '绑定失败', icon: 'none', duration: LEAVE_AFTER })
+      void showToast({ title: '绑定失败', icon: 'none', duration: LEAVE_AFTER })
       later(toSettings)
     }
     // Other codes were shown by the wrapper; the page keeps its text.

@@ -3,7 +3,7 @@
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { definePageData, navigateBack, onHide, onLoad, onShow, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/router'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -87,7 +87,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
   async function confirm(): Promise<void> {
     if (!guard.begin()) return
     if (!first || first !== second) {
-      feedback.showToast({ title: '两次密码输入不一致', icon: 'none' })
+      void showToast({ title: '两次密码输入不一致', icon: 'none' })
       guard.end()
       return
     }
@@ -103,7 +103,7 @@ export function usePayPwd(options: UsePayPwdOptions = {}) {
       return
     }
     patchStoredUserInfo({ set_pay_password: 1 })
-    feedback.showToast({ title: flow.toast, icon: 'none' })
+    void showToast({ title: flow.toast, icon: 'none' })
     later(() => void navigateBack({ delta: flow.back }))
   }
 

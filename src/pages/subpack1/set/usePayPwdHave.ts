@@ -4,6 +4,7 @@ import { isRecord, textOf } from '@/common/js/guards'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'
 import { call, type Refusal } from '@/request/call'
@@ -87,7 +88,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
     }
     const check: unknown = outcome.data
     const code = isRecord(check) ? textOf(check.code) : ''
-    feedback.showToast({ title: '验证成功', icon: 'success', duration: STEP_AFTER_TOAST })
+    void showToast({ title: '验证成功', icon: 'success', duration: STEP_AFTER_TOAST })
     later(() => void navigateTo({ url: entryPageUrl(2, code) }))
   }
 

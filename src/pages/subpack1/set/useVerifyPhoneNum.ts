@@ -5,7 +5,7 @@ import { _empty } from '@/common/js/empty'
 import { AREA_CODES, SmsPurpose, confirmSmsTip, type SmsPurposeValue } from '@/components/smsCode/smsPurpose'
 import { useSmsCountdown } from '@/components/smsCode/useSmsCountdown'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { feedback } from '@/platform/feedback'
+import { showToast } from '@/request'
 import {
   definePageData, navigateBack, navigateTo, onLoad, setNavigationBarTitle, usePageEntry, type PageQuery,
 } from '@/platform/router'
@@ -46,7 +46,7 @@ export function verifyTypeOf(raw: unknown): VerifyType {
 export const PHONE_LENGTH = 11
 
 function toast(title: string): void {
-  feedback.showToast({ title, icon: 'none' })
+  void showToast({ title, icon: 'none' })
 }
 
 /** The page's state and handlers; call it once in the page's setup. */

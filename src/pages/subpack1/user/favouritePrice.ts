@@ -1,5 +1,5 @@
 // What a favourite row shows: the label of its activity type, and the price lines of its flag.
-import { cents, yuan } from '@/common/money'
+import { yuanLess } from '@/common/money'
 import type { FavouriteRow } from '@/types/records'
 
 const ACTIVITY_NAMES: Record<string, string> = {
@@ -31,12 +31,6 @@ export interface PriceContext {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isZero = (value: unknown) => !Number(value)
 
-/** `activity_price` less `discount`, two places, never below "0.00". */
-export function afterDiscount(row: Pick<FavouriteRow, 'activity_price' | 'discount'>): string {
-  const left = cents(row.activity_price) - cents(row.discount)
-  return left > 0 ? yuan(left) : '0.00'
-}
-
 /** The price lines of a favourite, by its `flag`. */
 export function favouritePrice(row: FavouriteRow, ctx: PriceContext): PriceLine[] {
   const points = (caption: string, cash: unknown, integral: unknown): PriceLine[] =>
@@ -59,7 +53,7 @@ export function favouritePrice(row: FavouriteRow, ctx: PriceContext): PriceLine[
     case 53:
       if (!ctx.showPoints) return []
       return [
-        { caption: Number(row.flag) === 52 ? '券后价' : '首单价', cash: afterDiscount(row), points: text(row.goods_integral) },
+        { caption: Number(row.flag) === 52 ? '券后价' : '首单价', cash: yuanLess(row.activity_price, row.discount), points: text(row.goods_integral) },
         { caption: ctx.offsetName, cash: text(row.activity_price), points: text(row.goods_integral) },
       ]
     default:

@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/common/money'
+import { fixedDecimals } from '@/common/money/shown'
 
 // The rate of a history row: exactly eight decimals, from its digits (a rate of 0 or none stands as it came).
 

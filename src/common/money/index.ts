@@ -58,19 +58,19 @@ export function yuan(amount: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-
-/**
- * A non-negative decimal text with exactly `places` decimals, rounded half up from its digits
- * ("0.123456785" → "0.12345679" at 8); undefined for anything that is no plain decimal.
- */
-export function fixedDecimals(text: string, places: number): string | undefined {
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(text)
-  if (!m) return undefined
-  const [, whole = '0', fraction = ''] = m
-  if (fraction.length <= places) return places ? `${whole}.${fraction.padEnd(places, '0')}` : whole
-  let units = BigInt(`${whole}${fraction.slice(0, places)}`)
-  if (Number(fraction[places]) >= 5) units += 1n
-  const digits = units.toString().padStart(places + 1, '0')
-  const point = digits.length - places
-  return places ? `${digits.slice(0, point)}.${digits.slice(point)}` : digits
+/** Cents as a number of yuan, for callers that hand yuan on as a number (1030 → 10.3). */
+export function yuanNumber(amount: number): number {
+  return amount / 100
 }
+
+/** Two-decimal text of `amount` less `off`; "0.00" when that is not above 0. */
+export function yuanLess(amount: unknown, off: unknown): string {
+  const left = cents(amount) - cents(off)
+  return left > 0 ? yuan(left) : '0.00'
+}
+
+/** A sum of amounts in cents. */
+export function sumCents(amounts: readonly number[]): number {
+  return amounts.reduce((total, amount) => total + amount, 0)
+}
+
