@@ -67,7 +67,7 @@ function mainTheme(ctx: SandboxContext): ThemeBlock[] {
     }
   })
   return [
-    { id: 500, image: picturePath('header', 'theme-5', '岚汐狂欢节|好物低至 5 折'), link: '' },
+    { id: 500, image: picturePath('header', 'theme-5', '岚汐狂欢节'), link: '' },
     { id: 501, image: '', link: '', theme_contents: coupons(501) },
     { id: 502, image: picturePath('banner', 'theme-5-banner', '9.9 包邮|点击进入专场'), link: LIST_LINK },
     { id: 503, image: title(503, '爆款直降'), link: '', theme_contents: goodsFrom(ctx, 0, 3).map((g) => pictureItem(g)) },
@@ -96,7 +96,7 @@ function mainPicks(ctx: SandboxContext): ThemeContent[] {
 /** Theme 1: the second theme page; blocks without a link open the brand of their id. */
 function secondTheme(ctx: SandboxContext): ThemeBlock[] {
   return [
-    { id: 100, image: picturePath('header', 'theme-1', '品牌盛典|大牌好物 限时特惠'), link: '' },
+    { id: 100, image: picturePath('header', 'theme-1', '品牌盛典'), link: '' },
     { id: 101, image: '', link: '', theme_contents: coupons(101) },
     { id: 102, image: picturePath('banner', 'theme-1-banner', '9.9 包邮|点击进入专场'), link: LIST_LINK },
     { id: 103, image: title(103, '今日必抢'), link: '', theme_contents: goodsFrom(ctx, 0, 3).map((g) => pictureItem(g)) },
