@@ -73,7 +73,8 @@ describe('the theme pages\' themes', () => {
 
   it('draws every picture the themes name', async () => {
     const sb = sandbox()
-    const replies = await Promise.all([{ id: 5 }, { id: 6 }, { id: 1 }, { parent_id: 5, id: 1 }].map((f) => ask(sb, f)))
+    const asked: Record<string, number>[] = [{ id: 5 }, { id: 6 }, { id: 1 }, { parent_id: 5, id: 1 }]
+    const replies = await Promise.all(asked.map((f) => ask(sb, f)))
     const paths = [...new Set(replies.flatMap((r) => picturesIn(r.data)))]
     expect(paths.length).toBeGreaterThan(30)
     for (const p of paths) {

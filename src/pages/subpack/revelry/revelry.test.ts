@@ -68,6 +68,23 @@ const inBlock = (h: Harness, place: number, id: string) => [...(h.topElement().q
 const src = (e: Element | undefined) => e?.getAttribute('src')
 const detailOf = (id: number) => `/${DETAIL}?goods_id=${id}`
 
+type Target = [id: string, place?: number, index?: number]
+
+/** Taps the `index`th `id` (of the block at `place`, when given): it opens an address starting with `url`, or nothing for null. */
+async function expectTapOpens(h: Harness, [id, place, index = 0]: Target, url: string | null): Promise<void> {
+  const node = place === undefined ? h.all(id)[index] : inBlock(h, place, id)[index]
+  const before = h.routerCalls.length
+  if (url === null) {
+    await h.tap(node)
+    await h.tick(100)
+    expect(h.routerCalls.length).toBe(before)
+    return
+  }
+  await h.tapToOpen(node)
+  expect(h.lastCall()?.op).toBe('navigateTo')
+  expect(h.lastCall()?.url.startsWith(url)).toBe(true)
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
@@ -131,7 +148,7 @@ describe('the theme page', () => {
     expect(card.textContent).toBe(' ￥ +积分')
   })
 
-  it.each<[string, () => [id: string, place?: number, index?: number], string | null]>([
+  it.each<[string, () => Target, string | null]>([
     ['a coupon with a link', () => ['theme-coupon', undefined, 0], linkTo(1)],
     ['a coupon without a link', () => ['theme-coupon', undefined, 1], `/${CENTRE}`],
     ['the banner', () => ['theme-banner'], linkTo(2)],
@@ -144,19 +161,7 @@ describe('the theme page', () => {
     ['a category tile without a link', () => ['theme-category', 14, 1], null],
     ['a pick', () => ['theme-pick', undefined, 2], detailOf(602)],
   ])('a tap on %s', async (_label, target, url) => {
-    const h = await openMain()
-    const [id, place, index = 0] = target()
-    const node = place === undefined ? h.all(id)[index] : inBlock(h, place, id)[index]
-    const before = h.routerCalls.length
-    if (url === null) {
-      await h.tap(node)
-      await h.tick(100)
-      expect(h.routerCalls.length).toBe(before)
-      return
-    }
-    await h.tapToOpen(node)
-    expect(h.lastCall()?.op).toBe('navigateTo')
-    expect(h.lastCall()?.url.startsWith(url)).toBe(true)
+    await expectTapOpens(await openMain(), target(), url)
   })
 
   it.each([
@@ -290,7 +295,7 @@ describe('the second theme page', () => {
     expect(h.all('theme-pick')[0].textContent).toMatch(/^商品\d+ ￥ \d+\.00$/)
   })
 
-  it.each<[string, () => [id: string, place?: number, index?: number], string | null]>([
+  it.each<[string, () => Target, string | null]>([
     ['a coupon, whatever its link', () => ['theme-coupon', undefined, 0], `/${CENTRE}`],
     ['the banner without a link', () => ['theme-banner'], null],
     ['the title at position 3', () => ['theme-title', 3], null],
@@ -300,18 +305,7 @@ describe('the second theme page', () => {
     ['the picks title with a link', () => ['theme-title', 7], linkTo(7)],
     ['a picture item', () => ['theme-item', 4, 1], detailOf(42)],
   ])('a tap on %s', async (_label, target, url) => {
-    const h = await openSecond()
-    const [id, place, index = 0] = target()
-    const node = place === undefined ? h.all(id)[index] : inBlock(h, place, id)[index]
-    const before = h.routerCalls.length
-    if (url === null) {
-      await h.tap(node)
-      await h.tick(100)
-      expect(h.routerCalls.length).toBe(before)
-      return
-    }
-    await h.tapToOpen(node)
-    expect(h.lastCall()?.url.startsWith(url)).toBe(true)
+    await expectTapOpens(await openSecond(), target(), url)
   })
 
   it('opens a pick by the goods router', async () => {
