@@ -10,6 +10,7 @@ import { agentRows, banners, capsules, guideBlocks, homeIndex, SPECIAL_AREA, spe
 import { unreadCount } from '../messages/notices'
 import { NO_ORDERS, SIGNED_OUT } from './state'
 import { paradiseBanners, paradiseThemes } from '../wallet/paradise'
+import { themePageContents } from '../promotion/themes'
 
 // The front door of the main server: the launch router's host choice and weekly event, the
 // guide's pictures, everything the home tab loads (index, banners, top categories, capsules,
@@ -50,6 +51,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (id === 2) return { ok: capsules(ctx) }
     if (id === 3) return { ok: guideBlocks() }
     if (id === 30) return { ok: paradiseThemes(ctx.state) }
+    const themePage = themePageContents(ctx, params)
+    if (themePage) return { ok: themePage }
     return { refuse: '专题不存在' }
   })
 

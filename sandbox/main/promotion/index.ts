@@ -17,6 +17,7 @@ import { holdCoupon } from '../coupons/state'
 import { groupGiftRows } from '../wallet/groupGift'
 import { PROMOTION_PICTURES } from './pictures'
 import { FLASH_PICTURES, featuredGoods, seckillData, slotPage } from './flashSale'
+import { THEME_PICTURES } from './themes'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -164,6 +165,7 @@ const PARTNER_PACKAGE = new Uint8Array(256 * 1024).map((_, i) => i % 251)
 export function register(app: Hono, ctx: SandboxContext): void {
   registerDrawings(app, PROMOTION_PICTURES)
   registerDrawings(app, FLASH_PICTURES)
+  registerDrawings(app, THEME_PICTURES)
 
   app.get('/download/android', (c) => {
     ctx.log('partner package downloaded')

@@ -3,7 +3,7 @@
 // unread count, the live room, the weekly event, the update check and notices.
 // Keyed entries are the paths of `$api` (see ./account.ts).
 import type {
-  ActivityGoodsPage, AgentRow, Banner, HomeIndex, LiveLink, PromoVideo, ThemeBlock, TopCategory, UnreadCount,
+  ActivityGoodsPage, AgentRow, Banner, HomeIndex, LiveLink, NumLike, PromoVideo, ThemeBlock, TopCategory, UnreadCount,
   VersionData, WeekSwitch,
 } from '@/types/records'
 import { CODE_0, CODE_1, RESULT, endpoint, endpointTable, keyed } from '../endpoint'
@@ -16,6 +16,12 @@ export interface VersionQuery {
   /** The runtime's own version. */
   appVer: string
   channel: string
+}
+
+/** Which theme to read: `parent_id` picks a sub-theme's items (the theme goods list). */
+export interface ThemeQuery {
+  id?: NumLike
+  parent_id?: string
 }
 
 /** A page of an activity's goods, newest first for the home blocks. */
@@ -38,8 +44,11 @@ export const homeEndpoints = endpointTable({
   noticeClause: keyed<{ code: string }, { text?: string } | null>('/api/notice_clause', { method: 'GET', needsToken: true, hidesMask: false }),
   downloadKadu: keyed('/api/download/kadu'),
   indexAgentZoneGoodsList: keyed<Record<string, never>, AgentRow[] | null>('/api/agent_zone/index_agent_zone_goods_list', { method: 'GET', needsToken: true }),
-  /** A theme's blocks: 2 the home capsules, 3 the guide pictures. */
-  themeContents: endpoint<{ id: number }, ThemeBlock[] | null>({ path: 'api/v3/theme/getThemeContents', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  /**
+   * A theme's blocks: 2 the home capsules, 3 the guide pictures, 1 and 5 the theme pages. Some
+   * themes (6, and any asked with `parent_id`) are lists of items (`ThemeContent`) instead.
+   */
+  themeContents: endpoint<ThemeQuery, ThemeBlock[] | null>({ path: 'api/v3/theme/getThemeContents', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The promotional video of the home carousel (type 1). */
   promoVideo: endpoint<{ type: number }, PromoVideo | null>({ path: 'api/v3/zb/config', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The signed-in user's unread messages, as the home header counts them; `getUserMsgNum` is the keyed form of the path. */

@@ -3,8 +3,11 @@
 import type { NumLike } from './common'
 import type { GoodsCard } from './goods'
 
-/** One item of a theme block: a picture with an app page path (guide), or goods (home capsules). */
-export interface ThemeContent {
+/**
+ * One item of a theme block: a picture with an app page path (guide), or goods (home capsules,
+ * the theme pages). Goods items also carry the goods row fields the goods router reads.
+ */
+export interface ThemeContent extends Omit<GoodsCard, 'id' | 'image' | 'type' | 'price' | 'integral'> {
   id?: NumLike | null
   /** Path under `img_domain`. */
   image?: string
@@ -12,8 +15,14 @@ export interface ThemeContent {
   link?: string
   /** 4 live room, 5 server web page, 6 the main server itself; else by `activity_goods2` and `link`. */
   type?: NumLike | null
-  goods?: (GoodsCard & { image?: { path?: string } | string }) | null
+  goods?: (GoodsCard & { image?: { path?: string } | string; short_name?: string }) | null
   activity_goods2?: GoodsCard | null
+  /** Caption under the picture in the theme page's category row. */
+  title?: string
+  /** The offer's price in yuan; empty or 0 means the goods' own. */
+  price?: NumLike | null
+  /** The offer's points; empty or 0 means the goods' own. */
+  integral?: NumLike | null
 }
 
 /** A block of a theme (`themeContents`): theme 2 the home capsules, theme 3 the guide pictures. */
