@@ -103,6 +103,92 @@ export function checkoutState() {
 
 export type CheckoutState = ReturnType<typeof checkoutState>
 
+/** What the address widget and the quotes read of the chosen address. */
+export type CheckoutAddressState = Pick<CheckoutState,
+  'addressIndex' | 'addressData' | 'addressId' | 'city_id' | 'area_id' | 'province_id' | 'regionName' | 'isHasAddress'>
+
+/**
+ * Puts the address at `addressIndex` in place (both checkouts, on every load); false when the
+ * call failed, true when it was refused or the list is empty (nothing changes then).
+ */
+export async function loadCheckoutAddress(state: CheckoutAddressState): Promise<boolean> {
+  const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
+  if (!outcome.ok) return outcome.reason === 'refused'
+  const list = Array.isArray(outcome.data) ? outcome.data : []
+  const picked = addressAt(list, state.addressIndex)
+  if (!picked) return true
+  state.addressIndex = picked.index
+  const row = picked.row
+  state.addressData = row
+  state.addressId = row.id
+  state.city_id = row.city_id
+  state.area_id = row.area_id
+  state.province_id = row.province_id
+  state.regionName = regionText([row.province_id, row.city_id, row.area_id])
+  state.isHasAddress = true
+  return true
+}
+
+/** What the shop red packet reads and changes. */
+export type RedPacketState = Pick<CheckoutState,
+  'couponShow' | 'couponList' | 'cartTypeShopIndex' | 'couponId' | 'couponNum' | 'finalDiscount' | 'finalPriceTwo' | 'quota'
+  | 'finalPrice' | 'finalPriceNyf' | 'totalQuota' | 'goods_num' | 'finalFreight' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>
+
+/**
+ * The shop red packet of both checkouts: the popup of the single quote's packets or of a tapped
+ * shop's, and the packet chosen there, checked by the server before it changes any figure.
+ * `shops` gives the list form's shops.
+ */
+export function useRedPackets(state: RedPacketState, setup: Pick<CheckoutSetup, 'single' | 'goods_ids'>, shops: () => ShopFigures[]) {
+  /** A red packet (or the choice none) chosen in the popup; without one the popup only closes. */
+  async function setCoupon(coupon?: ShopCoupon | { id: 0 }): Promise<void> {
+    state.couponShow = false
+    if (!coupon) return
+    const outcome = await call(endpoints.couponBlacklist, { goods_ids: setup.goods_ids, coupon_id: coupon.id })
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') await showModal('', outcome.message, false).catch(() => false)
+      return
+    }
+    const chosen = coupon.id ? coupon as ShopCoupon : undefined
+    if (setup.single) {
+      const next = singleRedPacket(chosen, state, state.quota)
+      if (!next) {
+        void showToast('不可用优惠劵', 'none')
+        return
+      }
+      Object.assign(state, next)
+      return
+    }
+    const list = shops()
+    const next = listRedPacket(chosen, state.cartTypeShopIndex, state, list)
+    if (!next) {
+      void showToast('不可用优惠劵', 'none')
+      return
+    }
+    state.couponId = next.couponId
+    state.couponNum = next.couponNum
+    state.finalDiscount = next.finalDiscount
+    state.finalPriceTwo = next.finalPriceTwo
+    next.shops.forEach((s, i) => Object.assign(list[i], s))
+  }
+
+  /** Opens the red-packet popup: the single quote's, or the tapped shop's. */
+  function showCouponDialog(shop?: CheckoutShop, index = 0): void {
+    const list = shop ? shop.coupon ?? [] : state.couponList
+    if (!list.length) {
+      void showToast('没有可以用优惠劵', 'none')
+      return
+    }
+    if (shop) {
+      state.couponList = list
+      state.cartTypeShopIndex = index
+    }
+    state.couponShow = true
+  }
+
+  return { setCoupon, showCouponDialog }
+}
+
 // One load at a time for every open copy of the checkout.
 let loadRunning = false
 
@@ -143,25 +229,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
   }
 
   const markEntry = (): void => markCartEntry(store)
-
-  /** The address at `addressIndex`; false when the call failed. */
-  async function loadAddress(): Promise<boolean> {
-    const outcome = await call(endpoints.getUserAddress, {}, { isLogin: true })
-    if (!outcome.ok) return outcome.reason === 'refused'
-    const list = Array.isArray(outcome.data) ? outcome.data : []
-    const picked = addressAt(list, state.addressIndex)
-    if (!picked) return true
-    state.addressIndex = picked.index
-    const row = picked.row
-    state.addressData = row
-    state.addressId = row.id
-    state.city_id = row.city_id
-    state.area_id = row.area_id
-    state.province_id = row.province_id
-    state.regionName = regionText([row.province_id, row.city_id, row.area_id])
-    state.isHasAddress = true
-    return true
-  }
+  const { setCoupon, showCouponDialog } = useRedPackets(state, setup, () => state.shops)
 
   /** The platform coupons for the purchase, and the pick among them. */
   async function getCow(): Promise<void> {
@@ -279,7 +347,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     try {
       state.isShows = true
       markEntry()
-      if (!(await loadAddress())) return false
+      if (!(await loadCheckoutAddress(state))) return false
       state.couponNum = 0
       state.couponId = 0
       if (setup.single) void singleQuote()
@@ -296,51 +364,6 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     if (refused) void showToast('此优惠劵不可使用', 'none')
     setDiscountState(discount)
     if (!discount.DiscountSwitch && setup.type === 52) state.payMode = 1
-  }
-
-  /** A red packet (or the choice none) chosen in the popup; without one the popup only closes. */
-  async function setCoupon(coupon?: ShopCoupon): Promise<void> {
-    state.couponShow = false
-    if (!coupon) return
-    const outcome = await call(endpoints.couponBlacklist, { goods_ids: setup.goods_ids, coupon_id: coupon.id })
-    if (!outcome.ok) {
-      if (outcome.reason === 'refused') await showModal('', outcome.message, false).catch(() => false)
-      return
-    }
-    const chosen = coupon.id ? coupon : undefined
-    if (setup.single) {
-      const next = singleRedPacket(chosen, state, state.quota)
-      if (!next) {
-        void showToast('不可用优惠劵', 'none')
-        return
-      }
-      Object.assign(state, next)
-      return
-    }
-    const next = listRedPacket(chosen, state.cartTypeShopIndex, state, state.shops)
-    if (!next) {
-      void showToast('不可用优惠劵', 'none')
-      return
-    }
-    state.couponId = next.couponId
-    state.couponNum = next.couponNum
-    state.finalDiscount = next.finalDiscount
-    state.finalPriceTwo = next.finalPriceTwo
-    next.shops.forEach((s, i) => Object.assign(state.shops[i], s))
-  }
-
-  /** Opens the red-packet popup: the single quote's, or the tapped shop's. */
-  function showCouponDialog(shop?: CheckoutShop, index = 0): void {
-    const list = shop ? shop.coupon ?? [] : state.couponList
-    if (!list.length) {
-      void showToast('没有可以用优惠劵', 'none')
-      return
-    }
-    if (shop) {
-      state.couponList = list
-      state.cartTypeShopIndex = index
-    }
-    state.couponShow = true
   }
 
   function showDiscount(): void {

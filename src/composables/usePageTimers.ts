@@ -1,0 +1,64 @@
+// The timers of a page or of a widget on it: delayed steps and repeating ticks, all stopped
+// when the page hides (another page covers it; pages stay mounted under the top one), when it
+// closes and when the owning scope ends, so no countdown runs on for a page nobody sees.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { onHide, onUnload } from '@/platform/router'
+
+export interface PageTimersOptions {
+  /**
+   * Keep the timers running while another page covers this one (a navigation after a refusal
+   * that must still happen); they still end when the page closes.
+   */
+  keepOnHide?: boolean
+}
+
+export interface PageTimers {
+  /** Runs `work` once, `ms` from now; returns its stop. */
+  after(ms: number, work: () => void): () => void
+  /** Runs `work` every `ms` until stopped; returns its stop. */
+  every(ms: number, work: () => void): () => void
+  /** A promise that settles `ms` from now; it never settles once the timers are stopped first. */
+  wait(ms: number): Promise<void>
+  /** Stops every timer started here. */
+  stopAll(): void
+}
+
+/** The one home of a page's timers. */
+export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
+  const running = new Set<() => void>()
+
+  function track(stop: () => void): () => void {
+    const once = (): void => {
+      if (running.delete(once)) stop()
+    }
+    running.add(once)
+    return once
+  }
+
+  function after(ms: number, work: () => void): () => void {
+    const timer = setTimeout(() => {
+      running.delete(stop)
+      work()
+    }, ms)
+    const stop = track(() => clearTimeout(timer))
+    return stop
+  }
+
+  function every(ms: number, work: () => void): () => void {
+    const timer = setInterval(work, ms)
+    return track(() => clearInterval(timer))
+  }
+
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => void after(ms, resolve))
+  }
+
+  function stopAll(): void {
+    for (const stop of [...running]) stop()
+  }
+
+  if (!options.keepOnHide) onHide(stopAll)
+  onUnload(stopAll)
+  if (getCurrentScope()) onScopeDispose(stopAll)
+  return { after, every, wait, stopAll }
+}
