@@ -4,7 +4,7 @@
 // figures are worked out from a reply and put in place only when the reply succeeded.
 import { isRecord } from '@/common/js/guards'
 import { regionText } from '@/common/region'
-import { call, showRefusal } from '@/request/call'
+import { call, showRefusal, type Refusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import type { CouponGoods } from '@/request/endpoints/cart'
 import { showModal, showToast } from '@/request'
@@ -189,6 +189,44 @@ export function useRedPackets(state: RedPacketState, setup: Pick<CheckoutSetup, 
   return { setCoupon, showCouponDialog }
 }
 
+interface QuoteRefusalOptions {
+  later: CheckoutOptions['later']
+  /** Clears the screen before the page goes back. */
+  blank: () => void
+  /** Toasts the reply's message before a 422 blanks the screen (the older checkout). */
+  say422?: boolean
+}
+
+/**
+ * A refused single quote: code -1 toasts the message and switches to the home tab after
+ * 1000 ms; code 422 blanks the screen and goes back after 1500 ms; another refusal is shown.
+ */
+export function singleQuoteRefused(outcome: Refusal, options: QuoteRefusalOptions): void {
+  const code = isRecord(outcome.body) ? Number(outcome.body.code) : Number.NaN
+  if (code === -1) {
+    void showToast(outcome.message, 'none')
+    options.later(1000, () => void switchTab({ url: HOME }))
+  } else if (code === 422) {
+    if (options.say422) showRefusal(outcome)
+    options.blank()
+    options.later(1500, () => void navigateBack())
+  } else {
+    showRefusal(outcome)
+  }
+}
+
+/** A refused list quote: a rejection with body code 422 toasts its text, blanks the screen and goes back after 1500 ms. */
+export function listQuoteRefused(outcome: Refusal, options: QuoteRefusalOptions): void {
+  if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
+    const text = outcome.body.data
+    if (typeof text === 'string' && text) void showToast(text, 'none')
+    options.blank()
+    options.later(1500, () => void navigateBack())
+  } else {
+    showRefusal(outcome)
+  }
+}
+
 // One load at a time for every open copy of the checkout.
 let loadRunning = false
 
@@ -279,16 +317,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
         void getCow()
         return
       }
-      const code = isRecord(outcome.body) ? Number(outcome.body.code) : Number.NaN
-      if (code === -1) {
-        void showToast(outcome.message, 'none')
-        options.later(1000, () => void switchTab({ url: HOME }))
-      } else if (code === 422) {
-        state.isShows = false
-        options.later(1500, () => void navigateBack())
-      } else {
-        showRefusal(outcome)
-      }
+      singleQuoteRefused(outcome, { later: options.later, blank: () => { state.isShows = false } })
     })
   }
 
@@ -318,14 +347,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
       hcArr,
     }, { isLogin: true })
     if (!outcome.ok) {
-      if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
-        const text = outcome.body.data
-        if (typeof text === 'string' && text) void showToast(text, 'none')
-        state.isShows = false
-        options.later(1500, () => void navigateBack())
-      } else {
-        showRefusal(outcome)
-      }
+      listQuoteRefused(outcome, { later: options.later, blank: () => { state.isShows = false } })
       return
     }
     const f = listFigures(outcome.data ?? { price: 0, goods_list: [] }, setup.offer, state.full_discount)
