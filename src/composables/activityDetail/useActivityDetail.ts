@@ -21,7 +21,6 @@ import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { usePagedList } from '@/composables/usePagedList'
-import { phone } from '@/platform/native/phone'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
   ActivityGoodsInfo, DetailPicture, GoodsComment, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
@@ -573,12 +572,6 @@ export function useActivityDetail(variant: DetailVariant) {
     })
   }
 
-  /** Calls the stored service number, once the phone has allowed it. */
-  async function changeAuth(): Promise<void> {
-    const number = state.server_phone ? state.server_phone.data?.phone : undefined
-    if (number) await phone.makePhoneCall(number)
-  }
-
   async function returnPrevPage(): Promise<void> {
     if (getCurrentPages().length > 1) {
       await navigateBack()
@@ -622,7 +615,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state, record, recordType, isBuyLimited, variant, scrolling,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
-    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, navToDetailPage, toBusiness, recommendations,
+    addCollect, goChat, returnPrevPage, navTo, navTo1, navToDetailPage, toBusiness, recommendations,
   }
 }
 
