@@ -39,7 +39,8 @@ describe('useServicePhoneCall', () => {
     ['the number the page holds', '400-800 8888', ['tel:400-8008888']],
     ['nothing without a number', undefined, []],
   ])('dials %s once the prompt allows it', async (_name, number, dialled) => {
-    const double = installService(phone, createPhoneDouble())
+    const double = createPhoneDouble()
+    installService(phone, double)
     const { api } = page(number, false)
     await api.callService()
     await flushPromises()

@@ -20,10 +20,10 @@ import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { usePagedList } from '@/composables/usePagedList'
+import { useRecommendations } from '@/composables/useRecommendations'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
-  ActivityGoodsInfo, DetailPicture, GoodsComment, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
+  ActivityGoodsInfo, DetailPicture, GoodsComment, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
 import {
   SkuMode, TEXTS, confirmRefusal, getIsBuy, insideWindow, isEmptyList, num, offerRowShows,
@@ -393,18 +393,8 @@ export function useActivityDetail(variant: DetailVariant) {
     }))
   }
 
-  // Recommendations, 20 a page, asked first when the shopper reaches the bottom; the pages already
-  // in stay while the page lives.
-  const recommendations = usePagedList<GoodsCard>({
-    pageSize: 20,
-    afterFullPage: 'loading',
-    fetch: async (page) => {
-      const outcome = await call(endpoints.recommend_goods_list, {
-        group_id: state.group_id, page, page_size: 20, type: info()?.type ?? '',
-      }, { loading: false })
-      return outcome.ok ? { ok: true, data: outcome.data?.list ?? [] } : outcome
-    },
-  })
+  // Recommendations, asked first when the shopper reaches the bottom.
+  const recommendations = useRecommendations({ group: () => state.group_id, type: () => info()?.type ?? '' })
 
   onReady(() => void getCommentList())
   onReachBottom(() => void recommendations.loadMore())
