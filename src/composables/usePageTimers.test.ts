@@ -50,6 +50,22 @@ describe('usePageTimers', () => {
     scope.stop()
   })
 
+  it('keeps one timer to a slot: a restart stops the one before, and a stop ends it', () => {
+    const scope = effectScope()
+    const slot = scope.run(() => usePageTimers())!.slot()
+    const first = vi.fn()
+    const second = vi.fn()
+    slot.every(1000, first)
+    vi.advanceTimersByTime(1000)
+    slot.after(500, second)
+    vi.advanceTimersByTime(2000)
+    slot.every(100, first)
+    slot.stop()
+    vi.advanceTimersByTime(1000)
+    expect([first.mock.calls.length, second.mock.calls.length, vi.getTimerCount()]).toEqual([1, 1, 0])
+    scope.stop()
+  })
+
   it('settles a wait after its time, and never once the timers were stopped first', async () => {
     const scope = effectScope()
     const timers = scope.run(() => usePageTimers())!

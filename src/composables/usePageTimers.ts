@@ -19,8 +19,16 @@ export interface PageTimers {
   every(ms: number, work: () => void): () => void
   /** A promise that settles `ms` from now; it never settles once the timers are stopped first. */
   wait(ms: number): Promise<void>
+  /** One timer at a time (a countdown that restarts): each start stops the slot's timer before. */
+  slot(): TimerSlot
   /** Stops every timer started here. */
   stopAll(): void
+}
+
+export interface TimerSlot {
+  after(ms: number, work: () => void): void
+  every(ms: number, work: () => void): void
+  stop(): void
 }
 
 /** The one home of a page's timers. */
@@ -53,6 +61,21 @@ export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
     return new Promise((resolve) => void after(ms, resolve))
   }
 
+  function slot(): TimerSlot {
+    let stop = (): void => {}
+    return {
+      after(ms, work) {
+        stop()
+        stop = after(ms, work)
+      },
+      every(ms, work) {
+        stop()
+        stop = every(ms, work)
+      },
+      stop: () => stop(),
+    }
+  }
+
   function stopAll(): void {
     for (const stop of [...running]) stop()
   }
@@ -60,5 +83,5 @@ export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
   if (!options.keepOnHide) onHide(stopAll)
   onUnload(stopAll)
   if (getCurrentScope()) onScopeDispose(stopAll)
-  return { after, every, wait, stopAll }
+  return { after, every, wait, slot, stopAll }
 }
