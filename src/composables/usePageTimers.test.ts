@@ -58,11 +58,14 @@ describe('usePageTimers', () => {
     slot.every(1000, first)
     vi.advanceTimersByTime(1000)
     slot.after(500, second)
+    const waiting = slot.running
     vi.advanceTimersByTime(2000)
+    const done = slot.running
     slot.every(100, first)
     slot.stop()
     vi.advanceTimersByTime(1000)
     expect([first.mock.calls.length, second.mock.calls.length, vi.getTimerCount()]).toEqual([1, 1, 0])
+    expect([waiting, done, slot.running]).toEqual([true, false, false])
     scope.stop()
   })
 

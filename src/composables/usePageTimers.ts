@@ -29,6 +29,8 @@ export interface TimerSlot {
   after(ms: number, work: () => void): void
   every(ms: number, work: () => void): void
   stop(): void
+  /** A timer of the slot is still to run (stopped neither by the slot nor by the page). */
+  readonly running: boolean
 }
 
 /** The one home of a page's timers. */
@@ -62,17 +64,24 @@ export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
   }
 
   function slot(): TimerSlot {
-    let stop = (): void => {}
+    let current: (() => void) | undefined
+    const stop = (): void => {
+      current?.()
+      current = undefined
+    }
     return {
       after(ms, work) {
         stop()
-        stop = after(ms, work)
+        current = after(ms, work)
       },
       every(ms, work) {
         stop()
-        stop = every(ms, work)
+        current = every(ms, work)
       },
-      stop: () => stop(),
+      stop,
+      get running() {
+        return current !== undefined && running.has(current)
+      },
     }
   }
 
