@@ -6,7 +6,7 @@ import { isRecord } from '@/common/js/guards'
 import { regionText } from '@/common/region'
 import { call, showRefusal, type Refusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import type { CouponGoods } from '@/request/endpoints/cart'
+import type { CouponGoods, SingleQuoteParams } from '@/request/endpoints/cart'
 import { showModal, showToast } from '@/request'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, type RouterUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -189,6 +189,26 @@ export function useRedPackets(state: RedPacketState, setup: Pick<CheckoutSetup, 
   return { setCoupon, showCouponDialog }
 }
 
+/**
+ * The single quote's body for the address's city: the main checkout names the goods by the
+ * query's `goods_ids` first and sends the quantity; the older one (`older`) sends neither, its
+ * quantity being the quote's own.
+ */
+export function singleQuoteBody(setup: CheckoutSetup, cityId: number | string, payMode: CheckoutState['payMode'], older = false): SingleQuoteParams {
+  return {
+    goods_id: older ? setup.goods_id : setup.goods_ids || setup.goods_id,
+    sku_id: setup.hcsku_id,
+    activity_type: setup.type,
+    single_or_more: setup.single_or_more,
+    pid: setup.pid,
+    city_id: cityId,
+    flag: setup.payMethods,
+    goods_subregion: setup.cartType,
+    ...(older ? {} : { goods_num: setup.buy_num }),
+    ...(payMode === 1 ? { all: 1 as const } : {}),
+  }
+}
+
 interface QuoteRefusalOptions {
   later: CheckoutOptions['later']
   /** Clears the screen before the page goes back. */
@@ -298,18 +318,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
   }
 
   function singleQuote(): Promise<void> {
-    return call(endpoints.activity_goods_confirm_order, {
-      goods_id: setup.goods_ids || setup.goods_id,
-      sku_id: setup.hcsku_id,
-      activity_type: setup.type,
-      single_or_more: setup.single_or_more,
-      pid: setup.pid,
-      city_id: state.city_id,
-      flag: setup.payMethods,
-      goods_subregion: setup.cartType,
-      goods_num: setup.buy_num,
-      ...(state.payMode === 1 ? { all: 1 as const } : {}),
-    }).then((outcome) => {
+    return call(endpoints.activity_goods_confirm_order, singleQuoteBody(setup, state.city_id, state.payMode)).then((outcome) => {
       if (outcome.ok) {
         const q = outcome.data
         const f = singleFigures(q)
