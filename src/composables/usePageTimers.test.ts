@@ -69,19 +69,6 @@ describe('usePageTimers', () => {
     scope.stop()
   })
 
-  it('settles a wait after its time, and never once the timers were stopped first', async () => {
-    const scope = effectScope()
-    const timers = scope.run(() => usePageTimers())!
-    const settled: string[] = []
-    void timers.wait(500).then(() => settled.push('first'))
-    await vi.advanceTimersByTimeAsync(500)
-    void timers.wait(500).then(() => settled.push('second'))
-    scope.stop()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(settled).toEqual(['first'])
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
   it.each([
     ['stops everything when another page covers the page', {}, 'hide', 0],
     ['keeps running under another page when asked to', { keepOnHide: true }, 'hide', 2],

@@ -14,7 +14,7 @@ function page(number: string | undefined, lazy: boolean) {
   let api: ReturnType<typeof useServicePhoneCall> | undefined
   const wrapper = mount(defineComponent({
     setup() {
-      api = useServicePhoneCall(() => number)
+      api = useServicePhoneCall(() => number, (n) => phone.makePhoneCall(n))
       const { authPopup, wanted } = api
       return () => (!lazy || wanted.value ? h(Prompt, { ref: (el) => { authPopup.value = el as never } }) : h('b'))
     },
@@ -42,7 +42,7 @@ describe('useServicePhoneCall', () => {
     const double = createPhoneDouble()
     installService(phone, double)
     const { api } = page(number, false)
-    await api.callService()
+    api.callService()
     await flushPromises()
     expect(double.dialled).toEqual(dialled)
   })

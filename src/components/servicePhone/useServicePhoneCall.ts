@@ -3,9 +3,6 @@
 // `change-auth` then dials the number the page holds at that moment. Pages that mount the
 // prompt only once asked bind `wanted` to its `v-if`; the ask waits for it to be there.
 import { ref, watch } from 'vue'
-import { createLogger } from '@/platform/log/logger'
-
-const log = createLogger(import.meta.url)
 
 interface AuthPrompt {
   open(): unknown
@@ -13,9 +10,10 @@ interface AuthPrompt {
 
 /**
  * `authPopup` is the prompt's template ref, `askToCall` opens it, `callService` (its
- * `change-auth`) dials `number()` when there is one.
+ * `change-auth`) dials `number()` when there is one through `dial` (the phone service, or the
+ * home tab's, whose first screen carries no dialler).
  */
-export function useServicePhoneCall(number: () => string | undefined) {
+export function useServicePhoneCall(number: () => string | undefined, dial: (number: string) => unknown) {
   const authPopup = ref<AuthPrompt | null>(null)
   const wanted = ref(false)
   let mounted: (() => void) | undefined
@@ -30,15 +28,9 @@ export function useServicePhoneCall(number: () => string | undefined) {
     void authPopup.value?.open()
   }
 
-  async function callService(): Promise<void> {
-    const dial = number()
-    if (!dial) return
-    // Loaded on the first call: the first screen of a page carries no dialler. A tap while it
-    // cannot be fetched does nothing.
-    const dialler = await import('@/platform/native/phone').catch((err: unknown) => {
-      log.warn('the dialler is not loaded', err)
-    })
-    await dialler?.phone.makePhoneCall(dial)
+  function callService(): void {
+    const called = number()
+    if (called) void dial(called)
   }
 
   return { authPopup, wanted, askToCall, callService }

@@ -218,7 +218,7 @@ export function useCashier() {
     const status = alipayStatus(result.rawdata)
     if (status === ALIPAY_PAID) {
       // The guard stays taken until the page has gone; a page closed meanwhile opens nothing.
-      await timers.wait(ALIPAY_SUCCESS_DELAY)
+      await new Promise<void>((resolve) => void timers.after(ALIPAY_SUCCESS_DELAY, resolve))
       await openPaid()
       return
     }
