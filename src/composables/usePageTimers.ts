@@ -17,8 +17,6 @@ export interface PageTimers {
   after(ms: number, work: () => void): () => void
   /** Runs `work` every `ms` until stopped; returns its stop. */
   every(ms: number, work: () => void): () => void
-  /** A promise that settles `ms` from now; it never settles once the timers are stopped first. */
-  wait(ms: number): Promise<void>
   /** One timer at a time (a countdown that restarts): each start stops the slot's timer before. */
   slot(): TimerSlot
   /** Stops every timer started here. */
@@ -59,10 +57,6 @@ export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
     return track(() => clearInterval(timer))
   }
 
-  function wait(ms: number): Promise<void> {
-    return new Promise((resolve) => void after(ms, resolve))
-  }
-
   function slot(): TimerSlot {
     let current: (() => void) | undefined
     const stop = (): void => {
@@ -92,5 +86,5 @@ export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
   if (!options.keepOnHide) onHide(stopAll)
   onUnload(stopAll)
   if (getCurrentScope()) onScopeDispose(stopAll)
-  return { after, every, wait, slot, stopAll }
+  return { after, every, slot, stopAll }
 }

@@ -2,6 +2,7 @@
 // A patch package ("wgt") installs without asking; a full package ("apk") is offered in a
 // dialog, optional (status 2) or forced (status 3), and downloads under a progress ring.
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { runtime } from '@/platform/native/runtime'
@@ -73,7 +74,7 @@ export function useAppUpdate() {
 
   let checking: Promise<void> | undefined
   let busy = false
-  let dialogTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers({ keepOnHide: true })
   let download: HttpTask<DownloadResult> | undefined
   let disposed = false
 
@@ -101,10 +102,9 @@ export function useAppUpdate() {
     if (!isOffered(data.status)) return
     await nextTick()
     if (disposed) return
-    dialogTimer = setTimeout(() => {
-      dialogTimer = undefined
+    timers.after(DIALOG_DELAY, () => {
       isMaskShow.value = true
-    }, DIALOG_DELAY)
+    })
   }
 
   /** Asks the server once whether a newer package is offered, and acts on the reply. */
@@ -187,7 +187,6 @@ export function useAppUpdate() {
 
   onScopeDispose(() => {
     disposed = true
-    if (dialogTimer !== undefined) clearTimeout(dialogTimer)
     download?.abort()
   })
 

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { SMS_RESEND_SECONDS } from './smsPurpose'
 
 export interface UseSmsCountdownOptions {
@@ -25,23 +26,23 @@ export function useSmsCountdown(options: UseSmsCountdownOptions = {}): UseSmsCou
   const total = options.seconds ?? SMS_RESEND_SECONDS
   const isIntervaling = ref(false)
   const countingDownSeconds = ref(total)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timer = usePageTimers({ keepOnHide: true }).slot()
 
   function closeInterval(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    timer.stop()
     isIntervaling.value = false
   }
 
   function start(): void {
-    if (timer !== undefined) return
+    if (timer.running) return
     isIntervaling.value = true
     countingDownSeconds.value = total
-    timer = setInterval(() => {
+    timer.every(1000, () => {
       countingDownSeconds.value -= 1
       if (countingDownSeconds.value <= 0) closeInterval()
-    }, 1000)
+    })
   }
+
 
   if (getCurrentScope()) onScopeDispose(closeInterval)
 

@@ -1,5 +1,6 @@
 // The 30-second browse task of a list page: count while the page is shown, pay once at 0.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/platform/log/logger'
 import { rewardListKey, rewardedPages, type BrowseTask } from '@/common'
 import { textOf } from '@/common/js/guards'
@@ -57,14 +58,14 @@ export function useBrowseReward(deps: BrowseRewardDeps): BrowseReward {
   const seconds = ref(BROWSE_SECONDS)
   const counting = ref(false)
   const rewarded = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  // The count stops with the page's timers and wherever `stop` is called.
+  const timer = usePageTimers({ keepOnHide: true }).slot()
   let paid = false
 
   const query = (): Readonly<Record<string, unknown>> => deps.options() ?? {}
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    timer.stop()
   }
 
   function pay(userId: number | string): void {
@@ -111,15 +112,13 @@ export function useBrowseReward(deps: BrowseRewardDeps): BrowseReward {
     if (clock === '1') {
       counting.value = true
       if (paid || seconds.value <= 0) return
-      stop()
-      timer = setInterval(() => tick(userId), 1000)
+      timer.every(1000, () => tick(userId))
     } else if (clock === '0') {
       deps.storage.removeStorageSync(rewardListKey(userId))
       counting.value = false
     }
   }
 
-  onScopeDispose(stop)
 
   return { seconds, counting, rewarded, timeReward, cleartimeReward: stop }
 }

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { isRecord } from '@/common/js/guards'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
@@ -74,14 +75,13 @@ export function useCaptcha(options: UseCaptchaOptions): UseCaptchaReturn {
   const puzzle = shallowRef<CaptchaPuzzle>()
   const message = ref('')
   const retryDelay = options.retryDelay ?? 1000
-  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  const retryTimer = usePageTimers({ keepOnHide: true }).slot()
   let disposed = false
   // Replies of a puzzle that was replaced meanwhile are dropped.
   let generation = 0
 
   function clearRetry(): void {
-    if (retryTimer !== undefined) clearTimeout(retryTimer)
-    retryTimer = undefined
+    retryTimer.stop()
   }
 
   async function load(): Promise<void> {
@@ -127,10 +127,7 @@ export function useCaptcha(options: UseCaptchaOptions): UseCaptchaReturn {
     // A puzzle is good for one answer: show why, then the next one.
     status.value = 'failed'
     message.value = text
-    retryTimer = setTimeout(() => {
-      retryTimer = undefined
-      void load()
-    }, retryDelay)
+    retryTimer.after(retryDelay, () => void load())
   }
 
   if (getCurrentScope()) {

@@ -21,11 +21,10 @@ import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { usePagedList } from '@/composables/usePagedList'
-import { phone } from '@/platform/native/phone'
+import { useRecommendations } from '@/composables/useRecommendations'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import type {
-  ActivityGoodsInfo, DetailPicture, GoodsComment, GoodsCard, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
+  ActivityGoodsInfo, DetailPicture, GoodsComment, NumLike, OrderCounts, PayMode, SkuCombination, SkuSelection, SkuSpecGroup,
 } from '@/types/records'
 import { GoodsSubregion, SpecialSellerId } from '@/types/records'
 import {
@@ -391,18 +390,8 @@ export function useActivityDetail(variant: DetailVariant) {
     }))
   }
 
-  // Recommendations, 20 a page, asked first when the shopper reaches the bottom; the pages already
-  // in stay while the page lives.
-  const recommendations = usePagedList<GoodsCard>({
-    pageSize: 20,
-    afterFullPage: 'loading',
-    fetch: async (page) => {
-      const outcome = await call(endpoints.recommend_goods_list, {
-        group_id: state.group_id, page, page_size: 20, type: info()?.type ?? '',
-      })
-      return outcome.ok ? { ok: true, data: outcome.data?.list ?? [] } : outcome
-    },
-  })
+  // Recommendations, asked first when the shopper reaches the bottom.
+  const recommendations = useRecommendations({ group: () => state.group_id, type: () => info()?.type ?? '' })
 
   onReady(() => void getCommentList())
   onReachBottom(() => void recommendations.loadMore())
@@ -570,12 +559,6 @@ export function useActivityDetail(variant: DetailVariant) {
     })
   }
 
-  /** Calls the stored service number, once the phone has allowed it. */
-  async function changeAuth(): Promise<void> {
-    const number = state.server_phone ? state.server_phone.data?.phone : undefined
-    if (number) await phone.makePhoneCall(number)
-  }
-
   async function returnPrevPage(): Promise<void> {
     if (getCurrentPages().length > 1) {
       await navigateBack()
@@ -619,7 +602,7 @@ export function useActivityDetail(variant: DetailVariant) {
     state, record, recordType, isBuyLimited, variant, scrolling,
     getGoodsActivityInfo, getReduce, openInterval, stopCountdown,
     selectSku, handleClose, handleConfirm, mrSkuval, payprice, bindSheet, buyLink, addCart, goCart,
-    addCollect, goChat, changeAuth, returnPrevPage, navTo, navTo1, navToDetailPage, toBusiness, recommendations,
+    addCollect, goChat, returnPrevPage, navTo, navTo1, navToDetailPage, toBusiness, recommendations,
   }
 }
 

@@ -38,6 +38,8 @@ interface Open {
   sync?: () => ReplyOf<unknown>
   modal?: NonNullable<HarnessOptions['feedback']>['modal']
   recommend?: (page: number) => GoodsCard[]
+  /** The reply to a recommendation page instead of `recommend`'s rows. */
+  recommendReply?: (page: number) => ReplyOf<{ list: GoodsCard[] }> | undefined
 }
 
 let opened: Harness | undefined
@@ -55,7 +57,7 @@ async function openCart(o: Open = {}): Promise<Harness> {
       reply(endpoints.cartList, (req) => (o.cart ?? (() => full(shops())))(Number(req.fields.goods_subregion))),
       reply(endpoints.goodsNums, () => (o.sync ? o.sync() : { ok: null })),
       reply(endpoints.deleteCart, { ok: null }),
-      reply(endpoints.recommend_goods_list, (req) => ({ ok: { list: o.recommend?.(Number(req.fields.page)) ?? [] } })),
+      reply(endpoints.recommend_goods_list, (req) => o.recommendReply?.(Number(req.fields.page)) ?? { ok: { list: o.recommend?.(Number(req.fields.page)) ?? [] } }),
     ],
   })
   return opened
@@ -103,6 +105,21 @@ describe('the cart tab signed out or empty', () => {
     expect([...h.all('recommend-tile')[1].querySelectorAll('[data-testid="tile-price"]')].map((e) => e.textContent)).toEqual(['零售价￥3.00', '会员价￥1.00+2积分'])
     await h.reachBottom()
     expect(h.sent(endpoints.recommend_goods_list)).toHaveLength(2)
+  })
+
+  // A page that failed is asked again at the next bottom: passing it over would lose its rows.
+  it('asks a failed recommendation page again at the bottom, keeping the tiles already in', async () => {
+    const rows: GoodsCard[] = Array.from({ length: 20 }, (_, i) => ({ id: i, goods_name: `推荐${i}`, type: 0 }))
+    let failures = 1
+    const h = await openCart({
+      cart: () => ({ ok: [] }),
+      recommendReply: (page) => (page === 2 && failures-- > 0 ? { status: 500, body: 'oops' } : { ok: { list: page === 1 ? rows : rows.slice(0, 2) } }),
+    })
+    await h.reachBottom()
+    expect(h.all('recommend-tile')).toHaveLength(20)
+    await h.reachBottom()
+    expect(h.sentFields(endpoints.recommend_goods_list).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(h.all('recommend-tile')).toHaveLength(22)
   })
 
   it('keeps its tiles, without asking again, when the cart turns empty a second time', async () => {

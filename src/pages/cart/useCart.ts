@@ -5,6 +5,7 @@
 // way the caller goes on, and the next load shows the server's quantities.
 import { getFull } from '@/common/js/prices'
 import { useLater } from '@/composables/useLater'
+import { useRecommendations } from '@/composables/useRecommendations'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
@@ -20,7 +21,6 @@ import { cartCheckoutUrl } from './checkoutQuery'
 
 const log = createLogger(import.meta.url)
 
-export const RECOMMEND_PAGE_SIZE = 20
 /** The loading mask stays this long after a cart load, ms. */
 const MASK_MS = 500
 /** What the goods detail pages leave in storage `isDetail` before they switch to the cart. */
@@ -53,10 +53,6 @@ export function cartState() {
     click: 1,
     backDetail: false,
     backData: null as BackData | null,
-    tuijianData: [] as GoodsCard[],
-    /** The last recommendation page asked; pages count from 1, as every paged list of the app. */
-    page: 1,
-    loadingType: 'more' as 'more' | 'loading' | 'noMore',
     active: false,
   }
 }
@@ -72,7 +68,9 @@ export function useCart(state: CartState) {
   const store = useStore()
   const closeMaskLater = useLater(MASK_MS)
   const settleGuard = useSubmitGuard()
-  let recommending = false
+  // The recommended goods of the empty view (`tuijianData`); pages count from 1, as every paged
+  // list of the app. A failed page is asked again at the next bottom, so none of its rows is lost.
+  const recommendations = useRecommendations()
   // The lines last handed to a checkout. Every show clears the selection, but coming back from a
   // checkout (one whose quote failed, one the shopper left) must not cost the shopper the lines
   // chosen: the next show chooses those the reloaded cart still holds again.
@@ -335,24 +333,13 @@ export function useCart(state: CartState) {
     })
   }
 
-  async function getTuijianData(): Promise<void> {
-    if (recommending) return
-    recommending = true
-    state.loadingType = 'loading'
-    const outcome = await call(endpoints.recommend_goods_list, { group_id: '', page: state.page, page_size: RECOMMEND_PAGE_SIZE, type: '' })
-    recommending = false
-    if (!outcome.ok) {
-      state.loadingType = 'more'
-      return
-    }
-    const rows = outcome.data?.list ?? []
-    state.tuijianData.push(...rows)
-    state.loadingType = rows.length < RECOMMEND_PAGE_SIZE ? 'noMore' : 'loading'
+  /** The next page of recommendations; nothing while one is on its way or after the last. */
+  function getTuijianData(): Promise<void> {
+    return recommendations.loadMore()
   }
 
   function reachBottom(): void {
-    if (!store.hasLogin || state.loadingType === 'noMore' || state.cartList.length > 0 || recommending) return
-    state.page += 1
+    if (!store.hasLogin || state.cartList.length > 0) return
     void getTuijianData()
   }
 
@@ -362,6 +349,6 @@ export function useCart(state: CartState) {
 
   return {
     show, refresh, changeTab, changeStatus, check, continuousNumber, submit, goodsNums, getTuijianData,
-    reachBottom, detailBack, settling: settleGuard.busy,
+    tuijianData: recommendations.rows, reachBottom, detailBack, settling: settleGuard.busy,
   }
 }

@@ -3,7 +3,8 @@
 // and second-order goods, the agent zone, the theme capsules, the special area, the
 // promotional video, the unread-message count and the live-room link. A failed call is only
 // logged: the block it feeds keeps what it showed.
-import { markRaw, onScopeDispose } from 'vue'
+import { markRaw } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/platform/log/logger'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -150,13 +151,9 @@ function dataOf<D>(what: string, outcome: Outcome<D>): D | undefined {
 /** The home data of `state`, and the calls that fill it. */
 export function useHomeData(state: HomeDataState) {
   const store = useStore()
-  let flashTimer: ReturnType<typeof setInterval> | undefined
-
-  function stopFlashCount(): void {
-    if (flashTimer !== undefined) clearInterval(flashTimer)
-    flashTimer = undefined
-  }
-  onScopeDispose(stopFlashCount)
+  // The page stops the count where it must; it ends with the page.
+  const flashTimer = usePageTimers({ keepOnHide: true }).slot()
+  const stopFlashCount = flashTimer.stop
 
   async function getTopCats(): Promise<void> {
     const data = dataOf('top categories', await earlyOr('topCats', () => call(endpoints.getTopCatList)))
@@ -191,12 +188,12 @@ export function useHomeData(state: HomeDataState) {
     // Without a running slot the end is 0: the count stops at its first tick, and the strip
     // keeps the time and goods it showed before.
     let left = end - now
-    flashTimer = setInterval(() => {
+    flashTimer.every(1000, () => {
       if (left > 0) {
         left -= 1
         state.formatTime = countdownTime1(left)
       } else stopFlashCount()
-    }, 1000)
+    })
   }
 
   async function getIndex(): Promise<void> {

@@ -1,7 +1,7 @@
 // The home tab's server-controlled popups (day count, picture, live window) and the 30-second
 // browse coupon: a signed-in user whose count on the home tab runs out (from 30 down to −1,
 // summed over visits) is given coupon 52.
-import { onScopeDispose } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -93,23 +93,12 @@ export interface HomePopupOptions {
 /** The popups and the browse coupon of `state`. Timers stop when the page goes. */
 export function useHomePopups(state: PopupState, options: HomePopupOptions = {}) {
   const isShown = options.isShown ?? (() => true)
-  let couponTimer: ReturnType<typeof setInterval> | undefined
-  let liveTimer: ReturnType<typeof setInterval> | undefined
-
-  function stopCounter(): void {
-    if (couponTimer !== undefined) clearInterval(couponTimer)
-    couponTimer = undefined
-  }
-
-  function stopLiveCount(): void {
-    if (liveTimer !== undefined) clearInterval(liveTimer)
-    liveTimer = undefined
-  }
-
-  onScopeDispose(() => {
-    stopCounter()
-    stopLiveCount()
-  })
+  // The page stops the counts where it must; they end with the page.
+  const timers = usePageTimers({ keepOnHide: true })
+  const couponTimer = timers.slot()
+  const liveTimer = timers.slot()
+  const stopCounter = couponTimer.stop
+  const stopLiveCount = liveTimer.stop
 
   const activitySwitch = async (id: number) => dataOf(`switch ${id}`, await call(endpoints.activitySwitch, { id }))
   const alert = async (key: number) => dataOf(`alert ${key}`, await call(endpoints.activityAlert, { key, token: storedToken() }))
@@ -145,13 +134,13 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
     state.livePopup.text = '00:00:00'
     let left = state.livePopup.time
     stopLiveCount()
-    liveTimer = setInterval(() => {
+    liveTimer.every(1000, () => {
       if (left > 0) {
         left -= 1
         state.livePopup.text = countdownTime1(left)
       }
       if (left <= 0) stopLiveCount()
-    }, 1000)
+    })
   }
 
   /**
@@ -172,13 +161,13 @@ export function useHomePopups(state: PopupState, options: HomePopupOptions = {})
 
   function startCounter(): void {
     stopCounter()
-    couponTimer = setInterval(() => {
+    couponTimer.every(1000, () => {
       state.secondsThirty -= 1
       if (state.secondsThirty > -1) return
       stopCounter()
       setStorageSync(COUNTER_KEY, -1)
       void claimCoupon()
-    }, 1000)
+    })
   }
 
   async function couponStatus(): Promise<void> {

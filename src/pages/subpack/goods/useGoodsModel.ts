@@ -3,7 +3,8 @@
 // badge, the group-buy teams, the reviews and the pictures around the description, with the
 // flash-sale countdown and the delays that re-open buying. Every timer stops when the page
 // hides or closes.
-import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
+import { nextTick } from 'vue'
+import { usePageTimers as useAppPageTimers } from '@/composables/usePageTimers'
 import { common } from '@/common/js/common'
 import { loadCartCount } from '@/composables/cartCount'
 import { countdownTime1, strToTimestamp } from '@/common/js/dates'
@@ -118,35 +119,21 @@ export function detailState() {
 
 export type DetailState = ReturnType<typeof detailState>
 
-/** The page's timers: all of them stop together on hide and unload, and with the page's scope. */
+/**
+ * The detail page's timers, on the app's page timers: all of them stop together on hide and
+ * unload (the page calls `stopAll` there, after its own hide work), and with the page's scope.
+ */
 export function usePageTimers() {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  let ticker: ReturnType<typeof setInterval> | undefined
-  const stopTicker = () => {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  }
-  const stopAll = () => {
-    for (const t of timeouts) clearTimeout(t)
-    timeouts.clear()
-    stopTicker()
-  }
-  if (getCurrentScope()) onScopeDispose(stopAll)
+  const timers = useAppPageTimers({ keepOnHide: true })
+  const ticker = timers.slot()
   return {
     later(ms: number, work: () => void): void {
-      const t = setTimeout(() => {
-        timeouts.delete(t)
-        work()
-      }, ms)
-      timeouts.add(t)
+      timers.after(ms, work)
     },
     /** The one repeating timer (the countdown); a new one replaces the old. */
-    every(ms: number, work: () => void): void {
-      stopTicker()
-      ticker = setInterval(work, ms)
-    },
-    stopTicker,
-    stopAll,
+    every: ticker.every,
+    stopTicker: ticker.stop,
+    stopAll: timers.stopAll,
   }
 }
 

@@ -270,6 +270,23 @@ describe('the older checkout, one goods', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['one goods', single(7), { quote: { refuse: '商品已下架', code: 422 } }, '商品已下架'],
+    ['cart lines', CART_QUERY, { list: { refuse: '库存不足', code: 422, data: '米库存不足' } }, '米库存不足'],
+  ] as [string, Record<string, string>, Setup, string][])('blanks the screen and goes back after a quote of %s refused with 422', async (_name, query, s, text) => {
+    vi.useFakeTimers()
+    try {
+      const h = await open(query, s)
+      expect([h.shown().at(-1), !!h.el('confirm')]).toEqual([text, false])
+      await h.tick(1499)
+      expect(h.routerCalls.some((c) => c.op === 'navigateBack')).toBe(false)
+      await h.tick(1)
+      expect(h.lastCall()).toMatchObject({ op: 'navigateBack' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the older checkout, red packets', () => {

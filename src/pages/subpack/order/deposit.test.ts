@@ -68,7 +68,8 @@ describe('the deposit page', () => {
     expect(h.text('freight')).toBe('邮费￥8.00')
     expect(picture(h)).toBe(QUERY.goods_image)
     expect(h.text('address-name')).toBe('林一')
-    expect(h.text('address-text')).toBe('浙江省-杭州市-上城区 文三路 1 号')
+    // The region names come from their province's own small file, after the address.
+    await vi.waitFor(() => expect(h.text('address-text')).toBe('浙江省-杭州市-上城区 文三路 1 号'))
     expect(h.text('pay')).toBe('请阅读须知并勾选已读')
   })
 

@@ -10,6 +10,7 @@ import { CANCEL, type NativeFail } from '@/platform/native/result'
 import { wechat } from '@/platform/native/wechat'
 import { navigateTo, pageUrl, redirectTo, usePageEntry } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { readQuery } from '@/composables/query'
 import { countdownTime1 } from '@/common/js/dates'
@@ -102,14 +103,15 @@ export function useCashier() {
 
   // --- countdown ---------------------------------------------------------------------------
   let deadline = 0
-  let ticking: ReturnType<typeof setInterval> | undefined
+  // The page stops the countdown on hide itself; the timers end with the page.
+  const timers = usePageTimers({ keepOnHide: true })
+  const ticking = timers.slot()
   let counting = false
 
   const secondsLeft = () => Math.trunc((deadline - Date.now()) / 1000)
 
   function stopTimer(): void {
-    if (ticking !== undefined) clearInterval(ticking)
-    ticking = undefined
+    ticking.stop()
   }
 
   function tick(): void {
@@ -125,7 +127,7 @@ export function useCashier() {
 
   function runTimer(): void {
     stopTimer()
-    if (counting) ticking = setInterval(tick, 1000)
+    if (counting) ticking.every(1000, tick)
   }
 
   function startCountdown(createdAt: number): void {
@@ -186,7 +188,7 @@ export function useCashier() {
 
   function onShow(): void {
     state.zeroAmount = cents(state.amount) === 0
-    if (counting && ticking === undefined) runTimer()
+    if (counting && !ticking.running) runTimer()
   }
 
   // --- paying ------------------------------------------------------------------------------
@@ -261,8 +263,8 @@ export function useCashier() {
     }
     const status = alipayStatus(result.rawdata)
     if (status === ALIPAY_PAID) {
-      // The guard stays taken until the page has gone.
-      await new Promise((resolve) => setTimeout(resolve, ALIPAY_SUCCESS_DELAY))
+      // The guard stays taken until the page has gone; a page closed meanwhile opens nothing.
+      await new Promise<void>((resolve) => void timers.after(ALIPAY_SUCCESS_DELAY, resolve))
       await openPaid()
       return
     }

@@ -4,9 +4,9 @@
 // figures are worked out from a reply and put in place only when the reply succeeded.
 import { isRecord } from '@/common/js/guards'
 import { regionNames } from '@/common/region/names'
-import { call, showRefusal } from '@/request/call'
+import { call, showRefusal, type Refusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import type { CouponGoods } from '@/request/endpoints/cart'
+import type { CouponGoods, SingleQuoteParams } from '@/request/endpoints/cart'
 import { showModal, showToast } from '@/request'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, type RouterUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -110,6 +110,165 @@ export function checkoutState() {
 
 export type CheckoutState = ReturnType<typeof checkoutState>
 
+/** What the address widget and the quotes read of the chosen address. */
+export type CheckoutAddressState = Pick<CheckoutState,
+  'addressIndex' | 'addressData' | 'addressId' | 'city_id' | 'area_id' | 'province_id' | 'regionName' | 'isHasAddress'>
+
+/**
+ * Puts the address at `addressIndex` in place (both checkouts, on every load); false when the
+ * call failed, true when it was refused or the list is empty (nothing changes then).
+ */
+// The addresses put in place per page: names that come for an address no longer shown are dropped.
+const regionAsks = new WeakMap<CheckoutAddressState, number>()
+
+export async function loadCheckoutAddress(state: CheckoutAddressState): Promise<boolean> {
+  const outcome = await call(endpoints.getUserAddress, {})
+  if (!outcome.ok) return outcome.reason === 'refused'
+  const list = Array.isArray(outcome.data) ? outcome.data : []
+  const picked = addressAt(list, state.addressIndex)
+  if (!picked) return true
+  state.addressIndex = picked.index
+  const row = picked.row
+  state.addressData = row
+  state.addressId = row.id
+  state.city_id = row.city_id
+  state.area_id = row.area_id
+  state.province_id = row.province_id
+  // The names come from the small file of the address's province, not from the whole region
+  // tree; a newer address chosen meanwhile keeps its own.
+  state.regionName = ''
+  const asked = (regionAsks.get(state) ?? 0) + 1
+  regionAsks.set(state, asked)
+  void regionNames([row.province_id, row.city_id, row.area_id]).then((names) => {
+    if (regionAsks.get(state) === asked) state.regionName = names
+  })
+  state.isHasAddress = true
+  return true
+}
+
+/** What the shop red packet reads and changes. */
+export type RedPacketState = Pick<CheckoutState,
+  'couponShow' | 'couponList' | 'cartTypeShopIndex' | 'couponId' | 'couponNum' | 'couponNumWritten' | 'finalDiscount' | 'finalPriceTwo' | 'quota'
+  | 'finalPrice' | 'finalPriceNyf' | 'totalQuota' | 'goods_num' | 'finalFreight' | 'isAllowUseDiscountTotalGoodsPrice' | 'isAllowUseCoupon'>
+
+/**
+ * The shop red packet of both checkouts: the popup of the single quote's packets or of a tapped
+ * shop's, and the packet chosen there, checked by the server before it changes any figure.
+ * `shops` gives the list form's shops.
+ */
+export function useRedPackets(state: RedPacketState, setup: Pick<CheckoutSetup, 'single' | 'goods_ids'>, shops: () => ShopFigures[]) {
+  /** A red packet (or the choice none) chosen in the popup; without one the popup only closes. */
+  async function setCoupon(coupon?: ShopCoupon | { id: 0 }): Promise<void> {
+    state.couponShow = false
+    if (!coupon) return
+    const outcome = await call(endpoints.couponBlacklist, { goods_ids: setup.goods_ids, coupon_id: coupon.id })
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') await showModal('', outcome.message, false).catch(() => false)
+      return
+    }
+    const chosen = coupon.id ? coupon as ShopCoupon : undefined
+    if (setup.single) {
+      const next = singleRedPacket(chosen, state, state.quota)
+      if (!next) {
+        void showToast('不可用优惠劵', 'none')
+        return
+      }
+      Object.assign(state, next)
+      return
+    }
+    const list = shops()
+    const next = listRedPacket(chosen, state.cartTypeShopIndex, state, list)
+    if (!next) {
+      void showToast('不可用优惠劵', 'none')
+      return
+    }
+    state.couponId = next.couponId
+    state.couponNum = next.couponNum
+    state.couponNumWritten = next.couponNumWritten
+    state.finalDiscount = next.finalDiscount
+    state.finalPriceTwo = next.finalPriceTwo
+    next.shops.forEach((s, i) => Object.assign(list[i], s))
+  }
+
+  /** Opens the red-packet popup: the single quote's, or the tapped shop's. */
+  function showCouponDialog(shop?: CheckoutShop, index = 0): void {
+    const list = shop ? shop.coupon ?? [] : state.couponList
+    if (!list.length) {
+      void showToast('没有可以用优惠劵', 'none')
+      return
+    }
+    if (shop) {
+      state.couponList = list
+      state.cartTypeShopIndex = index
+    }
+    state.couponShow = true
+  }
+
+  return { setCoupon, showCouponDialog }
+}
+
+/**
+ * The single quote's body for the address's city: the main checkout names the goods by the
+ * query's `goods_ids` first and sends the quantity; the older one (`older`) sends neither, its
+ * quantity being the quote's own.
+ */
+export function singleQuoteBody(setup: CheckoutSetup, cityId: number | string, payMode: CheckoutState['payMode'], older = false): SingleQuoteParams {
+  return {
+    goods_id: older ? setup.goods_id : setup.goods_ids || setup.goods_id,
+    sku_id: setup.hcsku_id,
+    activity_type: setup.type,
+    single_or_more: setup.single_or_more,
+    pid: setup.pid,
+    city_id: cityId,
+    flag: setup.payMethods,
+    goods_subregion: setup.cartType,
+    ...(older ? {} : { goods_num: setup.buy_num }),
+    ...(payMode === 1 ? { all: 1 as const } : {}),
+  }
+}
+
+interface QuoteRefusalOptions {
+  later: CheckoutOptions['later']
+  /** Clears the screen before the page goes back. */
+  blank: () => void
+  /** Toasts the reply's message before a 422 blanks the screen (the older checkout). */
+  say422?: boolean
+  /** Told that the quote is over: failed (a refusal the page shows) or not. */
+  settled?: (failed: boolean) => void
+}
+
+/**
+ * A refused single quote: code -1 toasts the message and switches to the home tab after
+ * 1000 ms; code 422 blanks the screen and goes back after 1500 ms; another refusal is shown.
+ */
+export function singleQuoteRefused(outcome: Refusal, options: QuoteRefusalOptions): void {
+  const code = isRecord(outcome.body) ? Number(outcome.body.code) : Number.NaN
+  if (code === -1) {
+    void showToast(outcome.message, 'none')
+    options.later(1000, () => void switchTab({ url: HOME }))
+  } else if (code === 422) {
+    if (options.say422) showRefusal(outcome)
+    options.blank()
+    options.later(1500, () => void navigateBack())
+  } else {
+    showRefusal(outcome)
+    options.settled?.(true)
+  }
+}
+
+/** A refused list quote: a rejection with body code 422 toasts its text, blanks the screen and goes back after 1500 ms. */
+export function listQuoteRefused(outcome: Refusal, options: QuoteRefusalOptions): void {
+  if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
+    const text = outcome.body.data
+    if (typeof text === 'string' && text) void showToast(text, 'none')
+    options.blank()
+    options.later(1500, () => void navigateBack())
+  } else {
+    showRefusal(outcome)
+    options.settled?.(true)
+  }
+}
+
 // One load at a time for every open copy of the checkout.
 let loadRunning = false
 
@@ -152,34 +311,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
   }
 
   const markEntry = (): void => markCartEntry(store)
-
-  // Counts the addresses shown: names that come for an address no longer shown are dropped.
-  let regionAsked = 0
-
-  /** The address at `addressIndex`; false when the call failed. */
-  async function loadAddress(): Promise<boolean> {
-    const outcome = await call(endpoints.getUserAddress, {})
-    if (!outcome.ok) return outcome.reason === 'refused'
-    const list = Array.isArray(outcome.data) ? outcome.data : []
-    const picked = addressAt(list, state.addressIndex)
-    if (!picked) return true
-    state.addressIndex = picked.index
-    const row = picked.row
-    state.addressData = row
-    state.addressId = row.id
-    state.city_id = row.city_id
-    state.area_id = row.area_id
-    state.province_id = row.province_id
-    // The names come from the small file of the address's province, not from the whole region
-    // tree; a newer address chosen meanwhile keeps its own.
-    state.regionName = ''
-    const asked = ++regionAsked
-    void regionNames([row.province_id, row.city_id, row.area_id]).then((names) => {
-      if (asked === regionAsked) state.regionName = names
-    })
-    state.isHasAddress = true
-    return true
-  }
+  const { setCoupon, showCouponDialog } = useRedPackets(state, setup, () => state.shops)
 
   /** The platform coupons for the purchase, and the pick among them. */
   async function getCow(): Promise<void> {
@@ -211,18 +343,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
   }
 
   function singleQuote(): Promise<void> {
-    return call(endpoints.activity_goods_confirm_order, {
-      goods_id: setup.goods_ids || setup.goods_id,
-      sku_id: setup.hcsku_id,
-      activity_type: setup.type,
-      single_or_more: setup.single_or_more,
-      pid: setup.pid,
-      city_id: state.city_id,
-      flag: setup.payMethods,
-      goods_subregion: setup.cartType,
-      goods_num: setup.buy_num,
-      ...(state.payMode === 1 ? { all: 1 as const } : {}),
-    }).then((outcome) => {
+    return call(endpoints.activity_goods_confirm_order, singleQuoteBody(setup, state.city_id, state.payMode)).then((outcome) => {
       if (outcome.ok) {
         // A reply without a quote record prices nothing: it fails like no reply at all.
         options.quote?.settled(!priced(outcome))
@@ -233,17 +354,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
         void getCow()
         return
       }
-      const code = isRecord(outcome.body) ? Number(outcome.body.code) : Number.NaN
-      if (code === -1) {
-        void showToast(outcome.message, 'none')
-        options.later(1000, () => void switchTab({ url: HOME }))
-      } else if (code === 422) {
-        state.isShows = false
-        options.later(1500, () => void navigateBack())
-      } else {
-        showRefusal(outcome)
-        options.quote?.settled(true)
-      }
+      singleQuoteRefused(outcome, { later: options.later, blank: () => { state.isShows = false }, settled: (failed) => options.quote?.settled(failed) })
     })
   }
 
@@ -274,15 +385,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
       hcArr,
     })
     if (!outcome.ok) {
-      if (outcome.rejected && isRecord(outcome.body) && Number(outcome.body.code) === 422) {
-        const text = outcome.body.data
-        if (typeof text === 'string' && text) void showToast(text, 'none')
-        state.isShows = false
-        options.later(1500, () => void navigateBack())
-      } else {
-        showRefusal(outcome)
-        options.quote?.settled(true)
-      }
+      listQuoteRefused(outcome, { later: options.later, blank: () => { state.isShows = false }, settled: (failed) => options.quote?.settled(failed) })
       return
     }
     // A reply without a quote record prices nothing: it fails like no reply at all.
@@ -310,7 +413,7 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     try {
       state.isShows = true
       markEntry()
-      if (!(await loadAddress())) return false
+      if (!(await loadCheckoutAddress(state))) return false
       state.couponNum = 0
       state.couponId = 0
       if (setup.single) void singleQuote()
@@ -328,52 +431,6 @@ export function useCheckout(state: CheckoutState, setup: CheckoutSetup, options:
     setDiscountState(discount)
     state.DiscountPriceWritten = discount.DiscountSwitch ? discountWritten(row) : NO_AMOUNT
     if (!discount.DiscountSwitch && setup.type === 52) state.payMode = 1
-  }
-
-  /** A red packet (or the choice none) chosen in the popup; without one the popup only closes. */
-  async function setCoupon(coupon?: ShopCoupon): Promise<void> {
-    state.couponShow = false
-    if (!coupon) return
-    const outcome = await call(endpoints.couponBlacklist, { goods_ids: setup.goods_ids, coupon_id: coupon.id })
-    if (!outcome.ok) {
-      if (outcome.reason === 'refused') await showModal('', outcome.message, false).catch(() => false)
-      return
-    }
-    const chosen = coupon.id ? coupon : undefined
-    if (setup.single) {
-      const next = singleRedPacket(chosen, state, state.quota)
-      if (!next) {
-        void showToast('不可用优惠劵', 'none')
-        return
-      }
-      Object.assign(state, next)
-      return
-    }
-    const next = listRedPacket(chosen, state.cartTypeShopIndex, state, state.shops)
-    if (!next) {
-      void showToast('不可用优惠劵', 'none')
-      return
-    }
-    state.couponId = next.couponId
-    state.couponNum = next.couponNum
-    state.couponNumWritten = next.couponNumWritten
-    state.finalDiscount = next.finalDiscount
-    state.finalPriceTwo = next.finalPriceTwo
-    next.shops.forEach((s, i) => Object.assign(state.shops[i], s))
-  }
-
-  /** Opens the red-packet popup: the single quote's, or the tapped shop's. */
-  function showCouponDialog(shop?: CheckoutShop, index = 0): void {
-    const list = shop ? shop.coupon ?? [] : state.couponList
-    if (!list.length) {
-      void showToast('没有可以用优惠劵', 'none')
-      return
-    }
-    if (shop) {
-      state.couponList = list
-      state.cartTypeShopIndex = index
-    }
-    state.couponShow = true
   }
 
   function showDiscount(): void {

@@ -1,7 +1,8 @@
 // The two clocks of the order detail, both ending with the page: the 1800 s an unpaid order has to
 // be paid (at its end the page asks the server to close the order and loads it again), and the
 // 259200 s a buyer has to send back the goods of an agreed return.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { countdownTime1, today } from '@/common/js/dates'
 
 /** How long an unpaid order waits for payment, s. */
@@ -35,17 +36,12 @@ export interface OrderCountdowns {
 
 export function useOrderCountdowns(): OrderCountdowns {
   const view = reactive({ unpaid: '', timedOut: false, returnLeft: 0 as string | 0 })
-  let unpaidTimer: ReturnType<typeof setInterval> | undefined
-  let returnTimer: ReturnType<typeof setInterval> | undefined
-
-  const stopUnpaid = () => {
-    if (unpaidTimer !== undefined) clearInterval(unpaidTimer)
-    unpaidTimer = undefined
-  }
-  const stopReturn = () => {
-    if (returnTimer !== undefined) clearInterval(returnTimer)
-    returnTimer = undefined
-  }
+  // They tick on under a covering page and end with the page.
+  const timers = usePageTimers({ keepOnHide: true })
+  const unpaidTimer = timers.slot()
+  const returnTimer = timers.slot()
+  const stopUnpaid = unpaidTimer.stop
+  const stopReturn = returnTimer.stop
 
   function startUnpaid(createdAt: number, onEnd: () => void): void {
     stopUnpaid()
@@ -53,7 +49,7 @@ export function useOrderCountdowns(): OrderCountdowns {
     let remaining = Math.floor(Number(createdAt) + PAY_WITHIN_S - today())
     view.timedOut = !(remaining >= 0)
     if (view.timedOut) return
-    unpaidTimer = setInterval(() => {
+    unpaidTimer.every(1000, () => {
       if (remaining > 0) {
         remaining -= 1
         view.unpaid = minutesAndSeconds(remaining)
@@ -63,7 +59,7 @@ export function useOrderCountdowns(): OrderCountdowns {
       view.unpaid = ''
       view.timedOut = true
       onEnd()
-    }, 1000)
+    })
   }
 
   function startReturn(agreedAt: number): void {
@@ -74,7 +70,7 @@ export function useOrderCountdowns(): OrderCountdowns {
       return
     }
     view.returnLeft = countdownTime1(remaining)
-    returnTimer = setInterval(() => {
+    returnTimer.every(1000, () => {
       remaining -= 1
       if (remaining > 0) {
         view.returnLeft = countdownTime1(remaining)
@@ -82,7 +78,7 @@ export function useOrderCountdowns(): OrderCountdowns {
       }
       stopReturn()
       view.returnLeft = 0
-    }, 1000)
+    })
   }
 
   function stop(): void {
@@ -90,6 +86,5 @@ export function useOrderCountdowns(): OrderCountdowns {
     stopReturn()
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { view, startUnpaid, startReturn, stop }
 }

@@ -6,6 +6,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getStorage } from '@/platform/storage'
 import { media } from '@/platform/native/media'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/platform/log/logger'
 import { call, showRefusal } from '@/request/call'
 import { upload } from '@/request/upload'
@@ -46,7 +47,8 @@ export function useChat(state: ChatState) {
   let connected = false
   let historyLoaded = false
   let attempts = 0
-  let retry: ReturnType<typeof setTimeout> | undefined
+  // The wait before the next connection; it runs on under a covering page and ends with the page.
+  const retry = usePageTimers({ keepOnHide: true }).slot()
   let ended = false
 
   const scrollDown = () => {
@@ -81,10 +83,7 @@ export function useChat(state: ChatState) {
       const wait = RECONNECT_WAITS[Math.min(attempts, RECONNECT_WAITS.length - 1)]
       attempts += 1
       log.info(`chat socket closed; trying again in ${wait} ms`)
-      retry = setTimeout(() => {
-        retry = undefined
-        connect()
-      }, wait)
+      retry.after(wait, connect)
     })
   }
 
@@ -192,8 +191,7 @@ export function useChat(state: ChatState) {
 
   function end(): void {
     ended = true
-    if (retry !== undefined) clearTimeout(retry)
-    retry = undefined
+    retry.stop()
     // Closed without a code, and only a socket that had opened.
     if (task && connected) void task.close()
     task = undefined
