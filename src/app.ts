@@ -148,14 +148,44 @@ function decodedText(value: string): string {
   return text
 }
 
-/** Whether a query value must stay out of the statistics host, by its key or by what it holds. */
-function isSecret(key: string, value: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_CONTENT.test(decodedText(value))
+/**
+ * Query keys whose values are personal data: a person's name, phone number or address. Keys that
+ * only name a record (`address_id`, `order_sn`, `goods_name`) are kept.
+ */
+const PERSONAL_KEY = /^(?:name|user_?name|nick_?name|real_?name|true_?name|consignee|receiver|contacts?|link_?man)$|mobile|phone|(?:^|_)tel$|address(?!_?id$)|(?:^|_)addr$/i
+/** A mainland mobile number anywhere in a value's text. */
+const PHONE_CONTENT = /(?:^|\D)1[3-9]\d{9}(?:\D|$)/
+
+/**
+ * Whether a value's text is a whole record (a JSON object, or a list holding one): an order
+ * record in `item` carries the recipient's name, phone and address, and prices.
+ */
+function isRecordText(text: string): boolean {
+  const trimmed = text.trim()
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return false
+  try {
+    const value: unknown = JSON.parse(trimmed)
+    return isRecord(value) || (Array.isArray(value) && value.some((v) => typeof v === 'object' && v !== null))
+  } catch {
+    // Not JSON: read like any other text.
+    return false
+  }
 }
 
 /**
- * A page's query as a page-view record carries it: no secret (by key or by content), and no
- * address of the web-page host.
+ * Whether a query value must stay out of the statistics host, by its key or by what it holds: a
+ * secret, or personal data (the host is no place for the shopper's name, phone or address, and
+ * a record in the query is dropped whole).
+ */
+function isSecret(key: string, value: string): boolean {
+  if (SECRET_KEY.test(key) || PERSONAL_KEY.test(key)) return true
+  const text = decodedText(value)
+  return SECRET_CONTENT.test(text) || PHONE_CONTENT.test(text) || isRecordText(text)
+}
+
+/**
+ * A page's query as a page-view record carries it: no secret and no personal data (by key or by
+ * content), and no address of the web-page host; the keys that identify the page stay.
  */
 export function recordedQuery(route: string, query: PageQuery): Record<string, string> {
   const kept: Record<string, string> = {}
