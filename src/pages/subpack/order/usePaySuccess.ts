@@ -2,7 +2,7 @@
 // the latest row of the points log, the card sliding in, the first-order popup and the weekly
 // exchange the paid order may open.
 import { reactive } from 'vue'
-import { navigateTo, linkUrl, pageUrl, redirectTo } from '@/platform/router'
+import { navigateTo, outsideLinkUrl, pageUrl, redirectTo } from '@/platform/router'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { isRecord } from '@/common/js/guards'
@@ -84,7 +84,7 @@ export function usePaySuccess() {
   function exchangeNow(): void {
     hideWeekly()
     const url = state.weekly?.url
-    if (typeof url === 'string' && url) void navigateTo({ url: linkUrl(url) })
+    if (typeof url === 'string' && url) void navigateTo({ url: outsideLinkUrl(url) })
   }
 
   async function orderNow(): Promise<void> {
