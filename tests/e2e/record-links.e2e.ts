@@ -47,7 +47,7 @@ async function openLinked(jump: string): Promise<{ p: Phone; posted: string[] }>
 }
 
 const pageText = (p: Phone, route: string) => p.page.locator(`[data-route="${route}"]`).innerText()
-const madeUp = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record))
+const madeUp = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
 /** Paths that file, pay or place something. */
 const ACTING = /after_sales|refund|pay|order\/(create|submit|add)|createOrder|submit/i
@@ -76,6 +76,24 @@ describe('outside links to pages of a record or an amount', () => {
     expect(stack.some((r) => jump.slice(1).startsWith(r))).toBe(false)
     expect(posted.filter((path) => ACTING.test(path)), posted.join(' ')).toEqual([])
     await shot(p.page, `record-link-${name.split(' ').slice(1, 3).join('-')}`)
+    expect(p.errors).toEqual([])
+  })
+})
+
+describe('the pay-success page opened in the app', () => {
+  it('says "支付成功" only once the sandbox reports the order paid', async () => {
+    const { p } = await openLinked(`/${HOME}`)
+    await expect.poll(() => settledRoute(p.page), { timeout: 20_000 }).toBe(HOME)
+    const PAY_SUCCESS = 'pages/subpack/order/paySuccess'
+    const open = (sn: string) => p.page.evaluate((url) => (window as unknown as { __platform: { router: { navigateTo(o: { url: string }): Promise<unknown> } } }).__platform.router.navigateTo({ url }),
+      `/${PAY_SUCCESS}?order_sn=${madeUp([sn])}&order_price=9999.00&order_integral=0`)
+    await open(UNPAID)
+    await expect.poll(() => p.page.locator(`[data-route="${PAY_SUCCESS}"] [data-testid="paid-not-confirmed"]`).count(), { timeout: 15_000 }).toBe(1)
+    expect(await pageText(p, PAY_SUCCESS)).not.toMatch(/支付成功|9999\.00/)
+    await shot(p.page, 'pay-success-unpaid')
+    await p.page.evaluate(() => (window as unknown as { __platform: { router: { navigateBack(): Promise<unknown> } } }).__platform.router.navigateBack())
+    await open(PAID)
+    await expect.poll(() => p.page.locator(`[data-route="${PAY_SUCCESS}"]:visible [data-testid="paid-box"]`).innerText(), { timeout: 15_000 }).toContain('支付成功')
     expect(p.errors).toEqual([])
   })
 })
