@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { UserInfo } from '../../src/types/records'
-import { openPhone, settledRoute, shot, startApp, type Phone, type RunningApp } from './helpers/browser'
+import { openPhone, settledRoute, shot, signInRecord, startApp, type Phone, type RunningApp } from './helpers/browser'
 
 // Outside links (a launch argument naming a page) to the pages that take a record or an amount
 // from their query: the after-sale request with a made-up record naming the shopper's own paid
@@ -27,12 +26,7 @@ afterEach(async () => {
 /** Opens the signed-in app at the entry page with a launch argument that relaunches at `jump`; returns the non-GET requests it makes. */
 async function openLinked(jump: string): Promise<{ p: Phone; posted: string[] }> {
   app = await startApp()
-  const res = await fetch(`${app.url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: '13800000001', password: 'lanxi123' }).toString(),
-  })
-  const user = ((await res.json()) as { data: UserInfo }).data
+  const user = await signInRecord(app, '13800000001')
   const launch = encodeURIComponent(JSON.stringify({ type: '1', jump }))
   const opened = await openPhone(`${app.url}pages/index/init?launch=${launch}`, { storage: { userInfo: user, token: user.token } })
   phone = opened

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import type { Page } from 'playwright-core'
 import { markDepositPaid, pushAuctionFrames } from '../../sandbox/main/auction'
 import { addChatHistory, pushChatFrames } from '../../sandbox/main/messages/chat'
-import type { BidRecord, UserInfo } from '../../src/types/records'
-import { openPhone, recordToasts, startApp, traceLongTasks, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import type { BidRecord } from '../../src/types/records'
+import { openPhone, recordToasts, signInRecord, startApp, traceLongTasks, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // Floods through the sandbox's own sockets: 20,000 bids of other bidders on a started rising
 // auction, and a chat of 5,000 history rows and 5,000 pushed messages. The pages take them in
@@ -12,7 +12,6 @@ import { openPhone, recordToasts, startApp, traceLongTasks, type Phone, type Pla
 // before. Frames that are no well-formed record draw nothing, and "出价成功" is for the
 // shopper's own bid alone.
 
-const PASSWORD = 'lanxi123'
 const BIDDER = { mobile: '13800000001', id: 10001 }
 const RISING = 155
 const DETAIL = 'pages/subpack/goods/detail'
@@ -52,12 +51,7 @@ async function back(): Promise<void> {
 beforeAll(async () => {
   app = await startApp()
   markDepositPaid(app.sandbox.state, BIDDER.id, RISING)
-  const res = await fetch(`${app.url}api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: BIDDER.mobile, password: PASSWORD }).toString(),
-  })
-  const user = ((await res.json()) as { data: UserInfo }).data
+  const user = await signInRecord(app, BIDDER.mobile)
   phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
   await phone.page.waitForFunction(() => (window as unknown as Win).__platform?.router.topPage()?.route === 'pages/index/index', undefined, { timeout: 20_000 })
 })

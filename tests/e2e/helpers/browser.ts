@@ -6,6 +6,7 @@ import { expect, onTestFinished } from 'vitest'
 import { findChromium } from '../../../scripts/chromium'
 import { listenSandbox } from '../../../sandbox/listen'
 import type { Sandbox } from '../../../sandbox/server'
+import type { UserInfo } from '../../../src/types/records'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const distDir = join(root, 'dist')
@@ -184,4 +185,14 @@ export async function traceLongTasks(phone: Phone, maxMs: number): Promise<() =>
     if (tracing) await stop()
   })
   return stop
+}
+
+/** The sign-in record the sandbox gives `mobile`, as the sign-in page stores it. */
+export async function signInRecord(app: RunningApp, mobile: string, password = 'lanxi123'): Promise<UserInfo> {
+  const res = await fetch(`${app.url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, password }).toString(),
+  })
+  return ((await res.json()) as { data: UserInfo }).data
 }
