@@ -2,7 +2,7 @@
 // paid from the query, the points left from the latest row of the points log, the card sliding in, the first-order popup and the weekly
 // exchange the paid order may open.
 import { reactive } from 'vue'
-import { navigateTo, outsideLinkUrl, pageUrl, redirectTo } from '@/platform/router'
+import { navigateTo, openOutsideLink, pageUrl, redirectTo } from '@/platform/router'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { isRecord } from '@/common/js/guards'
@@ -123,7 +123,7 @@ export function usePaySuccess() {
   function exchangeNow(): void {
     hideWeekly()
     const url = state.weekly?.url
-    if (typeof url === 'string' && url) void navigateTo({ url: outsideLinkUrl(url) })
+    if (typeof url === 'string' && url) void openOutsideLink(url)
   }
 
   async function orderNow(): Promise<void> {
