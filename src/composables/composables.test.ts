@@ -81,6 +81,43 @@ describe('the paged list', () => {
     expect(list.page.value).toBe(1)
   })
 
+  it('keeps the rows through a refresh that fails and lets the first page replace them', async () => {
+    const pages = manualPages<number>()
+    const list = usePagedList({ fetch: pages.fetch, pageSize: 3, onRefresh: 'replace' })
+    let step = list.loadMore()
+    pages.waiting[0].answer(full(0))
+    await step
+    step = list.loadMore()
+    pages.waiting[1].answer(full(3))
+    await step
+    // A pull-down whose reply is lost: the rows stay, the list is not waiting on an empty page.
+    step = list.refresh()
+    expect(list.rows.value).toEqual([0, 1, 2, 3, 4, 5])
+    expect(list.waiting.value).toBe(false)
+    pages.waiting[2].answer({ ok: false })
+    await step
+    expect([list.rows.value, list.status.value]).toEqual([[0, 1, 2, 3, 4, 5], 'more'])
+    // The next pull-down answers: page 1 replaces everything, and paging goes on from there.
+    step = list.refresh()
+    pages.waiting[3].answer(full(10))
+    await step
+    expect(list.rows.value).toEqual([10, 11, 12])
+    step = list.loadMore()
+    pages.waiting[4].answer({ ok: true, data: [13] })
+    await step
+    expect(pages.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 1, 2])
+    expect([list.rows.value, list.status.value]).toEqual([[10, 11, 12, 13], 'noMore'])
+  })
+
+  it('asks the first page again on a refresh that keeps rows not shown yet', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(full(0, 120)).mockResolvedValue(full(500, 2))
+    const list = usePagedList<number>({ fetch, pageSize: 10, onRefresh: 'replace' })
+    await list.loadMore()
+    await list.refresh()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(list.rows.value).toEqual([500, 501])
+  })
+
   it.each([
     ['retry', [1, 1]],
     ['skip', [1, 2]],

@@ -47,6 +47,12 @@ export interface UsePagedListOptions<T> {
   afterFullPage?: 'more' | 'loading'
   /** Told of every page that arrived, with its rows (after they were added). */
   onPage?: (rows: readonly T[], page: number) => void
+  /**
+   * What a refresh does with the rows shown: forget them at once (`clear`, the default), or keep
+   * them until the first page's reply replaces them (`replace`), so a refresh that fails leaves
+   * the list as it was.
+   */
+  onRefresh?: 'clear' | 'replace'
 }
 
 export interface UsePagedListReturn<T> {
@@ -70,7 +76,10 @@ export interface UsePagedListReturn<T> {
    * its way or the list has ended. Resolves when it is in.
    */
   loadMore(): Promise<void>
-  /** Forgets every row and asks the first page again; a page still on its way is dropped. */
+  /**
+   * Asks the first page again, forgetting every row at once or when it arrives (`onRefresh`); a
+   * page still on its way is dropped.
+   */
   refresh(): Promise<void>
   /** Forgets every row without asking (a new keyword not yet searched). */
   reset(): void
@@ -104,6 +113,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   // Each request carries the generation it was asked in; a refresh or a give-up starts a new one.
   let generation = 0
   let inFlight: number | undefined
+  // A refresh that keeps the rows: the next page that arrives replaces them.
+  let replaceOnArrival = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const stopTimer = () => {
@@ -127,6 +138,12 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
       return
     }
     const next = answer.data
+    if (replaceOnArrival) {
+      replaceOnArrival = false
+      all.value = []
+      revealed.reset()
+      arrived.value = 0
+    }
     page.value += 1
     arrived.value += 1
     failedBeforeAny.value = false
@@ -141,7 +158,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
 
   async function loadMore(): Promise<void> {
     if (inFlight !== undefined) return
-    if (revealed.more(all.value.length)) return
+    // Rows kept through a refresh are not revealed further: the first page is asked again.
+    if (!replaceOnArrival && revealed.more(all.value.length)) return
     if (status.value === 'noMore') return
     generation += 1
     const asked = generation
@@ -159,6 +177,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   }
 
   function reset(): void {
+    replaceOnArrival = false
     generation += 1
     inFlight = undefined
     stopTimer()
@@ -172,7 +191,19 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   }
 
   function refresh(): Promise<void> {
-    reset()
+    if (options.onRefresh !== 'replace' || !all.value.length) {
+      reset()
+      return loadMore()
+    }
+    // The rows stay shown until the first page replaces them; a reply of the old generation is
+    // dropped as after any refresh.
+    generation += 1
+    inFlight = undefined
+    stopTimer()
+    page.value = firstPage - 1
+    status.value = 'more'
+    pageSize = options.pageSize
+    replaceOnArrival = true
     return loadMore()
   }
 

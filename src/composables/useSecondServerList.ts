@@ -33,6 +33,8 @@ function pagesOf<T>(options: SecondServerListOptions<T>): UsePagedListReturn<T> 
   return usePagedList<T>({
     // No page is "short": the server says where the list ends.
     pageSize: 0,
+    // Page 1 replaces the rows: a pull-down that fails leaves them shown.
+    onRefresh: 'replace',
     fetch: async (page) => {
       let outcome: Outcome<SecondPage<T>>
       try {

@@ -118,6 +118,35 @@ describe('a cabinet merchant in the sub-app', () => {
     await shot(phone.page, 'merchant-console-synced')
   })
 
+  it('saves the cabinet\'s QR code only when the album stand-in is let save it', async () => {
+    await visible('cabinet-actions').click()
+    await sheetItem('查看二维码')
+    const picture = phone.page.locator('[data-testid="image-preview-image"]')
+    await expect.poll(() => picture.isVisible()).toBe(true)
+    const longPress = async () => {
+      const box = await picture.boundingBox()
+      if (!box) throw new Error('no preview picture')
+      await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await phone.page.mouse.down()
+      await phone.page.waitForTimeout(900)
+      await phone.page.mouse.up()
+      await sheetItem('保存图片')
+      await expect.poll(modalText).toContain('沙箱：手机相册')
+    }
+    await longPress()
+    await shot(phone.page, 'merchant-album-stand-in')
+    await phone.page.locator('[data-testid="modal-cancel"]').click()
+    await expect.poll(modalText).toContain('保存失败，请检查是否开通相关权限！')
+    await confirmModal()
+    await longPress()
+    await confirmModal()
+    await expect.poll(modalText).toContain('保存成功，请在相册中查看~')
+    await confirmModal()
+    await phone.page.keyboard.press('Escape')
+    await picture.click({ timeout: 1000 }).catch(() => undefined)
+    await expect.poll(() => picture.count()).toBe(0)
+  })
+
   it('opens that cabinet\'s load log from the cabinet sheet', async () => {
     await visible('cabinet-actions').click()
     await sheetItem('查看进出货记录')

@@ -43,9 +43,11 @@ describe('claiming a coupon in the coupon centre', () => {
     expect(claimsOf()).toEqual([])
   })
 
-  it('claims it with the next tap, once, and the server refuses a second claim', async () => {
+  it('claims it with the next tap, once for three quick taps, and the server refuses a second claim', async () => {
     await s.toastGone()
     const before = claimRequests.length
+    await coupon().click()
+    await coupon().click()
     await coupon().click()
     await expect.poll(s.toastText).toBe('领取成功')
     expect(claimRequests.length).toBe(before + 1)

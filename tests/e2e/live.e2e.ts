@@ -108,6 +108,11 @@ describe('live rights, a room and its goods', () => {
     await expect.poll(() => s.visible('goods-picture').getAttribute('src')).toMatch(/sandbox-static/)
     await s.visible('goods-name').fill('五常大米直播价')
     await s.visible('goods-price').fill('49.90')
+    // The form's own "保存" lies below the floating title bar, where a tap reaches it.
+    const bar = await s.shown('title-bar').boundingBox()
+    const save = await s.visible('live-save').boundingBox()
+    expect(save && bar && save.y >= bar.y + bar.height - 1).toBe(true)
+    expect(await s.phone.page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid, [save!.x + save!.width / 2, save!.y + save!.height / 2])).toBe('live-save')
     await shot(s.phone.page, 'live-goods-form')
     await s.shown('title-bar-button-0').click()
     await s.until('pages/live/goods/goods')

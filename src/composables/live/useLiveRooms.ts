@@ -12,6 +12,8 @@ export function useLiveRooms(entry: Endpoint<{ page: number }, LiveRoomPage | nu
   return usePagedList<LiveRoom>({
     // The server decides the page length: only `next_page_url` ends the list.
     pageSize: 1,
+    // Page 1 replaces the rows: a pull-down that fails leaves them shown.
+    onRefresh: 'replace',
     fetch: async (page) => {
       const outcome = await call(entry, { page }, { quiet: true })
       stopPullDownRefresh()

@@ -280,16 +280,24 @@ describe('settling and deleting', () => {
     expect(h.pages()[0].data).toMatchObject({ cartId: [], status: false, numAll: '0.00' })
   })
 
-  it.each([
-    ['nothing is selected', false, ['请选择']],
-    ['the question is cancelled', true, ['清除选中的商品？']],
-  ])('sends no deletion when %s', async (_what, select, shown) => {
+  it.each([false, true])('sends no deletion when the question is cancelled (a line selected: %s)', async (select) => {
     const h = await openCart({ modal: [{ confirm: false }] })
     await h.tap('mode-button')
     if (select) await h.tap(inLine(h, 21, 'line-check'))
     await h.tap('submit')
-    expect(h.shown()).toEqual(shown)
+    expect(h.shown()).toEqual(['清除选中的商品？'])
     expect(h.sent(endpoints.deleteCart)).toHaveLength(0)
+  })
+
+  it('asks the question with nothing selected and sends an empty list on confirm', async () => {
+    const h = await openCart()
+    h.answer(endpoints.deleteCart, { refuse: '请选择要删除的商品', code: 0 })
+    await h.tap('mode-button')
+    await h.tap('submit')
+    expect(h.feedback.modals().map((m) => m.content)).toEqual(['清除选中的商品？'])
+    expect(h.sent(endpoints.deleteCart)).toHaveLength(1)
+    expect(h.sentFields(endpoints.deleteCart)[0]['cart_id[]'] ?? []).toEqual([])
+    expect(h.pages()[0].data).toMatchObject({ status: false })
   })
 
   it('keeps the lines and the selection when the deletion fails', async () => {

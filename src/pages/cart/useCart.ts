@@ -273,11 +273,8 @@ export function useCart(state: CartState) {
   }
 
   async function clearCart(): Promise<void> {
-    // Nothing selected: nothing to delete, so nothing is sent.
-    if (state.cartId.length === 0) {
-      void showToast('请选择', 'none')
-      return
-    }
+    // The question is asked whatever is selected; with nothing selected the confirmed deletion
+    // sends an empty list and the server's refusal is what the shopper reads.
     const confirmed = await showModal('', '清除选中的商品？').catch(() => false)
     if (!confirmed) return
     const outcome = await call(endpoints.deleteCart, { cart_id: [...state.cartId] }, { isLogin: true })

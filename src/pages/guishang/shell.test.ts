@@ -153,6 +153,9 @@ describe('the merchant tab bar and mine page', () => {
     [MY, 0, 'switchTab', '/pages/index/index'],
     [MY, 1, 'navigateTo', '/pages/guishang/index/index'],
     [HOME, 2, 'navigateTo', '/pages/guishang/my/my'],
+    // The chosen entry tapped again opens its page once more.
+    [HOME, 1, 'navigateTo', '/pages/guishang/index/index'],
+    [MY, 2, 'navigateTo', '/pages/guishang/my/my'],
   ])('on %s tab %i: %s %s', async (page, index, op, url) => {
     const h = await open(page, [reply(merchantApi.merchantExpiry, { refuse: '正常', code: 1 }), reply(merchantApi.shopSummary, { ok: SUMMARY })])
     const tabs = h.el('merchant-tabbar')?.querySelectorAll<HTMLElement>('.van-tabbar-item') ?? document.querySelectorAll<HTMLElement>('.van-tabbar-item')

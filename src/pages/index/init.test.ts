@@ -97,6 +97,36 @@ describe('a slow server', () => {
   })
 })
 
+describe('a server that never answers', () => {
+  it('offers a retry once the network time-out has passed, and the retry routes on alone', async () => {
+    // Each start-up request of the first run hangs past the network's time-out.
+    const asked = { switch20: 0, week: 0 }
+    const harness = await launch({}, [
+      reply(endpoints.activitySwitch, () => (++asked.switch20 === 1 ? { delay: 200_000, ok: { on: 1 } } : { ok: { on: 0 } })),
+      reply(endpoints.weekSwitch, () => (++asked.week === 1 ? { delay: 200_000, ok: { flag: 1, url: 'https://m.test/week' } } : { ok: { flag: 0, url: '' } })),
+    ])
+    const retry = () => harness.wrapper.find('[data-route="pages/index/init"] [data-testid="page-retry"]')
+    await vi.advanceTimersByTimeAsync(59_000)
+    await harness.flush()
+    expect(retry().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1_000)
+    await harness.flush()
+    expect(retry().text()).toBe('加载失败，点击重试')
+    await retry().trigger('click')
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(1)
+      await harness.flush()
+    }
+    expect(harness.top().route).toBe(GUIDE)
+    // The first run's late reply (switch 20 on) opens nothing over the road already taken.
+    await vi.advanceTimersByTimeAsync(200_000)
+    for (let i = 0; i < 10; i++) await harness.flush()
+    expect(harness.top().route).toBe(GUIDE)
+    expect(harness.routerCalls.filter((c) => c.url?.includes(ACTIVITY) || c.url?.includes(WEB_VIEW))).toEqual([])
+    expect(asked).toEqual({ switch20: 2, week: 2 })
+  })
+})
+
 describe('switches', () => {
   it('hands the start to the big-sale page when switch 20 is on 1, and nothing else runs', async () => {
     const harness = await launch({}, [reply(endpoints.activitySwitch, { ok: { on: 1 } })])

@@ -58,7 +58,12 @@ export async function getBaseUrl(): Promise<void> {
  */
 export type LaunchFrom = PageStackEntry | undefined
 
-const closed = (from: LaunchFrom): boolean => from?.state === 'unloaded'
+const closed = (from: LaunchFrom, run?: number): boolean =>
+  from?.state === 'unloaded' || (run !== undefined && from !== undefined && runs.get(from) !== run)
+
+// The newest routing run of each entry page: a retry starts a new one and the older run, whose
+// reply may still come, opens nothing more.
+const runs = new WeakMap<PageStackEntry, number>()
 
 /** Redirects to `url`; false when the router refused (the page is not there, or `from` is closed). */
 async function handOver(url: PageUrl, from: LaunchFrom): Promise<boolean> {
@@ -68,9 +73,10 @@ async function handOver(url: PageUrl, from: LaunchFrom): Promise<boolean> {
 }
 
 /** `getActivitySwitch`: switch 20 on 1 hands the start to the big-sale page; true when it did. */
-export async function getActivitySwitch(from?: LaunchFrom): Promise<boolean> {
+export async function getActivitySwitch(from?: LaunchFrom, run?: number): Promise<boolean> {
   // Launch loads stay quiet on a dead network: the shopper asked for none of them.
   const outcome = await call(endpoints.activitySwitch, { id: 20 }, { quiet: true })
+  if (closed(from, run)) return false
   if (!outcome.ok) {
     log.warn('switch 20 failed', outcome.reason, outcome.message)
     return false
@@ -80,8 +86,9 @@ export async function getActivitySwitch(from?: LaunchFrom): Promise<boolean> {
 }
 
 /** `getWeekSwitch`: the weekly event, when on, hands the start to its web page; true when it did. */
-export async function getWeekSwitch(from?: LaunchFrom): Promise<boolean> {
+export async function getWeekSwitch(from?: LaunchFrom, run?: number): Promise<boolean> {
   const outcome = await call(endpoints.weekSwitch, {}, { quiet: true })
+  if (closed(from, run)) return false
   if (!outcome.ok) {
     log.warn('weekly switch failed', outcome.reason, outcome.message)
     return false
@@ -135,11 +142,14 @@ export function launchTarget(): PageUrl {
  * Once `from` is closed no further step runs and nothing opens.
  */
 export async function routeLaunch(from?: LaunchFrom): Promise<void> {
-  if (await getActivitySwitch(from) || closed(from)) return
-  if (await getWeekSwitch(from) || closed(from)) return
+  const run = from ? (runs.get(from) ?? 0) + 1 : undefined
+  if (from && run !== undefined) runs.set(from, run)
+  const over = () => closed(from, run)
+  if (await getActivitySwitch(from, run) || over()) return
+  if (await getWeekSwitch(from, run) || over()) return
   if (pushGuard()) return
   const target = launchTarget()
-  if (await handOver(target, from) || closed(from)) return
-  if (target !== GUIDE_PAGE && (await handOver(GUIDE_PAGE, from) || closed(from))) return
+  if (await handOver(target, from) || over()) return
+  if (target !== GUIDE_PAGE && (await handOver(GUIDE_PAGE, from) || over())) return
   await switchTab({ url: HOME_PAGE, from })
 }

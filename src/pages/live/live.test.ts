@@ -211,6 +211,20 @@ describe('the room lists', () => {
     expect(h.all('live-card')).toHaveLength(1)
   })
 
+  it.each(failures)('keeps the rooms through a pull-down that meets %s, and replaces them on the next', async (_name, failure) => {
+    const h = await open(LIST, {}, { replies: [reply(liveEndpoints.myLiveRooms, { ok: { data: [room(1), room(2)], next_page_url: '' } })] })
+    expect(h.all('live-card')).toHaveLength(2)
+    h.answer(liveEndpoints.myLiveRooms, failure)
+    await h.pullDown()
+    await vi.waitFor(() => expect(h.sent(liveEndpoints.myLiveRooms)).toHaveLength(2))
+    await h.flush()
+    expect(h.all('live-card')).toHaveLength(2)
+    h.answer(liveEndpoints.myLiveRooms, { ok: { data: [room(7)], next_page_url: '' } })
+    await h.pullDown()
+    await vi.waitFor(() => expect(h.all('live-card')).toHaveLength(1))
+    expect(h.sentFields(liveEndpoints.myLiveRooms).map((f) => f.page)).toEqual(['1', '1', '1'])
+  })
+
   it('creates a room after the confirm and reloads from page 1', async () => {
     const h = await open(LIST, {}, {
       replies: [reply(liveEndpoints.myLiveRooms, { ok: { data: [room(1)], next_page_url: '' } }), reply(liveEndpoints.addLiveRoom, { ok: null })],

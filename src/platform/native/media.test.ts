@@ -3,7 +3,7 @@ import { installService } from '@/platform/service'
 import { fileRegistry } from './files'
 import { LONG_PRESS_MS, isPreviewable } from './imagePreview'
 import { closeAllOverlays } from './overlay'
-import { PICKER_CANCEL_GRACE_MS, createMediaDouble, media, type ChooseImageOptions } from './media'
+import { ALBUM_STAND_IN, PICKER_CANCEL_GRACE_MS, createMediaDouble, media, type ChooseImageOptions } from './media'
 
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showActionSheet: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ feedback }))
@@ -139,6 +139,24 @@ describe('the image preview', () => {
 })
 
 describe('saving a picture', () => {
+  beforeEach(() => {
+    feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    ['saving', { confirm: true, cancel: false }, true],
+    ['refusing the album permission', { confirm: false, cancel: true }, false],
+    ['putting the question away', undefined, false],
+  ])('asks the tester what the album does and answers as chosen: %s', async (_what, answer, ok) => {
+    if (answer) feedback.showModal.mockResolvedValueOnce(answer)
+    else feedback.showModal.mockRejectedValueOnce(new Error('closed'))
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const path = fileRegistry.register(jpg('qr.jpg'))
+    await expect(media.saveImageToPhotosAlbum({ filePath: path })).resolves.toMatchObject({ ok })
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: ALBUM_STAND_IN.title, confirmText: '保存', cancelText: '拒绝' }))
+    expect(click).toHaveBeenCalledTimes(ok ? 1 : 0)
+  })
+
   it('downloads a temporary file under its own name and refuses other schemes', async () => {
     const clicked: { href: string; download: string }[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -48,6 +48,14 @@ export interface MediaService {
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<NativeResult<{ path: string }>>
 }
 
+/** The words of the browser's album stand-in. */
+export const ALBUM_STAND_IN = {
+  title: '沙箱：手机相册',
+  content: '浏览器中没有手机相册。按“保存”视为相册保存成功（图片下载到电脑）；按“拒绝”视为用户未开通相册权限。',
+  save: '保存',
+  refuse: '拒绝',
+} as const
+
 /** After the window gets focus back with no file chosen, the picker counts as cancelled. */
 export const PICKER_CANCEL_GRACE_MS = 1000
 
@@ -167,6 +175,15 @@ export function createBrowserMedia(): MediaService {
     },
     async saveImageToPhotosAlbum({ filePath }) {
       if (typeof filePath !== 'string' || !savable(filePath)) return fail('saveImageToPhotosAlbum', 'invalid file path')
+      // A browser has no photo album and no album permission: the stand-in says so and lets the
+      // tester choose what the phone would do. Saving downloads the picture.
+      const answer = await feedback.showModal({
+        title: ALBUM_STAND_IN.title,
+        content: ALBUM_STAND_IN.content,
+        confirmText: ALBUM_STAND_IN.save,
+        cancelText: ALBUM_STAND_IN.refuse,
+      }).catch(() => ({ confirm: false }))
+      if (!answer.confirm) return fail('saveImageToPhotosAlbum', 'auth deny (sandbox)')
       try {
         download(filePath)
         return succeed('saveImageToPhotosAlbum', { path: filePath })

@@ -241,7 +241,14 @@ export function localStorageBackend(): StorageBackend | undefined {
     const store = globalThis.localStorage
     if (!store) return undefined
     const probe = '__storage_probe__'
-    store.setItem(probe, probe)
+    try {
+      store.setItem(probe, probe)
+    } catch (error) {
+      // A full storage is still there to read: taking it for none lost a stored sign-in at the
+      // next start, with nothing said, once the room left after it was used up.
+      if (isQuotaError(error)) return store
+      throw error
+    }
     store.removeItem(probe)
     return store
   } catch {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink, type LogLevel } from '@/platform/log/logger'
 import {
   createMemoryBackend, createStorage, getStorage, getStorageInfoSync, getStorageSync, installMemoryStorage,
@@ -128,5 +128,29 @@ describe('the browser backend', () => {
     expect(localStorage.getItem('userInfo')).toBe('{"nickname":"n"}')
     localStorage.setItem('foreign', 'not json')
     expect(store.getStorageSync('foreign')).toBe('not json')
+  })
+
+  it.each([
+    ['full', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
+    ['refused outright (private mode, blocked)', new DOMException('The operation is insecure.', 'SecurityError'), false],
+  ])('takes a storage that is %s as there: %s', (_what, error, there) => {
+    const held = new Map([['userInfo', '{"user_id":10001}']])
+    const refusing = {
+      getItem: (key: string) => held.get(key) ?? null,
+      setItem: () => { throw error },
+      removeItem: (key: string) => { held.delete(key) },
+      key: (i: number) => [...held.keys()][i] ?? null,
+      get length() { return held.size },
+      clear: () => held.clear(),
+    }
+    vi.stubGlobal('localStorage', refusing)
+    try {
+      const backend = localStorageBackend()
+      expect(Boolean(backend)).toBe(there)
+      // A full storage still gives back what it holds: the sign-in survives the start.
+      if (backend) expect(createStorage(backend).getStorageSync('userInfo')).toEqual({ user_id: 10001 })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -5,7 +5,7 @@
 // The platform modules are imported inside the hooks, not at the top: a module this
 // file imported first would be loaded before a test file's vi.mock could replace
 // what it depends on.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 // A wait on a state (a page whose code loads on first use, a reply) ends as soon as the state is
 // there; its usual one second is too short for a page compiled on first use on a busy machine. A
@@ -53,4 +53,13 @@ afterEach(async () => {
   hookErrors = []
   if (warnings.length) throw new Error(`Vue warned during the test:\n${warnings.join('\n')}`)
   if (errors.length) throw new Error(`A page hook threw during the test:\n${errors.map(String).join('\n')}`)
+})
+
+// The kit's fixed bars measure themselves on timers of their own up to 300 ms after they mount,
+// and nothing stops those timers at unmount. The test window must outlive them: a file that ended
+// sooner (on a busy machine, one bar mounted in its last test) saw the measuring throw "window is
+// not defined" once the window was gone. Timers of a fake clock never fire, so only real ones count.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })

@@ -69,9 +69,11 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
   for (let i = 0; i < 20 && (await settledRoute(phone.page)) !== 'pages/index/index'; i++) { /* settling */ }
   const topRoute = () => phone.page.evaluate(() => (window as unknown as Win).__platform.router.topPage()?.route)
   const toastText = () => phone.page.evaluate(() => (document.querySelector('[data-testid="toast"]') as HTMLElement | null)?.innerText.trim() ?? '')
+  // Fails the test with what it waited for when the page never comes on top: a wait that gave up
+  // silently let the next step act on the wrong page.
   const reached = async (url: string) => {
     const route = url.slice(1).split('?')[0]
-    for (let i = 0; i < 100 && (await topRoute()) !== route; i++) await new Promise((r) => setTimeout(r, 100))
+    await expect.poll(topRoute, { timeout: 30_000, message: `${route} never came on top` }).toBe(route)
   }
   return {
     app,
@@ -113,7 +115,7 @@ export async function signedInShopper(mobile: string, password = 'lanxi123'): Pr
     },
     toastText,
     async toastGone() {
-      for (let i = 0; i < 60 && (await toastText()) !== ''; i++) await new Promise((r) => setTimeout(r, 100))
+      await expect.poll(toastText, { timeout: 30_000, message: 'the toast never went' }).toBe('')
     },
     async close() {
       await phone.close()

@@ -193,6 +193,17 @@ describe('the spec sheet', () => {
     expect(h.shown().slice(1)).toEqual(toasts)
   })
 
+  it('buys a goods whose record states no stock, leaving the stock to the server', async () => {
+    const h = await open({ goods: { ok: goods({ stock: undefined }) } })
+    await openSheet(h)
+    expect(h.text('rfx-sheet-stock')).toBe('库存:件')
+    await h.tap('rfx-sheet-minus')
+    expect(h.shown().slice(1)).toEqual(['数量低于最少购买数量~'])
+    await h.tapToOpen('rfx-sheet-confirm')
+    expect(h.shown()).not.toContain('商品库存不足')
+    expect(h.lastCall()?.url).toContain(`/${CHECKOUT}?params=["113-1131-0-1-0"]`)
+  })
+
   it.each([
     ['stock 0', { stock: 0 }, undefined, '缺货中', '商品库存不足'],
     ['a spec the server answers without groups', {}, { ok: null }, '确认', '商品已下架'],

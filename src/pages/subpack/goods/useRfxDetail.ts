@@ -10,7 +10,7 @@ import { endpoints } from '@/request/endpoints'
 import { showModal, showToast } from '@/request'
 import { useStore } from '@/store'
 import type { GoodsComment, GoodsDetail, NumLike, SkuDetail } from '@/types/records'
-import { descriptionHtml, hasSku, maskReviews, num } from './goodsModel'
+import { descriptionHtml, hasSku, maskReviews, noneInStock, stockOf } from './goodsModel'
 import { OUT_OF_STOCK } from './usePurchase'
 import type { PageTimers } from './useGoodsModel'
 import { chosenText, defaultValue, RETURN_NOTICE, rfxCheckoutUrl, SOLD_OUT, type SpecChoice } from './rfxModel'
@@ -29,7 +29,8 @@ export function rfxState() {
     theme_id: '',
     stream_param: '',
     activityOrderType: '',
-    mrStock: 0,
+    /** The record's `stock` as written; '' while loading or when the record has none. */
+    mrStock: '' as NumLike,
     haveSku: false,
     mrskuValue: '',
     selSkuStr: '',
@@ -102,7 +103,7 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
     state.sku_list = sku
     state.sku_id = sku?.id ?? state.sku_id
     state.selSkuStr = sku?.name ?? ''
-    state.mrStock = num(goods.stock)
+    state.mrStock = stockOf(goods.stock)
     state.haveSku = !!sku
     if (sku) state.mrskuValue = sku.name ?? ''
     if (goods.app_intro) state.uEditorHtml = descriptionHtml(goods.app_intro)
@@ -198,7 +199,8 @@ export function useRfxDetail(state: RfxState, timers: PageTimers, hooks: { after
       void showToast(SOLD_OUT, 'none')
       return
     }
-    if (state.mrStock === 0) {
+    // Only a stock the record states as 0 stops the purchase; an absent one leaves it to the server.
+    if (noneInStock(state.mrStock)) {
       state.popupIsShow = false
       void showToast(OUT_OF_STOCK, 'none')
       return

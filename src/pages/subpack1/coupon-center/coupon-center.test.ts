@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness, type HarnessOptions } from '@/platform/testing/harness'
 import { reply, type ReplyOf } from '@/platform/testing/kit'
@@ -6,6 +6,8 @@ import { endpoints } from '@/request/endpoints'
 import { NETWORK_DOWN } from '@/request/call'
 import type { ShopCoupon, ShopCouponGroup, ShopCouponPage } from '@/types/records'
 import { validity } from './couponText'
+
+afterEach(() => vi.useRealTimers())
 
 const PAGE = 'pages/subpack1/coupon-center/coupon-center'
 const LOGIN = 'pages/login/login'
@@ -68,6 +70,26 @@ describe('the coupon centre', () => {
     expect(claimed(h)).toEqual(['7'])
     expect(h.shown()).toEqual(['领取成功'])
     expect(h.text('coupon-claim')).toBe('立即领取')
+  })
+
+  it('sends one claim for three quick taps answered at once; a tap after its toast asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const h = await open([{ ok: { list: [shop('岚汐自营', [coupon(7), coupon(8)])] } }])
+    for (let i = 0; i < 3; i++) await h.tap(h.all('centre-coupon')[0])
+    await h.tap(h.all('centre-coupon')[1])
+    expect(claimed(h)).toEqual(['7', '8'])
+    vi.setSystemTime(Date.now() + 1500)
+    await h.tap(h.all('centre-coupon')[0])
+    expect(claimed(h)).toEqual(['7', '8', '7'])
+  })
+
+  it('claims again on the next tap after a claim that failed', async () => {
+    const h = await open([{ ok: { list: [shop('岚汐自营', [coupon(7)])] } }], { fail: 'network' })
+    await h.tap('centre-coupon')
+    h.answer(endpoints.receiveCoupon, { ok: null })
+    await h.tap('centre-coupon')
+    expect(claimed(h)).toEqual(['7', '7'])
+    expect(h.shown()).toEqual([NETWORK_DOWN, '领取成功'])
   })
 
   it('sends nothing more while a claim is on its way', async () => {
