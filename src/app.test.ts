@@ -240,6 +240,9 @@ describe('launch arguments', () => {
     ['a jump to the payment test page is dropped', JSON.stringify({ type: '1', jump: `/${PAY_TEST}` }), undefined],
   ])('%s, and the text is cleared', async (_what, text, expected) => {
     const { harness, launch } = await boot({ launch: text })
+    // The rule for pages of a record or an amount loads with the first outside link.
+    await vi.dynamicImportSettled()
+    await harness.flush()
     expect(opened(harness, 'reLaunch').slice(1)).toEqual(expected ? [expected] : [])
     if (expected) expect(harness.top()).toMatchObject({ route: DETAIL, options: { goods_id: '5', sku_id: '0' } })
     expect(launch.text).toBeUndefined()

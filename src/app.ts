@@ -75,11 +75,14 @@ function isEmpty(value: unknown): boolean {
 
 /**
  * Route and query of a page path that outside input may open, as a router address. The payment
- * test page and the pages that sign in from their query are never among them.
+ * test page and the pages that sign in from their query are never among them; a page that takes
+ * a record or an amount opens as the order's detail or the home tab (`outsideLinkTarget`).
  */
-function openableUrl(text: string): { url: LinkUrl; route: string } | undefined {
-  const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !isOwnRoadOnly(route) && !!findPage(route))
-  if (!target) return undefined
+async function openableUrl(text: string): Promise<{ url: LinkUrl; route: string } | undefined> {
+  const found = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !isOwnRoadOnly(route) && !!findPage(route))
+  if (!found) return undefined
+  const { outsideLinkTarget } = await import('@/platform/safety/recordPages')
+  const target = outsideLinkTarget(found.route, found.query)
   return { url: linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`), route: target.route }
 }
 
@@ -152,20 +155,18 @@ function decodedText(value: string): string {
  * Query keys whose values are personal data: a person's name, phone number or address. Keys that
  * only name a record (`address_id`, `order_sn`, `goods_name`) are kept.
  */
-const PERSONAL_KEY = /^(?:name|user_?name|nick_?name|real_?name|true_?name|consignee|receiver|contacts?|link_?man)$|mobile|phone|(?:^|_)tel$|address(?!_?id$)|(?:^|_)addr$/i
+const PERSONAL_KEY = /^(?:(?:user|nick|real|true)_?)?name$|consignee|receiver|contact|mobile|phone|(?:^|_)tel$|addr(?!ess_?id$)/i
 /** A mainland mobile number anywhere in a value's text. */
-const PHONE_CONTENT = /(?:^|\D)1[3-9]\d{9}(?:\D|$)/
+const PHONE_CONTENT = /(?<!\d)1[3-9]\d{9}(?!\d)/
 
 /**
  * Whether a value's text is a whole record (a JSON object, or a list holding one): an order
  * record in `item` carries the recipient's name, phone and address, and prices.
  */
 function isRecordText(text: string): boolean {
-  const trimmed = text.trim()
-  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return false
   try {
-    const value: unknown = JSON.parse(trimmed)
-    return isRecord(value) || (Array.isArray(value) && value.some((v) => typeof v === 'object' && v !== null))
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) || (Array.isArray(value) && value.some(isRecord))
   } catch {
     // Not JSON: read like any other text.
     return false
@@ -178,9 +179,8 @@ function isRecordText(text: string): boolean {
  * a record in the query is dropped whole).
  */
 function isSecret(key: string, value: string): boolean {
-  if (SECRET_KEY.test(key) || PERSONAL_KEY.test(key)) return true
   const text = decodedText(value)
-  return SECRET_CONTENT.test(text) || PHONE_CONTENT.test(text) || isRecordText(text)
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || SECRET_CONTENT.test(text) || PHONE_CONTENT.test(text) || isRecordText(text)
 }
 
 /**
@@ -215,8 +215,8 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
   let viewStart = Date.now()
   let statisticsTimer: ReturnType<typeof setInterval> | undefined
 
-  const openPushed = (message: PushMessage) => {
-    const target = openableUrl(payloadText(message.payload))
+  const openPushed = async (message: PushMessage) => {
+    const target = await openableUrl(payloadText(message.payload))
     if (!target) {
       log.warn('dropped a push message whose payload is no page of the app')
       return
@@ -237,7 +237,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     push.onClick((message) => {
       // The entry page reads this flag to leave the opened page in front.
       setStorageSync('get_news', true)
-      setTimeout(() => openPushed(message), 1)
+      setTimeout(() => void openPushed(message), 1)
       deps.store().updatePushMessage(message)
     })
     push.onReceive((message) => {
@@ -251,7 +251,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       feedback.showModal({ title: '提示', content: '收到新消息，是否查看' }).then((answer) => {
         const first = list[0]
         list.splice(0)
-        if (answer.confirm && first) openPushed(first)
+        if (answer.confirm && first) void openPushed(first)
       }, (error: unknown) => log.warn('the message prompt could not be shown', error))
     }, PUSH_PROMPT_DELAY_MS)
   }
@@ -277,9 +277,10 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     if (!text) return
     const jump = launchJump(text)
     if (jump !== undefined) {
-      const target = openableUrl(jump)
-      if (target) void reLaunch({ url: target.url })
-      else log.warn('dropped a launch argument whose jump is no page of the app')
+      void openableUrl(jump).then((target) => {
+        if (target) void reLaunch({ url: target.url })
+        else log.warn('dropped a launch argument whose jump is no page of the app')
+      })
     }
     launchArgs.clear()
   }

@@ -12,8 +12,6 @@ export interface Revealed {
   limit: Ref<number>
   /** The first `limit` of `rows` (the same array while all of it fits). */
   slice<T>(rows: readonly T[]): readonly T[]
-  /** The last `limit` of `rows`, for a list whose newest rows come at its end (a conversation). */
-  tail<T>(rows: readonly T[]): readonly T[]
   /** Shows one step more of `total` rows; false when all of them are shown already. */
   more(total: number): boolean
   /** Rows were added after `before` shown ones: show them, up to one step. */
@@ -28,7 +26,6 @@ export function useRevealed(step = REVEAL_STEP): Revealed {
   return {
     limit,
     slice: (rows) => (rows.length <= limit.value ? rows : rows.slice(0, limit.value)),
-    tail: (rows) => (rows.length <= limit.value ? rows : rows.slice(rows.length - limit.value)),
     more(total) {
       if (limit.value >= total) return false
       limit.value = Math.min(total, limit.value + step)

@@ -1,4 +1,4 @@
-import { isOwnRoadOnly, outsideLinkTarget } from '@/platform/safety/addressPolicy'
+import { isOwnRoadOnly } from '@/platform/safety/addressPolicy'
 
 /** One control of the native title bar: a text button, the menu icon or a glyph from an icon font. */
 export interface TitleButton { type?: 'none' | 'menu'; text?: string; fontSize?: string; float?: 'left'; fontSrc?: string; fontWeight?: string; color?: string; width?: string; background?: string }
@@ -507,20 +507,6 @@ export const REFUSED_LINK_ROUTE = 'own-road-only'
 export function linkUrl(text: string): LinkUrl {
   if (isOwnRoadOnly(routeOf(text))) return `/${REFUSED_LINK_ROUTE}` as LinkUrl
   return text as LinkUrl
-}
-
-/**
- * `linkUrl` for a link from outside the app's own pages (a banner, a server link): a page that
- * takes a record or an amount from its query opens as the order detail of the order it names, or
- * the home tab (`outsideLinkTarget`), never with the link's made-up record.
- */
-export function outsideLinkUrl(text: string): LinkUrl {
-  const trimmed = text.trim()
-  const cut = trimmed.indexOf('?')
-  const route = routeOf(trimmed)
-  const target = outsideLinkTarget(route, cut < 0 ? '' : trimmed.slice(cut + 1).split('#')[0])
-  if (target.route === route) return linkUrl(text)
-  return linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`)
 }
 
 /** What the router opens: a page address of the table, or a link from outside. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { outsideLinkUrl } from '@/platform/router/pageTable'
 import { appendQuery, canOpenInWebView, isHttpUrl, isMainServerUrl, isSafeExternalUrl, safeRoutePath } from './addressPolicy'
+import { outsideLinkTarget } from './recordPages'
 
 describe('opening addresses', () => {
   it.each([
@@ -123,8 +123,7 @@ describe('outside links to pages that take a record or an amount', () => {
     ['a review with an order number that is no number', '/pages/subpack/order/evaluateList?order_sn=%3Cscript%3E', home],
     ['a page of any other kind, unchanged', '/pages/subpack/goods/detail?goods_id=3', { route: 'pages/subpack/goods/detail', query: 'goods_id=3' }],
   ])('opens for %s the order detail by its number or the home tab', (_what, text, target) => {
-    expect(safeRoutePath(text, known)).toEqual(target)
-    // Banners and server links take the same road.
-    expect(outsideLinkUrl(text.startsWith('/') ? text : `/${text}`)).toBe(`/${target.route}${target.query ? `?${target.query}` : ''}`)
+    const found = safeRoutePath(text, known)!
+    expect(outsideLinkTarget(found.route, found.query)).toEqual(target)
   })
 })
