@@ -188,6 +188,9 @@ describe('the weekly exchange', () => {
     const h = await openPaid({ order: weekly({ nums: 0 }) })
     expect(h.text('weekly-text')).toBe('恭喜获得换购资格每周换购立即换购')
     await h.tap('weekly-exchange')
+    // The rule for outside links loads with the first one.
+    await vi.dynamicImportSettled()
+    await h.flush()
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${EXCHANGE}` })
   })
 
