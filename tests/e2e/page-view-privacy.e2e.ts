@@ -58,8 +58,9 @@ afterAll(async () => {
 describe('page views of an order walk', () => {
   it('name the pages of detail → refund → waybill → review without the recipient\'s name, phone or address', async () => {
     const order = orderOf(ORDER)
-    const personal = [order.ship_name, order.ship_mobile, order.ship_address.split(' ').at(-1)!]
-    expect(personal.every((text) => text.length > 1)).toBe(true)
+    // The name, the phone and the address's words (not its bare numbers, which a view's time may hold).
+    const personal = [order.ship_name, order.ship_mobile, ...order.ship_address.split(' ').filter((w) => /\D/.test(w) && w.length > 1)]
+    expect(personal.length).toBeGreaterThan(3)
 
     await openDetail()
     await visit('line-apply', 'pages/subpack/order/refund')
