@@ -240,6 +240,9 @@ describe('launch arguments', () => {
     ['a jump to the payment test page is dropped', JSON.stringify({ type: '1', jump: `/${PAY_TEST}` }), undefined],
   ])('%s, and the text is cleared', async (_what, text, expected) => {
     const { harness, launch } = await boot({ launch: text })
+    // The rule for pages of a record or an amount loads with the first outside link.
+    await vi.dynamicImportSettled()
+    await harness.flush()
     expect(opened(harness, 'reLaunch').slice(1)).toEqual(expected ? [expected] : [])
     if (expected) expect(harness.top()).toMatchObject({ route: DETAIL, options: { goods_id: '5', sku_id: '0' } })
     expect(launch.text).toBeUndefined()
@@ -512,6 +515,16 @@ describe('page-view records', () => {
     ['a sign-in record under another key, however often encoded', { info: encodeURIComponent(encodeURIComponent('{"token":"t"}')), kind: 'a' }, { kind: 'a' }],
     ['an address with a token in its query', { back: encodeURIComponent('https://main.test/p?token=t'), page: '2' }, { page: '2' }],
     ['a malformed escape, kept when it holds no secret', { q: '%E4%B8', ok: '1' }, { q: '%E4%B8', ok: '1' }],
+    ['a whole order record, however encoded, keeping the keys that identify the page', {
+      item: encodeURIComponent(JSON.stringify({ order_sn: 'SN1', consignee: '张三', mobile: '13800000001', address: '杭州市西湖区文三路1号' })),
+      type: '2', showIndex: '0', order_sn: 'SN1',
+    }, { type: '2', showIndex: '0', order_sn: 'SN1' }],
+    ['a list of records', { list: '[{"id":1}]', ids: '[1,2]' }, { ids: '[1,2]' }],
+    ['names, phones and addresses by key', {
+      name: '张三', username: 'u', nickName: 'n', consignee: 'c', mobile: '1', phone: '2', tel: '3', address: '4', full_address: '5',
+      address_id: '9', goods_name: '大米', id: '3',
+    }, { address_id: '9', goods_name: '大米', id: '3' }],
+    ['a phone number under an innocent key', { q: '联系13912345678', sn: '202612301234567890' }, { sn: '202612301234567890' }],
   ])('recordedQuery drops %s', (_what, query, kept) => {
     expect(recordedQuery(NEWS, query)).toEqual(kept)
   })

@@ -76,11 +76,14 @@ function isEmpty(value: unknown): boolean {
 
 /**
  * Route and query of a page path that outside input may open, as a router address. The payment
- * test page and the pages that sign in from their query are never among them.
+ * test page and the pages that sign in from their query are never among them; a page that takes
+ * a record or an amount opens as the order's detail or the home tab (`outsideLinkTarget`).
  */
-function openableUrl(text: string): { url: LinkUrl; route: string } | undefined {
-  const target = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !isOwnRoadOnly(route) && !!findPage(route))
-  if (!target) return undefined
+async function openableUrl(text: string): Promise<{ url: LinkUrl; route: string } | undefined> {
+  const found = safeRoutePath(text, (route) => route !== PAYMENT_TEST_PAGE && !isOwnRoadOnly(route) && !!findPage(route))
+  if (!found) return undefined
+  const { outsideLinkTarget } = await import('@/platform/safety/recordPages')
+  const target = outsideLinkTarget(found.route, found.query)
   return { url: linkUrl(`/${target.route}${target.query ? `?${target.query}` : ''}`), route: target.route }
 }
 
@@ -149,14 +152,41 @@ function decodedText(value: string): string {
   return text
 }
 
-/** Whether a query value must stay out of the statistics host, by its key or by what it holds. */
-function isSecret(key: string, value: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_CONTENT.test(decodedText(value))
+/**
+ * Query keys whose values are personal data: a person's name, phone number or address. Keys that
+ * only name a record (`address_id`, `order_sn`, `goods_name`) are kept.
+ */
+const PERSONAL_KEY = /^(?:(?:user|nick|real|true)_?)?name$|consignee|receiver|contact|mobile|phone|(?:^|_)tel$|addr(?!ess_?id$)/i
+/** A mainland mobile number anywhere in a value's text. */
+const PHONE_CONTENT = /(?<!\d)1[3-9]\d{9}(?!\d)/
+
+/**
+ * Whether a value's text is a whole record (a JSON object, or a list holding one): an order
+ * record in `item` carries the recipient's name, phone and address, and prices.
+ */
+function isRecordText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) || (Array.isArray(value) && value.some(isRecord))
+  } catch {
+    // Not JSON: read like any other text.
+    return false
+  }
 }
 
 /**
- * A page's query as a page-view record carries it: no secret (by key or by content), and no
- * address of the web-page host.
+ * Whether a query value must stay out of the statistics host, by its key or by what it holds: a
+ * secret, or personal data (the host is no place for the shopper's name, phone or address, and
+ * a record in the query is dropped whole).
+ */
+function isSecret(key: string, value: string): boolean {
+  const text = decodedText(value)
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || SECRET_CONTENT.test(text) || PHONE_CONTENT.test(text) || isRecordText(text)
+}
+
+/**
+ * A page's query as a page-view record carries it: no secret and no personal data (by key or by
+ * content), and no address of the web-page host; the keys that identify the page stay.
  */
 export function recordedQuery(route: string, query: PageQuery): Record<string, string> {
   const kept: Record<string, string> = {}
@@ -186,8 +216,8 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
   let viewStart = Date.now()
   let statisticsTimer: ReturnType<typeof setInterval> | undefined
 
-  const openPushed = (message: PushMessage) => {
-    const target = openableUrl(payloadText(message.payload))
+  const openPushed = async (message: PushMessage) => {
+    const target = await openableUrl(payloadText(message.payload))
     if (!target) {
       log.warn('dropped a push message whose payload is no page of the app')
       return
@@ -208,7 +238,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     push.onClick((message) => {
       // The entry page reads this flag to leave the opened page in front.
       setStorageSync('get_news', true)
-      setTimeout(() => openPushed(message), 1)
+      setTimeout(() => void openPushed(message), 1)
       deps.store().updatePushMessage(message)
     })
     push.onReceive((message) => {
@@ -222,7 +252,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       feedback.showModal({ title: '提示', content: '收到新消息，是否查看' }).then((answer) => {
         const first = list[0]
         list.splice(0)
-        if (answer.confirm && first) openPushed(first)
+        if (answer.confirm && first) void openPushed(first)
       }, (error: unknown) => log.warn('the message prompt could not be shown', error))
     }, PUSH_PROMPT_DELAY_MS)
   }
@@ -248,9 +278,10 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     if (!text) return
     const jump = launchJump(text)
     if (jump !== undefined) {
-      const target = openableUrl(jump)
-      if (target) void reLaunch({ url: target.url })
-      else log.warn('dropped a launch argument whose jump is no page of the app')
+      void openableUrl(jump).then((target) => {
+        if (target) void reLaunch({ url: target.url })
+        else log.warn('dropped a launch argument whose jump is no page of the app')
+      })
     }
     launchArgs.clear()
   }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { openPhone, startApp, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
+import { openPhone, startApp, traceLongTasks, type Phone, type PlatformHandle, type RunningApp } from './helpers/browser'
 
 // Replies of thousands of rows: the guide's pictures, the home tab's banners, theme capsules and
 // waterfall goods, the search results, and the pictures of a goods detail. However long a reply, no task may hold the main thread
@@ -17,9 +17,6 @@ const LONG = 5000
 const MAX_TASK_MS = 200
 
 type Win = Window & { __platform: PlatformHandle }
-
-/** An event of a browser trace, as far as the tasks of a page's main thread need. */
-interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } }
 
 let app: RunningApp
 let phone: Phone
@@ -77,29 +74,8 @@ afterAll(async () => {
   await app?.stop()
 })
 
-/**
- * Traces the page from now on; the result stops the trace and lists the tasks of the page's main
- * thread longer than `MAX_TASK_MS`. A task counts by the time its thread ran (`tdur`), not its time
- * on the wall: on a machine busy with other work the thread waits for a core in mid-task, and that
- * wait is no work of the page.
- */
-async function traceTasks(): Promise<() => Promise<{ at: number; ms: number }[]>> {
-  await phone.browser.startTracing(phone.page, { categories: ['disabled-by-default-devtools.timeline'] })
-  let tracing = true
-  const stop = async () => {
-    tracing = false
-    const { traceEvents } = JSON.parse((await phone.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-    const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-    const start = traceEvents.reduce((first, e) => (e.ts > 0 && e.ts < first ? e.ts : first), Infinity)
-    return traceEvents
-      .filter((e) => e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? e.dur ?? 0) > MAX_TASK_MS * 1000)
-      .map((e) => ({ at: Math.round((e.ts - start) / 1000), ms: Math.round((e.tdur ?? e.dur ?? 0) / 1000) }))
-  }
-  onTestFinished(async () => {
-    if (tracing) await stop()
-  })
-  return stop
-}
+/** Traces the page from now on; the result lists the page's tasks longer than `MAX_TASK_MS`. */
+const traceTasks = () => traceLongTasks(phone, MAX_TASK_MS)
 const count = (id: string) => phone.page.locator(`[data-testid="${id}"]`).count()
 
 /** Scrolls the page under the finger down by a screen `times` times, letting each settle. */

@@ -90,6 +90,18 @@ export function dropAuctionConnections(state: SandboxState): number {
   return count
 }
 
+/**
+ * Sends `frames` (texts as they are, anything else as JSON) to every open bid socket of
+ * `goodsId`'s auction, as a busy or broken bid server would (browser tests). Returns the sockets reached.
+ */
+export function pushAuctionFrames(state: SandboxState, goodsId: number, frames: readonly unknown[]): number {
+  const g = allGoods(state).find((x) => x.goods_id === goodsId)
+  if (!g?.activity) return 0
+  const open = memory(state).sockets.get(auctionKey(g.activity.activity_id, goodsId)) ?? new Set<WSContext>()
+  for (const ws of open) for (const frame of frames) ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  return open.size
+}
+
 /** The price steps of a started falling auction, newest first. */
 export function priceDrops(g: SeedGoods, at: number): PriceDropRecord[] {
   const a = g.activity

@@ -20,6 +20,8 @@ export const NOTICE_EVERY_MS = 60000
 
 const conversations = keptPerUsers(() => new Map<number, ChatHistoryEntry[]>())
 const openChats = keptPerUsers(() => new Set<WSContext>())
+/** The shopper of each open chat connection. */
+const chatUsers = new WeakMap<WSContext, number>()
 
 /** Drops every open chat connection, as a restarting chat server would (browser tests). */
 export function dropChatConnections(state: SandboxContext['state']): number {
@@ -30,13 +32,33 @@ export function dropChatConnections(state: SandboxContext['state']): number {
   return count
 }
 
+/**
+ * Sends `frames` (texts as they are, anything else as JSON) to the open chats of `userId`, as a
+ * busy or broken chat server would (browser tests). Returns the connections reached.
+ */
+export function pushChatFrames(state: SandboxContext['state'], userId: number, frames: readonly unknown[]): number {
+  let count = 0
+  for (const ws of openChats(state)) {
+    if (chatUsers.get(ws) !== userId) continue
+    count += 1
+    for (const frame of frames) ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+  return count
+}
+
+/** Adds `rows` to the end of the kept conversation of `userId` (browser tests of a long history). */
+export function addChatHistory(state: SandboxContext['state'], userId: number, rows: readonly ChatHistoryEntry[]): void {
+  const list = conversationOf(state, userId)
+  for (const row of rows) list.push(row)
+}
+
 function stamp(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
-function conversationOf(ctx: SandboxContext, userId: number): ChatHistoryEntry[] {
-  const all = conversations(ctx.state)
+function conversationOf(state: SandboxContext['state'], userId: number): ChatHistoryEntry[] {
+  const all = conversations(state)
   let list = all.get(userId)
   if (!list) {
     const yesterday = new Date(Date.now() - 86400000)
@@ -83,7 +105,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.historyMessage, (c, params) => {
     const user = userOf(ctx.state, c, params)
     if (!user) return { refuse: '登录已过期，请重新登录', code: 401 }
-    return { ok: { list: conversationOf(ctx, user.user_id).map((entry) => ({ ...entry })) } }
+    return { ok: { list: conversationOf(ctx.state, user.user_id).map((entry) => ({ ...entry })) } }
   })
 
   app.get('/ws/chat', ctx.upgradeWebSocket((c) => {
@@ -101,7 +123,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     }
     const say = (ws: WSContext, message: string) => {
       if (!user) return
-      conversationOf(ctx, user.user_id).push({ type: 0, flag: 0, message, created_at: stamp() })
+      conversationOf(ctx.state, user.user_id).push({ type: 0, flag: 0, message, created_at: stamp() })
       push(ws, { type: 0, flag: 0, message, time: Math.floor(Date.now() / 1000) })
     }
     return {
@@ -112,6 +134,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         }
         opened = ws
         openChats(ctx.state).add(ws)
+        chatUsers.set(ws, user.user_id)
         push(ws, { type: 1, message: '正在为您接入人工客服...' })
         later(200, () => push(ws, { type: 2, message: '客服小岚为您服务' }))
         notice = setInterval(() => say(ws, '温馨提示：下单后 48 小时内发货，物流信息可在订单详情查看。'), NOTICE_EVERY_MS)
@@ -120,7 +143,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         const frame = readFrame(evt.data)
         // A frame of another token, or one that is no chat frame, is not taken.
         if (!user || !frame || userOfToken(ctx.state, frame.token) !== user || Number(frame.to_user_id) !== user.user_id) return
-        conversationOf(ctx, user.user_id).push({ type: 1, flag: frame.flag, message: frame.message, created_at: stamp() })
+        conversationOf(ctx.state, user.user_id).push({ type: 1, flag: frame.flag, message: frame.message, created_at: stamp() })
         ctx.log(`chat from ${user.user_id}: ${frame.flag === 1 ? '[picture]' : frame.message}`)
         later(REPLY_AFTER_MS, () => say(ws, staffReply(frame)))
       },

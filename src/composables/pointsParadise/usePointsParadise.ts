@@ -3,7 +3,7 @@
 // tasks, the random stroll, banners, theme cards and rules. Each show of a signed-in shopper loads
 // it all again; positions, countdowns and the wheel angle stay.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab, getCurrentPages, linkUrl } from '@/platform/router'
+import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab, getCurrentPages, linkUrl, openOutsideLink } from '@/platform/router'
 import { removeStorageSync } from '@/platform/storage'
 import { call, type Outcome } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -298,7 +298,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   function openBanner(banner: Banner): void {
-    if (banner.url) void navigateTo({ url: linkUrl(banner.url.startsWith('/') ? banner.url : `/${banner.url}`) })
+    if (banner.url) void openOutsideLink(banner.url.startsWith('/') ? banner.url : `/${banner.url}`)
   }
 
   function navBack(): void {

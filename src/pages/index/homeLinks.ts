@@ -3,7 +3,7 @@
 // customer-service action (`navToChat`, shared with the other pages in components/chat). The rules are pure functions that name a link;
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
-import { navigateTo, redirectTo, linkUrl, pageUrl, type RoutePath } from '@/platform/router'
+import { redirectTo, linkUrl, openOutsideLink, pageUrl, type RoutePath } from '@/platform/router'
 import { external } from '@/platform/native/external'
 import { utils } from '@/request'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
@@ -142,7 +142,7 @@ async function navigate(url: string): Promise<void> {
     log.info('link without a page')
     return
   }
-  const result = await navigateTo({ url: linkUrl(url) })
+  const result = await openOutsideLink(url)
   if (!result.ok) log.warn('link did not open', url, result.errMsg)
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, openPage, type Doubles, type Harness } from '@/testing/harness'
 import { installService } from '@/platform/service'
 import { createLaunchArgsDouble, launchArgs } from '@/platform/native/launch'
@@ -208,6 +208,12 @@ describe('host choice', () => {
 })
 
 describe('a launch argument that names a page', () => {
+  // The rule for pages of a record or an amount loads with the first outside link; loaded here
+  // beforehand, so its loading time (real, under fake timers) does not reorder the launch.
+  beforeAll(async () => {
+    await import('@/platform/safety/recordPages')
+  })
+
   // Switch 20 answers late, so the relaunch closes the entry page while its routing still waits.
   const lateSwitch = (on: number) => reply(endpoints.activitySwitch, async () => {
     await new Promise((resolve) => setTimeout(resolve, 50))

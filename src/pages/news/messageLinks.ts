@@ -3,6 +3,7 @@
 // as what it is allowed to be: a route of the page table, or an http(s) address.
 import { findPage, isTabPage, pageUrl, type PageUrl } from '@/platform/router'
 import { safeRoutePath } from '@/platform/safety/addressPolicy'
+import { outsideLinkTarget } from '@/platform/safety/recordPages'
 import type { UserMessage } from '@/types/records'
 
 export const DEFAULT_LINK = '/pages/news/show?type=1'
@@ -32,8 +33,10 @@ export function actionOf(message: Pick<UserMessage, 'id' | 'jump_type' | 'url' |
   if (type === 0) return { kind: 'none' }
   if (type === 2 || type === 3) return { kind: 'browser', url: linkOf(message) }
   if (type === 4) {
-    const target = safeRoutePath(linkOf(message), (route) => findPage(route) !== undefined)
-    if (!target) return { kind: 'none' }
+    const found = safeRoutePath(linkOf(message), (route) => findPage(route) !== undefined)
+    if (!found) return { kind: 'none' }
+    // A page of a record or an amount opens as the named order's detail, or the home tab.
+    const target = outsideLinkTarget(found.route, found.query)
     const url = `/${target.route}${target.query ? `?${target.query}` : ''}` as PageUrl
     return { kind: 'page', url, tab: isTabPage(target.route) }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appendQuery, canOpenInWebView, isHttpUrl, isMainServerUrl, isSafeExternalUrl, safeRoutePath } from './addressPolicy'
+import { outsideLinkTarget } from './recordPages'
 
 describe('opening addresses', () => {
   it.each([
@@ -107,5 +108,22 @@ describe('safeRoutePath', () => {
     '/pages/subpack2/thirdLogin/exchange?user_id=9&username=x&info=%7B%7D',
   ])('drops %j, a page that signs in from its query, even when the table knows it', (text) => {
     expect(safeRoutePath(text, () => true)).toBeUndefined()
+  })
+})
+
+describe('outside links to pages that take a record or an amount', () => {
+  const known = () => true
+  const detail = (sn: string) => ({ route: 'pages/subpack/order/orderStatus', query: `item=${encodeURIComponent(JSON.stringify({ order_sn: sn }))}` })
+  const home = { route: 'pages/index/index', query: '' }
+  it.each([
+    ['an after-sale request with a made-up record', `/pages/subpack/order/refund?item=${encodeURIComponent('{"order_sn":"SO2026000001","goods_list":[{"price":"1.00"}]}')}&type=2`, detail('SO2026000001')],
+    ['a cashier with an amount', '/pages/subpack/order/confirmDeposit?order_sn=%5B%22SO7%22%5D&order_price=0.01', detail('SO7')],
+    ['a pay-success page', 'pages/subpack/order/paySuccess?order_sn=SO8&order_price=9999.00', detail('SO8')],
+    ['a checkout with a reduction and no order', '/pages/subpack/order/confirmAuctionOrder_new?fullcut=100&goods_id=3', home],
+    ['a review with an order number that is no number', '/pages/subpack/order/evaluateList?order_sn=%3Cscript%3E', home],
+    ['a page of any other kind, unchanged', '/pages/subpack/goods/detail?goods_id=3', { route: 'pages/subpack/goods/detail', query: 'goods_id=3' }],
+  ])('opens for %s the order detail by its number or the home tab', (_what, text, target) => {
+    const found = safeRoutePath(text, known)!
+    expect(outsideLinkTarget(found.route, found.query)).toEqual(target)
   })
 })

@@ -89,7 +89,8 @@ const ROUTE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/
  * The page a push payload or launch jump may open: its text must be a page path
  * ("/pages/x/y?a=1" or "pages/x/y?a=1") of a route that `knownRoutes` accepts.
  * Anything with a scheme, "//", "..", escapes, an unknown route or a page that opens only from
- * the app's own sign-in roads gives undefined.
+ * the app's own sign-in roads gives undefined. Callers that open it apply `outsideLinkTarget`
+ * (./recordPages) to it.
  * Returns the route without its leading "/" and the query text without its "?".
  */
 export function safeRoutePath(text: string, knownRoutes: (route: string) => boolean): { route: string; query: string } | undefined {

@@ -232,3 +232,5 @@ export function parseFrame<T = unknown>(data: SocketData): T | undefined {
     return undefined
   }
 }
+
+export { batchPerFrame, BATCH_WAIT_MS, type FrameBatch } from './frameBatch'

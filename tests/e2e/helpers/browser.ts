@@ -2,10 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { expect } from 'vitest'
+import { expect, onTestFinished } from 'vitest'
 import { findChromium } from '../../../scripts/chromium'
 import { listenSandbox } from '../../../sandbox/listen'
 import type { Sandbox } from '../../../sandbox/server'
+import type { UserInfo } from '../../../src/types/records'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const distDir = join(root, 'dist')
@@ -159,4 +160,41 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document.body, { childList: true, subtree: true, characterData: true })
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t !== ''))
+}
+
+/** An event of a browser trace, as far as the tasks of a page's main thread need. */
+interface TraceEvent { ph: string; name: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } }
+
+/**
+ * Traces `phone`'s page from now on; the result stops the trace and lists the tasks of the page's
+ * main thread longer than `maxMs`. A task counts by the time its thread ran (`tdur`), not its time
+ * on the wall: on a machine busy with other work the thread waits for a core in mid-task, and that
+ * wait is no work of the page. A trace still running when the test ends is stopped then.
+ */
+export async function traceLongTasks(phone: Phone, maxMs: number): Promise<() => Promise<{ at: number; ms: number }[]>> {
+  await phone.browser.startTracing(phone.page, { categories: ['disabled-by-default-devtools.timeline'] })
+  let tracing = true
+  const stop = async () => {
+    tracing = false
+    const { traceEvents } = JSON.parse((await phone.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+    const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const start = traceEvents.reduce((first, e) => (e.ts > 0 && e.ts < first ? e.ts : first), Infinity)
+    return traceEvents
+      .filter((e) => e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? e.dur ?? 0) > maxMs * 1000)
+      .map((e) => ({ at: Math.round((e.ts - start) / 1000), ms: Math.round((e.tdur ?? e.dur ?? 0) / 1000) }))
+  }
+  onTestFinished(async () => {
+    if (tracing) await stop()
+  })
+  return stop
+}
+
+/** The sign-in record the sandbox gives `mobile`, as the sign-in page stores it. */
+export async function signInRecord(app: RunningApp, mobile: string, password = 'lanxi123'): Promise<UserInfo> {
+  const res = await fetch(`${app.url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, password }).toString(),
+  })
+  return ((await res.json()) as { data: UserInfo }).data
 }

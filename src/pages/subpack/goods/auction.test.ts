@@ -114,7 +114,8 @@ describe('a rising auction', () => {
     const server = h.sockets.last()
     const steps: [unknown, string[], string | undefined][] = [
       [{ code: 200, data: [bid('32.00'), bid('31.00', '李*四')] }, ['32.00', '31.00'], '价格更新'],
-      [{ code: 200, data: bid('33.50', '王*五') }, ['33.50', '32.00', '31.00'], '出价成功'],
+      // Another bidder's bid: in the log, but no "出价成功" (the shopper has bid nothing).
+      [{ code: 200, data: bid('33.50', '王*五') }, ['33.50', '32.00', '31.00'], undefined],
       [{ code: 422, message: '出价不能低于当前价加1.00元' }, ['33.50', '32.00', '31.00'], '出价不能低于当前价加1.00元'],
       [{ code: 200, data: [] }, ['33.50', '32.00', '31.00'], undefined],
       [{ code: 500, data: bid('99.00') }, ['33.50', '32.00', '31.00'], undefined],
@@ -130,6 +131,65 @@ describe('a rising auction', () => {
     expect(texts(h, 'detail-price-line')).toEqual(['起价：30.00+10积分', '当前：33.50+10积分'])
     expect(texts(h, 'auction-bid')[0]).toBe(`王*五 ${getDate(1798600000)} 出价￥33.50+10积分`)
     expect(h.all('auction-bid-avatar')[0]?.getAttribute('src')).toBe(`${IMG}static1/errorImage.jpg`)
+  })
+
+  it.each([
+    ['no JSON', '{"code":200,'],
+    ['a record without points', { code: 200, data: { username: '王*五', avatar: '', end_time: 1798600000, price: '1' } }],
+    ['an object for a name', { code: 200, data: { ...bid('34.00'), username: { first: '王' } } }],
+    ['a price too large to be one', { code: 200, data: { ...bid('34.00'), price: 1e308 } }],
+    ['a negative price', { code: 200, data: bid('-5.00') }],
+    ['a list with one broken row', { code: 200, data: [bid('35.00'), { username: '李*四' }] }],
+    ['a code as text', { code: '200', data: bid('36.00') }],
+    ['a refusal without a text', { code: 422, message: { reason: 'x' } }],
+  ])('draws and says nothing for a frame of %s', async (_name, frame) => {
+    const h = await open(auction(6))
+    await h.tick(1000)
+    h.sockets.last().push({ code: 200, data: [bid('32.00')] })
+    await h.flush()
+    const before = toasts(h).length
+    h.sockets.last().push(frame)
+    await h.flush()
+    expect((data(h).auctionBidsData as BidRecord[]).map((b) => b.price)).toEqual(['32.00'])
+    expect(texts(h, 'detail-price-line')[1]).toBe('当前：32.00+10积分')
+    expect(toasts(h).slice(before)).toEqual([])
+  })
+
+  it('says "出价成功" for the shopper\'s own bid only, not for others\' bids arriving meanwhile', async () => {
+    const h = await bidding()
+    await press(h, 'bid-price-plus', 2)
+    await h.tap('bid-confirm')
+    const server = h.sockets.last()
+    server.push({ code: 200, data: bid('30.50', '王*五') })
+    await h.flush()
+    expect(toasts(h)).toEqual([])
+    // The server shows the shopper 岚汐 masked.
+    server.push({ code: 200, data: bid('30.70', '岚*') })
+    await h.flush()
+    expect(toasts(h)).toEqual(['出价成功'])
+    server.push({ code: 200, data: bid('30.90', '岚*') })
+    await h.flush()
+    expect(toasts(h)).toEqual(['出价成功'])
+  })
+
+  it('takes a flood of bids in one step per screen frame and draws a screenful of them, the rest on request', async () => {
+    const h = await open(auction(6))
+    await h.tick(1000)
+    const server = h.sockets.last()
+    const flood = 2000
+    for (let i = 1; i <= flood; i++) server.push({ code: 200, data: bid(`${30 + i}.00`, '王*五') })
+    // Nothing is drawn frame by frame: the burst lands together.
+    expect(data(h).auctionBidsData).toEqual([])
+    await h.flush()
+    const log = data(h).auctionBidsData as BidRecord[]
+    expect([log.length, log[0].price, log[flood - 1].price]).toEqual([flood, `${30 + flood}.00`, '31.00'])
+    expect(texts(h, 'detail-price-line')[1]).toBe(`当前：${30 + flood}.00+10积分`)
+    expect(toasts(h)).toEqual([])
+    const drawn = h.all('auction-bid').length
+    expect(drawn).toBeLessThanOrEqual(20)
+    await h.tap('auction-bids-more')
+    expect(h.all('auction-bid').length).toBe(drawn * 2)
+    expect(texts(h, 'auction-bid')[drawn * 2 - 1]).toContain(`￥${30 + flood - drawn * 2 + 1}.00+10积分`)
   })
 
   it('steps both amounts exactly, never below 0, and keeps them between openings', async () => {

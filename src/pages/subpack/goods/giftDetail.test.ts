@@ -313,7 +313,8 @@ describe('a rising auction on the gift page', () => {
     h.sockets.last().push({ code: 422, message: '出价不能低于当前价加1.00元' })
     await h.flush()
     expect(bids(h)).toEqual(['33.50', '32.00', '31.00'])
-    expect(h.feedback.toasts()).toEqual(['价格更新', '出价成功', '出价不能低于当前价加1.00元'])
+    // Another bidder's bid joins the log without "出价成功": that word is for the shopper's own bids.
+    expect(h.feedback.toasts()).toEqual(['价格更新', '出价不能低于当前价加1.00元'])
     expect(AUCTION_PARTS.filter((id) => h.all(id).length > 0)).toEqual([])
     expect(texts(h, 'detail-buy')).toEqual(['立即购买'])
     expect(h.sockets.last().sent).toEqual([])

@@ -4,6 +4,9 @@
 import { nextTick } from 'vue'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo, pageUrl } from '@/platform/router'
+import type { FrameBatch, SocketData } from '@/platform/socket'
+import { isRecord } from '@/common/js/guards'
+import { statedCentsOf } from '@/common/money'
 import { showToast } from '@/request'
 import { NETWORK_DOWN, call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -42,8 +45,32 @@ export interface AuctionOptions {
   socketOnly?: boolean
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A price or points amount as a server states it: digits with at most two places, not absurdly large. */
+function isAmount(value: unknown): boolean {
+  const c = statedCentsOf(value)
+  return c !== undefined && Number.isSafeInteger(c)
+}
+
+/**
+ * A bid record that can be drawn: a frame whose record lacks a field, or carries an object or a
+ * number like 1e308 as its price, would show "1+undefined积分" or "[object Object]", so it is
+ * not taken.
+ */
+export function isBidRecord(value: unknown): value is BidRecord {
+  if (!isRecord(value)) return false
+  const { username, avatar, end_time: at, price, integral } = value
+  return typeof username === 'string' && (avatar === undefined || avatar === null || typeof avatar === 'string')
+    && typeof at === 'number' && Number.isFinite(at) && isAmount(price) && isAmount(integral)
+}
+
+/**
+ * Whether a bid's `username` (as the server shows it, perhaps masked: "岚**蓝") is the shopper's
+ * own name: the same length, each character the same or masked.
+ */
+export function isOwnName(shown: string, own: string): boolean {
+  const a = [...shown]
+  const b = [...own]
+  return a.length === b.length && a.every((ch, i) => ch === b[i] || ch === '*')
 }
 
 export function useAuction(state: DetailState, timers: PageTimers, hooks: AuctionHooks = {}, options: AuctionOptions = {}) {
@@ -52,6 +79,11 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   const type = (): number => typeOf(state.productInfo)
   // One bid frame at a time: a second tap while a send is under way does nothing.
   let sending = false
+  // Own bids sent and not yet answered. The server sends every accepted bid, anyone's, to every
+  // bidder: "出价成功" is said only for a bid of the shopper's own that was waiting for its answer.
+  let ownWaiting = 0
+  // A flood of frames (a busy auction sends thousands a second) is taken once per screen frame.
+  let batch: FrameBatch<SocketData> | undefined
 
   function afterLoad(): void {
     const t = type()
@@ -66,6 +98,8 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
   // Counts the openings asked for and the closings: an opening still waiting for the socket
   // client's code is dropped when the page closed the socket, or asked for a newer one, meanwhile.
   let opening = 0
+  // The socket client's code, once the first socket has loaded it; frames come only after that.
+  let socketCode: typeof import('@/platform/socket') | undefined
 
   async function setWebSocket(): Promise<void> {
     const token = store.hasLogin ? String(store.userInfo.token ?? '') : ''
@@ -73,7 +107,9 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     state.token = token
     const asked = ++opening
     // The socket client loads with the first auction that opens a socket, not with every goods.
-    const { connectSocket, parseFrame } = await import('@/platform/socket')
+    const socket = await import('@/platform/socket')
+    socketCode = socket
+    const { connectSocket, batchPerFrame } = socket
     if (asked !== opening) return
     if (store.socketTask) closeSocket()
     const a = info()
@@ -83,33 +119,66 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     // No heartbeat and no reconnect of its own: a socket the server drops stays closed, and the
     // shopper hears of it only when a bid cannot go out (see `sendSocketMessage`).
     task.onError(() => log.warn('WebSocket连接打开失败，请检查！'))
-    task.onMessage(({ data }) => onReply(parseFrame<BidReply>(data)))
+    batch?.cancel()
+    const frames = batchPerFrame<SocketData>(onFrames)
+    batch = frames
+    ownWaiting = 0
+    task.onMessage(({ data }) => {
+      if (store.socketTask === task) frames.push(data)
+    })
   }
 
   function pageQuery(q: Record<string, string | number>): string {
     return Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
   }
 
-  function onReply(reply: BidReply | undefined): void {
-    if (!isRecord(reply)) return
-    const code = Number(reply.code)
-    if (code === 200 && isRecord(reply.data)) {
-      const bid = reply.data as unknown as BidRecord
-      state.auctionBidsData = [bid, ...state.auctionBidsData]
-      state.auctionBidsDataPrice = bid.price
-      state.auctionBidsDataIntegral = bid.integral
-      void showToast('出价成功', 'none')
-      return
+  /**
+   * The frames of one burst in arrival order. Single bids are inserted in front of the log in one
+   * step per burst (the log is never copied per bid); a list replaces the log; the current price
+   * follows the newest bid; one toast at most per burst.
+   */
+  function onFrames(frames: SocketData[]): void {
+    let fresh: BidRecord[] = []
+    let toast: string | undefined
+    const own = String(store.userInfo.username ?? '')
+    const flush = () => {
+      if (!fresh.length) return
+      state.auctionBidsData.unshift(...fresh.reverse())
+      fresh = []
     }
-    if (code === 200 && Array.isArray(reply.data) && reply.data.length > 0 && isRecord(reply.data[0])) {
-      const [first] = reply.data
-      state.auctionBidsData = [...reply.data]
-      state.auctionBidsDataPrice = first.price
-      state.auctionBidsDataIntegral = first.integral
-      void showToast('价格更新', 'none')
-      return
+    for (const data of frames) {
+      const reply = socketCode?.parseFrame<BidReply>(data)
+      if (!isRecord(reply)) continue
+      const code = reply.code
+      if (code === 200 && isRecord(reply.data)) {
+        const bid = reply.data
+        if (!isBidRecord(bid)) continue
+        fresh.push(bid)
+        state.auctionBidsDataPrice = bid.price
+        state.auctionBidsDataIntegral = bid.integral
+        if (ownWaiting > 0 && (!own || isOwnName(bid.username, own))) {
+          ownWaiting -= 1
+          toast = '出价成功'
+        }
+        continue
+      }
+      if (code === 200 && Array.isArray(reply.data) && reply.data.length > 0) {
+        const list = reply.data as unknown[]
+        if (!list.every(isBidRecord)) continue
+        fresh = []
+        state.auctionBidsData = [...list]
+        state.auctionBidsDataPrice = list[0].price
+        state.auctionBidsDataIntegral = list[0].integral
+        toast = '价格更新'
+        continue
+      }
+      if (code === 422 && typeof reply.message === 'string') {
+        ownWaiting = Math.max(0, ownWaiting - 1)
+        toast = reply.message
+      }
     }
-    if (code === 422) void showToast(String(reply.message ?? ''), 'none')
+    flush()
+    if (toast !== undefined) void showToast(toast, 'none')
   }
 
   function closeSocket(): void {
@@ -117,6 +186,8 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
     const task = store.socketTask
     if (type() !== ActivityType.RisingAuction || !task) return
     store.setSocketTask(null)
+    batch?.cancel()
+    batch = undefined
     task.onClose(() => log.info('WebSocket 已关闭！'))
     void task.close({ code: 1000 })
   }
@@ -152,6 +223,7 @@ export function useAuction(state: DetailState, timers: PageTimers, hooks: Auctio
         void showToast(NETWORK_DOWN, 'none')
         return
       }
+      ownWaiting += 1
       await nextTick()
       hooks.sheet?.()?.cancel()
     } finally {

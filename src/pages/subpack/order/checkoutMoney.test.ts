@@ -207,3 +207,22 @@ describe('red rain and full reduction', () => {
     expect(orderAmount({ goods_num: 10000, finalFreight: 800, finalPriceTwo: 9800, discount_53: 0, type: 0, offer: o, finalfullcutPrice: cut, discount: d })).toBe(expected)
   })
 })
+
+describe('a cut larger than the goods (an offer read from a link)', () => {
+  // 67.00 of self-operated goods and the threshold 0 with a cut of 100.00: nothing may show below 0.
+  const big = offer(5, '0', '100')
+  const goodsShop = shop([line('33.50', 2)], { goods_all_price: '67' })
+  it.each<[string, () => number]>([
+    ['the shop total', () => listFigures(quote(goodsShop), big, 0).shops[0]!.totalPrice],
+    ['the page total', () => listFigures(quote(goodsShop), big, 0).finalPrice],
+    ['the red-rain footer', () => bottomAllPrice([{ shop: goodsShop, freight: 0 }], using('10'), 54, big)],
+    ['the order amount', () => orderAmount({ goods_num: 6700, finalFreight: 0, finalPriceTwo: 0, discount_53: 0, type: 0, offer: big, finalfullcutPrice: 10000, discount: using('10') })],
+    ['the order amount of a gift order', () => orderAmount({ goods_num: 6700, finalFreight: 0, finalPriceTwo: 0, discount_53: 500, type: 53, offer: big, finalfullcutPrice: 10000, discount: using('10') })],
+  ])('leaves %s at 0', (_what, amount) => {
+    expect(amount()).toBe(0)
+  })
+
+  it.each([[54], [1]] as const)('shows the shop total row at 0 (red rain type %s)', (type) => {
+    expect(shopTotalText({ shop: goodsShop, freight: 0, totalPrice: 0 }, big, 10000, using('10'), type).amount).toBe(' ￥0.00')
+  })
+})

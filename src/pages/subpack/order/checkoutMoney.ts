@@ -131,7 +131,8 @@ export function shopFigures(shop: CheckoutShop, offer: FullOffer, fullDiscountMo
     shop, freight, quota, totalCount, totalIntegral, fullgoods, ptgoods,
     totalPriceTwo,
     totalPriceNyf: cash,
-    totalPrice: earns ? totalPriceTwo - offer.fullcut : totalPriceTwo,
+    // A cut larger than the shop's goods (an offer read from a link) would show the total negative: it stops at 0.
+    totalPrice: earns ? Math.max(totalPriceTwo - offer.fullcut, 0) : totalPriceTwo,
     couponNum: 0,
     couponNumWritten: NO_AMOUNT,
     quotaWritten: writtenAmount(shop.quota ?? 0),
@@ -297,7 +298,8 @@ export function redRainInUse(d: Discount, redRainType: number | ''): boolean {
  */
 export function redRainShopTotal(goodsAllPrice: Cents, freight: Cents, coupon: Cents, offer: FullOffer): Cents {
   const total = goodsAllPrice + freight - coupon
-  return goodsAllPrice - coupon > offer.fullval ? total - offer.fullcut : total
+  // Never below 0, however large the coupon and the cut.
+  return Math.max(goodsAllPrice - coupon > offer.fullval ? total - offer.fullcut : total, 0)
 }
 
 /** The footer total under a red-rain coupon: the seller-1 shop by the red-rain rule, the others with their freight. */
@@ -314,8 +316,15 @@ export function footerAmount(finalPriceTwo: Cents, goodsNum: Cents, d: Discount,
   return Math.max(finalPriceTwo - d.DiscountPrice, 0)
 }
 
-/** The order amount of the order-detail popup. */
+/** The order amount of the order-detail popup; never below 0, however large the cut and the coupon. */
 export function orderAmount(p: {
+  goods_num: Cents; finalFreight: Cents; finalPriceTwo: Cents; discount_53: Cents; type: number
+  offer: FullOffer; finalfullcutPrice: Cents; discount: Discount
+}): Cents {
+  return Math.max(rawOrderAmount(p), 0)
+}
+
+function rawOrderAmount(p: {
   goods_num: Cents; finalFreight: Cents; finalPriceTwo: Cents; discount_53: Cents; type: number
   offer: FullOffer; finalfullcutPrice: Cents; discount: Discount
 }): Cents {
@@ -347,7 +356,7 @@ export function shopTotalText(s: Pick<ShopFigures, 'shop' | 'freight' | 'totalPr
   if (finalfullcutPrice > 0 && offer.fullid > 0) {
     const goods = cents(s.shop.goods_all_price)
     if (seller1 && redRainInUse(d, redRainType)) return { full: true, amount: ` ￥${yuan(redRainShopTotal(goods, s.freight, d.DiscountPrice, offer))}` }
-    if (seller1 && goods >= offer.fullval) return { full: true, amount: ` ￥${yuan(goods + s.freight - d.DiscountPrice - offer.fullcut)}` }
+    if (seller1 && goods >= offer.fullval) return { full: true, amount: ` ￥${yuan(Math.max(goods + s.freight - d.DiscountPrice - offer.fullcut, 0))}` }
     return { full: true, amount: `￥${shortYuan(goods + s.freight)}` }
   }
   // A coupon larger than the shop's total would show it negative: it stops at 0.

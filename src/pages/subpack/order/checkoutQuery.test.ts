@@ -31,6 +31,8 @@ describe('the checkout query', () => {
   it('reads the full-reduction offer only with an id, price choice only for types 3 and 5, and "undefined" as absent', () => {
     expect(readCheckoutQuery({ fullid: '0', fullval: '99', fullcut: '10' }).offer).toEqual({ fullid: 0, fullval: 0, fullcut: 0 })
     expect(readCheckoutQuery({ fullid: '5', fullval: '99.5', fullcut: '10' }).offer).toEqual({ fullid: 5, fullval: 9950, fullcut: 1000 })
+    // A negative cut would add to the total and show a saving below zero.
+    expect(readCheckoutQuery({ fullid: '5', fullval: '-1', fullcut: '-100' }).offer).toEqual({ fullid: 5, fullval: 0, fullcut: 0 })
     expect(readCheckoutQuery({ type: '1', activity_type: '3', payMethods: '2' }).payMethods).toBe(2)
     expect(readCheckoutQuery({ type: '1', activity_type: '1', payMethods: '2' }).payMethods).toBe(0)
     expect(readCheckoutQuery({ sku_id: 'undefined', rfxJudge: '2' })).toMatchObject({ hasSku: false, rfxJudge: 0 })

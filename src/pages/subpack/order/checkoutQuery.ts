@@ -136,7 +136,8 @@ export function readCheckoutQuery(query: Query, singleForms: readonly string[] =
     payMethods: single && (type === 3 || type === 5) ? numberOf(text(query, 'payMethods')) : 0,
     payMode,
     cartType: text(query, 'cartType') ?? '',
-    offer: fullid > 0 ? { fullid, fullval: cents(text(query, 'fullval')), fullcut: cents(text(query, 'fullcut')) } : NO_OFFER,
+    // A negative threshold or cut is no offer of a saving: read as 0.
+    offer: fullid > 0 ? { fullid, fullval: Math.max(cents(text(query, 'fullval')), 0), fullcut: Math.max(cents(text(query, 'fullcut')), 0) } : NO_OFFER,
     fullIds: list('fullids').map((v) => numberOf(v)),
     cartIds,
     redRain: redRain.filter((r): r is RedRainGoodsItem => !!r),

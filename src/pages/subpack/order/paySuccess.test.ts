@@ -24,7 +24,7 @@ const counts = (order_count: number, ageSeconds: number): ReplyOf<OrderCounts> =
   ok: { order_count, first_order: getDate(NOW_S - ageSeconds), new_people_count: 0, no_pay_count: 0 },
 })
 const weekly = (w: Partial<WeeklyExchangeInfo> | null): ReplyOf<OrderRecord> => ({
-  ok: { order_sn: 'SB7', activity_week_info: w && { flag: 1, nums: 3, text: '恭喜获得换购资格', title: '每周换购', image: 'https://img.test/week.png', url: `/${EXCHANGE}`, ...w } } as OrderRecord,
+  ok: { order_sn: 'SB7', order_status: 2, activity_week_info: w && { flag: 1, nums: 3, text: '恭喜获得换购资格', title: '每周换购', image: 'https://img.test/week.png', url: `/${EXCHANGE}`, ...w } } as OrderRecord,
 })
 
 interface Setup {
@@ -91,13 +91,49 @@ describe('the pay-success page', () => {
     const h = await openPaid({ ledger: raw, order: weekly({ flag: 1 }) })
     await h.tick(1000)
     expect(card(h)).toBe('translateY(-100%)')
-    expect([h.sent(endpoints.getOrdercount).length, h.sent(endpoints.orderInfo2).length, h.el('weekly-popup')]).toEqual([0, 0, undefined])
+    // The order itself is asked first (is it paid?); its weekly offer waits for the points.
+    expect([h.sent(endpoints.getOrdercount).length, h.sent(endpoints.orderInfo2).length, h.el('weekly-popup')]).toEqual([0, 1, undefined])
   })
 
   it('opens the detail of the first order', async () => {
     const h = await openPaid()
     await h.tap('view-order')
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${DETAIL}?item=${encodeURIComponent('{"order_sn":"SB7"}')}` })
+  })
+})
+
+describe('an order the server does not report paid', () => {
+  it.each<[string, FakeReply | ReplyOf<OrderRecord>, string]>([
+    ['unpaid', { ok: { order_sn: 'SB7', order_status: 1 } as OrderRecord }, 'paid-not-confirmed'],
+    ['closed', { ok: { order_sn: 'SB7', order_status: 8 } as OrderRecord }, 'paid-not-confirmed'],
+    ['without a state', { ok: { order_sn: 'SB7' } as OrderRecord }, 'paid-not-confirmed'],
+    ['of another shopper (refused)', { refuse: '订单不存在', code: 422 }, 'paid-not-confirmed'],
+    ['unanswered', { fail: 'network' }, 'page-retry'],
+  ])('says no "支付成功" and shows no amount for an order %s', async (_, order, shown) => {
+    const h = await openPaid({ order: order as ReplyOf<OrderRecord> })
+    await h.tick(1000)
+    expect(h.topElement().textContent).not.toMatch(/支付成功|93\.00/)
+    expect([h.el('paid-box'), h.el('paid-card'), h.el(shown) !== undefined]).toEqual([undefined, undefined, true])
+    expect([h.sent(endpoints.getIntegralLog).length, h.sent(endpoints.getOrdercount).length]).toEqual([0, 0])
+  })
+
+  it('asks again on a tap after no answer, and shows the payment once the server reports it paid', async () => {
+    let asked = 0
+    const h = await openPage(PAID, QUERY, {
+      signedIn: true,
+      store: { config: { img_domain: 'https://img.test/' } as never },
+      stubs: [DETAIL], below: [`/${CHECKOUT}`],
+      replies: [
+        reply(endpoints.orderInfo2, () => (++asked === 1 ? { fail: 'network' } : weekly(null))),
+        reply(endpoints.getIntegralLog, ledger([row({})])),
+        reply(endpoints.getOrdercount, counts(3, 86400)),
+      ],
+    })
+    await h.tick(500)
+    expect(h.el('paid-box')).toBeUndefined()
+    await h.tap('page-retry')
+    await h.tick(500)
+    expect([asked, h.el('paid-box')?.textContent?.includes('支付成功'), h.text('paid-amount')]).toEqual([2, true, '支付金额：￥93.00'])
   })
 })
 
@@ -152,6 +188,9 @@ describe('the weekly exchange', () => {
     const h = await openPaid({ order: weekly({ nums: 0 }) })
     expect(h.text('weekly-text')).toBe('恭喜获得换购资格每周换购立即换购')
     await h.tap('weekly-exchange')
+    // The rule for outside links loads with the first one.
+    await vi.dynamicImportSettled()
+    await h.flush()
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${EXCHANGE}` })
   })
 

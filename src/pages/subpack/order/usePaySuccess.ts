@@ -1,15 +1,15 @@
-// The pay-success page's work: the amount and points paid from the query, the points left from
-// the latest row of the points log, the card sliding in, the first-order popup and the weekly
+// The pay-success page's work: whether the server reports the order paid, the amount and points
+// paid from the query, the points left from the latest row of the points log, the card sliding in, the first-order popup and the weekly
 // exchange the paid order may open.
 import { reactive } from 'vue'
-import { navigateTo, linkUrl, pageUrl, redirectTo } from '@/platform/router'
+import { navigateTo, openOutsideLink, pageUrl, redirectTo } from '@/platform/router'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
 import { isRecord } from '@/common/js/guards'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
-import type { PointsLogEntry, WeeklyExchangeInfo } from '@/types/records'
+import { OrderStatus, type OrderRecord, type PointsLogEntry, type WeeklyExchangeInfo } from '@/types/records'
 import { orderNumbers } from './orderNumbers'
 
 export const SLIDE_DELAY = 500
@@ -26,8 +26,21 @@ export function pointsAfter(row: PointsLogEntry | undefined): number {
   return Number.isFinite(total) ? total : 0
 }
 
+/**
+ * Whether the server reports the order paid: any state after the payment. An unpaid order, a
+ * closed one, or a record without a state is not.
+ */
+export function reportsPaid(order: Pick<OrderRecord, 'order_status'> | undefined): boolean {
+  const status = Number(order?.order_status)
+  return Number.isInteger(status) && status > 0 && status !== OrderStatus.unpaid && status !== OrderStatus.closed
+}
+
+/** What the server said of the order: asked, paid, not paid, or no answer. */
+export type PaidCheck = 'checking' | 'paid' | 'unpaid' | 'unknown'
+
 export function usePaySuccess() {
   const state = reactive({
+    paid: 'checking' as PaidCheck,
     orderNumbers: [] as string[],
     amount: '',
     pointsPaid: '',
@@ -46,14 +59,33 @@ export function usePaySuccess() {
     openFirstOrderPopup(counts.data)
   }
 
-  async function loadWeekly(): Promise<void> {
-    const first = state.orderNumbers[0]
-    if (first === undefined) return
-    const order = await call(endpoints.orderInfo2, { order_sn: first })
-    const info = order.ok && isRecord(order.data) ? order.data.activity_week_info : undefined
+  function showWeekly(order: OrderRecord): void {
+    const info = order.activity_week_info
     if (!isRecord(info)) return
     state.weekly = info
     if (Number(info.flag) === 1) state.weeklyShown = true
+  }
+
+  /**
+   * Asks the server for the first order. "支付成功" and the amounts are shown only for an order
+   * it reports paid: the page is reached after a payment whose outcome the cashier may not know,
+   * and a link of its own could name any order with any amount.
+   */
+  async function check(): Promise<OrderRecord | undefined> {
+    const first = state.orderNumbers[0]
+    if (first === undefined) {
+      state.paid = 'unpaid'
+      return undefined
+    }
+    state.paid = 'checking'
+    const order = await call(endpoints.orderInfo2, { order_sn: first })
+    if (!order.ok) {
+      state.paid = order.reason === 'refused' ? 'unpaid' : 'unknown'
+      return undefined
+    }
+    const record = isRecord(order.data) ? order.data : undefined
+    state.paid = reportsPaid(record) ? 'paid' : 'unpaid'
+    return state.paid === 'paid' ? record : undefined
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
@@ -61,6 +93,13 @@ export function usePaySuccess() {
     state.amount = q.order_price
     state.pointsPaid = q.order_integral
     state.orderNumbers = orderNumbers(q.order_sn)
+    await afterCheck()
+  }
+
+  /** The page of a paid order: the points left, the card, the popups. */
+  async function afterCheck(): Promise<void> {
+    const order = await check()
+    if (!order) return
 
     const ledger = await call(endpoints.getIntegralLog, { page: 1 }, { hidesMask: false })
     if (ledger.ok) state.accountPoints = pointsAfter(ledger.data?.integral_log?.list?.[0])
@@ -69,7 +108,7 @@ export function usePaySuccess() {
 
     slideLater(() => { state.cardOffset = CARD_SHOWN })
     popupLater(() => { void firstOrderPopup() })
-    await loadWeekly()
+    showWeekly(order)
   }
 
   function viewOrder(): void {
@@ -84,7 +123,7 @@ export function usePaySuccess() {
   function exchangeNow(): void {
     hideWeekly()
     const url = state.weekly?.url
-    if (typeof url === 'string' && url) void navigateTo({ url: linkUrl(url) })
+    if (typeof url === 'string' && url) void openOutsideLink(url)
   }
 
   async function orderNow(): Promise<void> {
@@ -94,5 +133,5 @@ export function usePaySuccess() {
     await redirectTo({ url: webViewUrl(appWebLinkAddress(week.data.url)) })
   }
 
-  return { state, load, viewOrder, hideWeekly, exchangeNow, orderNow }
+  return { state, load, retry: afterCheck, viewOrder, hideWeekly, exchangeNow, orderNow }
 }

@@ -216,3 +216,47 @@ describe('the customer-service chat', () => {
     expect(h.sent(endpoints.historyMessage)).toEqual([])
   })
 })
+
+describe('the chat under a flood and broken records', () => {
+  it.each([
+    ['no JSON', '{"data":'],
+    ['an object for a message', { data: { type: 0, flag: 0, message: { text: '你好' }, time: 1767085200 } }],
+    ['a number for a status', { data: { type: 1, message: 1e308 } }],
+    ['no data', { type: 0, message: '你好' }],
+  ])('draws nothing for a frame of %s', async (_name, frame) => {
+    const h = await open({ history: history({ type: 0, flag: 0, message: '您好', created_at: '2026-12-30 09:00:00' }) })
+    h.sockets.last().push(frame)
+    await h.flush()
+    expect(texts(h)).toEqual([['staff', '2026-12-30 09:00:00', '您好']])
+    expect([h.el('chat-status-one'), h.el('chat-status-two')]).toEqual([undefined, undefined])
+  })
+
+  it('skips history rows that are no message instead of drawing "[object Object]"', async () => {
+    const h = await open({
+      history: history(
+        { type: 0, flag: 0, message: { text: 'x' } as never, created_at: '2026-12-30 09:00:00' },
+        null as never,
+        { type: 1, flag: 0, message: '在吗', created_at: '2026-12-30 09:01:00' },
+      ),
+    })
+    expect(texts(h)).toEqual([['own', null, '在吗']])
+  })
+
+  it('takes thousands of messages in one step, draws the newest, and the earlier ones a step at a time', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i): ChatHistoryEntry => ({ type: 0, flag: 0, message: `旧 ${i + 1}`, created_at: '2026-12-30 09:00:00' }))
+    const h = await open({ history: history(...rows) })
+    const drawnFirst = h.all('chat-entry').length
+    expect(drawnFirst).toBeLessThanOrEqual(30)
+    expect(texts(h).at(-1)?.[2]).toBe('旧 3000')
+    const server = h.sockets.last()
+    for (let i = 1; i <= 3000; i++) server.push(staff(`新 ${i}`, 1767085200))
+    await h.flush()
+    const list = h.pages().at(-1)?.data.list as unknown[]
+    expect(list).toHaveLength(6000)
+    expect(h.all('chat-entry')).toHaveLength(drawnFirst)
+    expect(texts(h).at(-1)?.[2]).toBe('新 3000')
+    await h.tap('chat-earlier')
+    expect(h.all('chat-entry')).toHaveLength(drawnFirst * 2)
+    expect(texts(h)[0]?.[2]).toBe(`新 ${3000 - drawnFirst * 2 + 1}`)
+  })
+})

@@ -15,9 +15,11 @@ export type ChatEntry =
 /** The history as entries: the staff's with their time as the server wrote it, the shopper's without. */
 export function historyEntries(list: readonly ChatHistoryEntry[]): ChatEntry[] {
   return list.flatMap((row): ChatEntry[] => {
+    // A row that is no record or whose message is no text would draw as "[object Object]": skipped.
+    if (!isRecord(row) || typeof row.message !== 'string') return []
     const type = Number(row.type)
     const flag = Number(row.flag)
-    const message = String(row.message ?? '')
+    const message = row.message
     if (type === 0 && flag === 0) return [{ shop: message, time: row.created_at }]
     if (type === 0 && flag === 1) return [{ shopImg: message, time: row.created_at }]
     if (type === 1 && flag === 0) return [{ user: message }]
@@ -32,7 +34,10 @@ export function readPush(data: SocketData): ChatPush | undefined {
   if (!isRecord(frame) || !isRecord(frame.data)) return undefined
   const push = frame.data
   if (push.type === undefined || push.type === null) return undefined
-  return { type: push.type as ChatPush['type'], flag: push.flag as ChatPush['flag'], message: typeof push.message === 'string' ? push.message : '', time: push.time as ChatPush['time'] }
+  // A message or status whose text is no text (an object, a number) is no chat record: dropped,
+  // rather than drawn as "[object Object]".
+  if (typeof push.message !== 'string') return undefined
+  return { type: push.type as ChatPush['type'], flag: push.flag as ChatPush['flag'], message: push.message, time: push.time as ChatPush['time'] }
 }
 
 /** The entry a staff message frame adds, or undefined for a flag the chat does not know. */

@@ -3,7 +3,7 @@
 // pictures. A dropped connection is told to the shopper and tried again, growing the wait each
 // time; a text typed while the socket is down stays in the box until it has gone out.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { connectSocket, type SocketTask } from '@/platform/socket'
+import { batchPerFrame, connectSocket, type FrameBatch, type SocketData, type SocketTask } from '@/platform/socket'
 import { getStorage } from '@/platform/storage'
 import { media } from '@/platform/native/media'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -50,6 +50,8 @@ export function useChat(state: ChatState) {
   // The wait before the next connection; it runs on under a covering page and ends with the page.
   const retry = usePageTimers({ keepOnHide: true }).slot()
   let ended = false
+  // A burst of frames (thousands of messages at once) is taken once per screen frame.
+  let batch: FrameBatch<SocketData> | undefined
 
   const scrollDown = () => {
     state.scrollTop = state.list.length * SCROLL_PER_ENTRY
@@ -60,6 +62,9 @@ export function useChat(state: ChatState) {
     if (!token || ended) return
     const socket = connectSocket({ url: `${chatWebSocket()}?token=${encodeURIComponent(String(token))}` })
     task = socket
+    batch?.cancel()
+    const frames = batchPerFrame<SocketData>(getMessages)
+    batch = frames
     socket.onOpen(() => {
       // A socket that opens after the page has gone is closed at once.
       if (ended) {
@@ -74,7 +79,7 @@ export function useChat(state: ChatState) {
       if (!historyLoaded) void historyMessage()
     })
     socket.onMessage(({ data }) => {
-      if (task === socket) getMessage(data)
+      if (task === socket) frames.push(data)
     })
     socket.onClose(() => {
       if (task !== socket || ended) return
@@ -99,11 +104,20 @@ export function useChat(state: ChatState) {
     if (!outcome.ok) return
     historyLoaded = true
     // Frames that came while the history was on its way stay after it.
-    state.list = [...historyEntries(outcome.data?.list ?? []), ...state.list]
+    state.list.unshift(...historyEntries(Array.isArray(outcome.data?.list) ? outcome.data.list : []))
     scrollDown()
   }
 
-  function getMessage(data: Parameters<typeof readPush>[0]): void {
+  /** The frames of one burst, in arrival order; the staff's messages join the list in one step. */
+  function getMessages(frames: SocketData[]): void {
+    const added: ChatEntry[] = []
+    for (const data of frames) getMessage(data, added)
+    if (!added.length) return
+    state.list.push(...added)
+    scrollDown()
+  }
+
+  function getMessage(data: SocketData, added: ChatEntry[]): void {
     state.connecting = false
     const push = readPush(data)
     if (!push) return
@@ -112,10 +126,7 @@ export function useChat(state: ChatState) {
         state.showOne = false
         state.showTwo = false
         const entry = staffEntry(push)
-        if (entry) {
-          state.list.push(entry)
-          scrollDown()
-        }
+        if (entry) added.push(entry)
         break
       }
       case 1:
@@ -191,6 +202,8 @@ export function useChat(state: ChatState) {
 
   function end(): void {
     ended = true
+    batch?.cancel()
+    batch = undefined
     retry.stop()
     // Closed without a code, and only a socket that had opened.
     if (task && connected) void task.close()
