@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { orderOf, placeOrder } from '../../sandbox/main/orders/state'
-import { shot } from './helpers/browser'
+import { shot, type PlatformHandle } from './helpers/browser'
 import { RICE_ORDER, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper pays a fresh order at the cashier through the sandbox payment sheets: a
@@ -32,7 +32,8 @@ async function openCashier(): Promise<string> {
   // An order list opened after a failed payment switches to the mine tab however it is closed:
   // let that happen first, then start the cashier afresh.
   if ((await s.topRoute()) === ORDERS) {
-    await s.relaunch('/pages/index/index')
+    // The home tab may never come on top before the switch to the mine tab: wait for the mine tab only.
+    await s.phone.page.evaluate(() => (window as unknown as { __platform: PlatformHandle }).__platform.router.reLaunch({ url: '/pages/index/index' }))
     await expect.poll(s.topRoute).toBe('pages/user/user')
   }
   await s.relaunch(`/${CASHIER}?${query}`)

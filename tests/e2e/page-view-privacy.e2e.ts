@@ -16,7 +16,7 @@ const orderOf = (sn: string) => s.app.sandbox.state.orders.orders.find((o) => o.
 const visible = (testId: string) => s.shown(testId)
 
 async function operate(sn: string, step: string): Promise<void> {
-  const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST' })
+  const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST', headers: s.app.operatorHeaders })
   expect(res.status).toBe(200)
 }
 
