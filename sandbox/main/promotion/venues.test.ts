@@ -6,6 +6,7 @@ import { venueEndpoints } from '../../../src/request/endpoints/venues'
 import { cents } from '../../../src/common/money'
 import type { MarketTopRow, PastWeekGoods } from '../../../src/types/records'
 import { weekGoodsRoute } from '../../../src/pages/activityList/previousPeriod/weekGoods'
+import type { SeedGoods } from '../../shared/goods'
 import { askEntry } from '../../askEntry'
 import { createSandbox } from '../../server'
 
@@ -61,7 +62,8 @@ describe('the past weeks', () => {
       '/pages/subpack/goods/detail', '/pages/subpack/flashSale/killdetail', '/pages/subpack/goods/integral_detail',
       '/pages/subpack/goods/userCoupon_detail', '/pages/subpack/nine/index',
     ]))
-    const seeded = new Map(sb.state.goods.map((g) => [g.goods_id, g]))
+    const all: readonly SeedGoods[] = sb.state.goods
+    const seeded = new Map(all.map((g) => [g.goods_id, g]))
     for (const row of goods) {
       const attr = row.otherGoodsAttr
       const seed = seeded.get(Number(row.goods_id))!
