@@ -233,7 +233,7 @@ describe.each([
 
   it('shows a refusal\'s text in a dialog and asks the same page again at the next reach-bottom', async () => {
     let refusals = 1
-    const refusal = hot ? { status: 200, body: { error: 1, msg: '榜单更新中' } } : { status: 200, body: { code: 500, msg: '榜单更新中', message: '榜单更新中' } }
+    const refusal = hot ? { status: 200, body: { error: 1, msg: '榜单更新中' } } : { status: 200, body: { code: 500, msg: '榜单更新中', message: '服务器繁忙' } }
     const h = await open((p) => (p === 2 && refusals-- > 0 ? refusal : rows(10, (p - 1) * 10 + 1)))
     await h.reachBottom()
     expect(h.feedback.modals().map((m) => [m.content, m.showCancel])).toEqual([['榜单更新中', false]])
