@@ -18,6 +18,8 @@ import { groupGiftRows } from '../wallet/groupGift'
 import { PROMOTION_PICTURES } from './pictures'
 import { FLASH_PICTURES, featuredGoods, seckillData, slotPage } from './flashSale'
 import { THEME_PICTURES } from './themes'
+import { registerWeeks, weekBanners } from './weeks'
+import { marketBanners, registerSupermarket } from './supermarket'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -134,7 +136,8 @@ export function activityBanners(c: Context, ctx: SandboxContext, activityId: str
 export function zoneGroupBanners(c: Context, ctx: SandboxContext, type: number, group: number): Banner[] {
   if (type === 0 && group === 23) return bannersOf(c, ctx, 'group-23')
   if (type === 37 && group === 13) return bannersOf(c, ctx, 'group-13')
-  return []
+  if (type === 0 && group === 22) return marketBanners(ctx)
+  return weekBanners(group) ?? []
 }
 
 /** The zones' categories: each zone files the seeded shelves under its own names. */
@@ -247,6 +250,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     else if (order === 'count') rows = [...rows].sort((a, b) => ((a.sales_volume ?? 0) - (b.sales_volume ?? 0)) * sign)
     return { ok: { list: slicePage(rows, pageOf(params), PAGE).map((g) => zoneRow(c, g, zone)) } }
   })
+
+  registerWeeks(app, ctx, memberPrice)
+  registerSupermarket(app, ctx)
 
   // The browse task reward is answered with the points paradise's tasks (wallet/paradise.ts).
 }

@@ -2,7 +2,7 @@
 // position, the scroll flags, the rules popup and the pull-down refresh.
 import { createLogger } from '@/platform/log/logger'
 import {
-  definePageData, linkUrl, navigateTo, onLoad, onPageScroll, onPullDownRefresh, pageScrollTo, pageUrl,
+  definePageData, navigateTo, onLoad, openOutsideLink, onPageScroll, onPullDownRefresh, pageScrollTo, pageUrl,
   stopPullDownRefresh,
 } from '@/platform/router'
 import { readQuery } from '@/composables/query'
@@ -77,7 +77,8 @@ export function useThemePage(kind: ThemeKind) {
 
   function open(link: string): void {
     // A link that names no page of the app is not the shopper's to hear about.
-    void navigateTo({ url: linkUrl(link) }).then((result) => {
+    // The link is the server's: it opens as any outside link does (a record page opens the order).
+    void openOutsideLink(link).then((result) => {
       if (!result.ok) log.warn('theme link opens nothing', link)
     })
   }
