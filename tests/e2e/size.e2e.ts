@@ -41,7 +41,9 @@ describe('the first screen of the build', () => {
     // taps lead to load after the first paint; 90.5 KB with the wallet, promotion, live and
     // merchant pages, because the shared app chunk carries every Vue API and shared export a later
     // page uses, and the router's offer to reload a page whose code did not arrive; 89.5 KB since
-    // uploads and downloads load their code with the first of them. It must not grow past the
+    // uploads and downloads load their code with the first of them; 89.4 KB since the layer of
+    // toasts and dialogs (nothing to draw in the first frame) is fetched beside the entry page.
+    // It must not grow past the
     // bar. Measured on the
     // production build: the build of the browser tests in dist/ also carries the handle the
     // tests drive the app by.

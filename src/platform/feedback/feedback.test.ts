@@ -174,3 +174,14 @@ describe('the feedback recorder', () => {
     expect(recorder.sheets()).toHaveLength(4)
   })
 })
+
+describe('the app root', () => {
+  it('draws a toast asked for before the feedback layer has arrived', async () => {
+    const { default: App } = await import('@/App.vue')
+    const wrapper = mount(App, { global: { stubs: { AppShell: true } } })
+    feedback.showToast({ title: '网络异常', icon: 'none' })
+    expect(wrapper.find('[data-testid="toast"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="toast"]').text()).toBe('网络异常'))
+    wrapper.unmount()
+  })
+})
