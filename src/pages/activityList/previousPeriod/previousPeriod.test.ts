@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router'
 import { openPage, type Harness } from '@/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { venueEndpoints } from '@/request/endpoints/venues'
 import type { PastWeekGoods, PastWeekGoodsData } from '@/types/records'
+
+// A banner opens as an outside link, whose rule module loads with the first link: load it before
+// the taps, so a tap's wait is for the page alone.
+beforeAll(async () => {
+  await import('@/platform/router/outsideLinkOpen')
+})
 
 // The past weekly activities: the detail page each kind of row opens, the cell prices, what the
 // page asks from its query, tabs and search, where its paging ends, replies of a week the

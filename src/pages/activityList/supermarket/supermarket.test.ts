@@ -1,10 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { reply, type ReplyOf, type ReplyRule } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { venueEndpoints } from '@/request/endpoints/venues'
 import type { GoodsCard, MarketTopRow, WaterfallPage } from '@/types/records'
 import type { GoodsPage } from '@/request/endpoints/catalogue'
+
+// A banner opens as an outside link, whose rule module loads with the first link: load it before
+// the taps, so a tap's wait is for the page alone.
+beforeAll(async () => {
+  await import('@/platform/router/outsideLinkOpen')
+})
 
 // The supermarket: its home's blocks, the recommendations' paging and the pull-down indicator
 // that ends whatever the reply, the enlarged top pick, the category address, what a tile shows
