@@ -15,6 +15,8 @@ const ACCOUNT = '13800000002'
 const PASSWORD = 'lanxi123'
 const USER_ID = 10002
 const PIN = '918273'
+// The password as a number of its own: a millisecond timestamp holds the same six digits now and then.
+const CLEAR_PIN = new RegExp(`(?<![0-9])${PIN}(?![0-9])`)
 const NICKNAME = '岚汐新昵称'
 
 let app: RunningApp
@@ -191,10 +193,10 @@ describe('the account pages of a signed-in shopper', () => {
   it('sent, logged and stored the payment password only as its digest, and the digest nowhere but in the request', async () => {
     const digest = createHash('md5').update(PIN).digest('hex')
     expect(seen.some((line) => line.startsWith('request POST') && line.includes('/api/user/set_pay_password') && line.includes(digest))).toBe(true)
-    for (const line of seen) expect(line).not.toContain(PIN)
+    for (const line of seen) expect(line).not.toMatch(CLEAR_PIN)
     for (const line of seen.filter((l) => l.startsWith('console'))) expect(line).not.toContain(digest)
     for (const [key, value] of Object.entries(await localStorageValues())) {
-      expect(value, `storage ${key}`).not.toContain(PIN)
+      expect(value, `storage ${key}`).not.toMatch(CLEAR_PIN)
       expect(value, `storage ${key}`).not.toContain(digest)
     }
     expect(phone.errors).toEqual([])

@@ -15,6 +15,7 @@ const COMMIT = 'pages/subpack1/pay-model/cashCommit'
 const CUSTOMER = 'sandbox-token-10001'
 const RECEIVER = 'sandbox-token-10002'
 const PASSWORD = '123456'
+const CLEAR = new RegExp(`(?<![0-9])${PASSWORD}(?![0-9])`)
 
 let s: Shopper
 const sentInClear: string[] = []
@@ -22,8 +23,10 @@ const sentInClear: string[] = []
 beforeAll(async () => {
   s = await signedInShopper('13800000001')
   s.phone.page.on('request', (req) => {
+    // The password as a number of its own: every call also carries a millisecond timestamp,
+    // which holds the same six digits now and then (1798701234567).
     const seen = `${req.url()} ${req.postData() ?? ''}`
-    if (seen.includes(PASSWORD)) sentInClear.push(req.url())
+    if (CLEAR.test(seen)) sentInClear.push(req.url())
   })
 })
 
@@ -121,7 +124,7 @@ describe('the wallet against the sandbox', () => {
   it('never sent the payment password in the clear, nor kept it', async () => {
     expect(sentInClear).toEqual([])
     const stored = await s.phone.page.evaluate(() => JSON.stringify({ ...localStorage }))
-    expect(stored).not.toContain(PASSWORD)
+    expect(stored).not.toMatch(CLEAR)
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
   })
 })
