@@ -20,6 +20,7 @@ import { loadCartCount } from '@/composables/cartCount'
 import { countdownTime1, strToTimestamp, today } from '@/common/js/dates'
 import { readQuery } from '@/composables/query'
 import { useLater } from '@/composables/useLater'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useRecommendations } from '@/composables/useRecommendations'
 import { appWebLinkAddress, webViewUrl } from '@/components/webLink/webLink'
@@ -138,7 +139,8 @@ export function useActivityDetail(variant: DetailVariant) {
   const buyGuard = useSubmitGuard()
   const cartGuard = useSubmitGuard()
   const favouriteGuard = useSubmitGuard()
-  let timer: ReturnType<typeof setInterval> | undefined
+  // The flash countdown counts its own seconds, so it goes on under a covering page.
+  const countdown = usePageTimers({ keepOnHide: true }).slot()
   // Only the latest record and offer replies count; an older one arriving late is dropped.
   let recordSeq = 0
   let offerSeq = 0
@@ -154,8 +156,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function stopCountdown(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    countdown.stop()
   }
 
   function showClock(text: string): void {
@@ -169,7 +170,7 @@ export function useActivityDetail(variant: DetailVariant) {
   function openInterval(end: number): void {
     stopCountdown()
     let remaining = end - today()
-    timer = setInterval(() => {
+    countdown.every(TICK_MS, () => {
       if (remaining > 0) {
         remaining -= 1
         showClock(countdownTime1(remaining))
@@ -178,7 +179,7 @@ export function useActivityDetail(variant: DetailVariant) {
       // At 00:00:00 the clock stops and nothing else changes: the page keeps its flash prices and
       // buttons until it loads again, and the checkout judges a purchase at the flash price.
       stopCountdown()
-    }, TICK_MS)
+    })
   }
 
   function applyPrices(p: ShownPrices): void {

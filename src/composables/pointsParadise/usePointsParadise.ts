@@ -11,6 +11,7 @@ import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import { showModal, showToast } from '@/request'
 import { rewardListKey } from '@/common'
 import { useLater } from '@/composables/useLater'
+import { usePageTimers } from '@/composables/usePageTimers'
 import type { Banner, NumLike, ParkRecommendEntry, PrizeGoods, SignDay, SpinResult, ThemeBlock, WheelInfo, WheelSector } from '@/types/records'
 import {
   PRIZE_WHEEL_TURNS, SIGN_WHEEL_TURNS, carouselTaskUrl, nextPosition, pickStroll, sectorAngle, stripState, strollUrl, wheelAngle,
@@ -109,7 +110,7 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
 
   const afterSignIn = useLater(AFTER_SIGN_IN_MS)
   const afterTurn = useLater((award ? AWARD_TURN_MS : WHEEL_TURN_MS) + 1000)
-  let timers: ReturnType<typeof setInterval>[] = []
+  const carouselTicks = [usePageTimers().slot(), usePageTimers().slot()] as const
 
   // --- loads -----------------------------------------------------------------------------------
 
@@ -332,13 +333,12 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   function startTimers(): void {
-    stopTimers()
-    timers = [setInterval(() => tickCarousel(0), 1000), setInterval(() => tickCarousel(1), 1000)]
+    carouselTicks[0].every(1000, () => tickCarousel(0))
+    carouselTicks[1].every(1000, () => tickCarousel(1))
   }
 
   function stopTimers(): void {
-    for (const t of timers) clearInterval(t)
-    timers = []
+    for (const tick of carouselTicks) tick.stop()
   }
 
   return {

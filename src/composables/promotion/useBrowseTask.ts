@@ -1,8 +1,9 @@
 // The host side of the browse-reward badge: started on every show (after the view has updated
 // and, on some lists, a further wait), stopped on every hide and unload. A hide that comes
 // before a delayed start drops that start, so nothing counts while the page is hidden.
-import { nextTick, onScopeDispose, ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/router'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 /** What the host reaches of the badge (`Reward`). */
 export interface RewardBadge {
@@ -17,13 +18,9 @@ export interface RewardBadge {
 export function useBrowseTask(wait: number | 'manual' = 0) {
   const Reward = ref<RewardBadge | null>(null)
   // The delayed start is this page's own timer, dropped by a hide and by the page's end.
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const delayed = usePageTimers().slot()
   let shown = false
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onScopeDispose(cancel)
+  const cancel = () => delayed.stop()
 
   const start = () => {
     if (shown) Reward.value?.timeReward()
@@ -39,7 +36,7 @@ export function useBrowseTask(wait: number | 'manual' = 0) {
       shown = true
       void nextTick(() => {
         cancel()
-        if (wait > 0) timer = setTimeout(start, wait)
+        if (wait > 0) delayed.after(wait, start)
         else start()
       })
     })
