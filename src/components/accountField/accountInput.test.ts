@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import AccountInput, { type AccountInputKind } from './AccountInput.vue'
+import AccountEye from './AccountEye.vue'
 
 function field(kind: AccountInputKind, attrs: Record<string, unknown> = {}, reveal = false) {
   const value = ref('')
@@ -38,5 +39,18 @@ describe('the account form input', () => {
     ;(wrapper.vm as unknown as { focus(): void }).focus()
     expect(document.activeElement).toBe(wrapper.get('input').element)
     wrapper.unmount()
+  })
+})
+
+describe('the password row\'s eye', () => {
+  it('says what a tap will do, draws the icon of the state and asks the page to flip it', async () => {
+    const hidden = ref(true)
+    const wrapper = mount(defineComponent({
+      setup: () => () => h(AccountEye, { hidden: hidden.value, openIcon: 'eye-o', maskedIcon: 'closed-eye', onToggle: () => { hidden.value = !hidden.value } }),
+    }), { global: { stubs: { 'u-icon': { props: ['name'], template: '<i :data-name="name" />' } } } })
+    const seen = () => [wrapper.get('button').attributes('aria-label'), wrapper.get('i').attributes('data-name')]
+    expect(seen()).toEqual(['显示密码', 'closed-eye'])
+    await wrapper.get('button').trigger('click')
+    expect(seen()).toEqual(['隐藏密码', 'eye-o'])
   })
 })
