@@ -83,14 +83,35 @@ function allModules(ctx: Rolldown.ChunkingContext, from: string): string[] {
 }
 
 /**
+ * The modules of `closure` that nothing outside it imports (besides the first screen's own
+ * chunks): a module another page also imports stays out, and so, in turn, does what it imports, so
+ * a page opened directly never fetches the home tab's lower sections for one helper they share.
+ */
+function onlyWithin(ctx: Rolldown.ChunkingContext, closure: Set<string>, ...loadedBefore: Set<string>[]): Set<string> {
+  const kept = new Set(closure)
+  const outside = (id: string) => !kept.has(id) && !loadedBefore.some((set) => set.has(id))
+  for (let changed = true; changed;) {
+    changed = false
+    for (const id of kept) {
+      const info = ctx.getModuleInfo(id)
+      if ([...info?.importers ?? [], ...info?.dynamicImporters ?? []].some(outside) && !slashed(id).endsWith(HOME_LOWER_MODULE)) {
+        kept.delete(id)
+        changed = true
+      }
+    }
+  }
+  return kept
+}
+
+/**
  * Chunks of the first screen. Left to itself the bundler cuts what the entry loads into a score
  * of small chunks wherever a later page shares a piece of it, and the first screen pays a request
  * and a wrapper for each. So: everything the entry imports statically (Vue, the store, the
  * platform and request layers) goes into one 'app' chunk, and what the first screen's pages share
  * beyond it (their helpers and controls, not the pages themselves) into one 'first' chunk. What
  * the home tab fetches after its first paint goes into one 'home-lower' chunk beside them, not a
- * dozen small ones. Only what those modules import statically is taken: nothing a page loads
- * later rides along.
+ * dozen small ones, as far as no later page shares it. Only what those modules import statically
+ * is taken: nothing a page loads later rides along.
  */
 function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let app: Set<string> | undefined
@@ -103,7 +124,7 @@ function firstScreenChunks(): (id: string, ctx: Rolldown.ChunkingContext) => str
       const pages = modules.filter((m) => FIRST_SCREEN_PAGES.some((p) => slashed(m).endsWith(p)))
       app = staticClosure(ctx, entry)
       shared = staticClosure(ctx, pages)
-      lower = staticClosure(ctx, modules.filter((m) => slashed(m).endsWith(HOME_LOWER_MODULE)))
+      lower = onlyWithin(ctx, staticClosure(ctx, modules.filter((m) => slashed(m).endsWith(HOME_LOWER_MODULE))), app, shared)
     }
     const path = slashed(id)
     if (path.endsWith(ENTRY_MODULE)) return null
@@ -191,7 +212,13 @@ export default defineConfig({
     target: 'es2022',
     // A browser without <link rel="modulepreload"> (an older Safari) still loads every module,
     // only without the head start; the polyfill would be half a kilobyte of the first screen.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The home tab's lower sections are asked for after its first paint: their stylesheets are
+      // named so they apply, their modules come by the sections' own imports. Naming each module
+      // too would cost the first screen a file name apiece for a head start nobody waits on.
+      resolveDependencies: (file, deps) => (/(^|\/)home-lower-[\w-]+\.js$/.test(file) ? deps.filter((d) => d === file || d.endsWith('.css')) : deps),
+    },
     manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {

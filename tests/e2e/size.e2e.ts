@@ -93,6 +93,13 @@ describe('the first screen of the build', () => {
     expect(firstScreenChunks(manifest).filter((key) => lazy.includes(manifest[key].name ?? ''))).toEqual([])
   })
 
+  it('opens a goods detail page straight from a link without the home tab\'s lower sections', () => {
+    // They share helpers (prices, pictures, the chat link); those live apart from the home's own sections.
+    const detail = 'src/pages/subpack/goods/detail.vue'
+    expect(manifest[detail]).toBeDefined()
+    expect(staticClosure(manifest, [detail]).map((key) => manifest[key].name)).not.toContain('home-lower')
+  })
+
   it('carries only the Vant controls the shell uses', () => {
     const found = vantControlsInEntry()
     expect(found.filter((name) => (NOT_IN_ENTRY as readonly string[]).includes(name))).toEqual([])
