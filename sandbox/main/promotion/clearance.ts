@@ -7,7 +7,7 @@ import type { SandboxContext } from '../../context'
 import { caption, drawing, registerDrawings } from '../../shared/drawings'
 import type { SeedGoods } from '../../shared/goods'
 import { userOfToken } from '../../shared/users'
-import { PAGE_HEADERS, htmlPage, paragraph } from '../content/webPages'
+import { PAGE_HEADERS, webPageHtml } from '../content/webPages'
 
 /** Where the clearance web page lies on the main server. */
 export const CLEARANCE_PAGE = '/m/clearance/index.html'
@@ -37,11 +37,10 @@ export function registerClearance(app: Hono, ctx: SandboxContext): void {
       .filter((g) => !g.activity && (g.seller_id ?? 1) === 1)
       .sort((a, b) => (a.sales_volume ?? 0) - (b.sales_volume ?? 0) || a.goods_id - b.goods_id)
       .slice(0, CLEARANCE_ROWS)
-    const lines = [
-      paragraph(user ? `当前用户：${user.yonghuming}` : '未登录：打开本页的链接没有带上有效的登录凭证', 'who'),
-      ...goods.map((g) => paragraph(`${g.goods_name} ￥${g.all_price ?? g.price}`)),
-      paragraph('清仓商品数量有限，售完即止。'),
-    ]
-    return c.html(htmlPage('清仓特卖', lines), 200, PAGE_HEADERS)
+    const page = {
+      title: '清仓特卖',
+      lines: [...goods.map((g) => `${g.goods_name} ￥${g.all_price ?? g.price}`), '清仓商品数量有限，售完即止。'],
+    }
+    return c.html(webPageHtml(page, user?.yonghuming, false), 200, PAGE_HEADERS)
   })
 }
