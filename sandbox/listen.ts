@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox, type Sandbox, type SandboxOptions } from './server'
-import { WEB_PAGE_ROOT } from './main/content/webPages'
+import { isWebPagePath } from './main/content/webPages'
 
 export interface ListenOptions extends SandboxOptions {
   /** 0 for any free port. */
@@ -20,7 +20,7 @@ export interface RunningSandbox {
   server: Server
   port: number
   /**
-   * The origin the main server's own web pages (under /h5/) are served from: a port of their
+   * The origin the main server's own web pages (under /h5/ and /m/) are served from: a port of their
    * own, as a real main server is another origin than the app. The app's port sends them there.
    */
   webPagesOrigin: string
@@ -65,7 +65,7 @@ export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSa
   // app) may frame.
   const webPages = await listenOrAnyPort(async (request) => {
     const url = new URL(request.url)
-    if (!url.pathname.startsWith(WEB_PAGE_ROOT)) return new Response('Not Found', { status: 404 })
+    if (!isWebPagePath(url.pathname)) return new Response('Not Found', { status: 404 })
     const res = await sandbox.app.fetch(request)
     const policy = res.headers.get('content-security-policy')
     if (!policy) return res
@@ -80,7 +80,7 @@ export async function listenSandbox(opts: ListenOptions = {}): Promise<RunningSa
 
   const appFetch: Fetch = (request) => {
     const url = new URL(request.url)
-    if (!url.pathname.startsWith(WEB_PAGE_ROOT)) return sandbox.app.fetch(request)
+    if (!isWebPagePath(url.pathname)) return sandbox.app.fetch(request)
     // On the host name the browser used, so a phone on the network reaches it too.
     const target = new URL(`${url.pathname}${url.search}`, url)
     target.port = String(webPagesPort)

@@ -77,7 +77,7 @@ function crossSite(c: Context): boolean {
 }
 
 /** Path prefixes the sandbox answers; everything else is the app itself. */
-export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/', '/sandbox-chat/', '/h5/'] as const
+export const SANDBOX_PREFIXES = ['/api/', '/common/', '/second/', '/stats/', '/cloud/', '/ws/', '/__sandbox/', '/sandbox-static/', '/sandbox-chat/', '/h5/', '/m/'] as const
 
 /** True when `url` (a path with optional query) belongs to the sandbox rather than the app. */
 export function isSandboxPath(url: string): boolean {

@@ -180,6 +180,21 @@ describe('the sellers', () => {
     expect(sales).toEqual([...sales].sort((a: number, b: number) => b - a))
     expect(data.hot_goods.every((g: GoodsCard) => typeof g.image === 'object' && g.image?.path?.startsWith(PICTURES))).toBe(true)
   })
+
+  it('leads from the store\'s banners and each of its categories to self-operated goods the category lists too', async () => {
+    const sb = sandbox()
+    const { data } = await ask(sb, endpoints.sellerIndex, { seller_id: 1 })
+    for (const cat of data.category_list as { id: number }[]) {
+      const rows = (await allPages(sb, endpoints.categoryGoodsList, { cat_id: cat.id }, CATEGORY_PAGE_SIZE)).flat()
+      expect(rows.length, `category ${cat.id}`).toBeGreaterThan(0)
+      expect(rows.every((r) => r.seller_id === 1)).toBe(true)
+    }
+    const banners = (await ask(sb, endpoints.otherBanner, { type: 36, group: 12 })).data.banner as { url: string; images: { path: string } }[]
+    expect(banners.map((b) => b.url.split('?')[0])).toEqual(['/pages/subpack1/qiaomu/sort-list', '/pages/activityList/flashSale/index'])
+    const shelf = new URLSearchParams(banners[0].url.split('?')[1])
+    expect(Object.fromEntries(shelf)).toEqual({ id: String(data.category_list[0].id), type: '3', title: data.category_list[0].name })
+    for (const b of banners) expect((await sb.app.request(`${ORIGIN}/sandbox-static/${b.images.path}`)).headers.get('content-type')).toMatch(/^image\/svg/)
+  })
 })
 
 describe('search', () => {

@@ -9,13 +9,14 @@ import { activityBanners } from '../promotion'
 import type { SandboxState } from '../../state'
 import { endpoints } from '../../../src/request/endpoints'
 import type { CategoryGoodsQuery } from '../../../src/request/endpoints/catalogue'
-import type { Banner, FeaturedShop, GoodsCard, SellerGoodsRow, StoreCategory } from '../../../src/types/records'
+import type { Banner, FeaturedShop, GoodsCard, SellerGoodsRow } from '../../../src/types/records'
 import { picturePath, pictureUrl } from '../../shared/drawings'
 import { pageOf, sizeOf, slicePage } from '../../shared/paging'
 import { numberOf, textOf as text } from '../../shared/params'
 import type { SeedGoods } from '../../shared/goods'
 import { allGoods, bySales, catalogue, categoryTree, goodsByIds, goodsOfCategory, goodsOfSeller, goodsRow, sellerOf } from './rows'
 import { registerDetail } from './detail'
+import { sellerCategories } from './store'
 import { registerGiftDetail } from './giftDetail'
 import { normalise, searchGoods, suggestionRows } from './search'
 import {
@@ -63,11 +64,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.categoryGoodsList, categoryList((id) => goodsOfCategory(state(), id).filter((g) => sellerOf(state(), g) === SELF_SELLER)))
 
   serve(app, endpoints.sellerIndex, (c, params) => {
-    const goods = goodsOfSeller(state(), numberOf(params.seller_id, Number.NaN))
-    const shelves = new Set(goods.map((g) => g.category))
-    const category_list: StoreCategory[] = catalogue(state()).categories
-      .filter((top) => shelves.has(top.name))
-      .map((top) => ({ id: top.id, name: top.name, image: { path: pictureUrl(c, 'icon', `cat-${top.id}`, top.name) } }))
+    const sellerId = numberOf(params.seller_id, Number.NaN)
+    const goods = goodsOfSeller(state(), sellerId)
+    const category_list = sellerCategories(c, state(), sellerId)
     const hot_goods = [...goods].sort(bySales).slice(0, 6).map((g) => goodsRow(c, state(), g))
     return { ok: { category_list, hot_goods } }
   })

@@ -5,6 +5,14 @@ import type { SeedWebPage } from './state'
 /** Where the server's web pages lie. */
 export const WEB_PAGE_ROOT = '/h5/'
 
+/** Where the event's clearance page lies, beside the pages under /h5/. */
+export const CLEARANCE_PAGE_ROOT = '/m/'
+
+/** True for a path of the main server's own web pages, which the app frames from their own origin. */
+export function isWebPagePath(path: string): boolean {
+  return path.startsWith(WEB_PAGE_ROOT) || path.startsWith(CLEARANCE_PAGE_ROOT)
+}
+
 const PAGE_STYLE = 'body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f5f5f5}'
   + 'header{background:linear-gradient(90deg,#ff4a38,#ff8a5c);color:#fff;padding:18px 16px;font-size:18px;font-weight:bold}'
   + 'main{padding:4px 12px 24px}p{margin:12px 0;padding:12px 14px;background:#fff;border-radius:8px}'

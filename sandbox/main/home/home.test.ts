@@ -66,7 +66,7 @@ describe('the home tab', () => {
     const area = await ask(sb, endpoints.otherBanner, { type: 35, group: 11 })
     expect(area.data.banner).toHaveLength(4)
     for (const b of area.data.banner) expect(b.url).toMatch(/^\/pages\//)
-    expect((await ask(sb, endpoints.otherBanner, { type: 36, group: 12 })).data.banner).toEqual([])
+    expect((await ask(sb, endpoints.otherBanner, { type: 36, group: 12 })).data.banner.length).toBeGreaterThan(0)
     expect(await ask(sb, endpoints.promoVideo, { type: 1 })).toMatchObject({ code: 1, data: { video_path: '' } })
     expect(await ask(sb, endpoints.liveRoom)).toMatchObject({ code: 0, data: { live: 0 } })
   })

@@ -11,6 +11,7 @@ import { unreadCount } from '../messages/notices'
 import { NO_ORDERS, SIGNED_OUT } from './state'
 import { paradiseBanners, paradiseThemes } from '../wallet/paradise'
 import { themePageContents } from '../promotion/themes'
+import { STORE_BANNERS, storeBanners } from '../catalogue/store'
 
 // The front door of the main server: the launch router's host choice and weekly event, the
 // guide's pictures, everything the home tab loads (index, banners, top categories, capsules,
@@ -73,13 +74,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: agentRows(c, ctx) }
   })
 
-  // The banner-group entry is the catalogue's; its groups are the home tab's special area and the
-  // self-operated store's banners, of which the sandbox fills only the first.
+  // The banner-group entry is the catalogue's; its groups are the home tab's special area, the
+  // self-operated store's banners and the zones' and pages' groups.
   serve(app, endpoints.otherBanner, (c, params) => {
     const type = numberOf('type' in params ? params.type : undefined)
     const group = numberOf(params.group)
     const special = type === SPECIAL_AREA.type && group === SPECIAL_AREA.group
-    return { ok: { banner: special ? specialArea() : paradiseBanners(type, group) ?? zoneGroupBanners(c, ctx, type, group) } }
+    const store = type === STORE_BANNERS.type && group === STORE_BANNERS.group
+    return { ok: { banner: special ? specialArea() : store ? storeBanners(c, ctx.state) : paradiseBanners(type, group) ?? zoneGroupBanners(c, ctx, type, group) } }
   })
 
   // No promotional video: the carousel shows the banners.

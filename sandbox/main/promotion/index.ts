@@ -20,6 +20,7 @@ import { FLASH_PICTURES, featuredGoods, seckillData, slotPage } from './flashSal
 import { THEME_PICTURES } from './themes'
 import { registerWeeks, weekBanners } from './weeks'
 import { marketBanners, registerSupermarket } from './supermarket'
+import { registerClearance } from './clearance'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -253,6 +254,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   registerWeeks(app, ctx, memberPrice)
   registerSupermarket(app, ctx)
+  registerClearance(app, ctx)
 
   // The browse task reward is answered with the points paradise's tasks (wallet/paradise.ts).
 }
