@@ -25,6 +25,7 @@ import * as live from './live'
 import * as localLife from './localLife'
 import * as wallet from './wallet'
 import * as promotion from './promotion'
+import * as bundleOrder from './bundle/order'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -43,6 +44,8 @@ export const mainAreas: RouteArea[] = [
   user,
   catalogue,
   content,
+  // Before the orders: the bundle order shares the path of their submission.
+  bundleOrder,
   orders,
   addresses,
   coupons,
