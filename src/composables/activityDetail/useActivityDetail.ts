@@ -33,7 +33,7 @@ import {
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
 import { navToChat as openChat } from '@/components/chat/chatLink'
-import { maskNickname } from '@/common/reviews'
+import { loadReviews } from './reviews'
 import { useDetailSections } from './useDetailSections'
 
 const log = createLogger(import.meta.url)
@@ -382,12 +382,8 @@ export function useActivityDetail(variant: DetailVariant) {
   onScopeDispose(stopCountdown)
 
   async function getCommentList(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
-    if (!outcome.ok) return
-    state.replyData = (outcome.data?.list ?? []).map((row) => ({
-      ...row,
-      user_info: row.user_info ? { ...row.user_info, nickname: maskNickname(String(row.user_info.nickname ?? '')) } : row.user_info,
-    }))
+    const reviews = await loadReviews(state.goodsId)
+    if (reviews) state.replyData = reviews
   }
 
   // Recommendations, asked first when the shopper reaches the bottom.
