@@ -140,9 +140,11 @@ export function useBundleList<R extends BundleGoodsFields>(options: BundleListOp
       return
     }
     const ids = listed.value.map((r) => textOf(r.id))
+    const keys = options.keys()
+    // An empty list over nothing stored writes nothing.
+    if (ids.length === 0 && getStorageSync<unknown>(keys.ids) === '') return
     const counts: Record<string, number> = {}
     for (const r of listed.value) counts[textOf(r.id)] = r.quantity
-    const keys = options.keys()
     setStorageSync(keys.ids, ids)
     setStorageSync(keys.counts, counts)
     lastIds = ids
