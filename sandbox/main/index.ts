@@ -25,6 +25,7 @@ import * as live from './live'
 import * as localLife from './localLife'
 import * as wallet from './wallet'
 import * as promotion from './promotion'
+import * as bundle from './bundle'
 import * as bundleOrder from './bundle/order'
 
 /** Route modules of the main server, registered at the root in this order. */
@@ -58,4 +59,5 @@ export const mainAreas: RouteArea[] = [
   localLife,
   wallet,
   promotion,
+  bundle,
 ]

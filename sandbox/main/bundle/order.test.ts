@@ -11,7 +11,7 @@ import { BUNDLE_TYPE, NOT_DELIVERED, UNKNOWN_CITY, bundleCents } from './order'
 const TOKEN = 'sandbox-token-10001'
 const sandbox = () => createSandbox({ log: () => {}, distDir: false })
 type Sandbox = ReturnType<typeof sandbox>
-type Bundle = SeedGoods & { activity: SeedActivity & { max_number?: number } }
+type Bundle = SeedGoods & { activity: SeedActivity }
 
 function bundleGoods(sb: Sandbox): Bundle[] {
   return (sb.state.goods as SeedGoods[]).filter((g): g is Bundle => g.activity?.type === BUNDLE_TYPE)

@@ -35,7 +35,7 @@ type BundleGoods = SeedGoods & { activity: SeedActivity }
 
 /** The most units of a bundle goods one order may hold; 0 for no limit. */
 export function unitLimit(g: BundleGoods): number {
-  return numberOf((g.activity as SeedActivity & { max_number?: unknown }).max_number)
+  return numberOf(g.activity.max_number)
 }
 
 function bundleGoods(ctx: SandboxContext): BundleGoods[] {
