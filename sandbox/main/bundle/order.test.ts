@@ -57,7 +57,7 @@ describe('the bundle freight', () => {
 describe('the bundle order', () => {
   it('places one unpaid order of type 17 at the bundle price, and answers a repeat with the same orders', async () => {
     const sb = sandbox()
-    const goods = bundleGoods(sb).slice(0, 3)
+    const goods = bundleGoods(sb).filter((g) => g.stock > 0 && !g.activity.max_number).slice(0, 3)
     const stock = goods.map((g) => g.stock)
     const body = { cars: cars(goods, [1, 2, 2]) }
     const first = await order(sb, body)
@@ -69,7 +69,7 @@ describe('the bundle order', () => {
     const prices = goods.flatMap((g, i) => Array.from({ length: [1, 2, 2][i]! }, () => Math.round(Number(g.activity.price) * 100)))
     expect(first.result).toMatchObject({ order_price: (bundleCents(prices) / 100).toFixed(2), order_freight: '8.00' })
     expect(placed[0]).toMatchObject({ order_type: 17, order_status: 1 })
-    expect(bundleGoods(sb).slice(0, 3).map((g) => g.stock)).toEqual(stock.map((s, i) => s - [1, 2, 2][i]!))
+    expect(goods.map((g) => g.stock)).toEqual(stock.map((s, i) => s - [1, 2, 2][i]!))
   })
 
   it('places a new order for the same list once the first is paid', async () => {
