@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { SeedGoods } from '../../sandbox/shared/goods'
+import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
+
+// A signed-in shopper fills a bundle list on the brand page against the sandbox: one goods from
+// its card, a second from its detail page ("立即加购" lands back on the brand page with the unit
+// added), a third unit from the list's stepper. The list is kept when the shopper leaves and
+// returns. The checkout shows the address and the freight; a failed submission places nothing
+// and keeps the list; the next one places one unpaid order of type 17, paid at the cashier and
+// found in the order list. The saved list for the brand is gone, and stays gone after going back.
+
+const USER_ID = 10001
+const BRAND_ID = 418
+const BRAND = 'pages/subpack/sysj/brand'
+const DETAIL = 'pages/subpack/sysj/detail'
+const CHECKOUT = 'pages/subpack/cart/confirmAuctionOrder'
+const CASHIER = 'pages/subpack/order/confirmDeposit'
+const ORDERS = 'pages/subpack/order/order'
+const ORDER_PATH = /\/api\/order\/newConfirmOrder$/
+const KEYS = [`clickedArr_brand_${BRAND_ID}`, `a_brand_${BRAND_ID}`]
+// 恒顺香醋 at 5.90 (two units) and 棉柔巾 at 8.00: three units cost 10.00, with 8.00 freight to Hangzhou.
+const VINEGAR = 226
+const TISSUE = 310
+
+type Win = Window & { __platform: { storage: { getStorageSync(key: string): unknown } } }
+
+let s: Shopper
+let submissions: () => number
+let placed: () => ReturnType<ReturnType<typeof ordersPlacedFrom>>
+
+beforeAll(async () => {
+  s = await signedInShopper('13800000001')
+  submissions = s.requestsTo(ORDER_PATH)
+  placed = ordersPlacedFrom(s, USER_ID)
+})
+
+afterAll(async () => {
+  await s?.close()
+})
+
+const name = (id: number) => (s.app.sandbox.state.goods as SeedGoods[]).find((g) => g.goods_id === id)!.goods_name
+const card = (id: number) => s.visible('goods-card').filter({ hasText: name(id) })
+const stored = () => s.phone.page.evaluate((keys) => keys.map((k) => (window as unknown as Win).__platform.storage.getStorageSync(k)), KEYS)
+const sheetCounts = () => s.shown('line-count').allInnerTexts()
+const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
+/** A tap the open bundle-list sheet's shade would otherwise take. */
+const tapThrough = (testId: string) => s.visible(testId).evaluate((el: HTMLElement) => el.click())
+
+describe('the bundle road from the brand page to a paid order', () => {
+  it('adds a goods from its card and one from its detail page, which lands back on the brand page with the unit added', async () => {
+    await s.relaunch(`/${BRAND}?data=${BRAND_ID}`)
+    await expect.poll(() => card(VINEGAR).count()).toBe(1)
+    await card(VINEGAR).getByTestId('card-add').click()
+    await expect.poll(sheetCounts).toEqual(['1'])
+    await tapThrough('footer-sum')
+    await expect.poll(() => s.shown('sheet-line').count()).toBe(0)
+
+    await card(TISSUE).getByTestId('card-open').click()
+    await s.until(DETAIL)
+    await expect.poll(() => s.visible('detail-name').innerText()).toBe(name(TISSUE))
+    await s.visible('detail-add').click()
+    await s.until(BRAND)
+    expect(await s.stack()).toEqual([BRAND])
+    await expect.poll(() => s.shown('line-name').allInnerTexts()).toEqual([name(VINEGAR), name(TISSUE)])
+    await s.shown('line-plus').first().click()
+    await expect.poll(sheetCounts).toEqual(['2', '1'])
+    await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥10.00')
+  })
+
+  it('keeps the list when the shopper leaves and comes back', async () => {
+    await s.relaunch('/pages/index/index')
+    expect((await stored()).every((v) => v !== '')).toBe(true)
+    await s.relaunch(`/${BRAND}?data=${BRAND_ID}`)
+    await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥10.00')
+  })
+
+  it('checks out with the address and its freight, keeps the list through a failed submission and places one order of type 17', async () => {
+    await s.visible('checkout').click()
+    await s.until(CHECKOUT)
+    await expect.poll(() => s.visible('address-name').innerText()).not.toBe('')
+    await expect.poll(() => s.visible('payable').innerText()).toBe('18.00')
+    expect(await s.visible('goods-name').allInnerTexts()).toEqual([name(VINEGAR), name(TISSUE)])
+
+    const before = submissions()
+    await breakOnce(s.phone, ORDER_PATH, 'HTTP 500')
+    await s.visible('confirm').click()
+    await expect.poll(s.toastText).toBe('网络繁忙，请稍后再试')
+    expect(submissions()).toBe(before + 1)
+    expect([placed(), await cashierAsked(), await s.topRoute(), await s.visible('payable').innerText()]).toEqual([[], [], CHECKOUT, '18.00'])
+    expect((await stored()).every((v) => v !== '')).toBe(true)
+    await s.toastGone()
+
+    await s.visible('confirm').dblclick()
+    await expect.poll(cashierAsked).toHaveLength(1)
+    expect(submissions()).toBe(before + 2)
+    expect(placed()).toMatchObject([{ order_type: 17, order_status: 1, order_price: '18.00', order_freight: '8.00' }])
+    expect(await stored()).toEqual(['', ''])
+  })
+
+  it('pays at the cashier; the order list holds the paid order', async () => {
+    await s.until(CASHIER)
+    expect(await payWithWechat(s)).toBe('18.00')
+    await expect.poll(() => placed()[0]?.order_status).toBe(2)
+    await s.open(`/${ORDERS}?state=2`)
+    await expect.poll(() => s.visible('order-row').filter({ hasText: name(VINEGAR) }).count()).toBe(1)
+  })
+
+  it('leaves the saved list gone after going back to the brand page and away from it', async () => {
+    for (let i = 0; i < 6 && (await s.topRoute()) !== BRAND; i++) {
+      const top = await s.topRoute()
+      await s.back()
+      await expect.poll(s.topRoute).not.toBe(top)
+    }
+    await s.until(BRAND)
+    expect(await stored()).toEqual(['', ''])
+    await s.relaunch('/pages/index/index')
+    expect(await stored()).toEqual(['', ''])
+    await s.relaunch(`/${BRAND}?data=${BRAND_ID}`)
+    await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥0.00')
+    expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+  })
+})
