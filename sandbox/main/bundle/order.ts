@@ -8,7 +8,7 @@ import type { SandboxContext } from '../../context'
 import { readParams } from '../../reply'
 import { routePaths, serve } from '../../serve'
 import type { SeedActivity, SeedGoods } from '../../shared/goods'
-import { caption, drawing, registerDrawings } from '../../shared/drawings'
+import { drawing, registerDrawings } from '../../shared/drawings'
 import { keptPerUsers } from '../../shared/memory'
 import { numberOf, textOf, wholeUnits } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -69,10 +69,8 @@ function listOf(text: string): Record<string, unknown>[] | undefined {
   }
 }
 
-/** The fixed pictures of the bundle's detail pages: the price band and the review arrow. */
-const BUNDLE_PICTURES: Record<string, () => string> = {
-  'ht_sysj.png': () => drawing(750, 120, '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff4a38"/><stop offset="1" stop-color="#ef2263"/></linearGradient></defs>'
-    + '<rect width="750" height="120" fill="url(#g)"/>' + caption(640, 74, 30, '#fff3b0', '10元3件')),
+/** The fixed picture of the bundle's detail pages: the arrow of the review header. */
+const REVIEW_ARROW_PICTURE: Record<string, () => string> = {
   'static1/common/next-icon.png': () => drawing(24, 24, '<path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>'),
 }
 
@@ -80,7 +78,7 @@ interface Accepted { user_id: number; key: string; placed: OrderPlaced }
 const accepted = keptPerUsers<Accepted[]>(() => [])
 
 export function register(app: Hono, ctx: SandboxContext): void {
-  registerDrawings(app, BUNDLE_PICTURES)
+  registerDrawings(app, REVIEW_ARROW_PICTURE)
 
   serve(app, bundleOrderEndpoints.bundleFreight, (c, params) => {
     const lines = listOf(textOf(params.goods))
