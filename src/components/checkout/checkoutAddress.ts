@@ -32,6 +32,20 @@ export interface CheckoutAddressState {
   isHasAddress: boolean
 }
 
+/** The address part of a checkout's page state before any address came. */
+export function checkoutAddressState(): CheckoutAddressState {
+  return {
+    addressIndex: 0,
+    addressData: undefined,
+    addressId: 0,
+    city_id: 0,
+    area_id: '',
+    province_id: '',
+    isHasAddress: false,
+    regionName: '',
+  }
+}
+
 // The addresses put in place per page: names that come for an address no longer shown are dropped.
 const regionAsks = new WeakMap<CheckoutAddressState, number>()
 

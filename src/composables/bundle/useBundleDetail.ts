@@ -6,11 +6,11 @@
 import { computed } from 'vue'
 import { common } from '@/common/js/common'
 import { num, getIsBuy } from '@/composables/activityDetail/rules'
+import { loadActivityRecord } from '@/composables/activityDetail/record'
 import { loadReviews } from '@/composables/activityDetail/reviews'
 import { useDetailSections } from '@/composables/activityDetail/useDetailSections'
 import { readQuery } from '@/composables/query'
 import { useRecommendations } from '@/composables/useRecommendations'
-import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import {
   definePageData, getCurrentPages, linkUrl, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, pageUrl, reLaunch,
@@ -18,8 +18,6 @@ import {
 } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/request'
-import { call } from '@/request/call'
-import { endpoints } from '@/request/endpoints'
 import type { ActivityGoodsInfo, DetailPicture, GoodsComment, NumLike } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -94,19 +92,16 @@ export function useBundleDetail(kind: BundleDetailKind) {
   async function loadRecord(): Promise<void> {
     const seq = ++recordSeq
     state.recordLoading = true
-    const outcome = await call(endpoints.activityGoodsInfo, {
+    const isLatest = () => seq === recordSeq
+    const info = await loadActivityRecord({
       activity_id: state.activity_id, type: state.type, id: state.id, goods_id: state.goodsId, sku_id: state.sku_id,
-    })
-    if (seq !== recordSeq) return
+    }, isLatest)
+    if (!isLatest()) return
     state.recordLoading = false
-    if (outcome.ok) {
-      applyRecord(outcome.data)
-      // The sections are drawn with the record: watch them from now on.
-      scrolling.init()
-      return
-    }
-    if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
-    else log.warn('goods record failed', outcome.message)
+    if (!info) return
+    applyRecord(info)
+    // The sections are drawn with the record: watch them from now on.
+    scrolling.init()
   }
 
   async function loadPictures(): Promise<void> {

@@ -4,7 +4,7 @@
 // list in storage and on screen for another try.
 import { computed, reactive } from 'vue'
 import { cents, yuan } from '@/common/money'
-import { loadCheckoutAddress } from '@/components/checkout/checkoutAddress'
+import { checkoutAddressState, loadCheckoutAddress } from '@/components/checkout/checkoutAddress'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, pageUrl, type PageUrl } from '@/platform/router'
@@ -13,7 +13,7 @@ import { showModal, showToast } from '@/request'
 import { call, showRefusal } from '@/request/call'
 import { bundleOrderEndpoints } from '@/request/endpoints/bundleOrder'
 import { useStore } from '@/store'
-import type { AddressRecord, OrderPlaced } from '@/types/records'
+import type { OrderPlaced } from '@/types/records'
 import { readBundleCheckoutQuery, savedListKeys, type BundleCheckoutSetup, type BundleOrderLine } from './bundleCheckoutQuery'
 
 const log = createLogger(import.meta.url)
@@ -57,15 +57,7 @@ export type FreightState = 'none' | 'asking' | 'quoted' | 'failed'
 export function useBundleCheckout() {
   const store = useStore()
   const state = definePageData({
-    /** Set by the address book in pick mode. */
-    addressIndex: 0,
-    addressData: undefined as AddressRecord | undefined,
-    addressId: 0,
-    city_id: 0 as number | string,
-    area_id: '' as number | string,
-    province_id: '' as number | string,
-    regionName: '',
-    isHasAddress: false,
+    ...checkoutAddressState(),
     /** The freight in cents, and as the server wrote it. */
     freight: 0,
     freightWritten: '0',

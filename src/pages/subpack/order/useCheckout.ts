@@ -10,7 +10,7 @@ import { showModal, showToast } from '@/request'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, type RouterUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import type { ActivityQuote, AddressRecord, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
+import type { ActivityQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 import {
   autoPick, bottomAllPrice, cents, chooseDiscount, discountWritten, listFigures, NO_GIFT, listRedPacket, singleFigures, singleRedPacket,
   type Cents, type Discount, type ShopFigures,
@@ -19,7 +19,7 @@ import { NO_AMOUNT } from '@/common/money/shown'
 import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
 import { priced, type QuoteWatch } from './useQuoteFailure'
 
-import { ADDRESS_PICKER, loadCheckoutAddress } from '@/components/checkout/checkoutAddress'
+import { ADDRESS_PICKER, checkoutAddressState, loadCheckoutAddress } from '@/components/checkout/checkoutAddress'
 
 // The address part is every checkout's: it lives with the address widget.
 export { ADDRESS_PICKER, addressAt, loadCheckoutAddress, type CheckoutAddressState } from '@/components/checkout/checkoutAddress'
@@ -44,15 +44,7 @@ export function markCartEntry(store: ReturnType<typeof useStore>): void {
 export function checkoutState() {
   return {
     isShows: false,
-    /** Set by the address book in pick mode: the row of the address list to deliver to. */
-    addressIndex: 0,
-    addressData: undefined as AddressRecord | undefined,
-    addressId: 0,
-    city_id: 0 as number | string,
-    area_id: '' as number | string,
-    province_id: '' as number | string,
-    isHasAddress: false,
-    regionName: '',
+    ...checkoutAddressState(),
     /** The single quote, undefined before it. */
     orderData: undefined as ActivityQuote | undefined,
     shops: [] as ShopFigures[],
