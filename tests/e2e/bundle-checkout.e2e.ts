@@ -8,6 +8,8 @@ import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopp
 // returns. The checkout shows the address and the freight; a failed submission places nothing
 // and keeps the list; the next one places one unpaid order of type 17, paid at the cashier and
 // found in the order list. The saved list for the brand is gone, and stays gone after going back.
+// A second walk fills the bundle cart, one goods through its detail page, and checks out after
+// the freight has failed once: no total and no order until the freight is asked again.
 
 const USER_ID = 10001
 const BRAND_ID = 418
@@ -16,7 +18,10 @@ const DETAIL = 'pages/subpack/sysj/detail'
 const CHECKOUT = 'pages/subpack/cart/confirmAuctionOrder'
 const CASHIER = 'pages/subpack/order/confirmDeposit'
 const ORDERS = 'pages/subpack/order/order'
+const CART = 'pages/subpack/cart/new_cart'
+const CART_DETAIL = 'pages/subpack/cart/detail'
 const ORDER_PATH = /\/api\/order\/newConfirmOrder$/
+const FREIGHT_PATH = /\/api\/v3\/activity\/freight\?/
 const KEYS = [`clickedArr_brand_${BRAND_ID}`, `a_brand_${BRAND_ID}`]
 // 恒顺香醋 at 5.90 (two units) and 棉柔巾 at 8.00: three units cost 10.00, with 8.00 freight to Hangzhou.
 const VINEGAR = 226
@@ -40,7 +45,7 @@ afterAll(async () => {
 
 const name = (id: number) => (s.app.sandbox.state.goods as SeedGoods[]).find((g) => g.goods_id === id)!.goods_name
 const card = (id: number) => s.visible('goods-card').filter({ hasText: name(id) })
-const stored = () => s.phone.page.evaluate((keys) => keys.map((k) => (window as unknown as Win).__platform.storage.getStorageSync(k)), KEYS)
+const stored = (keys = KEYS) => s.phone.page.evaluate((names) => names.map((k) => (window as unknown as Win).__platform.storage.getStorageSync(k)), keys)
 const sheetCounts = () => s.shown('line-count').allInnerTexts()
 const cashierAsked = async () => (await s.routerCalls(`/${CASHIER}?`)).filter((c) => c.op === 'navigateTo').map((c) => c.url)
 /** A tap the open bundle-list sheet's shade would otherwise take. */
@@ -118,5 +123,47 @@ describe('the bundle road from the brand page to a paid order', () => {
     await s.relaunch(`/${BRAND}?data=${BRAND_ID}`)
     await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥0.00')
     expect(s.phone.errors.filter((e) => e.startsWith('page error'))).toEqual([])
+  })
+})
+
+describe('the bundle road through the bundle cart', () => {
+  // 雀巢咖啡 at 9.90 (two units) and 自然堂面膜 at 12.90: three units for 10.00.
+  const COFFEE = 198
+  const MASK = 170
+  const row = (id: number) => s.visible('cart-row').filter({ hasText: name(id) })
+
+  it('adds a goods from its detail page to the cart\'s selection and checks out once the failed freight is asked again', async () => {
+    await s.relaunch(`/${CART}`)
+    await expect.poll(() => row(COFFEE).count()).toBe(1)
+    // A cart row shows one unit before it is chosen; "+" chooses it with one more.
+    await row(COFFEE).getByTestId('row-plus').click()
+    await expect.poll(() => row(COFFEE).getByTestId('row-count').innerText()).toBe('2')
+    await row(MASK).getByTestId('row-name').click()
+    await s.until(CART_DETAIL)
+    await expect.poll(() => s.visible('detail-activity').innerText()).toContain('10元3件')
+    await s.visible('detail-add').click()
+    await s.until(CART)
+    expect(await s.stack()).toEqual([CART])
+    await expect.poll(() => row(MASK).getByTestId('row-count').innerText()).toBe('1')
+    await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥10.00')
+
+    await breakOnce(s.phone, FREIGHT_PATH, 'network down')
+    await s.visible('checkout').click()
+    await s.until(CHECKOUT)
+    await expect.poll(() => s.visible('freight-retry').count()).toBe(1)
+    expect(await s.visible('payable').innerText()).toBe('--')
+    const before = submissions()
+    await s.visible('confirm').click()
+    await expect.poll(s.toastText).toBe('运费获取失败，请重试')
+    expect(submissions()).toBe(before)
+    await s.visible('freight-retry').click()
+    await expect.poll(() => s.visible('payable').innerText()).toBe('18.00')
+    await s.toastGone()
+
+    const earlier = new Set(placed().map((o) => o.order_sn))
+    await s.visible('confirm').click()
+    await expect.poll(cashierAsked).toHaveLength(2)
+    expect(placed().filter((o) => !earlier.has(o.order_sn))).toMatchObject([{ order_type: 17, order_status: 1, order_price: '18.00' }])
+    expect(await stored(['clickedArr', 'a'])).toEqual(['', ''])
   })
 })
