@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SeedGoods } from '../../sandbox/shared/goods'
-import { breakOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
+import { NETWORK_DOWN } from '../../src/request/call'
+import { breakOnce, loseReplyOnce, ordersPlacedFrom, payWithWechat, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper fills a bundle list on the brand page against the sandbox: one goods from
 // its card, a second from its detail page ("立即加购" lands back on the brand page with the unit
 // added), a third unit from the list's stepper. The list is kept when the shopper leaves and
 // returns. The checkout shows the address and the freight; a failed submission places nothing
-// and keeps the list; the next one places one unpaid order of type 17, paid at the cashier and
+// and keeps the list, a lost reply keeps it too and the retry is answered with the order already
+// placed: one unpaid order of type 17, paid at the cashier and
 // found in the order list. The saved list for the brand is gone, and stays gone after going back.
 // A second walk fills the bundle cart, one goods through its detail page, and checks out after
 // the freight has failed once: no total and no order until the freight is asked again.
@@ -79,7 +81,7 @@ describe('the bundle road from the brand page to a paid order', () => {
     await expect.poll(() => s.visible('footer-total').innerText()).toContain('合计:￥10.00')
   })
 
-  it('checks out with the address and its freight, keeps the list through a failed submission and places one order of type 17', async () => {
+  it('checks out with the address and its freight, keeps the list through a failed submission and a lost reply, and places one order of type 17', async () => {
     await s.visible('checkout').click()
     await s.until(CHECKOUT)
     await expect.poll(() => s.visible('address-name').innerText()).not.toBe('')
@@ -95,9 +97,17 @@ describe('the bundle road from the brand page to a paid order', () => {
     expect((await stored()).every((v) => v !== '')).toBe(true)
     await s.toastGone()
 
+    // The server places the order but its reply is lost: the page cannot know, keeps the list and
+    // lets the shopper try again, which the server answers with the order it placed.
+    await loseReplyOnce(s.phone, ORDER_PATH)
+    await s.visible('confirm').click()
+    await expect.poll(s.toastText).toBe(NETWORK_DOWN)
+    expect([placed().length, await cashierAsked(), (await stored()).every((v) => v !== '')]).toEqual([1, [], true])
+    await s.toastGone()
+
     await s.visible('confirm').dblclick()
     await expect.poll(cashierAsked).toHaveLength(1)
-    expect(submissions()).toBe(before + 2)
+    expect(submissions()).toBe(before + 3)
     expect(placed()).toMatchObject([{ order_type: 17, order_status: 1, order_price: '18.00', order_freight: '8.00' }])
     expect(await stored()).toEqual(['', ''])
   })

@@ -127,6 +127,8 @@ export function useBundleCheckout() {
 
   async function submit(): Promise<void> {
     if (!state.isSumit || setup.broken) return
+    // One order request at a time; the guard lets go when the call settles, also when the network
+    // gives up on it (no reply within the time-out), so the page never stays locked.
     await guard.run(async () => {
       const refused = refusalText()
       if (refused) {
