@@ -1,42 +1,14 @@
-// The bundle checkout's query as the brand page and the bundle cart write it: the bundle list, its
-// order lines and freight lines, each as JSON text, and the totals worked out by the opening page.
-import type { NumLike } from '@/types/records'
-
-/** One line of the bundle list, as the checkout shows it. */
-export interface BundleCheckoutLine {
-  id?: NumLike
-  goods_name?: string
-  image?: string
-  quantity?: NumLike
-  price?: NumLike
-  integral?: NumLike
-}
-
-/** One order line of the bundle (`goods_id` is the activity-goods id). */
-export interface BundleOrderLine {
-  tid?: NumLike
-  goods_id: NumLike
-  num: NumLike
-  seller_id: NumLike
-  sku_id: NumLike
-  activityOrderType?: string
-  remark?: string
-}
-
-/** The totals of the list: the plain amount, the bundle price (a text), the points and the units. */
-export interface BundleTotals {
-  totalamount: NumLike
-  yhprice: NumLike
-  totalintegral: NumLike
-  yhintegral: NumLike
-  cntitems: NumLike
-}
+// The bundle checkout's query as the brand page and the bundle cart write it (`BundleCheckoutQuery`):
+// the bundle list, its order lines and freight lines, each as JSON text, and the totals worked out
+// by the opening page. Read as untrusted text: a value that is no such JSON leaves nothing to order.
+import type { BundleFreightLine, BundleLine, BundleOrderLine, BundleTotals } from '@/types/records'
 
 export interface BundleCheckoutSetup {
-  data: BundleCheckoutLine[]
+  /** The lines as they came: the screen reads their name, picture, count, price and points. */
+  data: Partial<BundleLine>[]
   goods: BundleOrderLine[]
   /** The freight lines (plain goods ids), handed to the freight question as they came. */
-  goods_freight: unknown[]
+  goods_freight: BundleFreightLine[]
   goodTotal: BundleTotals
   brand_id: string
   /** A brand page opened the checkout: its saved list goes once the order is placed. */
@@ -47,7 +19,7 @@ export interface BundleCheckoutSetup {
   broken: boolean
 }
 
-const NO_TOTALS: BundleTotals = { totalamount: 0, yhprice: 0, totalintegral: 0, yhintegral: 0, cntitems: 0 }
+const NO_TOTALS: BundleTotals = { totalamount: 0, yhprice: '0.00', totalintegral: 0, yhintegral: 0, cntitems: 0 }
 
 /**
  * The JSON a value carries. The router hands each value over decoded once, so it is read as it
@@ -81,9 +53,9 @@ export function readBundleCheckoutQuery(query: Readonly<Record<string, unknown>>
   const totalsRead = typeof totals === 'object' && totals !== null && !Array.isArray(totals)
   const broken = !isRecordList(data) || !isRecordList(goods) || !goods.length || !isRecordList(freight) || !totalsRead
   return {
-    data: isRecordList(data) ? data as BundleCheckoutLine[] : [],
+    data: isRecordList(data) ? data as Partial<BundleLine>[] : [],
     goods: isRecordList(goods) ? goods as unknown as BundleOrderLine[] : [],
-    goods_freight: isRecordList(freight) ? freight : [],
+    goods_freight: isRecordList(freight) ? freight as unknown as BundleFreightLine[] : [],
     goodTotal: totalsRead ? { ...NO_TOTALS, ...(totals as Partial<BundleTotals>) } : { ...NO_TOTALS },
     brand_id: text(query.brand_id),
     is_brand: text(query.is_brand) === '1',

@@ -13,8 +13,8 @@ import { showModal, showToast } from '@/request'
 import { call, showRefusal } from '@/request/call'
 import { bundleOrderEndpoints } from '@/request/endpoints/bundleOrder'
 import { useStore } from '@/store'
-import type { OrderPlaced } from '@/types/records'
-import { readBundleCheckoutQuery, savedListKeys, type BundleCheckoutSetup, type BundleOrderLine } from './bundleCheckoutQuery'
+import type { BundleOrderLine, OrderPlaced } from '@/types/records'
+import { readBundleCheckoutQuery, savedListKeys, type BundleCheckoutSetup } from './bundleCheckoutQuery'
 
 const log = createLogger(import.meta.url)
 
@@ -33,7 +33,7 @@ export function yuanOrZero(amount: number): string {
 }
 
 /** The order lines as the order sends them: each with an empty remark and the section tag. */
-export function orderLines(goods: readonly BundleOrderLine[], activityOrderType: string): BundleOrderLine[] {
+export function orderLines(goods: readonly BundleOrderLine[], activityOrderType: string): (BundleOrderLine & { remark: string })[] {
   return goods.map((line) => ({ ...line, activityOrderType: line.activityOrderType || activityOrderType, remark: '' }))
 }
 
