@@ -25,6 +25,8 @@ import * as live from './live'
 import * as localLife from './localLife'
 import * as wallet from './wallet'
 import * as promotion from './promotion'
+import * as bundle from './bundle'
+import * as bundleOrder from './bundle/order'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -43,6 +45,8 @@ export const mainAreas: RouteArea[] = [
   user,
   catalogue,
   content,
+  // Before the orders: the bundle order shares the path of their submission.
+  bundleOrder,
   orders,
   addresses,
   coupons,
@@ -55,4 +59,5 @@ export const mainAreas: RouteArea[] = [
   localLife,
   wallet,
   promotion,
+  bundle,
 ]

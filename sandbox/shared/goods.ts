@@ -25,6 +25,8 @@ export interface SeedActivity {
   discount?: string
   /** Brand of a ten-yuan-three-items goods; 0 for none. */
   brand_id?: number
+  /** Most units one order may hold, where the activity sets its own; 0 or absent: the type's rule. */
+  max_number?: number
   /** The nested promotion record some rows carry (type 18 of the customer group). */
   activity_info?: ActivityInfo
 }

@@ -73,7 +73,7 @@ function stockOf(g: SeedGoods, pack: number): number {
 
 function combinationsOf(c: Context, g: SeedGoods & { activity: SeedActivity }): SkuCombination[] {
   const a = g.activity
-  const limit = LIMITS[a.type] ?? 0
+  const limit = a.max_number || (LIMITS[a.type] ?? 0)
   return g.sku_ids.map((skuId, pack) => {
     // The family pack costs a fifth more, worked out in cents.
     const more = (text: string) => yuan(pack === 0 ? cents(text) : Math.round((cents(text) * 6) / 5))
@@ -140,7 +140,7 @@ export function activityGoodsInfo(
     price: a.price,
     all_price: a.all_price,
     integral: a.integral,
-    max_number: LIMITS[a.type] ?? 0,
+    max_number: a.max_number || (LIMITS[a.type] ?? 0),
     order_count: orderedUnits(ctx, userId, g.goods_id, a.type),
     min_buy_quantity: 1,
     goods_subregion: g.goods_subregion,

@@ -21,6 +21,7 @@ import { THEME_PICTURES } from './themes'
 import { registerWeeks, weekBanners } from './weeks'
 import { marketBanners, registerSupermarket } from './supermarket'
 import { registerClearance } from './clearance'
+import { BUNDLE_ACTIVITY, BUNDLE_FREIGHT_TEMPLATE, bundleBanners } from '../bundle/brands'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -63,12 +64,16 @@ function listRow(c: Context, g: Promoted): ActivityGoodsRow {
     ...activityListRow(c, g, a),
     image_path: picturePath('goods', g.goods_id),
     goods_list_image: pictureUrl(c, 'goods', g.goods_id),
-    ordinary_goods: { image: { path: picturePath('goods', g.goods_id) }, slogan: (g.slogan ?? []).join(' '), price: g.price, mktprice: g.all_price },
+    ordinary_goods: {
+      image: { path: picturePath('goods', g.goods_id) }, slogan: (g.slogan ?? []).join(' '), price: g.price, mktprice: g.all_price,
+      seller_id: g.seller_id ?? 1, tid: BUNDLE_FREIGHT_TEMPLATE,
+    },
     original_price: g.price,
     ...memberPrice(a),
     sole_number: g.sales_volume ?? 0,
     goods_number: g.stock,
   }
+  if (a.type === 17) row.max_number = a.max_number ?? 0
   if (a.type === 16) row.giving_integral = String(givingPoints(g))
   if ((a.type === 52 || a.type === 53) && a.discount) row.coupon_amount = a.discount
   return row
@@ -107,6 +112,7 @@ function bannersOf(c: Context, ctx: SandboxContext, key: string): Banner[] {
   }
   const banner = (id: string, text: string, extra: Partial<Banner>): Banner => ({ images: { path: picturePath('banner', id, text) }, url: '', ...extra })
   switch (key) {
+    case String(BUNDLE_ACTIVITY): return bundleBanners()
     case '344': return [
       banner('points-1', '购物赠分|买就送积分', { url: '/pages/activityList/goods/zero_list?type=2' }),
       banner('points-2', '积分换购|好物低至 1 折', { url: '/pages/activityList/goods/integral_list?type=3' }),

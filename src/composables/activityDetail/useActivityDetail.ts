@@ -34,7 +34,8 @@ import {
 } from './rules'
 import type { DetailVariant, PurchaseStep } from './variants'
 import { navToChat as openChat } from '@/components/chat/chatLink'
-import { maskNickname } from '@/common/reviews'
+import { loadReviews } from './reviews'
+import { loadActivityRecord } from './record'
 import { useDetailSections } from './useDetailSections'
 
 const log = createLogger(import.meta.url)
@@ -266,19 +267,16 @@ export function useActivityDetail(variant: DetailVariant) {
     state.combinations = []
     const seq = ++recordSeq
     state.recordLoading = true
-    void call(endpoints.activityGoodsInfo, {
+    const isLatest = () => seq === recordSeq
+    void loadActivityRecord({
       activity_id: state.activity_id, type: state.type, id: state.id, goods_id: state.goodsId, sku_id: state.sku_id,
-    }).then((outcome) => {
-      if (seq !== recordSeq) return
+    }, isLatest).then((info) => {
+      if (!isLatest()) return
       state.recordLoading = false
-      if (outcome.ok) {
-        applyRecord(outcome.data)
-        // The sections are drawn with the record: watch them from now on.
-        scrolling.init()
-        return
-      }
-      if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
-      else log.warn('goods record failed', outcome.message)
+      if (!info) return
+      applyRecord(info)
+      // The sections are drawn with the record: watch them from now on.
+      scrolling.init()
     })
   }
 
@@ -383,12 +381,8 @@ export function useActivityDetail(variant: DetailVariant) {
   onScopeDispose(stopCountdown)
 
   async function getCommentList(): Promise<void> {
-    const outcome = await call(endpoints.comment_list, { goods_id: state.goodsId })
-    if (!outcome.ok) return
-    state.replyData = (outcome.data?.list ?? []).map((row) => ({
-      ...row,
-      user_info: row.user_info ? { ...row.user_info, nickname: maskNickname(String(row.user_info.nickname ?? '')) } : row.user_info,
-    }))
+    const reviews = await loadReviews(state.goodsId)
+    if (reviews) state.replyData = reviews
   }
 
   // Recommendations, asked first when the shopper reaches the bottom.

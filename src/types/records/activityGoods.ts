@@ -14,6 +14,7 @@ export interface OrdinaryGoods {
   image?: { path?: string } | null
   slogan?: string
   tid?: NumLike
+  seller_id?: NumLike
   goods_subregion?: NumLike
   /** The join-group coupon taken off the cash part (the join-group gift page's goods). */
   newCoupon?: NumLike

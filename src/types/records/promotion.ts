@@ -40,6 +40,8 @@ export interface ActivityGoodsRow extends GoodsCard {
   ordinary_goods?: OrdinaryGoods | null
   /** Units of the activity still in stock (the flash sale's sold share). */
   goods_number?: NumLike
+  /** Most units one order may hold (bundle goods); 0 none. */
+  max_number?: NumLike
   /** The plain price, shown as the sale price of points-exchange rows. */
   original_price?: NumLike
   /** The member (or team) price: cash part and points part. */

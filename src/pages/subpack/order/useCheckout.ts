@@ -3,7 +3,6 @@
 // figures of the screen. A failed call leaves every figure and every choice as it was: the new
 // figures are worked out from a reply and put in place only when the reply succeeded.
 import { isRecord } from '@/common/js/guards'
-import { regionNames } from '@/common/region/names'
 import { call, showRefusal, type Refusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import type { CouponGoods, SingleQuoteParams } from '@/request/endpoints/cart'
@@ -11,7 +10,7 @@ import { showModal, showToast } from '@/request'
 import { getCurrentPages, navigateBack, navigateTo, switchTab, type RouterUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import type { ActivityQuote, AddressRecord, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
+import type { ActivityQuote, CheckoutShop, ShopCoupon, UserCoupon } from '@/types/records'
 import {
   autoPick, bottomAllPrice, cents, chooseDiscount, discountWritten, listFigures, NO_GIFT, listRedPacket, singleFigures, singleRedPacket,
   type Cents, type Discount, type ShopFigures,
@@ -20,24 +19,17 @@ import { NO_AMOUNT } from '@/common/money/shown'
 import { extendedKeys, type CheckoutSetup } from './checkoutQuery'
 import { priced, type QuoteWatch } from './useQuoteFailure'
 
-export const ADDRESS_PICKER: RouterUrl = '/pages/subpack/address/address?source=1'
+import { ADDRESS_PICKER, checkoutAddressState, loadCheckoutAddress } from '@/components/checkout/checkoutAddress'
+
+// The address part is every checkout's: it lives with the address widget.
+export { ADDRESS_PICKER, addressAt, loadCheckoutAddress, type CheckoutAddressState } from '@/components/checkout/checkoutAddress'
+
 const HOME: RouterUrl = '/pages/index/index'
 
 /** The stored service-phone notice. */
 export interface ServicePhone {
   code?: number
   data?: { one?: string[]; content?: string[]; phone?: string }
-}
-
-/**
- * The row of a reloaded address list at the index the address book set, with the index kept;
- * undefined for an empty list. An index past the end of a list that shrank (an address deleted
- * meanwhile) takes the first row.
- */
-export function addressAt(list: readonly AddressRecord[], index: number): { row: AddressRecord; index: number } | undefined {
-  const at = list[index] ? index : 0
-  const row = list[at]
-  return row ? { row, index: at } : undefined
 }
 
 /** The cart-entry flag the page header reads, by the page below a checkout. */
@@ -52,15 +44,7 @@ export function markCartEntry(store: ReturnType<typeof useStore>): void {
 export function checkoutState() {
   return {
     isShows: false,
-    /** Set by the address book in pick mode: the row of the address list to deliver to. */
-    addressIndex: 0,
-    addressData: undefined as AddressRecord | undefined,
-    addressId: 0,
-    city_id: 0 as number | string,
-    area_id: '' as number | string,
-    province_id: '' as number | string,
-    isHasAddress: false,
-    regionName: '',
+    ...checkoutAddressState(),
     /** The single quote, undefined before it. */
     orderData: undefined as ActivityQuote | undefined,
     shops: [] as ShopFigures[],
@@ -109,42 +93,6 @@ export function checkoutState() {
 }
 
 export type CheckoutState = ReturnType<typeof checkoutState>
-
-/** What the address widget and the quotes read of the chosen address. */
-export type CheckoutAddressState = Pick<CheckoutState,
-  'addressIndex' | 'addressData' | 'addressId' | 'city_id' | 'area_id' | 'province_id' | 'regionName' | 'isHasAddress'>
-
-/**
- * Puts the address at `addressIndex` in place (both checkouts, on every load); false when the
- * call failed, true when it was refused or the list is empty (nothing changes then).
- */
-// The addresses put in place per page: names that come for an address no longer shown are dropped.
-const regionAsks = new WeakMap<CheckoutAddressState, number>()
-
-export async function loadCheckoutAddress(state: CheckoutAddressState): Promise<boolean> {
-  const outcome = await call(endpoints.getUserAddress, {})
-  if (!outcome.ok) return outcome.reason === 'refused'
-  const list = Array.isArray(outcome.data) ? outcome.data : []
-  const picked = addressAt(list, state.addressIndex)
-  if (!picked) return true
-  state.addressIndex = picked.index
-  const row = picked.row
-  state.addressData = row
-  state.addressId = row.id
-  state.city_id = row.city_id
-  state.area_id = row.area_id
-  state.province_id = row.province_id
-  // The names come from the small file of the address's province, not from the whole region
-  // tree; a newer address chosen meanwhile keeps its own.
-  state.regionName = ''
-  const asked = (regionAsks.get(state) ?? 0) + 1
-  regionAsks.set(state, asked)
-  void regionNames([row.province_id, row.city_id, row.area_id]).then((names) => {
-    if (regionAsks.get(state) === asked) state.regionName = names
-  })
-  state.isHasAddress = true
-  return true
-}
 
 /** What the shop red packet reads and changes. */
 export type RedPacketState = Pick<CheckoutState,
