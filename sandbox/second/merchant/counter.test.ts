@@ -128,4 +128,17 @@ describe('the shop orders', () => {
     const offline = (await listed(box, { order_status: 1 })).find((o) => o.online === 0 && o.user_code === 0)
     expect((await refund(offline?.id as number)).code).toBe(1)
   })
+
+  it('sums the shop orders on the home: the unpaid ones as the list shows them, today\'s orders and income', async () => {
+    const box = sandbox()
+    const summary = async () => (await send(box, merchantApi.shopSummary, { id: 0 })).data as { pay_orders: number; day_orders: number; day_prices: string }
+    const before = await summary()
+    expect(before.pay_orders).toBe((await listed(box, { order_status: 0 })).length)
+    const code = issueMemberCode(box.state, 10001)
+    const sn = ((await order(box, { user_code: code, confirm: 0 }, 7)).data as { order_sn: string }).order_sn
+    await order(box, { user_code: 0, confirm: 1 }, 8)
+    expect(await summary()).toMatchObject({ pay_orders: before.pay_orders + 1, day_orders: before.day_orders + 2, day_prices: '13.00' })
+    payShopOrder(box.state, sn)
+    expect(await summary()).toMatchObject({ pay_orders: before.pay_orders, day_prices: '25.00' })
+  })
 })

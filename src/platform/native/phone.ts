@@ -1,7 +1,9 @@
-// Phone calls through a tel: link. Only digits, "+", "-" and blanks are dialled,
-// so a number from the server can never turn into another kind of address.
+// Phone calls through a tel: link, after a labelled sandbox call sheet that lets
+// the tester place or cancel the call. Only digits, "+", "-" and blanks are
+// dialled, so a number from the server can never turn into another kind of address.
 import { defineService } from '@/platform/service'
-import { fail, succeed, type DoubleCall, type NativeResult } from './result'
+import { el, openOverlay, overlayButton, sandboxMark } from './overlay'
+import { CANCEL, fail, succeed, type DoubleCall, type NativeResult } from './result'
 
 export interface PhoneService {
   makePhoneCall(phoneNumber: string): Promise<NativeResult>
@@ -16,19 +18,55 @@ export function telUrl(phoneNumber: unknown): string | undefined {
   return `tel:${text.replace(/\s+/g, '')}`
 }
 
-/** Dials through the browser's tel: handling. */
+function dial(href: string): void {
+  const link = document.createElement('a')
+  link.href = href
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/**
+ * The sandbox dialler: a labelled layer names the number, and the tester places the call
+ * (through the browser's tel: handling) or cancels it, as a phone's call sheet lets one do.
+ */
+function askToDial(href: string, shown: string): Promise<NativeResult> {
+  return new Promise((resolve) => {
+    const overlay = openOverlay({ testId: 'phone-call', label: '沙箱电话', background: 'rgba(0,0,0,0.6)' })
+    let outcome: NativeResult | undefined
+    const finish = (result: NativeResult) => {
+      if (outcome) return
+      outcome = result
+      overlay.close()
+    }
+    overlay.onClose(() => resolve(outcome ?? fail('makePhoneCall', CANCEL)))
+    const card = el('div', { margin: 'auto 16px 24px', padding: '18px 16px', 'border-radius': '12px', background: '#fff', display: 'flex', 'flex-direction': 'column', gap: '14px' })
+    const head = el('div', { display: 'flex', 'align-items': 'center', 'font-size': '16px', 'font-weight': 'bold', color: '#333' })
+    head.append(sandboxMark(), el('span', {}, '沙箱电话'))
+    const number = el('div', { 'font-size': '22px', 'text-align': 'center', color: '#333' }, shown)
+    number.dataset.testid = 'phone-number'
+    const bar = el('div', { display: 'flex', gap: '8px' })
+    const cancel = overlayButton('取消', 'phone-cancel', { flex: '1', background: '#f2f2f2' })
+    const call = overlayButton('呼叫', 'phone-dial', { flex: '1', background: '#07c160', color: '#fff' })
+    cancel.addEventListener('click', () => finish(fail('makePhoneCall', CANCEL)))
+    call.addEventListener('click', () => {
+      dial(href)
+      finish(succeed('makePhoneCall'))
+    })
+    bar.append(cancel, call)
+    card.append(head, number, bar)
+    overlay.root.append(card)
+  })
+}
+
+/** Dials through the browser's tel: handling, after the sandbox call sheet. */
 export function createBrowserPhone(): PhoneService {
   return {
     async makePhoneCall(phoneNumber) {
       const href = telUrl(phoneNumber)
       if (!href) return fail('makePhoneCall', 'invalid phone number')
-      const link = document.createElement('a')
-      link.href = href
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-      return succeed('makePhoneCall')
+      return askToDial(href, String(phoneNumber))
     },
   }
 }
