@@ -36,7 +36,9 @@ async function open(rules: ReplyRule[], opts: { query?: Record<string, string>; 
     signedIn: { avatar: 'https://img.test/a.png', username: '小岚' },
     stubs: [OTHER],
     replies: rules,
-    before: () => installService(weixinBridge, bridge),
+    before: () => {
+      installService(weixinBridge, bridge)
+    },
   })
 }
 
@@ -121,7 +123,7 @@ describe('the payment code', () => {
     expect(h.sentFields(memberPayApi.shopPayInBrowser)).toEqual([{ order_sn: 'SN100', openid: 'o-wx-1', method: 'mp' }])
     const [pay] = h.sent(memberPayApi.shopPayInBrowser)
     expect(pay.path).toBe('/second/api/pay/wzindex')
-    expect(Object.keys(pay.header ?? {}).map((k) => k.toLowerCase())).not.toContain('authorization')
+    expect(Object.keys(pay.headers)).not.toContain('authorization')
     expect(getStorageSync('shop_appid')).toBe('o-wx-1')
     expect(shownCode(h)).toBe(codeNo(2))
     expect(h.shown()).toEqual(['支付成功'])
