@@ -15,9 +15,11 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `upload`: a multipart file upload to the main server;
  * - `upload2`: a multipart file upload to the second server (with the merchant's token);
  * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token;
- * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token.
+ * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token;
+ * - `plain2`: a plain request to the second server's address: no token, none of its client's
+ *   sign-in handling (the shopper's in-browser payment).
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'upload2' | 'statistics' | 'domainType'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'upload2' | 'statistics' | 'domainType' | 'plain2'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 
@@ -206,7 +208,7 @@ export function fillPath(path: string, params: Record<string, unknown>): { path:
  */
 export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
   const path = `/${entry.path.replace(/^\/+/, '')}`
-  if (entry.client === 'ajax2' || entry.client === 'upload2') return `/second${path}`
+  if (entry.client === 'ajax2' || entry.client === 'upload2' || entry.client === 'plain2') return `/second${path}`
   return entry.client === 'statistics' ? `/stats${path}` : path
 }
 
