@@ -2,7 +2,7 @@
 // the tester place or cancel the call. Only digits, "+", "-" and blanks are
 // dialled, so a number from the server can never turn into another kind of address.
 import { defineService } from '@/platform/service'
-import { el, openOverlay, overlayButton, sandboxMark } from './overlay'
+import { el, overlayButton, sandboxSheet } from './overlay'
 import { CANCEL, fail, succeed, type DoubleCall, type NativeResult } from './result'
 
 export interface PhoneService {
@@ -32,18 +32,8 @@ function dial(href: string): void {
  * (through the browser's tel: handling) or cancels it, as a phone's call sheet lets one do.
  */
 function askToDial(href: string, shown: string): Promise<NativeResult> {
-  return new Promise((resolve) => {
-    const overlay = openOverlay({ testId: 'phone-call', label: '沙箱电话', background: 'rgba(0,0,0,0.6)' })
-    let outcome: NativeResult | undefined
-    const finish = (result: NativeResult) => {
-      if (outcome) return
-      outcome = result
-      overlay.close()
-    }
-    overlay.onClose(() => resolve(outcome ?? fail('makePhoneCall', CANCEL)))
-    const card = el('div', { margin: 'auto 16px 24px', padding: '18px 16px', 'border-radius': '12px', background: '#fff', display: 'flex', 'flex-direction': 'column', gap: '14px' })
-    const head = el('div', { display: 'flex', 'align-items': 'center', 'font-size': '16px', 'font-weight': 'bold', color: '#333' })
-    head.append(sandboxMark(), el('span', {}, '沙箱电话'))
+  const sheet = { testId: 'phone-call', label: '沙箱电话', title: '沙箱电话', margin: 'auto 16px 24px' }
+  return sandboxSheet<NativeResult>(sheet, fail('makePhoneCall', CANCEL), (card, finish) => {
     const number = el('div', { 'font-size': '22px', 'text-align': 'center', color: '#333' }, shown)
     number.dataset.testid = 'phone-number'
     const bar = el('div', { display: 'flex', gap: '8px' })
@@ -55,8 +45,7 @@ function askToDial(href: string, shown: string): Promise<NativeResult> {
       finish(succeed('makePhoneCall'))
     })
     bar.append(cancel, call)
-    card.append(head, number, bar)
-    overlay.root.append(card)
+    card.append(number, bar)
   })
 }
 

@@ -4,7 +4,7 @@
 // cancelled or failed scan.
 import { defineService } from '@/platform/service'
 import { createLogger } from '@/platform/log/logger'
-import { el, openOverlay, overlayButton, sandboxMark } from './overlay'
+import { el, openOverlay, overlayButton, sandboxSheet } from './overlay'
 import { CANCEL, fail, reasonOf, succeed, type DoubleCall, type NativeResult } from './result'
 
 const log = createLogger(import.meta.url)
@@ -56,18 +56,8 @@ export const SANDBOX_SCAN_FAILURE = 'sandbox scan failure'
  * shopper's member payment code) and lets a tester answer as a cancelled or a failed scan too.
  */
 function scanByTyping(): Promise<ScanResult> {
-  return new Promise((resolve) => {
-    const overlay = openOverlay({ testId: 'scanner-typing', label: '沙箱扫码', background: 'rgba(0,0,0,0.6)' })
-    let outcome: ScanResult | undefined
-    const finish = (result: ScanResult) => {
-      if (outcome) return
-      outcome = result
-      overlay.close()
-    }
-    overlay.onClose(() => resolve(outcome ?? fail('scanCode', CANCEL)))
-    const card = el('div', { margin: 'auto 16px', padding: '18px 16px', 'border-radius': '12px', background: '#fff', display: 'flex', 'flex-direction': 'column', gap: '12px' })
-    const head = el('div', { display: 'flex', 'align-items': 'center', 'font-size': '16px', 'font-weight': 'bold', color: '#333' })
-    head.append(sandboxMark(), el('span', {}, '沙箱扫码：请输入条码内容'))
+  const sheet = { testId: 'scanner-typing', label: '沙箱扫码', title: '沙箱扫码：请输入条码内容', margin: 'auto 16px' }
+  return sandboxSheet<ScanResult>(sheet, fail('scanCode', CANCEL), (card, finish) => {
     const hint = el('div', { 'font-size': '13px', color: '#666' }, '商品条形码，或顾客付款码页面上的会员码')
     const input = el('input', { height: '40px', padding: '0 10px', border: '1px solid #ddd', 'border-radius': '6px', 'font-size': '15px' })
     input.placeholder = '条码或二维码内容'
@@ -85,8 +75,7 @@ function scanByTyping(): Promise<ScanResult> {
       if (e.key === 'Enter') take()
     })
     bar.append(failed, cancel, confirm)
-    card.append(head, hint, input, bar)
-    overlay.root.append(card)
+    card.append(hint, input, bar)
     input.focus()
   })
 }
