@@ -12,14 +12,15 @@ import { isMemberCode } from './counterCart'
 
 const log = createLogger(import.meta.url)
 
-/** The modal of the whole platform refuses at times; a settle must not throw for it. */
-async function tell(content: string): Promise<void> {
-  await showModal('', content, false).catch(() => log.warn('order reply could not be shown'))
+/** A dialog with its two buttons (`oneButton`: the confirm alone); a dialog that cannot be shown is only logged. */
+async function tell(content: string, oneButton = false): Promise<void> {
+  await showModal('', content, oneButton ? false : undefined).catch(() => log.warn('counter dialog could not be shown'))
 }
 
 export async function afterOrderPost(entry: EndpointBase, outcome: Outcome<unknown>): Promise<void> {
   void hideLoading()
   if (outcome.ok) {
+    // Either button of the dialog leads on to the order list.
     await tell(envelopeText(entry.envelope, outcome.body))
     void navigateTo({ url: '/pages/guishang/order/list' })
     return
@@ -41,6 +42,6 @@ export async function scanMemberCode(): Promise<string | undefined> {
     return undefined
   }
   if (isMemberCode(result.result)) return result.result
-  await tell('码异常4006')
+  await tell('码异常4006', true)
   return undefined
 }
