@@ -5,7 +5,7 @@
 import { request as platformRequest } from '@/platform/http'
 import { defineService } from '@/platform/service'
 import { isRecord } from '@/common/js/guards'
-import { domainTypeHost, statisticsHost } from '@/settings'
+import { domainTypeHost, secondServer, statisticsHost } from '@/settings'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
   fillPath, isSuccess, payloadOf, replyText,
@@ -176,6 +176,7 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
     case 'myRequest': return viaCaptcha<D>(entry, path, rest, options)
     case 'statistics': return viaHost<D>(entry, statisticsHost(), path, rest)
     case 'domainType': return viaHost<D>(entry, domainTypeHost(), path, rest)
+    case 'plain2': return viaHost<D>(entry, secondServer(), path, rest)
     case 'upload':
     case 'upload2': throw new Error(`${entry.key} is an upload: use upload()`)
   }
