@@ -20,6 +20,7 @@ import { FLASH_PICTURES, featuredGoods, seckillData, slotPage } from './flashSal
 import { THEME_PICTURES } from './themes'
 import { registerWeeks, weekBanners } from './weeks'
 import { marketBanners, registerSupermarket } from './supermarket'
+import { EVENT_PICTURES, registerEvent } from './event'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -252,6 +253,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   registerWeeks(app, ctx, memberPrice)
+  registerDrawings(app, EVENT_PICTURES)
+  registerEvent(app, ctx)
   registerSupermarket(app, ctx)
 
   // The browse task reward is answered with the points paradise's tasks (wallet/paradise.ts).
