@@ -193,12 +193,16 @@ describe('the event page', () => {
     ['section 0 through the goods router', 'row-0', 0, `/${DETAIL}?goods_id=100&sku_id=1000&is_detail=1&is_dl=1&activityOrderType=127`],
     ['section 2', 'row-2', 0, '&activityOrderType=128'],
     ['section 3', 'row-3', 0, '&activityOrderType=129'],
+    ['section 4 (a swiper)', 'row-4', 0, '&activityOrderType=130'],
+    ['section 1 (the flash-sale swiper)', 'row-1', 0, '&activityOrderType=zbzx'],
     ['section 5 without a link', 'row-5', 0, `/${DETAIL}?goods_id=400&sku_id=4000&is_detail=1&is_dl=1&activityOrderType=131`],
     ['section 5 with a link', 'row-5', 1, `/${DETAIL}?goods_id=401&sku_id=4010&activityOrderType=131`],
     ['section 6', 'row-6', 0, '&activityOrderType=132'],
     ['section 7 (feed)', 'row-7', 0, '&activityOrderType=133'],
   ])('a row of %s opens its detail page with its section tag', async (_label, id, index, url) => {
     const h = await open({ feed: () => ({ ok: { data: rows(700, 2) } }) })
+    // The swipers lay their slides out again once measured: a tap comes later than that.
+    await h.tick(10)
     await h.tapToOpen(h.all(id)[index])
     const opened = h.lastCall()?.url ?? ''
     expect(opened.endsWith(url)).toBe(true)
