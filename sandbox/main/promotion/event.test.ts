@@ -49,6 +49,7 @@ describe('the big-sale event', () => {
   it('answers the artwork, the section themes and the periods the page asks', async () => {
     const sb = sandbox()
     expect((await ask(sb, endpoints.themeContents, { id: 126 })).data).toHaveLength(32)
+    expect((await ask(sb, endpoints.shoppingPointsNav, { key: '818_linglaikuanghuan' })).result).toHaveLength(2)
     expect((await ask(sb, endpoints.themeContents, { id: 128 })).data).toHaveLength(9)
     for (const [theme, size] of [[127, 6], [130, 12], [131, 9], [132, 9]]) {
       const body = await ask(sb, eventEndpoints.fullSeckill, { theme_id: theme, page: 1, page_size: size })

@@ -120,6 +120,9 @@ function periods(c: Context, ctx: SandboxContext): EventPeriod[] {
 
 const FEED_BATCH = 6
 
+/** The header's two title lines (the navigation texts under the event's key). */
+export const EVENT_TITLE = ['岚汐狂欢节', '好物低价 一年一次']
+
 /** The event page's fixed pictures on the image host. */
 export const EVENT_PICTURES: Record<string, () => string> = {
   'arrow-818.gif': () => drawing(360, 60, '<rect width="360" height="60" fill="rgba(0,0,0,0)"/>' + caption(300, 38, 18, 'rgba(228,57,60,0.85)', '左滑更多 ›')),
@@ -141,8 +144,6 @@ export function registerEvent(app: Hono, ctx: SandboxContext): void {
     const rest = all.filter((g) => !g.activity && (g.seller_id ?? 1) === 1 && !shown.has(g.goods_id))
     return { ok: { data: rest.slice(0, FEED_BATCH).map((g) => ({ ...eventRow(g, 0), link: '' })) } }
   })
-
-  serve(app, eventEndpoints.eventTitle, () => ({ ok: ['岚汐狂欢节', '好物低价 一年一次'] }))
 
   app.post(EVENT_DESK, async (c) => {
     const params = await readParams(c)

@@ -60,7 +60,7 @@ function replies(o: Setup): ReplyRule[] {
       if (id === 126) return { ok: o.images ?? art(32) }
       return { ok: (id === 128 ? rows(200, 11) : rows(250, 3)) as unknown as ThemeBlock[] }
     }),
-    reply(eventEndpoints.eventTitle, { ok: ['狂欢节', '一年一次'] }),
+    reply(endpoints.shoppingPointsNav, { ok: ['狂欢节', '一年一次'] }),
     reply(eventEndpoints.fullSeckill, (req) => ({ ok: { data: themes[Number(req.fields.theme_id)] ?? [] } })),
     reply(eventEndpoints.eventPeriods, { ok: o.periods ?? PERIODS }),
     reply(promotionEndpoints.activityGoods, (req) => ({
@@ -159,6 +159,8 @@ describe('the event page', () => {
     expect(h.sentFields(promotionEndpoints.activityGoods)).toEqual([{ activity_id: '72', type: '51', status: '1', page: '1', real_time_stock: '1', page_size: '9' }])
     expect(h.sentFields(eventEndpoints.eventFeed)).toEqual([{ id: 133, page: 1, ids: [] }])
     expect(h.sentFields(endpoints.activitySwitch)).toEqual(expect.arrayContaining([{ id: '20', time_left: '1' }, { id: '24' }]))
+    expect(h.sentFields(endpoints.shoppingPointsNav)).toEqual([{ key: '818_linglaikuanghuan' }])
+    expect(h.text('event-header').replace(/\s+/g, '')).toBe('狂欢节一年一次')
   })
 
   it('signed out: no event switch, the countdown at zero and no badge', async () => {
