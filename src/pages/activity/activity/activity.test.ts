@@ -163,9 +163,10 @@ describe('the event page', () => {
     expect(h.text('event-header').replace(/\s+/g, '')).toBe('狂欢节一年一次')
   })
 
-  it('signed out: no event switch, the countdown at zero and no badge', async () => {
+  it('signed out: no event switch, no coupon status (whose refusal would open the sign-in page), the countdown at zero and no badge', async () => {
     const h = await open({ signedIn: false })
     expect(h.sentFields(endpoints.activitySwitch)).toEqual([{ id: '24' }])
+    expect(h.sent(endpoints.couponStatus)).toHaveLength(0)
     expect(h.text('event-countdown').replace(/\s/g, '')).toBe('00:00:00')
     expect(h.el('event-badge')).toBeUndefined()
   })

@@ -17,7 +17,7 @@ const COUPON = { coupon_id: 52, form: 'activity' } as const
 const COUNT_KEY = 'timerSecond'
 export const COUPON_ZONE = '/pages/activityList/userCoupon/userCoupon'
 
-export function useEventCoupon(count: TimerSlot, isShown: () => boolean) {
+export function useEventCoupon(count: TimerSlot, isShown: () => boolean, signedIn: () => boolean) {
   const badge = reactive({
     secondsThirty: COUNT_FROM,
     status: 2,
@@ -79,7 +79,9 @@ export function useEventCoupon(count: TimerSlot, isShown: () => boolean) {
     badge.glanceOverBg = textOf(images?.show)
     badge.flag_activity = numberOf(data.content?.flag_activity)
     badge.on_activity = numberOf(data.on)
-    if (badge.on_activity === 1 && badge.flag_activity === 1) await status()
+    // Only a signed-in shopper is asked about: for anybody else the server ends the sign-in, which
+    // would send every signed-out visitor of the launch page to the sign-in page.
+    if (badge.on_activity === 1 && badge.flag_activity === 1 && signedIn()) await status()
   }
 
   function openZone(): void {
