@@ -12,6 +12,7 @@ import { userOf } from '../../shared/users'
 import { holdCoupon } from '../coupons/state'
 import { register as registerActivityGoods } from './goodsInfo'
 import { DOWNLOAD_COUPON_ID, claimDownloadCoupon, memberPrice } from '../promotion'
+import { eventSwitch } from '../promotion/event'
 
 // The promotions of the main server as the home tab meets them: the activity switches and
 // alerts behind its popups, the browse coupon, the waterfall and the activity goods lists
@@ -38,6 +39,7 @@ function switchData(c: Context, id: number): ActivitySwitchData | undefined {
       on: 1,
       content: {
         flag_home: 1,
+        flag_activity: 1,
         images: {
           alert: pictureUrl(c, 'special', 'coupon-alert', '浏览领券|逛 30 秒得券'),
           already: pictureUrl(c, 'special', 'coupon-already', '去用券|券已放入账户'),
@@ -70,6 +72,8 @@ function sorterFor(column: unknown, direction: unknown): Sorter {
 
 export function register(app: Hono, ctx: SandboxContext): void {
   serve(app, endpoints.activitySwitch, (c, params) => {
+    // Switch 20 is the big-sale event's, which the operator turns on.
+    if (numberOf(params.id) === 20) return { ok: eventSwitch(ctx, params) }
     const data = switchData(c, numberOf(params.id, Number.NaN))
     return data ? { ok: data } : { refuse: '活动不存在' }
   })

@@ -12,6 +12,7 @@ import { NO_ORDERS, SIGNED_OUT } from './state'
 import { paradiseBanners, paradiseThemes } from '../wallet/paradise'
 import { themePageContents } from '../promotion/themes'
 import { STORE_BANNERS, storeBanners } from '../catalogue/store'
+import { eventLive, eventThemeContents } from '../promotion/event'
 
 // The front door of the main server: the launch router's host choice and weekly event, the
 // guide's pictures, everything the home tab loads (index, banners, top categories, capsules,
@@ -52,6 +53,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (id === 2) return { ok: capsules(ctx) }
     if (id === 3) return { ok: guideBlocks() }
     if (id === 30) return { ok: paradiseThemes(ctx.state) }
+    const event = eventThemeContents(ctx, id)
+    if (event) return { ok: event }
     const themePage = themePageContents(ctx, params)
     if (themePage) return { ok: themePage }
     return { refuse: '专题不存在' }
@@ -93,8 +96,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: { total: unreadCount(ctx, user.user_id) } }
   })
 
-  // No live room is promoted; the app keeps its first values.
-  serve(app, endpoints.liveRoom, () => ({ ok: { live: 0, jump: '', type: 1 } }))
+  // A live room is promoted only while the big-sale event runs; else the app keeps its first values.
+  serve(app, endpoints.liveRoom, () => ({ ok: eventLive(ctx) }))
 
   serve(app, endpoints.checkVersion, (c, params) => {
     const older = isOlder(textOf(params.version), LATEST_RELEASE.version)

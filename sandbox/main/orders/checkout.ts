@@ -311,6 +311,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
           goods_id: p.goods.goods_id, sku_id: numberOf(p.line.sku_id), name: p.goods.goods_name, sku_name: skuName(p.goods, numberOf(p.line.sku_id)),
           image: `gen/goods/${p.goods.goods_id}.svg`, number: p.num, price: yuan(p.price), integral: yuan(p.integral),
           seller_id: d.sellerId,
+          // The big-sale section the goods was opened from, as the line carried it.
+          activityOrderType: textOf(p.line.activityOrderType),
         })),
         goods_price: yuan(d.goodsCents),
         order_freight: yuan(d.freight),

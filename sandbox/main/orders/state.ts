@@ -40,7 +40,7 @@ export interface OrderDraft {
   order_type: number
   seller_id: number
   seller_name: string
-  lines: Omit<OrderItem, 'order_items_id' | 'pay_status' | 'ship_status' | 'confirm_status' | 'is_comment'>[]
+  lines: (Omit<OrderItem, 'order_items_id' | 'pay_status' | 'ship_status' | 'confirm_status' | 'is_comment'> & { activityOrderType?: string })[]
   /** Yuan texts with two places. */
   goods_price: string
   order_freight: string

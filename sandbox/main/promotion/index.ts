@@ -22,6 +22,7 @@ import { registerWeeks, weekBanners } from './weeks'
 import { marketBanners, registerSupermarket } from './supermarket'
 import { registerClearance } from './clearance'
 import { BUNDLE_ACTIVITY, BUNDLE_FREIGHT_TEMPLATE, bundleBanners } from '../bundle/brands'
+import { EVENT_PICTURES, registerEvent } from './event'
 
 // The promotion lists and zones of the main server: the activity goods list with its sorts,
 // bands and search, the banners of every list and zone, the zones with their categories, the
@@ -259,6 +260,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
   })
 
   registerWeeks(app, ctx, memberPrice)
+  registerDrawings(app, EVENT_PICTURES)
+  registerEvent(app, ctx)
   registerSupermarket(app, ctx)
   registerClearance(app, ctx)
 

@@ -11,7 +11,7 @@ import { numberOf, textOf } from '../../shared/params'
 // are plain seeded goods, so a tap opens the goods they name at the price they show.
 
 /** A goods item: the goods card fields and the router's fields of the goods row. */
-function goodsItem(g: SeedGoods, offer: boolean): ThemeContent {
+export function goodsItem(g: SeedGoods, offer: boolean): ThemeContent {
   return {
     ...seedRow(g),
     image: '',
@@ -43,7 +43,7 @@ function plainGoods(ctx: SandboxContext): SeedGoods[] {
 }
 
 /** `count` plain goods from place `from`, wrapping round. */
-function goodsFrom(ctx: SandboxContext, from: number, count: number): SeedGoods[] {
+export function goodsFrom(ctx: SandboxContext, from: number, count: number): SeedGoods[] {
   const plain = plainGoods(ctx)
   if (!plain.length) return []
   return Array.from({ length: count }, (_, i) => plain[(from + i) % plain.length])

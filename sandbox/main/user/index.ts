@@ -12,6 +12,7 @@ import { favouriteCount } from '../favourites'
 import { pointsBalance } from '../orders/points'
 import { MINE_PICTURES } from './pictures'
 import * as uploads from './uploads'
+import { EVENT_TITLE } from '../promotion/event'
 
 // The signed-in shopper's asset counts and what the mine tab loads beside them: the wine
 // price, the tile permissions, the shopping-points tile, the server's tiles and the contract
@@ -64,6 +65,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   serve(app, endpoints.shoppingPointsNav, (_c, params) => {
     if (params.key === 'shopping_points') return { ok: SHOPPING_POINTS }
+    if (params.key === '818_linglaikuanghuan') return { ok: EVENT_TITLE }
     return { refuse: '导航不存在' }
   })
 

@@ -126,12 +126,13 @@ describe('window settings per page', () => {
     expect(custom.some((p) => p.startsWith('pages/guishang/'))).toBe(false)
   })
 
-  it('turns pull-down refresh on for 27 pages, seven of them with custom navigation', () => {
-    expect(paths((p) => p.enablePullDownRefresh === true)).toHaveLength(27)
+  it('turns pull-down refresh on for 28 pages, eight of them with custom navigation', () => {
+    expect(paths((p) => p.enablePullDownRefresh === true)).toHaveLength(28)
     expect(paths((p) => p.enablePullDownRefresh === true && p.navigationStyle === 'custom')).toEqual([
       'pages/index/index', 'pages/cart/cart', 'pages/subpack/revelry/revelry_list',
       'pages/subpack/revelry/p_revelry', 'pages/subpack/revelry/revelry',
       'pages/activityList/supermarket/supermarket', 'pages/activityList/sysj/sysj',
+      'pages/activity/activity/activity',
     ])
     expect(page('pages/guishang/index/index')).not.toHaveProperty('enablePullDownRefresh')
   })

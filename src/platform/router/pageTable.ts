@@ -338,6 +338,7 @@ const pullDownRefresh: PathsByRoot = {
   'pages/subpack': ['revelry/revelry_list', 'revelry/p_revelry', 'revelry/revelry'],
   'pages/subpack1': ['trashy/product/list', 'user/shop-order'],
   'pages/activityList': ['supermarket/supermarket', 'sysj/sysj', 'giveIntegration/giveIntegration'],
+  'pages/activity': ['activity/activity'],
   'pages/live': ['room', 'list', 'room_goods', 'select_goods', 'goods/goods'],
   'pages/news': ['detail'],
   'pages/guishang': [

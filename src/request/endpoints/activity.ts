@@ -16,7 +16,7 @@ export interface BrowseRewardQuery {
 
 export const activityEndpoints = endpointTable({
   /** An activity switch by id: 20 the start's big sale and day count, 24 the browse coupon, 29 the picture popup. */
-  activitySwitch: endpoint<{ id: number }, ActivitySwitchData | null>({ path: 'api/v3/activity/switch', method: 'GET', client: 'ajax', envelope: CODE_1 }),
+  activitySwitch: endpoint<{ id: number; time_left?: number }, ActivitySwitchData | null>({ path: 'api/v3/activity/switch', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** Whether the popup of an alert key shows (21 the day count, 29 the picture). */
   activityAlert: endpoint<{ key: number; token: string }, ActivityAlert | null>({ path: 'api/v3/activity/alert', method: 'GET', client: 'ajax', envelope: CODE_1 }),
   /** The home tab's live-window popup. */

@@ -16,7 +16,7 @@ export const userEndpoints = endpointTable({
   // The price stands beside the code in the body; `data` is read as well for a server that wraps it.
   winePrice: endpoint<Record<string, never>, Pick<WinePriceReply, 'price'> | null | undefined>({ path: 'api/v3/jiu/get_price', method: 'GET', client: 'ajax', envelope: CODE_0 }),
   minePermissions: endpoint<{ device_name: string }, MinePermissions>({ path: 'api/v3/quanxian', method: 'GET', client: 'ajax', envelope: PLAIN }),
-  shoppingPointsNav: endpoint<{ key: 'shopping_points' }, ShoppingPointsNav | null>({ path: 'api/v3/oxYearNav', method: 'GET', client: 'ajax', envelope: RESULT }),
+  shoppingPointsNav: endpoint<{ key: 'shopping_points' | '818_linglaikuanghuan' }, ShoppingPointsNav | string[] | null>({ path: 'api/v3/oxYearNav', method: 'GET', client: 'ajax', envelope: RESULT }),
   serviceTiles: endpoint<Record<string, never>, ServiceTile[] | null>({ path: 'api/v3/my_server_icon', method: 'GET', client: 'ajax', envelope: RESULT }),
   contractLink: endpoint<Record<string, never>, ContractLink | null>({ path: 'api/v3/is_party', method: 'GET', client: 'ajax', envelope: RESULT }),
 })

@@ -125,7 +125,14 @@ export interface PromoVideo {
 /** `data` of `activitySwitch`: an activity switch and what it carries. */
 export interface ActivitySwitchData {
   on?: NumLike
+  /** Switch 20 asked with `time_left`: seconds until the event ends. */
+  time?: { sub?: NumLike } | null
   content?: {
+    /** Switch 20: the event's stages; `flag.mini` 0 while the event has not opened. */
+    time_frame?: import('./event').EventStage[] | null
+    flag?: { mini?: NumLike } | null
+    /** Switch 24: 1 turns the browse coupon on for the event page. */
+    flag_activity?: NumLike
     /** Switch 29: the picture popup's picture. */
     image?: string
     /** Switch 24: 1 turns the browse coupon on for the home tab. */

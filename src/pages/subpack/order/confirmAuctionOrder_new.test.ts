@@ -157,6 +157,16 @@ describe('the main checkout, one goods', () => {
     expect(cashierCalls(h)[0].url).toContain('order_price=90.00')
   })
 
+  it.each(['131', 'zbzx'])('carries the big-sale tag %s into every order line, the submission and the cashier address', async (tag) => {
+    const h = await open({ ...SINGLE, activityOrderType: tag })
+    await h.tap('confirm')
+    await vi.waitFor(() => expect(cashierCalls(h)).toHaveLength(1))
+    const body = submissions(h)[0]
+    expect(body.activityOrderType).toBe(tag)
+    expect(JSON.parse(String(body.cars)).map((l: { activityOrderType: string }) => l.activityOrderType)).toEqual([tag])
+    expect(new URLSearchParams(cashierCalls(h)[0].url.split('?')[1]).get('activityOrderType')).toBe(tag)
+  })
+
   it('holds the guard while a reply is on its way and frees it only when the call times out', async () => {
     vi.useFakeTimers()
     const h = await open(SINGLE, { submit: { body: { error: 0, result: PLACED, msg: 'ok' }, delay: 120_000 } })
