@@ -33,6 +33,19 @@ const track = (w: ReturnType<typeof swiper>) => w.find('.p-swiper__track').eleme
 const changes = (w: ReturnType<typeof swiper>) => w.emitted('change')?.map(([e]) => e) ?? []
 
 describe('PSwiper', () => {
+  it('opens a slide tapped in the very millisecond it was drawn', async () => {
+    // The clock stands still here, as it may between a banner's arrival and a tap in a test.
+    const taps: string[] = []
+    const Host = defineComponent({
+      setup: () => () => h(PSwiper, { circular: true }, () => ['a', 'b'].map((name) => h(PSwiperItem, { key: name }, () => h('button', { class: name, onClick: () => taps.push(name) }, name)))),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await nextTick()
+    ;(w.find('.a').element as HTMLElement).click()
+    expect(taps).toEqual(['a'])
+    w.unmount()
+  })
+
   it('turns by itself every interval and goes back to the first slide after the last', async () => {
     const w = swiper({ autoplay: true, interval: 3000, duration: 500 })
     await nextTick()
