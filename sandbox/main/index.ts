@@ -25,6 +25,7 @@ import * as live from './live'
 import * as localLife from './localLife'
 import * as wallet from './wallet'
 import * as promotion from './promotion'
+import * as memberPay from './memberPay'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -55,4 +56,5 @@ export const mainAreas: RouteArea[] = [
   localLife,
   wallet,
   promotion,
+  memberPay,
 ]
