@@ -4,6 +4,7 @@ import type { SandboxContext } from '../../context'
 import { readBody } from '../../reply'
 import { serve } from '../../serve'
 import { memberCodeHolder, issueMemberCode, memberCodeState, settleMemberCode } from '../../shared/memberCodes'
+import { picturePath } from '../../shared/drawings'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
 import { addCounterOrder, type CounterLine } from '../../second/shopper/orders'
@@ -20,9 +21,14 @@ const EXPIRED = -1
 const ORDER_PLACED = 6
 const WAITING = 0
 
-function linesOf(raw: unknown, fallback: CounterLine[]): CounterLine[] {
+/** The lines given, each with the picture of the shop goods of its name (else a drawn one). */
+function linesOf(raw: unknown, goods: readonly { name: string; goods_img?: string }[], fallback: CounterLine[]): CounterLine[] {
   if (!Array.isArray(raw) || raw.length === 0) return fallback
-  return raw.map((l: Record<string, unknown>) => ({ name: textOf(l.name) || '店内商品', price: textOf(l.price) || '0.00', number: Math.max(1, numberOf(l.number, 1)), goods_img: textOf(l.goods_img) }))
+  return raw.map((l: Record<string, unknown>, i) => {
+    const name = textOf(l.name) || '店内商品'
+    const picture = textOf(l.goods_img) || goods.find((g) => g.name === name)?.goods_img || picturePath('goods', `counter-${i + 1}`, name)
+    return { name, price: textOf(l.price) || '0.00', number: Math.max(1, numberOf(l.number, 1)), goods_img: picture }
+  })
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
@@ -48,11 +54,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const merchant = ctx.state.merchants[0]
     const shop = merchant?.shops?.[0]
     if (!merchant || !shop) return c.json({ error: 'no merchant shop' }, 409)
-    const goods = ctx.state.merchantShop.goods.filter((g) => g.owner === merchant.mobile).slice(0, 2)
-    const fallback = goods.map((g) => ({ name: g.name, goods_img: g.goods_img, price: String(g.price), number: 1 }))
+    const goods = ctx.state.merchantShop.goods.filter((g) => g.owner === merchant.mobile)
+    const fallback = goods.slice(0, 2).map((g) => ({ name: g.name, goods_img: g.goods_img, price: String(g.price), number: 1 }))
     const order = addCounterOrder(ctx.state, {
       userId, userCode: code, shopId: shop.id, owner: merchant.mobile, shop: { name: shop.name, mobile: merchant.mobile },
-      lines: linesOf(given.lines, fallback), integral: numberOf(given.integral),
+      lines: linesOf(given.lines, goods, fallback), integral: numberOf(given.integral),
     })
     settleMemberCode(ctx.state, code, order.order_sn)
     ctx.log(`counter order ${order.order_sn} ￥${order.order_price} placed with a member code`)
