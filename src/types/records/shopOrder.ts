@@ -1,5 +1,6 @@
-// Orders of the shops on the second server, as its order lists give them, and what the
-// shopper's payment code and its in-browser payment exchange.
+// Orders of the shops on the second server, as its order lists give them (the merchant's shop
+// orders, the restock orders, the shopper's local-shop orders), what the counter cashier posts,
+// and what the shopper's payment code and its in-browser payment exchange.
 
 /** An order's status: 0 unpaid, -1 cancelled, 1 paid, 2 receipt confirmed, 3 refund asked, 4 refunded. */
 export type ShopOrderStatus = -1 | 0 | 1 | 2 | 3 | 4
@@ -8,9 +9,9 @@ export type ShopOrderStatus = -1 | 0 | 1 | 2 | 3 | 4
 export interface ShopOrderGoods {
   goods?: { name?: string; goods_img?: string } | null
   /** Unit price text, as the merchant's list shows it. */
-  price?: string
+  price?: string | number
   /** Unit price text, as the shopper's and the restock lists show it. */
-  goods_price?: string
+  goods_price?: string | number
   integral?: number | string
   number: number | string
   created_at?: string
@@ -49,6 +50,41 @@ export interface ShopOrder {
   order_price: string
   integral?: number | string
   created_at: string
+}
+
+/** One goods of a counter order, as the cashier sends it in `all_goods`. */
+export interface CounterOrderGoods {
+  goods_id: number
+  integral: string | number | undefined
+  price: string | number
+  number: number
+  freight: 0
+}
+
+/** The first shop of the account, as every counter order names it. */
+export interface CounterShopFields {
+  shop_id: number
+  province: string | undefined
+  city: string | undefined
+  area: string | undefined
+  address: string | undefined
+  source: 1
+  type: 0
+}
+
+/** The cashier's order: against a member payment code (`confirm` 0) or settled offline (`user_code` 0, `confirm` 1). */
+export interface CounterOrderRequest extends CounterShopFields {
+  user_code: string | 0
+  confirm: 0 | 1
+  /** JSON text of the `CounterOrderGoods` list, one per line in cart order. */
+  all_goods: string
+}
+
+/** Direct collection: an amount of cash and of points against a member payment code, no goods. */
+export interface DirectCollectionRequest extends CounterShopFields {
+  user_code: string
+  order_price: string
+  integral: string
 }
 
 /** The reply of a member payment code request (main server, v3): code 0 with the code in `key`. */
