@@ -52,14 +52,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const userId = memberCodeHolder(ctx.state, code)
     if (userId === undefined) return c.json({ error: '码异常：付款码不存在、已失效或已使用' }, 409)
     const merchant = ctx.state.merchants[0]
-    const shop = merchant?.shops?.[0]
-    if (!merchant || !shop) return c.json({ error: 'no merchant shop' }, 409)
-    const goods = ctx.state.merchantShop.goods.filter((g) => g.owner === merchant.mobile)
+    const goods = ctx.state.merchantShop.goods.filter((g) => g.owner === merchant?.mobile)
     const fallback = goods.slice(0, 2).map((g) => ({ name: g.name, goods_img: g.goods_img, price: String(g.price), number: 1 }))
-    const order = addCounterOrder(ctx.state, {
-      userId, userCode: code, shopId: shop.id, owner: merchant.mobile, shop: { name: shop.name, mobile: merchant.mobile },
-      lines: linesOf(given.lines, goods, fallback), integral: numberOf(given.integral),
-    })
+    const order = addCounterOrder(ctx.state, { userId, userCode: code, lines: linesOf(given.lines, goods, fallback), integral: numberOf(given.integral) })
+    if (!order) return c.json({ error: 'no merchant shop' }, 409)
     settleMemberCode(ctx.state, code, order.order_sn)
     ctx.log(`counter order ${order.order_sn} ￥${order.order_price} placed with a member code`)
     return c.json({ order_sn: order.order_sn, order_price: order.order_price })

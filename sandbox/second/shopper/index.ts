@@ -9,7 +9,8 @@ import { serve } from '../../serve'
 import { keptPerUsers } from '../../shared/memory'
 import { numberOf, textOf } from '../../shared/params'
 import { secondPage } from '../merchant/state'
-import { payShopOrder, payablePart, shopOrdersOf, type SandboxShopOrder, type ShopOrderPart } from './orders'
+import type { StoredShopOrder } from '../merchant/shopOrders'
+import { payShopOrder, payablePart, shopOrdersOf, type ShopOrderPart } from './orders'
 
 // The shopper's side of the second server: the local-shop orders of a shopper, the in-browser
 // ("mp") branch of the pay endpoint, and the provider's side of an in-browser payment. The pay
@@ -55,14 +56,14 @@ async function payParamsOf(c: Context): Promise<unknown> {
 }
 
 /** The filter of the shopper's list: `order_status`, and `ship_status` beside it. */
-function matchesFilter(order: SandboxShopOrder, params: Record<string, unknown>): boolean {
+function matchesFilter(order: StoredShopOrder, params: Record<string, unknown>): boolean {
   if (textOf(params.order_status) !== '' && Number(order.order_status) !== numberOf(params.order_status)) return false
   if (textOf(params.ship_status) !== '' && Number(order.ship_status) !== numberOf(params.ship_status)) return false
   return true
 }
 
-function withoutOwnership(order: SandboxShopOrder) {
-  const { user_id: _user, shop_id: _shop, owner: _owner, ...row } = order
+function withoutOwnership(order: StoredShopOrder) {
+  const { user_id: _user, shop_id: _shop, owner: _owner, type: _type, ...row } = order
   return row
 }
 
@@ -72,7 +73,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const userId = numberOf(params.user_id)
     if (!userId) return { refuse: '缺少用户信息', code: 0 }
     if (numberOf(params.type) !== 0) return { ok: { data: [], next_page_url: '' } }
-    const rows = shopOrdersOf(ctx.state).filter((o) => o.user_id === userId && matchesFilter(o, params))
+    // Newest first, as the merchant's list shows them.
+    const rows = shopOrdersOf(ctx.state).filter((o) => o.user_id === userId && matchesFilter(o, params)).reverse()
     return { ok: secondPage(c, rows.map(withoutOwnership), params) }
   })
 

@@ -53,8 +53,8 @@ describe('the member payment code on the main server', () => {
 describe("the shopper's local-shop orders and their in-browser payment", () => {
   it('lists the seeded orders of the shopper by the filter', async () => {
     const sb = sandbox()
-    expect((await listed(sb)).map((o) => o.order_status)).toEqual([0, 1, 1, 2, -1])
-    expect((await listed(sb, { order_status: 0 })).map((o) => o.order_status)).toEqual([0])
+    expect((await listed(sb)).map((o) => o.order_status)).toEqual([3, 4, 1])
+    expect(await listed(sb, { order_status: 0 })).toEqual([])
     expect((await listed(sb, { order_status: 1, ship_status: 0 })).map((o) => o.integral_status)).toEqual([0])
     expect(await listed(sb, { user_id: 99999 })).toEqual([])
   })
@@ -66,6 +66,7 @@ describe("the shopper's local-shop orders and their in-browser payment", () => {
     const [row] = await listed(sb)
     expect(row).toMatchObject({ order_sn: sn, order_status: 0, order_price: '7.50', integral: 20, user_code: code })
     expect(row).not.toHaveProperty('user_id')
+    expect(row).not.toHaveProperty('owner')
 
     expect((await mp(sb, sn, '')).body).toMatchObject({ code: 0, message: expect.stringContaining('openid') })
     const first = (await mp(sb, sn)).body.data as Record<string, unknown>
@@ -78,13 +79,20 @@ describe("the shopper's local-shop orders and their in-browser payment", () => {
     expect((await post(sb, '/second/__sandbox/jsapi/describe', { pay_params: { ...second, paySign: 'x' } })).status).toBe(404)
     expect((await post(sb, '/second/__sandbox/jsapi/notify', { pay_params: second })).body).toEqual({ ok: true })
     expect((await post(sb, '/second/__sandbox/jsapi/notify', { pay_params: second })).body).toEqual({ ok: true })
-    expect((await listed(sb))[0]).toMatchObject({ order_status: 1, integral_status: 0, real_fee: '7.50' })
-
-    const points = (await mp(sb, sn)).body.data as Record<string, unknown>
-    expect((await post(sb, '/second/__sandbox/jsapi/describe', { pay_params: points })).body).toEqual({ amount: '0.00', points: 20 })
-    await post(sb, '/second/__sandbox/jsapi/notify', { pay_params: points })
-    expect((await listed(sb))[0]).toMatchObject({ order_status: 1, integral_status: 1 })
+    // Paying the order charges its points with it.
+    expect((await listed(sb))[0]).toMatchObject({ order_status: 1, integral_status: 1, real_fee: '7.50' })
     expect((await mp(sb, sn)).body).toMatchObject({ code: 0, message: '订单已支付' })
+  })
+
+  it("pays the points part of a paid member order whose points were not charged, once", async () => {
+    const sb = sandbox()
+    const owing = (await listed(sb, { order_status: 1 }))[0]
+    expect(owing).toMatchObject({ integral_status: 0 })
+    const points = (await mp(sb, String(owing.order_sn))).body.data as Record<string, unknown>
+    expect((await post(sb, '/second/__sandbox/jsapi/describe', { pay_params: points })).body).toMatchObject({ amount: '0.00', points: Number(owing.integral) })
+    expect((await post(sb, '/second/__sandbox/jsapi/notify', { pay_params: points })).body).toEqual({ ok: true })
+    expect((await listed(sb, { order_status: 1 }))[0]).toMatchObject({ integral_status: 1 })
+    expect((await mp(sb, String(owing.order_sn))).body).toMatchObject({ code: 0, message: '订单已支付' })
   })
 
   it('hands any other method of the pay endpoint on', async () => {
