@@ -84,7 +84,7 @@ describe("the shopper's local-shop orders and their in-browser payment", () => {
     expect((await mp(sb, sn)).body).toMatchObject({ code: 0, message: '订单已支付' })
   })
 
-  it("pays the points part of a paid member order whose points were not charged, once", async () => {
+  it('pays the points part of a paid member order whose points were not charged, once', async () => {
     const sb = sandbox()
     const owing = (await listed(sb, { order_status: 1 }))[0]
     expect(owing).toMatchObject({ integral_status: 0 })
