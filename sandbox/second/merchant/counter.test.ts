@@ -14,21 +14,23 @@ const SHOP_1 = { shop_id: 1, province: '浙江省', city: '杭州市', area: '�
 
 type Sandbox = ReturnType<typeof createSandbox>
 
-async function send(box: Sandbox, entry: EndpointBase, params: Record<string, unknown> = {}, token = FIRST, query = '') {
+async function send(box: Sandbox, entry: EndpointBase, params: Record<string, unknown> = {}, token = FIRST) {
   const { path, rest } = fillPath(entry.path, params)
-  const base = wirePath({ ...entry, path })
+  // The counter's post names its submission in the path's query.
+  const [route, query] = path.split('?')
+  const base = wirePath({ ...entry, path: route })
   const headers = { authorization: `Bearer ${token}` }
   const search = new URLSearchParams(Object.entries(rest).map(([k, v]) => [k, String(v)])).toString()
   const res = entry.method === 'GET'
     ? await box.app.request(`http://s.test${base}${search ? `?${search}` : ''}`, { headers })
-    : await box.app.request(`http://s.test${base}${query}`, { method: entry.method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(rest) })
+    : await box.app.request(`http://s.test${base}${query ? `?${query}` : ''}`, { method: entry.method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(rest) })
   return (await res.json()) as { code: number; message?: string; msg?: string; data: never }
 }
 
 const sandbox = () => createSandbox({ log: () => {}, distDir: false })
 const goodsLines = (lines: [number, number][]) => JSON.stringify(lines.map(([id, n]) => ({ goods_id: id, integral: '1', price: '6.50', number: n, freight: 0 })))
 const order = (box: Sandbox, body: Record<string, unknown>, token: number) =>
-  send(box, shopOrdersApi.counterOrder, { ...SHOP_1, all_goods: goodsLines([[501, 2]]), ...body }, FIRST, `?token=${token}`)
+  send(box, shopOrdersApi.counterOrder, { ...SHOP_1, all_goods: goodsLines([[501, 2]]), ...body, token })
 const listed = async (box: Sandbox, filter: Record<string, unknown> = {}, token = FIRST) =>
   ((await send(box, shopOrdersApi.shopOrders, { page: 1, type: 0, ...filter }, token)).data as { data: Record<string, unknown>[] }).data
 const stock = (box: Sandbox, id: number) => box.state.merchantShop.goods.find((g) => g.id === id)?.number
