@@ -63,7 +63,7 @@ function sameSecret(given: string, expected: string): boolean {
 }
 
 /** Where the operator desk answers: what a payment provider, seller, carrier or reviewer would do. */
-export const OPERATOR_PATHS = ['/__sandbox/orders/*', '/__sandbox/live', '/__sandbox/live/*', '/__sandbox/event'] as const
+export const OPERATOR_PATHS = ['/__sandbox/orders/*', '/__sandbox/live', '/__sandbox/live/*', '/__sandbox/event', '/__sandbox/counter/*'] as const
 
 /**
  * True when the browser says the request comes from another site's page: a page the tester

@@ -27,6 +27,7 @@ import * as wallet from './wallet'
 import * as promotion from './promotion'
 import * as bundle from './bundle'
 import * as bundleOrder from './bundle/order'
+import * as memberPay from './memberPay'
 
 /** Route modules of the main server, registered at the root in this order. */
 export const mainAreas: RouteArea[] = [
@@ -60,4 +61,5 @@ export const mainAreas: RouteArea[] = [
   wallet,
   promotion,
   bundle,
+  memberPay,
 ]

@@ -1,9 +1,12 @@
 import type { RouteArea } from '../context'
 import * as platform from './platform'
 import * as merchant from './merchant'
+import * as shopper from './shopper'
 
 /** Route modules of the second server; their paths are relative to its address (`/second`). */
 export const secondAreas: RouteArea[] = [
   platform,
+  // Before the merchant side: its in-browser branch of the pay endpoint hands other methods on.
+  shopper,
   merchant,
 ]

@@ -22,6 +22,9 @@ import { EVENT_TITLE } from '../promotion/event'
 
 const SIGNED_OUT = '登录已过期，请重新登录'
 
+/** The WeChat identity the sandbox's payment code link gives the payer. */
+const SANDBOX_OPENID = 'o-sandbox-wechat-payer'
+
 /** The price of the collectable wine shown on the mine tab and its wine page. */
 const WINE_PRICE = '1299.00'
 
@@ -32,6 +35,8 @@ function serviceTiles(c: Context): ServiceTile[] {
   return [
     { type: 1, url: 'h5/shopkeeper/index?', title: '我要开店', img: pictureUrl(c, 'icon', 'shopkeeper', '开店') },
     { type: 2, url: '/pages/subpack1/user/shop-order', title: '店铺订单', img: pictureUrl(c, 'icon', 'shop-order', '订单') },
+    // The payment code as a link opened inside WeChat names the payer (`data`, JSON with `id`).
+    { type: 2, url: `/pages/subpack1/set/user-ewm?data=${encodeURIComponent(JSON.stringify({ id: SANDBOX_OPENID }))}`, title: '付款码', img: pictureUrl(c, 'icon', 'user-ewm', '付款码') },
     { type: 2, url: '/pages/subpack1/coupon-center/coupon-center', title: '领券中心', img: pictureUrl(c, 'icon', 'coupon-center', '领券') },
   ]
 }

@@ -257,7 +257,7 @@ export const SANDBOX_JSAPI_PATH = '/__sandbox/jsapi'
 /** The desk of the sandbox second server beside the app. */
 export function createSandboxJsapiDesk(): SandboxJsapiDesk {
   const post = async (step: 'describe' | 'notify', params: Record<string, unknown>) => {
-    const result = await request<{ ok?: unknown; amount?: unknown }>({
+    const result = await request<{ ok?: unknown; amount?: unknown; points?: unknown }>({
       url: `${secondServer()}${SANDBOX_JSAPI_PATH}/${step}`,
       method: 'POST',
       header: { 'content-type': 'application/json' },
@@ -268,7 +268,9 @@ export function createSandboxJsapiDesk(): SandboxJsapiDesk {
   return {
     async amountOf(params) {
       const answer = await post('describe', params)
-      return typeof answer?.amount === 'string' ? answer.amount : undefined
+      if (typeof answer?.amount !== 'string') return undefined
+      // The points part of an order is paid the same way; the sheet names the points too.
+      return Number(answer.points) > 0 ? `${answer.amount} + ${Number(answer.points)}积分` : answer.amount
     },
     async notifyPaid(params) {
       return (await post('notify', params))?.ok === true

@@ -73,7 +73,7 @@ describe('the local-shop orders', () => {
     const online = order(2, {
       online: 1, ship_status: 1, integral: 30, name: '张三', mobile: '13800000002', memo: '放门口',
       province: { name: '浙江省' }, city: { name: '杭州市' }, area: { name: '西湖区' }, address: '文三路1号',
-      order_goods: [{ goods: { name: '面包', goods_img: 'goods/bread.png' }, goods_price: '8', number: 1 }, { number: 1 }],
+      order_goods: [{ goods: { name: '面包', goods_img: 'goods/bread.png' }, goods_price: '8', number: 1 }, { number: 1 }, { goods: { name: '散装糖' }, goods_price: '1.00', number: 1 }],
     })
     const { h, calls } = await open([reply(memberPayApi.localShopOrders, page([order(1), online]))])
     const [inStore, delivered] = cards(h)
@@ -84,7 +84,10 @@ describe('the local-shop orders', () => {
     expect(inCard(inStore, 'order-delivery')).toBe('')
     expect(inCard(delivered, 'line-price')).toBe('￥8.00')
     expect(delivered.textContent).toContain('直付，无商品信息')
-    expect(inCard(delivered, 'order-total').replace(/\s+/g, ' ')).toBe('2026-12-30 10:00:00 共2件商品 合计: ￥25.00 +30 积分')
+    expect(inCard(delivered, 'order-total').replace(/\s+/g, ' ')).toBe('2026-12-30 10:00:00 共3件商品 合计: ￥25.00 +30 积分')
+    // A goods without a picture path never asks the picture host's root for one.
+    expect([...delivered.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('goods/bread.png')])
+    expect(delivered.textContent).toContain('加载失败')
     expect(inCard(delivered, 'order-address').replace(/\s+/g, ' ')).toBe('收件人: 张三 电话: 13800000002 地址:浙江省 杭州市 西湖区 文三路1号 备注:放门口 店铺联系方式:0571-8888')
     expect(inCard(delivered, 'order-delivery')).toBe('正在配送')
     await h.tap(delivered.querySelector<HTMLElement>('[data-testid="shop-phone"]'))
