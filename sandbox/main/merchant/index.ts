@@ -5,6 +5,7 @@ import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
 import { PICTURE_ROOT, generatedPicture, registerDrawings } from '../../shared/drawings'
 import { UPLOAD_FOLDER, uploadsOf } from '../../second/merchant'
+import { RESTOCK_PICTURES } from '../../second/merchant/restock'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
 import type { SandboxMerchant, SandboxState, SandboxUser } from '../../state'
@@ -33,6 +34,7 @@ const SUB_APP_PICTURES: Record<string, () => string> = {
   'static1/guishang/shouyin.png': () => generatedPicture('icon', 'guishang-cashier', '收'),
   'static1/guishang/zhishou.png': () => generatedPicture('icon', 'guishang-direct', '直'),
   'static1/guishang/guizi-list.png': () => generatedPicture('icon', 'guishang-cabinets', '柜'),
+  ...RESTOCK_PICTURES,
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {

@@ -1,0 +1,179 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { cents, yuan } from '../../../src/common/money'
+import { restockApi } from '../../../src/request/endpoints/restock'
+import type { WxAppPayParams } from '../../../src/types/records'
+import type { SandboxContext } from '../../context'
+import { readBody } from '../../reply'
+import { serve } from '../../serve'
+import { keptPerUsers } from '../../shared/memory'
+import { textOf } from '../../shared/params'
+import { merchantOf } from '../../shared/users'
+import type { SandboxState } from '../../state'
+import { ownRestockOrder } from './restock'
+
+// The second server's pay endpoint and the WeChat provider's side of its payments. "app" pays one
+// of the calling merchant's unpaid restock orders with WeChat's app payment; "mp" pays a shop
+// order by its number with WeChat's in-browser payment, for the payer `openid`, without a
+// merchant token. The app's sandbox payment sheet asks POST /__sandbox/payments/describe (on this
+// server) what the handed-out parameters are worth and, once the person chose success, posts them
+// to /__sandbox/payments/notify, as the provider's notification reaches the server. An order has
+// one open payment at a time: asking again retires the earlier one, and a provider that still
+// takes money on a retired payment, or on an order paid meanwhile, is answered as with a refund.
+
+const SIGN_KEY = 'sandbox-second-provider-key'
+const APP_ID = 'wxsandbox0000002'
+const PARTNER = '1900000110'
+
+/** The in-browser payment's parameters, as WeChat's bridge takes them. */
+export interface JsapiPayParams {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: 'HMAC-SHA256'
+  paySign: string
+}
+
+/**
+ * The shop orders' side of an "mp" payment: what a shop order still owes and marking it paid.
+ * The shop orders' module hands its own in with `takeShopOrderPayments`; until it does, "mp"
+ * payments are refused as for an unknown order.
+ */
+export interface ShopOrderPayments {
+  /** The amount (yuan text) an unpaid shop order owes, else undefined. */
+  amountDue(state: SandboxState, orderSn: string): string | undefined
+  /** Marks the shop order paid; false when it takes no payment (any more). */
+  pay(state: SandboxState, orderSn: string): boolean
+}
+
+let shopOrderPayments: ShopOrderPayments | undefined
+
+export function takeShopOrderPayments(payments: ShopOrderPayments): void {
+  shopOrderPayments = payments
+}
+
+interface SecondPayment {
+  id: string
+  method: 'app' | 'mp'
+  order_sn: string
+  /** The paying merchant (app) or payer (mp). */
+  payer: string
+  cents: number
+  handedOut: WxAppPayParams | JsapiPayParams
+  paid: boolean
+  retired: boolean
+  refunded: boolean
+}
+
+const payments = keptPerUsers(() => new Map<string, SecondPayment>())
+
+function sign(fields: Record<string, string>): string {
+  const text = Object.entries(fields).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
+  return createHmac('sha256', SIGN_KEY).update(`${text}&key=${SIGN_KEY}`).digest('hex').toUpperCase()
+}
+
+function appParams(id: string): WxAppPayParams {
+  const fields = {
+    appid: APP_ID, noncestr: randomBytes(8).toString('hex'), package: 'Sign=WXPay', partnerid: PARTNER,
+    prepayid: id, timestamp: String(Math.floor(Date.now() / 1000)),
+  }
+  return { ...fields, sign: sign(fields) }
+}
+
+function jsapiParams(id: string): JsapiPayParams {
+  const fields = { appId: APP_ID, timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${id}`, signType: 'HMAC-SHA256' as const }
+  return { ...fields, paySign: sign(fields) }
+}
+
+/** The payment whose parameters `info` are, exactly as they were handed out. */
+function paymentOf(state: SandboxState, provider: unknown, info: unknown): SecondPayment | undefined {
+  if (!info || typeof info !== 'object') return undefined
+  const given = info as Record<string, unknown>
+  const method = provider === 'wxpay' ? 'app' : provider === 'wxjsapi' ? 'mp' : undefined
+  for (const payment of payments(state).values()) {
+    const sent = payment.handedOut as unknown as Record<string, unknown>
+    if (payment.method === method && Object.keys(sent).length === Object.keys(given).length
+      && Object.keys(sent).every((k) => given[k] === sent[k])) return payment
+  }
+  return undefined
+}
+
+async function providerBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await readBody(c)
+  return body.kind === 'json' && body.json && typeof body.json === 'object' ? body.json as Record<string, unknown> : {}
+}
+
+export function register(app: Hono, ctx: SandboxContext): void {
+  /** What the order still owes, or undefined when it takes no payment. */
+  const amountDue = (payment: Pick<SecondPayment, 'method' | 'order_sn' | 'payer'>): number | undefined => {
+    if (payment.method === 'mp') {
+      const due = shopOrderPayments?.amountDue(ctx.state, payment.order_sn)
+      return due === undefined ? undefined : cents(due)
+    }
+    const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
+    const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
+    return order && order.order_status === 0 ? cents(order.order_price) : undefined
+  }
+
+  serve(app, restockApi.shopPay, (c, params) => {
+    const orderSn = textOf(params.order_sn)
+    const method = textOf(params.method)
+    if (!orderSn) return { refuse: '订单号不能为空', code: 0 }
+    let payer: string
+    if (method === 'app') {
+      const merchant = merchantOf(ctx.state, c)
+      if (!merchant) return { refuse: '登录已过期，请重新登录', code: 401 }
+      payer = merchant.mobile
+    } else if (method === 'mp') {
+      payer = textOf(params.openid)
+      if (!payer) return { refuse: '缺少openid', code: 0 }
+    } else {
+      return { refuse: '不支持的支付方式', code: 0 }
+    }
+    const due = amountDue({ method, order_sn: orderSn, payer })
+    if (due === undefined) return { refuse: '订单不存在或已支付', code: 0 }
+    if (due <= 0) return { refuse: '订单金额有误', code: 0 }
+    for (const earlier of payments(ctx.state).values()) {
+      if (!earlier.paid && earlier.method === method && earlier.order_sn === orderSn) earlier.retired = true
+    }
+    const id = `wx2${Date.now()}${randomBytes(4).toString('hex')}`
+    const handedOut = method === 'app' ? appParams(id) : jsapiParams(id)
+    payments(ctx.state).set(id, { id, method, order_sn: orderSn, payer, cents: due, handedOut, paid: false, retired: false, refunded: false })
+    ctx.log(`sandbox payment waiting: ${method} ￥${yuan(due)} for ${orderSn}`)
+    // The "mp" parameters are of another shape than the entry's app parameters.
+    return { ok: handedOut as WxAppPayParams }
+  })
+
+  app.post('/__sandbox/payments/describe', async (c) => {
+    const body = await providerBody(c)
+    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+    if (!payment) return c.json({ message: '未知的支付单' }, 404)
+    if (payment.retired) return c.json({ message: '支付单已失效' }, 404)
+    return c.json({ amount: yuan(payment.cents), paid: payment.paid })
+  })
+
+  app.post('/__sandbox/payments/notify', async (c) => {
+    const body = await providerBody(c)
+    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+    if (!payment) return c.json({ ok: false, message: '未知的支付单' }, 404)
+    if (payment.paid) return c.json({ ok: true })
+    const due = amountDue(payment)
+    if (payment.refunded || payment.retired || due !== payment.cents) {
+      if (!payment.refunded) ctx.log(`sandbox payment refunded: ￥${yuan(payment.cents)} for ${payment.order_sn}`)
+      payment.refunded = true
+      return c.json({ ok: false, refunded: true, message: '订单已支付或已失效，款项将原路退回' })
+    }
+    if (payment.method === 'mp') {
+      if (!shopOrderPayments?.pay(ctx.state, payment.order_sn)) return c.json({ ok: false, message: '订单不能支付' }, 409)
+    } else {
+      const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
+      const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
+      if (!order) return c.json({ ok: false, message: '订单不存在' }, 404)
+      order.order_status = 1
+    }
+    payment.paid = true
+    ctx.log(`sandbox payment paid: ${payment.method} ￥${yuan(payment.cents)} for ${payment.order_sn}`)
+    return c.json({ ok: true })
+  })
+}
