@@ -23,8 +23,9 @@ export function sameAmount(a: unknown, b: unknown): boolean {
   return x !== undefined && x === centsOf(b)
 }
 
-/** The whole part of a price text ("12.50" → "12"). */
+/** The whole part of a price text ("12.50" → "12"); nothing for no price at all. */
 export function priceInt(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
   const amount = cents(value)
   return `${amount < 0 ? '-' : ''}${Math.floor(Math.abs(amount) / 100)}`
 }

@@ -120,14 +120,28 @@ function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown, op
   return refusal('failed', replyText(body), false, { body, failure })
 }
 
+/** The path with the entry's query fields of a POST or PUT after it, and the fields left for the body. */
+function withQueryFields(entry: EndpointBase, path: string, fields: Record<string, unknown>): { path: string; body: Record<string, unknown> } {
+  if (!entry.queryFields?.length) return { path, body: fields }
+  const body = { ...fields }
+  const query: string[] = []
+  for (const name of entry.queryFields) {
+    const value = body[name]
+    delete body[name]
+    if (value !== undefined && value !== null) query.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  }
+  return { path: query.length ? `${path}${path.includes('?') ? '&' : '?'}${query.join('&')}` : path, body }
+}
+
 async function viaClient<D>(
   entry: EndpointBase, client: ClientKind, path: string, fields: Record<string, unknown>, options: CallOptions,
 ): Promise<Outcome<D>> {
   let res: ClientResponse
+  const sent = entry.method === 'GET' ? { path, body: fields } : withQueryFields(entry, path, fields)
   try {
     if (entry.method === 'GET') res = await client.get(path, { params: fields })
-    else if (entry.method === 'PUT') res = await client.put(path, fields)
-    else res = await client.post(path, fields)
+    else if (entry.method === 'PUT') res = await client.put(sent.path, sent.body)
+    else res = await client.post(sent.path, sent.body)
   } catch (failure) {
     return clientFailure(entry, failure, options)
   }

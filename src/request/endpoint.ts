@@ -74,6 +74,8 @@ export interface EndpointBase {
    * (`CallOptions.hidesMask`).
    */
   readonly hidesMask?: boolean
+  /** Fields a POST or PUT sends in its query string rather than in its JSON body. */
+  readonly queryFields?: readonly string[]
 }
 
 /** What an upload endpoint takes: file types, a size limit, and the texts that refuse the rest. */

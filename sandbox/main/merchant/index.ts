@@ -3,7 +3,7 @@ import { endpoints } from '../../../src/request/endpoints'
 import type { MerchantAccount } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
-import { PICTURE_ROOT, generatedPicture, registerDrawings } from '../../shared/drawings'
+import { PICTURE_ROOT, drawing, generatedPicture, registerDrawings } from '../../shared/drawings'
 import { UPLOAD_FOLDER, uploadsOf } from '../../second/merchant'
 import { RESTOCK_PICTURES } from '../../second/merchant/restock'
 import { serve } from '../../serve'
@@ -34,7 +34,19 @@ const SUB_APP_PICTURES: Record<string, () => string> = {
   'static1/guishang/shouyin.png': () => generatedPicture('icon', 'guishang-cashier', '收'),
   'static1/guishang/zhishou.png': () => generatedPicture('icon', 'guishang-direct', '直'),
   'static1/guishang/guizi-list.png': () => generatedPicture('icon', 'guishang-cabinets', '柜'),
+  'static1/guishang/minus.png': () => stepper('#ff4a38', false),
+  'static1/guishang/minus-off.png': () => stepper('#c8c8c8', false),
+  'static1/guishang/plus.png': () => stepper('#ff4a38', true),
+  'static1/guishang/plus-off.png': () => stepper('#c8c8c8', true),
+  'static1/guishang/shop.png': () => drawing(40, 40, '<rect x="6" y="14" width="28" height="20" rx="3" fill="none" stroke="#ff4a38" stroke-width="3"/>'
+    + '<path d="M4 14l5-8h22l5 8z" fill="#ff4a38"/><rect x="16" y="22" width="8" height="12" fill="#ff4a38"/>'),
   ...RESTOCK_PICTURES,
+}
+
+/** A round minus or plus button of the counter cashier's cart lines. */
+function stepper(colour: string, plus: boolean): string {
+  return drawing(48, 48, `<circle cx="24" cy="24" r="21" fill="none" stroke="${colour}" stroke-width="3"/>`
+    + `<path d="M14 24h20${plus ? 'M24 14v20' : ''}" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`)
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {

@@ -10,7 +10,9 @@ import { textOf } from '../../shared/params'
 import { merchantOf } from '../../shared/users'
 import * as cabinets from './cabinets'
 import * as catalogue from './catalogue'
+import * as counter from './counter'
 import * as records from './records'
+import * as shopOrders from './shopOrders'
 import { owns } from './state'
 
 // The second server's merchant side: the token check the app runs at launch, the sub-app's own
@@ -105,4 +107,6 @@ export function register(app: Hono, ctx: SandboxContext): void {
   cabinets.register(app, ctx)
   catalogue.register(app, ctx)
   records.register(app, ctx)
+  counter.register(app, ctx)
+  shopOrders.register(app, ctx)
 }
