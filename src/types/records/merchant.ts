@@ -117,7 +117,8 @@ export interface ShopGoods {
   /** A path under `_imgDomain`. */
   goods_img?: string
   price: string | number
-  member_price?: string | number
+  /** Null, 0 or empty for a goods without member price. */
+  member_price?: string | number | null
   integral?: string | number
   cost_price?: string | number
   number?: string | number
