@@ -11,13 +11,15 @@ import { textOf } from '../../shared/params'
 import { merchantOf } from '../../shared/users'
 import type { SandboxState } from '../../state'
 import { ownRestockOrder } from './restock'
+import { payShopOrder, shopOrderBySn } from './shopOrders'
 
 // The second server's pay endpoint and the WeChat provider's side of its payments. "app" pays one
 // of the calling merchant's unpaid restock orders with WeChat's app payment; "mp" pays a shop
 // order by its number with WeChat's in-browser payment, for the payer `openid`, without a
 // merchant token. The app's sandbox payment sheet asks POST /__sandbox/payments/describe (on this
-// server) what the handed-out parameters are worth and, once the person chose success, posts them
-// to /__sandbox/payments/notify, as the provider's notification reaches the server. An order has
+// server; the in-browser bridge's stand-in /__sandbox/jsapi/describe) what the handed-out
+// parameters are worth and, once the person chose success, posts them to .../notify, as the
+// provider's notification reaches the server. An order has
 // one open payment at a time: asking again retires the earlier one, and a provider that still
 // takes money on a retired payment, or on an order paid meanwhile, is answered as with a refund.
 
@@ -33,24 +35,6 @@ export interface JsapiPayParams {
   package: string
   signType: 'HMAC-SHA256'
   paySign: string
-}
-
-/**
- * The shop orders' side of an "mp" payment: what a shop order still owes and marking it paid.
- * The shop orders' module hands its own in with `takeShopOrderPayments`; until it does, "mp"
- * payments are refused as for an unknown order.
- */
-export interface ShopOrderPayments {
-  /** The amount (yuan text) an unpaid shop order owes, else undefined. */
-  amountDue(state: SandboxState, orderSn: string): string | undefined
-  /** Marks the shop order paid; false when it takes no payment (any more). */
-  pay(state: SandboxState, orderSn: string): boolean
-}
-
-let shopOrderPayments: ShopOrderPayments | undefined
-
-export function takeShopOrderPayments(payments: ShopOrderPayments): void {
-  shopOrderPayments = payments
 }
 
 interface SecondPayment {
@@ -108,8 +92,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
   /** What the order still owes, or undefined when it takes no payment. */
   const amountDue = (payment: Pick<SecondPayment, 'method' | 'order_sn' | 'payer'>): number | undefined => {
     if (payment.method === 'mp') {
-      const due = shopOrderPayments?.amountDue(ctx.state, payment.order_sn)
-      return due === undefined ? undefined : cents(due)
+      const order = shopOrderBySn(ctx.state, payment.order_sn)
+      return order && order.order_status === 0 ? cents(order.order_price) : undefined
     }
     const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
     const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
@@ -145,17 +129,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: handedOut as WxAppPayParams }
   })
 
-  app.post('/__sandbox/payments/describe', async (c) => {
-    const body = await providerBody(c)
-    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+  const describe = (c: Context, provider: unknown, info: unknown) => {
+    const payment = paymentOf(ctx.state, provider, info)
     if (!payment) return c.json({ message: '未知的支付单' }, 404)
     if (payment.retired) return c.json({ message: '支付单已失效' }, 404)
     return c.json({ amount: yuan(payment.cents), paid: payment.paid })
-  })
+  }
 
-  app.post('/__sandbox/payments/notify', async (c) => {
-    const body = await providerBody(c)
-    const payment = paymentOf(ctx.state, body.provider, body.order_info)
+  const notify = (c: Context, provider: unknown, info: unknown) => {
+    const payment = paymentOf(ctx.state, provider, info)
     if (!payment) return c.json({ ok: false, message: '未知的支付单' }, 404)
     if (payment.paid) return c.json({ ok: true })
     const due = amountDue(payment)
@@ -165,7 +147,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       return c.json({ ok: false, refunded: true, message: '订单已支付或已失效，款项将原路退回' })
     }
     if (payment.method === 'mp') {
-      if (!shopOrderPayments?.pay(ctx.state, payment.order_sn)) return c.json({ ok: false, message: '订单不能支付' }, 409)
+      if (!payShopOrder(ctx.state, payment.order_sn)) return c.json({ ok: false, message: '订单不能支付' }, 409)
     } else {
       const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
       const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
@@ -175,5 +157,18 @@ export function register(app: Hono, ctx: SandboxContext): void {
     payment.paid = true
     ctx.log(`sandbox payment paid: ${payment.method} ￥${yuan(payment.cents)} for ${payment.order_sn}`)
     return c.json({ ok: true })
+  }
+
+  // The app payment's sheet names its provider and hands the order parameters in `order_info`;
+  // the in-browser bridge hands its parameters in `pay_params`.
+  app.post('/__sandbox/payments/describe', async (c) => {
+    const body = await providerBody(c)
+    return describe(c, body.provider, body.order_info)
   })
+  app.post('/__sandbox/payments/notify', async (c) => {
+    const body = await providerBody(c)
+    return notify(c, body.provider, body.order_info)
+  })
+  app.post('/__sandbox/jsapi/describe', async (c) => describe(c, 'wxjsapi', (await providerBody(c)).pay_params))
+  app.post('/__sandbox/jsapi/notify', async (c) => notify(c, 'wxjsapi', (await providerBody(c)).pay_params))
 }

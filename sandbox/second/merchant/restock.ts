@@ -1,7 +1,8 @@
 import type { Context, Hono, Next } from 'hono'
 import { cents, yuan } from '../../../src/common/money'
 import { restockApi } from '../../../src/request/endpoints/restock'
-import type { CommonAddress, RestockOrder, SupplierGoods, SupplierShop } from '../../../src/types/records'
+import { shopOrdersApi } from '../../../src/request/endpoints/shopOrders'
+import type { CommonAddress, ShopOrder, SupplierGoods, SupplierShop } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { generatedPicture } from '../../shared/drawings'
 import { numberOf, textOf } from '../../shared/params'
@@ -113,12 +114,29 @@ function regionPart(code: unknown, name: string | undefined): { name: string; co
   return text ? { code: text, name: name ?? '' } : null
 }
 
-function orderRow(order: StoredRestockOrder): RestockOrder {
+function orderRow(ctx: SandboxContext, order: StoredRestockOrder): ShopOrder {
+  const address = restockOf(ctx).addresses.find((a) => a.id === order.address_id)
+  const shop = restockOf(ctx).shops.find((s) => s.id === order.shop_id)
+  const paid = order.order_status !== 0 && order.order_status !== -1
   return {
     id: order.id,
     order_sn: order.order_sn,
     order_status: order.order_status,
+    ship_status: order.ship_status,
+    integral_status: paid ? 1 : 0,
+    online: 1,
+    user_code: 0,
+    real_fee: paid ? order.order_price : '0.00',
     order_price: order.order_price,
+    name: address?.name,
+    mobile: address?.mobile,
+    province: address?.province && { name: address.province.name },
+    city: address?.city && { name: address.city.name },
+    area: address?.area && { name: address.area.name },
+    address: address?.address,
+    memo: order.memo,
+    shop: shop ? { name: shop.name } : null,
+    created_at: order.lines[0]?.created_at ?? '',
     order_goods: order.lines.map((line) => ({
       goods: { name: line.name, goods_img: line.goods_img },
       goods_price: line.goods_price,
@@ -252,8 +270,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return { ok: ctx.state.merchantShop.cabinets.filter((k) => k.owner === merchant.mobile).map((k) => ({ id: k.id, uid: k.deviceno })) }
   })
 
-  // ---- restock orders; the shop orders share the paths (`type` 1 and `all_goods` mark a restock)
-  app.on('GET', restockApi.restockOrders.path, async (c: Context, next: Next) => {
+  // ---- restock orders; the shop orders share the paths (`type` 1, and a body naming an address and
+  // its goods, mark a restock): anything else goes on to the shop orders.
+  app.on('GET', shopOrdersApi.shopOrders.path, async (c: Context, next: Next) => {
     if (c.req.query('type') !== '1') return next()
     return restockOrderList(c)
   })
@@ -272,7 +291,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const rows = state().orders.filter((o) => o.owner === merchant.mobile)
       .filter((o) => orderStatus === '' || String(o.order_status) === orderStatus)
       .filter((o) => shipStatus === '' || String(o.ship_status) === shipStatus)
-      .map(orderRow).reverse()
+      .map((o) => orderRow(ctx, o)).reverse()
     return c.json({ code: 1, message: '', data: secondPage(c, rows, params) })
   }
 

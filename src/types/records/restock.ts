@@ -1,5 +1,6 @@
 // The cabinet merchant's restock: supplier shops and their goods, the restock cart kept on the
-// phone, delivery addresses, restock orders and their payment on the second server.
+// phone, delivery addresses, restock orders and their payment on the second server. The restock
+// orders are listed as `ShopOrder` rows (./shopOrder.ts).
 
 /** A supplier shop as its goods name it; level 99 delivers into one of the merchant's cabinets. */
 export interface SupplierShop {
@@ -151,23 +152,6 @@ export interface RestockOrderRequest {
 export interface RestockOrderCreated {
   order_price: string | number
   order_sn: string
-}
-
-/** One goods line of a restock order. */
-export interface RestockOrderGoods {
-  goods?: { name: string; goods_img?: string } | null
-  goods_price: string | number
-  number: number
-  created_at: string
-}
-
-/** A restock order as the order list reads it; `order_status` 0 unpaid, 1 paid, -1 cancelled … */
-export interface RestockOrder {
-  id: number
-  order_sn: string
-  order_status: number
-  order_price: string | number
-  order_goods: RestockOrderGoods[]
 }
 
 /** The `method` of the second server's pay endpoint: "app" the restock, "mp" WeChat's browser. */
