@@ -21,3 +21,6 @@ export function mainAppToken(): string {
   const stored: unknown = getStorageSync('token')
   return typeof stored === 'string' ? stored : ''
 }
+
+/** The pause between a saved address's toast and the way back to the list. */
+export const BACK_AFTER_SAVE_MS = 800
