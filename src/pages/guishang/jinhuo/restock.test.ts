@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { reply, type ReplyOf } from '@/testing/kit'
 import { firePageHook } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { restockApi } from '@/request/endpoints/restock'
 import { readQuery } from '@/composables/query'
 import type { RestockBuyNowQuery, RestockCheckoutQuery, SecondPage, SupplierGoods } from '@/types/records'
@@ -74,7 +74,7 @@ describe('the supplier shop', () => {
 
   it('catches up with the cart on every show, and opens the goods and the cart', async () => {
     const h = await openShop([goods(1)])
-    h.storage.raw.set('ShopGoodsCar5', JSON.stringify({ 1: 4 }))
+    setStorageSync('ShopGoodsCar5', { 1: 4 })
     firePageHook(h.top(), 'show')
     await h.flush()
     expect(h.text('shop-badge')).toBe('4')

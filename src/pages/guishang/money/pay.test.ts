@@ -26,7 +26,9 @@ function openPay(price: string, o: { pay?: Pay | (() => Pay); outcome?: PaymentO
   return openPage(PAY, { price, order_sn: 'JH0001' }, {
     store: { _imgDomain: 'https://gs-img.test/' },
     stubs: [SUCCESS],
-    before: () => installService(payment, wallet),
+    before: () => {
+      installService(payment, wallet)
+    },
     replies: [reply(restockApi.shopPay, (typeof answer === 'function' ? answer : () => answer) as () => ReplyOf<WxAppPayParams>)],
   }).then((h) => Object.assign(h, { wallet }))
 }
