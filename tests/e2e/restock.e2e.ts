@@ -41,7 +41,7 @@ describe('the restock', () => {
     const add = (title: string) => s.visible('shop-goods').filter({ hasText: title }).locator('[data-testid="shop-goods-add"]').click()
     await expect.poll(() => s.visible('shop-goods').count()).toBeGreaterThan(3)
     for (const title of ['新鲜菠菜', '新鲜菠菜', '新鲜菠菜', '沙瓤西红柿', '沙瓤西红柿']) await add(title)
-    await expect.poll(() => s.visible('shop-badge').innerText()).toBe('5')
+    await expect.poll(() => s.visible('cart-badge').innerText()).toBe('5')
     await shot(s.phone.page, 'restock-shop')
 
     await s.visible('shop-cart').click()

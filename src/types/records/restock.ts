@@ -60,13 +60,7 @@ export interface RestockCheckoutQuery {
 }
 
 /** What the goods detail hands to the buy-now confirmation (query key `data`, JSON). */
-export interface RestockBuyNowQuery {
-  id: number
-  price: string | number
-  member_price?: string | number | null
-  integral?: string | number | null
-  goods_img?: string
-  name: string
+export interface RestockBuyNowQuery extends Omit<RestockHandedGoods, 'count'> {
   level: number | string
   /** The shop's name. */
   shop: string

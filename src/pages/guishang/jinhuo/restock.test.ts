@@ -50,7 +50,7 @@ describe('the supplier shop', () => {
     expect(h.sentFields(restockApi.supplierGoods)).toEqual([{ shop_id: '5' }])
     expect(h.all('shop-goods-title').map((e) => e.textContent)).toEqual(['简介1', '简介2'])
     expect(h.all('shop-goods-price').map((e) => e.textContent)).toEqual(['4.10元', '4.10元'])
-    expect(h.text('shop-badge')).toBe('5')
+    expect(h.text('cart-badge')).toBe('5')
     expect(h.el('shop-footer')?.textContent).toContain('加载更多')
   })
 
@@ -60,9 +60,9 @@ describe('the supplier shop', () => {
     await h.tap(first)
     await h.tap(first)
     await h.tap(first)
-    expect([stored(5), h.text('shop-badge')]).toEqual([{ 1: 3 }, '3'])
+    expect([stored(5), h.text('cart-badge')]).toEqual([{ 1: 3 }, '3'])
     await h.tap(second)
-    expect([stored(5), h.text('shop-badge')]).toEqual([{ 1: 3, 2: 1 }, '4'])
+    expect([stored(5), h.text('cart-badge')]).toEqual([{ 1: 3, 2: 1 }, '4'])
   })
 
   it('refuses goods out of stock with the error toast and leaves the cart', async () => {
@@ -77,7 +77,7 @@ describe('the supplier shop', () => {
     setStorageSync('ShopGoodsCar5', { 1: 4 })
     firePageHook(h.top(), 'show')
     await h.flush()
-    expect(h.text('shop-badge')).toBe('4')
+    expect(h.text('cart-badge')).toBe('4')
     await h.tapToOpen(h.topElement().querySelector<HTMLElement>('[data-testid="shop-goods-picture"]'))
     expect(h.lastCall()).toMatchObject({ op: 'navigateTo', url: `/${DETAIL}?id=1&shop_id=5` })
   })
@@ -110,9 +110,9 @@ describe('the supplier goods detail', () => {
 
   it('counts only this goods on the badge and adds to its shop\'s cart', async () => {
     const h = await openDetail(goods(1), { 1: 2, 2: 5 })
-    expect(h.text('detail-badge')).toBe('2')
+    expect(h.text('cart-badge')).toBe('2')
     await h.tap('detail-add')
-    expect([stored(5), h.text('detail-badge')]).toEqual([{ 1: 3, 2: 5 }, '3'])
+    expect([stored(5), h.text('cart-badge')]).toEqual([{ 1: 3, 2: 5 }, '3'])
   })
 
   it('hands the goods to the buy-now confirmation with its name intact', async () => {
