@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shot } from './helpers/browser'
-import { breakOnce, failEachWay, signedInShopper, type Shopper } from './helpers/shopper'
+import { breakOnce, failEachWay, loseReplyOnce, signedInShopper, type Shopper } from './helpers/shopper'
 
 // A cabinet merchant, signed into the main app and the sub-app, restocks from a supplier shop of
 // level 99: three units of one goods and two of another into the restock cart, the cart's totals,
 // another delivery address picked from the address list and a cabinet. The order fails first in
 // each way a server can fail: each time the merchant is told, nothing is ordered, and the cart and
-// the form stay for the next tap. The order is then paid in the sandbox payment sheet after one
+// the form stay for the next tap; a reply lost after the order was taken leaves one order only. The order is then paid in the sandbox payment sheet after one
 // failed pay request, and shows as paid under all restock orders and under the paid ones.
 
 const MERCHANT = { name: '13900000002', password: 'guishang456' }
@@ -75,6 +75,14 @@ describe('the restock', () => {
       expect(await s.visible('confirm-memo').inputValue(), how).toBe('放柜子旁')
       expect(await s.visible('confirm-cabinet-label').innerText(), how).toBe('GZ2001')
     })
+
+    // A reply lost after the server took the order: the tap again is the same order, not a second.
+    await loseReplyOnce(s.phone, /\/second\/api\/enterprise\/orders$/)
+    await s.visible('confirm-submit').click()
+    await expect.poll(() => restockOrders().length).toBe(1)
+    await expect.poll(s.toastText).not.toBe('')
+    expect([await s.topRoute(), await storedCart()]).toEqual([CONFIRM, cart])
+    await s.toastGone()
 
     await s.visible('confirm-submit').click()
     await s.until(PAY)
