@@ -1,50 +1,38 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { Context, Hono } from 'hono'
+import type { Context, Hono, Next } from 'hono'
 import { cents, yuan } from '../../../src/common/money'
+import { envelopeBody, type EnvelopeAnswer } from '../../../src/request/endpoint'
 import { restockApi } from '../../../src/request/endpoints/restock'
 import type { WxAppPayParams } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
-import { readBody } from '../../reply'
-import { serve } from '../../serve'
+import { readBody, readParams } from '../../reply'
 import { keptPerUsers } from '../../shared/memory'
 import { textOf } from '../../shared/params'
 import { merchantOf } from '../../shared/users'
 import type { SandboxState } from '../../state'
 import { ownRestockOrder } from './restock'
-import { payShopOrder, shopOrderBySn } from './shopOrders'
 
-// The second server's pay endpoint and the WeChat provider's side of its payments. "app" pays one
-// of the calling merchant's unpaid restock orders with WeChat's app payment; "mp" pays a shop
-// order by its number with WeChat's in-browser payment, for the payer `openid`, without a
-// merchant token. The app's sandbox payment sheet asks POST /__sandbox/payments/describe (on this
-// server; the in-browser bridge's stand-in /__sandbox/jsapi/describe) what the handed-out
-// parameters are worth and, once the person chose success, posts them to .../notify, as the
-// provider's notification reaches the server. An order has
-// one open payment at a time: asking again retires the earlier one, and a provider that still
-// takes money on a retired payment, or on an order paid meanwhile, is answered as with a refund.
+// The app-payment ("app") branch of the second server's pay endpoint and the WeChat provider's side
+// of its payments: it pays one of the calling merchant's unpaid restock orders with WeChat's app
+// payment. Every other method goes on to the endpoint's other handlers (the in-browser "mp"
+// branch, sandbox/second/shopper). The app's sandbox payment sheet asks POST
+// /__sandbox/payments/describe (on this server) what the handed-out parameters are worth and, once
+// the person chose success, posts them to /__sandbox/payments/notify, as the provider's
+// notification reaches the server. An order has one open payment at a time: asking again retires
+// the earlier one, and a provider that still takes money on a retired payment, or on an order paid
+// meanwhile, is answered as with a refund.
 
 const SIGN_KEY = 'sandbox-second-provider-key'
 const APP_ID = 'wxsandbox0000002'
 const PARTNER = '1900000110'
 
-/** The in-browser payment's parameters, as WeChat's bridge takes them. */
-export interface JsapiPayParams {
-  appId: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: 'HMAC-SHA256'
-  paySign: string
-}
-
 interface SecondPayment {
   id: string
-  method: 'app' | 'mp'
   order_sn: string
-  /** The paying merchant (app) or payer (mp). */
+  /** The paying merchant's mobile. */
   payer: string
   cents: number
-  handedOut: WxAppPayParams | JsapiPayParams
+  handedOut: WxAppPayParams
   paid: boolean
   retired: boolean
   refunded: boolean
@@ -65,19 +53,13 @@ function appParams(id: string): WxAppPayParams {
   return { ...fields, sign: sign(fields) }
 }
 
-function jsapiParams(id: string): JsapiPayParams {
-  const fields = { appId: APP_ID, timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${id}`, signType: 'HMAC-SHA256' as const }
-  return { ...fields, paySign: sign(fields) }
-}
-
 /** The payment whose parameters `info` are, exactly as they were handed out. */
 function paymentOf(state: SandboxState, provider: unknown, info: unknown): SecondPayment | undefined {
-  if (!info || typeof info !== 'object') return undefined
+  if (provider !== 'wxpay' || !info || typeof info !== 'object') return undefined
   const given = info as Record<string, unknown>
-  const method = provider === 'wxpay' ? 'app' : provider === 'wxjsapi' ? 'mp' : undefined
   for (const payment of payments(state).values()) {
     const sent = payment.handedOut as unknown as Record<string, unknown>
-    if (payment.method === method && Object.keys(sent).length === Object.keys(given).length
+    if (Object.keys(sent).length === Object.keys(given).length
       && Object.keys(sent).every((k) => given[k] === sent[k])) return payment
   }
   return undefined
@@ -89,45 +71,36 @@ async function providerBody(c: Context): Promise<Record<string, unknown>> {
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
-  /** What the order still owes, or undefined when it takes no payment. */
-  const amountDue = (payment: Pick<SecondPayment, 'method' | 'order_sn' | 'payer'>): number | undefined => {
-    if (payment.method === 'mp') {
-      const order = shopOrderBySn(ctx.state, payment.order_sn)
-      return order && order.order_status === 0 ? cents(order.order_price) : undefined
-    }
+  /** What the restock order still owes, or undefined when it takes no payment. */
+  const amountDue = (payment: Pick<SecondPayment, 'order_sn' | 'payer'>): number | undefined => {
     const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
     const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
     return order && order.order_status === 0 ? cents(order.order_price) : undefined
   }
 
-  serve(app, restockApi.shopPay, (c, params) => {
-    const orderSn = textOf(params.order_sn)
-    const method = textOf(params.method)
+  app.get(restockApi.shopPay.path, async (c: Context, next: Next) => {
+    const params = await readParams(c)
+    if (textOf(params.method) !== 'app') return next()
+    return c.json(envelopeBody(restockApi.shopPay.envelope, appPayment(c, textOf(params.order_sn))) as object)
+  })
+
+  function appPayment(c: Context, orderSn: string): EnvelopeAnswer<WxAppPayParams> {
     if (!orderSn) return { refuse: '订单号不能为空', code: 0 }
-    let payer: string
-    if (method === 'app') {
-      const merchant = merchantOf(ctx.state, c)
-      if (!merchant) return { refuse: '登录已过期，请重新登录', code: 401 }
-      payer = merchant.mobile
-    } else if (method === 'mp') {
-      payer = textOf(params.openid)
-      if (!payer) return { refuse: '缺少openid', code: 0 }
-    } else {
-      return { refuse: '不支持的支付方式', code: 0 }
-    }
-    const due = amountDue({ method, order_sn: orderSn, payer })
+    const merchant = merchantOf(ctx.state, c)
+    if (!merchant) return { refuse: '登录已过期，请重新登录', code: 401 }
+    const payer = merchant.mobile
+    const due = amountDue({ order_sn: orderSn, payer })
     if (due === undefined) return { refuse: '订单不存在或已支付', code: 0 }
     if (due <= 0) return { refuse: '订单金额有误', code: 0 }
     for (const earlier of payments(ctx.state).values()) {
-      if (!earlier.paid && earlier.method === method && earlier.order_sn === orderSn) earlier.retired = true
+      if (!earlier.paid && earlier.order_sn === orderSn) earlier.retired = true
     }
     const id = `wx2${Date.now()}${randomBytes(4).toString('hex')}`
-    const handedOut = method === 'app' ? appParams(id) : jsapiParams(id)
-    payments(ctx.state).set(id, { id, method, order_sn: orderSn, payer, cents: due, handedOut, paid: false, retired: false, refunded: false })
-    ctx.log(`sandbox payment waiting: ${method} ￥${yuan(due)} for ${orderSn}`)
-    // The "mp" parameters are of another shape than the entry's app parameters.
-    return { ok: handedOut as WxAppPayParams }
-  })
+    const handedOut = appParams(id)
+    payments(ctx.state).set(id, { id, order_sn: orderSn, payer, cents: due, handedOut, paid: false, retired: false, refunded: false })
+    ctx.log(`sandbox payment waiting: ￥${yuan(due)} for restock order ${orderSn}`)
+    return { ok: handedOut }
+  }
 
   const describe = (c: Context, provider: unknown, info: unknown) => {
     const payment = paymentOf(ctx.state, provider, info)
@@ -146,21 +119,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
       payment.refunded = true
       return c.json({ ok: false, refunded: true, message: '订单已支付或已失效，款项将原路退回' })
     }
-    if (payment.method === 'mp') {
-      if (!payShopOrder(ctx.state, payment.order_sn)) return c.json({ ok: false, message: '订单不能支付' }, 409)
-    } else {
-      const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
-      const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
-      if (!order) return c.json({ ok: false, message: '订单不存在' }, 404)
-      order.order_status = 1
-    }
+    const merchant = ctx.state.merchants.find((m) => m.mobile === payment.payer)
+    const order = merchant && ownRestockOrder(ctx, merchant, payment.order_sn)
+    if (!order) return c.json({ ok: false, message: '订单不存在' }, 404)
+    order.order_status = 1
     payment.paid = true
-    ctx.log(`sandbox payment paid: ${payment.method} ￥${yuan(payment.cents)} for ${payment.order_sn}`)
+    ctx.log(`sandbox payment paid: ￥${yuan(payment.cents)} for ${payment.order_sn}`)
     return c.json({ ok: true })
   }
 
-  // The app payment's sheet names its provider and hands the order parameters in `order_info`;
-  // the in-browser bridge hands its parameters in `pay_params`.
   app.post('/__sandbox/payments/describe', async (c) => {
     const body = await providerBody(c)
     return describe(c, body.provider, body.order_info)
@@ -169,6 +136,4 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const body = await providerBody(c)
     return notify(c, body.provider, body.order_info)
   })
-  app.post('/__sandbox/jsapi/describe', async (c) => describe(c, 'wxjsapi', (await providerBody(c)).pay_params))
-  app.post('/__sandbox/jsapi/notify', async (c) => notify(c, 'wxjsapi', (await providerBody(c)).pay_params))
 }

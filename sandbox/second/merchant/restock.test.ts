@@ -5,7 +5,6 @@ import { wirePath } from '../../../src/testing/kit'
 import { restockApi } from '../../../src/request/endpoints/restock'
 import { shopOrdersApi } from '../../../src/request/endpoints/shopOrders'
 import { createSandbox } from '../../server'
-import { addShopOrder, shopOrderBySn } from './shopOrders'
 
 const FIRST = 'sandbox-gs-token-1'
 const SECOND = 'sandbox-gs-token-2'
@@ -139,25 +138,11 @@ describe('the second server: the pay endpoint', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['another merchant\'s order', { method: 'app' }, FIRST],
     ['no merchant token', { method: 'app' }, ''],
+    // Handed on to the endpoint's other branches, which know no such method either.
     ['an unknown method', { method: 'h5' }, SECOND],
-    ['"mp" without openid', { method: 'mp' }, ''],
   ])('refuses %s', async (_label, query, token) => {
     const box = sandbox()
     const sn = await unpaid(box)
     expect((await send(box, restockApi.shopPay, { order_sn: sn, ...query }, token)).code).not.toBe(1)
-  })
-
-  it('pays a shop order with "mp" through the in-browser bridge\'s desk, once', async () => {
-    const box = sandbox()
-    const placed = addShopOrder(box.state, {
-      owner: '13900000001', shop_id: 1, type: 0, order_status: 0, ship_status: 0, integral_status: 0, online: 0, user_code: 'c'.repeat(32),
-      user_id: 10001, real_fee: 0, order_price: '12.00', order_goods: [],
-    } as never)
-    const params = (await send(box, restockApi.shopPay, { order_sn: placed.order_sn, method: 'mp', openid: 'o-10001' }, '')).data as Record<string, string>
-    expect(params).toMatchObject({ signType: 'HMAC-SHA256', package: expect.stringMatching(/^prepay_id=/) })
-    expect((await desk(box, 'jsapi/describe', { pay_params: params })).body).toMatchObject({ amount: '12.00' })
-    expect((await desk(box, 'jsapi/notify', { pay_params: params })).body).toEqual({ ok: true })
-    expect(shopOrderBySn(box.state, placed.order_sn)?.order_status).toBe(1)
-    expect((await send(box, restockApi.shopPay, { order_sn: placed.order_sn, method: 'mp', openid: 'o-10001' }, '')).code).toBe(0)
   })
 })

@@ -24,6 +24,7 @@ export const restockApi = endpointTable({
   // restock orders are listed by `shopOrdersApi.shopOrders` with `type` 1.
   restockOrderCreate: endpoint<RestockOrderRequest, RestockOrderCreated>({ path: '/api/enterprise/orders', method: 'POST', client: ajax2, envelope: CODE_1_MESSAGE }),
 
-  // "app": the restock's WeChat app payment; "mp" (WeChat's browser) sends `openid` too.
-  shopPay: endpoint<{ order_sn: string; method: ShopPayMethod; openid?: string }, WxAppPayParams>({ path: '/api/pay/wzindex', method: 'GET', client: ajax2, envelope: CODE_1_MESSAGE }),
+  // The restock's WeChat app payment ("app"); WeChat's in-browser payment ("mp") asks the same
+  // address as the payer's own request (memberPayApi.shopPayInBrowser).
+  shopPay: endpoint<{ order_sn: string; method: Extract<ShopPayMethod, 'app'> }, WxAppPayParams>({ path: '/api/pay/wzindex', method: 'GET', client: ajax2, envelope: CODE_1_MESSAGE }),
 })
