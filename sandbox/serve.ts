@@ -19,7 +19,8 @@ export type Handler<P, D> = (c: Context, params: Input<P>) => Answer<D> | Promis
 
 /** The paths a request for `entry` may arrive at on its server's own app. */
 export function routePaths(entry: Pick<Endpoint, 'path' | 'client'>): string[] {
-  const path = `/${entry.path.replace(/^\/+/, '')}`
+  // A query in the entry's path (a POST's `?token=:token`) is read with the other fields.
+  const path = `/${entry.path.replace(/^\/+/, '').split('?')[0]}`
   // The main client's base ends in "/", so a table path that begins with "/" arrives as "//...".
   return entry.client === 'ajax' && entry.path.startsWith('/') ? [path, `/${path}`] : [path]
 }

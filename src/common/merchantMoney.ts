@@ -1,6 +1,6 @@
 // The price texts of the merchant sub-app, on the money module's cents; apart from it so that
 // they load with the sub-app's pages, not with the app's first screen.
-import { cents, centsOf } from './money'
+import { centsOf } from './money'
 
 /**
  * Half of an amount, exact and without trailing zeros ("25.50" → "12.75", "12.35" → "6.175",
@@ -23,14 +23,5 @@ export function sameAmount(a: unknown, b: unknown): boolean {
   return x !== undefined && x === centsOf(b)
 }
 
-/** The whole part of a price text ("12.50" → "12"); nothing for no price at all. */
-export function priceInt(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  const amount = cents(value)
-  return `${amount < 0 ? '-' : ''}${Math.floor(Math.abs(amount) / 100)}`
-}
-
-/** The two decimals of a price text ("12.50" → "50", "12" → "00"). */
-export function priceDecimal(value: unknown): string {
-  return String(Math.abs(cents(value)) % 100).padStart(2, '0')
-}
+// The price texts of the second server's lists have their one home beside the money module.
+export { priceDecimal, priceInt } from './money/shopPrice'

@@ -5,7 +5,7 @@
 import { request as platformRequest } from '@/platform/http'
 import { defineService } from '@/platform/service'
 import { isRecord } from '@/common/js/guards'
-import { domainTypeHost, statisticsHost } from '@/settings'
+import { domainTypeHost, secondServer, statisticsHost } from '@/settings'
 import type { ClientFailure, ClientKind, ClientResponse } from './client'
 import {
   fillPath, isSuccess, payloadOf, replyText,
@@ -120,28 +120,14 @@ function clientFailure(entry: EndpointBase, failure: ClientFailure | unknown, op
   return refusal('failed', replyText(body), false, { body, failure })
 }
 
-/** The path with the entry's query fields of a POST or PUT after it, and the fields left for the body. */
-function withQueryFields(entry: EndpointBase, path: string, fields: Record<string, unknown>): { path: string; body: Record<string, unknown> } {
-  if (!entry.queryFields?.length) return { path, body: fields }
-  const body = { ...fields }
-  const query: string[] = []
-  for (const name of entry.queryFields) {
-    const value = body[name]
-    delete body[name]
-    if (value !== undefined && value !== null) query.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-  }
-  return { path: query.length ? `${path}${path.includes('?') ? '&' : '?'}${query.join('&')}` : path, body }
-}
-
 async function viaClient<D>(
   entry: EndpointBase, client: ClientKind, path: string, fields: Record<string, unknown>, options: CallOptions,
 ): Promise<Outcome<D>> {
   let res: ClientResponse
-  const sent = entry.method === 'GET' ? { path, body: fields } : withQueryFields(entry, path, fields)
   try {
     if (entry.method === 'GET') res = await client.get(path, { params: fields })
-    else if (entry.method === 'PUT') res = await client.put(sent.path, sent.body)
-    else res = await client.post(sent.path, sent.body)
+    else if (entry.method === 'PUT') res = await client.put(path, fields)
+    else res = await client.post(path, fields)
   } catch (failure) {
     return clientFailure(entry, failure, options)
   }
@@ -190,6 +176,7 @@ export async function call<P extends Params, D>(entry: Endpoint<P, D>, ...args: 
     case 'myRequest': return viaCaptcha<D>(entry, path, rest, options)
     case 'statistics': return viaHost<D>(entry, statisticsHost(), path, rest)
     case 'domainType': return viaHost<D>(entry, domainTypeHost(), path, rest)
+    case 'plain2': return viaHost<D>(entry, secondServer(), path, rest)
     case 'upload':
     case 'upload2': throw new Error(`${entry.key} is an upload: use upload()`)
   }

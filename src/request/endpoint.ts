@@ -15,9 +15,11 @@ import type { CodeReply, ResultReply, StatusReply } from '@/types/replies'
  * - `upload`: a multipart file upload to the main server;
  * - `upload2`: a multipart file upload to the second server (with the merchant's token);
  * - `statistics`: the page-view statistics host (`statisticsHost()`), plain JSON, no token;
- * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token.
+ * - `domainType`: the host of the domain-type query (`domainTypeHost()`), no token;
+ * - `plain2`: a plain request to the second server's address: no token, none of its client's
+ *   sign-in handling (the shopper's in-browser payment).
  */
-export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'upload2' | 'statistics' | 'domainType'
+export type ClientName = 'request' | 'ajax' | 'ajax2' | 'myRequest' | 'upload' | 'upload2' | 'statistics' | 'domainType' | 'plain2'
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT'
 
@@ -74,8 +76,6 @@ export interface EndpointBase {
    * (`CallOptions.hidesMask`).
    */
   readonly hidesMask?: boolean
-  /** Fields a POST or PUT sends in its query string rather than in its JSON body. */
-  readonly queryFields?: readonly string[]
 }
 
 /** What an upload endpoint takes: file types, a size limit, and the texts that refuse the rest. */
@@ -202,11 +202,12 @@ export function fillPath(path: string, params: Record<string, unknown>): { path:
 /**
  * The path a request for `entry` arrives at on a server of the sandbox (and on the test kit's
  * fake transport), without the base address: the second server's clients under /second, the
- * statistics client under /stats.
+ * statistics client under /stats. A query the entry's path carries (a POST's `?token=:token`)
+ * is no part of it.
  */
 export function wirePath(entry: Pick<EndpointBase, 'path' | 'client'>): string {
-  const path = `/${entry.path.replace(/^\/+/, '')}`
-  if (entry.client === 'ajax2' || entry.client === 'upload2') return `/second${path}`
+  const path = `/${entry.path.replace(/^\/+/, '').split('?')[0]}`
+  if (entry.client === 'ajax2' || entry.client === 'upload2' || entry.client === 'plain2') return `/second${path}`
   return entry.client === 'statistics' ? `/stats${path}` : path
 }
 

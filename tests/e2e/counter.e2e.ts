@@ -34,14 +34,15 @@ const ordersSent = () => counterPosts
 
 let counterPosts = 0
 
-/** Answers the sandbox scanner's typing dialog with `code`, or cancels it. */
+/** Answers the sandbox scanner's labelled layer with `code`, or cancels it. */
 async function scan(code: string | null): Promise<void> {
-  await expect.poll(modalText).toContain('沙箱扫码')
+  const layer = phone.page.locator('[data-testid="scanner-typing"]')
+  await expect.poll(() => layer.innerText().catch(() => '')).toContain('沙箱扫码')
   if (code === null) {
-    await phone.page.locator('[data-testid="modal-cancel"]').click()
+    await layer.locator('[data-testid="scan-typed-cancel"]').click()
   } else {
-    await phone.page.locator('[data-testid="modal-input"]').fill(code)
-    await phone.page.locator('[data-testid="modal-confirm"]').click()
+    await layer.locator('[data-testid="scan-typed-input"]').fill(code)
+    await layer.locator('[data-testid="scan-typed-confirm"]').click()
   }
 }
 

@@ -14,21 +14,23 @@ const SHOP_1 = { shop_id: 1, province: '浙江省', city: '杭州市', area: '�
 
 type Sandbox = ReturnType<typeof createSandbox>
 
-async function send(box: Sandbox, entry: EndpointBase, params: Record<string, unknown> = {}, token = FIRST, query = '') {
+async function send(box: Sandbox, entry: EndpointBase, params: Record<string, unknown> = {}, token = FIRST) {
   const { path, rest } = fillPath(entry.path, params)
-  const base = wirePath({ ...entry, path })
+  // The counter's post names its submission in the path's query.
+  const [route, query] = path.split('?')
+  const base = wirePath({ ...entry, path: route })
   const headers = { authorization: `Bearer ${token}` }
   const search = new URLSearchParams(Object.entries(rest).map(([k, v]) => [k, String(v)])).toString()
   const res = entry.method === 'GET'
     ? await box.app.request(`http://s.test${base}${search ? `?${search}` : ''}`, { headers })
-    : await box.app.request(`http://s.test${base}${query}`, { method: entry.method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(rest) })
+    : await box.app.request(`http://s.test${base}${query ? `?${query}` : ''}`, { method: entry.method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(rest) })
   return (await res.json()) as { code: number; message?: string; msg?: string; data: never }
 }
 
 const sandbox = () => createSandbox({ log: () => {}, distDir: false })
 const goodsLines = (lines: [number, number][]) => JSON.stringify(lines.map(([id, n]) => ({ goods_id: id, integral: '1', price: '6.50', number: n, freight: 0 })))
 const order = (box: Sandbox, body: Record<string, unknown>, token: number) =>
-  send(box, shopOrdersApi.counterOrder, { ...SHOP_1, all_goods: goodsLines([[501, 2]]), ...body }, FIRST, `?token=${token}`)
+  send(box, shopOrdersApi.counterOrder, { ...SHOP_1, all_goods: goodsLines([[501, 2]]), ...body, token })
 const listed = async (box: Sandbox, filter: Record<string, unknown> = {}, token = FIRST) =>
   ((await send(box, shopOrdersApi.shopOrders, { page: 1, type: 0, ...filter }, token)).data as { data: Record<string, unknown>[] }).data
 const stock = (box: Sandbox, id: number) => box.state.merchantShop.goods.find((g) => g.id === id)?.number
@@ -127,5 +129,18 @@ describe('the shop orders', () => {
     expect(await refund(id)).toMatchObject({ code: 1, msg: '该订单已退款' })
     const offline = (await listed(box, { order_status: 1 })).find((o) => o.online === 0 && o.user_code === 0)
     expect((await refund(offline?.id as number)).code).toBe(1)
+  })
+
+  it('sums the shop orders on the home: the unpaid ones as the list shows them, today\'s orders and income', async () => {
+    const box = sandbox()
+    const summary = async () => (await send(box, merchantApi.shopSummary, { id: 0 })).data as { pay_orders: number; day_orders: number; day_prices: string }
+    const before = await summary()
+    expect(before.pay_orders).toBe((await listed(box, { order_status: 0 })).length)
+    const code = issueMemberCode(box.state, 10001)
+    const sn = ((await order(box, { user_code: code, confirm: 0 }, 7)).data as { order_sn: string }).order_sn
+    await order(box, { user_code: 0, confirm: 1 }, 8)
+    expect(await summary()).toMatchObject({ pay_orders: before.pay_orders + 1, day_orders: before.day_orders + 2, day_prices: '13.00' })
+    payShopOrder(box.state, sn)
+    expect(await summary()).toMatchObject({ pay_orders: before.pay_orders, day_prices: '25.00' })
   })
 })

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { endpoints } from '../../../src/request/endpoints'
+import { cents, sumCents, yuan } from '../../../src/common/money'
 import { merchantApi } from '../../../src/request/endpoints/merchantApi'
 import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
@@ -13,6 +14,7 @@ import * as catalogue from './catalogue'
 import * as counter from './counter'
 import * as records from './records'
 import * as shopOrders from './shopOrders'
+import { serverTime, shopOrderBook } from './shopOrders'
 import { owns } from './state'
 
 // The second server's merchant side: the token check the app runs at launch, the sub-app's own
@@ -74,14 +76,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!merchant) return { refuse: SIGNED_OUT, code: 401 }
     const mine = owns(merchant)
     const goods = ctx.state.merchantShop.goods.filter(mine)
-    const orders = ctx.state.merchantShop.orders.filter(mine)
-    const paid = orders.filter((o) => o.pay_status === 1 || o.pay_status === 2)
-    const cents = paid.reduce((sum, o) => sum + Math.round(Number(o.price) * 100), 0)
+    // The figures are those of the shop orders the home's figures open (the shop-order list):
+    // unpaid ones, and today's orders with the income they brought.
+    const orders = shopOrderBook(ctx.state).rows.filter((o) => o.type === 0).filter(mine)
+    const today = orders.filter((o) => o.created_at.startsWith(serverTime().slice(0, 10)))
+    const paid = today.filter((o) => o.order_status === 1 || o.order_status === 2)
     return {
       ok: {
-        pay_orders: orders.filter((o) => o.pay_status === 0).length,
-        day_orders: paid.length,
-        day_prices: (cents / 100).toFixed(2),
+        pay_orders: orders.filter((o) => o.order_status === 0).length,
+        day_orders: today.length,
+        day_prices: yuan(sumCents(paid.map((o) => cents(o.real_fee)))),
         up_goods: goods.filter((g) => g.status === 1).length,
         un_goods: goods.filter((g) => g.status !== 1).length,
       },

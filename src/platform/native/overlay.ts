@@ -128,3 +128,31 @@ export function sandboxMark(text = '沙箱'): HTMLSpanElement {
   mark.dataset.testid = 'sandbox-mark'
   return mark
 }
+
+/**
+ * A labelled sandbox sheet standing in for a phone's own dialog: a white card on a dimmed layer,
+ * headed by the sandbox mark and `title`. `build` fills the card and answers through `finish`
+ * (the first answer counts and closes the layer); a layer closed otherwise answers `closed`.
+ */
+export function sandboxSheet<T>(
+  opts: { testId: string; label: string; title: string; margin: string },
+  closed: T,
+  build: (card: HTMLDivElement, finish: (answer: T) => void) => void,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const overlay = openOverlay({ testId: opts.testId, label: opts.label, background: 'rgba(0,0,0,0.6)' })
+    let answer: { value: T } | undefined
+    const finish = (value: T) => {
+      if (answer) return
+      answer = { value }
+      overlay.close()
+    }
+    overlay.onClose(() => resolve(answer ? answer.value : closed))
+    const card = el('div', { margin: opts.margin, padding: '18px 16px', 'border-radius': '12px', background: '#fff', display: 'flex', 'flex-direction': 'column', gap: '12px' })
+    const head = el('div', { display: 'flex', 'align-items': 'center', 'font-size': '16px', 'font-weight': 'bold', color: '#333' })
+    head.append(sandboxMark(), el('span', {}, opts.title))
+    card.append(head)
+    overlay.root.append(card)
+    build(card, finish)
+  })
+}

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installService } from '@/platform/service'
 import { installFakeTransport } from '@/platform/http'
 import {
-  SANDBOX_PAYMENT_PATH, createPaymentDouble, createSandboxPayment, createSandboxPaymentDesk, createWeixinBridgeDouble,
-  payment, weixinBridge, type SandboxPaymentDesk,
+  SANDBOX_JSAPI_PATH, SANDBOX_PAYMENT_PATH, createBrowserWeixinBridge, createPaymentDouble, createSandboxJsapiDesk,
+  createSandboxPayment, createSandboxPaymentDesk, createSandboxWeixinBridge, createWeixinBridgeDouble,
+  payment, weixinBridge, type SandboxJsapiDesk, type SandboxPaymentDesk,
 } from './payment'
 
 const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
@@ -144,8 +145,9 @@ describe('the payment double', () => {
 
 describe("WeChat's in-browser bridge", () => {
   it('is not available outside WeChat and answers commands with a failure', async () => {
-    expect(weixinBridge.available()).toBe(false)
-    await expect(weixinBridge.invoke('getBrandWCPayRequest', {})).resolves.toEqual({
+    const bridge = createBrowserWeixinBridge()
+    expect(bridge.available()).toBe(false)
+    await expect(bridge.invoke('getBrandWCPayRequest', {})).resolves.toEqual({
       ok: false, errMsg: 'getBrandWCPayRequest:fail not available', err_msg: 'getBrandWCPayRequest:fail not available',
     })
   })
@@ -163,7 +165,7 @@ describe("WeChat's in-browser bridge", () => {
 
   it('hears the bridge ready event until the listener is removed', () => {
     const cb = vi.fn()
-    const remove = weixinBridge.onReady(cb)
+    const remove = createBrowserWeixinBridge().onReady(cb)
     document.dispatchEvent(new Event('WeixinJSBridgeReady'))
     remove()
     document.dispatchEvent(new Event('WeixinJSBridgeReady'))
@@ -178,5 +180,82 @@ describe("WeChat's in-browser bridge", () => {
     double.becomeReady()
     expect(ready).toHaveBeenCalled()
     await expect(weixinBridge.invoke('getBrandWCPayRequest', {})).resolves.toMatchObject({ ok: true, err_msg: 'get_brand_wcpay_request:ok' })
+  })
+})
+
+describe("the sandbox stand-in of WeChat's bridge", () => {
+  const params = { appId: 'wx1', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=p1', signType: 'RSA', paySign: 's' }
+
+  function jsapiDesk(confirms = true) {
+    const notified: unknown[] = []
+    const desk: SandboxJsapiDesk = {
+      amountOf: async (given) => (JSON.stringify(given) === JSON.stringify(params) ? '12.50' : undefined),
+      notifyPaid: async (given) => { notified.push(given); return confirms },
+    }
+    return { desk, notified }
+  }
+
+  async function readyBridge(desk: SandboxJsapiDesk) {
+    const bridge = createSandboxWeixinBridge(desk)
+    feedback.showActionSheet.mockResolvedValueOnce({ cancel: false, tapIndex: 0 })
+    const ready = vi.fn()
+    bridge.onReady(ready)
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1))
+    return bridge
+  }
+
+  it('stands in only outside WeChat', () => {
+    expect(weixinBridge.available()).toBe(false)
+    expect(feedback.showActionSheet).not.toHaveBeenCalled()
+  })
+
+  it('stays absent when the tester says the page is not in WeChat, and asks again next time', async () => {
+    const bridge = createSandboxWeixinBridge(jsapiDesk().desk)
+    const ready = vi.fn()
+    feedback.showActionSheet.mockResolvedValueOnce({ cancel: false, tapIndex: 1 })
+    bridge.onReady(ready)
+    await vi.waitFor(() => expect(feedback.showActionSheet).toHaveBeenCalledTimes(1))
+    expect(feedback.showActionSheet.mock.calls[0][0].title).toContain('沙箱')
+    await expect(bridge.invoke('getBrandWCPayRequest', params)).resolves.toMatchObject({ ok: false })
+    expect(bridge.available()).toBe(false)
+    feedback.showActionSheet.mockResolvedValueOnce({ cancel: false, tapIndex: 0 })
+    bridge.onReady(ready)
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1))
+    expect(bridge.available()).toBe(true)
+  })
+
+  it.each([
+    [0, true, 'get_brand_wcpay_request:ok', 1],
+    // The server did not take the notification: not paid.
+    [0, false, 'get_brand_wcpay_request:fail', 1],
+    [1, true, 'get_brand_wcpay_request:cancel', 0],
+    [-1, true, 'get_brand_wcpay_request:cancel', 0],
+    [2, true, 'get_brand_wcpay_request:fail', 0],
+  ])('answers the choice %i (server confirms: %s) with %s', async (tapIndex, confirms, errMsg, notifications) => {
+    const { desk, notified } = jsapiDesk(confirms)
+    const bridge = await readyBridge(desk)
+    feedback.showActionSheet.mockResolvedValueOnce(tapIndex < 0 ? { cancel: true, tapIndex: -1 } : { cancel: false, tapIndex })
+    const answer = await bridge.invoke('getBrandWCPayRequest', params)
+    expect(answer.err_msg).toBe(errMsg)
+    expect(answer.ok).toBe(errMsg.endsWith(':ok'))
+    expect(feedback.showActionSheet.mock.calls[1][0].title).toBe('沙箱 · 微信内支付 · ￥12.50（不会真实扣款）')
+    expect(notified).toHaveLength(notifications)
+  })
+
+  it('refuses parameters the server did not hand out without asking the tester', async () => {
+    const bridge = await readyBridge(jsapiDesk().desk)
+    const answer = await bridge.invoke('getBrandWCPayRequest', { ...params, paySign: 'forged' })
+    expect(answer).toMatchObject({ ok: false, err_msg: 'get_brand_wcpay_request:fail' })
+    expect(feedback.showActionSheet).toHaveBeenCalledTimes(1)
+  })
+
+  it('posts the parameters to the desk of the second server', async () => {
+    const http = installFakeTransport()
+    http.on('POST', `/second${SANDBOX_JSAPI_PATH}/describe`, { body: { amount: '3.00' } })
+    http.on('POST', `/second${SANDBOX_JSAPI_PATH}/notify`, { status: 409, body: { ok: false } })
+    const desk = createSandboxJsapiDesk()
+    await expect(desk.amountOf(params)).resolves.toBe('3.00')
+    await expect(desk.notifyPaid(params)).resolves.toBe(false)
+    expect(http.requests.map((r) => r.body)).toEqual([{ pay_params: params }, { pay_params: params }])
   })
 })

@@ -241,7 +241,130 @@ export function createBrowserWeixinBridge(): WeixinBridgeService {
   }
 }
 
-export const weixinBridge = defineService<WeixinBridgeService>('weixinBridge', createBrowserWeixinBridge)
+/** The in-browser payment command, and its one answer that means paid. */
+export const JSAPI_PAY_COMMAND = 'getBrandWCPayRequest'
+export const JSAPI_PAID = 'get_brand_wcpay_request:ok'
+
+/** The sandbox bridge's first question: whether the page runs where the bridge is injected. */
+export const SANDBOX_BRIDGE_ITEMS = ['微信内打开（支付桥就绪）', '不在微信内（没有支付桥）'] as const
+
+/**
+ * The provider's side of an in-browser payment, kept by the sandbox second server under
+ * /__sandbox/jsapi: what the parameters it handed out are worth, and the notification that
+ * they were paid.
+ */
+export interface SandboxJsapiDesk {
+  amountOf(params: Record<string, unknown>): Promise<string | undefined>
+  notifyPaid(params: Record<string, unknown>): Promise<boolean>
+}
+
+export const SANDBOX_JSAPI_PATH = '/__sandbox/jsapi'
+
+/** The desk of the sandbox second server beside the app. */
+export function createSandboxJsapiDesk(): SandboxJsapiDesk {
+  const post = async (step: 'describe' | 'notify', params: Record<string, unknown>) => {
+    const result = await request<{ ok?: unknown; amount?: unknown }>({
+      url: `${secondServer()}${SANDBOX_JSAPI_PATH}/${step}`,
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { pay_params: params },
+    })
+    return result.ok && result.statusCode === 200 ? result.data : undefined
+  }
+  return {
+    async amountOf(params) {
+      const answer = await post('describe', params)
+      return typeof answer?.amount === 'string' ? answer.amount : undefined
+    },
+    async notifyPaid(params) {
+      return (await post('notify', params))?.ok === true
+    },
+  }
+}
+
+/**
+ * The browser's stand-in of WeChat's bridge. Asked for its ready event, it asks the tester
+ * whether the page runs inside WeChat (the bridge then becomes present and announces itself) or
+ * not (it never does; the question comes again next time). A payment opens a sheet labelled as a
+ * sandbox payment where the tester pays, cancels or fails it; paid is answered only once the
+ * sandbox server has taken the notification.
+ */
+export function createSandboxWeixinBridge(desk: SandboxJsapiDesk = createSandboxJsapiDesk()): WeixinBridgeService {
+  let present = false
+  let asking = false
+  let paying = false
+  const ready = new Set<() => void>()
+
+  const askPresence = async () => {
+    if (asking || present) return
+    asking = true
+    try {
+      const answer = await feedback.showActionSheet({ title: '沙箱 · 微信内置浏览器的支付桥', itemList: [...SANDBOX_BRIDGE_ITEMS] })
+      if (answer.cancel || answer.tapIndex !== 0) return
+      present = true
+      for (const cb of [...ready]) cb()
+    } catch (error) {
+      log.error('sandbox bridge sheet failed', error)
+    } finally {
+      asking = false
+    }
+  }
+
+  const pay = async (params: Record<string, unknown>): Promise<string> => {
+    const amount = await desk.amountOf(params)
+    if (amount === undefined) return 'get_brand_wcpay_request:fail'
+    const answer = await feedback.showActionSheet({
+      title: `沙箱 · 微信内支付 · ￥${amount}（不会真实扣款）`,
+      itemList: [...SANDBOX_PAYMENT_ITEMS],
+    })
+    const choice = answer.cancel ? -1 : answer.tapIndex
+    if (choice === 2) return 'get_brand_wcpay_request:fail'
+    if (choice !== 0) return 'get_brand_wcpay_request:cancel'
+    // Paid only once the server has heard so, as the provider's notification would tell it.
+    if (!(await desk.notifyPaid(params))) {
+      log.warn('sandbox in-browser payment not confirmed by the server')
+      return 'get_brand_wcpay_request:fail'
+    }
+    return JSAPI_PAID
+  }
+
+  return {
+    available: () => present,
+    onReady(cb) {
+      ready.add(cb)
+      void askPresence()
+      return () => ready.delete(cb)
+    },
+    async invoke(command, params) {
+      if (!present) {
+        const errMsg = `${command}:fail ${NOT_AVAILABLE}`
+        return { ok: false, errMsg, err_msg: errMsg }
+      }
+      if (command !== JSAPI_PAY_COMMAND) return bridgeResult(command, `${command}:fail not supported`)
+      if (paying) return bridgeResult(command, 'get_brand_wcpay_request:fail a payment is already in progress')
+      paying = true
+      try {
+        return bridgeResult(command, await pay(params))
+      } catch (error) {
+        log.error('sandbox in-browser payment failed', error)
+        return bridgeResult(command, 'get_brand_wcpay_request:fail')
+      } finally {
+        paying = false
+      }
+    },
+  }
+}
+
+/** Inside WeChat's browser (its bridge injected, or its user agent), the real bridge. */
+function inWechatBrowser(): boolean {
+  if (bridgeOfWindow()) return true
+  return typeof navigator === 'object' && /MicroMessenger/i.test(navigator.userAgent)
+}
+
+export const weixinBridge = defineService<WeixinBridgeService>(
+  'weixinBridge',
+  () => (inWechatBrowser() ? createBrowserWeixinBridge() : createSandboxWeixinBridge()),
+)
 
 export interface WeixinBridgeDouble extends WeixinBridgeService {
   calls: DoubleCall[]

@@ -17,15 +17,27 @@ describe('phone calls', () => {
     expect(telUrl(input)).toBe(expected)
   })
 
-  it('follows a tel: link for a good number and refuses anything else', async () => {
+  it.each([
+    ['phone-dial', { ok: true, errMsg: 'makePhoneCall:ok' }, ['tel:0571-88888888']],
+    ['phone-cancel', { ok: false, errMsg: 'makePhoneCall:fail cancel' }, []],
+  ])('names the number on the sandbox call sheet and answers %s', async (button, expected, dialled) => {
     const clicked: string[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.getAttribute('href') ?? '')
     })
-    await expect(phone.makePhoneCall('0571-8888 8888')).resolves.toEqual({ ok: true, errMsg: 'makePhoneCall:ok' })
+    const call = phone.makePhoneCall('0571-8888 8888')
+    const sheet = document.querySelector('[data-testid="phone-call"]')
+    expect([sheet?.querySelector('[data-testid="sandbox-mark"]')?.textContent, sheet?.querySelector('[data-testid="phone-number"]')?.textContent])
+      .toEqual(['沙箱', '0571-8888 8888'])
+    sheet?.querySelector<HTMLButtonElement>(`[data-testid="${button}"]`)?.click()
+    await expect(call).resolves.toEqual(expected)
+    expect(clicked).toEqual(dialled)
+    expect(document.querySelector('[data-testid="phone-call"], a[href^="tel:"]')).toBeNull()
+  })
+
+  it('refuses a number that is no number without a sheet', async () => {
     await expect(phone.makePhoneCall('tel:1;javascript:x')).resolves.toEqual({ ok: false, errMsg: 'makePhoneCall:fail invalid phone number' })
-    expect(clicked).toEqual(['tel:0571-88888888'])
-    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+    expect(document.querySelector('[data-testid="phone-call"]')).toBeNull()
   })
 
   it('has a double that records what would be dialled', async () => {

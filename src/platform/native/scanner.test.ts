@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installService } from '@/platform/service'
 import { closeAllOverlays } from './overlay'
-import { DETECT_INTERVAL_MS, createScannerDouble, scanner } from './scanner'
+import { DETECT_INTERVAL_MS, SANDBOX_SCAN_FAILURE, createScannerDouble, scanner } from './scanner'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showActionSheet: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ feedback }))
 vi.mock('@/platform/router', () => ({ coverTopPage: () => () => undefined }))
 
 function stubCamera(detect: () => Promise<{ rawValue: string; format: string }[]>) {
@@ -26,23 +24,39 @@ afterEach(() => {
   Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })
 })
 
+const layer = () => document.querySelector('[data-testid="scanner-typing"]')
+const press = (id: string) => layer()?.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)?.click()
+
+/** Types `text` into the sandbox scanner's layer once it is open, and confirms it. */
+async function answerTyping(text: string): Promise<void> {
+  await vi.waitFor(() => expect(layer()).not.toBeNull())
+  const input = layer()?.querySelector<HTMLInputElement>('[data-testid="scan-typed-input"]')
+  if (input) input.value = text
+  press('scan-typed-confirm')
+}
+
 describe('the sandbox scanner', () => {
   it.each([
-    [{ confirm: true, cancel: false, content: '6901234567892' }, { ok: true, errMsg: 'scanCode:ok', result: '6901234567892' }],
-    [{ confirm: true, cancel: false, content: '' }, { ok: false, errMsg: 'scanCode:fail cancel' }],
-    [{ confirm: false, cancel: true, content: 'typed' }, { ok: false, errMsg: 'scanCode:fail cancel' }],
-  ])('takes the typed code from the modal %o', async (answer, expected) => {
-    feedback.showModal.mockResolvedValueOnce(answer)
-    await expect(scanner.scanCode()).resolves.toMatchObject(expected)
-    const modal = feedback.showModal.mock.calls[0][0] as { title: string; editable: boolean; content?: string }
-    expect(modal.title).toContain('沙箱扫码')
-    expect(modal.editable).toBe(true)
-    expect(modal.content).toBeUndefined()
+    ['a typed code', '6901234567892', 'scan-typed-confirm', { ok: true, errMsg: 'scanCode:ok', result: '6901234567892', scanType: 'MANUAL' }],
+    ['nothing typed', '', 'scan-typed-confirm', { ok: false, errMsg: 'scanCode:fail cancel' }],
+    ['a cancel', 'typed', 'scan-typed-cancel', { ok: false, errMsg: 'scanCode:fail cancel' }],
+    ['a failed scan', 'typed', 'scan-typed-fail', { ok: false, errMsg: `scanCode:fail ${SANDBOX_SCAN_FAILURE}` }],
+  ])('answers %s from its labelled layer', async (_label, typed, button, expected) => {
+    const scan = scanner.scanCode()
+    await vi.waitFor(() => expect(layer()).not.toBeNull())
+    expect(layer()?.querySelector('[data-testid="sandbox-mark"]')?.textContent).toBe('沙箱')
+    const input = layer()?.querySelector<HTMLInputElement>('[data-testid="scan-typed-input"]')
+    if (input) input.value = typed
+    press(button)
+    await expect(scan).resolves.toMatchObject(expected)
+    expect(layer()).toBeNull()
   })
 
-  it('resolves a failure when the modal breaks', async () => {
-    feedback.showModal.mockRejectedValueOnce(new Error('no layer'))
-    await expect(scanner.scanCode()).resolves.toMatchObject({ ok: false })
+  it('answers a closed layer as a cancelled scan', async () => {
+    const scan = scanner.scanCode()
+    await vi.waitFor(() => expect(layer()).not.toBeNull())
+    closeAllOverlays()
+    await expect(scan).resolves.toMatchObject({ ok: false, errMsg: 'scanCode:fail cancel' })
   })
 })
 
@@ -70,10 +84,10 @@ describe('the camera scanner', () => {
     await expect(cancelled).resolves.toEqual({ ok: false, errMsg: 'scanCode:fail cancel' })
     expect(track.stop).toHaveBeenCalled()
 
-    feedback.showModal.mockResolvedValueOnce({ confirm: true, cancel: false, content: 'typed' })
     const typed = scanner.scanCode()
     await vi.advanceTimersByTimeAsync(0)
     ;(document.querySelector('[data-testid="scanner-type"]') as HTMLElement).click()
+    await answerTyping('typed')
     await expect(typed).resolves.toMatchObject({ ok: true, result: 'typed' })
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -81,8 +95,9 @@ describe('the camera scanner', () => {
   it('turns the camera off and falls back to typing when the camera view cannot be set up', async () => {
     const { track, getUserMedia } = stubCamera(async () => [])
     getUserMedia.mockResolvedValueOnce({ getTracks: () => [track] } as unknown as MediaStream)
-    feedback.showModal.mockResolvedValueOnce({ confirm: true, cancel: false, content: 'x2' })
-    await expect(scanner.scanCode()).resolves.toMatchObject({ ok: true, result: 'x2' })
+    const scan = scanner.scanCode()
+    await answerTyping('x2')
+    await expect(scan).resolves.toMatchObject({ ok: true, result: 'x2' })
     expect(track.stop).toHaveBeenCalled()
     expect(document.querySelector('[data-testid="scanner"]')).toBeNull()
   })
@@ -90,8 +105,9 @@ describe('the camera scanner', () => {
   it('falls back to typing when the camera is refused', async () => {
     stubCamera(async () => [])
     vi.mocked(navigator.mediaDevices.getUserMedia).mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'))
-    feedback.showModal.mockResolvedValueOnce({ confirm: true, cancel: false, content: 'x1' })
-    await expect(scanner.scanCode()).resolves.toMatchObject({ ok: true, result: 'x1' })
+    const scan = scanner.scanCode()
+    await answerTyping('x1')
+    await expect(scan).resolves.toMatchObject({ ok: true, result: 'x1' })
   })
 })
 

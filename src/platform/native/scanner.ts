@@ -1,10 +1,10 @@
 // Barcode and QR scanner. Where the browser has a camera and a BarcodeDetector
 // the camera view scans for real; elsewhere (or when the camera is refused) a
-// sandbox modal takes the code as typed text.
+// labelled sandbox layer takes the code as typed text, or answers as a
+// cancelled or failed scan.
 import { defineService } from '@/platform/service'
-import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
-import { el, openOverlay, overlayButton } from './overlay'
+import { el, openOverlay, overlayButton, sandboxSheet } from './overlay'
 import { CANCEL, fail, reasonOf, succeed, type DoubleCall, type NativeResult } from './result'
 
 const log = createLogger(import.meta.url)
@@ -48,17 +48,36 @@ function found(value: string, scanType: string): ScanResult {
   return succeed('scanCode', { result: value, scanType, charSet: 'utf-8' })
 }
 
-async function scanByTyping(): Promise<ScanResult> {
-  const answer = await feedback.showModal({
-    title: '沙箱扫码：请输入条码内容',
-    editable: true,
-    placeholderText: '条码或二维码内容',
-    confirmText: '确定',
-    cancelText: '取消',
+/** Why the sandbox scanner's "扫码失败" answers as it does: a scan the platform could not finish. */
+export const SANDBOX_SCAN_FAILURE = 'sandbox scan failure'
+
+/**
+ * The sandbox scanner: a labelled layer that takes the code as typed (a goods barcode or a
+ * shopper's member payment code) and lets a tester answer as a cancelled or a failed scan too.
+ */
+function scanByTyping(): Promise<ScanResult> {
+  const sheet = { testId: 'scanner-typing', label: '沙箱扫码', title: '沙箱扫码：请输入条码内容', margin: 'auto 16px' }
+  return sandboxSheet<ScanResult>(sheet, fail('scanCode', CANCEL), (card, finish) => {
+    const hint = el('div', { 'font-size': '13px', color: '#666' }, '商品条形码，或顾客付款码页面上的会员码')
+    const input = el('input', { height: '40px', padding: '0 10px', border: '1px solid #ddd', 'border-radius': '6px', 'font-size': '15px' })
+    input.placeholder = '条码或二维码内容'
+    input.setAttribute('aria-label', '条码内容')
+    input.dataset.testid = 'scan-typed-input'
+    const bar = el('div', { display: 'flex', gap: '8px', 'justify-content': 'flex-end' })
+    const failed = overlayButton('扫码失败', 'scan-typed-fail', { background: '#f2f2f2' })
+    const cancel = overlayButton('取消', 'scan-typed-cancel', { background: '#f2f2f2' })
+    const confirm = overlayButton('确定', 'scan-typed-confirm', { background: '#1989fa', color: '#fff' })
+    const take = () => finish(input.value === '' ? fail('scanCode', CANCEL) : found(input.value, 'MANUAL'))
+    failed.addEventListener('click', () => finish(fail('scanCode', SANDBOX_SCAN_FAILURE)))
+    cancel.addEventListener('click', () => finish(fail('scanCode', CANCEL)))
+    confirm.addEventListener('click', take)
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') take()
+    })
+    bar.append(failed, cancel, confirm)
+    card.append(hint, input, bar)
+    input.focus()
   })
-  const text = answer.content ?? ''
-  if (!answer.confirm || text === '') return fail('scanCode', CANCEL)
-  return found(text, 'MANUAL')
 }
 
 type CameraOutcome = ScanResult | 'type instead'

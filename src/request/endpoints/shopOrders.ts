@@ -12,7 +12,7 @@ const ajax2 = 'ajax2' as const
 export const shopOrdersApi = endpointTable({
   // `token`, a new millisecond time for every post, goes in the query; the order in the body.
   counterOrder: endpoint<CounterOrderRequest & { token: number }, unknown>({
-    path: '/api/enterprise/orders', method: 'POST', client: ajax2, envelope: CODE_1_MESSAGE, queryFields: ['token'],
+    path: '/api/enterprise/orders?token=:token', method: 'POST', client: ajax2, envelope: CODE_1_MESSAGE,
   }),
   directCollection: endpoint<DirectCollectionRequest, unknown>({ path: '/api/enterprise/orders2', method: 'POST', client: ajax2, envelope: CODE_1_MESSAGE }),
   shopOrders: endpoint<ShopOrdersQuery, SecondPage<ShopOrder>>({ path: '/api/enterprise/orders', method: 'GET', client: ajax2, envelope: CODE_1_MESSAGE }),

@@ -1,50 +1,54 @@
-// Orders of a shop on the second server: counter orders, direct collections and the orders
-// shoppers place online for delivery; restock orders and a shopper's local-shop orders are read
-// as the same record.
+// Orders of the shops on the second server, as its order lists give them (the merchant's shop
+// orders, the restock orders, the shopper's local-shop orders), what the counter cashier posts,
+// and what the shopper's payment code and its in-browser payment exchange.
 
-/**
- * 0 unpaid, -1 cancelled, 1 paid, 2 receipt confirmed (done), 3 refund requested, 4 refunded.
- * Any other value is unknown.
- */
-export type ShopOrderStatus = 0 | -1 | 1 | 2 | 3 | 4
+/** An order's status: 0 unpaid, -1 cancelled, 1 paid, 2 receipt confirmed, 3 refund asked, 4 refunded. */
+export type ShopOrderStatus = -1 | 0 | 1 | 2 | 3 | 4
 
-/** One goods line of a shop order. */
+/** One goods line of a shop order; a direct collection's line carries no `goods`. */
 export interface ShopOrderGoods {
-  /** Absent on the line of a direct collection, which carries no goods. */
-  goods?: { name: string; goods_img?: string } | null
+  goods?: { name?: string; goods_img?: string } | null
+  /** Unit price text, as the merchant's list shows it. */
   price?: string | number
+  /** Unit price text, as the shopper's and the restock lists show it. */
   goods_price?: string | number
-  integral?: string | number
+  integral?: number | string
   number: number | string
   created_at?: string
 }
 
+/** A region of the delivery address, by name. */
+export interface ShopOrderRegion {
+  name?: string
+}
+
+/** One order as the second server lists it. */
 export interface ShopOrder {
   id: number
   order_sn: string
   order_status: ShopOrderStatus | number
   /** 0 not shipped, 1 being delivered. */
   ship_status: number
-  /** 0 while the order's points have not been charged. */
+  /** 0 while the order's points part has not been charged. */
   integral_status: number
-  /** 1 for an order placed online for delivery. */
+  /** 1 for an order placed online for delivery; anything else is an in-store order. */
   online: number
-  /** The member payment code the order was settled with; 0 for an order settled offline. */
+  /** The member payment code the order was settled with; 0 when settled offline. */
   user_code: string | number
-  real_fee: string | number
+  real_fee?: string | number | null
   name?: string
   mobile?: string
-  province?: { name: string } | null
-  city?: { name: string } | null
-  area?: { name: string } | null
+  province?: ShopOrderRegion | null
+  city?: ShopOrderRegion | null
+  area?: ShopOrderRegion | null
   address?: string
   memo?: string
   latitude?: number | string
   longitude?: number | string
-  shop?: { name: string; mobile?: string } | null
-  order_goods?: ShopOrderGoods[]
-  order_price: string | number
-  integral?: string | number
+  shop?: { name?: string; mobile?: string } | null
+  order_goods: ShopOrderGoods[]
+  order_price: string
+  integral?: number | string
   created_at: string
 }
 
@@ -81,4 +85,30 @@ export interface DirectCollectionRequest extends CounterShopFields {
   user_code: string
   order_price: string
   integral: string
+}
+
+/** The reply of a member payment code request (main server, v3): code 0 with the code in `key`. */
+export interface MemberCodeReply {
+  code?: number | string
+  key?: string
+  msg?: string
+}
+
+/** A poll of a member payment code: -1 expired, 6 an order was placed (its number in `msg`). */
+export interface MemberCodePollReply {
+  code?: number | string
+  msg?: string
+}
+
+/**
+ * The parameters of WeChat's in-browser payment as the second server's pay endpoint hands them
+ * out for an in-browser payment; handed to the bridge unchanged.
+ */
+export interface WxJsapiPayParams {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
 }

@@ -8,6 +8,7 @@ import type { ModalAnswer } from '@/platform/feedback'
 import type { FakeReply } from '@/platform/http'
 import { merchantApi } from '@/request/endpoints/merchantApi'
 import { shopOrdersApi } from '@/request/endpoints/shopOrders'
+import { useStore } from '@/store'
 import type { MerchantShop, SecondPage, ShopGoods } from '@/types/records'
 
 const CASHIER = 'pages/guishang/order/order'
@@ -120,12 +121,14 @@ describe('the counter cart', () => {
     expect([h.scanner.calls.length, counts(h)]).toEqual([0, ['1']])
   })
 
-  it.each<[string, MerchantShop[] | undefined, string]>([
-    ['the add button', [], '您还没有申请店铺'],
-  ])('refuses %s of an account without shop', async (_label, shops, text) => {
-    const h = await open(CASHIER, { shops })
-    await addTap(h)
-    expect([modalTexts(h), h.scanner.calls.length]).toEqual([[text], 0])
+  it.each<[string, (h: Harness) => Promise<void>, string, boolean]>([
+    ['the add button', addTap, '您还没有申请店铺', true],
+    ['the search box', (h) => h.tap('cashier-search-go'), '您暂未设置店铺，请联系客服开通！', false],
+  ])('refuses %s of an account without shop', async (_label, act, text, cancel) => {
+    const h = await open(CASHIER, { shops: [], scans: ['chips'] })
+    await act(h)
+    expect(h.feedback.modals().map((m) => [m.content, m.showCancel ?? true])).toEqual([[text, cancel]])
+    expect([h.scanner.calls.length, h.sent(merchantApi.shopGoodsList).length]).toEqual([0, 0])
   })
 
   it('counts down to 1 and no further, up freely, and removes a line after its confirm', async () => {
@@ -158,7 +161,8 @@ describe('the counter cart', () => {
 
 describe('settling at the counter', () => {
   it('posts a member settle with the scanned code, the first shop and the lines, then opens the order list', async () => {
-    const h = await scanIn(['milk', 'milk', 'tea'], { scans: [CODE] })
+    // The reply's dialog closed by its cancel button leads on all the same.
+    const h = await scanIn(['milk', 'milk', 'tea'], { scans: [CODE], modals: [{ confirm: false }] })
     await h.tap('cart-member-settle')
     const [body] = orderBodies(h)
     expect(Object.keys(body)).toEqual(['shop_id', 'province', 'city', 'area', 'address', 'source', 'type', 'user_code', 'confirm', 'all_goods'])
@@ -181,7 +185,7 @@ describe('settling at the counter', () => {
     const h = await scanIn(['chips'], { scans: [code] })
     await h.tap('cart-member-settle')
     expect(orderBodies(h).map((b) => b.user_code)).toEqual(posted ? [code] : [])
-    if (!posted) expect(modalTexts(h)).toEqual(['码异常4006'])
+    if (!posted) expect(h.feedback.modals().map((m) => [m.content, m.showCancel])).toEqual([['码异常4006', false]])
   })
 
   it('settles offline only after its confirm, with user_code 0, and every post with a new token', async () => {
@@ -197,6 +201,14 @@ describe('settling at the counter', () => {
     const tokens = h.sent(shopOrdersApi.counterOrder).map((r) => r.query.token)
     expect(tokens).toHaveLength(2)
     expect(tokens[0]).not.toBe(tokens[1])
+  })
+
+  it('posts nothing for an account that has lost its shop since the goods were scanned', async () => {
+    const h = await scanIn(['chips'])
+    useStore(h.pinia)._user_info = { token: 'g', shops: [] }
+    await h.tap('cart-offline-settle')
+    expect(modalTexts(h)).toEqual(['您确定当前订单已线下结算完毕吗?', '您还没有申请店铺'])
+    expect([orderBodies(h), counts(h)]).toEqual([[], ['1']])
   })
 
   it('tells an empty cart so, for a member settle and an offline one', async () => {

@@ -7,7 +7,6 @@ import { createPhoneDouble, phone, type PhoneDouble } from '@/platform/native/ph
 import { firePageHook } from '@/platform/router/router'
 import type { ModalAnswer } from '@/platform/feedback'
 import { shopOrdersApi } from '@/request/endpoints/shopOrders'
-import { priceDecimal, priceInt } from '@/common/merchantMoney'
 import type { SecondPage, ShopOrder } from '@/types/records'
 
 const LIST = 'pages/guishang/order/list'
@@ -58,20 +57,6 @@ async function open(o: Open = {}): Promise<Harness & { phone: PhoneDouble; map: 
 
 const modalTexts = (h: Harness) => h.feedback.modals().map((m) => m.content)
 const listAsked = (h: Harness) => h.sentFields(shopOrdersApi.shopOrders)
-
-describe('the price texts', () => {
-  it.each<[unknown, string, string]>([
-    ['12.50', '12', '50'],
-    [12, '12', '00'],
-    ['0.05', '0', '05'],
-    ['', '', '00'],
-    [null, '', '00'],
-    [undefined, '', '00'],
-    [0, '0', '00'],
-  ])('splits %s into %s and %s', (price, whole, decimals) => {
-    expect([priceInt(price), priceDecimal(price)]).toEqual([whole, decimals])
-  })
-})
 
 describe('the shop-order list', () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
