@@ -60,6 +60,8 @@ export interface SandboxState {
   merchants: SandboxMerchant[]
   /** The cabinets, products, categories, shop goods and records of the merchants. */
   merchantShop: import('./second/merchant/state').MerchantShopState
+  /** Supplier shops and goods, the merchants' delivery addresses and restock orders. */
+  restock: import('./second/merchant/restock').RestockState
   goods: SandboxGoods[]
   carts: import('./main/cart').SandboxCartLine[]
   favourites: import('./main/favourites').SandboxFavourite[]
@@ -86,6 +88,7 @@ export function emptyState(): SandboxState {
     users: [],
     merchants: [],
     merchantShop: { products: [], cabinets: [], gallery: [], classes: [], shopClasses: [], goods: [], orders: [], logs: [], restocks: [], expiry: {}, nextId: 1 },
+    restock: { shops: [], goods: [], addresses: [], orders: [], nextId: 1 },
     goods: [],
     carts: [],
     favourites: [],

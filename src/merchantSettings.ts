@@ -17,3 +17,8 @@ export function cabinetProductImageHost(): string {
 export function cabinetThumbnail(): string {
   return env.VITE_CABINET_THUMBNAIL || `${merchantImageHost()}static1/guishang/guizi.png`
 }
+
+/** The shop logo beside the supplier shop's name on the restock confirmations. */
+export function restockShopLogo(): string {
+  return env.VITE_RESTOCK_SHOP_LOGO || `${merchantImageHost()}static1/guishang/shop-logo.png`
+}

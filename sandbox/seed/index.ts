@@ -14,6 +14,7 @@ import home from './home.json'
 import merchants from './merchants.json'
 import merchantShop from './merchantShop.json'
 import orders from './orders.json'
+import restock from './restock.json'
 import users from './users.json'
 
 export const seed: Partial<SandboxState> = {
@@ -30,5 +31,6 @@ export const seed: Partial<SandboxState> = {
   merchants,
   merchantShop,
   orders,
+  restock,
   users,
 }

@@ -5,6 +5,7 @@ import type { SandboxContext } from '../../context'
 import { codeReply } from '../../reply'
 import { PICTURE_ROOT, drawing, generatedPicture, registerDrawings } from '../../shared/drawings'
 import { UPLOAD_FOLDER, uploadsOf } from '../../second/merchant'
+import { RESTOCK_PICTURES } from '../../second/merchant/restock'
 import { serve } from '../../serve'
 import { userOf } from '../../shared/users'
 import type { SandboxMerchant, SandboxState, SandboxUser } from '../../state'
@@ -39,6 +40,7 @@ const SUB_APP_PICTURES: Record<string, () => string> = {
   'static1/guishang/plus-off.png': () => stepper('#c8c8c8', true),
   'static1/guishang/shop.png': () => drawing(40, 40, '<rect x="6" y="14" width="28" height="20" rx="3" fill="none" stroke="#ff4a38" stroke-width="3"/>'
     + '<path d="M4 14l5-8h22l5 8z" fill="#ff4a38"/><rect x="16" y="22" width="8" height="12" fill="#ff4a38"/>'),
+  ...RESTOCK_PICTURES,
 }
 
 /** A round minus or plus button of the counter cashier's cart lines. */

@@ -99,19 +99,25 @@ describe('the sandbox payment', () => {
   })
 })
 
-describe("the sandbox server's payment desk", () => {
-  it.each([
-    ['describe', 200, { amount: '12.50' }, '12.50', undefined],
-    ['describe', 404, { message: 'unknown' }, undefined, undefined],
-    ['notify', 200, { ok: true }, undefined, true],
-    ['notify', 409, { ok: false }, undefined, false],
-  ])('posts the order data to %s (HTTP %i)', async (step, status, body, amount, confirmed) => {
+describe("the sandbox servers' payment desks", () => {
+  const MAIN = SANDBOX_PAYMENT_PATH
+  const SECOND = `/second${SANDBOX_PAYMENT_PATH}`
+  // The main server's desk first; the second server's knows the order data of its own pay endpoint.
+  it.each<[string, 'describe' | 'notify', [number, object], [number, object], string | undefined | boolean, string[]]>([
+    ['the main server knows it', 'describe', [200, { amount: '12.50' }], [404, {}], '12.50', [MAIN]],
+    ['the second server knows it', 'describe', [404, { message: 'unknown' }], [200, { amount: '8.20' }], '8.20', [MAIN, SECOND]],
+    ['neither knows it', 'describe', [404, { message: 'unknown' }], [404, { message: 'unknown' }], undefined, [MAIN, SECOND]],
+    ['the main server took it', 'notify', [200, { ok: true }], [404, {}], true, [MAIN]],
+    ['the second server took it', 'notify', [404, { ok: false }], [200, { ok: true }], true, [MAIN, SECOND]],
+    ['neither took it', 'notify', [409, { ok: false }], [404, { ok: false }], false, [MAIN, SECOND]],
+  ])('posts the order data to %s: %s', async (_label, step, [mainStatus, mainBody], [secondStatus, secondBody], answer, asked) => {
     const http = installFakeTransport()
-    http.on('POST', `${SANDBOX_PAYMENT_PATH}/${step}`, { status, body })
+    http.on('POST', `${MAIN}/${step}`, { status: mainStatus, body: mainBody })
+    http.on('POST', `${SECOND}/${step}`, { status: secondStatus, body: secondBody })
     const desk = createSandboxPaymentDesk()
-    if (step === 'describe') await expect(desk.amountOf('wxpay', order)).resolves.toBe(amount)
-    else await expect(desk.notifyPaid('wxpay', order)).resolves.toBe(confirmed)
-    expect(http.requests.map((r) => r.body)).toEqual([{ provider: 'wxpay', order_info: order }])
+    if (step === 'describe') await expect(desk.amountOf('wxpay', order)).resolves.toBe(answer)
+    else await expect(desk.notifyPaid('wxpay', order)).resolves.toBe(answer)
+    expect(http.requests.map((r) => [r.path, r.body])).toEqual(asked.map((path) => [`${path}/${step}`, { provider: 'wxpay', order_info: order }]))
   })
 
   it('knows nothing when the sandbox server cannot be reached', async () => {

@@ -52,16 +52,17 @@ export interface SandboxPaymentDesk {
 
 export const SANDBOX_PAYMENT_PATH = '/__sandbox/payments'
 
-// The sandbox server that stands in for the main server also plays the providers.
-function deskAddress(step: 'describe' | 'notify'): string {
-  return `${mainServerDefault()}${SANDBOX_PAYMENT_PATH}/${step}`
+// The sandbox servers that stand in for the main and the second server also play the providers:
+// each knows the order data its own pay endpoint handed out.
+function deskAddresses(step: 'describe' | 'notify'): string[] {
+  return [mainServerDefault(), secondServer()].map((server) => `${server}${SANDBOX_PAYMENT_PATH}/${step}`)
 }
 
-/** The desk of the sandbox server beside the app. */
+/** The desks of the sandbox servers beside the app, the main server's first. */
 export function createSandboxPaymentDesk(): SandboxPaymentDesk {
-  const post = async (step: 'describe' | 'notify', provider: PaymentProvider, orderInfo: unknown) => {
+  const post = async (url: string, provider: PaymentProvider, orderInfo: unknown) => {
     const result = await request<{ ok?: unknown; amount?: unknown }>({
-      url: deskAddress(step),
+      url,
       method: 'POST',
       header: { 'content-type': 'application/json' },
       data: { provider, order_info: orderInfo },
@@ -70,12 +71,17 @@ export function createSandboxPaymentDesk(): SandboxPaymentDesk {
   }
   return {
     async amountOf(provider, orderInfo) {
-      const answer = await post('describe', provider, orderInfo)
-      return typeof answer?.amount === 'string' ? answer.amount : undefined
+      for (const url of deskAddresses('describe')) {
+        const answer = await post(url, provider, orderInfo)
+        if (typeof answer?.amount === 'string') return answer.amount
+      }
+      return undefined
     },
     async notifyPaid(provider, orderInfo) {
-      const answer = await post('notify', provider, orderInfo)
-      return answer?.ok === true
+      for (const url of deskAddresses('notify')) {
+        if ((await post(url, provider, orderInfo))?.ok === true) return true
+      }
+      return false
     },
   }
 }
