@@ -2,8 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { cartCount } from '../../sandbox/main/cart'
 import { markPaid, orderOf, placeOrder } from '../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../src/request/call'
-import { shot, untilPageData } from './helpers/browser'
+import { shot, untilPageData, type PlatformHandle } from './helpers/browser'
 import { RICE_ORDER, breakOnce, loseReplyOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
+
+type Win = Window & { __platform: PlatformHandle }
 
 // A signed-in shopper on the money roads while the server fails or its replies are lost on the
 // way back. A checkout quote that fails (network down, HTTP 500, a body that is no JSON, a lost
@@ -161,8 +163,9 @@ describe('paying at the cashier while things fail', () => {
     const query = `order_sn=${encodeURIComponent(JSON.stringify([sn]))}&order_price=59.90&order_integral=20&order_freight=8.00&order_coupon=0&order_quota=0&rfxJudge=0`
     // An order list opened after a failed payment switches to the mine tab however it is closed:
     // let that happen first, then start the cashier afresh.
+    // The home tab stands on top only for a moment then, so the wait is for the mine tab alone.
     if ((await s.topRoute()) === ORDERS) {
-      await s.relaunch('/pages/index/index')
+      await s.phone.page.evaluate(() => (window as unknown as Win).__platform.router.reLaunch({ url: '/pages/index/index' }))
       await s.until('pages/user/user')
     }
     await s.relaunch(`/${CASHIER}?${query}`)

@@ -186,6 +186,8 @@ describe('order counters', () => {
       replies: [reply(endpoints.getOrdercount, { ok: { order_count: 1, first_order: firstOrder, new_people_count: 1, no_pay_count: 0 } })],
     })
     expect(homeEntry(harness).popups.Timelimit).toBe(false)
+    // The popup's code loads on first use; loaded here, the hide's opening needs only a flush.
+    await import('@/components/firstOrderPopup/firstOrderPopup')
     await navigateTo({ url: '/pages/news/detail' })
     await settle(harness)
     expect(homeEntry(harness).popups.Timelimit).toBe(true)
