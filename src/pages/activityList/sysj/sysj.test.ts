@@ -37,6 +37,12 @@ describe('the bundle hub', () => {
     expect(h.top().route).toBe('pages/subpack/search/search')
   })
 
+  it('asks the banners and the brands again on a pull', async () => {
+    const h = await open({})
+    await h.pullDown()
+    expect([h.sent(bundleEndpoints.hubBanners).length, h.sent(bundleEndpoints.brandList).length]).toEqual([2, 2])
+  })
+
   it('shows why the brands are missing, and the banners all the same', async () => {
     const h = await open({}, [BANNERS, reply(bundleEndpoints.brandList, { refuse: '活动已结束', code: 1 })])
     expect(h.shown()).toEqual(['活动已结束'])
