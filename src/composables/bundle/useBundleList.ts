@@ -8,7 +8,9 @@ import { sumCents, cents, yuan, yuanNumber } from '@/common/money'
 import { numberOf, textOf, isRecord, listOf } from '@/common/js/guards'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { pageUrl, type PageUrl } from '@/platform/router'
-import { showToast } from '@/request'
+import { showModal, showToast } from '@/request'
+import type { Refusal } from '@/request/call'
+import { createLogger } from '@/platform/log/logger'
 import type {
   BundleCartGoods, BundleCheckoutQuery, BundleGoodsFields, BundleLine, BundleOrderLine, BundleTotals, NumLike,
 } from '@/types/records'
@@ -242,6 +244,53 @@ export function useBundleList<R extends BundleGoodsFields>(options: BundleListOp
 }
 
 export type BundleList = ReturnType<typeof useBundleList>
+
+const log = createLogger(import.meta.url)
+
+/** The goods of a bundle list as one ask gives them, or why not. */
+export type BundleGoodsAnswer<R> = { ok: true; rows: R[] } | Refusal
+
+/**
+ * Loads the goods of a bundle list and brings the stored list back onto them; only the latest
+ * ask is applied. A load that fails keeps the rows, the list and its totals as they were (and the
+ * stored list untouched) and marks `failed`, so the page says so and offers to try again; a
+ * refusal's text shows in a modal. The goods a detail page handed over (`cart_id`) are taken
+ * only once a load has succeeded, so a failed one does not use them up.
+ */
+export function useBundleLoad<R extends BundleGoodsFields>(
+  list: Pick<BundleList, 'takeHandOver'> & { restore(goods: readonly R[]): void },
+  fetch: () => Promise<BundleGoodsAnswer<R>>,
+  handOver: (id: string) => void,
+) {
+  const loading = ref(false)
+  const failed = ref(false)
+  let ask = 0
+
+  async function reload(): Promise<boolean> {
+    const mine = ++ask
+    loading.value = true
+    const answer = await fetch()
+    if (mine !== ask) return false
+    loading.value = false
+    failed.value = !answer.ok
+    if (answer.ok) {
+      list.restore(answer.rows)
+      return true
+    }
+    if (answer.reason === 'refused') void showModal('', answer.message, false).catch(() => undefined)
+    else log.warn('bundle goods failed', answer.message)
+    return false
+  }
+
+  /** The load at opening, or the retry after a failed one, with the hand-over. */
+  async function load(): Promise<void> {
+    if (!(await reload())) return
+    const handed = list.takeHandOver()
+    if (handed !== '') handOver(handed)
+  }
+
+  return { loading, failed, reload, load }
+}
 
 /** The brand page's section tag, where it has one. */
 export interface CheckoutFrom {
