@@ -96,8 +96,10 @@ describe("the shopper's local-shop orders and their in-browser payment", () => {
   })
 
   it('hands any other method of the pay endpoint on', async () => {
+    // The app payment of a restock order answers it: without a merchant's sign-in it asks for one.
     const sb = sandbox()
-    const { status } = await send(sb, memberPayApi.shopPayInBrowser, { order_sn: 'QM202612300001', openid: '', method: 'app' as 'mp' })
-    expect(status).not.toBe(200)
+    const { body } = await send(sb, memberPayApi.shopPayInBrowser, { order_sn: 'QM202612300001', openid: '', method: 'app' as 'mp' })
+    expect(JSON.stringify(body)).toContain('登录已过期，请重新登录')
+    expect(JSON.stringify(body)).not.toContain('openid')
   })
 })
