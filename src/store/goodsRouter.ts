@@ -3,7 +3,7 @@
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
 import { navigateTo, type PageUrl, type RoutePath } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { ActivityType, GoodsSubregion, SpecialSellerId, type GoodsCard, type NumLike } from '@/types/records'
 
@@ -246,6 +246,6 @@ export async function openGoodsDetail(row: GoodsCard): Promise<void> {
     return
   }
   const { content, showCancel, confirmUrl } = route.modal
-  const answer = await feedback.showModal({ content, showCancel })
-  if (answer.confirm && confirmUrl) await navigateTo({ url: confirmUrl })
+  const confirmed = await showModal({ content, showCancel })
+  if (confirmed && confirmUrl) await navigateTo({ url: confirmUrl })
 }

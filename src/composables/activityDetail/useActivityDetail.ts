@@ -9,8 +9,7 @@ import {
   switchTab, linkUrl, pageUrl, type PageUrl,
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
-import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request'
+import { showModal, showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -276,7 +275,7 @@ export function useActivityDetail(variant: DetailVariant) {
         scrolling.init()
         return
       }
-      if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
+      if (outcome.reason === 'refused') void showModal({ content: outcome.message, showCancel: false })
       else log.warn('goods record failed', outcome.message)
     })
   }
@@ -478,8 +477,8 @@ export function useActivityDetail(variant: DetailVariant) {
       case 'cart': return addCart()
       case 'open': return open(step.url)
       case 'modal': {
-        const answer = await feedback.showModal({ content: step.content, showCancel: step.showCancel })
-        if (answer.confirm && step.confirmUrl) await navigateTo({ url: step.confirmUrl })
+        const confirmed = await showModal({ content: step.content, showCancel: step.showCancel })
+        if (confirmed && step.confirmUrl) await navigateTo({ url: step.confirmUrl })
         return
       }
       case 'none': return undefined

@@ -308,7 +308,7 @@ describe('sign-out and the notification switch', () => {
     await harness.flush()
     expect(harness.sentFields(endpoints.signOut)).toEqual([{ token: 'tk7' }])
     expect(useStore().hasLogin).toBe(false)
-    expect(harness.storage.raw.token).toBeUndefined()
+    expect(harness.storage.raw.has('token')).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     await harness.flush()
     expect(harness.top().route).toBe(MINE)
