@@ -1,7 +1,7 @@
 // The goods router: which detail page a goods row opens, and with which query.
 // The decision is a pure function of the row and the order counters, so every road
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
-import { navigateTo, type PageUrl, type RoutePath } from '@/platform/router'
+import { navigateTo, pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/request'
 import { createLogger } from '@/platform/log/logger'
@@ -79,10 +79,10 @@ function asNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Keys in the given order, values as they are (the detail pages read them unencoded). */
+/** Keys in the given order, each value URI-encoded (the detail pages decode what they read). */
 function detailUrl(page: RoutePath, pairs: Pairs, row: GoodsCard): PageUrl {
   const all: Pairs = present(row.activityOrderType) ? [...pairs, ['activityOrderType', row.activityOrderType]] : pairs
-  return `/${page}?${all.map(([key, value]) => `${key}=${value ?? ''}`).join('&')}`
+  return pageUrl(page, all.map(([key, value]) => [key, value ?? ''] as const))
 }
 
 function activityGoodsId(row: GoodsCard): Value {

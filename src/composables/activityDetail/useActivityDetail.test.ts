@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { firePageHook } from '@/platform/router/router'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
 import { readQuery } from '@/composables/query'
@@ -222,7 +222,7 @@ describe('buying from the flash-sale page', () => {
     await h.tick(500)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=199&fullcut=30&fullid=7&fullids=[7]&payMode=[0]&stream_param=&sku_id=902`,
+      encodedAddress(`/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=199&fullcut=30&fullid=7&fullids=[7]&payMode=[0]&stream_param=&sku_id=902`),
     ])
   })
 
@@ -374,7 +374,7 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     await sheetFrom(h, h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toHaveLength(1)
-    expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
+    expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|%2288-901-0-1-0%22/)
   })
 
   // Only the shopping-points page draws its body before the record; the others wait on it.
@@ -567,7 +567,7 @@ describe('the newcomer and second-order checks at buying time', () => {
     await h.tick(500)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&activityOrderType=`,
+      encodedAddress(`/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&activityOrderType=`),
     ])
   })
 })
@@ -581,7 +581,7 @@ describe('the zone-price and live-hit pages', () => {
     await sheetFrom(h, 99)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-0-0-1-0"]&cartType=1&theme_id=&goods_ids=88&sku_id=0&fullval=0&fullcut=0&fullid=0&type=1&activity_type=${type}&fullids=[0]&payMode=[0]&stream_param=`,
+      encodedAddress(`/${CHECKOUT}?params=["88-0-0-1-0"]&cartType=1&theme_id=&goods_ids=88&sku_id=0&fullval=0&fullcut=0&fullid=0&type=1&activity_type=${type}&fullids=[0]&payMode=[0]&stream_param=`),
     ])
   })
 
@@ -729,7 +729,7 @@ describe('the coupon pages', () => {
     await sheetFrom(h, 99)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-901-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&aid=1&pid=0&sku_id=901&activity_type=0`,
+      encodedAddress(`/${CHECKOUT}?params=["88-901-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&aid=1&pid=0&sku_id=901&activity_type=0`),
     ])
   })
 
