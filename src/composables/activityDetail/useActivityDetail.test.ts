@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { firePageHook } from '@/platform/router/router'
 import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
 import { readQuery } from '@/composables/query'
 import { staticImageHost } from '@/settings'
-import type { ActivityGoodsInfo, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
+import type { ActivityGoodsInfo, DetailPicture, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
   COUPON_PRICE, DAILY_COUPON, ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
@@ -55,6 +56,8 @@ interface Setup {
   /** The pages under the detail page (the home tab unless given). */
   below?: string[]
   webLink?: ReplyOf<string | null>
+  /** The pictures above and below the description. */
+  pictures?: DetailPicture[]
 }
 
 function open(setup: Setup = {}): Promise<Harness> {
@@ -63,7 +66,7 @@ function open(setup: Setup = {}): Promise<Harness> {
   return openPage(variant.route, { activity_id: 301, goods_id: 88, id: 50106, type: 1, sku_id: 901, group_id: 301, is_detail: 1, ...setup.query }, {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
-    stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
+    stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', ...RECORD_LINK_STUBS],
     below: setup.below ?? ['/pages/index/index'],
     replies: [
       reply(endpoints.webJumpUrl, setup.webLink ?? { refuse: '无' }),
@@ -71,7 +74,7 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.goodsFullReduction, setup.offer ?? { refuse: '暂无满减' }),
       reply(endpoints.cartCount, { ok: 4 }),
       reply(endpoints.getCollectionList, { ok: { list: [] } }),
-      reply(endpoints.detailPictures, { ok: [] }),
+      reply(endpoints.detailPictures, { ok: setup.pictures ?? [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
       reply(endpoints.comment_list, { ok: { list: (setup.reviews ?? []).map((nickname, i) => ({
@@ -198,6 +201,18 @@ describe('loading the flash-sale page', () => {
     expect(h.text('cart-badge')).toBe('0')
     expect(h.sent(endpoints.getCollectionList)).toHaveLength(0)
     expect(h.sent(endpoints.cartCount)).toHaveLength(0)
+  })
+
+  it.each(recordPageLinks())('opens for a description picture linking to %s the order or the home tab, never that page', async (_what, link, call) => {
+    const h = await open({ pictures: [{ image: { path: 'd/1.png' }, url: link }] })
+    const picture = await vi.waitFor(() => {
+      const found = h.topElement().querySelector<HTMLElement>('.ad__wide')
+      if (!found) throw new Error('no description picture yet')
+      return found
+    })
+    await h.tapToOpen(picture)
+    expect(h.lastCall()).toMatchObject({ ...call, result: { ok: true } })
+    expect(recordPageOpen(h.pages().map((p) => p.route))).toBe(false)
   })
 })
 

@@ -6,7 +6,7 @@ import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import {
   definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
   reLaunch, redirectTo,
-  switchTab, linkUrl, pageUrl, type PageUrl,
+  switchTab, openOutsideLink, pageUrl, type PageUrl,
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/request'
@@ -572,8 +572,9 @@ export function useActivityDetail(variant: DetailVariant) {
     await reLaunch({ url: '/pages/index/index' })
   }
 
+  /** Opens a link of the goods record (a description picture's): as an outside link may. */
   async function navTo(url: string): Promise<void> {
-    const result = await navigateTo({ url: linkUrl(url) })
+    const result = await openOutsideLink(url)
     if (!result.ok) log.warn('page did not open', url, result.errMsg)
   }
 
@@ -594,7 +595,7 @@ export function useActivityDetail(variant: DetailVariant) {
 
   function navTo1(): void {
     const tap = variant.priceTap
-    if (tap && (tap.type === undefined || recordType.value === tap.type)) void navTo(tap.url)
+    if (tap && (tap.type === undefined || recordType.value === tap.type)) void navigateTo({ url: tap.url })
   }
 
   return {
