@@ -15,10 +15,10 @@ export function undecided(outcome: Refusal): boolean {
 
 /**
  * The server's words for an action asked twice: the order is closed already, the goods were
- * received already, the request was sent already. A page that hears one of them shows a record
- * older than the server's.
+ * received already, the request was sent already, the request was withdrawn already, the return
+ * waybill was taken already. A page that hears one of them shows a record older than the server's.
  */
-export const ALREADY_DONE_TEXTS = ['订单已关闭', '该商品已确认收货', '请勿重复提交'] as const
+export const ALREADY_DONE_TEXTS = ['订单已关闭', '该商品已确认收货', '请勿重复提交', '该商品没有售后申请', '该商品当前不需要填写单号'] as const
 
 /** True when the server refused because what was asked had been done already. */
 export function alreadyDone(outcome: Refusal): boolean {
