@@ -158,8 +158,10 @@ describe('an after-sale request whose reply is lost', () => {
   })
 })
 
-/** Puts an after-sale request of `type` (1 refund, 2 return) on the paid `order`'s line, agreed or waiting for the seller. */
-function requestAfterSale(order: SandboxOrder, type: 1 | 2, agreed: boolean): void {
+/** A paid order of rice whose line has an after-sale request of `type` (1 refund, 2 return), agreed or waiting for the seller. */
+function orderInAfterSale(type: 1 | 2, agreed: boolean): SandboxOrder {
+  const order = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
+  markPaid(order, 'wechatpay')
   const now = Math.floor(Date.now() / 1000)
   const line = order.goods_list[0]!
   line.dispute_type = type
@@ -169,13 +171,12 @@ function requestAfterSale(order: SandboxOrder, type: 1 | 2, agreed: boolean): vo
   const status = agreed && type === 2 ? AFTER_SALE_STATUS.returning : AFTER_SALE_STATUS.waiting
   order.order_status = status.status
   order.order_status_str = status.text
+  return order
 }
 
 describe('an after-sale withdrawal whose reply is lost', () => {
   it('closes the popup, asks the order again and offers no withdrawal of the request the server has withdrawn', async () => {
-    const order = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
-    markPaid(order, 'wechatpay')
-    requestAfterSale(order, 1, false)
+    const order = orderInAfterSale(1, false)
     const withdrawals = s.requestsTo(/\/api\/user\/del_order_dispute$/)
     await openDetail(order.order_sn)
     await s.shown('line-withdraw').click()
@@ -193,9 +194,7 @@ describe('an after-sale withdrawal whose reply is lost', () => {
 
 describe('a return waybill whose reply is lost', () => {
   it('asks the order again and offers nothing to send once the server has the waybill', async () => {
-    const order = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
-    markPaid(order, 'wechatpay')
-    requestAfterSale(order, 2, true)
+    const order = orderInAfterSale(2, true)
     const submissions = s.requestsTo(/\/api\/user\/set_dispute_express$/)
     await openDetail(order.order_sn)
     await s.shown('line-waybill').click()
