@@ -3,7 +3,6 @@
 // server configuration), a full address stays as it is, and a missing picture shows the server's
 // own placeholder or another path of the host.
 import { computed, type ComputedRef } from 'vue'
-import { staticImageHost } from '@/settings'
 import { useStore } from '@/store'
 
 /** The server's placeholder picture, under `img_domain`. */
@@ -46,20 +45,6 @@ export function serverPicture(value: unknown, imgDomain: string, fallback: strin
   // a miss and an error on the console; the picture is drawn once the host is known instead.
   if (!shown || !imgDomain) return ''
   return isFullAddress(shown) ? shown : `${imgDomain}${shown}`
-}
-
-/** The maker's fixed image host as a picture host, ending in "/". */
-export function fixedImageHost(): string {
-  return `${staticImageHost()}/`
-}
-
-/**
- * A goods picture of the lists that keep theirs on the fixed image host rather than under
- * `img_domain` (the flash sale, the newcomer and second-order zones, the download reward): as
- * `serverPicture`, under `host`, the fixed image host unless one is given.
- */
-export function fixedHostPicture(value: unknown, host: string = fixedImageHost(), fallback?: string): string {
-  return serverPicture(value, host, fallback)
 }
 
 export interface UseServerPictureReturn {

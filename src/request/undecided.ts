@@ -15,21 +15,24 @@ export function undecided(outcome: Refusal): boolean {
 
 /**
  * The server's words for an action asked twice: the order is closed already, the goods were
- * received already, the request was sent already, the request was withdrawn already, the return
- * waybill was taken already. A page that hears one of them shows a record older than the server's.
+ * received already, the request was sent already. A page that hears one of them shows a record
+ * older than the server's.
  */
-export const ALREADY_DONE_TEXTS = ['订单已关闭', '该商品已确认收货', '请勿重复提交', '该商品没有售后申请', '该商品当前不需要填写单号'] as const
+export const ALREADY_DONE_TEXTS = ['订单已关闭', '该商品已确认收货', '请勿重复提交'] as const
 
-/** True when the server refused because what was asked had been done already. */
-export function alreadyDone(outcome: Refusal): boolean {
-  return outcome.reason === 'refused' && ALREADY_DONE_TEXTS.some((text) => outcome.message.includes(text))
+/**
+ * True when the server refused because what was asked had been done already: its words above,
+ * or `alsoDone`, the words of a page's own action asked twice.
+ */
+export function alreadyDone(outcome: Refusal, alsoDone: readonly string[] = []): boolean {
+  return outcome.reason === 'refused' && [...ALREADY_DONE_TEXTS, ...alsoDone].some((text) => outcome.message.includes(text))
 }
 
 /**
  * True when, after this refusal, the page's record may no longer be the server's: the call may
- * have been done without a reply to say so, or the server says it was done before. Such a page
- * loads its record again before it offers the same action again.
+ * have been done without a reply to say so, or the server says it was done before (`alsoDone`:
+ * see `alreadyDone`). Such a page loads its record again before it offers the same action again.
  */
-export function recordStale(outcome: Refusal): boolean {
-  return undecided(outcome) || alreadyDone(outcome)
+export function recordStale(outcome: Refusal, alsoDone?: readonly string[]): boolean {
+  return undecided(outcome) || alreadyDone(outcome, alsoDone)
 }

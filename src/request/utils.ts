@@ -78,16 +78,8 @@ export function showModal(
   confirmText = '确定',
   confirmColor = '#576B95',
 ): Promise<boolean> {
-  let options: ModalOptions
-  if (typeof title === 'object') {
-    options = { ...title }
-  } else {
-    options = { cancelText, cancelColor, confirmText, confirmColor }
-    if (title !== undefined) options.title = title
-    if (content !== undefined) options.content = content
-    // An absent argument leaves the platform's default, which shows the cancel button.
-    if (showCancel !== undefined) options.showCancel = showCancel
-  }
+  // An absent argument leaves the platform's default, which shows the cancel button.
+  const options: ModalOptions = typeof title === 'object' ? { ...title } : { title, content, showCancel, cancelText, cancelColor, confirmText, confirmColor }
   return new Promise<boolean>((resolve, reject) => {
     let shown: Promise<{ confirm: boolean }>
     try {

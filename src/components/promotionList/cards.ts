@@ -1,6 +1,7 @@
 // What each promotion list's card shows, as data: picture, name, short lines, labels and price
 // lines, worked out from the row and the store's price rule. `PromoCard` only draws it.
-import { fixedHostPicture, serverPicture } from '@/composables/useServerPicture'
+import { fixedHostPicture } from '@/composables/fixedHostPicture'
+import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
 import { wholeIfDecimal } from '@/common/money/shown'
 import { afterCoupon } from '@/composables/promotion/texts'

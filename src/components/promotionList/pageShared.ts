@@ -3,7 +3,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useCardContext } from '@/components/goodsPrice'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/router'
-import { fixedImageHost } from '@/composables/useServerPicture'
+import { fixedImageHost } from '@/composables/fixedHostPicture'
 import type { CardHosts } from './cards'
 
 /** The hosts and price captions of the store, as the cards take them. */
