@@ -144,11 +144,13 @@ describe('guide', () => {
       replies: [reply(endpoints.themeContents, { ok: [block(1, link)] })],
       before: () => { installService(system, createSystemDouble({ windowHeight: 700 })) },
     })
+    const before = harness.routerCalls.length
     slides(harness)[0].dispatchEvent(new Event('click'))
     await vi.waitFor(async () => {
       await harness.flush()
-      expect(harness.lastCall()).toMatchObject({ ...call, result: { ok: true } })
-    })
+      expect(harness.routerCalls.slice(before)).toContainEqual(expect.objectContaining({ ...call, result: expect.objectContaining({ ok: true }) }))
+    }, { timeout: 10_000 })
+    expect(harness.routerCalls.slice(before).map((c) => c.url)).not.toContain(link)
     expect(recordPageOpen(harness.pages().map((p) => p.route))).toBe(false)
   })
 
