@@ -2,8 +2,7 @@
 // background. It loads the server configuration and switches, restores stored sign-ins, listens
 // for push messages, acts on launch arguments and reports page views to the statistics host.
 import { createLogger } from '@/platform/log/logger'
-import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request/utils'
+import { showModal, showToast } from '@/request/utils'
 import { findPage, isTabPage, navigateTo, reLaunch, switchTab, topPage, type PageQuery, linkUrl, type LinkUrl } from '@/platform/router'
 import { isOwnRoadOnly, safeRoutePath } from '@/platform/safety/addressPolicy'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -249,10 +248,10 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     setTimeout(() => {
       const list = app.globalData.pushmessages
       if (!list.length) return
-      feedback.showModal({ title: '提示', content: '收到新消息，是否查看' }).then((answer) => {
+      showModal({ title: '提示', content: '收到新消息，是否查看' }).then((confirmed) => {
         const first = list[0]
         list.splice(0)
-        if (answer.confirm && first) void openPushed(first)
+        if (confirmed && first) void openPushed(first)
       }, (error: unknown) => log.warn('the message prompt could not be shown', error))
     }, PUSH_PROMPT_DELAY_MS)
   }

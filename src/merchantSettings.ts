@@ -1,5 +1,6 @@
 // The settings only the merchant sub-app reads, apart from ./settings.ts so that they load with
 // its pages, not with the app's first screen.
+import { serverPicture } from '@/composables/useServerPicture'
 import { merchantImageHost, staticImageHost } from './settings'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -15,7 +16,7 @@ export function cabinetProductImageHost(): string {
 
 /** The picture on every card of the cabinet console. */
 export function cabinetThumbnail(): string {
-  return env.VITE_CABINET_THUMBNAIL || `${merchantImageHost()}static1/guishang/guizi.png`
+  return env.VITE_CABINET_THUMBNAIL || serverPicture('static1/guishang/guizi.png', merchantImageHost())
 }
 
 /** The shop logo beside the supplier shop's name on the restock confirmations. */

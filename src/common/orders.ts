@@ -103,6 +103,11 @@ function mayComplete(line: DetailLine): boolean {
   return flags !== undefined && flags.includes(Number(line.dispute_flag))
 }
 
+/** Whether the line's return was agreed and its waybill is still to be sent ("填写单号"). */
+export function awaitsWaybill(line: Pick<DetailLine, 'dispute_type' | 'dispute_flag'>): boolean {
+  return Number(line.dispute_type) === DisputeType.returnGoods && Number(line.dispute_flag ?? NaN) === 1
+}
+
 /**
  * The buttons of one line of the detail. `refundOpen` is the refund window as it stood when the
  * order loaded (`refundWindowOpen`).
@@ -120,7 +125,7 @@ export function detailLineActions(
   if (is(line.confirm_status, ItemConfirmStatus.received) && is(line.is_comment, 1) && is(line.pay_status, ItemPayStatus.paid)) actions.push('review')
   if (open && is(line.pay_status, ItemPayStatus.paid) && is(line.ship_status, ItemShipStatus.notShipped) && hasNoDispute(line) && refundOpen) actions.push('apply')
   if (open && !hasNoDispute(line) && (type === DisputeType.refund || type === DisputeType.returnGoods) && flag === 0 && !is(order.seller_id, SPECIAL_SELLER_ID)) actions.push('withdraw')
-  if (open && type === DisputeType.returnGoods && flag === 1) actions.push('waybill')
+  if (open && awaitsWaybill(line)) actions.push('waybill')
   return actions
 }
 

@@ -61,10 +61,16 @@ export function hideLoading(): Promise<boolean> {
 
 /**
  * A dialog: resolves true when confirmed, false when cancelled, and rejects with false when
- * it cannot be shown. The cancel button shows unless `showCancel` is false.
+ * it cannot be shown. The cancel button shows unless `showCancel` is false. Given a record of
+ * the platform's modal options instead, shows exactly those (the platform's defaults for the rest).
  */
+export function showModal(options: ModalOptions): Promise<boolean>
 export function showModal(
-  title?: string,
+  title?: string, content?: string, showCancel?: boolean,
+  cancelText?: string, cancelColor?: string, confirmText?: string, confirmColor?: string,
+): Promise<boolean>
+export function showModal(
+  title?: string | ModalOptions,
   content?: string,
   showCancel?: boolean,
   cancelText = '取消',
@@ -72,11 +78,8 @@ export function showModal(
   confirmText = '确定',
   confirmColor = '#576B95',
 ): Promise<boolean> {
-  const options: ModalOptions = { cancelText, cancelColor, confirmText, confirmColor }
-  if (title !== undefined) options.title = title
-  if (content !== undefined) options.content = content
   // An absent argument leaves the platform's default, which shows the cancel button.
-  if (showCancel !== undefined) options.showCancel = showCancel
+  const options: ModalOptions = typeof title === 'object' ? { ...title } : { title, content, showCancel, cancelText, cancelColor, confirmText, confirmColor }
   return new Promise<boolean>((resolve, reject) => {
     let shown: Promise<{ confirm: boolean }>
     try {

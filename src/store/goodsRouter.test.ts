@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
+import { readQuery } from '@/composables/query'
+import { parseUrl } from '@/platform/router/router'
 import { installMemoryStorage } from '@/platform/storage'
 import { mountApp } from '@/testing/harness'
 import type { GoodsCard } from '@/types/records'
@@ -78,6 +80,16 @@ describe('goodsDetailUrl', () => {
     ['an empty tag adds no key', promo({ type: 2, activityOrderType: '' }), `/pages/subpack/goods/list_detail?${A(2)}`],
   ])('%s', (_label, row, url) => {
     expect(goodsDetailUrl(row, NONE)).toEqual({ url })
+  })
+
+  it.each<[string, GoodsCard]>([
+    ['plain goods', { goods_id: 5, sku_id: 4, theme_id: 3, activityOrderType: 'sec&2=x+1' }],
+    ['a flash sale', promo({ type: 1, theme_id: 3, activityOrderType: 'sec&2=x+1' })],
+  ])('hands the detail page of %s a tag holding "&", "=" and "+" as it is, the other keys beside it', (_label, row) => {
+    const route = goodsDetailUrl(row, NONE)
+    const { query } = parseUrl(route && 'url' in route ? route.url : '')
+    expect(readQuery(query, { goods_id: 'text', sku_id: 'text', activityOrderType: 'text', is_detail: 'text' }))
+      .toEqual({ goods_id: '5', sku_id: '4', activityOrderType: 'sec&2=x+1', is_detail: '1' })
   })
 
   it.each([0, 5, 6, 7, 8, 99, '', null, undefined])('routes type %o as plain goods', (type) => {

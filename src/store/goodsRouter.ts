@@ -1,9 +1,9 @@
 // The goods router: which detail page a goods row opens, and with which query.
 // The decision is a pure function of the row and the order counters, so every road
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
-import { navigateTo, type PageUrl, type RoutePath } from '@/platform/router'
+import { navigateTo, pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { ActivityType, GoodsSubregion, SpecialSellerId, type GoodsCard, type NumLike } from '@/types/records'
 
@@ -79,10 +79,10 @@ function asNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Keys in the given order, values as they are (the detail pages read them unencoded). */
+/** Keys in the given order, each value URI-encoded (the detail pages decode what they read). */
 function detailUrl(page: RoutePath, pairs: Pairs, row: GoodsCard): PageUrl {
   const all: Pairs = present(row.activityOrderType) ? [...pairs, ['activityOrderType', row.activityOrderType]] : pairs
-  return `/${page}?${all.map(([key, value]) => `${key}=${value ?? ''}`).join('&')}`
+  return pageUrl(page, all.map(([key, value]) => [key, value ?? ''] as const))
 }
 
 function activityGoodsId(row: GoodsCard): Value {
@@ -246,6 +246,6 @@ export async function openGoodsDetail(row: GoodsCard): Promise<void> {
     return
   }
   const { content, showCancel, confirmUrl } = route.modal
-  const answer = await feedback.showModal({ content, showCancel })
-  if (answer.confirm && confirmUrl) await navigateTo({ url: confirmUrl })
+  const confirmed = await showModal({ content, showCancel })
+  if (confirmed && confirmUrl) await navigateTo({ url: confirmUrl })
 }

@@ -225,3 +225,17 @@ export function cardStore() {
   const route = vi.spyOn(store, 'toGoodsDetail').mockResolvedValue()
   return { pinia, store, route }
 }
+
+/**
+ * A page address in the form the app builds it (`pageUrl`: every key and value URI-encoded), from
+ * the same address written readably with its values as they are, so tests can state it readably.
+ */
+export function encodedAddress(readable: string): string {
+  const cut = readable.indexOf('?')
+  if (cut < 0) return readable
+  const pairs = readable.slice(cut + 1).split('&').map((pair) => {
+    const i = pair.indexOf('=')
+    return i < 0 ? encodeURIComponent(pair) : `${encodeURIComponent(pair.slice(0, i))}=${encodeURIComponent(pair.slice(i + 1))}`
+  })
+  return `${readable.slice(0, cut)}?${pairs.join('&')}`
+}

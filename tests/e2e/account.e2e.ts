@@ -21,6 +21,8 @@ const NICKNAME = '岚汐新昵称'
 
 let app: RunningApp
 let phone: Phone
+/** The token the shopper starts signed in with. */
+let signedInToken = ''
 const seen: string[] = []
 
 type Win = Window & { __platform: PlatformHandle }
@@ -99,6 +101,7 @@ beforeAll(async () => {
     body: new URLSearchParams({ mobile: ACCOUNT, password: PASSWORD }).toString(),
   })
   const user = ((await res.json()) as { data: UserInfo }).data
+  signedInToken = String(user.token)
   phone = await openPhone(app.url, { storage: { userInfo: user, token: user.token } })
   phone.page.on('request', (req: Request) => seen.push(`request ${req.method()} ${req.url()} ${req.postData() ?? ''}`))
   phone.page.on('console', (msg) => seen.push(`console ${msg.text()}`))
@@ -188,6 +191,10 @@ describe('the account pages of a signed-in shopper', () => {
     await expect.poll(() => visible('mine-name').innerText()).toContain('登录/注册')
     expect(await phone.page.evaluate(() => (window as unknown as Win).__platform.store.hasLogin)).toBe(false)
     expect(Object.keys(await localStorageValues())).not.toContain('userInfo')
+    // The server ended the session too: the old token is refused from now on.
+    await expect.poll(() => seen.filter((line) => line.startsWith('request POST') && line.includes('/api/logout')).length).toBe(1)
+    const asked = await fetch(`${app.url}api/user/get_user_info`, { headers: { token: signedInToken } })
+    expect(((await asked.json()) as { code: number }).code).toBe(401)
   })
 
   it('sent, logged and stored the payment password only as its digest, and the digest nowhere but in the request', async () => {

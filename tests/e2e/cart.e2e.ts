@@ -118,7 +118,7 @@ describe('the cart tab against the sandbox', () => {
     const checkouts = async () => (await s.routerCalls('/pages/subpack/order/confirmAuctionOrder_new')).filter((c) => c.op === 'navigateTo').map((c) => c.url)
     await expect.poll(checkouts).toHaveLength(1)
     const [url] = await checkouts()
-    expect(url).toContain('params=["101-0-0-4-1"]')
+    expect(decodeURIComponent(url)).toContain('params=["101-0-0-4-1"]')
     // One batch in the settling, one more as the opened checkout hides the tab.
     expect(batches.length - sentBefore).toBe(2)
     expect(serverNum(1)).toBe(4)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { cartCount } from '../../sandbox/main/cart'
-import { markPaid, orderOf, placeOrder } from '../../sandbox/main/orders/state'
+import { AFTER_SALE_STATUS } from '../../sandbox/main/orders/afterSale'
+import { markPaid, orderOf, placeOrder, type SandboxOrder } from '../../sandbox/main/orders/state'
 import { NETWORK_DOWN } from '../../src/request/call'
 import { shot, untilPageData, type PlatformHandle } from './helpers/browser'
 import { RICE_ORDER, breakOnce, loseReplyOnce, signedInShopper, type Breakage, type Shopper } from './helpers/shopper'
@@ -11,9 +12,10 @@ type Win = Window & { __platform: PlatformHandle }
 // way back. A checkout quote that fails (network down, HTTP 500, a body that is no JSON, a lost
 // reply) says so, offers to ask again and submits nothing; the retry shows the sandbox's totals
 // and the cart keeps its selection. A cancel, an after-sale request and an add to the cart whose
-// reply is lost leave the page as the server has it, not offering the same action again. The
-// cashier shows its loading mark while the pay request is out, says when the payment sheet
-// failed, and asks the server before it shows an order as unpaid.
+// reply is lost leave the page as the server has it, not offering the same action again; so do
+// the withdrawal of an after-sale request and the waybill of a return. The cashier shows its
+// loading mark while the pay request is out, says when the payment sheet failed, and asks the
+// server before it shows an order as unpaid.
 
 const ACCOUNT = '13800000001'
 const USER_ID = 10001
@@ -21,6 +23,7 @@ const CART = 'pages/cart/cart'
 const CHECKOUT = 'pages/subpack/order/confirmAuctionOrder_new'
 const DETAIL = 'pages/subpack/order/orderStatus'
 const REFUND = 'pages/subpack/order/refund'
+const WAYBILL = 'pages/subpack/order/oddNumber'
 const CASHIER = 'pages/subpack/order/confirmDeposit'
 const PAID = 'pages/subpack/order/paySuccess'
 const ORDERS = 'pages/subpack/order/order'
@@ -154,6 +157,60 @@ describe('an after-sale request whose reply is lost', () => {
     expect(await s.shown('refund-submit').count()).toBe(0)
     expect(orderNow(order.order_sn)?.order_has_dispute).toBe(1)
     expect(applications()).toBe(1)
+  })
+})
+
+/** A paid order of rice whose line has an after-sale request of `type` (1 refund, 2 return), agreed or waiting for the seller. */
+function orderInAfterSale(type: 1 | 2, agreed: boolean): SandboxOrder {
+  const order = placeOrder(s.app.sandbox, USER_ID, RICE_ORDER)
+  markPaid(order, 'wechatpay')
+  const now = Math.floor(Date.now() / 1000)
+  const line = order.goods_list[0]!
+  line.dispute_type = type
+  line.dispute_flag = agreed ? 1 : 0
+  order.order_has_dispute = 1
+  order.order_dispute = { id: 1, type, flag: agreed ? 1 : 0, cause: '不想要了', admin_cause: '', time: now, agreed_time: agreed ? now : 0 }
+  const status = agreed && type === 2 ? AFTER_SALE_STATUS.returning : AFTER_SALE_STATUS.waiting
+  order.order_status = status.status
+  order.order_status_str = status.text
+  return order
+}
+
+describe('an after-sale withdrawal whose reply is lost', () => {
+  it('closes the popup, asks the order again and offers no withdrawal of the request the server has withdrawn', async () => {
+    const order = orderInAfterSale(1, false)
+    const withdrawals = s.requestsTo(/\/api\/user\/del_order_dispute$/)
+    await openDetail(order.order_sn)
+    await s.shown('line-withdraw').click()
+    await expect.poll(() => s.shown('withdraw-popup').count()).toBe(1)
+    await loseReplyOnce(s.phone, /\/api\/user\/del_order_dispute/)
+    await s.shown('withdraw-yes').click()
+    await expect.poll(() => s.shown('line-apply').count()).toBe(1)
+    await expect.poll(() => s.shown('withdraw-popup').count()).toBe(0)
+    expect(await s.shown('line-withdraw').count()).toBe(0)
+    await shot(s.phone.page, 'withdrawal-lost-reply')
+    expect(orderNow(order.order_sn)?.order_has_dispute).toBe(0)
+    expect(withdrawals()).toBe(1)
+  })
+})
+
+describe('a return waybill whose reply is lost', () => {
+  it('asks the order again and offers nothing to send once the server has the waybill', async () => {
+    const order = orderInAfterSale(2, true)
+    const submissions = s.requestsTo(/\/api\/user\/set_dispute_express$/)
+    await openDetail(order.order_sn)
+    await s.shown('line-waybill').click()
+    await s.until(WAYBILL)
+    await s.shown('waybill-express').fill('中通快递')
+    await s.shown('waybill-code').fill('ZT123456789')
+    await loseReplyOnce(s.phone, /\/api\/user\/set_dispute_express/)
+    await s.shown('waybill-submit').click()
+    await expect.poll(() => s.shown('waybill-sent').count()).toBe(1)
+    expect(await s.shown('waybill-sent').innerText()).toBe(AFTER_SALE_STATUS.receiving.text)
+    expect(await s.shown('waybill-submit').count()).toBe(0)
+    await shot(s.phone.page, 'waybill-lost-reply')
+    expect(orderNow(order.order_sn)?.goods_list[0]?.dispute_flag).toBe(3)
+    expect(submissions()).toBe(1)
   })
 })
 

@@ -4,7 +4,8 @@ import { signedInShopper, type Shopper } from './helpers/shopper'
 // The page views a shopper's walk posts to the statistics host: through an order's detail to its
 // refund request, its waybill and its review. Those pages take the whole order record in their
 // query; the records name the pages and the keys that identify them, never the recipient's name,
-// phone number or address.
+// phone number or address. Nor do the address bar and the entries of the browser's history, on
+// those pages or after going back from them.
 
 const ORDER = 'SO2026000003'
 const DETAIL = 'pages/subpack/order/orderStatus'
@@ -18,6 +19,38 @@ const visible = (testId: string) => s.shown(testId)
 async function operate(sn: string, step: string): Promise<void> {
   const res = await fetch(`${s.app.url}__sandbox/orders/${sn}/${step}`, { method: 'POST', headers: s.app.operatorHeaders })
   expect(res.status).toBe(200)
+}
+
+/** A text with its percent-escapes undone as often as they nest. */
+function decoded(text: string): string {
+  let out = text
+  for (let i = 0; i < 3; i++) {
+    try {
+      const next = decodeURIComponent(out)
+      if (next === out) break
+      out = next
+    } catch {
+      break
+    }
+  }
+  return out
+}
+
+/** The address bar, every entry of the tab's history and the current entry's state, decoded. */
+async function addresses(): Promise<string> {
+  const cdp = await s.phone.page.context().newCDPSession(s.phone.page)
+  const { entries } = await cdp.send('Page.getNavigationHistory')
+  await cdp.detach()
+  const state = await s.phone.page.evaluate(() => JSON.stringify(window.history.state))
+  return [s.phone.page.url(), ...entries.map((e) => e.url), state].map(decoded).join('\n')
+}
+
+let personal: string[] = []
+
+/** The personal data that the address bar or the history holds. */
+const personalInAddresses = async () => {
+  const text = await addresses()
+  return personal.filter((word) => text.includes(word))
 }
 
 /** The routes named by the page views posted so far. */
@@ -37,10 +70,13 @@ async function visit(testId: string, route: string): Promise<void> {
   const before = posted.length
   await visible(testId).first().click()
   await s.until(route)
+  expect(decoded(s.phone.page.url())).toContain(route)
+  expect(await personalInAddresses()).toEqual([])
   // The view of the page left is posted once the page-view cursor stands on the new one.
   await expect.poll(() => posted.length, { timeout: 15_000 }).toBeGreaterThan(before)
   await s.back()
   await s.until(DETAIL)
+  expect(await personalInAddresses()).toEqual([])
   await expect.poll(viewedRoutes, { timeout: 15_000 }).toContain(route)
 }
 
@@ -56,10 +92,10 @@ afterAll(async () => {
 })
 
 describe('page views of an order walk', () => {
-  it('name the pages of detail → refund → waybill → review without the recipient\'s name, phone or address', async () => {
+  it('name the pages of detail → refund → waybill → review without the recipient\'s name, phone or address, as the address bar does', async () => {
     const order = orderOf(ORDER)
     // The name, the phone and the address's words (not its bare numbers, which a view's time may hold).
-    const personal = [order.ship_name, order.ship_mobile, ...order.ship_address.split(' ').filter((w) => /\D/.test(w) && w.length > 1)]
+    personal = [order.ship_name, order.ship_mobile, ...order.ship_address.split(' ').filter((w) => /\D/.test(w) && w.length > 1)]
     expect(personal.length).toBeGreaterThan(3)
 
     await openDetail()

@@ -3,7 +3,6 @@
 // dialog, optional (status 2) or forced (status 3), and downloads under a progress ring.
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { feedback } from '@/platform/feedback'
 import { createLogger } from '@/platform/log/logger'
 import { runtime } from '@/platform/native/runtime'
 import { system } from '@/platform/native/system'
@@ -12,7 +11,7 @@ import { isRecord } from '@/common/js/guards'
 import { call } from '@/request/call'
 import { download as downloadPackage, type DownloadResult, type HttpTask } from '@/request/download'
 import { endpoints } from '@/request/endpoints'
-import { showToast } from '@/request/utils'
+import { showModal, showToast } from '@/request/utils'
 import type { VersionData } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -51,7 +50,7 @@ export function noteLines(content: unknown): string[] {
 
 async function tell(content: string): Promise<boolean> {
   try {
-    return (await feedback.showModal({ content, showCancel: false })).confirm
+    return await showModal({ content, showCancel: false })
   } catch (error) {
     log.warn('modal could not be shown', error)
     return false

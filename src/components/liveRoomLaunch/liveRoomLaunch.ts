@@ -2,7 +2,7 @@
 // installed, and the launch goes through the phone's "weixin" share service. Shared by the home
 // tab's live window and the public room list.
 import { createLogger } from '@/platform/log/logger'
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 import { runtime } from '@/platform/native/runtime'
 import { share } from '@/platform/native/share'
 import { system } from '@/platform/native/system'
@@ -25,7 +25,7 @@ export function liveMiniProgramId(): string {
 export async function launchLiveRoom(path: string): Promise<void> {
   const ios = system.getSystemInfoSync().platform === 'ios'
   if (!runtime.isAppInstalled(ios ? { action: 'weixin://' } : { pname: 'com.tencent.mm' })) {
-    await feedback.showModal({ content: NO_WECHAT, showCancel: false })
+    await showModal({ content: NO_WECHAT, showCancel: false })
     return
   }
   try {

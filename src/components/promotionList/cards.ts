@@ -1,5 +1,6 @@
 // What each promotion list's card shows, as data: picture, name, short lines, labels and price
 // lines, worked out from the row and the store's price rule. `PromoCard` only draws it.
+import { fixedHostPicture } from '@/composables/fixedHostPicture'
 import { serverPicture } from '@/composables/useServerPicture'
 import { sloganLine, sloganList, text, codeOf, isSet, routedRow } from '@/components/goodsPrice/amounts'
 import { wholeIfDecimal } from '@/common/money/shown'
@@ -127,7 +128,7 @@ export function newGoodsCard(row: GoodsCard, h: CardHosts): CardModel {
 /** The download-reward goods: the price after the coupon and the one before. */
 export function downloadCard(row: GoodsCard, h: CardHosts): CardModel {
   return {
-    picture: serverPicture(row.image, h.staticHost), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
+    picture: fixedHostPicture(row.image, h.staticHost), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
     lines: [main('券后价:', `￥${text(row.price)}`), plain('原价:', `￥${text(row.all_price)}`)],
   }
 }
@@ -148,7 +149,7 @@ export function zoneCard(row: ActivityGoodsRow, h: CardHosts, zone: 'newcomer' |
   const cash = main(h.allName, `￥${text(row.all_price)}`)
   const lines = zone === 'newcomer' ? [...(h.showPoints ? [points] : []), cash] : [cash, ...(h.showPoints ? [points] : [])]
   return {
-    picture: own ? serverPicture(own, h.staticHost) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
+    picture: own ? fixedHostPicture(own, h.staticHost) : errorPicture(h), fallback: errorPicture(h), name: text(row.goods_name), notes: [],
     tag: zone === 'newcomer' ? '新人专享' : '限时特惠', lines, action: zone === 'newcomer' ? '抢购' : '立即购买',
   }
 }

@@ -3,7 +3,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useCardContext } from '@/components/goodsPrice'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/router'
-import { staticImageHost } from '@/settings'
+import { fixedImageHost } from '@/composables/fixedHostPicture'
 import type { CardHosts } from './cards'
 
 /** The hosts and price captions of the store, as the cards take them. */
@@ -11,7 +11,7 @@ export function useCardHosts(): ComputedRef<CardHosts> {
   const context = useCardContext()
   return computed(() => ({
     imgDomain: context.imgDomain.value,
-    staticHost: `${staticImageHost()}/`,
+    staticHost: fixedImageHost(),
     showPoints: context.price.value.showPoints,
     allName: context.price.value.allName,
     offsetName: context.price.value.offsetName,

@@ -1,6 +1,6 @@
 // What the SMS-code endpoints are told about a code: its purpose (`login_or_register`),
 // the area the number belongs to, and the hint shown before a code is sent.
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 
 // The purposes are record constants, so the endpoint table can name them too.
 export { SmsPurpose, type SmsPurposeValue } from '@/types/records'
@@ -32,8 +32,7 @@ export const SMS_RESEND_SECONDS = 60
 export async function confirmSmsTip(msgTip: unknown): Promise<boolean> {
   const content = typeof msgTip === 'string' && msgTip.trim() ? msgTip : DEFAULT_SMS_TIP
   try {
-    const answer = await feedback.showModal({ title: '提示', content })
-    return answer.confirm
+    return await showModal({ title: '提示', content })
   } catch {
     return false
   }

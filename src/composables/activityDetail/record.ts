@@ -1,6 +1,6 @@
 // The promotion record of a detail page, `api/v3/activity/goodsInfo`: a refusal is shown in a
 // modal without cancel (the page stays blank), a call without a reply is only logged.
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -16,7 +16,7 @@ export async function loadActivityRecord(query: ActivityGoodsInfoQuery, isLatest
   const outcome = await call(endpoints.activityGoodsInfo, query)
   if (!isLatest()) return undefined
   if (outcome.ok) return outcome.data
-  if (outcome.reason === 'refused') void feedback.showModal({ content: outcome.message, showCancel: false })
+  if (outcome.reason === 'refused') void showModal({ content: outcome.message, showCancel: false })
   else log.warn('goods record failed', outcome.message)
   return undefined
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ActivityGoodsInfo, SkuSelection } from '@/types/records'
+import { encodedAddress } from '@/testing/kit'
 import {
   TEXTS, confirmRefusal, getIsBuy, insideWindow, itemListUrl, offerRowShows, ordinaryPrices, preselectedIndex,
   pseudoEntry, recordPrices, selectionLimit, singleGoodsUrl, type HandOver,
@@ -116,16 +117,16 @@ describe('the checkout addresses', () => {
   })
 
   it('writes the item-list form with one item key and the offer', () => {
-    expect(itemListUrl(hand())).toBe(
+    expect(itemListUrl(hand())).toBe(encodedAddress(
       '/pages/subpack/order/confirmAuctionOrder_new?params=["88-901-0-2-0"]&cartType=1&theme_id=&goods_ids=88'
       + '&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[1]&stream_param=&sku_id=901',
-    )
+    ))
   })
 
   it('puts the order tag just before the closing sku_id, and leaves the sku_id out where asked', () => {
     const url = itemListUrl(hand({ activityOrderType: 'A', offer: { full: 199, cut: 30, id: 7 }, quantity: 0 }))
-    expect(url).toContain('params=["88-901-0-1-0"]')
-    expect(url).toContain('&fullval=199&fullcut=30&fullid=7&fullids=[7]')
+    expect(url).toContain('params=%5B%2288-901-0-1-0%22%5D')
+    expect(url).toContain('&fullval=199&fullcut=30&fullid=7&fullids=%5B7%5D')
     expect(url.endsWith('&stream_param=&activityOrderType=A&sku_id=901')).toBe(true)
     expect(itemListUrl(hand(), false).endsWith('&stream_param=')).toBe(true)
   })

@@ -3,7 +3,7 @@
 // the two checkout addresses. Each page of the family states its differences in a
 // `DetailVariant` (./variants.ts); the rules here read them.
 import { cents, yuan } from '@/common/money'
-import type { PageUrl } from '@/platform/router'
+import { pageUrl, type PageUrl } from '@/platform/router'
 import { picturePathOf } from '@/composables/useServerPicture'
 import type {
   ActivityGoodsInfo, NumLike, OrdinaryGoods, PayMode, SkuCombination, SkuSelection,
@@ -173,8 +173,8 @@ export interface HandOver {
 type Pair = [string, NumLike]
 
 function address(pairs: Pair[]): PageUrl {
-  // The checkout reads the values as they are written, JSON lists included.
-  return `/${CHECKOUT}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`
+  // Every value URI-encoded, JSON lists included: the checkout decodes what it reads.
+  return pageUrl(CHECKOUT, pairs)
 }
 
 function orderTag(h: HandOver): Pair[] {

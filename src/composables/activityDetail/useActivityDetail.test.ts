@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { firePageHook } from '@/platform/router/router'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { endpoints } from '@/request/endpoints'
 import { readQuery } from '@/composables/query'
 import { staticImageHost } from '@/settings'
-import type { ActivityGoodsInfo, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
+import type { ActivityGoodsInfo, DetailPicture, FullReductionRule, GoodsCard, SkuCombination } from '@/types/records'
 import type { OrderCounts } from '@/types/records'
 import {
   COUPON_PRICE, DAILY_COUPON, ELIGIBILITY, FAMILY, FLASH_SALE, LIVE_FLASH_SALE, LIVE_HIT, NEWCOMER, POINTS_EXCHANGE, SECOND_ORDER, SHOPPING_POINTS,
@@ -55,6 +56,8 @@ interface Setup {
   /** The pages under the detail page (the home tab unless given). */
   below?: string[]
   webLink?: ReplyOf<string | null>
+  /** The pictures above and below the description. */
+  pictures?: DetailPicture[]
 }
 
 function open(setup: Setup = {}): Promise<Harness> {
@@ -63,7 +66,7 @@ function open(setup: Setup = {}): Promise<Harness> {
   return openPage(variant.route, { activity_id: 301, goods_id: 88, id: 50106, type: 1, sku_id: 901, group_id: 301, is_detail: 1, ...setup.query }, {
     signedIn: setup.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: setup.points ?? 100, service: { all_name: '现金价', offset_name: '积分抵扣', on: 1 } },
-    stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', 'pages/index/index'],
+    stubs: [CHECKOUT, 'pages/subpack/order/video', 'pages/subpack2/chat/chat', 'pages/subpack1/web_view/web_view', 'pages/cart/cart', 'pages/activityList/flashSale/index', 'pages/subpack/order/order', 'pages/login/login', ...RECORD_LINK_STUBS],
     below: setup.below ?? ['/pages/index/index'],
     replies: [
       reply(endpoints.webJumpUrl, setup.webLink ?? { refuse: '无' }),
@@ -71,7 +74,7 @@ function open(setup: Setup = {}): Promise<Harness> {
       reply(endpoints.goodsFullReduction, setup.offer ?? { refuse: '暂无满减' }),
       reply(endpoints.cartCount, { ok: 4 }),
       reply(endpoints.getCollectionList, { ok: { list: [] } }),
-      reply(endpoints.detailPictures, { ok: [] }),
+      reply(endpoints.detailPictures, { ok: setup.pictures ?? [] }),
       reply(endpoints.changeCart, { ok: { cart_count: 5 } }),
       reply(endpoints.editCollection, { ok: null }),
       reply(endpoints.comment_list, { ok: { list: (setup.reviews ?? []).map((nickname, i) => ({
@@ -199,6 +202,18 @@ describe('loading the flash-sale page', () => {
     expect(h.sent(endpoints.getCollectionList)).toHaveLength(0)
     expect(h.sent(endpoints.cartCount)).toHaveLength(0)
   })
+
+  it.each(recordPageLinks())('opens for a description picture linking to %s the order or the home tab, never that page', async (_what, link, call) => {
+    const h = await open({ pictures: [{ image: { path: 'd/1.png' }, url: link }] })
+    const picture = await vi.waitFor(() => {
+      const found = h.topElement().querySelector<HTMLElement>('.ad__wide')
+      if (!found) throw new Error('no description picture yet')
+      return found
+    })
+    await h.tapToOpen(picture)
+    expect(h.lastCall()).toMatchObject({ ...call, result: { ok: true } })
+    expect(recordPageOpen(h.pages().map((p) => p.route))).toBe(false)
+  })
 })
 
 describe('buying from the flash-sale page', () => {
@@ -222,7 +237,7 @@ describe('buying from the flash-sale page', () => {
     await h.tick(500)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=199&fullcut=30&fullid=7&fullids=[7]&payMode=[0]&stream_param=&sku_id=902`,
+      encodedAddress(`/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=199&fullcut=30&fullid=7&fullids=[7]&payMode=[0]&stream_param=&sku_id=902`),
     ])
   })
 
@@ -374,7 +389,7 @@ describe.each(PAGES)('shared services on %s', (_, variant, type) => {
     await sheetFrom(h, h.all('detail-buy').map((b) => Number(b.dataset.mode)).at(-1)!)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toHaveLength(1)
-    expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|"88-901-0-1-0"/)
+    expect(checkoutUrls(h)[0]).toMatch(/buy_num=1|%2288-901-0-1-0%22/)
   })
 
   // Only the shopping-points page draws its body before the record; the others wait on it.
@@ -567,7 +582,7 @@ describe('the newcomer and second-order checks at buying time', () => {
     await h.tick(500)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&activityOrderType=`,
+      encodedAddress(`/${CHECKOUT}?params=["88-902-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&activityOrderType=`),
     ])
   })
 })
@@ -581,7 +596,7 @@ describe('the zone-price and live-hit pages', () => {
     await sheetFrom(h, 99)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-0-0-1-0"]&cartType=1&theme_id=&goods_ids=88&sku_id=0&fullval=0&fullcut=0&fullid=0&type=1&activity_type=${type}&fullids=[0]&payMode=[0]&stream_param=`,
+      encodedAddress(`/${CHECKOUT}?params=["88-0-0-1-0"]&cartType=1&theme_id=&goods_ids=88&sku_id=0&fullval=0&fullcut=0&fullid=0&type=1&activity_type=${type}&fullids=[0]&payMode=[0]&stream_param=`),
     ])
   })
 
@@ -729,7 +744,7 @@ describe('the coupon pages', () => {
     await sheetFrom(h, 99)
     await h.tap('sku-confirm')
     expect(checkoutUrls(h)).toEqual([
-      `/${CHECKOUT}?params=["88-901-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&aid=1&pid=0&sku_id=901&activity_type=0`,
+      encodedAddress(`/${CHECKOUT}?params=["88-901-0-1-0"]&cartType=1&theme_id=&goods_ids=88&fullval=0&fullcut=0&fullid=0&fullids=[0]&payMode=[0]&stream_param=&aid=1&pid=0&sku_id=901&activity_type=0`),
     ])
   })
 

@@ -6,11 +6,10 @@ import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import {
   definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
   reLaunch, redirectTo,
-  switchTab, linkUrl, pageUrl, type PageUrl,
+  switchTab, openOutsideLink, pageUrl, type PageUrl,
 } from '@/platform/router'
 import { getStorageSync, setStorage } from '@/platform/storage'
-import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request'
+import { showModal, showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -473,8 +472,8 @@ export function useActivityDetail(variant: DetailVariant) {
       case 'cart': return addCart()
       case 'open': return open(step.url)
       case 'modal': {
-        const answer = await feedback.showModal({ content: step.content, showCancel: step.showCancel })
-        if (answer.confirm && step.confirmUrl) await navigateTo({ url: step.confirmUrl })
+        const confirmed = await showModal({ content: step.content, showCancel: step.showCancel })
+        if (confirmed && step.confirmUrl) await navigateTo({ url: step.confirmUrl })
         return
       }
       case 'none': return undefined
@@ -568,8 +567,9 @@ export function useActivityDetail(variant: DetailVariant) {
     await reLaunch({ url: '/pages/index/index' })
   }
 
+  /** Opens a link of the goods record (a description picture's): as an outside link may. */
   async function navTo(url: string): Promise<void> {
-    const result = await navigateTo({ url: linkUrl(url) })
+    const result = await openOutsideLink(url)
     if (!result.ok) log.warn('page did not open', url, result.errMsg)
   }
 
@@ -590,7 +590,7 @@ export function useActivityDetail(variant: DetailVariant) {
 
   function navTo1(): void {
     const tap = variant.priceTap
-    if (tap && (tap.type === undefined || recordType.value === tap.type)) void navTo(tap.url)
+    if (tap && (tap.type === undefined || recordType.value === tap.type)) void navigateTo({ url: tap.url })
   }
 
   return {

@@ -295,7 +295,8 @@ export function usePointsParadise(kind: ParadiseKind = 'paradise') {
   }
 
   function startTask(entry: ParkRecommendEntry): void {
-    void navigateTo({ url: linkUrl(carouselTaskUrl(entry, state)) })
+    // The entry's page is the server's: opened as an outside link may.
+    void openOutsideLink(carouselTaskUrl(entry, state))
   }
 
   function openBanner(banner: Banner): void {

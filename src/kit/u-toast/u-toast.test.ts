@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateBack, navigateTo, switchTab } from '@/platform/router'
+import { navigateBack, navigateTo, openOutsideLink, switchTab } from '@/platform/router'
 import UToast from './u-toast.vue'
 import type { ToastExpose, ToastOptions } from './types'
 
@@ -9,6 +9,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
   switchTab: vi.fn(async () => ({ ok: true, errMsg: 'switchTab:ok' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: 'navigateBack:ok' })),
+  openOutsideLink: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
 }))
 
 const toastEl = (): HTMLElement | null => document.body.querySelector('.u-toast')
@@ -26,6 +27,7 @@ describe('u-toast', () => {
     vi.mocked(navigateTo).mockClear()
     vi.mocked(switchTab).mockClear()
     vi.mocked(navigateBack).mockClear()
+    vi.mocked(openOutsideLink).mockClear()
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -49,9 +51,10 @@ describe('u-toast', () => {
   it('hides after its duration and then opens the url', async () => {
     const wrapper = showToast({ type: 'success', title: '添加成功', url: '/pages/guishang/goods/goods', duration: 500 })
     await vi.advanceTimersByTimeAsync(499)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openOutsideLink).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/guishang/goods/goods' })
+    // The address may come from a reply: it opens as an outside link may (u-toast.links.test.ts).
+    expect(openOutsideLink).toHaveBeenCalledWith('/pages/guishang/goods/goods', 'navigateTo')
     await wrapper.vm.$nextTick()
     expect(shown()).toBe(false)
     wrapper.unmount()
@@ -64,7 +67,7 @@ describe('u-toast', () => {
   ] as const)('after hiding with %o opens %s', async (extra, call) => {
     const wrapper = showToast({ title: 'x', ...extra })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(vi.mocked(switchTab).mock.calls.length).toBe(call === 'switchTab' ? 1 : 0)
+    expect(vi.mocked(openOutsideLink).mock.calls).toEqual(call === 'switchTab' ? [['/pages/index/index', 'switchTab']] : [])
     expect(vi.mocked(navigateBack).mock.calls.length).toBe(call === 'navigateBack' ? 1 : 0)
     expect(navigateTo).not.toHaveBeenCalled()
     wrapper.unmount()
@@ -75,7 +78,7 @@ describe('u-toast', () => {
     await vi.advanceTimersByTimeAsync(1000)
     ;(wrapper.vm as unknown as ToastExpose).show({ title: '二' })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openOutsideLink).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 

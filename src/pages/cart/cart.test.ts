@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook, navigateBack, switchTab } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { CartListData, CartShop, GoodsCard } from '@/types/records'
 
@@ -257,7 +257,7 @@ describe('the quantity batch', () => {
     await h.tapToOpen('submit')
     // Once in submit, once more when the opened checkout hides the cart.
     expect(h.feedback.modals()).toEqual([1, 2].map(() => expect.objectContaining({ content: '商品库存不足', showCancel: false })))
-    expect(h.lastCall()?.url).toMatch(/^\/pages\/subpack\/order\/confirmAuctionOrder_new\?params=\["150-0-0-2-21"\]/)
+    expect(h.lastCall()?.url).toMatch(/^\/pages\/subpack\/order\/confirmAuctionOrder_new\?params=%5B%22150-0-0-2-21%22%5D/)
   })
 })
 
@@ -280,7 +280,7 @@ describe('settling and deleting', () => {
     await plus(h, stepped)
     await h.tap(h.all('shop-check')[0])
     await h.tapToOpen('submit')
-    expect(h.lastCall()?.url).toBe(url)
+    expect(h.lastCall()?.url).toBe(encodedAddress(url))
   })
 
   it('chooses the lines handed to the checkout again on coming back, leaving out those the cart no longer holds', async () => {

@@ -1,7 +1,7 @@
 // What the cart hands to the checkouts: the item-list form of the checkout query, made of one
 // `CheckoutItemKey` per selected line, in the order of selection.
 import type { CartLine, CheckoutItemKey, RedRainGoodsItem } from '@/types/records'
-import type { PageUrl } from '@/platform/router'
+import { pageUrl, type PageUrl } from '@/platform/router'
 import type { AppliedOffer } from './cartMoney'
 
 export const MAIN_CHECKOUT = 'pages/subpack/order/confirmAuctionOrder_new'
@@ -21,8 +21,8 @@ export function redRainItem(line: CartLine): RedRainGoodsItem {
 
 /**
  * The checkout address for the selected lines: tab 1 (daily goods) opens the main checkout with
- * the applied offer, tab 2 (zone goods) the older one without it. Values go in as they are, JSON
- * texts included, as the checkouts read them.
+ * the applied offer, tab 2 (zone goods) the older one without it. Every value is URI-encoded,
+ * JSON texts included; the checkouts decode what they read.
  */
 export function cartCheckoutUrl(tab: number, selected: readonly CartLine[], offer: AppliedOffer): PageUrl {
   const pairs: [string, string][] = [
@@ -40,5 +40,5 @@ export function cartCheckoutUrl(tab: number, selected: readonly CartLine[], offe
     ['source', '1'],
   )
   const route = tab === 2 ? OLDER_CHECKOUT : MAIN_CHECKOUT
-  return `/${route}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`
+  return pageUrl(route, pairs)
 }

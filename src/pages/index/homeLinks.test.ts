@@ -5,6 +5,7 @@ import { installFeedbackRecorder } from '@/platform/feedback'
 import { createRuntimeDouble, runtime } from '@/platform/native/runtime'
 import { createShareDouble, share } from '@/platform/native/share'
 import { mountApp } from '@/testing/harness'
+import { RECORD_LINK_STUBS, recordPageLinks } from '@/testing/outsideLinks'
 import { navigateTo } from '@/platform/router'
 import { utils } from '@/request'
 import type { Banner, HomeIcon, ThemeContent } from '@/types/records'
@@ -123,5 +124,15 @@ describe('web pages', () => {
     expect(harness.routerCalls.at(-1)?.op).toBe('redirectTo')
     expect(harness.pages().map((p) => p.route)).toEqual(['pages/news/detail', 'pages/subpack1/web_view/web_view'])
     expect(JSON.parse(decodeURIComponent(harness.top().options.url))).toBe(address)
+  })
+
+  it.each(recordPageLinks())('shows a path naming %s as a server web page, never that page of the app', async (_what, path) => {
+    const harness = await mountApp({ pages, stubs: [...RECORD_LINK_STUBS] })
+    await harness.start('/pages/news/detail')
+    await navigateTo({ url: '/pages/subpack2/chat/chat' })
+    await followLink({ kind: 'web', path, token: false }, { live: { liveType: 1, liveJump: '' }, toGoodsDetail: () => undefined })
+    await harness.flush()
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/news/detail', 'pages/subpack1/web_view/web_view'])
+    expect(JSON.parse(decodeURIComponent(harness.top().options.url))).toBe(`${utils.baseUrl}${path}`)
   })
 })

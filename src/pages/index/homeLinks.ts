@@ -3,7 +3,7 @@
 // customer-service action (`navToChat`, shared with the other pages in components/chat). The rules are pure functions that name a link;
 // `followLink` carries it out.
 import { createLogger } from '@/platform/log/logger'
-import { redirectTo, linkUrl, openOutsideLink, pageUrl, type RoutePath } from '@/platform/router'
+import { openOutsideLink, pageUrl, type RoutePath } from '@/platform/router'
 import { external } from '@/platform/native/external'
 import { utils } from '@/request'
 import type { Banner, GoodsCard, HomeIcon, NumLike, ThemeBlock, ThemeContent } from '@/types/records'
@@ -160,7 +160,7 @@ export async function followLink(link: HomeLink, ctx: LinkContext): Promise<void
       return
     case 'web': {
       const url = webViewUrl(webPageAddress(link.path, link.token))
-      const result = await redirectTo({ url: linkUrl(url) })
+      const result = await openOutsideLink(url, 'redirectTo')
       if (!result.ok) log.warn('web page did not open', result.errMsg)
       return
     }

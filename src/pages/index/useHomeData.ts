@@ -6,7 +6,7 @@
 import { markRaw } from 'vue'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/platform/log/logger'
-import { feedback } from '@/platform/feedback'
+import { showModal } from '@/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { countdownTime1, today } from '@/common/js/dates'
 import { centsOf, yuan } from '@/common/money'
@@ -281,7 +281,7 @@ export function useHomeData(state: HomeDataState) {
       if (outcome.reason === 'failed') log.warn('capsules failed', outcome.failure ?? outcome.body)
       return
     }
-    feedback.showModal({ content: outcome.message, showCancel: false })
+    showModal({ content: outcome.message, showCancel: false })
       .catch((error: unknown) => log.warn('modal could not be shown', error))
   }
 

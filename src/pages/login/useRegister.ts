@@ -6,7 +6,7 @@ import { _empty } from '@/common/js/empty'
 import { isRecord, textOf } from '@/common/js/guards'
 import { SIGN_IN_FAILED, signedInUser } from '@/common/signIn'
 import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request'
+import { showModal, showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { ONE_CLICK_CLOSED, ONE_CLICK_NO_DATA, oneClick } from '@/platform/native/oneClick'
 import { definePageData, navigateBack, navigateTo, onLoad, pageUrl, redirectTo, type PageQuery } from '@/platform/router'
@@ -45,7 +45,7 @@ function toast(title: string): void {
 /** A modal with one button, waited for until it is dismissed. */
 async function tell(title: string, content: string): Promise<void> {
   try {
-    await feedback.showModal({ title, content, showCancel: false })
+    await showModal({ title, content, showCancel: false })
   } catch (error) {
     log.warn('modal could not be shown', error)
   }

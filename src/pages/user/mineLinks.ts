@@ -1,7 +1,7 @@
 // Where the mine tab's server tiles and its contract tile lead. Server web pages open in the
 // web-page host above the tab; the token goes only to the main server's own origin.
 import { createLogger } from '@/platform/log/logger'
-import { isTabPage, navigateTo, switchTab, type NavResult, linkUrl } from '@/platform/router'
+import { isTabPage, openOutsideLink, type NavResult } from '@/platform/router'
 import { isMainServerUrl } from '@/platform/safety/addressPolicy'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, utils } from '@/request'
@@ -39,8 +39,9 @@ export function contractUrl(path: string): string {
 
 async function open(url: string): Promise<NavResult> {
   const route = url.replace(/^\/+/, '').split('?')[0]
-  // A tile that names a tab can only be reached by switching tabs.
-  const result = isTabPage(route) ? await switchTab({ url: linkUrl(url) }) : await navigateTo({ url: linkUrl(url) })
+  // A tile that names a tab can only be reached by switching tabs. The tiles are the server's: a
+  // page of a record or an amount opens as the order's detail or the home tab.
+  const result = await openOutsideLink(url, isTabPage(route) ? 'switchTab' : 'navigateTo')
   if (!result.ok) log.warn('could not open', url, result.errMsg)
   return result
 }

@@ -7,6 +7,7 @@ import { installService } from '@/platform/service'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, TEST_USER, type Doubles, type Harness } from '@/testing/harness'
 import { reply, wirePath, type ReplyRule } from '@/testing/kit'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { baseUrl } from '@/request'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
@@ -18,6 +19,7 @@ const WEB_VIEW = 'pages/subpack1/web_view/web_view'
 const IMG = 'https://img.example/'
 const USER = { ...TEST_USER, user_id: 7, token: 'tk7', username: '小岚', avatar: 'https://img.example/me.png' }
 const STUBS = [
+  ...RECORD_LINK_STUBS,
   LOGIN, WEB_VIEW, 'pages/subpack1/set/set', 'pages/news/detail', 'pages/subpack1/user/my-coupon',
   'pages/subpack1/user/my-collect', 'pages/subpack/order/order', 'pages/subpack1/user/after-sale',
   'pages/activityList/newbie/newperson', 'pages/activityList/integral/integral', 'pages/subpack/login/invitation',
@@ -194,6 +196,13 @@ describe('the mine tab, signed in', () => {
     await page.flush()
     await page.tapToOpen(inApp)
     expect(page.lastCall()).toMatchObject({ op: 'navigateTo', url: '/pages/subpack1/qiaomu/index', result: { ok: true } })
+  })
+
+  it.each(recordPageLinks())('opens for a server tile naming %s the order or the home tab, never that page', async (_what, link, call) => {
+    const page = await openMine({ signedIn: true, replies: [reply(endpoints.serviceTiles, { ok: [{ url: link, type: 2, img: 'https://img.example/t.png', title: '活动' }] })] })
+    await page.tapToOpen(page.el('tile-server'))
+    expect(page.lastCall()).toMatchObject({ ...call, result: { ok: true } })
+    expect(recordPageOpen(page.pages().map((p) => p.route))).toBe(false)
   })
 
   it('swallows the back key', async () => {

@@ -1,7 +1,7 @@
 // Opening a link from outside the app's own pages (a banner, a server link), loaded with the
 // first such link (see ./outsideLink).
 import { isTabPage, linkUrl, routeOf, type LinkUrl } from './pageTable'
-import { navigateTo, switchTab, type NavResult } from './router'
+import { navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { outsideLinkTarget } from '@/platform/safety/recordPages'
 
 /**
@@ -19,10 +19,22 @@ export function outsideLinkUrl(text: string): LinkUrl {
 }
 
 /**
- * Opens an outside link above the current page as `outsideLinkUrl` gives it. A link turned to
- * the home tab switches to it (a tab page cannot be opened above another).
+ * How an outside link opens: above the current page, in its place, alone (every page closed), or
+ * by switching tabs (for a link that names a tab page).
  */
-export function openOutsideLink(text: string): Promise<NavResult> {
+export type OutsideLinkWay = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+const OPEN: Record<OutsideLinkWay, (o: { url: LinkUrl }) => Promise<NavResult>> = { navigateTo, redirectTo, reLaunch, switchTab }
+
+/**
+ * Opens an outside link as `outsideLinkUrl` gives it, the way `way` says. A link turned to the
+ * home tab switches to it (a tab page cannot be opened above or in place of another), unless
+ * every page is to close anyway; a link turned to an order's detail opens it above the page when
+ * the link meant to switch tabs.
+ */
+export function openOutsideLink(text: string, way: OutsideLinkWay = 'navigateTo'): Promise<NavResult> {
   const url = outsideLinkUrl(text)
-  return url !== linkUrl(text) && isTabPage(routeOf(url)) ? switchTab({ url }) : navigateTo({ url })
+  if (url === linkUrl(text)) return OPEN[way]({ url })
+  if (isTabPage(routeOf(url))) return way === 'reLaunch' ? reLaunch({ url }) : switchTab({ url })
+  return way === 'switchTab' ? navigateTo({ url }) : OPEN[way]({ url })
 }

@@ -518,13 +518,17 @@ export type RouterUrl = PageUrl | LinkUrl
 /** The values a page address carries, by key. */
 export type PageQueryValues = Record<string, string | number | boolean>
 
+/** The values of a page address as key-value pairs, for a query whose keys keep an order or repeat. */
+export type PageQueryPairs = readonly (readonly [string, string | number | boolean])[]
+
 /** `query` as the text after "?", keys and values URI-encoded, in the order given. */
-export function queryText(query: PageQueryValues): string {
-  return Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+export function queryText(query: PageQueryValues | PageQueryPairs): string {
+  const pairs: PageQueryPairs = Array.isArray(query) ? query as PageQueryPairs : Object.entries(query)
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
 }
 
 /** The address of `route` with `query`, each value URI-encoded. */
-export function pageUrl(route: RoutePath, query: PageQueryValues = {}): PageUrl {
+export function pageUrl(route: RoutePath, query: PageQueryValues | PageQueryPairs = {}): PageUrl {
   const text = queryText(query)
   return text ? `/${route}?${text}` : `/${route}`
 }

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component, type Comp
 import { createLogger } from '@/platform/log/logger'
 import { findPage, pageTable, routeOf, REFUSED_LINK_ROUTE, type PageEntry, type PageUrl, type RouterUrl } from './pageTable'
 import { builtWithoutTable, pageLoader, type PageLoader } from './routes'
+import { shownAddress } from './addressBar'
 
 const log = createLogger(import.meta.url)
 
@@ -142,7 +143,7 @@ function unload(entry: PageStackEntry): void {
 
 function syncAddress(): void {
   const entry = top()
-  if (entry && history) history.show(entry.fullPath)
+  if (entry && history) history.show(shownAddress(entry.fullPath))
 }
 
 function createEntry(route: string, query: PageQuery, queryText: string, meta: PageEntry, component: Component): PageStackEntry {

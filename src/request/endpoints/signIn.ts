@@ -49,7 +49,7 @@ export const signInEndpoints = endpointTable({
    */
   wechatSignIn: endpoint<WechatSignInBody, Partial<UserInfo> | null>({ path: '/api/socials/login', method: 'POST', client: 'myRequest', envelope: STATUS }),
   /** The end of a session on the server: the token sent is revoked there. */
-  signOut: endpoint<Record<string, never>, null>({ path: '/api/logout', method: 'POST', client: 'request', envelope: STATUS }),
+  signOut: endpoint<{ token: string }, null>({ path: '/api/logout', method: 'POST', client: 'request', envelope: STATUS, hidesMask: false }),
   /** Whether the join-group gift page follows a sign-in. */
   showGift: endpoint<Record<string, never>, GiftSwitch | null>({ path: 'api/v3/showGift', method: 'GET', client: 'ajax', envelope: RESULT }),
   /** The registration page's invite code check. */

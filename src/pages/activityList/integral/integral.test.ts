@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { reply, type ReplyOf } from '@/testing/kit'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { endpoints } from '@/request/endpoints'
 import { walletPageEndpoints } from '@/request/endpoints/walletPages'
 import { rewardListKey } from '@/common'
@@ -30,7 +31,7 @@ interface Server {
 
 function open(server: Server = {}, storage: Record<string, unknown> = {}): Promise<Harness> {
   return openPage(PAGE, {}, {
-    signedIn: true, storage, store: { config: { img_domain: 'https://img.test/' } }, stubs: [...LISTS, CHECKOUT],
+    signedIn: true, storage, store: { config: { img_domain: 'https://img.test/' } }, stubs: [...LISTS, CHECKOUT, ...RECORD_LINK_STUBS],
     replies: [
       reply(endpoints.getSignInfo, { ok: server.sign ?? { count: 2, list: [day(0, 1, 0.1), day(0, 1, 0.2), day(1, 0, 0.3), day(0, 0, 0.4)] } }),
       reply(endpoints.completeTask, server.signIn ?? { body: { code: 200, message: '签到成功', data: null } }),
@@ -172,7 +173,15 @@ describe('browse tasks', () => {
     expect(h.all('carousel-tab').map((t) => t.classList.contains('carousel__tab--current'))).toEqual([false, true])
     await h.tick(6000)
     expect(data(h).carousels[0].position).toBe(0)
-    await h.tap('carousel-goods')
+    // The entry's page is the server's: the rule for outside links loads with the first one followed.
+    await h.tapToOpen('carousel-goods')
     expect(h.lastCall()?.url).toBe('/pages/activityList/flashSale/index?task_id=4&activity_id=305&types=2&clockShow=1&reward_show=1')
+  })
+
+  it.each(recordPageLinks())('opens for a carousel entry naming %s the order or the home tab, never that page', async (_what, link, call) => {
+    const h = await open({ carousel: [entry('活动', link)] })
+    await h.tapToOpen('carousel-goods')
+    expect(h.lastCall()).toMatchObject({ ...call, result: { ok: true } })
+    expect(recordPageOpen(h.pages().map((p) => p.route))).toBe(false)
   })
 })

@@ -10,7 +10,7 @@ import { download } from '@/request/download'
 import { envelopeText, type Endpoint, type Params } from '@/request/endpoint'
 import { merchantApi } from '@/request/endpoints/merchantApi'
 import { failedInClient, failureDetails } from '@/request/failureDetails'
-import { hideLoading, showLoading } from '@/request'
+import { hideLoading, showLoading, showModal } from '@/request'
 import { isRecord } from '@/common/js/guards'
 import type { Cabinet, CabinetProduct, CabinetTray, CalibrationType, TrayReading } from '@/types/records'
 
@@ -29,8 +29,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** A dialog that says `content`; `cancel` adds the cancel button. Resolves with the confirmation. */
 async function say(content: string, cancel = false): Promise<boolean> {
   try {
-    const answer = await feedback.showModal({ title: '提示', content, showCancel: cancel })
-    return answer.confirm
+    return await showModal({ title: '提示', content, showCancel: cancel })
   } catch (error) {
     log.warn('dialog could not be shown', error)
     return false

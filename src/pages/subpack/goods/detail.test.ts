@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { firePageHook } from '@/platform/router/router'
+import { firePageHook, parseUrl } from '@/platform/router/router'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type Harness, type HarnessOptions } from '@/testing/harness'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
 import { bringSectionsNear, drawParts, loadDetailParts } from './detailParts.testing'
+import { readQuery } from '@/composables/query'
 
 const DETAIL = 'pages/subpack/goods/detail'
 const LOGIN = 'pages/login/login'
@@ -294,8 +295,19 @@ describe('the purchase modes', () => {
   ])('%s', async (_label, record, query, caption, address) => {
     const h = await open({ goods: record, query: Object.keys(query).length ? query : undefined })
     await purchase(h, caption)
-    expect(lastUrl(h)).toBe(address)
+    expect(lastUrl(h)).toBe(encodedAddress(address))
     expect(h.sent(endpoints.changeCart)).toHaveLength(0)
+  })
+
+  it.each([
+    ['the item-list form', goods(), '立即购买', '["7-71-0-1-0"]'],
+    ['the single-goods form', goods({ activity_info: flash(2) }), '立即抢购', ''],
+  ])('hands the checkout %s with each value as it decodes it, a stream text holding "&" and "=" included', async (_label, record, caption, params) => {
+    const h = await open({ goods: record, query: { goods_id: 7, sku_id: 71, is_dl: 1, stream_param: encodeURIComponent('s&x=1'), activityOrderType: 'big' } })
+    await purchase(h, caption)
+    const { route, query } = parseUrl(lastUrl(h) ?? '')
+    expect(route).toBe(NEW)
+    expect(readQuery(query, { params: 'text', stream_param: 'text', activityOrderType: 'text' })).toEqual({ params, stream_param: 's&x=1', activityOrderType: 'big' })
   })
 
   it.each([
@@ -476,7 +488,7 @@ describe('guards and states of the page', () => {
     await h.tick(1)
     await h.tap('spec-confirm')
     expect(opened()).toBe(1)
-    expect(lastUrl(h)).toContain('&fullval=100.00&fullcut=10.00&fullid=9&fullids=[9]&')
+    expect(lastUrl(h)).toContain('&fullval=100.00&fullcut=10.00&fullid=9&fullids=%5B9%5D&')
   })
 
   it('leaves buying locked when the full-reduction request fails without a reply', async () => {
@@ -569,9 +581,9 @@ describe('newcomer and second-order checks', () => {
 describe('the tiers of full-reduction mode 2', () => {
   const tiers = { ok: { list: [{ id: 1, full: '100.00', cut: '10.00' }, { id: 2, full: '200.00', cut: '30.00' }] } }
   it.each([
-    ['250 takes the first tier reached, not the best', '125.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=[99999]'],
-    ['exactly 100 qualifies', '50.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=[99999]'],
-    ['50 reaches none', '50.00', 1, 'fullval=0&fullcut=0&fullid=99999&fullids=[99999]'],
+    ['250 takes the first tier reached, not the best', '125.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=%5B99999%5D'],
+    ['exactly 100 qualifies', '50.00', 2, 'fullval=100.00&fullcut=10.00&fullid=1&fullids=%5B99999%5D'],
+    ['50 reaches none', '50.00', 1, 'fullval=0&fullcut=0&fullid=99999&fullids=%5B99999%5D'],
   ])('%s', async (_label, price, count, keys) => {
     const h = await open({ mode: 2, reduction: tiers, goods: goods({ price, stock: 9 }) })
     await buy(h, '立即购买')

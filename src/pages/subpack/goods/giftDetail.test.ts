@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness } from '@/testing/harness'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { NETWORK_DOWN } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
@@ -152,10 +152,10 @@ describe('what the gift page does apart from the classic page', () => {
   ])('routes %s', async (_label, record, classicButton, adds, gift, classic) => {
     const h = await open({ goods: { ok: record } })
     await purchase(h, '立即购买', adds)
-    expect(lastUrl(h)).toBe(gift)
+    expect(lastUrl(h)).toBe(encodedAddress(gift))
     const c = await open({ page: CLASSIC, goods: { ok: record } })
     await purchase(c, classicButton, adds)
-    expect(lastUrl(c)).toBe(classic)
+    expect(lastUrl(c)).toBe(encodedAddress(classic))
   })
 
   it.each([
@@ -212,7 +212,7 @@ describe('the checkout address of each purchase mode', () => {
   ])('mode %s', async (_label, record, query, address) => {
     const h = await open({ goods: { ok: record }, query, reduction: { ok: { id: 4, full: '100.00', cut: '10.00' } } })
     await purchase(h)
-    expect(lastUrl(h)).toBe(address)
+    expect(lastUrl(h)).toBe(encodedAddress(address))
     expect(h.sent(endpoints.changeCart)).toHaveLength(0)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firePageHook } from '@/platform/router/router'
 import { openPage, type Harness } from '@/testing/harness'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { GoodsComment, GoodsDetail, SkuDetail } from '@/types/records'
 
@@ -178,7 +178,7 @@ describe('the spec sheet', () => {
     expect(h.text('rfx-sheet-chosen')).toBe('已选：颜色:白;')
     expect(h.all('rfx-sheet-option')[0]?.className).toContain('--on')
     await h.tapToOpen('rfx-sheet-confirm')
-    expect(h.lastCall()?.url).toContain(`/${CHECKOUT}?params=["113-1131-0-1-0"]`)
+    expect(h.lastCall()?.url).toContain(encodedAddress(`/${CHECKOUT}?params=["113-1131-0-1-0"]`))
   })
 
   it.each([
@@ -201,7 +201,7 @@ describe('the spec sheet', () => {
     expect(h.shown().slice(1)).toEqual(['数量低于最少购买数量~'])
     await h.tapToOpen('rfx-sheet-confirm')
     expect(h.shown()).not.toContain('商品库存不足')
-    expect(h.lastCall()?.url).toContain(`/${CHECKOUT}?params=["113-1131-0-1-0"]`)
+    expect(h.lastCall()?.url).toContain(encodedAddress(`/${CHECKOUT}?params=["113-1131-0-1-0"]`))
   })
 
   it.each([
@@ -229,16 +229,16 @@ describe('buying', () => {
     await h.tap(h.all('rfx-sheet-pay')[0])
     await h.tapToOpen('rfx-sheet-confirm')
     expect(h.shown()).toEqual([NOTICE, NOTICE])
-    expect(h.lastCall()?.url).toBe(`/${CHECKOUT}?params=["113-1131-0-2-0"]&cartType=1&theme_id=9&goods_ids=113&sku_id=1131&buy_count=2`
-      + '&rfxJudge=1&payMode=[1]&stream_param=sp&activityOrderType=tag')
+    expect(h.lastCall()?.url).toBe(encodedAddress(`/${CHECKOUT}?params=["113-1131-0-2-0"]&cartType=1&theme_id=9&goods_ids=113&sku_id=1131&buy_count=2`
+      + '&rfxJudge=1&payMode=[1]&stream_param=sp&activityOrderType=tag'))
   })
 
   it('goes straight to the notice for a goods without specs, writing what is absent as "undefined"', async () => {
     const h = await open({ goods: { ok: goods({ sku_list: [] }) } })
     expect(h.el('rfx-spec-row')).toBeUndefined()
     await h.tapToOpen('rfx-buy')
-    expect(h.lastCall()?.url).toBe(`/${CHECKOUT}?params=["113-1131-0-1-0"]&cartType=1&theme_id=undefined&goods_ids=113&sku_id=1131&buy_count=1`
-      + '&rfxJudge=1&payMode=[0]&stream_param=undefined&activityOrderType=undefined')
+    expect(h.lastCall()?.url).toBe(encodedAddress(`/${CHECKOUT}?params=["113-1131-0-1-0"]&cartType=1&theme_id=undefined&goods_ids=113&sku_id=1131&buy_count=1`
+      + '&rfxJudge=1&payMode=[0]&stream_param=undefined&activityOrderType=undefined'))
   })
 
   it('opens nothing while the notice is not acknowledged, keeping the choice', async () => {

@@ -1,7 +1,7 @@
 // The goods detail page's purchase: the footer buttons' modes, the spec popup, the quantity
 // and payment choices, the guards before buying and the road each mode takes: one piece into
 // the cart, or the checkout page with the address it reads.
-import { navigateTo, type PageUrl, type RoutePath } from '@/platform/router'
+import { navigateTo, pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { call } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
@@ -28,9 +28,9 @@ const POPUP_CODES = new Set<number | undefined>([0, 99, 1, 4, 12, 111, 16])
 
 type Key = readonly [string, NumLike]
 
-/** An address with its values as plain text, in the order given (the checkout reads them so). */
+/** An address with its values in the order given, each URI-encoded (the checkout decodes them). */
 export function checkoutAddress(route: RoutePath, keys: readonly Key[]): PageUrl {
-  return `/${route}?${keys.map(([k, v]) => `${k}=${String(v)}`).join('&')}`
+  return pageUrl(route, keys)
 }
 
 /** The text the checkout reads as absent. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { itemListUrl, singleGoodsUrl, type HandOver } from '@/composables/activityDetail/rules'
+import { parseUrl } from '@/platform/router/router'
 import { extendedKeys, readCheckoutQuery } from './checkoutQuery'
 
 describe('the checkout query', () => {
@@ -44,5 +46,19 @@ describe('the checkout query', () => {
     ['without', undefined, ['1-0-0-1-0-7', '2-0-0-1-0-7']],
   ])('extends the item keys with the city %s', (_, modes, keys) => {
     expect(extendedKeys(['1-0-0-1-0', '2-0-0-1-0'], 7, modes)).toEqual(keys)
+  })
+})
+
+describe('the addresses the promotion pages hand to the checkout', () => {
+  const hand: HandOver = {
+    goodsId: 88, skuId: 901, activityType: 1, cartType: 1, themeId: '5', quantity: 2, payMode: 1, streamParam: 's&x=1',
+    activityOrderType: 'A+B', offer: { full: 199, cut: 30, id: 7 }, skuListed: true,
+  }
+
+  it.each([
+    ['the item-list form', itemListUrl(hand), { single: false, cartIds: ['88-901-0-2-0'], payMode: [1], fullIds: [7], hcsku_id: '901' }],
+    ['the single-goods form', singleGoodsUrl(hand), { single: true, goods_id: '88', hcsku_id: '901', buy_num: 2, payMode: 1 }],
+  ])('read back as written in %s, texts holding "&", "=" or "+" included', (_, url, read) => {
+    expect(readCheckoutQuery(parseUrl(url).query)).toMatchObject({ broken: false, ...read, stream_param: 's&x=1', activityOrderType: 'A+B' })
   })
 })

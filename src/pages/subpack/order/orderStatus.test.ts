@@ -310,6 +310,28 @@ describe('the actions of the order detail', () => {
     expect(buttons(h)).toEqual([['申请退款']])
   })
 
+  it.each([
+    ['no reply, though the server took it', { fail: 'network' }, true, [NETWORK_DOWN], [['申请退款']]],
+    ['no reply, and nothing done', { fail: 'network' }, false, [NETWORK_DOWN], [['取消退款']]],
+    ['an error page', { status: 500, body: 'oops' }, true, ['网络繁忙，请稍后再试'], [['申请退款']]],
+    ['"no request" of a withdrawal done before', { refuse: '该商品没有售后申请', code: 400 }, true, ['该商品没有售后申请'], [['申请退款']]],
+  ] as [string, ReplyOf<unknown>, boolean, string[], string[][]][])(
+    'after %s of the withdrawal, closes the popup and offers what the server\'s order allows',
+    async (_, failure, done, messages, shown) => {
+      const pending = record({ order_has_dispute: 1, goods_list: [line({ dispute_type: 1, dispute_flag: 0 })],
+        order_dispute: { id: 5, type: 1, flag: 0, cause: '', admin_cause: '', time: NOW, agreed_time: 0 } })
+      const h = await openDetail(done ? [pending, record()] : [pending], { replies: [reply(endpoints.delOrderDispute, failure)] })
+      await h.tap('line-withdraw')
+      await h.tap('withdraw-yes')
+      await h.tick(0)
+      expect(h.shown()).toEqual(messages)
+      expect(h.top().data.withdrawShown).toBe(false)
+      expect(h.sent(endpoints.orderInfo2)).toHaveLength(2)
+      expect(buttons(h)).toEqual(shown)
+      expect(h.sent(endpoints.delOrderDispute)).toHaveLength(1)
+    },
+  )
+
   it('keeps the request when its withdrawal is refused', async () => {
     const pending = record({ order_has_dispute: 1, goods_list: [line({ dispute_type: 1, dispute_flag: 0 })],
       order_dispute: { id: 5, type: 1, flag: 0, cause: '', admin_cause: '', time: NOW, agreed_time: 0 } })

@@ -216,6 +216,38 @@ describe('the return waybill form', () => {
     expect(h.routerCalls.filter((c) => c.op === 'navigateBack')).toHaveLength(1)
   })
 
+  const WAITING = { ...ORDER, goods_list: [line(501, '大米'), { ...line(502, '咖啡'), dispute_type: 2, dispute_flag: 1 }], order_status_str: '等待买家发货' } as OrderRecord
+  const SENT = { ...WAITING, goods_list: [line(501, '大米'), { ...line(502, '咖啡'), dispute_type: 2, dispute_flag: 3 }], order_status_str: '等待商家收货' } as OrderRecord
+
+  it.each([
+    ['no reply, though the server took it', { fail: 'network' }, { ok: SENT }, '等待商家收货'],
+    ['an error page, though the server took it', { status: 500, body: 'oops' }, { ok: SENT }, '等待商家收货'],
+    ['"not needed" of a waybill taken before', { refuse: '该商品当前不需要填写单号', code: 400 }, { ok: SENT }, '等待商家收货'],
+    ['no reply, and nothing done', { fail: 'network' }, { ok: WAITING }, undefined],
+    ['no reply, and the order cannot be had', { fail: 'network' }, { fail: 'network' }, undefined],
+  ] as [string, ReplyOf<unknown>, ReplyOf<OrderRecord>, string | undefined][])(
+    'after %s, asks the order again before offering "提交" again',
+    async (_, failure, order, sentStatus) => {
+      vi.useFakeTimers()
+      const h = await openWaybill({ replies: [reply(endpoints.setDisputeExpress, failure), reply(endpoints.orderInfo2, { ...order, delay: 100 })] })
+      await h.type('waybill-express', '中通快递')
+      await h.type('waybill-code', 'ZT123456789')
+      await h.tap('waybill-submit')
+      expect((h.el('waybill-submit') as HTMLButtonElement).disabled).toBe(true)
+      await h.tick(100)
+      expect(h.sentFields(endpoints.orderInfo2)).toEqual([expect.objectContaining({ order_sn: 'SN1' })])
+      expect(h.el('waybill-sent')?.textContent).toBe(sentStatus)
+      expect(h.el('waybill-submit') === undefined).toBe(sentStatus !== undefined)
+      if (sentStatus === undefined) {
+        expect((h.el('waybill-submit') as HTMLButtonElement).disabled).toBe(false)
+        expect((h.el('waybill-code') as HTMLInputElement).value).toBe('ZT123456789')
+      }
+      await h.tick(3000)
+      expect(h.top().route).toBe(WAYBILL)
+      expect(h.sent(endpoints.setDisputeExpress)).toHaveLength(1)
+    },
+  )
+
   it('keeps what was typed when the server refuses it', async () => {
     vi.useFakeTimers()
     const h = await openWaybill({ replies: [reply(endpoints.setDisputeExpress, { refuse: '请输入正确的快递单号', code: 400 })] })

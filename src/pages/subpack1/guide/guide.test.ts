@@ -4,6 +4,7 @@ import { createSystemDouble, system } from '@/platform/native/system'
 import { openPage, relaunchAt, type Harness } from '@/testing/harness'
 import { reply, type ReplyOf } from '@/testing/kit'
 import { unnamedControls } from '@/testing/names'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { endpoints } from '@/request/endpoints'
 import { PAINT_WAIT_MS } from '@/platform/view/paint'
 import type { ThemeBlock } from '@/types/records'
@@ -128,9 +129,29 @@ describe('guide', () => {
   it('relaunches at a tapped picture\'s link and stops the count', async () => {
     const harness = await openGuide({ ok: [block(2, `/${LINKED}`)] })
     slides(harness)[0].dispatchEvent(new Event('click'))
-    await harness.flush()
-    expect(harness.routerCalls.map((c) => [c.op, c.url])).toEqual([['reLaunch', '/pages/subpack1/guide/guide'], ['reLaunch', `/${LINKED}`]])
+    // The rule for outside links loads with the first link followed.
+    await vi.waitFor(async () => {
+      await harness.flush()
+      expect(harness.routerCalls.map((c) => [c.op, c.url])).toEqual([['reLaunch', '/pages/subpack1/guide/guide'], ['reLaunch', `/${LINKED}`]])
+    })
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each(recordPageLinks('reLaunch'))('opens for a picture linking to %s the order or the home tab, never that page', async (_what, link, call) => {
+    const harness = await openPage('pages/subpack1/guide/guide', {}, {
+      store: { config: { img_domain: IMG } },
+      stubs: [...RECORD_LINK_STUBS],
+      replies: [reply(endpoints.themeContents, { ok: [block(1, link)] })],
+      before: () => { installService(system, createSystemDouble({ windowHeight: 700 })) },
+    })
+    const before = harness.routerCalls.length
+    slides(harness)[0].dispatchEvent(new Event('click'))
+    await vi.waitFor(async () => {
+      await harness.flush()
+      expect(harness.routerCalls.slice(before)).toContainEqual(expect.objectContaining({ ...call, result: expect.objectContaining({ ok: true }) }))
+    }, { timeout: 10_000 })
+    expect(harness.routerCalls.slice(before).map((c) => c.url)).not.toContain(link)
+    expect(recordPageOpen(harness.pages().map((p) => p.route))).toBe(false)
   })
 
   it('ignores a tap on a picture without a link, and the count goes on', async () => {

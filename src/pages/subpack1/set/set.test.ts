@@ -6,7 +6,7 @@ import { createSystemDouble, system } from '@/platform/native/system'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { installService } from '@/platform/service'
 import { openPage, type Harness } from '@/testing/harness'
-import { reply, type ReplyOf } from '@/testing/kit'
+import { installReplies, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import { useStore } from '@/store'
 import type { BindStates, UserInfo } from '@/types/records'
@@ -48,7 +48,7 @@ async function openSettings(o: SetOptions = {}): Promise<Harness> {
     stubs: TARGETS,
     storage: o.storage,
     feedback: { modal: o.modal },
-    replies: [reply(endpoints.bindStates, o.bind ?? { ok: BIND }), reply(endpoints.deleteAccount, o.zx ?? DELETED)],
+    replies: [reply(endpoints.bindStates, o.bind ?? { ok: BIND }), reply(endpoints.deleteAccount, o.zx ?? DELETED), reply(endpoints.signOut, { ok: null })],
     before: () => {
       installService(runtime, rt)
       installService(system, createSystemDouble({ osVersion: o.osVersion ?? '12' }))
@@ -292,6 +292,24 @@ describe('sign-out and the notification switch', () => {
     await vi.advanceTimersByTimeAsync(199)
     expect(harness.top().route).toBe(SET)
     await vi.advanceTimersByTimeAsync(1)
+    await harness.flush()
+    expect(harness.top().route).toBe(MINE)
+  })
+
+  it.each<[string, ReplyOf<null>]>([
+    ['the server ends the session', { ok: null }],
+    ['the server refuses', { refuse: '退出失败', code: 500 }],
+    ['the network is down', { fail: 'network' }],
+    ['an HTTP 500 with no JSON', { status: 500, body: '<html>' }],
+  ])('tells the server to end the session, and signs out here whatever it answers: %s', async (_what, answer) => {
+    const harness = await openSettings({ modal: [true] })
+    installReplies(harness.http, [reply(endpoints.signOut, answer)])
+    await tapRow(harness, '退出登录')
+    await harness.flush()
+    expect(harness.sentFields(endpoints.signOut)).toEqual([{ token: 'tk7' }])
+    expect(useStore().hasLogin).toBe(false)
+    expect(harness.storage.raw.has('token')).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
     await harness.flush()
     expect(harness.top().route).toBe(MINE)
   })

@@ -3,8 +3,7 @@
 import { isRecord, textOf } from '@/common/js/guards'
 import { useLater } from '@/composables/useLater'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { feedback } from '@/platform/feedback'
-import { showToast } from '@/request'
+import { showModal, showToast } from '@/request'
 import { createLogger } from '@/platform/log/logger'
 import { definePageData, navigateTo, onHide, onShow, onUnload } from '@/platform/router'
 import { call, type Refusal } from '@/request/call'
@@ -70,7 +69,7 @@ export function usePayPwdHave(options: UsePayPwdHaveOptions = {}) {
   async function tellRefusal(outcome: Refusal): Promise<void> {
     if (refusalCode(outcome) !== 422) return
     try {
-      await feedback.showModal({ content: outcome.message, showCancel: false })
+      await showModal({ content: outcome.message, showCancel: false })
     } catch (error) {
       log.warn('modal could not be shown', error)
     }

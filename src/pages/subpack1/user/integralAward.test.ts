@@ -65,7 +65,8 @@ describe('the sign-in award page', () => {
   it('counts the first carousel\'s sales by the entry type and writes task 4 into its tasks', async () => {
     const h = await open()
     expect(h.text('carousel-goods')).toContain('已抢购7件')
-    await h.tap('carousel-goods')
+    // The entry's page is the server's: the rule for outside links loads with the first one followed.
+    await h.tapToOpen('carousel-goods')
     expect(h.lastCall()?.url).toBe('/pages/activityList/new_goods/new_goods?task_id=4&activity_id=21&types=21&clockShow=1&reward_show=1')
   })
 
