@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/testing/harness'
 import { reply } from '@/testing/kit'
+import { RECORD_LINK_STUBS, recordPageLinks, recordPageOpen } from '@/testing/outsideLinks'
 import { installIntersectionDouble } from '@/platform/intersection'
 import { firePageHook } from '@/platform/router/router'
 import { endpoints } from '@/request/endpoints'
@@ -28,6 +29,7 @@ interface Setup {
   signedIn?: boolean
   points?: number
   reviews?: number
+  pictures?: DetailPicture[]
 }
 
 function open(route: string, s: Setup = {}): Promise<Harness> {
@@ -35,11 +37,11 @@ function open(route: string, s: Setup = {}): Promise<Harness> {
     signedIn: s.signedIn ?? true,
     store: { config: { img_domain: 'https://img.test/' } as never, integration: s.points ?? 100 },
     storage: { server_phone: { code: 1, data: { one: ['客服', '热线', '400-1', '拨打'], phone: '4001' } } },
-    stubs: TARGETS,
+    stubs: [...TARGETS, ...RECORD_LINK_STUBS],
     below: ['/pages/index/index'],
     replies: [
       reply(endpoints.activityGoodsInfo, { ok: s.info ?? record() }),
-      reply(endpoints.detailPictures, { ok: [PICTURE] }),
+      reply(endpoints.detailPictures, { ok: s.pictures ?? [PICTURE] }),
       reply(endpoints.comment_list, { ok: { list: names.slice(0, s.reviews ?? 5).map((nickname) => ({ user_info: { nickname }, score: 5, content: '好', created_at: '2026-01-01 10:00:00' })) } }),
       reply(endpoints.recommend_goods_list, { ok: { list: [] } }),
     ],
@@ -152,5 +154,19 @@ describe('what the two detail pages draw', () => {
     })
     await h.tap('detail-back')
     expect(h.lastCall()).toMatchObject({ op: 'reLaunch', url: '/pages/index/index' })
+  })
+})
+
+describe('the description pictures\' links', () => {
+  it.each(recordPageLinks())('opens for a picture linking to %s the order or the home tab, never that page', async (_what, link, expected) => {
+    const h = await open(BRAND_DETAIL, { query: { is_brand: '1', brand_id: '418' }, pictures: [{ image: { path: 'pub/top.png' }, url: link } as DetailPicture] })
+    const picture = await vi.waitFor(() => {
+      const found = h.el('top-picture')
+      if (!found) throw new Error('no description picture yet')
+      return found
+    })
+    await h.tapToOpen(picture)
+    expect(h.lastCall()).toMatchObject({ ...expected, result: { ok: true } })
+    expect(recordPageOpen(h.pages().map((p) => p.route))).toBe(false)
   })
 })

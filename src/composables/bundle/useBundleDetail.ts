@@ -13,9 +13,10 @@ import { readQuery } from '@/composables/query'
 import { useRecommendations } from '@/composables/useRecommendations'
 import { createLogger } from '@/platform/log/logger'
 import {
-  definePageData, getCurrentPages, linkUrl, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, pageUrl, reLaunch,
+  definePageData, getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, pageUrl, reLaunch,
   type PageUrl,
 } from '@/platform/router'
+import { openOutsideLink } from '@/platform/router/outsideLink'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/request'
 import type { ActivityGoodsInfo, DetailPicture, GoodsComment, NumLike } from '@/types/records'
@@ -162,8 +163,14 @@ export function useBundleDetail(kind: BundleDetailKind) {
     else await reLaunch({ url: '/pages/index/index' })
   }
 
-  async function navTo(url: string): Promise<void> {
-    const result = await navigateTo({ url: linkUrl(url) })
+  async function navTo(url: PageUrl): Promise<void> {
+    const result = await navigateTo({ url })
+    if (!result.ok) log.warn('page did not open', url, result.errMsg)
+  }
+
+  /** Opens a link of the goods record (a description picture's): as an outside link may. */
+  async function openLink(url: string): Promise<void> {
+    const result = await openOutsideLink(url)
     if (!result.ok) log.warn('page did not open', url, result.errMsg)
   }
 
@@ -178,7 +185,7 @@ export function useBundleDetail(kind: BundleDetailKind) {
     })
   }
 
-  return { kind, state, record, isBuyLimited, scrolling, recommendations, selectSku, returnPrevPage, navTo, toBusiness }
+  return { kind, state, record, isBuyLimited, scrolling, recommendations, selectSku, returnPrevPage, navTo, openLink, toBusiness }
 }
 
 export type BundleDetailModel = ReturnType<typeof useBundleDetail>
