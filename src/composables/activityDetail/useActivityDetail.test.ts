@@ -206,7 +206,7 @@ describe('loading the flash-sale page', () => {
   it.each(recordPageLinks())('opens for a description picture linking to %s the order or the home tab, never that page', async (_what, link, call) => {
     const h = await open({ pictures: [{ image: { path: 'd/1.png' }, url: link }] })
     const picture = await vi.waitFor(() => {
-      const found = h.topElement().querySelector<HTMLElement>('.ad__wide')
+      const found = h.el('top-picture')
       if (!found) throw new Error('no description picture yet')
       return found
     })
