@@ -24,7 +24,7 @@ export function liveMiniProgramId(): string {
  */
 export async function launchLiveRoom(path: string): Promise<void> {
   const ios = system.getSystemInfoSync().platform === 'ios'
-  if (!runtime.isAppInstalled(ios ? { action: 'weixin://' } : { pname: 'com.tencent.mm' })) {
+  if (!(await runtime.askAppInstalled(ios ? { action: 'weixin://' } : { pname: 'com.tencent.mm' }))) {
     await showModal({ content: NO_WECHAT, showCancel: false })
     return
   }

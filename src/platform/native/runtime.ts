@@ -42,6 +42,11 @@ export interface RuntimeService {
   /** The platform's built-in feedback page. */
   openFeedback(): Promise<NativeResult>
   isAppInstalled(app: AppRef): boolean
+  /**
+   * Whether the phone has the app, for a step that can wait for the answer: the phone answers as
+   * `isAppInstalled` does; the browser asks its sandbox WeChat, which asks the tester.
+   */
+  askAppInstalled(app: AppRef): Promise<boolean>
   launchApp(app: AppRef): Promise<NativeResult>
   openAppNotificationSettings(): Promise<NativeResult>
   openAppDetailsSettings(): Promise<NativeResult>
@@ -112,6 +117,7 @@ export function createBrowserRuntime(): RuntimeService {
       return succeed('openFeedback')
     },
     isAppInstalled: (app) => (isWechat(app) ? wechat.isInstalled() : false),
+    askAppInstalled: async (app) => (isWechat(app) ? wechat.askInstalled() : false),
     launchApp: async () => fail('launchApp', NOT_AVAILABLE),
     openAppNotificationSettings: async () => fail('openAppNotificationSettings', NOT_AVAILABLE),
     openAppDetailsSettings: async () => fail('openAppDetailsSettings', NOT_AVAILABLE),
@@ -166,6 +172,9 @@ export function createRuntimeDouble(opts: { version?: string; installOutcome?: '
     isAppInstalled(app) {
       record('isAppInstalled', [app])
       return [app.pname, app.action].some((id) => id !== undefined && double.installedApps.has(id))
+    },
+    async askAppInstalled(app) {
+      return double.isAppInstalled(app)
     },
     async launchApp(app) {
       record('launchApp', [app])

@@ -20,6 +20,12 @@ describe('the sandbox WeChat', () => {
     expect(sheet.title).toContain('沙箱')
   })
 
+  it.each([[true, '已安装'], [false, '未安装']])('asks the tester whether WeChat is installed and answers %s for %s', async (installed) => {
+    feedback.showModal.mockResolvedValueOnce({ confirm: installed, cancel: !installed })
+    expect(await createSandboxWechat().askInstalled()).toBe(installed)
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '沙箱：微信检测', confirmText: '已安装', cancelText: '未安装' }))
+  })
+
   it('gives the profile of the identity signed in last, typed as weixin', async () => {
     const sandbox = createSandboxWechat()
     await expect(sandbox.getUserInfo()).resolves.toEqual({ ok: false, errMsg: 'getUserInfo:fail not signed in' })

@@ -17,6 +17,11 @@ export type WechatUserInfo = WechatProfile & { type: 'weixin' }
 
 export interface WechatService {
   isInstalled(): boolean
+  /**
+   * Whether WeChat is installed, for a step that can wait for the answer. The browser cannot
+   * know: the sandbox asks the tester, so both roads of such a step can be walked.
+   */
+  askInstalled(): Promise<boolean>
   login(): Promise<NativeResult<{ authResult: WechatAuthResult }>>
   /** Profile of the identity signed in last. */
   getUserInfo(): Promise<NativeResult<{ userInfo: WechatUserInfo }>>
@@ -31,6 +36,15 @@ export function createSandboxWechat(): WechatService {
   let signedIn: WechatProfile | undefined
   return {
     isInstalled: () => true,
+    async askInstalled() {
+      const answer = await feedback.showModal({
+        title: '沙箱：微信检测',
+        content: '浏览器无法检测手机上是否安装了微信。手机上是否已安装微信？',
+        confirmText: '已安装',
+        cancelText: '未安装',
+      })
+      return answer.confirm
+    },
     async login() {
       const answer = await feedback.showActionSheet({
         title: '沙箱微信登录：选择测试身份',
@@ -69,6 +83,10 @@ export function createWechatDouble(opts: { installed?: boolean; identity?: numbe
     profileFails: opts.profileFails ?? false,
     isInstalled() {
       double.calls.push({ method: 'isInstalled', args: [] })
+      return double.installed
+    },
+    async askInstalled() {
+      double.calls.push({ method: 'askInstalled', args: [] })
       return double.installed
     },
     async login() {
