@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Refusal } from './call'
-import { alreadyDone, recordStale } from './undecided'
+import { alreadyDone, recordStale } from './recordStale'
 
 const refused = (message: string, body: unknown = { code: 400, message }): Refusal => ({ ok: false, reason: 'refused', message, shown: true, body })
 
