@@ -1,10 +1,11 @@
 // The goods router: which detail page a goods row opens, and with which query.
 // The decision is a pure function of the row and the order counters, so every road
 // can be checked without a page; `openGoodsDetail` reads the counters and acts on it.
-import { navigateTo, pageUrl, type PageUrl, type RoutePath } from '@/platform/router'
+import { navigateTo, pageUrl, parseUrl, type PageUrl, type RoutePath } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/request'
 import { createLogger } from '@/platform/log/logger'
+import { askGoodsAhead, askOfQuery } from './goodsAhead'
 import { ActivityType, GoodsSubregion, SpecialSellerId, type GoodsCard, type NumLike } from '@/types/records'
 
 const log = createLogger(import.meta.url)
@@ -236,11 +237,18 @@ export function readCounters(): RouterCounters {
   }
 }
 
-/** Acts on a goods row: navigates to its detail page or shows the refusal modal. */
-export async function openGoodsDetail(row: GoodsCard): Promise<void> {
+/**
+ * Acts on a goods row: navigates to its detail page or shows the refusal modal. The classic
+ * detail page's goods record is asked for at once (with `token`, the shopper's sign-in, if
+ * any), while the page's code loads.
+ */
+export async function openGoodsDetail(row: GoodsCard, token?: string | null): Promise<void> {
   const route = goodsDetailUrl(row ?? {}, readCounters())
   if (!route) return
   if ('url' in route) {
+    const { route: page, query } = parseUrl(route.url)
+    const ask = page === PAGES.classic ? askOfQuery(query, token ? String(token) : undefined) : undefined
+    if (ask) askGoodsAhead(ask)
     const result = await navigateTo({ url: route.url })
     if (!result.ok) log.warn('goods detail did not open:', result.errMsg)
     return

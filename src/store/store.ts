@@ -259,7 +259,7 @@ export const useStore = defineStore('app', {
     async toGoodsDetail(row: GoodsCard): Promise<void> {
       try {
         const { openGoodsDetail } = await import('./goodsRouter')
-        await openGoodsDetail(row)
+        await openGoodsDetail(row, this.hasLogin ? this.userInfo.token : undefined)
       } catch (error) {
         log.error('goods router failed', error)
       }

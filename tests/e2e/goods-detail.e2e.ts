@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Route } from 'playwright-core'
+import type { Locator, Request, Route } from 'playwright-core'
+import { readManifest } from '../../scripts/sizeReport'
 import { routePaths } from '../../sandbox/serve'
 import { HOSTILE_DESCRIPTION_GOODS, type SeedGoods } from '../../sandbox/shared/goods'
 import { endpoints } from '../../src/request/endpoints'
@@ -77,10 +78,22 @@ describe('the goods detail page', () => {
       await phone.page.mouse.wheel(0, 600)
       return card.count()
     }, { timeout: 20_000, interval: 300 }).toBe(1)
+    // The detail page's code comes while the home tab is idle, before any tap.
+    const detailCode = `/${readManifest()['src/pages/subpack/goods/detail.vue']!.file}`
+    await expect.poll(() => phone.page.evaluate((file) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === file), detailCode),
+      { timeout: 10_000 }).toBe(true)
+    const asked: string[] = []
+    const listen = (req: Request) => {
+      if (routePaths(endpoints.goods_detail).includes(new URL(req.url()).pathname)) asked.push(new URL(req.url()).searchParams.get('goods_id') ?? '')
+    }
+    phone.page.on('request', listen)
     await card.click()
     await expect.poll(topRoute).toBe(DETAIL)
     await expect.poll(() => visible('detail-name').innerText()).toContain(goods.goods_name)
     await expect.poll(() => drawn(visible('detail-slide').first())).toBe(true)
+    phone.page.off('request', listen)
+    // The tap asked for the goods record on its way; the page took that reply and asked no second time.
+    expect(asked).toEqual([String(GOODS_ID)])
     // A shopper without points sees the all-cash price.
     await expect.poll(() => visible('detail-price').innerText()).toContain(goods.all_price)
     await shot(phone.page, 'goods-detail-open')

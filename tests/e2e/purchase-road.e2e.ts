@@ -36,6 +36,7 @@ type Win = Window & { __platform: PlatformHandle }
 
 let shopper: Shopper
 let submits = 0
+let addressAsks = 0
 let pays = 0
 let closes = 0
 
@@ -107,6 +108,7 @@ beforeAll(async () => {
     if (SUBMIT.test(path)) submits++
     if (PAY.test(path)) pays++
     if (CLOSE.test(path)) closes++
+    if (path === '/api/user/get_user_address') addressAsks++
   })
 })
 
@@ -150,9 +152,12 @@ describe('the purchase road', () => {
     const line = page().locator(`[data-testid="line"][data-cart-id="${cartId}"]:visible`)
     await expect.poll(() => line.count()).toBe(1)
     await line.locator('[data-testid="line-check"]').click()
+    const asksBefore = addressAsks
     await visible('submit').click()
     await shopper.until(CHECKOUT)
     await expect.poll(() => visible('address-text').innerText()).not.toBe('')
+    // The settle tap asked for the address on the way; the checkout took that reply.
+    expect(addressAsks - asksBefore).toBe(1)
     // The checkout opens with its service notice; the shopper closes it.
     await expect.poll(() => visible('phone-popup').count()).toBe(1)
     await closePhonePopup()
@@ -165,6 +170,8 @@ describe('the purchase road', () => {
     await visible('address-row').nth(1).click()
     await shopper.until(CHECKOUT)
     await expect.poll(() => visible('address-text').innerText()).not.toBe(first)
+    // Back from the address book, the checkout asks for itself.
+    expect(addressAsks - asksBefore).toBeGreaterThan(1)
 
     await visible('discount-row').click()
     await visible('discount-option').filter({ hasText: '优惠券20.00元' }).click()

@@ -1,7 +1,7 @@
 // The delivery address of the checkouts: the address book opened in pick mode, and the address
 // at the position it set put in place on every show.
 import { regionNames } from '@/common/region/names'
-import { call } from '@/request/call'
+import { callOrTake } from '@/request/ahead'
 import { endpoints } from '@/request/endpoints'
 import type { RouterUrl } from '@/platform/router'
 import type { AddressRecord } from '@/types/records'
@@ -54,7 +54,8 @@ const regionAsks = new WeakMap<CheckoutAddressState, number>()
  * call failed, true when it was refused or the list is empty (nothing changes then).
  */
 export async function loadCheckoutAddress(state: CheckoutAddressState): Promise<boolean> {
-  const outcome = await call(endpoints.getUserAddress, {})
+  // The cart's settle tap may have asked already (see request/ahead).
+  const outcome = await callOrTake(endpoints.getUserAddress, {})
   if (!outcome.ok) return outcome.reason === 'refused'
   const list = Array.isArray(outcome.data) ? outcome.data : []
   const picked = addressAt(list, state.addressIndex)

@@ -9,6 +9,7 @@ import { useRecommendations } from '@/composables/useRecommendations'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
+import { callAhead } from '@/request/ahead'
 import { removeStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { call, showRefusal } from '@/request/call'
@@ -325,6 +326,8 @@ export function useCart(state: CartState) {
         return
       }
       const url = cartCheckoutUrl(state.tabCurrenIndex, state.cartObj, { fullprice: state.fullprice, fullval: state.fullval, fullid: state.fullid })
+      // Every checkout shows the delivery address first: it is asked for while the page opens.
+      callAhead(endpoints.getUserAddress, {})
       const result = await navigateTo({ url })
       if (result.ok) {
         handedOver = [...state.cartId]

@@ -7,7 +7,7 @@ import { NETWORK_DOWN } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
 import type { ActivityInfo, BidRecord, GoodsDetail, PriceDropRecord } from '@/types/records'
-import { drawParts, loadDetailParts } from './detailParts.testing'
+import { drawParts, loadDetailParts, showFirstPicture } from './detailParts.testing'
 
 const DETAIL = 'pages/subpack/goods/detail'
 const LOGIN = 'pages/login/login'
@@ -53,6 +53,7 @@ async function open(info: ActivityInfo, o: { signedIn?: boolean; drops?: () => R
       reply(endpoints.minus_price_info, o.drops ?? { ok: [] }),
     ],
   })
+  await showFirstPicture(h)
   await h.tick(600)
   await drawParts(h)
   return h

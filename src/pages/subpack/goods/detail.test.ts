@@ -6,7 +6,7 @@ import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
-import { bringSectionsNear, drawParts, loadDetailParts } from './detailParts.testing'
+import { bringSectionsNear, drawParts, loadDetailParts, showFirstPicture } from './detailParts.testing'
 import { readQuery } from '@/composables/query'
 
 const DETAIL = 'pages/subpack/goods/detail'
@@ -66,6 +66,8 @@ interface Setup {
   service?: Record<string, unknown>
   /** Leave the sections below the first screen where they are: not yet near. */
   far?: boolean
+  /** Leave the first picture on its way: the browser reports neither its load nor a failure. */
+  pictureWaits?: boolean
 }
 
 async function open(o: Setup = {}): Promise<Harness> {
@@ -102,7 +104,9 @@ async function open(o: Setup = {}): Promise<Harness> {
       ...(o.extra ?? []),
     ],
   })
-  // Buying opens 500 ms after the full-reduction reply.
+  // The offer is asked once the first picture is in; buying opens 500 ms after its reply.
+  if (o.pictureWaits) return h
+  await showFirstPicture(h)
   await h.tick(600)
   if (!o.far) await bringSectionsNear(h, inView)
   return h
@@ -155,6 +159,49 @@ describe('loading the goods', () => {
     expect(h.feedback.modals().map((m) => [m.content, m.showCancel])).toEqual(modals.map((m) => [m, false]))
     expect(h.sent(endpoints.cartCount)).toHaveLength(0)
     expect(h.sent(endpoints.getCollectionList)).toHaveLength(0)
+  })
+})
+
+describe('the first frame', () => {
+  // What the first frame with the goods does not draw: the offer (and the mode it is read in),
+  // the cart badge, the favourite, the pictures around the description and the reviews.
+  const later = [endpoints.activityConfig, endpoints.goodsFullReduction, endpoints.cartCount, endpoints.getCollectionList,
+    endpoints.detailPictures, endpoints.comment_list]
+  const sentLater = (h: Harness) => later.map((e) => h.sent(e).length)
+  const sections = (h: Harness) => ['detail-reviews', 'detail-description', 'detail-recommend'].map((id) => h.all(id).length)
+
+  it.each(['load', 'error'])('asks only for the goods until its first picture is in (%s), then for the rest and draws the sections near', async (event) => {
+    const h = await open({ pictureWaits: true, far: true })
+    await bringSectionsNear(h, inView)
+    expect(h.sent(endpoints.goods_detail)).toHaveLength(1)
+    expect(h.all('detail-slide').length).toBeGreaterThan(0)
+    expect(sentLater(h)).toEqual([0, 0, 0, 0, 0, 0])
+    expect(sections(h)).toEqual([0, 0, 0])
+    // Buying waits for the offer.
+    await buy(h, '加入购物车')
+    expect(h.sent(endpoints.sku_list)).toHaveLength(0)
+    h.all('detail-slide')[0]!.dispatchEvent(new Event(event))
+    await drawParts(h)
+    await h.tick(600)
+    expect(sentLater(h)).toEqual([1, 1, 1, 1, 2, 1])
+    expect(sections(h)).toEqual([1, 1, 1])
+    expect(h.text('detail-cart-badge')).toBe('4')
+  })
+
+  it('holds nothing up for longer than a second when the picture is slow', async () => {
+    const h = await open({ pictureWaits: true })
+    await h.tick(900)
+    expect(sentLater(h)).toEqual([0, 0, 0, 0, 0, 0])
+    await h.tick(200)
+    await drawParts(h)
+    expect(sentLater(h)).toEqual([1, 1, 1, 1, 2, 1])
+  })
+
+  it('waits for no picture when the goods could not be had', async () => {
+    const h = await open({ pictureWaits: true, goods: () => ({ refuse: '商品已下架', code: 0 }) })
+    await drawParts(h)
+    expect(h.all('detail-slide')).toHaveLength(0)
+    expect(h.sent(endpoints.cartCount)).toHaveLength(1)
   })
 })
 

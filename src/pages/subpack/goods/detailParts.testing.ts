@@ -28,3 +28,9 @@ export async function bringSectionsNear(h: Harness, double: IntersectionDouble):
   for (const section of h.all('near-section')) double.intersect(section, 1)
   await drawParts(h)
 }
+
+/** Reports the shown goods picture as loaded, as the browser would once its file is in. */
+export async function showFirstPicture(h: Harness): Promise<void> {
+  for (const slide of h.all('detail-slide')) slide.dispatchEvent(new Event('load'))
+  await drawParts(h)
+}

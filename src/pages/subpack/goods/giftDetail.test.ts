@@ -7,7 +7,7 @@ import { endpoints } from '@/request/endpoints'
 import { auctionWebSocket } from '@/settings'
 import type { ActivityInfo, BidRecord, GoodsDetail, SkuDetail } from '@/types/records'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
-import { bringSectionsNear, loadDetailParts } from './detailParts.testing'
+import { bringSectionsNear, loadDetailParts, showFirstPicture } from './detailParts.testing'
 
 // The shopping-gift page beside the classic page it is built from: the same goods fixture on
 // both shows what the gift page leaves out, adds and routes differently.
@@ -81,7 +81,8 @@ async function open(o: Setup = {}): Promise<Harness> {
       reply(endpoints.recommend_goods_list, { ok: { list: [] } }),
     ],
   })
-  // Buying opens 500 ms after the full-reduction reply.
+  // The offer is asked once the first picture is in; buying opens 500 ms after its reply.
+  await showFirstPicture(h)
   await h.tick(600)
   await bringSectionsNear(h, inView)
   return h

@@ -15,6 +15,7 @@ import { showToast } from '@/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { afterNextPaint } from '@/platform/view/paint'
 import { useStore } from '@/store'
+import { askGoods } from '@/store/goodsAhead'
 import type {
   BidRecord, PriceDropRecord,
   DetailPicture, FullDiscountMode, FullReductionRule, GoodsComment, GoodsDetail, GroupBuyTeam, NumLike, ServerPhoneReply, SkuDetail,
@@ -156,7 +157,19 @@ export interface GoodsModelOptions {
   goodsOnly?: boolean
 }
 
-export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { afterLoad?: () => void } = {}, options: GoodsModelOptions = {}) {
+/** What the page tells the model of its drawing. */
+export interface GoodsModelHooks {
+  /** Runs a tick after each applied goods reply. */
+  afterLoad?: () => void
+  /**
+   * Settles once the page's first frame with the goods is complete: the calls that frame does
+   * not need (the offer, the cart badge, the favourite, the pictures around the description)
+   * wait for it, so the goods and its first picture have the network to themselves.
+   */
+  firstFrame?: () => Promise<void>
+}
+
+export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: GoodsModelHooks = {}, options: GoodsModelOptions = {}) {
   const store = useStore()
   const detailEndpoint = options.detail ?? endpoints.goods_detail
   // Only the newest goods reply is applied, so a slow older one cannot undo a spec choice.
@@ -193,6 +206,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     }
     readPageQuery(raw)
     if (state.isWebview && !options.goodsOnly) void loadReturnAddress()
+    await hooks.firstFrame?.()
     if (state.is_dl === GoodsSubregion.Daily) {
       // A refused or failed picture set never resolves: the load goes no further on this visit.
       state.bottom_img = drawnPictures(await common.getXqybimage())
@@ -219,6 +233,7 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
     // The goods draws the first frame: it goes first, beside the shop's offer mode, not after it.
     // The order counts are read only on a purchase tap: they wait for that frame.
     const goods = loadGoods()
+    await hooks.firstFrame?.()
     if (!options.singleOffer) await loadReductionMode()
     await loadReduction()
     await goods
@@ -236,8 +251,10 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: { a
 
   async function loadGoods(): Promise<void> {
     const asked = ++goodsRequest
-    const token = store.hasLogin ? store.userInfo.token : undefined
-    const outcome = await call(detailEndpoint, { goods_id: state.goodsId, sku_id: state.sku_id, ...(token ? { token } : {}) })
+    const token = store.hasLogin ? String(store.userInfo.token ?? '') || undefined : undefined
+    const ask = { goods_id: state.goodsId, sku_id: state.sku_id, ...(token ? { token } : {}) }
+    // The classic page's ask may have left with the tap that opened it (see goodsAhead).
+    const outcome = await (detailEndpoint === endpoints.goods_detail ? askGoods(ask) : call(detailEndpoint, ask))
     if (asked !== goodsRequest) return
     if (!outcome.ok) {
       if (!outcome.shown) showRefusal(outcome)
