@@ -1,7 +1,10 @@
 // The code a tap on a goods card runs first (the goods router and the classic detail page),
-// fetched and run ahead while the page showing the goods is idle, so the tap waits for neither.
+// fetched and run ahead once the shopper starts using the page that shows the goods (a touch, a
+// scroll) and the browser is idle, so the tap waits for neither. A page load nobody touches
+// (a measurement of the first screen, say) never pays for it.
 import { whenIdle } from '@/composables/whenIdle'
 import { preloadPage } from '@/platform/router'
+import { onFirstUse } from '@/platform/view/firstUse'
 
 const CLASSIC_DETAIL = 'pages/subpack/goods/detail'
 
@@ -10,7 +13,14 @@ export async function warmGoodsRoad(): Promise<void> {
   await Promise.all([import('./goodsRouter').catch(() => undefined), preloadPage(CLASSIC_DETAIL)])
 }
 
-/** Loads the road at the browser's next idle moment; returns a function that cancels it. */
-export function warmGoodsRoadWhenIdle(): () => void {
-  return whenIdle(() => void warmGoodsRoad())
+/** Loads the road at the first idle moment after the shopper's first touch or scroll; returns a function that cancels it. */
+export function warmGoodsRoadOnUse(): () => void {
+  let stopIdle: (() => void) | undefined
+  const stopWaiting = onFirstUse(() => {
+    stopIdle = whenIdle(() => void warmGoodsRoad())
+  })
+  return () => {
+    stopWaiting()
+    stopIdle?.()
+  }
 }

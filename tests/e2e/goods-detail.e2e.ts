@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Request, Route } from 'playwright-core'
 import { readManifest } from '../../scripts/sizeReport'
+import { IDLE_WAIT_MS } from '../../src/composables/whenIdle'
 import { routePaths } from '../../sandbox/serve'
 import { HOSTILE_DESCRIPTION_GOODS, type SeedGoods } from '../../sandbox/shared/goods'
 import { endpoints } from '../../src/request/endpoints'
@@ -70,6 +71,12 @@ const drawn = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => 
 describe('the goods detail page', () => {
   it('opens from a goods card of the home tab with its pictures and its price', async () => {
     const goods = seeded(GOODS_ID)
+    const detailCode = `/${readManifest()['src/pages/subpack/goods/detail.vue']!.file}`
+    const detailCodeFetched = () => phone.page.evaluate((file) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === file), detailCode)
+    // A home tab nobody has touched loads no code of the pages behind it, however long it stays.
+    await visible('waterfall-card').first().waitFor({ timeout: 20_000 })
+    await phone.page.waitForTimeout(IDLE_WAIT_MS + 500)
+    expect(await detailCodeFetched()).toBe(false)
     // The home tab's popups come first; a tap on one puts it away.
     await putAwayHomePopups(phone.page)
     const card = visible('waterfall-card').filter({ hasText: goods.goods_name }).first()
@@ -78,10 +85,8 @@ describe('the goods detail page', () => {
       await phone.page.mouse.wheel(0, 600)
       return card.count()
     }, { timeout: 20_000, interval: 300 }).toBe(1)
-    // The detail page's code comes while the home tab is idle, before any tap.
-    const detailCode = `/${readManifest()['src/pages/subpack/goods/detail.vue']!.file}`
-    await expect.poll(() => phone.page.evaluate((file) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === file), detailCode),
-      { timeout: 10_000 }).toBe(true)
+    // Once the shopper touched and scrolled the tab, the detail page's code comes while it is idle, before any tap.
+    await expect.poll(detailCodeFetched, { timeout: 10_000 }).toBe(true)
     const asked: string[] = []
     const listen = (req: Request) => {
       if (routePaths(endpoints.goods_detail).includes(new URL(req.url()).pathname)) asked.push(new URL(req.url()).searchParams.get('goods_id') ?? '')
