@@ -100,6 +100,9 @@ async function walkRoad(context: BrowserContext, url: string, slowdown: number) 
   if (await skip.isVisible()) await skip.click()
   await card.waitFor({ state: 'visible', timeout: 30_000 })
   await putAwayHomePopups(page)
+  // A finger leaves no pointer hovering over the page: without this, the browser hit-tests the
+  // mouse left where the last popup was tapped each time the page under it changes.
+  await page.mouse.move(-1, -1)
   // The home tab settles before the road starts; the road itself runs slowed down.
   await page.waitForTimeout(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
