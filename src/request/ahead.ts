@@ -14,9 +14,11 @@ const send = call as <P extends Params, D>(entry: Endpoint<P, D>, params: P) => 
 // The newest call sent ahead per endpoint.
 const parked = new Map<string, { params: string; at: number; reply: Promise<Outcome<unknown>> }>()
 
-/** Sends `entry` with `params` now, for a page about to open. */
-export function callAhead<P extends Params, D>(entry: Endpoint<P, D>, params: P): void {
-  parked.set(entry.key, { params: JSON.stringify(params), at: Date.now(), reply: send(entry, params) })
+/** Sends `entry` with `params` now, for a page about to open; resolves with its reply. */
+export function callAhead<P extends Params, D>(entry: Endpoint<P, D>, params: P): Promise<Outcome<D>> {
+  const reply = send(entry, params)
+  parked.set(entry.key, { params: JSON.stringify(params), at: Date.now(), reply })
+  return reply
 }
 
 /** The reply of the same call sent ahead (if recent), else the call's own reply. */

@@ -30,7 +30,7 @@ export function askOfQuery(query: Record<string, string>, token: string | undefi
 
 /** Sends the goods request now, for the page about to open. */
 export function askGoodsAhead(ask: GoodsAsk): void {
-  callAhead(endpoints.goods_detail, goodsParams(ask))
+  void callAhead(endpoints.goods_detail, goodsParams(ask))
 }
 
 /** The classic page's goods request: the one sent with the tap when it asks the same, else its own. */

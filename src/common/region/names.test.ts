@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { allData, regionText, type RegionId } from './index'
-import { regionNames } from './names'
+import { regionNames, regionNamesAtHand } from './names'
 
 describe('the region names of an address line without the tree', () => {
   it('gives for every district of the tree the line the tree gives', async () => {
@@ -23,5 +23,19 @@ describe('the region names of an address line without the tree', () => {
     ['another separator', [first.id, city.id, city.children[0].id], ' '],
   ])('stops where the tree stops for %s', async (_name, path, separator) => {
     expect(await regionNames(path, separator)).toBe(regionText(path, separator))
+  })
+
+  it('gives a line at once only once its province\'s names have been fetched, the same line as the fetch', async () => {
+    // A fresh module: no province fetched before this case.
+    vi.resetModules()
+    const fresh = await import('./names')
+    const [, second] = allData
+    const path = [second.id, second.children[0].id, second.children[0].children[0]?.id]
+    expect(fresh.regionNamesAtHand(path)).toBeUndefined()
+    const fetched = await fresh.regionNames(path)
+    expect(fresh.regionNamesAtHand(path)).toBe(fetched)
+    expect(fresh.regionNamesAtHand([second.id, 99999], ' ')).toBe(regionText([second.id, 99999], ' '))
+    expect(fresh.regionNamesAtHand(['', 1, 2])).toBeUndefined()
+    expect(regionNamesAtHand).toBeTypeOf('function')
   })
 })

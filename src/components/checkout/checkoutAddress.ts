@@ -1,7 +1,7 @@
 // The delivery address of the checkouts: the address book opened in pick mode, and the address
 // at the position it set put in place on every show.
-import { regionNames } from '@/common/region/names'
-import { callOrTake } from '@/request/ahead'
+import { regionNames, regionNamesAtHand } from '@/common/region/names'
+import { callAhead, callOrTake } from '@/request/ahead'
 import { endpoints } from '@/request/endpoints'
 import type { RouterUrl } from '@/platform/router'
 import type { AddressRecord } from '@/types/records'
@@ -46,6 +46,17 @@ export function checkoutAddressState(): CheckoutAddressState {
   }
 }
 
+/**
+ * Asks for the address list ahead of a checkout (with the cart's settle tap), and fetches the
+ * region names of the address the checkout shows first, so it opens with the whole line.
+ */
+export function askAddressAhead(): void {
+  void callAhead(endpoints.getUserAddress, {}).then((outcome) => {
+    const first = outcome.ok && Array.isArray(outcome.data) ? addressAt(outcome.data, 0)?.row : undefined
+    if (first) void regionNames([first.province_id, first.city_id, first.area_id])
+  })
+}
+
 // The addresses put in place per page: names that come for an address no longer shown are dropped.
 const regionAsks = new WeakMap<CheckoutAddressState, number>()
 
@@ -69,12 +80,17 @@ export async function loadCheckoutAddress(state: CheckoutAddressState): Promise<
   state.province_id = row.province_id
   // The names come from the small file of the address's province, not from the whole region
   // tree; a newer address chosen meanwhile keeps its own.
-  state.regionName = ''
+  const ids = [row.province_id, row.city_id, row.area_id]
   const asked = (regionAsks.get(state) ?? 0) + 1
   regionAsks.set(state, asked)
-  void regionNames([row.province_id, row.city_id, row.area_id]).then((names) => {
-    if (regionAsks.get(state) === asked) state.regionName = names
-  })
+  // Names fetched before (the cart's settle tap asks for them) are there at once.
+  const atHand = regionNamesAtHand(ids)
+  state.regionName = atHand ?? ''
+  if (atHand === undefined) {
+    void regionNames(ids).then((names) => {
+      if (regionAsks.get(state) === asked) state.regionName = names
+    })
+  }
   state.isHasAddress = true
   return true
 }

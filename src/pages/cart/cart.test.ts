@@ -57,6 +57,7 @@ async function openCart(o: Open = {}): Promise<Harness> {
       reply(endpoints.cartList, (req) => (o.cart ?? (() => full(shops())))(Number(req.fields.goods_subregion))),
       reply(endpoints.goodsNums, () => (o.sync ? o.sync() : { ok: null })),
       reply(endpoints.deleteCart, { ok: null }),
+      reply(endpoints.getUserAddress, { ok: [] }),
       reply(endpoints.recommend_goods_list, (req) => o.recommendReply?.(Number(req.fields.page)) ?? { ok: { list: o.recommend?.(Number(req.fields.page)) ?? [] } }),
     ],
   })
@@ -266,6 +267,7 @@ describe('settling and deleting', () => {
     const h = await openCart()
     await h.tap('submit')
     expect(h.shown()).toEqual(['请选择'])
+    expect(h.sent(endpoints.getUserAddress)).toHaveLength(0)
     expect(h.routerCalls.filter((c) => c.op === 'navigateTo')).toHaveLength(0)
   })
 
@@ -281,6 +283,8 @@ describe('settling and deleting', () => {
     await h.tap(h.all('shop-check')[0])
     await h.tapToOpen('submit')
     expect(h.lastCall()?.url).toBe(encodedAddress(url))
+    // The checkout's address is asked for with the tap, once, for the checkout to take.
+    expect(h.sent(endpoints.getUserAddress)).toHaveLength(1)
   })
 
   it('chooses the lines handed to the checkout again on coming back, leaving out those the cart no longer holds', async () => {

@@ -9,7 +9,7 @@ import { useRecommendations } from '@/composables/useRecommendations'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { createLogger } from '@/platform/log/logger'
 import { navigateTo } from '@/platform/router'
-import { callAhead } from '@/request/ahead'
+import { askAddressAhead } from '@/components/checkout/checkoutAddress'
 import { removeStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/request'
 import { call, showRefusal } from '@/request/call'
@@ -316,6 +316,9 @@ export function useCart(state: CartState) {
   /** The footer button; a second tap while one runs does nothing. */
   async function submit(): Promise<void> {
     await settleGuard.run(async () => {
+      // Every checkout shows the delivery address first: with lines chosen it is asked for beside
+      // the cart's own check, so it is in when the checkout opens (an unused answer is dropped).
+      if (state.cartObj.length) askAddressAhead()
       await goodsNums()
       if (!state.status) {
         await clearCart()
@@ -326,8 +329,6 @@ export function useCart(state: CartState) {
         return
       }
       const url = cartCheckoutUrl(state.tabCurrenIndex, state.cartObj, { fullprice: state.fullprice, fullval: state.fullval, fullid: state.fullid })
-      // Every checkout shows the delivery address first: it is asked for while the page opens.
-      callAhead(endpoints.getUserAddress, {})
       const result = await navigateTo({ url })
       if (result.ok) {
         handedOver = [...state.cartId]
