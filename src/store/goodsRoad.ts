@@ -9,7 +9,7 @@ import { onFirstUse } from '@/platform/view/firstUse'
 const CLASSIC_DETAIL = 'pages/subpack/goods/detail'
 
 /** Resolves once both are loaded or could not be (the tap then fetches them itself). */
-export async function warmGoodsRoad(): Promise<void> {
+async function warmGoodsRoad(): Promise<void> {
   await Promise.all([import('./goodsRouter').catch(() => undefined), preloadPage(CLASSIC_DETAIL)])
 }
 
