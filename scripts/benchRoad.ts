@@ -103,6 +103,8 @@ async function walkRoad(context: BrowserContext, url: string, slowdown: number) 
   // A finger leaves no pointer hovering over the page: without this, the browser hit-tests the
   // mouse left where the last popup was tapped each time the page under it changes.
   await page.mouse.move(-1, -1)
+  // A finger taps a card it sees: the shopper scrolls the first goods card into view first.
+  await card.scrollIntoViewIfNeeded()
   // The home tab settles before the road starts; the road itself runs slowed down.
   await page.waitForTimeout(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })

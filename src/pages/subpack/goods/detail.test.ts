@@ -182,6 +182,9 @@ describe('the first frame', () => {
     expect(h.sent(endpoints.sku_list)).toHaveLength(0)
     h.all('detail-slide')[0]!.dispatchEvent(new Event(event))
     await drawParts(h)
+    // The frame that draws the picture comes before the rest mounts.
+    expect(sentLater(h)).toEqual([0, 0, 0, 0, 0, 0])
+    expect(sections(h)).toEqual([0, 0, 0])
     await h.tick(600)
     expect(sentLater(h)).toEqual([1, 1, 1, 1, 2, 1])
     expect(sections(h)).toEqual([1, 1, 1])
