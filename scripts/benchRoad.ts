@@ -80,31 +80,68 @@ async function step(page: Page, name: string, tap: string, done: string): Promis
   }
 }
 
+// The page is driven by its own small scripts (and real taps at the points they find), never by
+// the driver's selector engine: that engine runs in the page's own heap, and the heap after the
+// road would count its code as the app's.
+
+/** In-page: the first shown element matching `selector` (and holding `text`, if given), or null. */
+const FIND = `(selector, text) => [...document.querySelectorAll(selector)].find((el) => el.offsetParent !== null
+  && el.getBoundingClientRect().width > 0 && (text === undefined || el.textContent.trim() === text)) ?? null`
+
+/** Waits until `condition` (an in-page expression) holds; returns whether it did within the time. */
+function waitUntil(page: Page, condition: string, timeoutMs = 30_000): Promise<boolean> {
+  return page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + ${timeoutMs}
+    const check = () => {
+      if (${condition}) return resolve(true)
+      if (performance.now() > until) return resolve(false)
+      setTimeout(check, 100)
+    }
+    check()
+  })`) as Promise<boolean>
+}
+
+/** Waits until an element matching `selector` (with `text`) is shown; returns whether it came. */
+function waitShown(page: Page, selector: string, text?: string): Promise<boolean> {
+  return waitUntil(page, `(${FIND})(${JSON.stringify(selector)}, ${JSON.stringify(text)}) !== null`)
+}
+
+/** Taps the middle of the first shown element matching `selector` (with `text`); false if there is none. */
+async function tapShown(page: Page, selector: string, text?: string): Promise<boolean> {
+  const box = await page.evaluate(`(() => {
+    const el = (${FIND})(${JSON.stringify(selector)}, ${JSON.stringify(text)})
+    if (!el) return null
+    el.scrollIntoView({ block: 'nearest' })
+    const r = el.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  })()`) as { x: number; y: number } | null
+  if (!box) return false
+  await page.mouse.click(box.x, box.y)
+  return true
+}
+
+const POPUPS = '[data-testid="day-popup"], [data-testid="picture-popup"], [data-testid="live-popup"]'
+const CARD = '[data-testid="waterfall-card"]'
+
 /** Clicks every popup the home tab opens with until none is left. */
 async function putAwayHomePopups(page: Page): Promise<void> {
-  const popups = page.locator('[data-testid="day-popup"]:visible, [data-testid="picture-popup"]:visible, [data-testid="live-popup"]:visible')
   await page.waitForTimeout(1500)
-  for (let i = 0; i < 10 && (await popups.count()) > 0; i++) {
-    await popups.first().click()
-    await page.waitForTimeout(300)
-  }
+  for (let i = 0; i < 10 && (await tapShown(page, POPUPS)); i++) await page.waitForTimeout(300)
 }
 
 async function walkRoad(context: BrowserContext, url: string, slowdown: number) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(url)
-  const skip = page.getByText('跳过')
-  const card = page.locator('[data-testid="waterfall-card"]:visible').first()
-  await Promise.race([skip.waitFor({ state: 'visible', timeout: 30_000 }), card.waitFor({ state: 'visible', timeout: 30_000 })])
-  if (await skip.isVisible()) await skip.click()
-  await card.waitFor({ state: 'visible', timeout: 30_000 })
+  await waitUntil(page, `(${FIND})('*', '跳过') !== null || (${FIND})(${JSON.stringify(CARD)}) !== null`)
+  await tapShown(page, 'span, div, button, a', '跳过')
+  if (!(await waitShown(page, CARD))) throw new Error('the home tab showed no goods card')
   await putAwayHomePopups(page)
   // A finger leaves no pointer hovering over the page: without this, the browser hit-tests the
   // mouse left where the last popup was tapped each time the page under it changes.
   await page.mouse.move(-1, -1)
   // A finger taps a card it sees: the shopper scrolls the first goods card into view first.
-  await card.scrollIntoViewIfNeeded()
+  await page.evaluate(`(${FIND})(${JSON.stringify(CARD)}).scrollIntoView({ block: 'center' })`)
   // The home tab settles before the road starts; the road itself runs slowed down.
   await page.waitForTimeout(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
@@ -126,8 +163,8 @@ async function walkRoad(context: BrowserContext, url: string, slowdown: number) 
     'shown(\'detail-cart\').click()',
     'return !!shown(\'line\')')
   await page.waitForTimeout(1500)
-  const line = page.locator('[data-testid="page"]:visible [data-testid="line"]:visible').first()
-  if ((await line.locator('[data-testid="line-check"]').getAttribute('aria-checked')) !== 'true') await line.locator('[data-testid="line-check"]').click()
+  const checked = await page.evaluate(`(${FIND})('[data-testid="page"] [data-testid="line"]')?.querySelector('[data-testid="line-check"]')?.getAttribute('aria-checked')`)
+  if (checked !== 'true') await tapShown(page, '[data-testid="page"] [data-testid="line"] [data-testid="line-check"]')
   await page.waitForTimeout(500)
   const checkout = await step(page, 'checkout',
     'shown(\'submit\').click()',
