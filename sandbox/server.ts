@@ -17,6 +17,7 @@ import { emptyState, loadSeed, resetState, type SandboxState } from './state'
 import { seed as typedSeed } from './seed/index'
 import { SANDBOX_PHONE } from '../src/platform/native/sandboxIdentities'
 import { registerBuiltApp, registerChatPage, registerStaticPictures } from './web'
+import { rasterPictures } from './shared/raster'
 
 export type { SandboxState } from './state'
 export type { SandboxContext, RouteArea } from './context'
@@ -41,6 +42,12 @@ export interface SandboxOptions {
    * forms); default a fresh random one, which `npm start` prints.
    */
   operatorKey?: string
+  /**
+   * Sends the drawings of pictures named as raster files (`.png`, `.jpg`, `.gif`) as PNG, as the
+   * real image host does; default true. Off, they go out as the SVG they are drawn as (tests
+   * that read a drawing).
+   */
+  rasterPictures?: boolean
 }
 
 export interface Sandbox {
@@ -125,6 +132,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       await next()
     })
   }
+
+  if (opts.rasterPictures !== false) app.use('/sandbox-static/*', rasterPictures)
 
   // Replies go out gzipped to a client that accepts it, as from the real servers' front proxy.
   for (const prefix of ['/api/*', '/second/*', '/stats/*', '/cloud/*']) app.use(prefix, compress())

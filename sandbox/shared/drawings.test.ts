@@ -48,7 +48,7 @@ function fixedPicturePaths(): Map<string, string> {
 }
 
 async function picture(path: string) {
-  const { app } = createSandbox({ log: () => {}, distDir: false })
+  const { app } = createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
   const res = await app.request(`${ORIGIN}/sandbox-static/${path}`)
   return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() }
 }
@@ -127,5 +127,32 @@ describe('photo tiles', () => {
 
   it.each(['gen/icon/1.svg?t=%E7%AD%BE', 'gen/capsule/1.svg', 'gen/popup/live.svg'])('%s stays a plain drawing', async (path) => {
     expect((await picture(path)).body).not.toContain('<image ')
+  })
+})
+
+describe('pictures named as raster files', () => {
+  const served = createSandbox({ log: () => {}, distDir: false })
+  async function fetched(path: string) {
+    const res = await served.app.request(`${ORIGIN}/sandbox-static/${path}`)
+    return { type: res.headers.get('content-type') ?? '', bytes: Buffer.from(await res.arrayBuffer()) }
+  }
+
+  it.each([
+    ['static1/errorImage.jpg', 300, 300],
+    ['static1/detail-return-top.png', 66, 66],
+    ['static1/common/&gt.png', 24, 24],
+  ])('sends %s as the PNG of its drawing, %i by %i', async (path, w, h) => {
+    const { type, bytes } = await fetched(path)
+    expect(type).toBe('image/png')
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([w, h])
+  })
+
+  it('draws each picture its own, and sends the tiles named .svg as SVG', async () => {
+    const [a, b] = await Promise.all([fetched('static1/errorImage.jpg'), fetched('static1/detail-return-top.png')])
+    expect(a.bytes.equals(b.bytes)).toBe(false)
+    const tile = await fetched('gen/goods/105.svg')
+    expect(tile.type).toContain('image/svg+xml')
+    expect(tile.bytes.toString('utf8')).toMatch(/^<svg /)
   })
 })

@@ -18,7 +18,7 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 function sandbox() {
   const lines: string[] = []
-  const box = createSandbox({ log: (line) => lines.push(line), distDir: false })
+  const box = createSandbox({ log: (line) => lines.push(line), distDir: false, rasterPictures: false })
   return { ...box, lines }
 }
 

@@ -8,7 +8,7 @@ import { createSandbox } from '../../server'
 const TOKEN = 'sandbox-token-10001'
 
 function sandbox() {
-  return createSandbox({ log: () => {}, distDir: false })
+  return createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
 }
 type Sandbox = ReturnType<typeof sandbox>
 

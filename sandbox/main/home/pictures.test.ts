@@ -12,7 +12,7 @@ import { escapeXml } from '../../shared/drawings'
 const ORIGIN = 'http://shop.test:4173'
 
 function sandbox() {
-  return createSandbox({ log: () => {}, distDir: false })
+  return createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
 }
 
 type App = ReturnType<typeof sandbox>['app']

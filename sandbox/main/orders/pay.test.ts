@@ -180,7 +180,7 @@ describe('the order record and the weekly notice', () => {
 
 describe('the pictures of the cashier and the pay-success page', () => {
   it.each(['static1/wechat.png', 'static1/alipay.png', 'static1/duihao2.png', 'static1/success-ft.png', 'prize04.png'])('draws %s', async (path) => {
-    const res = await createSandbox({ log: () => {}, distDir: false }).app.request(`${ORIGIN}/sandbox-static/${path}`)
+    const res = await createSandbox({ log: () => {}, distDir: false, rasterPictures: false }).app.request(`${ORIGIN}/sandbox-static/${path}`)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
     expect(await res.text()).toBe(PAYMENT_PICTURES[path]!())
   })

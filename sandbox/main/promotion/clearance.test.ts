@@ -49,7 +49,7 @@ describe('the clearance web page', () => {
   })
 
   it.each(Object.keys(SIDE_PAGE_PICTURES))('draws the not-started page\'s picture %s', async (name) => {
-    const sb = createSandbox({ log: () => {}, distDir: false })
+    const sb = createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
     const res = await sb.app.request(`${ORIGIN}/sandbox-static/${name}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^image\/svg/)

@@ -15,7 +15,7 @@ import { createSandbox } from '../../server'
 // categories list goods, its hot list ends, and every picture its pages name is drawn.
 
 const ORIGIN = 'http://shop.test:4173'
-const sandbox = () => createSandbox({ log: () => {}, distDir: false })
+const sandbox = () => createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
 type Sandbox = ReturnType<typeof sandbox>
 const ask = (sb: Sandbox, entry: EndpointBase, fields: Record<string, string | number> = {}) => askEntry(sb.app, entry, fields, undefined, ORIGIN)
 

@@ -13,7 +13,7 @@ const CUSTOMER = 'sandbox-token-10001'
 const NEWCOMER = 'sandbox-token-10002'
 
 function sandbox() {
-  return createSandbox({ log: () => {}, distDir: false })
+  return createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
 }
 
 type App = ReturnType<typeof sandbox>['app']
