@@ -58,3 +58,11 @@ export function readAfterPaint<T>(read: () => T, done: (value: T) => void): () =
     }
   }
 }
+
+/**
+ * Resolves in a task of its own, after the tasks already queued (and a frame, where one is due).
+ * Work split across it leaves the page free to answer a tap in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

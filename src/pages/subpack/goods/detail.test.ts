@@ -6,7 +6,7 @@ import { encodedAddress, reply, type ReplyOf } from '@/testing/kit'
 import { endpoints } from '@/request/endpoints'
 import type { ActivityInfo, GoodsDetail, SkuDetail } from '@/types/records'
 import { installIntersectionDouble, type IntersectionDouble } from '@/platform/intersection'
-import { bringSectionsNear, drawParts, loadDetailParts, showFirstPicture } from './detailParts.testing'
+import { bringSectionsNear, drawGoods, drawParts, loadDetailParts, showFirstPicture } from './detailParts.testing'
 import { readQuery } from '@/composables/query'
 
 const DETAIL = 'pages/subpack/goods/detail'
@@ -172,8 +172,11 @@ describe('the first frame', () => {
 
   it.each(['load', 'error'])('asks only for the goods until its first picture is in (%s), then for the rest and draws the sections near', async (event) => {
     const h = await open({ pictureWaits: true, far: true })
-    await bringSectionsNear(h, inView)
+    // The goods is drawn in a task after the page's mount, not in the same long one.
     expect(h.sent(endpoints.goods_detail)).toHaveLength(1)
+    expect(h.all('detail-slide')).toHaveLength(0)
+    await drawGoods(h)
+    await bringSectionsNear(h, inView)
     expect(h.all('detail-slide').length).toBeGreaterThan(0)
     expect(sentLater(h)).toEqual([0, 0, 0, 0, 0, 0])
     expect(sections(h)).toEqual([0, 0, 0])

@@ -29,8 +29,15 @@ export async function bringSectionsNear(h: Harness, double: IntersectionDouble):
   await drawParts(h)
 }
 
+/** Lets the page draw the goods it has: its first goods is drawn a task after the reply. */
+export async function drawGoods(h: Harness): Promise<void> {
+  await h.tick(0)
+  await drawParts(h)
+}
+
 /** Reports the shown goods picture as loaded, as the browser would once its file is in. */
 export async function showFirstPicture(h: Harness): Promise<void> {
+  await drawGoods(h)
   for (const slide of h.all('detail-slide')) slide.dispatchEvent(new Event('load'))
   await drawParts(h)
 }

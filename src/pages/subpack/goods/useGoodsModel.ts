@@ -13,7 +13,7 @@ import { call, showRefusal } from '@/request/call'
 import { endpoints } from '@/request/endpoints'
 import { showToast } from '@/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { afterNextPaint } from '@/platform/view/paint'
+import { afterNextPaint, nextTask } from '@/platform/view/paint'
 import { useStore } from '@/store'
 import { askGoods } from '@/store/goodsAhead'
 import type {
@@ -266,6 +266,13 @@ export function useGoodsModel(state: DetailState, timers: PageTimers, hooks: Goo
       if (!state.productInfo) state.missing = GOODS_GONE
       void showToast(GOODS_GONE, 'none')
       return
+    }
+    // The first goods draws the whole page: its rendering gets a task of its own, apart from
+    // the page's mount, or the two, when the goods is at hand as the page mounts (asked for
+    // with the tap), hold the phone in one task longer than a frame.
+    if (!state.productInfo) {
+      await nextTask()
+      if (asked !== goodsRequest) return
     }
     applyGoods(goods)
     state.missing = ''
