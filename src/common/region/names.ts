@@ -18,7 +18,7 @@ const provinceOf = (id: RegionId | null | undefined) => (id === null || id === u
 
 /** The line of `ids` from its province's names, as `regionNames` gives it. */
 function lineOf([province, cities]: ProvinceNames, [, cityId, districtId]: Ids, separator: string): string {
-  const key = (id: RegionId | null | undefined) => (id === null || id === undefined || id === '' ? '' : String(Number(id)))
+  const key = (id: RegionId | null | undefined) => String(provinceOf(id) ?? '')
   const city = Object.hasOwn(cities, key(cityId)) ? cities[key(cityId)] : undefined
   if (!city) return province
   const district = Object.hasOwn(city[1], key(districtId)) ? city[1][key(districtId)] : undefined
