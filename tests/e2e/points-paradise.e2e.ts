@@ -13,6 +13,8 @@ const REWARD = /\/api\/task\/reward_add$/
 
 let s: Shopper
 
+type PaidList = { __platform: { storage: { getStorageSync(key: string): unknown } } }
+
 beforeAll(async () => {
   s = await signedInShopper('13800000001')
 })
@@ -91,6 +93,9 @@ describe('the points paradise against the sandbox', () => {
       op: 'navigateTo', url: '/pages/activityList/goods/zero_list?type=2&task_id=4&activity_id=305&types=2&clockShow=1&reward_show=1',
     })
     await expect.poll(points).toBe(before + 0.5)
+    // The page records itself as paid when the reply comes, which may be after the ledger shows it.
+    await expect.poll(() => s.phone.page.evaluate((key) => (window as unknown as PaidList).__platform.storage.getStorageSync(key), 'ttKey_10001'))
+      .toEqual([expect.stringContaining(encodeURIComponent(`/${WELFARE}?`))])
     await s.back()
     await s.until(PARADISE)
     await stay(false)
