@@ -5,6 +5,8 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSandbox } from '../server'
 import { PLACEHOLDER_SVG } from '../web'
+import { rasterOf } from './raster'
+import { decode } from 'jpeg-js'
 
 // Every fixed picture the app names on the image host or the maker's static host is drawn by the
 // sandbox, so no page shows the grey square of a missing file; popups are opaque, so the page
@@ -138,7 +140,6 @@ describe('pictures named as raster files', () => {
   }
 
   it.each([
-    ['static1/errorImage.jpg', 300, 300],
     ['static1/detail-return-top.png', 66, 66],
     ['static1/common/&gt.png', 24, 24],
   ])('sends %s as the PNG of its drawing, %i by %i', async (path, w, h) => {
@@ -146,6 +147,30 @@ describe('pictures named as raster files', () => {
     expect(type).toBe('image/png')
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([w, h])
+  })
+
+  it.each([
+    // Shown at 180 px on a 390 px wide phone: still counted as content in the largest paint.
+    ['gen/goods/105.jpg', 400, 400, 180 * 180],
+    ['gen/banner/1.jpg?t=%E5%B2%9A', 750, 320, 366 * 146],
+    ['static1/errorImage.jpg', 300, 300, 300 * 300],
+  ])('sends %s as the JPEG of its drawing, %i by %i', async (path, w, h, shownPixels) => {
+    const { type, bytes } = await fetched(path)
+    expect(type).toBe('image/jpeg')
+    const image = decode(bytes)
+    expect([image.width, image.height]).toEqual([w, h])
+    expect((bytes.length * 8) / shownPixels).toBeGreaterThan(0.05)
+  })
+
+  it('lays a JPEG on white where its drawing is open, and keeps a PNG open there', () => {
+    const drawing = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="4" height="8" fill="#ff0000"/></svg>'
+    const { data } = decode(rasterOf(drawing, 'jpeg')!)
+    const pixel = (x: number) => [...data.subarray(x * 4, x * 4 + 3)]
+    expect(pixel(7).every((c) => c > 240)).toBe(true)
+    expect(pixel(0)[0]).toBeGreaterThan(200)
+    expect(pixel(0)[1]).toBeLessThan(60)
+    // PNG: the open half stays transparent (colour type 6, RGBA).
+    expect(rasterOf(drawing, 'png')![25]).toBe(6)
   })
 
   it('draws each picture its own, and sends the tiles named .svg as SVG', async () => {

@@ -10,7 +10,10 @@ import { photoDataUrl } from './photo'
 // photo-like raster picture of their size (./photo.ts), as the real server's photos are, so the
 // browser measures their paint as it would a shop's. Two kinds of address, both under `/sandbox-static/`
 // (the sandbox's `img_domain`, and a path the dev server already hands to the sandbox):
-// - `gen/<kind>/<id>.svg?t=<caption>`: a tile of one kind (goods, banner, icon ...);
+// - `gen/<kind>/<id>.svg?t=<caption>`: a tile of one kind (goods, banner, icon ...); the goods'
+//   and the banners' photos are named `.jpg` and go out as JPEG (./raster.ts), as a shop's
+//   photos do: an SVG picture is a document of its own, built on the page's thread;
+
 // - the fixed pictures the app names on the image host and the maker's static host
 //   (`static1/errorImage.jpg`, `chatTwo.png`, ...), matched by file name.
 // Any other name falls through to the grey placeholder of the static files (sandbox/web.ts);
@@ -302,9 +305,16 @@ function rankBadge(colour: string, caption: string): string {
 
 const staticDir = fileURLToPath(new URL('../static', import.meta.url))
 
+/**
+ * Kinds whose tiles are named as JPEG photos. The guide's stays SVG: as a JPEG of its full size it
+ * is several times the bytes, and the guide is the first screen.
+ */
+const JPEG_KINDS: readonly PictureKind[] = ['goods', 'banner']
+
 /** The relative picture path (under `img_domain`) of a generated tile. */
 export function picturePath(kind: PictureKind, id: string | number, caption = ''): string {
-  return `${GENERATED}${kind}/${id}.svg${caption ? `?t=${encodeURIComponent(caption)}` : ''}`
+  const ext = JPEG_KINDS.includes(kind) ? 'jpg' : 'svg'
+  return `${GENERATED}${kind}/${id}.${ext}${caption ? `?t=${encodeURIComponent(caption)}` : ''}`
 }
 
 /** The full address of a generated tile on the sandbox origin of `c`. */
@@ -329,7 +339,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const path = safeDecode(c.req.path.slice(PICTURE_ROOT.length))
     if (path === undefined || path.split('/').includes('..')) return next()
     if (path.startsWith(GENERATED)) {
-      const match = /^gen\/([a-z]+)\/([\w-]{1,40})\.svg$/.exec(path)
+      // Either name of a tile: pictures stored with the older `.svg` names still show.
+      const match = /^gen\/([a-z]+)\/([\w-]{1,40})\.(?:svg|jpg)$/.exec(path)
       const kind = match?.[1] as PictureKind | undefined
       if (!match || !kind || !KINDS.includes(kind)) return c.text('not found', 404)
       const id = match[2]

@@ -96,7 +96,7 @@ describe('a newcomer at the front door', () => {
     await cards().first().scrollIntoViewIfNeeded()
     await expect.poll(() => cards().first().locator('img').count()).toBe(1)
     await expect.poll(() => cards().first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    expect(await cards().first().locator('img').getAttribute('src')).toContain(`/sandbox-static/gen/goods/${goods()[0].goods_id}.svg`)
+    expect(await cards().first().locator('img').getAttribute('src')).toContain(`/sandbox-static/gen/goods/${goods()[0].goods_id}.jpg`)
     await expect.poll(() => phone.page.getByTestId('tab-label-0').evaluate((el) => getComputedStyle(el).color)).toBe(SELECTED)
     await shot(page, 'front-door-home')
   })

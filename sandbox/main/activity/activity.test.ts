@@ -58,9 +58,9 @@ describe('the home waterfall', () => {
     expect(flash.activity_goods).toMatchObject({ goods_id: flash.goods_id, id: expect.any(Number), activity_id: expect.any(Number) })
     expect(flash.activity_goods!.sku_id).toBe(flash.sku_list!.id)
     const partner = rows.find((r) => r.seller_id === 200)!
-    expect(partner.hc_image_url).toBe(`${ORIGIN}/sandbox-static/gen/goods/${partner.goods_id}.svg`)
+    expect(partner.hc_image_url).toBe(`${ORIGIN}/sandbox-static/gen/goods/${partner.goods_id}.jpg`)
     const plain = rows.find((r) => !r.activity_goods)!
-    expect(plain.image).toEqual({ path: `gen/goods/${plain.goods_id}.svg` })
+    expect(plain.image).toEqual({ path: `gen/goods/${plain.goods_id}.jpg` })
   })
 
   it('routes every card tap to a page of the page table, the one its promotion code calls for', async () => {
@@ -92,7 +92,7 @@ describe('the activity goods list', () => {
     expect(body.data.list).toHaveLength(6)
     for (const row of body.data.list) {
       expect(row).toMatchObject({ type: 11, goods_name: expect.any(String), price: expect.any(String), all_price: expect.any(String) })
-      expect(row.goods_image).toBe(`${ORIGIN}/sandbox-static/gen/goods/${row.goods_id}.svg`)
+      expect(row.goods_image).toBe(`${ORIGIN}/sandbox-static/gen/goods/${row.goods_id}.jpg`)
     }
     const ids = body.data.list.map((r: GoodsCard) => Number(r.goods_id))
     expect(ids).toEqual([...ids].sort((a, b) => b - a))

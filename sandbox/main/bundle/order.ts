@@ -8,7 +8,7 @@ import type { SandboxContext } from '../../context'
 import { readParams } from '../../reply'
 import { routePaths, serve } from '../../serve'
 import type { SeedActivity, SeedGoods } from '../../shared/goods'
-import { drawing, registerDrawings } from '../../shared/drawings'
+import { drawing, picturePath, registerDrawings } from '../../shared/drawings'
 import { keptPerUsers } from '../../shared/memory'
 import { numberOf, textOf, wholeUnits } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -159,7 +159,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         seller_name: storeName(seller),
         lines: group.map(([g, n]) => ({
           goods_id: g.goods_id, sku_id: skus.get(g) ?? 0, name: g.goods_name, sku_name: '',
-          image: `gen/goods/${g.goods_id}.svg`, number: n, price: g.activity.price, integral: g.activity.integral, seller_id: seller,
+          image: picturePath('goods', g.goods_id), number: n, price: g.activity.price, integral: g.activity.integral, seller_id: seller,
         })),
         goods_price: yuan(plain),
         order_freight: yuan(shopFreight),

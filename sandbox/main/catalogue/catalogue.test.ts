@@ -116,7 +116,7 @@ describe('the category goods lists', () => {
     const rows = (await allPages(sb, endpoints.getGoodsList, { cat_id: leaf.id, type: '' }, CATEGORY_PAGE_SIZE)).flat()
     expect(rows.map((r) => r.goods_id)).toEqual(leaf.goods)
     for (const r of rows) {
-      const picture = `${PICTURES}goods/${r.goods_id}.svg`
+      const picture = `${PICTURES}goods/${r.goods_id}.jpg`
       expect(r).toMatchObject({ image_path: picture, image_list_url: [picture], image: { path: picture }, type: 0 })
     }
   })
@@ -193,7 +193,7 @@ describe('the sellers', () => {
     expect(banners.map((b) => b.url.split('?')[0])).toEqual(['/pages/subpack1/qiaomu/sort-list', '/pages/activityList/flashSale/index'])
     const shelf = new URLSearchParams(banners[0].url.split('?')[1])
     expect(Object.fromEntries(shelf)).toEqual({ id: String(data.category_list[0].id), type: '3', title: data.category_list[0].name })
-    for (const b of banners) expect((await sb.app.request(`${ORIGIN}/sandbox-static/${b.images.path}`)).headers.get('content-type')).toMatch(/^image\/svg/)
+    for (const b of banners) expect((await sb.app.request(`${ORIGIN}/sandbox-static/${b.images.path}`)).headers.get('content-type')).toBe('image/jpeg')
   })
 })
 
@@ -289,7 +289,7 @@ describe('the brand zone, the featured shops and the agent zone', () => {
       const all = (await allPages(sb, endpoints.getSellerGoodsList, { seller_id: Number(shop.id) }, LIST_PAGE_SIZE)).flat()
       expect(shop.seller_goods_num).toBe(all.length)
       expect(shop.seller_goods.map((g) => g.goods_id)).toEqual(all.slice(0, 6).map((g) => g.goods_id))
-      for (const g of shop.seller_goods) expect(g.image).toEqual({ path: `gen/goods/${g.goods_id}.svg` })
+      for (const g of shop.seller_goods) expect(g.image).toEqual({ path: `gen/goods/${g.goods_id}.jpg` })
     }
     // A shop without goods or picture still comes in the list.
     expect(shops.some((s) => s.seller_goods.length === 0 && !s.image)).toBe(true)

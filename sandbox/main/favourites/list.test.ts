@@ -22,7 +22,7 @@ describe('the favourites list of the main server', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.list.map((r: { goods_id: number }) => r.goods_id)).toEqual([101, 103])
     expect(reply.data.list[0]).toMatchObject({ goods_name: '东北五常大米 5kg', goods_price: '59.90', goods_integral: '20', goods_all_price: '61.90', flag: 0 })
-    expect(reply.data.list[0].goods_image).toMatch(/\/sandbox-static\/gen\/goods\/101\.svg/)
+    expect(reply.data.list[0].goods_image).toMatch(/\/sandbox-static\/gen\/goods\/101\.jpg/)
   })
 
   it.each([

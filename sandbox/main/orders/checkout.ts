@@ -7,7 +7,7 @@ import type {
 } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
-import { caption, drawing, pictureUrl, registerDrawings } from '../../shared/drawings'
+import { caption, drawing, picturePath, pictureUrl, registerDrawings } from '../../shared/drawings'
 import { skuCents, skuName, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf, wholeUnits } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -309,7 +309,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         seller_name: storeName(d.sellerId),
         lines: d.group.map((p) => ({
           goods_id: p.goods.goods_id, sku_id: numberOf(p.line.sku_id), name: p.goods.goods_name, sku_name: skuName(p.goods, numberOf(p.line.sku_id)),
-          image: `gen/goods/${p.goods.goods_id}.svg`, number: p.num, price: yuan(p.price), integral: yuan(p.integral),
+          image: picturePath('goods', p.goods.goods_id), number: p.num, price: yuan(p.price), integral: yuan(p.integral),
           seller_id: d.sellerId,
           // The big-sale section the goods was opened from, as the line carried it.
           activityOrderType: textOf(p.line.activityOrderType),

@@ -6,6 +6,7 @@ import type { ActivityJoined } from '../../../src/types/records'
 import type { SandboxContext } from '../../context'
 import { readParams } from '../../reply'
 import { routePaths } from '../../serve'
+import { picturePath } from '../../shared/drawings'
 import { AUCTION_DEPOSIT, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -60,7 +61,7 @@ export function depositOrder(ctx: SandboxContext, userId: number, params: Record
     seller_id: g.seller_id ?? 1,
     seller_name: '岚汐自营',
     lines: [{
-      goods_id: g.goods_id, sku_id: skuId, name: `${g.goods_name}（保证金）`, sku_name: '', image: `gen/goods/${g.goods_id}.svg`,
+      goods_id: g.goods_id, sku_id: skuId, name: `${g.goods_name}（保证金）`, sku_name: '', image: picturePath('goods', g.goods_id),
       number: 1, price: AUCTION_DEPOSIT, integral: '0.00', seller_id: g.seller_id ?? 1,
     }],
     goods_price: AUCTION_DEPOSIT,

@@ -6,6 +6,7 @@ import type { ActivityJoined } from '../../../src/types/records'
 import type { EnvelopeAnswer } from '../../../src/request/endpoint'
 import type { SandboxContext } from '../../context'
 import { serve } from '../../serve'
+import { picturePath } from '../../shared/drawings'
 import { skuName, type SeedGoods } from '../../shared/goods'
 import { numberOf, textOf } from '../../shared/params'
 import { userOf } from '../../shared/users'
@@ -81,7 +82,7 @@ export function singleOrder(ctx: SandboxContext, userId: number, params: Record<
     seller_id: sellerId,
     seller_name: storeName(sellerId),
     lines: [{
-      goods_id: g.goods_id, sku_id: skuId, name: g.goods_name, sku_name: skuName(g, skuId), image: `gen/goods/${g.goods_id}.svg`,
+      goods_id: g.goods_id, sku_id: skuId, name: g.goods_name, sku_name: skuName(g, skuId), image: picturePath('goods', g.goods_id),
       number: num, price: yuan(unit.price), integral: yuan(unit.integral), seller_id: sellerId,
     }],
     goods_price: yuan(goodsCents),
@@ -153,7 +154,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
         seller_id: d.sellerId,
         seller_name: storeName(d.sellerId),
         lines: d.group.map((l) => ({
-          goods_id: l.goods.goods_id, sku_id: l.skuId, name: l.goods.goods_name, sku_name: skuName(l.goods, l.skuId), image: `gen/goods/${l.goods.goods_id}.svg`,
+          goods_id: l.goods.goods_id, sku_id: l.skuId, name: l.goods.goods_name, sku_name: skuName(l.goods, l.skuId), image: picturePath('goods', l.goods.goods_id),
           number: l.num, price: yuan(l.price), integral: yuan(l.integral), seller_id: d.sellerId,
         })),
         goods_price: yuan(d.goodsCents),

@@ -84,7 +84,7 @@ describe('banners and zones', () => {
   ] as const)('gives %s banners with pictures', async (_, entry, fields) => {
     const body = await ask(sandbox(), entry, fields)
     expect(body.data.banner.length).toBeGreaterThan(0)
-    expect(body.data.banner[0].images.path).toMatch(/\.svg/)
+    expect(body.data.banner[0].images.path).toMatch(/\.jpg/)
   })
 
   it('lists a zone\'s categories and pages each one\'s goods', async () => {

@@ -12,7 +12,8 @@ import type { SeedGoods } from '../../shared/goods'
 const ORIGIN = 'http://shop.test:4173'
 
 function sandbox() {
-  return createSandbox({ log: () => {}, distDir: false })
+  // The drawings are read as they are drawn, before a photo's name makes them JPEG.
+  return createSandbox({ log: () => {}, distDir: false, rasterPictures: false })
 }
 
 type Sandbox = ReturnType<typeof sandbox>
