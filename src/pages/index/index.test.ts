@@ -224,6 +224,31 @@ describe('the first frame', () => {
     await settle(harness, 1000)
     for (const entry of laterCalls) expect(harness.sent(entry)).toHaveLength(1)
   })
+
+  it('renders the sections below it a task apart: the flash sale, then the notice, then the waterfall', async () => {
+    const harness = await openPage(HOME, {}, {
+      store: { config: { img_domain: IMG } },
+      stubs: STUBS,
+      replies: [
+        ...homeReplies({ express_info: { name: '公告', content: '五一不打烊' }, limitedList: [{ start_time: now - 10, end_time: now + 100, flag: 2, goods_list: [goods('f')] }] }),
+        reply(endpoints.waterfall, { ok: { data: rows(2) } }),
+      ],
+    })
+    // Which of the three shows, looked at again after each step of the page: a flush of its
+    // promises, or one of its timers.
+    const steps: string[][] = []
+    const look = () => steps.push(['flash-goods', 'notice', 'waterfall-card'].filter((id) => harness.all(id).length > 0))
+    for (let i = 0; i < 40; i++) {
+      await harness.flush()
+      look()
+      await vi.advanceTimersToNextTimerAsync()
+      look()
+    }
+    const firstWith = (id: string) => steps.findIndex((shown) => shown.includes(id))
+    expect(firstWith('flash-goods')).toBeGreaterThanOrEqual(0)
+    expect(firstWith('notice')).toBeGreaterThan(firstWith('flash-goods'))
+    expect(firstWith('waterfall-card')).toBeGreaterThan(firstWith('notice'))
+  })
 })
 
 describe('daily flash sale', () => {
