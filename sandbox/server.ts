@@ -44,8 +44,8 @@ export interface SandboxOptions {
   operatorKey?: string
   /**
    * Sends the drawings of pictures named as raster files as those files (`.jpg` as JPEG, `.png`
-   * and `.gif` as PNG), as the real image host does; default true. Off, they go out as the SVG they are drawn as (tests
-   * that read a drawing).
+   * and `.gif` as PNG), as the real image host does; default true. Off, they go out as the SVG
+   * they are drawn as (tests that read a drawing).
    */
   rasterPictures?: boolean
 }

@@ -18,7 +18,7 @@ interface Renderer {
 /** The quality of the JPEG pictures: what an image host's photos commonly have. */
 const JPEG_QUALITY = 85
 
-/** Names a raster file: its drawing is sent as PNG. */
+/** Names a raster file (its extension the group): its drawing is sent as that file. */
 export const RASTER_NAME = /\.(png|jpe?g|gif)$/i
 
 let renderer: Renderer | null | undefined
@@ -65,8 +65,9 @@ export function rasterOf(svg: string, format: RasterFormat = 'png'): Buffer | un
 /** Middleware of the picture host: an SVG reply to a raster file's name goes out as that file. */
 export async function rasterPictures(c: Context, next: Next): Promise<void> {
   await next()
-  if (!RASTER_NAME.test(c.req.path) || c.res.status !== 200 || !c.res.headers.get('content-type')?.startsWith('image/svg+xml')) return
-  const format: RasterFormat = /\.jpe?g$/i.test(c.req.path) ? 'jpeg' : 'png'
+  const ext = RASTER_NAME.exec(c.req.path)?.[1]
+  if (!ext || c.res.status !== 200 || !c.res.headers.get('content-type')?.startsWith('image/svg+xml')) return
+  const format: RasterFormat = /^jpe?g$/i.test(ext) ? 'jpeg' : 'png'
   const picture = rasterOf(await c.res.clone().text(), format)
   if (!picture) return
   const headers = new Headers(c.res.headers)

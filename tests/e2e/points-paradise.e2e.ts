@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { rewardListKey } from '../../src/common/js/reward'
 import { signedInShopper, type Shopper } from './helpers/shopper'
 
 // A signed-in shopper on the points paradise against the sandbox: signs in for the day and is
@@ -94,7 +95,7 @@ describe('the points paradise against the sandbox', () => {
     })
     await expect.poll(points).toBe(before + 0.5)
     // The page records itself as paid when the reply comes, which may be after the ledger shows it.
-    await expect.poll(() => s.phone.page.evaluate((key) => (window as unknown as PaidList).__platform.storage.getStorageSync(key), 'ttKey_10001'))
+    await expect.poll(() => s.phone.page.evaluate((key) => (window as unknown as PaidList).__platform.storage.getStorageSync(key), rewardListKey(10001)))
       .toEqual([expect.stringContaining(encodeURIComponent(`/${WELFARE}?`))])
     await s.back()
     await s.until(PARADISE)
