@@ -20,6 +20,7 @@ const DETAIL = 'pages/subpack/sysj/detail'
 const CHECKOUT = 'pages/subpack/cart/confirmAuctionOrder'
 const CASHIER = 'pages/subpack/order/confirmDeposit'
 const ORDERS = 'pages/subpack/order/order'
+const PAID = 'pages/subpack/order/paySuccess'
 const CART = 'pages/subpack/cart/new_cart'
 const CART_DETAIL = 'pages/subpack/cart/detail'
 const ORDER_PATH = /\/api\/order\/newConfirmOrder$/
@@ -116,6 +117,9 @@ describe('the bundle road from the brand page to a paid order', () => {
     await s.until(CASHIER)
     expect(await payWithWechat(s)).toBe('18.00')
     await expect.poll(() => placed()[0]?.order_status).toBe(2)
+    // The cashier hands over to the pay-success page in its place: an order list opened before
+    // that hand-over would be the page it replaces.
+    await s.until(PAID)
     await s.open(`/${ORDERS}?state=2`)
     await expect.poll(() => s.visible('order-row').filter({ hasText: name(VINEGAR) }).count()).toBe(1)
   })
