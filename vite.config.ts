@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
 import { precompress } from './scripts/precompress.ts'
+import { eagerCompileHints } from './scripts/compileHints.ts'
 import { pageFilesCheck } from './scripts/pageFiles.ts'
 import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
@@ -195,6 +196,7 @@ export default defineConfig({
     vue(),
     allowedHostsFile(),
     firstScreenHints(),
+    eagerCompileHints((id) => FIRST_SCREEN_PAGES.some((p) => slashed(id).endsWith(p))),
     precompress(),
     Components({
       dirs: [],

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { FIRST_SCREEN_PACKAGE_PAGES, SUB_PACKAGE_ROOTS } from '../../src/platform/router/chunks'
+import { EAGER_COMPILE_HINT } from '../../scripts/compileHints'
 import {
-  entryChunks, entryKey, firstScreenChunks, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
+  beyondFirstScreen, DETAIL_PAGE, DIST_DIR, entryChunks, entryKey, filesOf, firstScreenChunks, isSubPackageChunk, MAX_VANT_CONTROLS_IN_ENTRY, NOT_IN_ENTRY,
   readManifest, sizeReport, staticClosure, vantControlsInEntry,
 } from '../../scripts/sizeReport'
 
@@ -98,6 +99,15 @@ describe('the first screen of the build', () => {
     const detail = 'src/pages/subpack/goods/detail.vue'
     expect(manifest[detail]).toBeDefined()
     expect(staticClosure(manifest, [detail]).map((key) => manifest[key].name)).not.toContain('home-lower')
+  })
+
+  it('has the engine compile a later page\'s code as it loads, and the first screen\'s only as it runs', () => {
+    const headed = (file: string) => readFileSync(join(DIST_DIR, file), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`)
+    expect(filesOf(manifest, firstScreenChunks(manifest)).js.filter(headed)).toEqual([])
+    const later = ['src/pages/subpack/order/confirmAuctionOrder_new.vue', 'src/pages/cart/cart.vue'].flatMap((page) => beyondFirstScreen(manifest, page).js)
+    const detail = beyondFirstScreen(manifest, DETAIL_PAGE).js
+    expect(detail.length).toBeGreaterThan(1)
+    expect([...detail, ...later].filter((file) => !headed(file))).toEqual([])
   })
 
   it('carries only the Vant controls the shell uses', () => {
