@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitResolver } from './src/kit/resolver.ts'
 import { precompress } from './scripts/precompress.ts'
-import { eagerCompileHints } from './scripts/compileHints.ts'
+import { eagerCompileHints, reachedFrom } from './scripts/compileHints.ts'
 import { pageFilesCheck } from './scripts/pageFiles.ts'
 import { ALLOWED_HOSTS_FILE, allowedHostsOf } from './sandbox/web.ts'
 
@@ -58,15 +58,7 @@ const slashed = (id: string) => id.replace(/\\/g, '/')
 
 /** `from` and every module it imports statically, transitively. */
 function staticClosure(ctx: Rolldown.ChunkingContext, from: readonly string[]): Set<string> {
-  const seen = new Set<string>()
-  const stack = [...from]
-  while (stack.length) {
-    const id = stack.pop()!
-    if (seen.has(id)) continue
-    seen.add(id)
-    stack.push(...ctx.getModuleInfo(id)?.importedIds ?? [])
-  }
-  return seen
+  return reachedFrom(from, (id) => ctx.getModuleInfo(id)?.importedIds ?? [])
 }
 
 /** Every module of the build, found by walking imports both ways from any one of them. */

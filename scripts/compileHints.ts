@@ -10,16 +10,15 @@ import type { Plugin, Rolldown } from 'vite'
 /** The comment, at the top of a file, that asks for all its functions compiled on load. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** The chunks of `chunks` that `roots` reach through static imports, the roots among them. */
-export function staticallyReached(chunks: readonly Rolldown.OutputChunk[], roots: readonly Rolldown.OutputChunk[]): Set<string> {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+/** `from` and everything `next` leads to from them, transitively. */
+export function reachedFrom(from: readonly string[], next: (id: string) => readonly string[]): Set<string> {
   const reached = new Set<string>()
-  const stack = roots.map((c) => c.fileName)
+  const stack = [...from]
   while (stack.length) {
-    const file = stack.pop()!
-    if (reached.has(file)) continue
-    reached.add(file)
-    stack.push(...byFile.get(file)?.imports ?? [])
+    const id = stack.pop()!
+    if (reached.has(id)) continue
+    reached.add(id)
+    stack.push(...next(id))
   }
   return reached
 }
@@ -37,7 +36,10 @@ export function eagerCompileHints(firstScreenPage: (moduleId: string) => boolean
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-        const first = staticallyReached(chunks, chunks.filter((c) => c.isEntry || (c.facadeModuleId !== null && firstScreenPage(c.facadeModuleId))))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const roots = chunks.filter((c) => c.isEntry || (c.facadeModuleId !== null && firstScreenPage(c.facadeModuleId)))
+        // What the first screen imports statically, transitively.
+        const first = reachedFrom(roots.map((c) => c.fileName), (file) => byFile.get(file)?.imports ?? [])
         for (const chunk of chunks) if (!first.has(chunk.fileName)) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
       },
     },
